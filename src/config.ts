@@ -100,7 +100,7 @@ export function configFromEnv(env: Env): AppConfig {
 }
 
 /** The app's settings. Tests point it at a stand-in with `overrideConfig`. */
-export const appConfig: AppConfig = configFromEnv(import.meta.env as Env);
+export const appConfig: AppConfig = configFromEnv(import.meta.env);
 
 const initial: AppConfig = { ...appConfig, superusers: [...appConfig.superusers] };
 

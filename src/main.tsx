@@ -1,11 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
+import './theme/theme.css';
 import { RestartWidget } from './app_base/src/ui/restart_widget';
+import { ThemeModeProvider } from './theme/theme_mode';
+import { ZVThemeProvider } from './theme/zv_theme_provider';
 import { App } from './app';
 
 setupIonicReact({ mode: 'md' });
@@ -13,7 +12,11 @@ setupIonicReact({ mode: 'md' });
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <RestartWidget>
-      <App />
+      <ThemeModeProvider>
+        <ZVThemeProvider>
+          <App />
+        </ZVThemeProvider>
+      </ThemeModeProvider>
     </RestartWidget>
   </StrictMode>,
 );

@@ -49,7 +49,7 @@ export function definePort<T>(name: string, factories: PortFactories<T>): Port<T
       current = null;
     },
   };
-  ports.push(port as Port<unknown>);
+  ports.push(port);
   return port;
 }
 

@@ -27,7 +27,14 @@ export class BlocObserver {
   onClose(_bloc: AnyBloc): void {}
 }
 
-export type AnyBloc = Bloc<BlocEvent, BlocState>;
+/** Any state machine, whatever its events and states (the observer's and the screen bindings' view). */
+export interface AnyBloc {
+  readonly state: BlocState;
+  readonly isClosed: boolean;
+  add(event: BlocEvent): void;
+  subscribe(listener: (state: BlocState) => void): () => void;
+  close(): Promise<void>;
+}
 
 type EventClass<T> = abstract new (...args: never[]) => T;
 type Handler<T, S> = (event: T, emit: Emitter<S>) => void | Promise<void>;
@@ -55,7 +62,7 @@ export abstract class Bloc<E extends BlocEvent, S extends BlocState> {
 
   protected constructor(initialState: S) {
     this._state = initialState;
-    Bloc.observer.onCreate(this as unknown as AnyBloc);
+    Bloc.observer.onCreate(this);
   }
 
   get state(): S {
@@ -68,7 +75,7 @@ export abstract class Bloc<E extends BlocEvent, S extends BlocState> {
 
   /** Registers the handler of one event class (subclasses of it included). */
   protected on<T extends E>(type: EventClass<T>, handler: Handler<T, S>): void {
-    this.handlers.push({ type: type as unknown as EventClass<E>, handler: handler as unknown as Handler<E, S> });
+    this.handlers.push({ type: type, handler: handler as unknown as Handler<E, S> });
   }
 
   /** Sends an event. Events sent to a closed machine are dropped. */
@@ -107,11 +114,11 @@ export abstract class Bloc<E extends BlocEvent, S extends BlocState> {
     if (this._closed) return;
     this._closed = true;
     this.listeners.clear();
-    Bloc.observer.onClose(this as unknown as AnyBloc);
+    Bloc.observer.onClose(this);
   }
 
   protected onError(error: unknown): void {
-    Bloc.observer.onError(this as unknown as AnyBloc, error);
+    Bloc.observer.onError(this, error);
   }
 
   private makeEmitter(event: E): Emitter<S> {

@@ -1,9 +1,15 @@
 import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { AnyBloc, Bloc } from './bloc';
-import type { BlocEvent, BlocState } from './bloc_value';
+import type { AnyBloc } from './bloc';
+import type { BlocState } from './bloc_value';
+
+/** What the screen bindings read of a machine. */
+export interface StateSource<S> {
+  readonly state: S;
+  subscribe(listener: (state: S) => void): () => void;
+}
 
 /** The current state of a machine; the component redraws on every emitted state. */
-export function useBlocState<S extends BlocState>(bloc: Bloc<BlocEvent, S>): S {
+export function useBlocState<S extends BlocState>(bloc: StateSource<S>): S {
   return useSyncExternalStore(
     (onChange) => bloc.subscribe(onChange),
     () => bloc.state,
@@ -12,7 +18,7 @@ export function useBlocState<S extends BlocState>(bloc: Bloc<BlocEvent, S>): S {
 }
 
 /** Calls `listener` for every state emitted while the component is mounted (not for the current one). */
-export function useBlocListener<S extends BlocState>(bloc: Bloc<BlocEvent, S>, listener: (state: S) => void): void {
+export function useBlocListener<S extends BlocState>(bloc: StateSource<S>, listener: (state: S) => void): void {
   const ref = useRef(listener);
   useEffect(() => {
     ref.current = listener;
@@ -27,6 +33,8 @@ export function useBlocListener<S extends BlocState>(bloc: Bloc<BlocEvent, S>, l
 export function useOwnedBloc<B extends AnyBloc>(create: () => B): B {
   const [bloc, setBloc] = useState(create);
   useEffect(() => {
+    // Strict mode's second mount must replace the machine that its first unmount closed.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (bloc.isClosed) setBloc(create());
     return () => void bloc.close();
     // `create` is only the factory of the first render; a new machine is made only after a close.

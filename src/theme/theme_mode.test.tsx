@@ -1,0 +1,126 @@
+// @vitest-environment jsdom
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeSecureStore, secureStore } from '../platform/secure_store';
+import { useBuildContext } from './build_context';
+import { THEME_MODE_KEY, ThemeModeProvider, useThemeMode, type ThemeModeHolder } from './theme_mode';
+import { ZVColors } from './zv_colors';
+import { ZVThemeProvider } from './zv_theme_provider';
+
+let store: FakeSecureStore;
+let holder: ThemeModeHolder;
+let mounts: number;
+
+function Probe() {
+  const current = useThemeMode();
+  const context = useBuildContext();
+  useEffect(() => {
+    holder = current;
+  });
+  useEffect(() => {
+    mounts += 1;
+  }, []);
+  return <span data-testid="probe">{`${String(context.themeMode)}:${context.isDark}:${ZVColors._dark(false, context)}`}</span>;
+}
+
+function app() {
+  return (
+    <ThemeModeProvider>
+      <ZVThemeProvider>
+        <Probe />
+      </ZVThemeProvider>
+    </ThemeModeProvider>
+  );
+}
+
+function fakePlatform(dark: boolean) {
+  vi.stubGlobal('matchMedia', (query: string) => ({
+    matches: dark && query === '(prefers-color-scheme: dark)',
+    addEventListener: () => {},
+    removeEventListener: () => {},
+  }));
+}
+
+const rootVar = (name: string) => document.documentElement.style.getPropertyValue(name);
+const paletteDark = () => document.documentElement.classList.contains('ion-palette-dark');
+
+beforeEach(() => {
+  store = new FakeSecureStore();
+  secureStore.use(store);
+  mounts = 0;
+  fakePlatform(false);
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  document.documentElement.removeAttribute('style');
+  document.documentElement.className = '';
+});
+
+describe('ThemeModeProvider', () => {
+  it('restyles the document when the mode switches at run time, without remounting the app', async () => {
+    await store.write(THEME_MODE_KEY, 'light');
+    render(app());
+    expect(await screen.findByTestId('probe')).toHaveProperty('textContent', 'light:false:false');
+    expect(rootVar('--ion-background-color')).toBe('#ffffff');
+    expect(rootVar('--zv-primary')).toBe('#444444');
+    expect(paletteDark()).toBe(false);
+
+    act(() => holder.setThemeMode('dark'));
+    expect(screen.getByTestId('probe').textContent).toBe('dark:true:true');
+    expect(rootVar('--ion-background-color')).toBe('#444444');
+    expect(rootVar('--ion-card-background')).toBe('#565656');
+    expect(rootVar('--zv-primary')).toBe('#dddddd');
+    expect(rootVar('--ion-color-primary')).toBe('#6d8d23');
+    expect(paletteDark()).toBe(true);
+
+    act(() => holder.setThemeMode('light'));
+    expect(rootVar('--ion-background-color')).toBe('#ffffff');
+    expect(paletteDark()).toBe(false);
+    expect(mounts).toBe(1);
+    await waitFor(() => expect(store.values.get(THEME_MODE_KEY)).toBe('light'));
+  });
+
+  it.each([
+    ['a stored dark mode', 'dark', false, 'dark:true:true'],
+    ['nothing stored', null, false, 'null:false:false'],
+    ['an unknown stored value', 'sepia', false, 'null:false:false'],
+    ['nothing stored on a dark platform', null, true, 'null:true:false'],
+    ['system mode on a dark platform', 'system', true, 'system:true:false'],
+  ])('starts from %s', async (_n, stored, platformDark, shown) => {
+    if (stored !== null) await store.write(THEME_MODE_KEY, stored);
+    fakePlatform(platformDark);
+    render(app());
+    expect((await screen.findByTestId('probe')).textContent).toBe(shown);
+    expect(paletteDark()).toBe(shown.split(':')[1] === 'true');
+  });
+
+  it('keeps the last of quick changes in the store', async () => {
+    render(app());
+    await screen.findByTestId('probe');
+    act(() => {
+      holder.setThemeMode('dark');
+      holder.setThemeMode('system');
+      holder.setThemeMode('light');
+    });
+    await waitFor(() => expect(store.values.get(THEME_MODE_KEY)).toBe('light'));
+    expect(holder.themeMode).toBe('light');
+  });
+
+  it('draws nothing until the stored mode is read, so an unset mode is never seen in its place', async () => {
+    let release: (v: string) => void = () => {};
+    vi.spyOn(store, 'read').mockReturnValue(new Promise<string>((r) => (release = r)));
+    render(app());
+    expect(screen.queryByTestId('probe')).toBeNull();
+    await act(async () => release('dark'));
+    expect(screen.getByTestId('probe').textContent).toBe('dark:true:true');
+  });
+
+  it('still starts when the store cannot be read', async () => {
+    for (const level of ['log', 'warn'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+    vi.spyOn(store, 'read').mockRejectedValue(new Error('keystore locked'));
+    render(app());
+    expect((await screen.findByTestId('probe')).textContent).toBe('null:false:false');
+  });
+});

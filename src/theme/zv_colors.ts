@@ -1,0 +1,41 @@
+import type { BuildContext } from './build_context';
+
+export { argbToCss } from '../app_base/src/styles/base_style';
+
+/** The brand green of the theme: colour scheme primary and secondary, switch track when on, buttons. */
+export const BRAND_GREEN = 0xff6d8d23;
+
+export interface ColorVariantArgs {
+  context?: BuildContext | null;
+  dark?: boolean;
+}
+
+const pick = (dark: boolean, darkValue: number, lightValue: number) => (dark ? darkValue : lightValue);
+
+/** The colours of the light and dark variants, as ARGB numbers. */
+export const ZVColors = {
+  /** Text colour: the theme's primary colour. */
+  primary: (dark: boolean) => pick(dark, 0xffdddddd, 0xff444444),
+  /** Canvas, page background and app bar background. */
+  canvas: (dark: boolean) => pick(dark, 0xff444444, 0xffffffff),
+  /** Icons, app bar icons and actions. */
+  icon: (dark: boolean) => pick(dark, 0xffffffff, 0xff444444),
+  /** Bottom app bar and cards. */
+  bottomAppBar: (dark: boolean) => pick(dark, 0xff565656, 0xffffffff),
+  divider: (dark: boolean) => pick(dark, 0xffaaaaaa, 0xffcccccc),
+  /** Surface of dialogs and sheets; switch thumb when on and track when off. */
+  background: ({ context, dark = false }: ColorVariantArgs = {}) =>
+    pick(ZVColors._dark(dark, context), 0xff444444, 0xffffffff),
+  /** Switch thumb and track outline when off. */
+  primaryLight: ({ context, dark = false }: ColorVariantArgs = {}) =>
+    pick(ZVColors._dark(dark, context), 0xff888888, 0xffaaaaaa),
+  /**
+   * The variant rule: dark when asked for, light without a context, otherwise dark exactly when the
+   * chosen theme mode is dark. A mode that follows the platform counts as light here.
+   */
+  _dark: (dark = false, context?: BuildContext | null): boolean => {
+    if (dark) return true;
+    if (!context) return false;
+    return context.themeMode === 'dark';
+  },
+};
