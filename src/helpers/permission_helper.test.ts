@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { PermissionName } from '../enum/permission_name';
+import {
+  availabilityDataPermission,
+  employeeFilePermission,
+  ewbPermission,
+  notificationPermission,
+  preferenceDataPermission,
+  rosterDataPermission,
+  shiftDataPermission,
+  storeDataPermission,
+  structurePermission,
+} from './permission_helper';
+
+describe('permission triples', () => {
+  it.each([
+    [notificationPermission(), { domain: 'Notification', name: 'Send', level: 2 }],
+    [ewbPermission(), { domain: 'EmployeeWorkBalance', name: 'Read', level: 2 }],
+    [availabilityDataPermission(), { domain: 'AvailabilityData', name: 'Read', level: 2 }],
+    [rosterDataPermission(), { domain: 'RosterData', name: 'Read', level: 2 }],
+    [structurePermission(), { domain: 'Structure', name: 'Read', level: 2 }],
+    [storeDataPermission(), { domain: 'StoreData', name: 'Read', level: 2 }],
+    [preferenceDataPermission(PermissionName.update), { domain: 'PreferenceData', name: 'Update', level: 2 }],
+    [shiftDataPermission(PermissionName.write, { level: 3 }), { domain: 'ShiftData', name: 'Write', level: 3 }],
+    [
+      employeeFilePermission(PermissionName.unconfirm, { level: 1 }),
+      { domain: 'EmployeeFile', name: 'Unconfirm', level: 1 },
+    ],
+  ])('%j', (triple, expected) => {
+    expect(triple).toEqual(expected);
+  });
+});
