@@ -1,0 +1,34 @@
+import { Fragment } from 'react';
+import { cssColor, type MSColor } from '../utils/color';
+import { highlightSpans } from '../utils/highlight';
+import type { MSTextStyle } from '../utils/text_style';
+
+const defaultHighlightColor: MSColor = 0xfffbc02d;
+
+export interface MSTextProps {
+  readonly text: string;
+  readonly style?: MSTextStyle;
+  /** The search text to mark in the label. */
+  readonly highlight?: string;
+  readonly highlightColor?: MSColor;
+}
+
+/** The default label of an option row, with the search text marked. */
+export function MSText({ text, style, highlight, highlightColor }: MSTextProps) {
+  const spans = highlightSpans(text, highlight);
+  if (spans.length === 1 && !spans[0].highlighted) return <span style={style}>{text}</span>;
+  const markStyle = { backgroundColor: cssColor(highlightColor ?? defaultHighlightColor), color: 'inherit' };
+  return (
+    <span style={style}>
+      {spans.map((span, i) =>
+        span.highlighted ? (
+          <mark key={i} style={markStyle}>
+            {span.text}
+          </mark>
+        ) : (
+          <Fragment key={i}>{span.text}</Fragment>
+        ),
+      )}
+    </span>
+  );
+}
