@@ -1,0 +1,274 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { overrideConfig } from '../../../config';
+import { logApiResponse, logDebug, logError, setInAppLogOutput, setSuperuserCheck } from '../../../helpers/zv_log';
+import {
+  addQueryParams,
+  apiHeaders,
+  certificateProbeOutcome,
+  deleteRequest,
+  getClientRequest,
+  getMaintenanceStatus,
+  getRequest,
+  postMultipartFileRequest,
+  postRequest,
+  putRequest,
+  sslConnectionSafe,
+  withUtf8Charset,
+} from './restclient';
+
+// A small server of our own: it records each request and answers what the test sets, so that the
+// wire form of requests and of odd answers can be checked byte for byte.
+
+interface Received {
+  method: string;
+  url: string;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+interface Answer {
+  status?: number;
+  body?: string | Buffer;
+  type?: string;
+}
+
+let server: Server;
+let base: string;
+let received: Received[] = [];
+let answer: Answer = {};
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      received.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks) });
+      res.writeHead(answer.status ?? 200, { 'content-type': answer.type ?? 'application/json; charset=utf-8' });
+      res.end(answer.body ?? '{}');
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => server.close(resolve));
+});
+
+afterEach(() => {
+  received = [];
+  answer = {};
+  vi.useRealTimers();
+});
+
+/** An address on which nothing listens. */
+async function closedAddress(): Promise<string> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return `http://127.0.0.1:${port}`;
+}
+
+describe('request form', () => {
+  it.each([
+    ['get', () => getRequest(`${base}/a?x=1`, { 'x-one': '1' }), 'GET', ''],
+    ['delete', () => deleteRequest(`${base}/a?x=1`, { 'x-one': '1' }), 'DELETE', ''],
+    ['post', () => postRequest(`${base}/a?x=1`, [1, 'zwei'], { 'x-one': '1' }), 'POST', '[1,"zwei"]'],
+    ['put', () => putRequest(`${base}/a?x=1`, { a: 1 }, { 'x-one': '1' }), 'PUT', '{"a":1}'],
+  ])('%s sends method, address, headers and body', async (name, call, method, body) => {
+    const response = await call();
+    const [req] = received;
+    expect(req.method).toBe(method);
+    expect(req.url).toBe('/a?x=1');
+    expect(req.headers['x-one']).toBe('1');
+    expect(req.body.toString('utf8')).toBe(body);
+    expect(response.method).toBe(name);
+    expect(response.url).toBe(`${base}/a?x=1`);
+    if (body === '') expect(req.headers['content-type']).toBeUndefined();
+    else expect(req.headers['content-type']).toBe('applicaton/json; charset=utf-8');
+  });
+
+  it('adds the JSON type last to the caller set, or completes the caller type with UTF-8', async () => {
+    const own = { Authorization: 'Bearer t' };
+    await postRequest(`${base}/p`, { a: 1 }, own);
+    expect(Object.entries(own)).toEqual([
+      ['Authorization', 'Bearer t'],
+      ['Content-Type', 'applicaton/json; charset=utf-8'],
+    ]);
+    const custom = { 'Content-Type': 'applicaton/json', 'x-after': '1' };
+    await postRequest(`${base}/p`, { a: 1 }, custom);
+    expect(received[1].headers['content-type']).toBe('applicaton/json; charset=utf-8');
+    expect(Object.keys(custom)).toEqual(['Content-Type', 'x-after']);
+  });
+
+  it.each([
+    ['applicaton/json', 'applicaton/json; charset=utf-8'],
+    ['applicaton/json; charset=utf-8', 'applicaton/json; charset=utf-8'],
+    ['text/plain;charset=ISO-8859-1', 'text/plain; charset=utf-8'],
+    ['application/x; a=b; Charset=latin1', 'application/x; a=b; charset=utf-8'],
+  ])('content type %s goes out as %s', (type, expected) => {
+    expect(withUtf8Charset(type)).toBe(expected);
+  });
+
+  it('sends names beyond Latin-1 as UTF-8 also under a caller type without a character set', async () => {
+    await postRequest(`${base}/p`, { name: 'Łukasz €' }, { 'Content-Type': 'applicaton/json' });
+    expect(received[0].body).toEqual(Buffer.from('{"name":"Łukasz €"}', 'utf8'));
+  });
+
+  it('opens a request unsent with the headers of the set', () => {
+    const request = getClientRequest(`${base}/r`, { 'x-a': '1', Authorization: 'Bearer t' }, 'delete');
+    expect(request.method).toBe('DELETE');
+    expect(request.headers.get('authorization')).toBe('Bearer t');
+    expect(received).toEqual([]);
+  });
+
+  it('carries a signed and authorised header set to the server', async () => {
+    const headers = await apiHeaders('/api/user', 'PUT', 'abcdefghij0123456789', 'tok');
+    await putRequest(`${base}/api/user`, { command: 'x' }, headers);
+    const [req] = received;
+    expect(req.headers['x-api-key']).toBe(headers['x-api-key']);
+    expect(req.headers['x-api-key-timestamp']).toBe(headers['x-api-key-timestamp']);
+    expect(req.headers['authorization']).toBe('Bearer tok');
+  });
+});
+
+describe('answers', () => {
+  it.each([
+    [200, '[]', null, []],
+    [200, '{}', {}, null],
+    [200, 'null', null, null],
+    [204, '', null, null],
+    [500, '{"type":"ERROR"}', { type: 'ERROR' }, null],
+    [502, '<html><body>Bad Gateway</body></html>', null, null],
+  ])('status %i with %j comes back as an answer', async (status, body, map, list) => {
+    answer = { status, body };
+    const response = await getRequest(`${base}/x`);
+    expect(response.statusCode).toBe(status);
+    expect(response.body).toBe(body);
+    expect(response.parsedMap).toEqual(map);
+    expect(response.parsedList).toEqual(list);
+  });
+
+  it('decodes the body as UTF-8 and fails on bytes that are not', async () => {
+    answer = { body: Buffer.from('{"name":"Łukasz €"}', 'utf8') };
+    expect((await getRequest(`${base}/x`)).parsedMap).toEqual({ name: 'Łukasz €' });
+    answer = { body: Buffer.from([0x7b, 0x22, 0xe9, 0x22, 0x7d]) };
+    await expect(getRequest(`${base}/x`)).rejects.toThrow(TypeError);
+  });
+
+  it('rejects when there is no connection', async () => {
+    const address = await closedAddress();
+    await expect(getRequest(`${address}/x`)).rejects.toThrow();
+    await expect(postRequest(`${address}/x`, {})).rejects.toThrow();
+  });
+});
+
+describe('multipart upload', () => {
+  it('sends the fields and then the file part, and reads only the status', async () => {
+    answer = { status: 201, body: '{"type":"SUCCESS","data":{"id":9}}' };
+    const bytes = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x00, 0xff]);
+    const response = await postMultipartFileRequest(
+      `${base}/api/sec/employeefile`,
+      { field: 'file', filename: 'Bericht März.pdf', contentType: 'application/pdf', bytes },
+      { storeId: '12', title: 'Łukasz €' },
+      { Authorization: 'Bearer t', 'Content-Type': 'applicaton/json' },
+    );
+    expect([response.statusCode, response.body, response.parsedMap, response.parsedList, response.method]).toEqual([
+      201,
+      '',
+      {},
+      [],
+      'post',
+    ]);
+    const [req] = received;
+    expect(req.headers['authorization']).toBe('Bearer t');
+    expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    const form = await new Request('http://parse', {
+      method: 'POST',
+      headers: { 'content-type': req.headers['content-type'] ?? '' },
+      body: new Uint8Array(req.body),
+    }).formData();
+    expect([...form.keys()]).toEqual(['storeId', 'title', 'file']);
+    expect(form.get('title')).toBe('Łukasz €');
+    const file = form.get('file') as File;
+    expect(file.name).toBe('Bericht März.pdf');
+    expect(file.type).toBe('application/pdf');
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(bytes);
+  });
+});
+
+describe('probes', () => {
+  it.each([`/`, ``])('the maintenance probe of a base address ending in %j asks the same path', async (end) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(1_709_644_029_123.9);
+    await getMaintenanceStatus(`${base}${end}`);
+    expect(received[0].url).toBe('/maintenance?ts=1709644029123');
+    expect(received[0].method).toBe('GET');
+  });
+
+  it('the certificate probe reports any answer as safe and a failure as not', async () => {
+    overrideConfig({ mainApiProd: base, mainApiDev: 'http://elsewhere.invalid' });
+    answer = { status: 404, body: 'Not Found' };
+    await expect(sslConnectionSafe()).resolves.toBe(true);
+    expect(received[0].url).toBe('/api/semi/uidata');
+    expect(certificateProbeOutcome()).toBe(true);
+    overrideConfig({ mainApiProd: await closedAddress() });
+    await expect(sslConnectionSafe()).resolves.toBe(false);
+    expect(certificateProbeOutcome()).toBe(false);
+  });
+});
+
+describe('logging of requests and answers', () => {
+  afterEach(() => {
+    setInAppLogOutput(null);
+    setSuperuserCheck(() => false);
+    vi.restoreAllMocks();
+  });
+
+  it('lets no token, password, code, hash or signature through', async () => {
+    const lines: string[] = [];
+    setInAppLogOutput((event) => lines.push(...event.lines));
+    setSuperuserCheck(() => true);
+    const debugLines = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation((line: string) => lines.push(line));
+    answer = { status: 401, body: '{"token":"jwt-secret-0001","password":"pw-secret","twofactor":"481516"}' };
+    const secret = 'abcdefghij0123456789';
+    const address = addQueryParams(`${base}/api/file`, {
+      id: 3,
+      accessToken: 'acc-secret',
+      token: 'tok-secret',
+      hash: 'hash-secret',
+      l_hash: 'lhash-secret',
+    });
+    const headers = await apiHeaders('/api/file', 'GET', secret, 'bearer-secret-0123456789');
+    const response = await getRequest(address, headers);
+
+    logApiResponse(response);
+    logError(response);
+    logDebug({ address, headers });
+    logDebug(`GET ${address} Authorization: ${headers['Authorization']}`);
+    logDebug(response.body);
+    lines.push(...debugLines.mock.calls.map((call) => String(call[0])));
+
+    const text = lines.join('\n');
+    expect(text).toContain('/api/file?id=3');
+    expect(text).toContain('API response status: 401');
+    for (const leak of [
+      'acc-secret',
+      'tok-secret',
+      'hash-secret',
+      'lhash-secret',
+      'bearer-secret',
+      'jwt-secret',
+      'pw-secret',
+      '481516',
+      headers['x-api-key'],
+      secret,
+    ]) {
+      expect(text).not.toContain(leak);
+    }
+  });
+});
