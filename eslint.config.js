@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'bench/out', 'bench/bare/dist', 'coverage'] },
+  { ignores: ['dist', 'dist-fixtures', 'node_modules', 'test-results', 'bench/out', 'bench/bare/dist', 'coverage'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

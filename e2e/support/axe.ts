@@ -1,0 +1,43 @@
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+import { RESULTS_DIR } from './paths';
+
+// Every screen a test shows is checked with axe-core; serious and critical findings fail the test.
+// Findings of lower impact are kept in the report file only.
+
+export const FAILING_IMPACTS = ['serious', 'critical'];
+
+export interface A11yOptions {
+  /** Rules to leave out, each with a reason in the calling test. */
+  disableRules?: string[];
+}
+
+export class A11yError extends Error {}
+
+export async function checkA11y(page: Page, screen: string, options: A11yOptions = {}): Promise<void> {
+  let builder = new AxeBuilder({ page });
+  if (options.disableRules?.length) builder = builder.disableRules(options.disableRules);
+  const result = await builder.analyze();
+  const failing = result.violations.filter((v) => FAILING_IMPACTS.includes(v.impact ?? ''));
+  const report = `${RESULTS_DIR}/axe/${fileName(screen)}.json`;
+  if (result.violations.length > 0) {
+    mkdirSync(`${RESULTS_DIR}/axe`, { recursive: true });
+    writeFileSync(report, JSON.stringify(result.violations, null, 2));
+  } else {
+    rmSync(report, { force: true });
+  }
+  if (failing.length === 0) return;
+  const lines = failing.map((v) => {
+    const targets = v.nodes
+      .slice(0, 3)
+      .map((n) => n.target.join(' '))
+      .join('; ');
+    return `  [${v.impact}] ${v.id}: ${v.help} (${v.nodes.length}x: ${targets})`;
+  });
+  throw new A11yError(`Accessibility check of "${screen}" at ${page.url()} failed:\n${lines.join('\n')}`);
+}
+
+export function fileName(name: string): string {
+  return name.replace(/\.png$/, '').replace(/[^A-Za-z0-9._-]+/g, '_');
+}

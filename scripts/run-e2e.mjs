@@ -1,0 +1,33 @@
+#!/usr/bin/env node
+// Runs the browser tests with Node's test runner. Node 20 does not expand globs, so the test files
+// are listed here: every e2e/**/*.test.ts, or the files given on the command line. Other arguments
+// (reporters, --test-name-pattern) go to `node --test` unchanged.
+import { spawn } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+function testFiles(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : testFiles(full);
+    return entry.name.endsWith('.test.ts') ? [path.relative(root, full)] : [];
+  });
+}
+
+const args = process.argv.slice(2);
+const named = args.filter((a) => a.endsWith('.test.ts'));
+const options = args.filter((a) => !a.endsWith('.test.ts'));
+const files = named.length > 0 ? named : testFiles(path.join(root, 'e2e')).sort();
+if (files.length === 0) {
+  console.error('No browser tests found under e2e/');
+  process.exit(1);
+}
+
+const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-timeout=120000', ...options, ...files], {
+  cwd: root,
+  stdio: 'inherit',
+});
+child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

@@ -1,0 +1,113 @@
+#!/usr/bin/env node
+// `npm test`: every check and test in order, stopping at the first step that fails, and always
+// ending with one line "N passed, N failed" (tests of Vitest and of the browser run; a failed lint,
+// typecheck or build counts as one failed). Installs Debian's chromium first when it is missing.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const results = path.join(root, 'test-results');
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+
+let passed = 0;
+let failed = 0;
+
+function run(title, command, args, env = {}) {
+  console.log(`\n=== ${title}`);
+  const started = Date.now();
+  const r = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  const ok = r.status === 0;
+  console.log(`=== ${title}: ${ok ? 'ok' : 'FAILED'} (${seconds} s)`);
+  return ok;
+}
+
+function finish() {
+  console.log(`\n${passed} passed, ${failed} failed`);
+  process.exit(failed > 0 ? 1 : 0);
+}
+
+/** A step that is no test of its own: its failure counts as one failed and ends the run. */
+function step(title, command, args, env) {
+  if (!run(title, command, args, env)) {
+    failed += 1;
+    finish();
+  }
+}
+
+function ensureChromium() {
+  if (process.env.CHROMIUM_PATH ? existsSync(process.env.CHROMIUM_PATH) : existsSync('/usr/bin/chromium')) return;
+  if (process.getuid?.() !== 0) {
+    console.error('Chromium is missing: install Debian\'s chromium (apt-get install chromium) or set CHROMIUM_PATH.');
+    failed += 1;
+    finish();
+  }
+  step('install chromium', 'bash', ['-c', 'apt-get update -qq && apt-get install -y -qq --no-install-recommends chromium'], {
+    DEBIAN_FRONTEND: 'noninteractive',
+  });
+}
+
+rmSync(results, { recursive: true, force: true });
+mkdirSync(results, { recursive: true });
+
+ensureChromium();
+step('lint', npm, ['run', '--silent', 'lint']);
+step('typecheck', npm, ['run', '--silent', 'typecheck']);
+
+// Vitest: the usual report on the console, the counts from its JSON report.
+const vitestJson = path.join(results, 'vitest.json');
+const unitOk = run('unit and component tests (vitest)', bin('vitest'), [
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${vitestJson}`,
+]);
+const unit = vitestCounts(vitestJson);
+passed += unit.passed;
+failed += unit.failed;
+if (!unitOk) {
+  if (unit.failed === 0) failed += 1; // a run that broke before or beside its tests
+  finish();
+}
+
+step('build (stand-in mode)', bin('vite'), ['build', '--mode', 'standin']);
+step('build fixture pages', bin('vite'), ['build', '--config', 'e2e/fixtures/vite.config.ts']);
+
+// Browser tests: the spec report on the console, the counts from a TAP report.
+const tap = path.join(results, 'e2e.tap');
+const e2eOk = run('browser tests', process.execPath, [
+  'scripts/run-e2e.mjs',
+  '--test-reporter=spec',
+  '--test-reporter-destination=stdout',
+  '--test-reporter=tap',
+  `--test-reporter-destination=${tap}`,
+]);
+const e2e = tapCounts(tap);
+passed += e2e.passed;
+failed += e2e.failed;
+if (!e2eOk && e2e.failed === 0) failed += 1;
+finish();
+
+function vitestCounts(file) {
+  try {
+    const report = JSON.parse(readFileSync(file, 'utf8'));
+    // A test file that fails to load has no tests of its own: count it once.
+    const brokenFiles = (report.testResults ?? []).filter((f) => f.status === 'failed' && (f.assertionResults ?? []).length === 0).length;
+    return { passed: report.numPassedTests ?? 0, failed: (report.numFailedTests ?? 0) + brokenFiles };
+  } catch {
+    return { passed: 0, failed: 0 };
+  }
+}
+
+function tapCounts(file) {
+  try {
+    const text = readFileSync(file, 'utf8');
+    const count = (key) => Number(new RegExp(`^# ${key} (\\d+)$`, 'm').exec(text)?.[1] ?? 0);
+    return { passed: count('pass'), failed: count('fail') + count('cancelled') };
+  } catch {
+    return { passed: 0, failed: 0 };
+  }
+}

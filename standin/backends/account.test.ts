@@ -1,0 +1,236 @@
+import { createHmac } from 'node:crypto';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_PASSWORD, DEMO_SECOND_FACTOR, DEMO_SIGN_INS } from '../demo/demo_accounts';
+import { issueLinkToken, issueSessionToken, sessionClaims, signJwt } from '../jwt';
+import { startStandin, type Standin } from '../server';
+import { standinSettings } from '../settings';
+import { deviceRecordOf, sentMails } from './account';
+
+let standin: Standin;
+const APP_KEY = standinSettings().VITE_APP_KEY;
+
+beforeAll(async () => {
+  standin = await startStandin({ port: 0, today: '2027-03-15' });
+});
+
+afterAll(async () => {
+  await standin.close();
+});
+
+beforeEach(() => {
+  standin.data.reset();
+});
+
+type Headers = Record<string, string>;
+
+async function call(method: string, path: string, payload?: unknown, headers: Headers = {}) {
+  const res = await fetch(`${standin.url}/account${path}`, {
+    method,
+    headers: { 'x-app-key': APP_KEY, ...(payload === undefined ? {} : { 'content-type': 'application/json' }), ...headers },
+    body: payload === undefined ? undefined : JSON.stringify(payload),
+  });
+  const text = await res.text();
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    parsed = null;
+  }
+  return { status: res.status, text, json: parsed as Record<string, unknown> | null };
+}
+
+function accountOf(email: string) {
+  const a = standin.data.company.accounts.find((x) => x.email === email);
+  if (a === undefined) throw new Error(`no demo account ${email}`);
+  return a;
+}
+
+const bearer = (token: string): Headers => ({ authorization: `Bearer ${token}` });
+
+function stamp(d: Date): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
+}
+
+function signature(secret = standinSettings().VITE_ACT_AS_SECRET): Headers {
+  const ts = stamp(new Date());
+  return { 'x-api-key': createHmac('sha1', secret).update(`POST,/api/user,${ts}`).digest('base64'), 'x-api-key-timestamp': ts };
+}
+
+describe('app key', () => {
+  it.each([
+    ['POST', '/api/login', { email: DEMO_SIGN_INS.manager, password: DEMO_PASSWORD }],
+    ['GET', '/api/login?renew=1', undefined],
+    ['PUT', '/api/user', { command: 'requestPasswordReset', email: DEMO_SIGN_INS.manager }],
+    ['POST', '/api/user', { command: 'getUserToken', id: 'a101' }],
+    ['POST', '/api/deviceinfo/me', { id: 'x' }],
+  ])('%s %s is refused without the app key and with a wrong one', async (method, path, payload) => {
+    for (const key of [undefined, 'wrongAppKey000000001']) {
+      const headers: Headers = key === undefined ? {} : { 'x-app-key': key };
+      const res = await fetch(`${standin.url}/account${path}`, {
+        method,
+        headers: { 'content-type': 'application/json', ...headers },
+        body: payload === undefined ? undefined : JSON.stringify(payload),
+      });
+      expect(res.status).toBe(401);
+      expect(await res.json()).toEqual({ type: 'ERROR', data: 'app key refused' });
+    }
+  });
+});
+
+describe('sign-in', () => {
+  it('gives a signed token with the account id to the manager, who has no second factor', async () => {
+    const res = await call('POST', '/api/login', { email: 'Manager@Zelvora.test', password: DEMO_PASSWORD });
+    expect(res.status).toBe(200);
+    const claims = sessionClaims(res.json?.token as string);
+    expect(claims).toMatchObject({ id: accountOf(DEMO_SIGN_INS.manager).id, role: 'manager' });
+  });
+
+  it('answers an unknown address exactly like a wrong password', async () => {
+    const wrong = await call('POST', '/api/login', { email: DEMO_SIGN_INS.manager, password: 'nope' });
+    const unknown = await call('POST', '/api/login', { email: 'nobody@zelvora.test', password: DEMO_PASSWORD });
+    expect(wrong).toEqual(unknown);
+    expect(wrong.json).toEqual({ type: 'ERROR', data: { cause: 'INVALID_CREDENTIALS' } });
+  });
+
+  it('does not trim the address', async () => {
+    const res = await call('POST', '/api/login', { email: `${DEMO_SIGN_INS.manager} `, password: DEMO_PASSWORD });
+    expect(res.json?.data).toEqual({ cause: 'INVALID_CREDENTIALS' });
+  });
+
+  it.each([
+    ['no code', undefined, 401, { type: 'ERROR', data: { cause: 'MISSING_2F' } }],
+    ['the code as text', DEMO_SECOND_FACTOR, 400, { type: 'ERROR', data: { cause: 'BAD_REQUEST' } }],
+    ['a wrong code', 135790, 401, { type: 'ERROR', data: { cause: 'INVALID_2F' } }],
+  ])('asks the staff member for the second factor: %s', async (_, twofactor, status, answer) => {
+    const res = await call('POST', '/api/login', { email: DEMO_SIGN_INS.staff, password: DEMO_PASSWORD, twofactor });
+    expect([res.status, res.json]).toEqual([status, answer]);
+  });
+
+  it('takes the code as a number, without its leading zeros', async () => {
+    accountOf(DEMO_SIGN_INS.staff).secondFactor = '012345';
+    const res = await call('POST', '/api/login', { email: DEMO_SIGN_INS.staff, password: DEMO_PASSWORD, twofactor: 12345 });
+    expect(res.status).toBe(200);
+    expect(sessionClaims(res.json?.token as string)?.email).toBe(DEMO_SIGN_INS.staff);
+  });
+});
+
+describe('token check', () => {
+  it('renews a valid token and keeps the act-as mark', async () => {
+    const sup = accountOf(DEMO_SIGN_INS.superuser);
+    const actAs = issueSessionToken(accountOf(DEMO_SIGN_INS.staff), { actedBy: sup.id });
+    const res = await call('GET', '/api/login?renew=1', undefined, bearer(actAs));
+    expect(res.status).toBe(200);
+    expect(sessionClaims(res.json?.token as string)).toMatchObject({ id: accountOf(DEMO_SIGN_INS.staff).id, actedBy: sup.id });
+  });
+
+  it.each([
+    ['expired', () => issueSessionToken(accountOf(DEMO_SIGN_INS.manager), { now: new Date(Date.now() - 13 * 3600_000) })],
+    ['signed by someone else', () => `${issueSessionToken(accountOf(DEMO_SIGN_INS.manager)).slice(0, -4)}AAAA`],
+    ['a reset link', () => issueLinkToken('pwreset', DEMO_SIGN_INS.manager)],
+    ['of no account', () => signJwt({ purpose: 'session', id: 'a999', email: 'x@y', employeeId: 'e999', role: 'staff' })],
+  ])('refuses a token that is %s', async (_, token) => {
+    const res = await call('GET', '/api/login?renew=1', undefined, bearer(token()));
+    expect(res.status).toBe(401);
+    expect(res.json).toEqual({ type: 'ERROR', data: 'bearer token refused' });
+  });
+});
+
+describe('act-as', () => {
+  const target = () => accountOf(DEMO_SIGN_INS.staff);
+  const superToken = () => issueSessionToken(accountOf(DEMO_SIGN_INS.superuser));
+
+  it("gives a superuser another account's token as plain text", async () => {
+    const res = await call('POST', '/api/user', { command: 'getUserToken', id: target().id }, { ...signature(), ...bearer(superToken()) });
+    expect(res.status).toBe(200);
+    expect(sessionClaims(res.text)).toMatchObject({ id: target().id, actedBy: accountOf(DEMO_SIGN_INS.superuser).id });
+  });
+
+  it.each([
+    ['without a bearer token', () => signature(), 401],
+    ['without the signature', () => bearer(superToken()), 401],
+    ['signed with another secret', () => ({ ...signature('otherSecret000000001'), ...bearer(superToken()) }), 401],
+    ["with a manager's token", () => ({ ...signature(), ...bearer(issueSessionToken(accountOf(DEMO_SIGN_INS.manager))) }), 403],
+    [
+      'with an act-as token',
+      () => ({ ...signature(), ...bearer(issueSessionToken(accountOf(DEMO_SIGN_INS.superuser), { actedBy: 'a103' })) }),
+      403,
+    ],
+  ])('is refused %s', async (_, headers, status) => {
+    const res = await call('POST', '/api/user', { command: 'getUserToken', id: target().id }, headers());
+    expect(res.status).toBe(status);
+    expect(res.json?.type).toBe('ERROR');
+  });
+});
+
+describe('passwords and registration', () => {
+  const signInWith = (email: string, password: string) => call('POST', '/api/login', { email, password });
+
+  it('answers a reset request alike for any address, and mails a link only to an account', async () => {
+    const known = await call('PUT', '/api/user', { command: 'requestPasswordReset', email: DEMO_SIGN_INS.manager });
+    const unknown = await call('PUT', '/api/user', { command: 'requestPasswordReset', email: 'nobody@zelvora.test' });
+    expect(known).toEqual(unknown);
+    expect(sentMails(standin.data).map((m) => [m.to, m.purpose])).toEqual([[DEMO_SIGN_INS.manager, 'pwreset']]);
+  });
+
+  it('sets the new password through the mailed link', async () => {
+    await call('PUT', '/api/user', { command: 'requestPasswordReset', email: DEMO_SIGN_INS.manager });
+    const token = sentMails(standin.data)[0].token;
+    const res = await call('PUT', '/api/user', { command: 'resetPassword', email: DEMO_SIGN_INS.manager, password: 'Neues-2027!', token });
+    expect(res.json).toEqual({ type: 'SUCCESS', data: null });
+    expect((await signInWith(DEMO_SIGN_INS.manager, 'Neues-2027!')).status).toBe(200);
+    expect((await signInWith(DEMO_SIGN_INS.manager, DEMO_PASSWORD)).status).toBe(401);
+  });
+
+  it.each([
+    ['a registration link', () => issueLinkToken('registration', DEMO_SIGN_INS.manager), 'Neues-2027!'],
+    ["another address's link", () => issueLinkToken('pwreset', DEMO_SIGN_INS.staff), 'Neues-2027!'],
+    ['an expired link', () => issueLinkToken('pwreset', DEMO_SIGN_INS.manager, { now: new Date(Date.now() - 25 * 3600_000) }), 'Neues-2027!'],
+    ['a password of seven characters', () => issueLinkToken('pwreset', DEMO_SIGN_INS.manager), '1234567'],
+  ])('refuses a reset with %s', async (_, token, password) => {
+    const res = await call('PUT', '/api/user', { command: 'resetPassword', email: DEMO_SIGN_INS.manager, password, token: token() });
+    expect([res.status, res.json?.type]).toEqual([400, 'ERROR']);
+    expect((await signInWith(DEMO_SIGN_INS.manager, DEMO_PASSWORD)).status).toBe(200);
+  });
+
+  it('completes a registration with a sign-in token under "data"', async () => {
+    const email = 'sophie.leitner@zelvora.test';
+    const token = issueLinkToken('registration', email);
+    const res = await call('PUT', '/api/user', { command: 'completeRegistration', email, password: 'Erstes-2027', token });
+    expect(res.json?.type).toBe('SUCCESS');
+    expect(sessionClaims(res.json?.data as string)?.email).toBe(email);
+    expect((await signInWith(email, 'Erstes-2027')).status).toBe(200);
+  });
+
+  describe('change', () => {
+    const manager = () => accountOf(DEMO_SIGN_INS.manager);
+    const change = (payload: Record<string, unknown>, token = issueSessionToken(manager())) =>
+      call('PUT', '/api/user', { command: 'updatePassword', ...payload }, bearer(token));
+
+    it('changes the own password when the current one is right', async () => {
+      const res = await change({ password: DEMO_PASSWORD, newpassword: 'Anderes-2027', id: manager().id });
+      expect(res.json).toEqual({ type: 'SUCCESS', data: null });
+      expect((await signInWith(DEMO_SIGN_INS.manager, 'Anderes-2027')).status).toBe(200);
+    });
+
+    it.each([
+      ['a wrong current password', { password: 'falsch', newpassword: 'Anderes-2027' }, 401],
+      ["another account's id", { password: DEMO_PASSWORD, newpassword: 'Anderes-2027', id: 'a101' }, 403],
+      ['a short new password', { password: DEMO_PASSWORD, newpassword: 'kurz' }, 400],
+    ])('refuses %s', async (_, payload, status) => {
+      const res = await change({ id: manager().id, ...payload });
+      expect([res.status, res.json?.type]).toEqual([status, 'ERROR']);
+      expect(manager().password).toBe(DEMO_PASSWORD);
+    });
+  });
+});
+
+describe('device record', () => {
+  it('keeps the record per account', async () => {
+    const manager = accountOf(DEMO_SIGN_INS.manager);
+    const res = await call('POST', '/api/deviceinfo/me', { id: 'dev-1', model: 'FP-1' }, bearer(issueSessionToken(manager)));
+    expect(res.json).toEqual({ type: 'SUCCESS', data: null });
+    expect(deviceRecordOf(standin.data, manager.id)).toEqual({ id: 'dev-1', model: 'FP-1' });
+    expect((await call('POST', '/api/deviceinfo/me', { id: 'dev-1' })).status).toBe(401);
+  });
+});

@@ -1,0 +1,4 @@
+import { defineBackend } from '../router';
+
+// The analytics tracker.
+export const analytics = defineBackend('analytics', ['/analytics']);

@@ -1,0 +1,59 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signatureMessage, signatureOf } from '../auth';
+import { startStandin, type Standin } from '../server';
+import { ECHO_BEARER_TOKEN, echoSigningSecret } from './echo';
+
+let standin: Standin;
+
+beforeAll(async () => {
+  standin = await startStandin({ port: 0, today: '2027-03-15' });
+});
+
+afterAll(async () => {
+  await standin.close();
+});
+
+const at = (p: string) => `${standin.url}/echo${p}`;
+const name = 'Łukasz €';
+
+function timestampNow(): string {
+  const d = new Date();
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
+}
+
+describe('echo backend', () => {
+  it.each([
+    ['applicaton/json; charset=utf-8', name],
+    ['applicaton/json', 'Å\u0081ukasz â\u0082¬'],
+  ])('reads a body under %j as a strict peer does', async (type, seen) => {
+    const res = await fetch(at('/utf8'), { method: 'POST', headers: { 'content-type': type }, body: JSON.stringify({ name }) });
+    const answer = (await res.json()) as { json: { name: string }; charset: string | null };
+    expect(answer.json.name).toBe(seen);
+  });
+
+  it('lists the query entries in order', async () => {
+    const res = await fetch(at('/query?b=2&a=1%261'));
+    expect(await res.json()).toEqual([
+      { key: 'b', value: '2' },
+      { key: 'a', value: '1&1' },
+    ]);
+  });
+
+  it('answers the signed route only with a valid signature', async () => {
+    const ts = timestampNow();
+    const good = signatureOf(echoSigningSecret(), signatureMessage('POST', '/signed', ts));
+    const send = (key: string) =>
+      fetch(at('/signed'), { method: 'POST', headers: { 'x-api-key': key, 'x-api-key-timestamp': ts }, body: '' });
+    expect((await send(good)).status).toBe(200);
+    expect((await send(signatureOf('wrong', signatureMessage('POST', '/signed', ts)))).status).toBe(401);
+  });
+
+  it.each([
+    [`Bearer ${ECHO_BEARER_TOKEN}`, 200],
+    ['Bearer other', 401],
+  ])('answers the authorised route with %j as %i', async (authorization, status) => {
+    const res = await fetch(at('/authorised'), { method: 'POST', headers: { authorization }, body: '' });
+    expect(res.status).toBe(status);
+  });
+});

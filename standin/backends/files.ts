@@ -1,0 +1,4 @@
+import { defineBackend } from '../router';
+
+// Pages of the product web site and of the online document viewer.
+export const files = defineBackend('files', ['/site', '/viewer']);

@@ -1,0 +1,60 @@
+import type { DemoAccount, DemoCompany, DemoEmployee, DemoStore } from './company';
+import { resolveToday } from './days';
+import { seedCompany } from './seed_company';
+
+export interface DemoOptions {
+  /** The demo's today, "yyyy-MM-dd" or a Date; the machine's local date when not given. */
+  today?: string | Date;
+  seed?: number;
+}
+
+export const DEFAULT_SEED = 20270;
+
+export interface MaintenanceState {
+  on: boolean;
+  info?: string;
+}
+
+/**
+ * The live demo data of one stand-in: every route reads and changes this object, and `reset` seeds it
+ * afresh. Dates are relative to `today`, which stays fixed for the life of the stand-in.
+ */
+export class DemoData {
+  readonly today: string;
+  readonly seed: number;
+  company!: DemoCompany;
+  maintenance!: MaintenanceState;
+  /** The UI constants of the main web API ("/api/semi/uidata"); filled as their users come. */
+  uiConstants!: Record<string, unknown>;
+
+  constructor(options: DemoOptions = {}) {
+    this.today = resolveToday(options.today);
+    this.seed = options.seed ?? DEFAULT_SEED;
+    this.reset();
+  }
+
+  reset(): void {
+    this.company = seedCompany(this.today, this.seed);
+    this.maintenance = { on: false };
+    this.uiConstants = {};
+  }
+
+  /** The account of an e-mail address, compared without case as sign-in forms do. */
+  account(email: string): DemoAccount | undefined {
+    const wanted = email.trim().toLowerCase();
+    return this.company.accounts.find((a) => a.email.toLowerCase() === wanted);
+  }
+
+  employee(id: string): DemoEmployee | undefined {
+    return this.company.employees.find((e) => e.id === id);
+  }
+
+  store(id: number): DemoStore | undefined {
+    return this.company.stores.find((s) => s.id === id);
+  }
+
+  /** The employees of a store, in the order of the demo's cast. */
+  staffOf(storeId: number): DemoEmployee[] {
+    return this.company.employees.filter((e) => e.storeIds.includes(storeId));
+  }
+}

@@ -1,0 +1,126 @@
+import type { DemoAccount, DemoCompany, DemoEmployee, DemoGender, DemoRole, DemoStore } from './company';
+import { DEMO_PASSWORD, DEMO_SECOND_FACTOR, DEMO_SIGN_INS } from './demo_accounts';
+import { addDays, addYears } from './days';
+import { rngFor } from './prng';
+
+export const DEMO_COMPANY_ID = 4;
+export const STORE_VIENNA = 17;
+export const STORE_GRAZ = 23;
+
+const STORES: DemoStore[] = [
+  {
+    id: STORE_VIENNA,
+    companyId: DEMO_COMPANY_ID,
+    name: 'Zelvora Wien Mariahilf',
+    description: 'Filiale Mariahilfer Straße',
+    address: { street: 'Mariahilfer Straße 88', postalCode: '1070', city: 'Wien', country: 'AT' },
+    latitude: 48.19654,
+    longitude: 16.34262,
+  },
+  {
+    id: STORE_GRAZ,
+    companyId: DEMO_COMPANY_ID,
+    name: 'Zelvora Graz Annenstraße',
+    description: 'Filiale Annenstraße',
+    address: { street: 'Annenstraße 29', postalCode: '8020', city: 'Graz', country: 'AT' },
+    latitude: 47.07128,
+    longitude: 15.42895,
+  },
+];
+
+interface PersonSeed {
+  firstName: string;
+  lastName: string;
+  gender: DemoGender;
+  stores: number[];
+  role: DemoRole;
+  /** Fixed e-mail of the documented sign-ins; the others get first.last@zelvora.test. */
+  email?: string;
+  secondFactor?: string;
+  /** Age in whole years on the demo's today; drawn from 19 to 58 when not given. */
+  age?: number;
+  pregnant?: boolean;
+}
+
+// The cast of the demo: the documented sign-ins first, then the store teams. One minor (the age rules)
+// and one pregnant employee (the pregnancy rules) are part of it on purpose.
+const PEOPLE: PersonSeed[] = [
+  { firstName: 'Lukas', lastName: 'Berger', gender: 'male', stores: [STORE_VIENNA], role: 'staff', email: DEMO_SIGN_INS.staff, secondFactor: DEMO_SECOND_FACTOR },
+  { firstName: 'Sabine', lastName: 'Gruber', gender: 'female', stores: [STORE_VIENNA, STORE_GRAZ], role: 'manager', email: DEMO_SIGN_INS.manager },
+  { firstName: 'Support', lastName: 'Zelvora', gender: 'diverse', stores: [STORE_VIENNA, STORE_GRAZ], role: 'superuser', email: DEMO_SIGN_INS.superuser },
+  { firstName: 'Anna', lastName: 'Hofer', gender: 'female', stores: [STORE_VIENNA], role: 'staff' },
+  { firstName: 'Jonas', lastName: 'Wagner', gender: 'male', stores: [STORE_VIENNA], role: 'staff' },
+  { firstName: 'Marie', lastName: 'Pichler', gender: 'female', stores: [STORE_VIENNA], role: 'staff', age: 31, pregnant: true },
+  { firstName: 'Felix', lastName: 'Steiner', gender: 'male', stores: [STORE_VIENNA], role: 'staff', age: 16 },
+  { firstName: 'Nina', lastName: 'Fuchs', gender: 'female', stores: [STORE_VIENNA], role: 'staff' },
+  { firstName: 'Elif', lastName: 'Yilmaz', gender: 'female', stores: [STORE_VIENNA, STORE_GRAZ], role: 'staff' },
+  { firstName: 'David', lastName: 'Moser', gender: 'male', stores: [STORE_GRAZ], role: 'staff' },
+  { firstName: 'Laura', lastName: 'Mayer', gender: 'female', stores: [STORE_GRAZ], role: 'staff' },
+  { firstName: 'Tobias', lastName: 'Bauer', gender: 'male', stores: [STORE_GRAZ], role: 'staff' },
+  { firstName: 'Sophie', lastName: 'Leitner', gender: 'female', stores: [STORE_GRAZ], role: 'staff' },
+  { firstName: 'Alex', lastName: 'Novak', gender: 'diverse', stores: [STORE_GRAZ], role: 'staff' },
+];
+
+const STREETS = ['Gumpendorfer Straße', 'Neubaugasse', 'Zieglergasse', 'Lindengasse', 'Kaiserstraße', 'Griesgasse', 'Elisabethinergasse', 'Keplerstraße'];
+
+/** Builds the demo company for a day and a seed; the same inputs give the same company. */
+export function seedCompany(today: string, seed: number): DemoCompany {
+  const rng = rngFor(seed, 'staff');
+  const employees: DemoEmployee[] = [];
+  const accounts: DemoAccount[] = [];
+  PEOPLE.forEach((p, i) => {
+    const n = 101 + i;
+    const age = p.age ?? rng.int(19, 58);
+    // A birthday between one and 360 days ago in the year of the age: the age holds on `today`.
+    const dob = addDays(addYears(today, -age), -rng.int(1, 360));
+    const home = STORES.find((s) => s.id === p.stores[0]) ?? STORES[0];
+    const employee: DemoEmployee = {
+      id: `e${n}`,
+      accountId: `a${n}`,
+      personnelId: `P-${rng.digits(5)}`,
+      remoteId: 5000 + n,
+      hash: rng.hex(32),
+      firstName: p.firstName,
+      lastName: p.lastName,
+      gender: p.gender,
+      email: p.email ?? `${ascii(p.firstName)}.${ascii(p.lastName)}@zelvora.test`,
+      mobilephone: `+43 660 ${rng.digits(7)}`,
+      dob,
+      pregnant: p.pregnant ?? false,
+      address: {
+        street: `${rng.pick(STREETS)} ${rng.int(1, 120)}`,
+        postalCode: home.address.postalCode,
+        city: home.address.city,
+        country: 'AT',
+      },
+      storeIds: [...p.stores],
+      role: p.role,
+      workEntryDate: addDays(today, -rng.int(60, 2400)),
+      active: true,
+    };
+    employees.push(employee);
+    accounts.push({
+      id: employee.accountId,
+      email: employee.email,
+      password: DEMO_PASSWORD,
+      secondFactor: p.secondFactor ?? null,
+      role: p.role,
+      employeeId: employee.id,
+    });
+  });
+  return {
+    id: DEMO_COMPANY_ID,
+    name: 'Zelvora Demo GmbH',
+    stores: STORES.map((s) => ({ ...s, address: { ...s.address } })),
+    employees,
+    accounts,
+  };
+}
+
+function ascii(name: string): string {
+  return name
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z]/g, '');
+}
