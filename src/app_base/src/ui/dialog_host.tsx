@@ -1,0 +1,136 @@
+import { useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
+import { IonAlert, IonModal, type BackButtonEvent } from '@ionic/react';
+import { OverlayIdContext } from './overlay_context';
+import {
+  closeOverlay,
+  overlayDismissed,
+  overlaySnapshot,
+  registerOverlayHost,
+  removeOverlay,
+  subscribeOverlays,
+  type AlertPresentation,
+  type ModalPresentation,
+  type OverlayEntry,
+} from './overlay_store';
+import { useViewportSize } from './viewport';
+
+/** The priority Ionic gives its own overlays on the back key: above menus and page navigation. */
+const OVERLAY_BACK_PRIORITY = 100;
+
+/**
+ * Ionic has closed the overlay. The entry stops counting as open at once, but goes only after this
+ * update: unmounting the overlay in the very update in which Ionic closes its contents tears its
+ * element out of the page under React's feet.
+ */
+function onDismissed(id: number): void {
+  overlayDismissed(id);
+  setTimeout(() => removeOverlay(id), 0);
+}
+
+const ION_OVERLAYS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover,ion-toast';
+
+/** Whether `el` is the top overlay Ionic shows, counting overlays opened outside the host too. */
+function isTopIonOverlay(el: HTMLElement | null): boolean {
+  if (el === null || el.classList.contains('overlay-hidden')) return false;
+  let top: HTMLElement | null = null;
+  let topZ = -Infinity;
+  for (const candidate of document.querySelectorAll<HTMLElement>(ION_OVERLAYS)) {
+    if (candidate.classList.contains('overlay-hidden')) continue;
+    // Ionic stacks its overlays by z-index in the order they were presented.
+    const z = Number(candidate.style.zIndex) || 0;
+    if (z >= topZ) {
+      top = candidate;
+      topZ = z;
+    }
+  }
+  return top === el;
+}
+
+/**
+ * Escape and the back key for an overlay whose barrier does not close it: Ionic only closes overlays
+ * that a tap outside may close, so the form sheet and the web page handle both themselves, and only
+ * while they are on top.
+ */
+function useBackCloses(id: number, el: RefObject<HTMLIonModalElement | null>, enabled: boolean): void {
+  useEffect(() => {
+    if (!enabled) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || !isTopIonOverlay(el.current)) return;
+      event.preventDefault();
+      closeOverlay(id);
+    };
+    const onBack = (event: Event) => {
+      if (!isTopIonOverlay(el.current)) return;
+      (event as BackButtonEvent).detail.register(OVERLAY_BACK_PRIORITY, () => {
+        closeOverlay(id);
+      });
+    };
+    document.addEventListener('keydown', onKey);
+    document.addEventListener('ionBackButton', onBack);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      document.removeEventListener('ionBackButton', onBack);
+    };
+  }, [id, el, enabled]);
+}
+
+function ModalOverlay({ entry, presentation }: { entry: OverlayEntry; presentation: ModalPresentation }) {
+  const ref = useRef<HTMLIonModalElement>(null);
+  const viewport = useViewportSize();
+  useBackCloses(entry.id, ref, entry.open && presentation.backCloses === true);
+  return (
+    <IonModal
+      ref={ref}
+      isOpen={entry.open}
+      className={presentation.className}
+      backdropDismiss={presentation.barrierDismissible}
+      breakpoints={presentation.sheet?.breakpoints}
+      initialBreakpoint={presentation.sheet?.initialBreakpoint}
+      enterAnimation={presentation.enterAnimation}
+      leaveAnimation={presentation.leaveAnimation}
+      aria-label={presentation.ariaLabel}
+      style={presentation.style?.(viewport)}
+      onDidDismiss={() => onDismissed(entry.id)}
+    >
+      <OverlayIdContext.Provider value={entry.id}>{presentation.render()}</OverlayIdContext.Provider>
+    </IonModal>
+  );
+}
+
+function AlertOverlay({ entry, presentation }: { entry: OverlayEntry; presentation: AlertPresentation }) {
+  return (
+    <IonAlert
+      isOpen={entry.open}
+      header={presentation.header}
+      message={presentation.message}
+      buttons={presentation.buttons.map((button) => ({
+        text: button.text,
+        handler: () => {
+          closeOverlay(entry.id);
+          button.onPress?.();
+        },
+      }))}
+      onDidDismiss={() => onDismissed(entry.id)}
+    />
+  );
+}
+
+/**
+ * Draws every dialog and sheet opened through the overlay store. Mount it once, inside the theme-mode
+ * holder (its dialogs take their styles from the build context there) and inside `IonApp`.
+ */
+export function DialogHost() {
+  const entries = useSyncExternalStore(subscribeOverlays, overlaySnapshot, overlaySnapshot);
+  useEffect(() => registerOverlayHost(), []);
+  return (
+    <>
+      {entries.map((entry) =>
+        entry.presentation.kind === 'modal' ? (
+          <ModalOverlay key={entry.id} entry={entry} presentation={entry.presentation} />
+        ) : (
+          <AlertOverlay key={entry.id} entry={entry} presentation={entry.presentation} />
+        ),
+      )}
+    </>
+  );
+}
