@@ -51,7 +51,10 @@ function sign(input: string): Buffer {
 }
 
 /** A signed token with the claims, `iat` and `exp` added. */
-export function signJwt(claims: Record<string, unknown> & { purpose: TokenPurpose }, options: IssueOptions = {}): string {
+export function signJwt(
+  claims: Record<string, unknown> & { purpose: TokenPurpose },
+  options: IssueOptions = {},
+): string {
   const iat = Math.floor((options.now ?? new Date()).getTime() / 1000);
   const payload = { ...claims, iat, exp: iat + (options.ttlSeconds ?? SESSION_TTL_SECONDS) };
   const head = b64url(Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' }), 'utf8'));
@@ -112,7 +115,12 @@ export function accountOfToken(data: DemoData, token: string, now: Date = new Da
 }
 
 /** Whether a link token is valid for the purpose and the address (compared without case). */
-export function linkTokenValid(token: string, purpose: 'registration' | 'pwreset', email: string, now: Date = new Date()): boolean {
+export function linkTokenValid(
+  token: string,
+  purpose: 'registration' | 'pwreset',
+  email: string,
+  now: Date = new Date(),
+): boolean {
   const claims = verifyJwt(token, now);
   return claims !== null && claims.purpose === purpose && claims.email === email.toLowerCase();
 }

@@ -26,7 +26,11 @@ type Headers = Record<string, string>;
 async function call(method: string, path: string, payload?: unknown, headers: Headers = {}) {
   const res = await fetch(`${standin.url}/account${path}`, {
     method,
-    headers: { 'x-app-key': APP_KEY, ...(payload === undefined ? {} : { 'content-type': 'application/json' }), ...headers },
+    headers: {
+      'x-app-key': APP_KEY,
+      ...(payload === undefined ? {} : { 'content-type': 'application/json' }),
+      ...headers,
+    },
     body: payload === undefined ? undefined : JSON.stringify(payload),
   });
   const text = await res.text();
@@ -54,7 +58,10 @@ function stamp(d: Date): string {
 
 function signature(secret = standinSettings().VITE_ACT_AS_SECRET): Headers {
   const ts = stamp(new Date());
-  return { 'x-api-key': createHmac('sha1', secret).update(`POST,/api/user,${ts}`).digest('base64'), 'x-api-key-timestamp': ts };
+  return {
+    'x-api-key': createHmac('sha1', secret).update(`POST,/api/user,${ts}`).digest('base64'),
+    'x-api-key-timestamp': ts,
+  };
 }
 
 describe('app key', () => {
@@ -109,7 +116,11 @@ describe('sign-in', () => {
 
   it('takes the code as a number, without its leading zeros', async () => {
     accountOf(DEMO_SIGN_INS.staff).secondFactor = '012345';
-    const res = await call('POST', '/api/login', { email: DEMO_SIGN_INS.staff, password: DEMO_PASSWORD, twofactor: 12345 });
+    const res = await call('POST', '/api/login', {
+      email: DEMO_SIGN_INS.staff,
+      password: DEMO_PASSWORD,
+      twofactor: 12345,
+    });
     expect(res.status).toBe(200);
     expect(sessionClaims(res.json?.token as string)?.email).toBe(DEMO_SIGN_INS.staff);
   });
@@ -121,14 +132,23 @@ describe('token check', () => {
     const actAs = issueSessionToken(accountOf(DEMO_SIGN_INS.staff), { actedBy: sup.id });
     const res = await call('GET', '/api/login?renew=1', undefined, bearer(actAs));
     expect(res.status).toBe(200);
-    expect(sessionClaims(res.json?.token as string)).toMatchObject({ id: accountOf(DEMO_SIGN_INS.staff).id, actedBy: sup.id });
+    expect(sessionClaims(res.json?.token as string)).toMatchObject({
+      id: accountOf(DEMO_SIGN_INS.staff).id,
+      actedBy: sup.id,
+    });
   });
 
   it.each([
-    ['expired', () => issueSessionToken(accountOf(DEMO_SIGN_INS.manager), { now: new Date(Date.now() - 13 * 3600_000) })],
+    [
+      'expired',
+      () => issueSessionToken(accountOf(DEMO_SIGN_INS.manager), { now: new Date(Date.now() - 13 * 3600_000) }),
+    ],
     ['signed by someone else', () => `${issueSessionToken(accountOf(DEMO_SIGN_INS.manager)).slice(0, -4)}AAAA`],
     ['a reset link', () => issueLinkToken('pwreset', DEMO_SIGN_INS.manager)],
-    ['of no account', () => signJwt({ purpose: 'session', id: 'a999', email: 'x@y', employeeId: 'e999', role: 'staff' })],
+    [
+      'of no account',
+      () => signJwt({ purpose: 'session', id: 'a999', email: 'x@y', employeeId: 'e999', role: 'staff' }),
+    ],
   ])('refuses a token that is %s', async (_, token) => {
     const res = await call('GET', '/api/login?renew=1', undefined, bearer(token()));
     expect(res.status).toBe(401);
@@ -141,7 +161,12 @@ describe('act-as', () => {
   const superToken = () => issueSessionToken(accountOf(DEMO_SIGN_INS.superuser));
 
   it("gives a superuser another account's token as plain text", async () => {
-    const res = await call('POST', '/api/user', { command: 'getUserToken', id: target().id }, { ...signature(), ...bearer(superToken()) });
+    const res = await call(
+      'POST',
+      '/api/user',
+      { command: 'getUserToken', id: target().id },
+      { ...signature(), ...bearer(superToken()) },
+    );
     expect(res.status).toBe(200);
     expect(sessionClaims(res.text)).toMatchObject({ id: target().id, actedBy: accountOf(DEMO_SIGN_INS.superuser).id });
   });
@@ -150,7 +175,11 @@ describe('act-as', () => {
     ['without a bearer token', () => signature(), 401],
     ['without the signature', () => bearer(superToken()), 401],
     ['signed with another secret', () => ({ ...signature('otherSecret000000001'), ...bearer(superToken()) }), 401],
-    ["with a manager's token", () => ({ ...signature(), ...bearer(issueSessionToken(accountOf(DEMO_SIGN_INS.manager))) }), 403],
+    [
+      "with a manager's token",
+      () => ({ ...signature(), ...bearer(issueSessionToken(accountOf(DEMO_SIGN_INS.manager))) }),
+      403,
+    ],
     [
       'with an act-as token',
       () => ({ ...signature(), ...bearer(issueSessionToken(accountOf(DEMO_SIGN_INS.superuser), { actedBy: 'a103' })) }),
@@ -176,7 +205,12 @@ describe('passwords and registration', () => {
   it('sets the new password through the mailed link', async () => {
     await call('PUT', '/api/user', { command: 'requestPasswordReset', email: DEMO_SIGN_INS.manager });
     const token = sentMails(standin.data)[0].token;
-    const res = await call('PUT', '/api/user', { command: 'resetPassword', email: DEMO_SIGN_INS.manager, password: 'Neues-2027!', token });
+    const res = await call('PUT', '/api/user', {
+      command: 'resetPassword',
+      email: DEMO_SIGN_INS.manager,
+      password: 'Neues-2027!',
+      token,
+    });
     expect(res.json).toEqual({ type: 'SUCCESS', data: null });
     expect((await signInWith(DEMO_SIGN_INS.manager, 'Neues-2027!')).status).toBe(200);
     expect((await signInWith(DEMO_SIGN_INS.manager, DEMO_PASSWORD)).status).toBe(401);
@@ -185,10 +219,19 @@ describe('passwords and registration', () => {
   it.each([
     ['a registration link', () => issueLinkToken('registration', DEMO_SIGN_INS.manager), 'Neues-2027!'],
     ["another address's link", () => issueLinkToken('pwreset', DEMO_SIGN_INS.staff), 'Neues-2027!'],
-    ['an expired link', () => issueLinkToken('pwreset', DEMO_SIGN_INS.manager, { now: new Date(Date.now() - 25 * 3600_000) }), 'Neues-2027!'],
+    [
+      'an expired link',
+      () => issueLinkToken('pwreset', DEMO_SIGN_INS.manager, { now: new Date(Date.now() - 25 * 3600_000) }),
+      'Neues-2027!',
+    ],
     ['a password of seven characters', () => issueLinkToken('pwreset', DEMO_SIGN_INS.manager), '1234567'],
   ])('refuses a reset with %s', async (_, token, password) => {
-    const res = await call('PUT', '/api/user', { command: 'resetPassword', email: DEMO_SIGN_INS.manager, password, token: token() });
+    const res = await call('PUT', '/api/user', {
+      command: 'resetPassword',
+      email: DEMO_SIGN_INS.manager,
+      password,
+      token: token(),
+    });
     expect([res.status, res.json?.type]).toEqual([400, 'ERROR']);
     expect((await signInWith(DEMO_SIGN_INS.manager, DEMO_PASSWORD)).status).toBe(200);
   });
@@ -196,10 +239,27 @@ describe('passwords and registration', () => {
   it('completes a registration with a sign-in token under "data"', async () => {
     const email = 'sophie.leitner@zelvora.test';
     const token = issueLinkToken('registration', email);
-    const res = await call('PUT', '/api/user', { command: 'completeRegistration', email, password: 'Erstes-2027', token });
+    const res = await call('PUT', '/api/user', {
+      command: 'completeRegistration',
+      email,
+      password: 'Erstes-2027',
+      token,
+    });
     expect(res.json?.type).toBe('SUCCESS');
     expect(sessionClaims(res.json?.data as string)?.email).toBe(email);
     expect((await signInWith(email, 'Erstes-2027')).status).toBe(200);
+  });
+
+  it('refuses a registration without a text under "data", which the app would take for a token', async () => {
+    const email = 'sophie.leitner@zelvora.test';
+    const res = await call('PUT', '/api/user', {
+      command: 'completeRegistration',
+      email,
+      password: 'Erstes-2027',
+      token: 'x.y.z',
+    });
+    expect(res.status).toBe(400);
+    expect(res.json).toEqual({ type: 'ERROR', message: 'link invalid or expired' });
   });
 
   describe('change', () => {
@@ -228,7 +288,12 @@ describe('passwords and registration', () => {
 describe('device record', () => {
   it('keeps the record per account', async () => {
     const manager = accountOf(DEMO_SIGN_INS.manager);
-    const res = await call('POST', '/api/deviceinfo/me', { id: 'dev-1', model: 'FP-1' }, bearer(issueSessionToken(manager)));
+    const res = await call(
+      'POST',
+      '/api/deviceinfo/me',
+      { id: 'dev-1', model: 'FP-1' },
+      bearer(issueSessionToken(manager)),
+    );
     expect(res.json).toEqual({ type: 'SUCCESS', data: null });
     expect(deviceRecordOf(standin.data, manager.id)).toEqual({ id: 'dev-1', model: 'FP-1' });
     expect((await call('POST', '/api/deviceinfo/me', { id: 'dev-1' })).status).toBe(401);

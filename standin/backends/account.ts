@@ -2,7 +2,14 @@ import { failure, json, success } from '../answers';
 import { bearerToken, signed, unauthorised } from '../auth';
 import type { DemoAccount, DemoCompany } from '../demo/company';
 import type { DemoData } from '../demo/demo_data';
-import { accountOfToken, issueLinkToken, issueSessionToken, linkTokenValid, sessionClaims, type SessionClaims } from '../jwt';
+import {
+  accountOfToken,
+  issueLinkToken,
+  issueSessionToken,
+  linkTokenValid,
+  sessionClaims,
+  type SessionClaims,
+} from '../jwt';
 import { defineBackend, type Handler, type StandinRequest, type StandinResponse } from '../router';
 import { standinSettings } from '../settings';
 
@@ -64,6 +71,14 @@ function refused(status: number, cause: string): StandinResponse {
   return failure(status, { cause });
 }
 
+/**
+ * A refused user command. The reason goes under "message", not "data": the app reads a text under
+ * "data" of a registration answer as the new token.
+ */
+function commandRefused(status: number, message: string): StandinResponse {
+  return { status, json: { type: 'ERROR', message } };
+}
+
 /** Runs the handler only for requests with the app key of the stand-in build. */
 function withAppKey(handler: Handler): Handler {
   return (req, ctx) => {
@@ -73,7 +88,10 @@ function withAppKey(handler: Handler): Handler {
 }
 
 /** The claims and account of the request's valid sign-in token, or the 401 answer. */
-function session(req: StandinRequest, data: DemoData): { claims: SessionClaims; account: DemoAccount } | StandinResponse {
+function session(
+  req: StandinRequest,
+  data: DemoData,
+): { claims: SessionClaims; account: DemoAccount } | StandinResponse {
   const token = bearerToken(req);
   if (token === null) return unauthorised('bearer token missing');
   const claims = sessionClaims(token);
@@ -118,7 +136,12 @@ const userCommand: Handler = (req, { data }) => {
   switch (b.command) {
     case 'requestPasswordReset': {
       const account = accountByEmail(data, b.email);
-      if (account !== undefined) stateOf(data).mails.push({ to: account.email, purpose: 'pwreset', token: issueLinkToken('pwreset', account.email) });
+      if (account !== undefined)
+        stateOf(data).mails.push({
+          to: account.email,
+          purpose: 'pwreset',
+          token: issueLinkToken('pwreset', account.email),
+        });
       // The same answer whether or not the address has an account.
       return success(null);
     }
@@ -127,25 +150,25 @@ const userCommand: Handler = (req, { data }) => {
       const purpose = b.command === 'resetPassword' ? 'pwreset' : 'registration';
       const account = accountByEmail(data, b.email);
       if (account === undefined || typeof b.token !== 'string' || !linkTokenValid(b.token, purpose, account.email)) {
-        return failure(400, 'link invalid or expired');
+        return commandRefused(400, 'link invalid or expired');
       }
       const problem = newPasswordProblem(b.password);
-      if (problem !== null) return failure(400, problem);
+      if (problem !== null) return commandRefused(400, problem);
       account.password = b.password as string;
       return purpose === 'pwreset' ? success(null) : success(issueSessionToken(account));
     }
     case 'updatePassword': {
       const found = session(req, data);
       if (isAnswer(found)) return found;
-      if (b.id !== found.account.id) return failure(403, 'not your account');
-      if (b.password !== found.account.password) return failure(401, 'current password wrong');
+      if (b.id !== found.account.id) return commandRefused(403, 'not your account');
+      if (b.password !== found.account.password) return commandRefused(401, 'current password wrong');
       const problem = newPasswordProblem(b.newpassword);
-      if (problem !== null) return failure(400, problem);
+      if (problem !== null) return commandRefused(400, problem);
       found.account.password = b.newpassword as string;
       return success(null);
     }
     default:
-      return failure(400, 'unknown command');
+      return commandRefused(400, 'unknown command');
   }
 };
 
@@ -164,7 +187,8 @@ const actAsToken: Handler = (req, { data }) => {
 const deviceInfo: Handler = (req, { data }) => {
   const found = session(req, data);
   if (isAnswer(found)) return found;
-  if (typeof req.json !== 'object' || req.json === null || Array.isArray(req.json)) return failure(400, 'device record missing');
+  if (typeof req.json !== 'object' || req.json === null || Array.isArray(req.json))
+    return failure(400, 'device record missing');
   stateOf(data).devices.set(found.account.id, req.json);
   return success(null);
 };

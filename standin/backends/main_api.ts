@@ -1,5 +1,6 @@
 import { json } from '../answers';
 import { defineBackend } from '../router';
+import { mainApiFileRoutes } from './main_api_files';
 
 // The main web API, under its production and its development host. The maintenance probe answers
 // {"maintenance": <truth value>, "info": <text>} ("info" only when a test set one); the certificate
@@ -9,4 +10,4 @@ export const mainApi = defineBackend('main', ['/main', '/main-dev'], (route) => 
     json(data.maintenance.info === undefined ? { maintenance: data.maintenance.on } : { maintenance: data.maintenance.on, info: data.maintenance.info }),
   );
   route('GET', '/api/semi/uidata', (_req, { data }) => json(data.uiConstants));
-});
+}, mainApiFileRoutes);

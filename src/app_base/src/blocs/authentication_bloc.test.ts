@@ -1,0 +1,305 @@
+import { createServer } from 'node:net';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_SIGN_INS } from '../../../../standin/demo/demo_accounts';
+import { issueSessionToken, sessionClaims } from '../../../../standin/jwt';
+import { overrideConfig } from '../../../config';
+import { secureStore, type FakeSecureStore } from '../../../platform/secure_store';
+import { UserRepository } from '../../../repositories/user_repository';
+import {
+  AppStarted,
+  AuthServerUnreachable,
+  LocalAuthenticationDone,
+  LoggedIn,
+  LoggedOut,
+  OnboardingDone,
+  PasswordUpdated,
+  PerformPasswordReset,
+  PerformPasswordUpdate,
+  StartCompleteRegistration,
+} from '../events/authentication_event';
+import { withAccountStandin } from '../repository/account_standin_fixture';
+import { AUTH_TOKEN_KEY, AuthenticationRepository } from '../repository/authentication_repository';
+import {
+  AuthenticationAuthenticated,
+  AuthenticationCompleteRegistration,
+  AuthenticationMaintenance,
+  AuthenticationPerformPasswordReset,
+  type AuthenticationState,
+} from '../states/authentication_state';
+import { AuthenticationBloc, START_DELAY_MS } from './authentication_bloc';
+
+const env = withAccountStandin();
+const store = () => secureStore.get() as FakeSecureStore;
+
+function account(email: string) {
+  const a = env.standin.data.company.accounts.find((x) => x.email === email);
+  if (a === undefined) throw new Error(email);
+  return a;
+}
+
+/** A token issued an hour ago, so that a renewal is a different text. */
+const oldToken = (email: string) => issueSessionToken(account(email), { now: new Date(Date.now() - 3600_000) });
+
+interface Harness {
+  bloc: AuthenticationBloc;
+  states: string[];
+  data: { getUserConfig: () => Promise<Record<string, unknown>>; invalidateCachedData: ReturnType<typeof vi.fn> };
+  permissions: { setPermissions: ReturnType<typeof vi.fn> };
+}
+
+function harness(): Harness {
+  const data = { getUserConfig: async () => ({}), invalidateCachedData: vi.fn() };
+  const permissions = { setPermissions: vi.fn() };
+  const bloc = new AuthenticationBloc(AuthenticationRepository.instance, data, permissions, UserRepository.instance);
+  const states: string[] = [];
+  bloc.subscribe((s: AuthenticationState) => states.push(String(s)));
+  return { bloc, states, data, permissions };
+}
+
+/** Sends `AppStarted` and lets the start-up wait pass. */
+async function start(h: Harness, base = `${env.url}/main`): Promise<void> {
+  vi.useFakeTimers({ toFake: ['setTimeout'] });
+  h.bloc.add(new AppStarted(base));
+  await vi.advanceTimersByTimeAsync(START_DELAY_MS);
+  vi.useRealTimers();
+  await h.bloc.settled();
+}
+
+/** An address where nothing listens: the device has no way to the server. */
+async function deadAddress(): Promise<string> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return `http://127.0.0.1:${port}`;
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('start-up', () => {
+  it('waits a second before anything, then without a stored token signs out without asking the account server', async () => {
+    const h = harness();
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    h.bloc.add(new AppStarted(`${env.url}/main`));
+    await vi.advanceTimersByTimeAsync(START_DELAY_MS - 1);
+    expect(env.standin.log.since()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    vi.useRealTimers();
+    await h.bloc.settled();
+    expect(h.states).toEqual(['AuthenticationUnauthenticated']);
+    expect(env.standin.log.since().map((r) => `${r.backend} ${r.path}`)).toEqual(['main /maintenance']);
+  });
+
+  it('checks a stored token, stores the renewed one and signs in', async () => {
+    const stored = oldToken(DEMO_SIGN_INS.manager);
+    await store().write(AUTH_TOKEN_KEY, stored);
+    const h = harness();
+    await start(h);
+    expect(h.states).toEqual(['AuthenticationAuthenticated']);
+    const renewed = store().values.get(AUTH_TOKEN_KEY) ?? '';
+    expect(renewed).not.toBe(stored);
+    expect(sessionClaims(renewed)?.email).toBe(DEMO_SIGN_INS.manager);
+    expect(AuthenticationRepository.instance.token).toBe(renewed);
+  });
+
+  it('deletes a refused token and shows the sign-in', async () => {
+    await store().write(
+      AUTH_TOKEN_KEY,
+      issueSessionToken(account(DEMO_SIGN_INS.manager), { now: new Date(Date.now() - 24 * 3600_000) }),
+    );
+    const h = harness();
+    await start(h);
+    expect(h.states).toEqual(['AuthenticationUnauthenticated']);
+    expect(store().values.has(AUTH_TOKEN_KEY)).toBe(false);
+  });
+
+  it('keeps the token when the check is accepted without a renewed one', async () => {
+    const stored = oldToken(DEMO_SIGN_INS.manager);
+    await store().write(AUTH_TOKEN_KEY, stored);
+    env.standin.faults.add({ path: '/api/login', method: 'GET', body: { type: 'SUCCESS' } });
+    const h = harness();
+    await start(h);
+    expect(h.states).toEqual(['AuthenticationAuthenticated']);
+    expect(store().values.get(AUTH_TOKEN_KEY)).toBe(stored);
+  });
+
+  it.each([
+    ['the maintenance probe drops the connection', () => env.standin.faults.add({ path: '/maintenance', drop: true })],
+    ['the token check drops the connection', () => env.standin.faults.add({ path: '/api/login', drop: true })],
+    ['the main web API is out of reach', async () => ({ base: `${await deadAddress()}/main` })],
+    [
+      'the account server is out of reach',
+      async () => overrideConfig({ accountServer: `${await deadAddress()}/account` }),
+    ],
+  ])('keeps the token and emits nothing when %s', async (_, breakIt) => {
+    const stored = oldToken(DEMO_SIGN_INS.manager);
+    await store().write(AUTH_TOKEN_KEY, stored);
+    const broken = await breakIt();
+    const h = harness();
+    await start(h, broken && 'base' in broken ? broken.base : undefined);
+    expect(h.states).toEqual([]);
+    expect(String(h.bloc.state)).toBe('AuthenticationUninitialized');
+    expect(store().values.get(AUTH_TOKEN_KEY)).toBe(stored);
+  });
+
+  it('shows maintenance with its answer', async () => {
+    env.standin.data.maintenance = { on: true, info: 'Bis 14 Uhr' };
+    await store().write(AUTH_TOKEN_KEY, oldToken(DEMO_SIGN_INS.manager));
+    const h = harness();
+    await start(h);
+    expect(h.bloc.state).toEqual(new AuthenticationMaintenance({ maintenance: true, info: 'Bis 14 Uhr' }));
+    expect(env.accountRequests()).toEqual([]);
+  });
+
+  it.each([
+    ['maintenance false', { body: { maintenance: false } }],
+    ['an HTML error page', { malformed: 'html', status: 502 }],
+    ['maintenance as the text "true"', { body: { maintenance: 'true' } }],
+  ])('goes on past %s', async (_, fault) => {
+    env.standin.faults.add({ path: '/maintenance', ...fault });
+    await store().write(AUTH_TOKEN_KEY, oldToken(DEMO_SIGN_INS.manager));
+    const h = harness();
+    await start(h);
+    expect(h.states).toEqual(['AuthenticationAuthenticated']);
+  });
+
+  it('shows the onboarding when false is stored, before any token check', async () => {
+    await store().write('ONBOARDING_DONE', '0');
+    await store().write(AUTH_TOKEN_KEY, oldToken(DEMO_SIGN_INS.manager));
+    const h = harness();
+    await start(h);
+    expect(h.states).toEqual(['AuthenticationOnboardingUpfront']);
+    expect(env.accountRequests()).toEqual([]);
+    h.bloc.add(new OnboardingDone());
+    await h.bloc.settled();
+    expect(h.states).toEqual(['AuthenticationOnboardingUpfront', 'AuthenticationAuthenticated']);
+  });
+
+  it('does not emit the main content again when a second start ends the same way', async () => {
+    await store().write(AUTH_TOKEN_KEY, oldToken(DEMO_SIGN_INS.manager));
+    const h = harness();
+    await start(h);
+    await start(h);
+    expect(h.states).toEqual(['AuthenticationAuthenticated']);
+    expect(env.accountRequests()).toHaveLength(2);
+  });
+});
+
+describe('start-up while acting as another account', () => {
+  async function actingAsStaff(): Promise<{ own: string }> {
+    const own = oldToken(DEMO_SIGN_INS.superuser);
+    await store().write(AUTH_TOKEN_KEY, own);
+    await store().write('USER_EMAIL', DEMO_SIGN_INS.superuser);
+    const repo = AuthenticationRepository.instance;
+    await repo.hasToken();
+    expect(await repo.actAs(account(DEMO_SIGN_INS.staff).id)).toBe(true);
+    return { own };
+  }
+
+  it('checks the act-as token and stores nothing', async () => {
+    const { own } = await actingAsStaff();
+    const h = harness();
+    await start(h);
+    expect(h.states).toEqual(['AuthenticationAuthenticated']);
+    expect(AuthenticationRepository.instance.isActingAs).toBe(true);
+    expect(sessionClaims(AuthenticationRepository.instance.token ?? '')?.email).toBe(DEMO_SIGN_INS.staff);
+    expect(store().values.get(AUTH_TOKEN_KEY)).toBe(own);
+  });
+
+  it("ends act-as when the other account's token is refused, and goes on with the own token", async () => {
+    const { own } = await actingAsStaff();
+    env.standin.faults.add({ path: '/api/login', method: 'GET', status: 401, times: 1 });
+    const h = harness();
+    await start(h);
+    const repo = AuthenticationRepository.instance;
+    expect(h.states).toEqual(['AuthenticationAuthenticated']);
+    expect(repo.isActingAs).toBe(false);
+    expect(
+      env
+        .accountRequests()
+        .filter((r) => r.method === 'GET')
+        .map((r) => r.headers.authorization),
+    ).toEqual([expect.not.stringContaining(own), `Bearer ${own}`]);
+    expect(sessionClaims(store().values.get(AUTH_TOKEN_KEY) ?? '')?.email).toBe(DEMO_SIGN_INS.superuser);
+  });
+});
+
+describe('sign-in, sign-out and the other events', () => {
+  it('stores the token of a sign-in', async () => {
+    const h = harness();
+    h.bloc.add(new LoggedIn('the.new.token'));
+    await h.bloc.settled();
+    expect(h.states).toEqual(['AuthenticationLoading', 'AuthenticationAuthenticated']);
+    expect(store().values.get(AUTH_TOKEN_KEY)).toBe('the.new.token');
+  });
+
+  it('signs out at once, even while the clean-up of the store has not finished', async () => {
+    await store().write(AUTH_TOKEN_KEY, 'tok');
+    await store().write('SELECTED_STORE', '17');
+    const h = harness();
+    vi.spyOn(UserRepository.instance, 'logoutCleanUp').mockReturnValue(new Promise<void>(() => undefined));
+    h.bloc.add(new LoggedOut());
+    await h.bloc.settled();
+    expect(h.states).toEqual(['AuthenticationLoading', 'AuthenticationUnauthenticated']);
+    expect(h.data.invalidateCachedData).toHaveBeenCalledOnce();
+    expect(h.permissions.setPermissions).toHaveBeenCalledWith([]);
+    await vi.waitFor(() => expect(store().values.has(AUTH_TOKEN_KEY)).toBe(false));
+  });
+
+  it.each([
+    [new LocalAuthenticationDone(false), ['AuthenticationLoading', 'AuthenticationLocalAuth']],
+    [new LocalAuthenticationDone(true), ['AuthenticationLoading', 'AuthenticationUnauthenticated']],
+    [new PasswordUpdated(), ['AuthenticationUnauthenticated']],
+    [new PerformPasswordUpdate(), ['AuthenticationPerformPasswordUpdate']],
+    [new AuthServerUnreachable(), ['AuthenticationDisconnected']],
+  ])('%s leads to %j', async (event, expected) => {
+    const h = harness();
+    h.bloc.add(event);
+    await h.bloc.settled();
+    expect(h.states).toEqual(expected);
+  });
+
+  it('goes to the no-network page from the main content', async () => {
+    const h = harness();
+    h.bloc.add(new LoggedIn('tok'));
+    await h.bloc.settled();
+    h.bloc.add(new AuthServerUnreachable());
+    await h.bloc.settled();
+    expect(h.states.at(-1)).toBe('AuthenticationDisconnected');
+  });
+
+  it('opens the password pages of the links with their data', async () => {
+    const h = harness();
+    h.bloc.add(new StartCompleteRegistration('neu@zelvora.test', 'link-1'));
+    await h.bloc.settled();
+    expect(h.bloc.state).toEqual(new AuthenticationCompleteRegistration('neu@zelvora.test', 'link-1'));
+    h.bloc.add(new PerformPasswordReset('neu@zelvora.test', 'link-2'));
+    await h.bloc.settled();
+    expect(h.bloc.state).toEqual(new AuthenticationPerformPasswordReset('neu@zelvora.test', 'link-2'));
+  });
+});
+
+describe('values', () => {
+  it('prints events and states by their class name only, without tokens', () => {
+    const values = [
+      new LoggedIn('secret.token.value'),
+      new StartCompleteRegistration('a@b', 'link-secret'),
+      new AuthenticationPerformPasswordReset('a@b', 'link-secret'),
+      new AuthenticationAuthenticated({ a: 1 }),
+    ];
+    expect(values.map(String)).toEqual([
+      'LoggedIn',
+      'StartCompleteRegistration',
+      'AuthenticationPerformPasswordReset',
+      'AuthenticationAuthenticated',
+    ]);
+  });
+
+  it('compares the authenticated state by the text of its configuration', () => {
+    expect(new AuthenticationAuthenticated({ a: 1 }).equals(new AuthenticationAuthenticated({ a: 1 }))).toBe(true);
+    expect(new AuthenticationAuthenticated({ a: 1 }).equals(new AuthenticationAuthenticated({ a: 2 }))).toBe(false);
+    expect(new AuthenticationAuthenticated(null).equals(new AuthenticationAuthenticated(null))).toBe(true);
+  });
+});

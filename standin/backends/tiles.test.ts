@@ -1,0 +1,39 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandin, type Standin } from '../server';
+import { MAX_TILE_ZOOM } from './tiles';
+
+let standin: Standin;
+
+beforeAll(async () => {
+  standin = await startStandin({ port: 0, today: '2027-03-15' });
+});
+
+afterAll(async () => {
+  await standin.close();
+});
+
+async function get(path: string) {
+  const res = await fetch(`${standin.url}${path}`);
+  return { status: res.status, type: res.headers.get('content-type'), bytes: Buffer.from(await res.arrayBuffer()) };
+}
+
+/** Width and height from a PNG's header. */
+function pngSize(bytes: Buffer) {
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+describe('map tiles', () => {
+  it('serves a 256 pixel PNG for every tile of a zoom level', async () => {
+    for (const path of ['/tiles/0/0/0.png', `/tiles/${MAX_TILE_ZOOM}/${2 ** MAX_TILE_ZOOM - 1}/0.png`, '/tiles/15/17875/11360.png']) {
+      const answer = await get(path);
+      expect(answer.status, path).toBe(200);
+      expect(answer.type).toBe('image/png');
+      expect(pngSize(answer.bytes)).toEqual({ width: 256, height: 256 });
+    }
+  });
+
+  it.each(['/tiles/20/0/0.png', '/tiles/1/2/0.png', '/tiles/1/0/2.png', '/tiles/a/0/0.png', '/tiles/1/-1/0.png'])('has no tile %s', async (path) => {
+    expect((await get(path)).status).toBe(404);
+  });
+});
