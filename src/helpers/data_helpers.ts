@@ -45,3 +45,34 @@ function subEmployee(element: unknown, accessAsClassMember: boolean): unknown {
   if (accessAsClassMember) return (element as { employee?: unknown }).employee;
   return (element as Record<string, unknown>)['employee'];
 }
+
+// Analytics, translation, location data, uploads, chat status, the map log and the token payload live
+// in files of their own as well. Adding to the address book (`addToContacts`) needs the dialogs and
+// is imported from contacts_helper.ts, so that the records that use these helpers stay free of them.
+export {
+  ANALYTICS_SITE_ID,
+  ANALYTICS_SITE_ID_DEVELOPMENT,
+  ANONYMOUS_VISITOR,
+  analyticsSiteId,
+  enableZVAnalyticsForUser,
+  getAnalyticsUser,
+  logEventInAnalytics,
+  trackStoreDimension,
+} from './analytics_helpers';
+export { translated, onWidgetDidBuild, type TranslatedOptions } from './screen_helpers';
+export { inflateLocationData } from './location_data';
+export { fileToMultipartFileForUpload, mimeTypeOfPath, type UploadFile } from './upload_file_part';
+export { ChatStatus, ChatStatusExtension, CHAT_STATUSES, feedKey, getChatStatusForString, type FeedGroup } from './chat_status';
+export { logMap, logMapKeyIfPresent, type LoggableMap } from './log_map';
+export { AuthIdClaimError, getAuthIdFromUserJWT, getPayloadFromUserJWT } from './user_token_payload';
+
+// The routines on shifts, wishes and contracts live in files of their own; callers reach them here.
+export { inflateFromToDatesInMap, actualShiftInflateFromToDates } from './inflate_dates';
+export * from './worktime_helpers';
+export * from './shift_texts';
+export * from './shift_days';
+export * from './preference_presentation';
+export * from './contract_helpers';
+export * from './preference_views';
+export * from './preference_presets';
+export * from './preference_worktime';

@@ -2,6 +2,8 @@ import type { DemoAccount, DemoCompany, DemoEmployee, DemoGender, DemoRole, Demo
 import { DEMO_PASSWORD, DEMO_SECOND_FACTOR, DEMO_SIGN_INS } from './demo_accounts';
 import { addDays, addYears } from './days';
 import { rngFor } from './prng';
+import { seedTimeRecording } from './seed_time_recording';
+import { seedWork } from './seed_work';
 
 export const DEMO_COMPANY_ID = 4;
 export const STORE_VIENNA = 17;
@@ -59,6 +61,19 @@ const PEOPLE: PersonSeed[] = [
   { firstName: 'Tobias', lastName: 'Bauer', gender: 'male', stores: [STORE_GRAZ], role: 'staff' },
   { firstName: 'Sophie', lastName: 'Leitner', gender: 'female', stores: [STORE_GRAZ], role: 'staff' },
   { firstName: 'Alex', lastName: 'Novak', gender: 'diverse', stores: [STORE_GRAZ], role: 'staff' },
+  // The rest of the two teams (a dozen staff in each store) and the Graz store manager.
+  { firstName: 'Maximilian', lastName: 'Huber', gender: 'male', stores: [STORE_VIENNA], role: 'staff' },
+  { firstName: 'Katharina', lastName: 'Eder', gender: 'female', stores: [STORE_VIENNA], role: 'staff' },
+  { firstName: 'Stefan', lastName: 'Schwarz', gender: 'male', stores: [STORE_VIENNA], role: 'staff' },
+  { firstName: 'Lena', lastName: 'Winkler', gender: 'female', stores: [STORE_VIENNA], role: 'staff' },
+  { firstName: 'Mehmet', lastName: 'Demir', gender: 'male', stores: [STORE_VIENNA], role: 'staff' },
+  { firstName: 'Martin', lastName: 'Reiter', gender: 'male', stores: [STORE_GRAZ], role: 'manager' },
+  { firstName: 'Julia', lastName: 'Aigner', gender: 'female', stores: [STORE_GRAZ], role: 'staff' },
+  { firstName: 'Florian', lastName: 'Wolf', gender: 'male', stores: [STORE_GRAZ], role: 'staff' },
+  { firstName: 'Hannah', lastName: 'Brunner', gender: 'female', stores: [STORE_GRAZ], role: 'staff' },
+  { firstName: 'Patrick', lastName: 'Lang', gender: 'male', stores: [STORE_GRAZ], role: 'staff' },
+  { firstName: 'Sarah', lastName: 'Koller', gender: 'female', stores: [STORE_GRAZ], role: 'staff' },
+  { firstName: 'Daniel', lastName: 'Haas', gender: 'male', stores: [STORE_GRAZ], role: 'staff' },
 ];
 
 const STREETS = ['Gumpendorfer Straße', 'Neubaugasse', 'Zieglergasse', 'Lindengasse', 'Kaiserstraße', 'Griesgasse', 'Elisabethinergasse', 'Keplerstraße'];
@@ -114,6 +129,8 @@ export function seedCompany(today: string, seed: number): DemoCompany {
     stores: STORES.map((s) => ({ ...s, address: { ...s.address } })),
     employees,
     accounts,
+    timeRecording: seedTimeRecording({ today, seed, stores: STORES, employees, accounts }),
+    work: seedWork(DEMO_COMPANY_ID, STORES, employees, today, seed),
   };
 }
 
