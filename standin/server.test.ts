@@ -55,7 +55,7 @@ describe('main web API probes', () => {
     expect(await (await fetch(at(`${host}/maintenance?ts=1767225600000`))).json()).toEqual({ maintenance: false });
     const uidata = await fetch(at(`${host}/api/semi/uidata`));
     expect(uidata.status).toBe(200);
-    expect(await uidata.json()).toEqual({});
+    expect(await uidata.json()).toHaveProperty('countries');
   });
 
   it('switches maintenance on with its text, and reset switches it off', async () => {

@@ -1,6 +1,7 @@
 import type { DemoAccount, DemoCompany, DemoEmployee, DemoStore } from './company';
 import { resolveToday } from './days';
 import { seedCompany } from './seed_company';
+import { uiConstants } from './ui_constants';
 
 export interface DemoOptions {
   /** The demo's today, "yyyy-MM-dd" or a Date; the machine's local date when not given. */
@@ -24,7 +25,7 @@ export class DemoData {
   readonly seed: number;
   company!: DemoCompany;
   maintenance!: MaintenanceState;
-  /** The UI constants of the main web API ("/api/semi/uidata"); filled as their users come. */
+  /** The UI constants of the main web API ("/api/semi/uidata"): the label lists (`ui_constants.ts`). */
   uiConstants!: Record<string, unknown>;
 
   constructor(options: DemoOptions = {}) {
@@ -36,7 +37,7 @@ export class DemoData {
   reset(): void {
     this.company = seedCompany(this.today, this.seed);
     this.maintenance = { on: false };
-    this.uiConstants = {};
+    this.uiConstants = uiConstants();
   }
 
   /** The account of an e-mail address, compared without case as sign-in forms do. */

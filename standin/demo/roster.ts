@@ -206,8 +206,10 @@ function clock(
     breakValue: null,
   };
   roster.actualShifts.push(actual);
-  if (to !== null && to.getTime() - from.getTime() > BREAK_AFTER_MINUTES * 60_000 && shift.breakFrom !== null) {
-    const breakFrom = addMinutes(new Date(shift.breakFrom), rng.int(-10, 10));
+  // Whoever clocks more than six hours takes the half-hour break the law asks for, planned or not.
+  if (to !== null && to.getTime() - from.getTime() > BREAK_AFTER_MINUTES * 60_000) {
+    const planned = shift.breakFrom !== null ? new Date(shift.breakFrom) : breakStartOf(day, { from: timeOf(shift.from), to: timeOf(shift.to) });
+    const breakFrom = addMinutes(planned, rng.int(-10, 10));
     const minutes = 30 + rng.int(0, 4);
     actual.breakValue = minutes;
     roster.actualBreaks.push({
@@ -221,6 +223,14 @@ function clock(
     } satisfies DemoActualBreak);
   }
   return actual;
+}
+
+/** The Vienna wall time "HH:mm" of a wire date-time. */
+function timeOf(text: string): string {
+  const instant = new Date(text);
+  const day = viennaDay(instant);
+  const minutes = Math.round((instant.getTime() - wallTime(day, '00:00').getTime()) / 60_000);
+  return `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
 }
 
 /** The employee's last plan shift in the store before today. */

@@ -2,7 +2,7 @@ import type { DemoStore } from './company';
 import { addDays } from './days';
 import { holidaysBetween } from './holidays';
 import { midnightIso, mondayOf, wallIso } from './wall_time';
-import type { DemoBanner, DemoBannerConfirmation, DemoRosterNotice, DemoStoreEvent, DemoStoreNews } from './work_model';
+import type { DemoBanner, DemoBannerConfirmation, DemoRosterNotice, DemoStoreNews } from './work_model';
 
 // What a store tells its staff: store events (public holidays among them), the managers' roster
 // notices for single days, and banner notifications, some of which ask to be confirmed.

@@ -8,10 +8,21 @@ export const DEMO_TIME_ZONE = 'Europe/Vienna';
 
 /** The instant of "HH:mm" on a day in Vienna. */
 export function wallTime(day: string, time: string): Date {
-  const [y, m, d] = day.split('-').map(Number);
-  const [h, min] = time.split(':').map(Number);
-  return new Date(new TZDate(y, m - 1, d, h, min, 0, 0, DEMO_TIME_ZONE).getTime());
+  const key = `${day}T${time}`;
+  let ms = wallCache.get(key);
+  if (ms === undefined) {
+    const [y, m, d] = day.split('-').map(Number);
+    const [h, min] = time.split(':').map(Number);
+    ms = new TZDate(y, m - 1, d, h, min, 0, 0, DEMO_TIME_ZONE).getTime();
+    if (wallCache.size > 50_000) wallCache.clear();
+    wallCache.set(key, ms);
+  }
+  return new Date(ms);
 }
+
+// Seeding asks for the same few wall times of the same days over and over; the zone arithmetic is
+// the slow part of it.
+const wallCache = new Map<string, number>();
 
 /** UTC ISO-8601 text with milliseconds, the form of the web API's date-times. */
 export function isoText(instant: Date): string {

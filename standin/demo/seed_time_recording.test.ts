@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { DemoData } from './demo_data';
+import { NOT_CLOCKED_IN_TODAY, WITHOUT_BX_USER } from './seed_time_recording';
+import { epochSeconds } from './time_recording';
+import { wallTime } from './wall_time';
+
+describe('the time-recording side of the demo', () => {
+  const data = new DemoData({ today: '2027-03-15', seed: 7 });
+  const tr = data.company.timeRecording;
+
+  it('is the same for the same day and seed', () => {
+    expect(new DemoData({ today: '2027-03-15', seed: 7 }).company.timeRecording).toEqual(tr);
+  });
+
+  it('plans every rota at a position of its own store, and clocks only against rotas of the same employee', () => {
+    for (const rota of tr.rotas) expect(tr.positions.find((p) => p.id === rota.positionId)?.storeId).toBe(rota.storeId);
+    for (const shift of tr.shifts) expect(tr.rotas.find((r) => r.id === shift.rotaId)?.employeeId).toBe(shift.employeeId);
+    const open = tr.shifts.filter((s) => s.to === null).map((s) => s.employeeId);
+    expect(new Set(open).size).toBe(open.length);
+  });
+
+  it('leaves the staff sign-in planned today but not clocked in, so the terminal offers the check-in', () => {
+    const today = [epochSeconds(wallTime('2027-03-15', '00:00')), epochSeconds(wallTime('2027-03-16', '00:00'))];
+    const planned = tr.rotas.filter((r) => r.employeeId === NOT_CLOCKED_IN_TODAY && r.start >= today[0] && r.start < today[1]);
+    expect(planned.map((r) => r.start)).toEqual([epochSeconds(wallTime('2027-03-15', '08:00'))]);
+    expect(tr.shifts.some((s) => s.employeeId === NOT_CLOCKED_IN_TODAY && s.from >= today[0])).toBe(false);
+  });
+
+  it('gives every store three boards with their own tokens, and one employee no user there', () => {
+    expect(tr.boards.map((b) => `${b.storeId}/${b.number}`)).toEqual(['17/1', '17/2', '17/3', '23/1', '23/2', '23/3']);
+    expect(new Set(tr.boards.map((b) => b.accessToken)).size).toBe(6);
+    const account = data.employee(WITHOUT_BX_USER)!.accountId;
+    expect(tr.users.find((u) => u.accountId === account)?.allowed).toBe(false);
+  });
+});
