@@ -108,7 +108,7 @@ describe('sign-in', () => {
   it.each([
     ['no code', undefined, 401, { type: 'ERROR', data: { cause: 'MISSING_2F' } }],
     ['the code as text', DEMO_SECOND_FACTOR, 400, { type: 'ERROR', data: { cause: 'BAD_REQUEST' } }],
-    ['a wrong code', 135790, 401, { type: 'ERROR', data: { cause: 'INVALID_2F' } }],
+    ['a wrong code', 135790, 401, { type: 'ERROR', data: { cause: 'MISSING_2F' } }],
   ])('asks the staff member for the second factor: %s', async (_, twofactor, status, answer) => {
     const res = await call('POST', '/api/login', { email: DEMO_SIGN_INS.staff, password: DEMO_PASSWORD, twofactor });
     expect([res.status, res.json]).toEqual([status, answer]);

@@ -119,7 +119,8 @@ const signIn: Handler = (req, { data }) => {
     if (twofactor === undefined || twofactor === null) return refused(401, 'MISSING_2F');
     // The code travels as a JSON number, so leading zeros of the code are not part of it.
     if (typeof twofactor !== 'number' || !Number.isInteger(twofactor)) return refused(400, 'BAD_REQUEST');
-    if (twofactor !== Number(account.secondFactor)) return refused(401, 'INVALID_2F');
+    // A wrong code is answered like a missing one: the app asks for the code again.
+    if (twofactor !== Number(account.secondFactor)) return refused(401, 'MISSING_2F');
   }
   return json({ type: 'SUCCESS', token: issueSessionToken(account) });
 };

@@ -1,0 +1,195 @@
+import { ChatStatus, getChatStatusForString } from '../enum/chat_status';
+import { logError } from '../helpers/zv_log';
+import { remoteConfig, type RemoteConfigPort, type RemoteConfigSettings } from '../platform/remote_config';
+
+// The app's reader of the remote configuration of the push-messaging cloud project: the latest
+// published app version, the urgent infos, the update notes and the chat switches. The values are
+// fetched once per process; until then, and whenever a fetch fails or runs out of time, the built-in
+// defaults (or values the service activated before) apply, so nothing waits on the network for long.
+
+/** The keys and their built-in defaults, in the order the service is given them. */
+export const REMOTE_CONFIG_DEFAULTS = {
+  app_version_ios: '1.0.0',
+  app_version_android: '1.0.0',
+  has_urgent_info: false,
+  has_urgent_info_superior: false,
+  urgent_info: '',
+  urgent_info_superior: '',
+  update_info: '',
+  update_info_version: '1.0.0',
+  zv_chat_status: 'disabled',
+  zv_chat_beta_stores: '65,284',
+  chat_collect_users_beta: '65,284',
+  chat_collect_users: false,
+} as const;
+
+export type RemoteConfigKey = keyof typeof REMOTE_CONFIG_DEFAULTS;
+
+export const REMOTE_CONFIG_KEYS = Object.keys(REMOTE_CONFIG_DEFAULTS) as RemoteConfigKey[];
+
+export const REMOTE_CONFIG_SETTINGS: RemoteConfigSettings = Object.freeze({
+  fetchTimeoutMs: 10_000,
+  minimumFetchIntervalMs: 1_000,
+});
+
+export interface UrgentInfos {
+  has_urgent_info: boolean;
+  has_urgent_info_superior: boolean;
+  urgent_info: string;
+  urgent_info_superior: string;
+}
+
+// The service's own reading of a text as a truth value.
+const TRUE_TEXTS = new Set(['1', 'true', 't', 'yes', 'y', 'on']);
+
+function defaultTexts(): Record<RemoteConfigKey, string> {
+  return Object.fromEntries(REMOTE_CONFIG_KEYS.map((k) => [k, String(REMOTE_CONFIG_DEFAULTS[k])])) as Record<
+    RemoteConfigKey,
+    string
+  >;
+}
+
+export class RemoteConfigHandler {
+  private static _instance: RemoteConfigHandler | null = null;
+
+  static get instance(): RemoteConfigHandler {
+    RemoteConfigHandler._instance ??= new RemoteConfigHandler();
+    return RemoteConfigHandler._instance;
+  }
+
+  /** Drops the process-wide handler (tests). */
+  static resetInstance(): void {
+    RemoteConfigHandler._instance = null;
+  }
+
+  /** The answer of the last services check. */
+  googleServicesAvailable = false;
+
+  private values: Record<RemoteConfigKey, string> = defaultTexts();
+  private fetched = false;
+  private pending: Promise<void> | null = null;
+  // Devices without Google services have no remote configuration. The app shell hands in its check;
+  // until it does, the service is asked and a device without it falls back to the defaults.
+  private servicesCheck: () => Promise<boolean> = () => Promise.resolve(true);
+
+  constructor(private readonly service: () => RemoteConfigPort = () => remoteConfig.get()) {}
+
+  /** The question whether Google services are available, asked at every `initialize` until a fetch succeeds. */
+  setServicesCheck(check: () => Promise<boolean>): void {
+    this.servicesCheck = check;
+  }
+
+  /** Asks the services check anew; a failing check counts as no services. */
+  async servicesAvailable(): Promise<boolean> {
+    try {
+      return await this.servicesCheck();
+    } catch (error) {
+      logError(`Google services check failed: ${String(error)}`);
+      return false;
+    }
+  }
+
+  /** Fetches and activates the values once; a failed or skipped fetch is tried again at the next call. */
+  initialize(): Promise<void> {
+    if (this.fetched) return Promise.resolve();
+    this.pending ??= this.fetchOnce().finally(() => (this.pending = null));
+    return this.pending;
+  }
+
+  async getUrgentInfos(): Promise<UrgentInfos> {
+    await this.initialize();
+    const texts = this.googleServicesAvailable ? this.values : defaultTexts();
+    return {
+      has_urgent_info: truth(texts.has_urgent_info),
+      has_urgent_info_superior: truth(texts.has_urgent_info_superior),
+      urgent_info: texts.urgent_info,
+      urgent_info_superior: texts.urgent_info_superior,
+    };
+  }
+
+  /** The latest published app version ("app_version_android"). */
+  async getRemoteAppVersion(): Promise<string> {
+    await this.initialize();
+    return this.googleServicesAvailable ? this.values.app_version_android : REMOTE_CONFIG_DEFAULTS.app_version_android;
+  }
+
+  get updateInfo(): string {
+    return this.values.update_info;
+  }
+
+  get updateInfoVersion(): string {
+    return this.values.update_info_version;
+  }
+
+  get urgentInfo(): string {
+    return this.values.urgent_info;
+  }
+
+  get urgentInfoSuperior(): string {
+    return this.values.urgent_info_superior;
+  }
+
+  get hasUrgentInfo(): boolean {
+    return truth(this.values.has_urgent_info);
+  }
+
+  get hasUrgentInfoSuperior(): boolean {
+    return truth(this.values.has_urgent_info_superior);
+  }
+
+  get appVersionAndroid(): string {
+    return this.values.app_version_android;
+  }
+
+  /** The chat's state; any text but the four labels is `disabled`. */
+  get chatStatus(): ChatStatus {
+    return getChatStatusForString(this.values.zv_chat_status);
+  }
+
+  get chatCollectUsers(): boolean {
+    return truth(this.values.chat_collect_users);
+  }
+
+  private async fetchOnce(): Promise<void> {
+    this.googleServicesAvailable = await this.servicesAvailable();
+    if (!this.googleServicesAvailable) return;
+    const service = this.service();
+    try {
+      await withTimeout(service.fetchAndActivate(REMOTE_CONFIG_SETTINGS), REMOTE_CONFIG_SETTINGS.fetchTimeoutMs);
+      this.fetched = true;
+    } catch (error) {
+      logError('Unable to fetch remote config');
+      logError(String(error));
+    }
+    // After a failure the service still answers with what it activated before, if anything.
+    try {
+      this.values = { ...defaultTexts(), ...pick(await service.values(REMOTE_CONFIG_KEYS)) };
+    } catch (error) {
+      logError(`Reading the remote config values failed: ${String(error)}`);
+    }
+  }
+}
+
+function truth(text: string): boolean {
+  return TRUE_TEXTS.has(text.trim().toLowerCase());
+}
+
+function pick(values: Record<string, string>): Partial<Record<RemoteConfigKey, string>> {
+  return Object.fromEntries(REMOTE_CONFIG_KEYS.filter((k) => typeof values[k] === 'string').map((k) => [k, values[k]]));
+}
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`Remote config fetch timed out after ${ms} ms`)), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}

@@ -1,0 +1,100 @@
+import { PermissionRepository } from '../repositories/permission_repository';
+import { AppStorage } from '../storage/app_storage';
+import { heldChatSession, SupabaseHandler, type ChatSession } from '../supabase/supabase_handler';
+import { logError, logInfo, logWarning } from './zv_log';
+
+// The clean-up that every sign-out runs beside the authentication state machine's own: the user's
+// role goes, the device stops getting the user's chat pushes, and the chat data loads afresh for the
+// next user, who must not find this user's messages on the device either.
+//
+// Every step runs, whatever the others do: a failed step is logged and the next one follows, so a
+// failed topic drop cannot leave the chat push token in place. A step that does not answer in time
+// (requests have no time-out of their own) is left running and the next one starts. The routine
+// reads who is signed in before anything else, so the steps still know the user and the store after
+// the signed-out state has cleared them.
+
+/** One named step of the sign-out, given the session as it was when the sign-out began. */
+export interface LogoutStep {
+  readonly name: string;
+  run(session: ChatSession): unknown;
+}
+
+/** How long the routine waits for one step before it starts the next. */
+export const LOGOUT_STEP_TIME_LIMIT_MS = 5_000;
+
+/** How long the signed-out state waits for the routine before it clears the user's data. */
+export const LOGOUT_WAIT_LIMIT_MS = 3_000;
+
+/** The steps, in their order. */
+export function logoutSteps(): LogoutStep[] {
+  return [
+    { name: 'permissions', run: () => PermissionRepository.instance.setPermissions([]) },
+    { name: 'chat push token', run: (session) => SupabaseHandler.instance.logoutCleanup(session) },
+    { name: 'chat load stamps', run: () => AppStorage.instance.resetLoadedTimestamps() },
+    { name: 'chat messages', run: () => AppStorage.instance.clearStore() },
+  ];
+}
+
+let running: Promise<void> | null = null;
+
+/**
+ * Runs the sign-out steps in order; completes when each has finished, failed or run out of time.
+ * Never fails. Callers start it and send `LoggedOut` at once.
+ */
+export function logoutRoutines(
+  steps: readonly LogoutStep[] = logoutSteps(),
+  { stepTimeLimitMs = LOGOUT_STEP_TIME_LIMIT_MS }: { stepTimeLimitMs?: number } = {},
+): Promise<void> {
+  const session = sessionAtSignOut();
+  const run = runSteps(steps, session, stepTimeLimitMs);
+  running = run;
+  void run.finally(() => {
+    if (running === run) running = null;
+  });
+  return run;
+}
+
+/**
+ * Waits for a sign-out routine that is running, at most `limitMs`, so that the signed-out state
+ * clears the token and the store only after the routine is done with them, and an offline device
+ * is not held up.
+ */
+export async function logoutRoutinesSettled(limitMs: number = LOGOUT_WAIT_LIMIT_MS): Promise<void> {
+  const current = running;
+  if (current === null) return;
+  await limited(current, limitMs);
+}
+
+function sessionAtSignOut(): ChatSession {
+  try {
+    return heldChatSession();
+  } catch (error) {
+    logError(`Sign-out: the held token names no user: ${String(error)}`);
+    return { authId: null, storeId: -1 };
+  }
+}
+
+async function runSteps(steps: readonly LogoutStep[], session: ChatSession, limitMs: number): Promise<void> {
+  for (const step of steps) {
+    try {
+      const outcome = await limited(
+        Promise.resolve().then(() => step.run(session)),
+        limitMs,
+      );
+      if (outcome === TIMED_OUT)
+        logWarning(`Sign-out step "${step.name}" did not finish within ${limitMs} ms, going on`);
+    } catch (error) {
+      logError(`Sign-out step "${step.name}" failed: ${String(error)}`);
+    }
+  }
+  logInfo('Sign-out routines done');
+}
+
+const TIMED_OUT = Symbol('timed out');
+
+/** The work's outcome, or `TIMED_OUT` once the limit has passed; the work itself runs on. */
+function limited<T>(work: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<typeof TIMED_OUT>((resolve) => (timer = setTimeout(() => resolve(TIMED_OUT), ms)));
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { isUtc } from '../app_base/src/helpers/zoned_date_time';
+import { ChatMessage, type ChatMessageFields } from './chat_message';
+
+const SENT = new Date(2027, 2, 15, 9, 30, 0, 250);
+
+function message(fields: Partial<ChatMessageFields> = {}): ChatMessage {
+  return new ChatMessage({
+    content: 'Servus',
+    groupId: 'g1',
+    sentAt: SENT,
+    sentBy: 'u1',
+    storeId: 17,
+    type: 0,
+    ...fields,
+  });
+}
+
+describe('ChatMessage', () => {
+  it.each([
+    { name: 'same id, other content', a: { id: 'm1' }, b: { id: 'm1', content: 'edited' }, equal: true },
+    { name: 'other ids, same content', a: { id: 'm1' }, b: { id: 'm2' }, equal: false },
+    { name: 'one without id', a: { id: 'm1' }, b: {}, equal: false },
+    { name: 'no ids, same content and time', a: {}, b: {}, equal: true },
+    { name: 'no ids, time differs by a millisecond', a: {}, b: { sentAt: new Date(SENT.getTime() + 1) }, equal: false },
+    { name: 'no ids, other sender', a: {}, b: { sentBy: 'u2' }, equal: false },
+  ])('equality: $name', ({ a, b, equal }) => {
+    expect(message(a).equals(message(b))).toBe(equal);
+  });
+
+  it('compares by messageId when neither has an id', () => {
+    const [a, b] = [message(), message({ content: 'other' })];
+    a.messageId = b.messageId = 'm1';
+    expect(a.equals(b)).toBe(true);
+    b.messageId = null;
+    expect(a.equals(b)).toBe(false);
+  });
+
+  it('reads a row in local time and writes a new message without id, update time and reactions', () => {
+    const row = ChatMessage.fromJson({
+      id: 'm1',
+      groupId: 'g1',
+      content: 'Hallo',
+      type: 0,
+      sentAt: '2027-03-15T09:30:00.000',
+      sentBy: 'u1',
+      storeId: 17,
+      reactions: { u2: 2 },
+      updatedAt: '2027-03-15T08:31:00.000Z',
+    });
+    expect([row.id, row.messageId, row.reactions]).toEqual(['m1', 'm1', { u2: 2 }]);
+    expect(row.updatedAt !== null && isUtc(row.updatedAt)).toBe(false);
+    expect(row.updatedAt?.getTime()).toBe(Date.UTC(2027, 2, 15, 8, 31));
+    expect(message().toJson()).toEqual({
+      groupId: 'g1',
+      content: 'Servus',
+      type: 0,
+      sentAt: '2027-03-15T09:30:00.250',
+      sentBy: 'u1',
+      storeId: 17,
+    });
+  });
+
+  it('keeps the reactions as JSON text, "null" for none', () => {
+    const m = message({ reactions: { u2: 1 } });
+    const copy = message();
+    expect(copy.dbReactions).toBe('null');
+    copy.dbReactions = m.dbReactions;
+    expect(copy.reactions).toEqual({ u2: 1 });
+    copy.dbReactions = 'null';
+    expect(copy.reactions).toBeNull();
+  });
+
+  it('copies with a new object id, keeping both ids from id', () => {
+    const m = message({ id: 'm1', reactions: { u2: 0 } });
+    const copy = m.copyWith({ objectId: 7 });
+    expect([copy.objectId, copy.id, copy.messageId, copy.reactions]).toEqual([7, 'm1', 'm1', { u2: 0 }]);
+  });
+});

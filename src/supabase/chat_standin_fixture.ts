@@ -1,0 +1,67 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { issueSessionToken } from '../../standin/jwt';
+import type { LoggedRequest } from '../../standin/request_log';
+import { startStandin, type Standin } from '../../standin/server';
+import { standinSettings } from '../../standin/settings';
+import { chatUsersOf, type ChatUserRow } from '../../standin/demo/chat_users';
+import { AuthenticationRepository } from '../app_base/src/repository/authentication_repository';
+import { overrideConfig } from '../config';
+import { UserRepository } from '../repositories/user_repository';
+import { initializeSupabase } from './supabase_client';
+
+// Unit tests of the chat's hosted tables against the stand-in, started in this process: the client
+// points at it, and each test starts with fresh demo rows, no faults, an empty log and no sign-in.
+
+export interface ChatStandin {
+  readonly standin: Standin;
+  /** Signs the demo account in (token held and stored) and selects the store. */
+  signIn(email: string, storeId: number): Promise<string>;
+  /** The chat `users` rows of an account. */
+  rowsOf(accountId: string): ChatUserRow[];
+  /** The requests to the hosted tables since the test began. */
+  requests(): LoggedRequest[];
+}
+
+export function withChatStandin(): ChatStandin {
+  let running: Standin | null = null;
+  const current = () => {
+    if (running === null) throw new Error('stand-in not started');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startStandin({ port: 0, today: '2027-03-15' });
+  });
+  afterAll(async () => {
+    await running?.close();
+  });
+  beforeEach(() => {
+    const s = current();
+    s.data.reset();
+    s.faults.clear();
+    s.log.clear();
+    overrideConfig({ supabaseUrl: `${s.url}/supabase`, supabaseKey: standinSettings().VITE_SUPABASE_KEY });
+    initializeSupabase();
+    AuthenticationRepository.resetInstance();
+    UserRepository.resetInstance();
+  });
+  return {
+    get standin() {
+      return current();
+    },
+    async signIn(email, storeId) {
+      const account = current().data.account(email);
+      if (account === undefined) throw new Error(`no demo account ${email}`);
+      await AuthenticationRepository.instance.persistToken(issueSessionToken(account));
+      await UserRepository.instance.persistSelectedStoreId(storeId);
+      return account.id;
+    },
+    rowsOf(accountId) {
+      return chatUsersOf(current().data).filter((r) => r.id === accountId);
+    },
+    requests() {
+      return current()
+        .log.since(0)
+        .filter((r) => r.backend === 'supabase');
+    },
+  };
+}
