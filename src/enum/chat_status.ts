@@ -17,6 +17,6 @@ export const CHAT_STATUS_VALUES: readonly ChatStatus[] = Object.freeze([
 ]);
 
 /** The status whose label is exactly the text; any other text (also "Beta") is `disabled`. */
-export function getChatStatusForString(text: string): ChatStatus {
+export function getChatStatusForString(text: string | null | undefined): ChatStatus {
   return CHAT_STATUS_VALUES.find((s) => s === text) ?? ChatStatus.disabled;
 }

@@ -1,16 +1,11 @@
 // The state of the chat feature as remote configuration names it, and the key of a store's chat feed.
 
-export const ChatStatus = {
-  enabled: 'enabled',
-  disabled: 'disabled',
-  beta: 'beta',
-  maintenance: 'maintenance',
-} as const;
+import { CHAT_STATUS_VALUES, ChatStatus, getChatStatusForString } from '../enum/chat_status';
 
-export type ChatStatus = (typeof ChatStatus)[keyof typeof ChatStatus];
+export { ChatStatus, getChatStatusForString };
 
 /** The states in their order. */
-export const CHAT_STATUSES: readonly ChatStatus[] = [ChatStatus.enabled, ChatStatus.disabled, ChatStatus.beta, ChatStatus.maintenance];
+export const CHAT_STATUSES: readonly ChatStatus[] = CHAT_STATUS_VALUES;
 
 export const ChatStatusExtension = {
   /** The text remote configuration uses for the state. */
@@ -18,11 +13,6 @@ export const ChatStatusExtension = {
     return status;
   },
 };
-
-/** The state whose label is exactly the text; anything else (other case included) is `disabled`. */
-export function getChatStatusForString(text: string | null | undefined): ChatStatus {
-  return CHAT_STATUSES.find((status) => ChatStatusExtension.label(status) === text) ?? ChatStatus.disabled;
-}
 
 /** What the feed key reads of a chat group. */
 export interface FeedGroup {

@@ -47,10 +47,16 @@ interface Harness {
   permissions: { setPermissions: ReturnType<typeof vi.fn> };
 }
 
-function harness(): Harness {
+function harness(signOutRoutineSettled?: () => Promise<void>): Harness {
   const data = { getUserConfig: async () => ({}), invalidateCachedData: vi.fn() };
   const permissions = { setPermissions: vi.fn() };
-  const bloc = new AuthenticationBloc(AuthenticationRepository.instance, data, permissions, UserRepository.instance);
+  const bloc = new AuthenticationBloc(
+    AuthenticationRepository.instance,
+    data,
+    permissions,
+    UserRepository.instance,
+    signOutRoutineSettled,
+  );
   const states: string[] = [];
   bloc.subscribe((s: AuthenticationState) => states.push(String(s)));
   return { bloc, states, data, permissions };
@@ -245,6 +251,21 @@ describe('sign-in, sign-out and the other events', () => {
     expect(h.states).toEqual(['AuthenticationLoading', 'AuthenticationUnauthenticated']);
     expect(h.data.invalidateCachedData).toHaveBeenCalledOnce();
     expect(h.permissions.setPermissions).toHaveBeenCalledWith([]);
+    await vi.waitFor(() => expect(store().values.has(AUTH_TOKEN_KEY)).toBe(false));
+  });
+
+  it('keeps the token until the sign-out routine is done with it', async () => {
+    await store().write(AUTH_TOKEN_KEY, 'tok');
+    let release!: () => void;
+    const routine = new Promise<void>((r) => (release = r));
+    const h = harness(() => routine);
+    h.bloc.add(new LoggedOut());
+    await new Promise((r) => setTimeout(r, 20));
+    expect(h.states).toEqual(['AuthenticationLoading']);
+    expect(store().values.get(AUTH_TOKEN_KEY)).toBe('tok');
+    release();
+    await h.bloc.settled();
+    expect(h.states).toEqual(['AuthenticationLoading', 'AuthenticationUnauthenticated']);
     await vi.waitFor(() => expect(store().values.has(AUTH_TOKEN_KEY)).toBe(false));
   });
 

@@ -48,6 +48,11 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     readonly dataRepository: BaseDataRepository,
     readonly permissionRepository: BasePermissionRepository,
     readonly userRepository: BaseUserRepository,
+    /**
+     * Resolves when the app's own sign-out routine (started by whoever sent `LoggedOut`) no longer
+     * needs the token and the selected store, or after a short limit; the clean-up below waits for it.
+     */
+    private readonly signOutRoutineSettled: () => Promise<void> = async () => {},
   ) {
     super(new AuthenticationUninitialized());
     this.on(AppStarted, (e, emit) => this._appStarted(e, emit));
@@ -108,6 +113,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
 
   private async _loggedOut(emit: Emitter<AuthenticationState>): Promise<void> {
     emit(new AuthenticationLoading());
+    await this.signOutRoutineSettled().catch((e: unknown) => logError(`Sign-out routine failed: ${String(e)}`));
     // Not waited for: the sign-in page shows at once while the store is cleaned up.
     this.userRepository
       .logoutCleanUp()
