@@ -1,11 +1,35 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Device } from './device';
 import { openOverlays, resetOverlays } from '../app_base/src/ui/overlay_store';
 import { useCloseOverlay } from '../app_base/src/ui/overlay_context';
 import { bindTestTexts, expectModals, mountHost, tapBarrier } from '../app_base/src/ui/dialog_test_support';
-import { showInfoDialog, showModalSheetOrFloating, showStyledLoadingDialog, showUpdateInfoDialog, showYesNoDialog } from './ui_widgets_helper';
+import {
+  fileAddress,
+  popupMenuTile,
+  profileImageUrl,
+  profilePicFromJsonOrAvatar,
+  profilePicOrAvatar,
+  showInfoDialog,
+  showModalSheetOrFloating,
+  showStyledLoadingDialog,
+  showStyledMapDialog,
+  showUpdateInfoDialog,
+  showYesNoDialog,
+  userPasswordPageHeaderTextWidgets,
+  widgetsPlacedOnShiftboardBackground,
+  zvAvatar,
+} from './ui_widgets_helper';
+import { calendarOutline } from 'ionicons/icons';
+import { EmployeeEntity } from '../entities/employee/employee_entity';
+import { EMPLOYEE_REQUIRED } from '../entities/record_fixtures';
+import { overrideConfig } from '../config';
+import { setDevelopment } from './dev_flag';
+import { PasswordPageMode } from '../app_base/src/events/password_page_mode';
+import { BaseLocalizationRepository } from '../app_base/src/localization/base_localization_repository';
+import { buildContextFor } from '../theme/build_context';
+import { ZVStylesProvider } from '../theme/zv_styles_provider';
 
 beforeEach(() => {
   bindTestTexts();
@@ -160,5 +184,207 @@ describe('showStyledLoadingDialog', () => {
     act(() => handle?.close());
     await expectModals(0);
     await waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
+  });
+});
+
+// --- pictures of people ----------------------------------------------------------------------------
+
+const LIVE = 'https://api.test';
+const PICTURE = { server: LIVE, fileId: 'f1', accessToken: 't1' };
+
+function employee(fields: Record<string, unknown> = {}): EmployeeEntity {
+  return EmployeeEntity.fromJson({ ...EMPLOYEE_REQUIRED, ...fields });
+}
+
+describe('picture addresses', () => {
+  afterEach(() => setDevelopment(false));
+
+  it('builds the address from server, id and token, in that order, with the size last', () => {
+    expect(profileImageUrl(employee({ employeePicture: PICTURE }), { size: 'small' })).toBe(`${LIVE}/api/file?id=f1&accessToken=t1&thumb=small`);
+    expect(profileImageUrl(employee({ employeePicture: PICTURE }))).toBe(`${LIVE}/api/file?id=f1&accessToken=t1`);
+    expect(profileImageUrl(employee())).toBe('');
+  });
+
+  it('encodes the values, so that none can add parameters or change the path', () => {
+    const address = fileAddress({ server: `${LIVE}/files/`, fileId: 'a&thumb=large', accessToken: 't#1 ?x' }, 'small');
+    const url = new URL(address);
+    expect(url.pathname).toBe('/files/api/file');
+    expect([...url.searchParams]).toEqual([
+      ['id', 'a&thumb=large'],
+      ['accessToken', 't#1 ?x'],
+      ['thumb', 'small'],
+    ]);
+  });
+
+  it.each([
+    ['another host', { server: 'https://evil.example' }],
+    ['the live host over http', { server: 'http://api.test' }],
+    ['a look-alike host', { server: 'https://api.test.evil.example' }],
+    ['another port', { server: 'https://api.test:8443' }],
+    ['credentials in the address', { server: 'https://user:pw@api.test' }],
+    ['a query in the server', { server: 'https://api.test/?id=x' }],
+    ['no server', { server: undefined }],
+    ['a server that is no address', { server: 'api.test' }],
+    ['no token', { accessToken: null }],
+    ['the development host while the flag is off', { server: 'https://dev-api.test' }],
+  ])('refuses %s: nothing is loaded and the token stays home', (_name, change) => {
+    expect(fileAddress({ ...PICTURE, ...change })).toBe('');
+  });
+
+  it('follows the development flag: only the development host while it is on', () => {
+    setDevelopment(true);
+    expect(fileAddress({ ...PICTURE, server: 'https://dev-api.test' })).toBe('https://dev-api.test/api/file?id=f1&accessToken=t1');
+    expect(fileAddress(PICTURE)).toBe('');
+  });
+
+  it('takes a local stand-in host with its own scheme, but no other host over http', () => {
+    overrideConfig({ mainApiProd: 'http://127.0.0.1:4280/main' });
+    expect(fileAddress({ ...PICTURE, server: 'http://127.0.0.1:4280/main' })).toBe('http://127.0.0.1:4280/main/api/file?id=f1&accessToken=t1');
+    overrideConfig({ mainApiProd: 'http://files.example' });
+    expect(fileAddress({ ...PICTURE, server: 'http://files.example' })).toBe('');
+  });
+});
+
+function shownImages(container: HTMLElement): string[] {
+  return [...container.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '');
+}
+
+describe('profilePicOrAvatar and profilePicFromJsonOrAvatar', () => {
+  it.each([
+    ['nobody', undefined],
+    ['an employee without a picture', employee()],
+  ])('shows the logo for %s', (_name, who) => {
+    const { container } = render(profilePicOrAvatar(who));
+    expect(shownImages(container)).toEqual([expect.stringContaining('logo_256')]);
+  });
+
+  it('shows the spinner while the picture loads and the picture once it has', () => {
+    const { container } = render(profilePicOrAvatar(employee({ employeePicture: PICTURE }), { size: 'medium', fit: 'cover' }));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    const img = container.querySelector('img')!;
+    expect(img.getAttribute('src')).toBe(`${LIVE}/api/file?id=f1&accessToken=t1&thumb=medium`);
+    expect(img.style.objectFit).toBe('cover');
+    fireEvent.load(img);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it.each([
+    ['F', 'avatar_female'],
+    ['f', 'avatar_female'],
+    ['m', 'avatar_male'],
+    ['female', 'avatar_male'],
+    [null, 'avatar_male'],
+  ])('after a failed load shows the avatar of gender %s', (gender, avatar) => {
+    const { container } = render(profilePicOrAvatar(employee({ employeePicture: PICTURE, gender })));
+    fireEvent.error(container.querySelector('img')!);
+    expect(shownImages(container)).toEqual([expect.stringContaining(avatar)]);
+  });
+
+  it('shows the avatar at once, without a request, for a picture on another server', () => {
+    const { container } = render(profilePicOrAvatar(employee({ employeePicture: { ...PICTURE, server: 'https://evil.example' }, gender: 'f' })));
+    expect(shownImages(container)).toEqual([expect.stringContaining('avatar_female')]);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('makes a box only when a width is given', () => {
+    const withHeightOnly = render(profilePicOrAvatar(employee({ employeePicture: PICTURE }), { height: 36 }));
+    const box = withHeightOnly.container.querySelector<HTMLElement>('.zv-network-picture')!;
+    expect([box.classList.contains('zv-boxed'), box.style.height]).toEqual([false, '']);
+    const boxed = render(profilePicOrAvatar(employee({ employeePicture: PICTURE }), { width: 40, height: 36 }));
+    const sized = boxed.container.querySelector<HTMLElement>('.zv-network-picture.zv-boxed')!;
+    expect([sized.style.width, sized.style.height]).toEqual(['40px', '36px']);
+  });
+
+  it('a picture from plain JSON always asks for the small size and falls back to the logo', () => {
+    const { container } = render(profilePicFromJsonOrAvatar(PICTURE));
+    const img = container.querySelector('img')!;
+    expect(img.getAttribute('src')).toBe(`${LIVE}/api/file?id=f1&accessToken=t1&thumb=small`);
+    fireEvent.error(img);
+    expect(shownImages(container)).toEqual([expect.stringContaining('logo_256')]);
+    expect(shownImages(render(profilePicFromJsonOrAvatar(null)).container)).toEqual([expect.stringContaining('logo_256')]);
+  });
+
+  it.each([25, 50])('zvAvatar of size %i is a circle of that diameter', (size) => {
+    const { container } = render(size === 50 ? zvAvatar() : zvAvatar({ size }));
+    const circle = container.querySelector<HTMLElement>('.zv-avatar')!;
+    expect([circle.style.width, circle.style.height, circle.style.borderRadius]).toEqual([`${size}px`, `${size}px`, `${size / 2}px`]);
+    expect(shownImages(container)).toEqual([expect.stringContaining('icon')]);
+  });
+});
+
+// --- menu, header texts and the shiftboard frame ----------------------------------------------------
+
+describe('popupMenuTile', () => {
+  it.each([false, true])('shows icon, title and chevron in the brand green (dark %s) and runs its action', async (dark) => {
+    const onTap = vi.fn();
+    const { container } = render(popupMenuTile(onTap, buildContextFor(dark ? 'dark' : 'light', false), calendarOutline, 'Export'));
+    const icons = [...container.querySelectorAll<HTMLElement>('ion-icon')];
+    expect(icons.map((i) => i.style.color)).toEqual(['rgb(109, 141, 35)', 'rgb(109, 141, 35)']);
+    expect((await screen.findByText('Export')).style.color).toBe('rgb(109, 141, 35)');
+    fireEvent.click(screen.getByText('Export'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('userPasswordPageHeaderTextWidgets', () => {
+  const texts = { complete_registration_1: 'Complete', complete_registration_2: 'Registration', reset_password_1: 'Reset', reset_password_2: 'Password' };
+  beforeEach(() => {
+    BaseLocalizationRepository.resetInstance();
+    BaseLocalizationRepository.instance.init({ translate: (key) => (texts as Record<string, string>)[key] ?? key });
+  });
+
+  it.each([
+    [PasswordPageMode.CompleteRegistration, ['COMPLETE', 'REGISTRATION']],
+    [PasswordPageMode.ResetPassword, ['RESET', 'PASSWORD']],
+    [PasswordPageMode.UpdatePassword, ['RESET', 'PASSWORD']],
+  ])('mode %i shows %o, thin then bold, in the theme text colour', (mode, expected) => {
+    const { container } = render(<>{userPasswordPageHeaderTextWidgets({ context: buildContextFor('dark', false), mode })}</>);
+    const spans = [...container.querySelectorAll('span')];
+    expect(spans.map((s) => s.textContent)).toEqual(expected);
+    expect(spans.map((s) => s.style.fontWeight)).toEqual(['100', '700']);
+    expect(spans.map((s) => s.style.color)).toEqual(['rgb(221, 221, 221)', 'rgb(221, 221, 221)']);
+  });
+});
+
+describe('widgetsPlacedOnShiftboardBackground', () => {
+  it.each([true, false])('on a screen 800 high is 675 high with a header row of 40 (scrollable %s)', (scrollable) => {
+    window.innerWidth = 1280;
+    window.innerHeight = 800;
+    const { container } = render(widgetsPlacedOnShiftboardBackground(<p>Board</p>, buildContextFor('light', false), scrollable, <b>Header</b>));
+    const frame = container.querySelector<HTMLElement>('.zv-shiftboard-frame')!;
+    const header = container.querySelector<HTMLElement>('.zv-shiftboard-header')!;
+    const content = container.querySelector<HTMLElement>('.zv-shiftboard-content')!;
+    expect([frame.style.width, frame.style.height, frame.style.marginTop]).toEqual(['1280px', '675px', '16px']);
+    expect([header.style.height, header.textContent]).toEqual(['40px', 'Header']);
+    expect([content.style.overflowY, content.style.overscrollBehavior]).toEqual(scrollable ? ['auto', 'none'] : ['', '']);
+  });
+});
+
+// --- map dialog -------------------------------------------------------------------------------------
+
+vi.mock('../ui/widgets/zv_map_leaflet', () => ({ createZvMap: () => ({ destroy: () => {} }) }));
+
+describe('showStyledMapDialog', () => {
+  it.each([
+    [360, 336, 168],
+    [800, 400, 200],
+  ])('on a screen %i wide shows a map of %i x %i under title, message and close button', async (width, mapWidth, mapHeight) => {
+    window.innerWidth = width;
+    window.dispatchEvent(new Event('resize'));
+    act(() =>
+      showStyledMapDialog({ latitude: 48.2, longitude: 16.3 }, [{ latitude: 48.2, longitude: 16.3 }], 'Too far away', new ZVStylesProvider(), 'Location', {
+        latitude: 48.3,
+        longitude: 16.5,
+      }),
+    );
+    await expectModals(1);
+    const map = document.querySelector<HTMLElement>('.zv-map-view')!;
+    expect([map.style.width, map.style.height, map.style.borderRadius]).toEqual([`${mapWidth}px`, `${mapHeight}px`, '0 0 10px 10px']);
+    expect(screen.getByText('Location')).toBeTruthy();
+    expect(screen.getByText('Too far away')).toBeTruthy();
+    act(() => {
+      fireEvent.click(screen.getByText('CLOSE'));
+    });
+    await expectModals(0);
   });
 });

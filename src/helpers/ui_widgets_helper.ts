@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactElement, type ReactNode } from 'react';
 import { showStyledInfoDialog, showStyledQuestionDialog } from '../app_base/src/ui/dialog_helpers';
 import { openOverlay, type OverlayHandle } from '../app_base/src/ui/overlay_store';
 import { BaseLocalizationRepository } from '../app_base/src/localization/base_localization_repository';
@@ -9,6 +9,19 @@ import { IOSFormSheetOverlayRoute } from '../ui/widgets/ios_form_sheet_overlay_r
 import { modalBottomSheetPresentation } from '../ui/widgets/modal_bottom_sheet';
 import { sheetRuleForDevice } from '../ui/widgets/sheet_geometry';
 import { styledLoadingDialogPresentation } from '../ui/widgets/styled_loading_dialog';
+import type { JsonMap } from '../app_base/src/rest/entities/api_response';
+import type { PasswordPageMode } from '../app_base/src/events/password_page_mode';
+import { appConfig } from '../config';
+import type { EmployeeEntity } from '../entities/employee/employee_entity';
+import type { BuildContext } from '../theme/build_context';
+import { isDevelopment } from './dev_flag';
+import type { LatLng } from '../ui/widgets/map_camera';
+import { mapDialogPresentation } from '../ui/widgets/map_dialog';
+import { NetworkPicture, type PictureFit } from '../ui/widgets/network_picture';
+import { passwordPageHeaderTexts } from '../ui/widgets/password_page_header';
+import { PopupMenuTile } from '../ui/widgets/popup_menu_tile';
+import { GenderAvatar, LogoPicture, ZvAvatar } from '../ui/widgets/profile_picture';
+import { ShiftboardFrame } from '../ui/widgets/shiftboard_frame';
 
 // The app's ways to talk to the user in a dialog or a sheet. Every call returns at once; the dialogs are
 // drawn by the `DialogHost` near the root.
@@ -112,4 +125,133 @@ export function showStyledLoadingDialog(spinnerColor: StyleColor, image: ReactNo
 export function showModalSheetOrFloating(element: ReactNode): void {
   const rule = sheetRuleForDevice(Device.get());
   openOverlay(rule.kind === 'formSheet' ? new IOSFormSheetOverlayRoute(() => element).buildPage() : modalBottomSheetPresentation(() => element));
+}
+
+// --- pictures of people ----------------------------------------------------------------------------
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The origin whose files the app loads: the main web API's live host, or its development host while
+ * the development flag is on. Only https counts, except for a host on this machine (the local
+ * stand-in), which keeps its own scheme. Null when the configured address is neither.
+ */
+function trustedFileOrigin(): string | null {
+  try {
+    const base = new URL(isDevelopment() ? appConfig.mainApiDev : appConfig.mainApiProd);
+    if (base.protocol === 'https:' || (base.protocol === 'http:' && LOOPBACK_HOSTS.has(base.hostname))) return base.origin;
+  } catch {
+    // An unusable setting trusts no host.
+  }
+  return null;
+}
+
+function textValue(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
+}
+
+/**
+ * The address of a file of the main web API's file store from its reference (`server`, `fileId`,
+ * `accessToken`), with "&thumb=" and the size when a size is given. The reference comes from the
+ * backend, so its values are encoded and its server must be the main web API's own file host: any
+ * other server would be sent the file's access token, and gets "" instead, like a missing picture.
+ * The address carries that token and is never logged.
+ */
+export function fileAddress(picture: JsonMap | null | undefined, size?: string | null): string {
+  if (picture == null) return '';
+  const server = textValue(picture['server']);
+  const fileId = textValue(picture['fileId']);
+  const accessToken = textValue(picture['accessToken']);
+  const trusted = trustedFileOrigin();
+  if (server === null || fileId === null || accessToken === null || trusted === null) return '';
+  let base: URL;
+  try {
+    base = new URL(server);
+  } catch {
+    return '';
+  }
+  if (base.origin !== trusted || base.username !== '' || base.password !== '' || base.search !== '' || base.hash !== '') return '';
+  const address = new URL(base.href);
+  address.pathname = `${base.pathname.replace(/\/+$/, '')}/api/file`;
+  address.searchParams.set('id', fileId);
+  address.searchParams.set('accessToken', accessToken);
+  if (size != null && size !== '') address.searchParams.set('thumb', size);
+  return address.href;
+}
+
+/** The address of the employee's picture ("" without one, or when it must not be loaded). */
+export function profileImageUrl(employee: EmployeeEntity, { size }: { size?: string | null } = {}): string {
+  return employee.employeePicture == null ? '' : fileAddress(employee.employeePicture, size);
+}
+
+export interface ProfilePicOptions {
+  /** Thumbnail size: "small", "medium" or "large". */
+  size?: string | null;
+  /** A box of this width (and `height`) around the picture; without it `height` has no effect. */
+  width?: number;
+  height?: number;
+  fit?: PictureFit;
+}
+
+/**
+ * The employee's picture, with the spinner while it loads and the avatar of the employee's gender
+ * when it cannot be loaded; the app's logo for nobody or for an employee without a picture.
+ */
+export function profilePicOrAvatar(employee?: EmployeeEntity | null, { size, width, height, fit }: ProfilePicOptions = {}): ReactElement {
+  if (employee == null || employee.employeePicture == null) return createElement(LogoPicture);
+  return createElement(NetworkPicture, {
+    src: fileAddress(employee.employeePicture, size),
+    fit,
+    width,
+    height: width === undefined ? undefined : height,
+    fallback: createElement(GenderAvatar, { gender: employee.gender, fit }),
+  });
+}
+
+/** A small picture from a picture reference of plain JSON; the logo without one or when it fails. */
+export function profilePicFromJsonOrAvatar(picture?: JsonMap | null, { fit }: { fit?: PictureFit } = {}): ReactElement {
+  if (picture == null) return createElement(LogoPicture);
+  return createElement(NetworkPicture, { src: fileAddress(picture, 'small'), fit, fallback: createElement(LogoPicture) });
+}
+
+/** The app icon as a round avatar of `size`. */
+export function zvAvatar({ size = 50 }: { size?: number } = {}): ReactElement {
+  return createElement(ZvAvatar, { size });
+}
+
+// --- map dialog --------------------------------------------------------------------------------------
+
+/** Shows the map dialog after the current frame has been drawn; returns at once. */
+export function showMapDialog(centre: LatLng, markers: readonly LatLng[], message: string, title: string, ownPosition?: LatLng | null): void {
+  afterNextFrame(() => showStyledMapDialog(centre, markers, message, new ZVStylesProvider(), title, ownPosition));
+}
+
+/** Shows a map of the centre, the markers and the own position with a title, a message and a close button. */
+export function showStyledMapDialog(
+  centre: LatLng,
+  markers: readonly LatLng[],
+  message: string,
+  stylesProvider: ZVStylesProvider,
+  title: string,
+  ownPosition?: LatLng | null,
+): void {
+  openOverlay(mapDialogPresentation({ centre, markers, message, title, ownPosition }, stylesProvider));
+}
+
+// --- menu and layout --------------------------------------------------------------------------------
+
+/** One entry of a popup menu: icon, title and chevron in the brand green. */
+export function popupMenuTile(onTap: () => void, context: BuildContext, icon: string, title: string): ReactElement {
+  return createElement(PopupMenuTile, { onTap, context, icon, title });
+}
+
+/** The password page's two header texts for its mode. */
+export function userPasswordPageHeaderTextWidgets({ context, mode }: { context: BuildContext; mode: PasswordPageMode }): ReactElement[] {
+  return passwordPageHeaderTexts(context, mode);
+}
+
+/** The live shiftboard's frame around its content, under its header row. */
+export function widgetsPlacedOnShiftboardBackground(content: ReactNode, _context: BuildContext, scrollable: boolean, header: ReactNode): ReactElement {
+  return createElement(ShiftboardFrame, { content, scrollable, header });
 }

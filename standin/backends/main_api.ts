@@ -5,6 +5,7 @@ import { mainApiFileRoutes } from './main_api_files';
 import { newsRoutes } from './main_api_news';
 import { rosterRoutes } from './main_api_roster';
 import { storeRoutes } from './main_api_store';
+import { uploadedFileAnswer, writeRoutes } from './main_api_writes';
 
 // The main web API, under its production and its development host. The maintenance probe answers
 // {"maintenance": <truth value>, "info": <text>} ("info" only when a test set one); the certificate
@@ -20,7 +21,7 @@ const probeRoutes: RouteGroup = (route) => {
 // One file store: the demo company's pictures and documents, and the stand-in's fixed files.
 const fileStoreRoutes: RouteGroup = (route) => {
   const fixed = handlerOf(mainApiFileRoutes, '/api/file');
-  route('GET', '/api/file', (req, ctx) => demoFileAnswer(req, ctx.data) ?? fixed(req, ctx));
+  route('GET', '/api/file', (req, ctx) => uploadedFileAnswer(req, ctx.data) ?? demoFileAnswer(req, ctx.data) ?? fixed(req, ctx));
 };
 
 function handlerOf(group: RouteGroup, path: string): Handler {
@@ -32,4 +33,4 @@ function handlerOf(group: RouteGroup, path: string): Handler {
   return found;
 }
 
-export const mainApi = defineBackend('main', ['/main', '/main-dev'], probeRoutes, fileStoreRoutes, storeRoutes, rosterRoutes, newsRoutes, documentRoutes);
+export const mainApi = defineBackend('main', ['/main', '/main-dev'], probeRoutes, fileStoreRoutes, storeRoutes, rosterRoutes, newsRoutes, documentRoutes, writeRoutes);
