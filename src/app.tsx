@@ -1,11 +1,258 @@
-import { IonApp } from '@ionic/react';
-import { SplashScreen } from './app_base/src/ui/splash_screen';
+import { Fragment, lazy, useEffect, useMemo, type ReactNode } from 'react';
+import { IonButton, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import backgroundUrl from '../assets/bg_login_5.jpg';
+import { AuthenticationBloc } from './app_base/src/blocs/authentication_bloc';
+import { useOwnedBloc } from './app_base/src/blocs/bloc_react';
+import { AppStarted, AuthServerUnreachable, OnboardingDone } from './app_base/src/events/authentication_event';
+import type { PasswordPageMode } from './app_base/src/events/password_page_mode';
+import { BaseLocalizationRepository } from './app_base/src/localization/base_localization_repository';
+import { AuthenticationRepository } from './app_base/src/repository/authentication_repository';
+import type { BaseDataRepository } from './app_base/src/repository/base_data_repository';
+import { sslConnectionSafe } from './app_base/src/rest/restclient';
+import type { AuthenticationState } from './app_base/src/states/authentication_state';
+import { AppRootWidget } from './app_base/src/ui/app_root_widget';
+import {
+  useAuthenticationBloc,
+  useTranslate,
+  type RootBuildContext,
+  type Translate,
+} from './app_base/src/ui/root_context';
+import { handleDeeplink, readStartLink, subscribeDeeplinks, takePendingDeeplink, takesDeeplink } from './app_deeplink';
+import { translated } from './helpers/screen_helpers';
+import { logInfo, logWarning } from './helpers/zv_log';
+import { ZvLocalizationsProvider } from './lang/zv_localizations_context';
+import { zvLocalizationsDelegate, zvSupportedLocales } from './lang/zv_localizations';
+import { connectivity, type ConnectionKind } from './platform/connectivity';
+import { PermissionRepository } from './repositories/permission_repository';
+import { UserRepository } from './repositories/user_repository';
+import { mainApiBaseAddress } from './rest/zvclient_wrappers';
+import type { BuildContext } from './theme/build_context';
+import { useThemeMode } from './theme/theme_mode';
+import { ZVStylesProvider } from './theme/zv_styles_provider';
+import { ZVThemes } from './theme/zv_themes';
 
-/** The application: until the sign-in flow is wired in, the root shows the splash. */
-export function App() {
+// The application: makes the authentication state machine, starts it whenever the device is connected,
+// hands it the account server's links, and builds the app root with the app's themes, texts, styles
+// and screens. It sits below the restart wrapper, so a restart makes all of it anew.
+
+export { handleDeeplink };
+
+setupIonicReact({ mode: 'md' });
+
+/** The kinds of connection over which the backends can be reached. */
+const USABLE_CONNECTIONS: readonly ConnectionKind[] = ['mobile', 'wifi', 'ethernet'];
+
+/**
+ * Until the backend cache exists there is no cached answer to empty, and the user configuration is an
+ * empty map as it will stay.
+ */
+const NO_CACHE_DATA_REPOSITORY: BaseDataRepository = {
+  getUserConfig: async () => ({}),
+  invalidateCachedData: () => {},
+};
+
+const stylesProvider = new ZVStylesProvider();
+
+const translate: Translate = (key, context) => translated(key, context.localizations);
+
+/** Sends `AppStarted` with the main web API's address, unless the machine has been closed. */
+export function initAndLoad(bloc: AuthenticationBloc): void {
+  if (!bloc.isClosed) bloc.add(new AppStarted(mainApiBaseAddress()));
+}
+
+/** Without a usable connection the no-network page; with one the certificate probe, then the start-up checks. */
+export async function handleConnectivityResult(
+  bloc: AuthenticationBloc,
+  kinds: readonly ConnectionKind[],
+): Promise<void> {
+  if (!kinds.some((kind) => USABLE_CONNECTIONS.includes(kind))) {
+    logInfo('Device not connected');
+    bloc.add(new AuthServerUnreachable());
+    return;
+  }
+  // Only reported: every request verifies certificates whatever the outcome.
+  await sslConnectionSafe();
+  initAndLoad(bloc);
+}
+
+/** Checks the connection now and on every change while the machine lives. */
+function useConnectivity(bloc: AuthenticationBloc): void {
+  useEffect(() => {
+    let active = true;
+    const port = connectivity.get();
+    const handle = (kinds: ConnectionKind[]) => {
+      if (active) void handleConnectivityResult(bloc, kinds);
+    };
+    port
+      .current()
+      .then(handle, (error: unknown) => logWarning(`The connection could not be checked: ${String(error)}`));
+    const unsubscribe = port.onChange(handle);
+    return () => {
+      active = false;
+      unsubscribe();
+    };
+  }, [bloc]);
+}
+
+/** Hands a held account-server link to the machine once its start-up checks have settled. */
+function useDeeplinks(bloc: AuthenticationBloc): void {
+  useEffect(() => {
+    readStartLink();
+    const deliver = () => {
+      if (bloc.isClosed || !takesDeeplink(bloc.state)) return;
+      const event = takePendingDeeplink();
+      if (event !== null) bloc.add(event);
+    };
+    const stopLinks = subscribeDeeplinks(deliver);
+    const stopStates = bloc.subscribe(deliver);
+    deliver();
+    return () => {
+      stopLinks();
+      stopStates();
+    };
+  }, [bloc]);
+}
+
+/** After the first frame a mode that follows the platform, or none, becomes the light mode. */
+function useLightModeByDefault(): void {
+  const holder = useThemeMode();
+  useEffect(() => {
+    if (holder.themeMode === null || holder.themeMode === 'system') holder.setThemeMode('light');
+    // Once, after the first frame of this app tree.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
+/**
+ * Binds the app's texts for the code without a screen. The first state drawn may already be a later
+ * one (no network is reported at once), so whichever comes first binds them; the repository keeps the
+ * first binding.
+ */
+function stateChanged(context: RootBuildContext, _state: AuthenticationState): void {
+  if (context.localizations !== null) BaseLocalizationRepository.instance.init(context.localizations);
+}
+
+/** The stored app language if it is English, else German; the device's language is not asked yet. */
+async function resolveLocale(): Promise<string> {
+  return (await UserRepository.instance.getAppLanguage()) === 'en' ? 'en' : 'de';
+}
+
+// The shared UI kit's header texts are loaded with the password page, not with the first screen.
+const PasswordPageHeaderTexts = lazy(async () => {
+  const { userPasswordPageHeaderTextWidgets } = await import('./helpers/ui_widgets_helper');
+  return {
+    default: ({ mode, context }: { mode: PasswordPageMode; context: BuildContext }) => (
+      <>
+        {userPasswordPageHeaderTextWidgets({ mode, context }).map((text, i) => (
+          <Fragment key={i}>
+            {i > 0 ? ' ' : null}
+            {text}
+          </Fragment>
+        ))}
+      </>
+    ),
+  };
+});
+
+function passwordPageHeader(mode: PasswordPageMode, context: RootBuildContext): ReactNode[] {
+  return [<PasswordPageHeaderTexts key="header" mode={mode} context={context.theme} />];
+}
+
+/** A plain page of the shell until its own screen is built: one text, and an action where one is due. */
+function ShellPage({ testId, text, action }: { testId: string; text: string; action?: ReactNode }) {
   return (
-    <IonApp>
-      <SplashScreen />
-    </IonApp>
+    <IonPage data-testid={testId}>
+      <IonContent className="ion-padding">
+        <h1 className="ion-text-center">{text}</h1>
+        {action}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The signed-in app until the main page is built: the signed-in account's name. */
+function SignedInPage() {
+  useEffect(() => {
+    void import('./helpers/analytics_helpers')
+      .then((m) => m.enableZVAnalyticsForUser())
+      .catch((error: unknown) => logWarning(`Analytics could not be set up: ${String(error)}`));
+  }, []);
+  return <ShellPage testId="main" text={AuthenticationRepository.instance.email} />;
+}
+
+function OnboardingPage() {
+  const bloc = useAuthenticationBloc();
+  const t = useTranslate(translate);
+  const done = () => {
+    UserRepository.instance
+      .setOnboardingDone()
+      .catch((error: unknown) => logWarning(`The onboarding could not be stored as done: ${String(error)}`));
+    bloc.add(new OnboardingDone());
+  };
+  return (
+    <ShellPage
+      testId="onboarding"
+      text={t('title')}
+      action={
+        <IonButton expand="block" color="secondary" onClick={done}>
+          {t('onboarding_done')}
+        </IonButton>
+      }
+    />
+  );
+}
+
+function DisconnectedPage() {
+  const t = useTranslate(translate);
+  return <ShellPage testId="disconnected" text={t('no_connection_info')} />;
+}
+
+function MaintenancePage({ info }: { info: string | null }) {
+  const t = useTranslate(translate);
+  return <ShellPage testId="maintenance" text={info === null || info === '' ? t('maintenance_info') : info} />;
+}
+
+export interface AppProps {
+  /** The backend cache the state machine empties at sign-out. */
+  dataRepository?: BaseDataRepository;
+}
+
+export function App({ dataRepository = NO_CACHE_DATA_REPOSITORY }: AppProps) {
+  const bloc = useOwnedBloc(
+    () =>
+      new AuthenticationBloc(
+        AuthenticationRepository.instance,
+        dataRepository,
+        PermissionRepository.instance,
+        UserRepository.instance,
+      ),
+  );
+  useConnectivity(bloc);
+  useDeeplinks(bloc);
+  useLightModeByDefault();
+  const themes = useMemo(() => ({ light: ZVThemes.lightTheme, dark: ZVThemes.darkTheme }), []);
+
+  return (
+    <AppRootWidget
+      authenticationBloc={bloc}
+      userRepository={UserRepository.instance}
+      translate={translate}
+      lightTheme={themes.light}
+      darkTheme={themes.dark}
+      titleBuilder={(context) => translate('title', context)}
+      localizationsDelegate={zvLocalizationsDelegate}
+      localizationsScope={ZvLocalizationsProvider}
+      supportedLocales={zvSupportedLocales}
+      localeResolver={resolveLocale}
+      onStateChanged={stateChanged}
+      authenticatedBuilder={() => <SignedInPage key="main" />}
+      onboardingBuilder={() => <OnboardingPage key="onboarding" />}
+      disconnectedBuilder={() => <DisconnectedPage key="disconnected" />}
+      maintenanceBuilder={(info) => <MaintenancePage key="maintenance" info={info} />}
+      headerTextWidgets={passwordPageHeader}
+      stylesProvider={stylesProvider}
+      webBaseUrl={mainApiBaseAddress()}
+      background={backgroundUrl}
+    />
   );
 }

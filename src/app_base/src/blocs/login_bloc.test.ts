@@ -84,11 +84,16 @@ describe('sign-in', () => {
   it.each([
     ['a wrong password', DEMO_SIGN_INS.manager, 'falsch', undefined],
     ['an unknown address', 'nobody@zelvora.test', DEMO_PASSWORD, undefined],
-    ['a wrong code', DEMO_SIGN_INS.staff, DEMO_PASSWORD, '135790'],
   ])('reports %s as a refusal with the empty text, after signing out', async (_, email, password, code) => {
     const h = harness();
     await send(h, new LoginButtonPressed(email, password, code));
     expect(h.timeline).toEqual(['LoginLoading', 'auth:LoggedOut', 'LoginFailure { error:  }']);
+  });
+
+  it('asks for the code again after a wrong one, without signing out', async () => {
+    const h = harness();
+    await send(h, new LoginButtonPressed(DEMO_SIGN_INS.staff, DEMO_PASSWORD, '135790'));
+    expect(h.timeline).toEqual(['LoginLoading', 'LoginRequest2F']);
   });
 
   it('never sends a malformed code, and keeps it out of the failure', async () => {

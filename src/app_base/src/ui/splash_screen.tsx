@@ -1,7 +1,10 @@
-import { IonContent, IonPage } from '@ionic/react';
 import iconUrl from '../../../../assets/icon.png';
 import backgroundUrl from '../../../../assets/bg_login_5.jpg';
+import { useViewportSize } from './viewport';
 import './splash_screen.css';
+
+// The first screen, drawn before the app's own code has arrived: plain elements only, so that the
+// first route needs nothing of the toolkit's components.
 
 /** Side of the splash icon: fixed on wide screens, from the screen width on narrow ones. */
 export function splashIconSide(screenWidth: number): number {
@@ -9,18 +12,16 @@ export function splashIconSide(screenWidth: number): number {
 }
 
 export function SplashScreen({ screenWidth }: { screenWidth?: number }) {
-  const width = screenWidth ?? (typeof window !== 'undefined' ? window.innerWidth : 400);
-  const side = splashIconSide(width);
+  const viewport = useViewportSize();
+  const side = splashIconSide(screenWidth ?? viewport.width);
   return (
-    <IonPage data-testid="splash" className="zv-splash">
-      <IonContent fullscreen className="zv-splash-content">
-        <div className="zv-splash-body" style={{ backgroundImage: `url(${backgroundUrl})` }}>
-          <div className="zv-splash-column">
-            <img src={iconUrl} alt="Zelvora" width={side} height={side} className="zv-splash-icon" />
-            <div />
-          </div>
+    <div data-testid="splash" className="ion-page zv-splash">
+      <main className="zv-splash-body" style={{ backgroundImage: `url(${backgroundUrl})` }}>
+        <div className="zv-splash-column">
+          <img src={iconUrl} alt="Zelvora" width={side} height={side} className="zv-splash-icon" />
+          <div />
         </div>
-      </IonContent>
-    </IonPage>
+      </main>
+    </div>
   );
 }

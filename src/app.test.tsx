@@ -1,0 +1,156 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { useEffect } from 'react';
+import { AuthenticationBloc } from './app_base/src/blocs/authentication_bloc';
+import { Bloc, BlocObserver, type AnyBloc, type BlocEvent } from './app_base/src/blocs/bloc';
+import { LoginBloc } from './app_base/src/blocs/login_bloc';
+import { BaseLocalizationRepository } from './app_base/src/localization/base_localization_repository';
+import { resetOverlays } from './app_base/src/ui/overlay_store';
+import { RestartWidget, useRestartWidget, type RestartWidgetState } from './app_base/src/ui/restart_widget';
+import { App } from './app';
+import { resetDeeplinks } from './app_deeplink';
+import { appConfig } from './config';
+import { setInAppLogOutput } from './helpers/zv_log';
+import { connectivity, type FakeConnectivity } from './platform/connectivity';
+import { ThemeModeProvider } from './theme/theme_mode';
+
+// The application: how it starts, what a restart throws away, and the account server's links. The
+// main web API answers its two probes; with no stored token nothing else is asked before a sign-in.
+
+const LINK_TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJwdXJwb3NlIjoicmVnaXN0cmF0aW9uIn0.c2lnbmF0dXJl';
+
+/** The paths the app asked for, in order. */
+let asked: string[];
+
+function answerProbes(): void {
+  asked = [];
+  vi.stubGlobal('fetch', async (input: Request | string) => {
+    const url = new URL(typeof input === 'string' ? input : input.url);
+    asked.push(url.pathname);
+    const body = url.pathname.endsWith('/maintenance') ? { maintenance: false } : {};
+    return new Response(JSON.stringify(body), { status: 200, headers: { 'content-type': 'application/json' } });
+  });
+}
+
+/** Every machine made, closed, and the events sent, in order. */
+class RecordingObserver extends BlocObserver {
+  readonly made: AnyBloc[] = [];
+  readonly closed: AnyBloc[] = [];
+  readonly events: string[] = [];
+  override onCreate(bloc: AnyBloc) {
+    this.made.push(bloc);
+  }
+  override onClose(bloc: AnyBloc) {
+    this.closed.push(bloc);
+  }
+  override onEvent(_bloc: AnyBloc, event: BlocEvent) {
+    this.events.push(String(event));
+  }
+}
+
+let observer: RecordingObserver;
+const previousObserver = Bloc.observer;
+
+beforeEach(() => {
+  observer = new RecordingObserver();
+  Bloc.observer = observer;
+  BaseLocalizationRepository.resetInstance();
+  resetDeeplinks();
+  resetOverlays();
+  answerProbes();
+  window.history.replaceState(null, '', '/');
+});
+
+afterEach(() => {
+  Bloc.observer = previousObserver;
+  vi.unstubAllGlobals();
+  setInAppLogOutput(null);
+  act(() => resetOverlays());
+});
+
+function mountApp(): { restart: () => void } {
+  let restarter: RestartWidgetState | null = null;
+  function Restarter() {
+    const state = useRestartWidget();
+    useEffect(() => {
+      restarter = state;
+    }, [state]);
+    return null;
+  }
+  render(
+    <RestartWidget>
+      <Restarter />
+      <ThemeModeProvider>
+        <App />
+      </ThemeModeProvider>
+    </RestartWidget>,
+  );
+  return { restart: () => act(() => restarter?.restartApp()) };
+}
+
+const authBlocs = () => observer.made.filter((b): b is AuthenticationBloc => b instanceof AuthenticationBloc);
+
+async function emailField(): Promise<HTMLInputElement> {
+  const page = await screen.findByTestId('login-credentials', {}, { timeout: 5000 });
+  return within(page).findByLabelText<HTMLInputElement>('E-Mail', { selector: 'input' });
+}
+
+describe('App', () => {
+  it('starts into the sign-in page, and a restart starts every state machine afresh', async () => {
+    const app = mountApp();
+    const field = await emailField();
+    act(() => {
+      field.value = 'typed@zelvora.test';
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    const [firstAuth] = authBlocs();
+    const firstLogin = observer.made.find((b) => b instanceof LoginBloc);
+    expect(observer.events.filter((e) => e === 'AppStarted')).toHaveLength(1);
+
+    app.restart();
+    await waitFor(() => expect(authBlocs()).toHaveLength(2));
+    const secondAuth = authBlocs()[1];
+    expect(String(secondAuth.state)).toBe('AuthenticationUninitialized');
+    expect(observer.closed).toEqual(expect.arrayContaining([firstAuth, firstLogin]));
+
+    // The new tree checks the connection and runs the start-up checks again, into a new sign-in page.
+    const fresh = await emailField();
+    expect(fresh).not.toBe(field);
+    expect(fresh.value).toBe('');
+    expect(observer.events.filter((e) => e === 'AppStarted')).toHaveLength(2);
+    expect(observer.made.filter((b) => b instanceof LoginBloc)).toHaveLength(2);
+    // The texts are bound for code without a screen.
+    expect(BaseLocalizationRepository.instance.translate('sign_in')).toBe('Anmelden');
+  });
+
+  it('shows the no-network page without a usable connection and starts once one comes', async () => {
+    const port = connectivity.get() as FakeConnectivity;
+    port.kinds = ['bluetooth'];
+    const lines: string[] = [];
+    setInAppLogOutput((event) => lines.push(...event.lines));
+    mountApp();
+    await screen.findByTestId('disconnected', {}, { timeout: 5000 });
+    expect(observer.events).toContain('AuthServerUnreachable');
+    expect(observer.events).not.toContain('AppStarted');
+
+    act(() => port.set(['ethernet']));
+    await emailField();
+    expect(asked).toEqual(['/api/semi/uidata', '/maintenance']);
+  });
+
+  it('opens the page of a registration link after the start-up checks and keeps it', async () => {
+    const link = `${appConfig.accountServer}/#/registration/${LINK_TOKEN}/manager@zelvora.test`;
+    window.history.replaceState(null, '', `/?link=${encodeURIComponent(link)}`);
+    mountApp();
+
+    const page = await screen.findByTestId('password-page', {}, { timeout: 5000 });
+    expect(within(page).getByText('manager@zelvora.test')).toBeTruthy();
+    expect(window.location.search).toBe('');
+    // The outcome of the checks came first; the link's page is the one that stays.
+    const states = observer.events;
+    expect(states.indexOf('StartCompleteRegistration')).toBeGreaterThan(states.indexOf('AppStarted'));
+    await new Promise((r) => setTimeout(r, 1500));
+    expect(screen.getByTestId('password-page')).toBe(page);
+  });
+});

@@ -1,0 +1,157 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, waitFor } from '@testing-library/react';
+import { LoginBloc } from '../blocs/login_bloc';
+import { LoggedIn, LoggedOut } from '../events/authentication_event';
+import { LoginInitial, LoginRequest2F } from '../states/login_state';
+import {
+  findIonInput,
+  recordingAuthenticationBloc,
+  renderWithTexts,
+  scriptedAccountServer,
+  styles,
+  translate,
+  typeInto,
+  typeKeys,
+  pressButton,
+} from './base_pages_test_support';
+import { LoginForm } from './login_form';
+import { SECOND_FACTOR_PROMPT } from './login_form_logic';
+import { resetOverlays } from './overlay_store';
+
+const MISSING_2F = { type: 'ERROR', data: { cause: 'MISSING_2F' } };
+const REFUSED = { type: 'ERROR', data: { cause: 'INVALID_CREDENTIALS' } };
+
+interface Harness {
+  server: ReturnType<typeof scriptedAccountServer>;
+  auth: ReturnType<typeof recordingAuthenticationBloc>;
+  bloc: LoginBloc;
+  failures: string[];
+  container: HTMLElement;
+}
+
+async function mount(storedEmail = ''): Promise<Harness> {
+  const server = scriptedAccountServer(storedEmail);
+  const auth = recordingAuthenticationBloc();
+  const bloc = new LoginBloc(auth.bloc, server.authenticationRepository, {} as never);
+  const failures: string[] = [];
+  const { container } = renderWithTexts(
+    <LoginForm
+      loginBloc={bloc}
+      translate={translate}
+      stylesProvider={styles}
+      isPhone
+      onLoginFailed={(text) => failures.push(text)}
+      initialEmail={server.authenticationRepository.email}
+    />,
+  );
+  await findIonInput(container, 'T(email)');
+  return { server, auth, bloc, failures, container };
+}
+
+async function credentials(h: Harness, email: string, password: string): Promise<void> {
+  typeInto(await findIonInput(h.container, 'T(email)'), email);
+  typeInto(await findIonInput(h.container, 'T(password)'), password);
+  pressButton(h.container, 'T(sign_in)');
+  await act(() => h.bloc.settled());
+}
+
+async function codeField(h: Harness): Promise<HTMLInputElement> {
+  return findIonInput(h.container, SECOND_FACTOR_PROMPT);
+}
+
+beforeEach(() => resetOverlays());
+afterEach(() => vi.restoreAllMocks());
+
+describe('LoginForm', () => {
+  it('starts with the e-mail of the account signed in last', async () => {
+    const h = await mount('last@zelvora.test');
+    expect((await findIonInput(h.container, 'T(email)')).value).toBe('last@zelvora.test');
+  });
+
+  it('sends the code once when its sixth digit is typed, and the e-mail as typed on the code step', async () => {
+    const h = await mount();
+    h.server.answer(MISSING_2F, { token: 'tok.en.x' });
+    await credentials(h, 'staff@zelvora.test ', 'Demo-2027!');
+    expect(h.bloc.state).toEqual(new LoginRequest2F());
+
+    typeKeys(await codeField(h), '246810');
+    await act(() => h.bloc.settled());
+
+    expect(h.server.signIns.map((s) => s.twofactor)).toEqual([null, '246810']);
+    // The form trims on the first step only; the state machine signs in the trimmed address on both.
+    expect(h.server.signIns.map((s) => s.username)).toEqual(['staff@zelvora.test', 'staff@zelvora.test']);
+    expect(h.auth.events).toEqual([new LoggedIn('tok.en.x')]);
+  });
+
+  it('sends a pasted code once and a seven-character text not at all', async () => {
+    const h = await mount();
+    h.server.answer(MISSING_2F, MISSING_2F);
+    await credentials(h, 'staff@zelvora.test', 'Demo-2027!');
+
+    typeInto(await codeField(h), '1357901');
+    expect(h.server.signIns).toHaveLength(1);
+    typeInto(await codeField(h), '135790');
+    await act(() => h.bloc.settled());
+    expect(h.server.signIns.map((s) => s.twofactor)).toEqual([null, '135790']);
+  });
+
+  it('brings the code step back with the old code, which goes out again only once changed', async () => {
+    const h = await mount();
+    h.server.answer(MISSING_2F, MISSING_2F, { token: 'tok.en.x' });
+    await credentials(h, 'staff@zelvora.test', 'Demo-2027!');
+    typeInto(await codeField(h), '135790');
+    await act(() => h.bloc.settled());
+
+    expect(h.bloc.state).toEqual(new LoginRequest2F());
+    const field = await codeField(h);
+    expect(field.value).toBe('135790');
+    expect(h.server.signIns).toHaveLength(2);
+
+    typeInto(field, '13579');
+    expect(h.server.signIns).toHaveLength(2);
+    typeInto(field, '246810');
+    await act(() => h.bloc.settled());
+    expect(h.server.signIns.map((s) => s.twofactor)).toEqual([null, '135790', '246810']);
+  });
+
+  it('reports a refusal once with the translated text and goes back to the entries with their texts', async () => {
+    const h = await mount();
+    h.server.answer(REFUSED);
+    await credentials(h, 'manager@zelvora.test', 'wrong');
+
+    expect(h.failures).toEqual(['T(login_failed)']);
+    expect(h.auth.events).toEqual([new LoggedOut()]);
+    await waitFor(() => expect(h.bloc.state).toEqual(new LoginInitial()));
+    expect((await findIonInput(h.container, 'T(email)')).value).toBe('manager@zelvora.test');
+    expect((await findIonInput(h.container, 'T(password)')).value).toBe('wrong');
+  });
+
+  it('reports a failed request with its error and a refused code step by going back to the entries', async () => {
+    const h = await mount();
+    h.server.answer(MISSING_2F, { type: 'ERROR', data: { cause: 'INVALID_2F' } });
+    await credentials(h, 'staff@zelvora.test', 'Demo-2027!');
+    typeInto(await codeField(h), '246810');
+    await act(() => h.bloc.settled());
+    expect(h.failures).toEqual(['T(login_failed)']);
+    expect((await findIonInput(h.container, 'T(email)')).value).toBe('staff@zelvora.test');
+
+    h.server.answer(new TypeError('Failed to fetch'));
+    pressButton(h.container, 'T(sign_in)');
+    await act(() => h.bloc.settled());
+    expect(h.failures).toEqual(['T(login_failed)', 'TypeError: Failed to fetch']);
+  });
+
+  it('signs in with the keyboard key of the password entry', async () => {
+    const h = await mount();
+    h.server.answer({ token: 'tok.en.x' });
+    typeInto(await findIonInput(h.container, 'T(email)'), 'manager@zelvora.test');
+    const password = await findIonInput(h.container, 'T(password)');
+    typeInto(password, 'Demo-2027!');
+    act(() => {
+      password.closest('ion-input')?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    });
+    await act(() => h.bloc.settled());
+    expect(h.server.signIns).toHaveLength(1);
+  });
+});

@@ -1,0 +1,193 @@
+import { Suspense, lazy, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { logWarning } from '../../../helpers/zv_log';
+import { onWidgetDidBuild } from '../../../helpers/screen_helpers';
+import { biometrics } from '../../../platform/biometrics';
+import type { AuthenticationBloc } from '../blocs/authentication_bloc';
+import { useBlocState } from '../blocs/bloc_react';
+import { LocalAuthenticationDone } from '../events/authentication_event';
+import { PasswordPageMode } from '../events/password_page_mode';
+import { AuthenticationRepository } from '../repository/authentication_repository';
+import type { BaseUserRepository } from '../repository/base_user_repository';
+import {
+  AuthenticationAuthenticated,
+  AuthenticationCompleteRegistration,
+  AuthenticationDisconnected,
+  AuthenticationLoading,
+  AuthenticationLocalAuth,
+  AuthenticationMaintenance,
+  AuthenticationOnboardingUpfront,
+  AuthenticationPerformPasswordReset,
+  AuthenticationPerformPasswordUpdate,
+  AuthenticationUnauthenticated,
+  type AuthenticationState,
+  type UserConfig,
+} from '../states/authentication_state';
+import { showStyledInfoDialog } from './dialog_helpers';
+import { LoadingIndicator } from './loading_indicator';
+import { SplashScreen } from './splash_screen';
+import {
+  useAuthenticationBloc,
+  useRootBuildContext,
+  type RootBuildContext,
+  type RootStylesProvider,
+  type Translate,
+} from './root_context';
+import type { PasswordPageHeader } from './user_password_page';
+import { useViewportSize } from './viewport';
+
+// The one route of the app: the screen that belongs to the authentication state, redrawn on every
+// state. The sign-in and password pages are chunks of their own, so that the first screen (the splash)
+// loads without them.
+
+const loadLoginPage = () => import('./login_page');
+const loadUserPasswordPage = () => import('./user_password_page');
+const LoginPage = lazy(() => loadLoginPage().then((m) => ({ default: m.LoginPage })));
+const UserPasswordPage = lazy(() => loadUserPasswordPage().then((m) => ({ default: m.UserPasswordPage })));
+
+/** Fetches the sign-in page's chunk this long after the start, so that it is at hand when it is due. */
+const PREFETCH_DELAY_MS = 500;
+
+/** The reason the device's own check shows. */
+export const LOCAL_AUTH_REASON = 'ZELVORA';
+
+/** A screen's shorter side below this is a phone's. */
+const PHONE_SHORTEST_SIDE = 600;
+
+/** What the app shell supplies to the root (fixed while the root exists). */
+export interface RootWidgetInputs {
+  userRepository: BaseUserRepository;
+  translate: Translate;
+  /** Told of every state before its screen is drawn; must bear being told twice. */
+  onStateChanged: (context: RootBuildContext, state: AuthenticationState) => void;
+  authenticatedBuilder: (context: RootBuildContext, userConfig: UserConfig | null) => ReactNode;
+  onboardingBuilder: (context: RootBuildContext) => ReactNode;
+  disconnectedBuilder: (context: RootBuildContext) => ReactNode;
+  maintenanceBuilder: (info: string | null) => ReactNode;
+  headerTextWidgets: PasswordPageHeader;
+  stylesProvider: RootStylesProvider;
+  /** The main web API's base address (by the development flag). */
+  webBaseUrl: string;
+  /** Address of the sign-in background picture. */
+  background: string;
+}
+
+/** The maintenance page's text: the answer's "info" when it has one that is not empty. */
+export function maintenanceInfoOf(state: AuthenticationMaintenance): string | null {
+  const info = state.maintenance['info'];
+  if (info === undefined || info === null || info === '') return null;
+  return typeof info === 'string' ? info : JSON.stringify(info);
+}
+
+/** Runs the device's check (biometrics or the device credential) and reports it; a failure is a refusal. */
+export async function requestLocalAuth(bloc: AuthenticationBloc): Promise<void> {
+  let success = false;
+  try {
+    success = await biometrics.get().authenticate(LOCAL_AUTH_REASON, {
+      biometricOnly: false,
+      sensitiveTransaction: false,
+      useErrorDialogs: true,
+      stickyAuth: false,
+    });
+  } catch (error) {
+    logWarning(`The device check failed: ${String(error)}`);
+  }
+  bloc.add(new LocalAuthenticationDone(success));
+}
+
+/** Starts the device check once for each `AuthenticationLocalAuth` state drawn. */
+function useLocalAuthRequest(bloc: AuthenticationBloc, state: AuthenticationState): void {
+  const asked = useRef<AuthenticationState | null>(null);
+  useEffect(() => {
+    if (!(state instanceof AuthenticationLocalAuth) || asked.current === state) return;
+    asked.current = state;
+    void requestLocalAuth(bloc);
+  }, [bloc, state]);
+}
+
+export function RootWidget(props: RootWidgetInputs) {
+  const { userRepository, translate, onStateChanged, stylesProvider, headerTextWidgets, webBaseUrl, background } =
+    props;
+  const bloc = useAuthenticationBloc();
+  const state = useBlocState(bloc);
+  const context = useRootBuildContext();
+  const viewport = useViewportSize();
+  useLocalAuthRequest(bloc, state);
+  useEffect(() => {
+    const timer = setTimeout(() => void loadLoginPage(), PREFETCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const onLoginFailed = useCallback(
+    (text: string) => onWidgetDidBuild(() => showStyledInfoDialog(text, stylesProvider, translate('error', context))),
+    [stylesProvider, translate, context],
+  );
+
+  // The sign-in page stays in the tree, hidden under the loading indicator, while a sign-in or a
+  // refusal is worked out: a refused sign-in then finds the same page, with its state machine and
+  // what was typed, however long the sign-out takes before the sign-in page is due again.
+  const [signInKept, setSignInKept] = useState(false);
+  const keepSignIn =
+    state instanceof AuthenticationUnauthenticated || (signInKept && state instanceof AuthenticationLoading);
+  if (keepSignIn !== signInKept) setSignInKept(keepSignIn);
+
+  onStateChanged(context, state);
+
+  const splash = <SplashScreen key="splash" />;
+  const passwordPage = (key: string, mode: PasswordPageMode, email: string, token: string | null) => (
+    <UserPasswordPage
+      key={key}
+      userRepository={userRepository}
+      email={email}
+      authServiceToken={token}
+      mode={mode}
+      headerTextWidgets={headerTextWidgets}
+      translate={translate}
+      stylesProvider={stylesProvider}
+      webBaseUrl={webBaseUrl}
+    />
+  );
+
+  if (keepSignIn) {
+    const loading = state instanceof AuthenticationLoading;
+    return (
+      <Suspense fallback={splash}>
+        <div key="sign-in" className="zv-root-slot" hidden={loading}>
+          <LoginPage
+            userRepository={userRepository}
+            authenticationRepository={AuthenticationRepository.instance}
+            translate={translate}
+            onLoginFailed={onLoginFailed}
+            isPhone={Math.min(viewport.width, viewport.height) < PHONE_SHORTEST_SIDE}
+            stylesProvider={stylesProvider}
+            background={background}
+          />
+        </div>
+        {loading ? <LoadingIndicator key="loading" /> : null}
+      </Suspense>
+    );
+  }
+
+  let content: ReactNode;
+  if (state instanceof AuthenticationLoading) content = <LoadingIndicator key="loading" />;
+  else if (state instanceof AuthenticationDisconnected) content = props.disconnectedBuilder(context);
+  else if (state instanceof AuthenticationAuthenticated)
+    content = props.authenticatedBuilder(context, state.userConfig);
+  else if (state instanceof AuthenticationMaintenance) content = props.maintenanceBuilder(maintenanceInfoOf(state));
+  else if (state instanceof AuthenticationOnboardingUpfront) content = props.onboardingBuilder(context);
+  else if (state instanceof AuthenticationPerformPasswordUpdate)
+    // The signed-in account's own e-mail, also while a superuser acts as another account.
+    content = passwordPage(
+      'password-change',
+      PasswordPageMode.UpdatePassword,
+      AuthenticationRepository.instance.email,
+      null,
+    );
+  else if (state instanceof AuthenticationPerformPasswordReset)
+    content = passwordPage('password-reset', PasswordPageMode.ResetPassword, state.email, state.linkToken);
+  else if (state instanceof AuthenticationCompleteRegistration)
+    content = passwordPage('registration', PasswordPageMode.CompleteRegistration, state.email, state.linkToken);
+  // The start, the device check and any state without a screen of its own.
+  else content = splash;
+
+  return <Suspense fallback={splash}>{content}</Suspense>;
+}

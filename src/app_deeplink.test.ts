@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PerformPasswordReset, StartCompleteRegistration } from './app_base/src/events/authentication_event';
+import {
+  AuthenticationAuthenticated,
+  AuthenticationDisconnected,
+  AuthenticationLoading,
+  AuthenticationMaintenance,
+  AuthenticationPerformPasswordReset,
+  AuthenticationUnauthenticated,
+  AuthenticationUninitialized,
+} from './app_base/src/states/authentication_state';
+import {
+  deeplinkEvent,
+  handleDeeplink,
+  readStartLink,
+  resetDeeplinks,
+  subscribeDeeplinks,
+  takePendingDeeplink,
+  takesDeeplink,
+} from './app_deeplink';
+import { overrideConfig } from './config';
+import { setInAppLogOutput } from './helpers/zv_log';
+
+const SERVER = 'https://accounts.zelvora.example';
+const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJwdXJwb3NlIjoicHdyZXNldCJ9.c2lnbmF0dXJl';
+
+beforeEach(() => {
+  overrideConfig({ accountServer: SERVER });
+  resetDeeplinks();
+});
+
+afterEach(() => {
+  setInAppLogOutput(null);
+  vi.restoreAllMocks();
+});
+
+describe('deeplinkEvent', () => {
+  it.each([
+    [`${SERVER}/#/registration/${TOKEN}/new@zelvora.test`, new StartCompleteRegistration('new@zelvora.test', TOKEN)],
+    [`${SERVER}/#/pwreset/${TOKEN}/staff@zelvora.test`, new PerformPasswordReset('staff@zelvora.test', TOKEN)],
+    // A fragment with more parts: still the last two.
+    [`${SERVER}/#/pwreset/de/${TOKEN}/staff@zelvora.test`, new PerformPasswordReset('staff@zelvora.test', TOKEN)],
+  ])('%s', (link, event) => {
+    expect(deeplinkEvent(link)?.equals(event)).toBe(true);
+  });
+
+  it('takes the account server below a path of the origin', () => {
+    const link = `http://127.0.0.1:4280/account/#/pwreset/${TOKEN}/staff@zelvora.test`;
+    expect(deeplinkEvent(link, 'http://127.0.0.1:4280/account')).toBeInstanceOf(PerformPasswordReset);
+    expect(
+      deeplinkEvent(
+        `http://127.0.0.1:4280/main/#/pwreset/${TOKEN}/staff@zelvora.test`,
+        'http://127.0.0.1:4280/account',
+      ),
+    ).toBeNull();
+  });
+
+  it.each([
+    ['another host', `https://evil.example/#/pwreset/${TOKEN}/staff@zelvora.test`],
+    ['a host that only begins like it', `${SERVER}.evil.example/#/pwreset/${TOKEN}/staff@zelvora.test`],
+    ['another fragment', `${SERVER}/#/login/${TOKEN}/staff@zelvora.test`],
+    ['no fragment', `${SERVER}/pwreset/${TOKEN}/staff@zelvora.test`],
+    ['six parts only', `${SERVER}/#/pwreset/staff@zelvora.test`],
+    ['no e-mail after the token', `${SERVER}/#/pwreset/${TOKEN}/`],
+    ['no link at all', 'not a link'],
+  ])('ignores %s', (_, link) => {
+    expect(deeplinkEvent(link)).toBeNull();
+  });
+});
+
+describe('handleDeeplink', () => {
+  it('holds the newest link until it is taken, and tells its listeners', () => {
+    const listener = vi.fn();
+    subscribeDeeplinks(listener);
+    handleDeeplink(`${SERVER}/#/registration/${TOKEN}/first@zelvora.test`);
+    handleDeeplink(`${SERVER}/#/pwreset/${TOKEN}/second@zelvora.test`);
+    handleDeeplink('https://elsewhere.example/');
+    expect(listener).toHaveBeenCalledTimes(2);
+    expect(takePendingDeeplink()?.equals(new PerformPasswordReset('second@zelvora.test', TOKEN))).toBe(true);
+    expect(takePendingDeeplink()).toBeNull();
+  });
+
+  it('logs neither the link nor its token', () => {
+    const lines: string[] = [];
+    setInAppLogOutput((event) => lines.push(...event.lines));
+    const methods = (['debug', 'info', 'log', 'warn', 'error'] as const).map((m) =>
+      vi.spyOn(globalThis.console, m).mockImplementation(() => {}),
+    );
+    handleDeeplink(`${SERVER}/#/pwreset/${TOKEN}/staff@zelvora.test`);
+    handleDeeplink(`https://elsewhere.example/#/pwreset/${TOKEN}/staff@zelvora.test`);
+    const written = [...lines, ...methods.flatMap((m) => m.mock.calls.map((c) => c.join(' ')))].join('\n');
+    expect(written).toContain('PerformPasswordReset');
+    expect(written).not.toContain(TOKEN);
+    expect(written).not.toContain('staff@zelvora.test');
+  });
+});
+
+describe('readStartLink', () => {
+  function browser(href: string) {
+    const location = { href } as Location;
+    const replaceState = vi.fn();
+    const history = { state: { kept: true }, replaceState } as unknown as History;
+    return { location, history, replaceState };
+  }
+
+  it('takes the link out of the address, keeps the rest, and reads only once', () => {
+    const link = `${SERVER}/#/pwreset/${TOKEN}/staff@zelvora.test`;
+    const { location, history, replaceState } = browser(
+      `http://127.0.0.1/start?x=1&link=${encodeURIComponent(link)}#top`,
+    );
+    readStartLink(location, history);
+    expect(replaceState).toHaveBeenCalledWith({ kept: true }, '', '/start?x=1#top');
+    expect(takePendingDeeplink()).toBeInstanceOf(PerformPasswordReset);
+
+    readStartLink(location, history);
+    expect(replaceState).toHaveBeenCalledTimes(1);
+    expect(takePendingDeeplink()).toBeNull();
+  });
+
+  it('leaves an address without a link alone', () => {
+    const { location, history, replaceState } = browser('http://127.0.0.1/?x=1');
+    readStartLink(location, history);
+    expect(replaceState).not.toHaveBeenCalled();
+    expect(takePendingDeeplink()).toBeNull();
+  });
+});
+
+describe('takesDeeplink', () => {
+  it.each([
+    [new AuthenticationUninitialized(), false],
+    [new AuthenticationLoading(), false],
+    [new AuthenticationMaintenance({ maintenance: true }), false],
+    [new AuthenticationDisconnected(), false],
+    [new AuthenticationUnauthenticated(), true],
+    [new AuthenticationAuthenticated({}), true],
+    [new AuthenticationPerformPasswordReset('a', 'b'), true],
+  ])('%s: %s', (state, takes) => {
+    expect(takesDeeplink(state)).toBe(takes);
+  });
+});

@@ -1,0 +1,115 @@
+import { PerformPasswordReset, StartCompleteRegistration } from './app_base/src/events/authentication_event';
+import {
+  AuthenticationAuthenticated,
+  AuthenticationCompleteRegistration,
+  AuthenticationOnboardingUpfront,
+  AuthenticationPerformPasswordReset,
+  AuthenticationPerformPasswordUpdate,
+  AuthenticationUnauthenticated,
+  type AuthenticationState,
+} from './app_base/src/states/authentication_state';
+import { appConfig } from './config';
+import { logDebug } from './helpers/zv_log';
+
+// Links of the account server that start a registration or a password reset. A link ends in the
+// account server's one-time token and the e-mail ("…/#/pwreset/<token>/<email>"), so neither the
+// link nor its parts are ever logged.
+//
+// A link is held until the start-up checks have settled and is handed over then: sent at once, the
+// page it opens would be replaced a second later by the outcome of the checks.
+
+export type DeeplinkEvent = StartCompleteRegistration | PerformPasswordReset;
+
+/** The query key under which the web build receives a link at start. */
+export const START_LINK_PARAM = 'link';
+
+/** Whether the link points at the configured account server (same origin, below its path). */
+function isAccountServerLink(link: string, accountServer: string): boolean {
+  try {
+    const target = new URL(link);
+    const server = new URL(accountServer);
+    const base = server.pathname.replace(/\/+$/, '');
+    return target.origin === server.origin && (target.pathname === base || target.pathname.startsWith(`${base}/`));
+  } catch {
+    return false;
+  }
+}
+
+/** The event a link starts, or null for any other link. */
+export function deeplinkEvent(link: string, accountServer: string = appConfig.accountServer): DeeplinkEvent | null {
+  if (!isAccountServerLink(link, accountServer)) return null;
+  const hash = link.indexOf('#');
+  const fragment = hash < 0 ? '' : link.slice(hash);
+  const parts = link.split('/');
+  if (parts.length <= 6) return null;
+  const email = parts[parts.length - 1];
+  const token = parts[parts.length - 2];
+  // A link cut off after its token carries nothing to set a password with.
+  if (email === '' || token === '') return null;
+  if (fragment.startsWith('#/registration')) return new StartCompleteRegistration(email, token);
+  if (fragment.startsWith('#/pwreset')) return new PerformPasswordReset(email, token);
+  return null;
+}
+
+/** States in which the start-up checks are over and a link's page may replace the screen. */
+export function takesDeeplink(state: AuthenticationState): boolean {
+  return (
+    state instanceof AuthenticationUnauthenticated ||
+    state instanceof AuthenticationAuthenticated ||
+    state instanceof AuthenticationOnboardingUpfront ||
+    state instanceof AuthenticationCompleteRegistration ||
+    state instanceof AuthenticationPerformPasswordReset ||
+    state instanceof AuthenticationPerformPasswordUpdate
+  );
+}
+
+let pending: DeeplinkEvent | null = null;
+let startLinkRead = false;
+const listeners = new Set<() => void>();
+
+/** Takes a link in; links of no interest are dropped. The newest link wins over one not yet handed over. */
+export function handleDeeplink(link: string): void {
+  const event = deeplinkEvent(link);
+  if (event === null) {
+    logDebug('Deep link ignored');
+    return;
+  }
+  logDebug(`Deep link: ${event.typeName}`);
+  pending = event;
+  for (const listener of [...listeners]) listener();
+}
+
+/** The link's event not yet handed over, which the caller now owns; null when there is none. */
+export function takePendingDeeplink(): DeeplinkEvent | null {
+  const event = pending;
+  pending = null;
+  return event;
+}
+
+/** Calls `listener` whenever a link arrives; returns the unsubscribe function. */
+export function subscribeDeeplinks(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
+
+/**
+ * The web build's start link: `?link=<encoded link>` is read once per process and taken out of the
+ * address, so that neither a reload nor the history holds the token.
+ */
+export function readStartLink(location: Location = window.location, history: History = window.history): void {
+  if (startLinkRead) return;
+  startLinkRead = true;
+  const url = new URL(location.href);
+  const link = url.searchParams.get(START_LINK_PARAM);
+  if (link === null) return;
+  url.searchParams.delete(START_LINK_PARAM);
+  history.replaceState(history.state, '', `${url.pathname}${url.search}${url.hash}`);
+  handleDeeplink(link);
+}
+
+/** Forgets links and the start link's reading (tests). */
+export function resetDeeplinks(): void {
+  pending = null;
+  startLinkRead = false;
+  listeners.clear();
+}
