@@ -431,7 +431,8 @@ export class UserRepository extends BaseUserRepository {
    */
   async getDeviceUuid(): Promise<string> {
     const stored = await getStringValue(S.deviceUuid.key);
-    logInfo(`Device UUID from PREFS: ${stored ?? 'NA'}`);
+    // The id identifies the device for good, so the log only says whether one was stored.
+    logInfo(`Device UUID from PREFS: ${stored === null || stored === '' ? 'NA' : 'present'}`);
     if (stored !== null && stored !== '') return stored;
     // Two callers at once must not make two ids.
     this.pendingUuid ??= (async () => {

@@ -5,3 +5,4 @@ export * from './zvclient_wrappers';
 export * from './zvclient_store';
 export * from './zvclient_documents';
 export * from './zvclient_roster';
+export * from './zvclient_writes';

@@ -1,0 +1,372 @@
+import { tryParseDateTime } from '../app_base/src/helpers/zoned_date_time';
+import type { BaseDataRepository } from '../app_base/src/repository/base_data_repository';
+import { isJsonMap, type JsonList, type JsonMap } from '../app_base/src/rest/entities/api_response';
+import { BannerConfirmationEntity } from '../entities/banner_confirmation/banner_confirmation_entity';
+import { BannerNotificationEntity } from '../entities/banner_notification/banner_notification_entity';
+import { EmployeeEntity } from '../entities/employee/employee_entity';
+import { EmployeeExtraPaymentsEntity } from '../entities/employee_extra_payments/employee_extra_payments_entity';
+import { EmployeePreferenceEntity } from '../entities/employee_preference/employee_preference_entity';
+import { listFromJson } from '../entities/list_from_json';
+import { PositioningTaskEntity } from '../entities/positioning_task/positioning_task_entity';
+import { RosterNoticeEntity } from '../entities/roster_notice/roster_notice_entity';
+import { StoreEntity } from '../entities/store/store_entity';
+import * as employeeLoaders from '../helpers/data_load_helpers_employee';
+import { zvLoadEmployeeDocumentsQnForEmployee } from '../helpers/data_load_helpers_qn';
+import { logWarning } from '../helpers/zv_log';
+import { DataRepositoryCaches } from './data_repository_caches';
+import { rankSpotsForUser, sortSpotsByPriority } from './spot_order';
+import { UserRepository } from './user_repository';
+
+export interface ForceRefreshOption {
+  forceRefresh?: boolean;
+}
+
+export interface EmployeeIdOption {
+  employeeId?: string | null;
+}
+
+/**
+ * The process-wide cache of backend reads. Lists without a record class are handed out as the cached
+ * list itself: what one reader adds to its objects (sort order, `user_priority`, dates) is seen by
+ * the next reader until the cache refreshes. Lists of records are built anew on every read.
+ */
+export class DataRepository extends DataRepositoryCaches implements BaseDataRepository {
+  private static _instance: DataRepository | null = null;
+
+  static get instance(): DataRepository {
+    DataRepository._instance ??= new DataRepository();
+    return DataRepository._instance;
+  }
+
+  /** Drops the process-wide repository with everything it held (tests). */
+  static resetInstance(): void {
+    DataRepository._instance = null;
+  }
+
+  /** The base frame's user configuration; this app has none beyond the settings. */
+  async getUserConfig(): Promise<Record<string, unknown>> {
+    return {};
+  }
+
+  // --- plain lists ---------------------------------------------------------------------------------
+
+  async getStoreLocations(): Promise<JsonMap[]> {
+    return this._storeLocationsResponse.getJsonListData();
+  }
+
+  async getExternalServices(): Promise<JsonMap[]> {
+    return this._externalServicesResponse.getJsonListData();
+  }
+
+  async getStoreExternalData(): Promise<JsonMap[]> {
+    return this._storeExternalDataResponse.getJsonListData();
+  }
+
+  async getStores(): Promise<StoreEntity[]> {
+    return listFromJson(await this._storesResponse.getJsonListData(), StoreEntity.fromJson, 'stores');
+  }
+
+  async getBusinessUnits(): Promise<JsonMap[]> {
+    return this._businessUnitsResponse.getJsonListData();
+  }
+
+  async getEmployeeSharepointDocuments(): Promise<JsonMap[]> {
+    return this._employeeSharepointDocumentsResponse.getJsonListData();
+  }
+
+  async getRoles(): Promise<JsonMap[]> {
+    return this._rolesResponse.getJsonListData();
+  }
+
+  async getAvailabilities(): Promise<JsonMap[]> {
+    return this._availabilitiesResponse.getJsonListData();
+  }
+
+  async getAllAvailabilities(): Promise<JsonMap[]> {
+    return this._allAvailablitiesResponse.getJsonListData();
+  }
+
+  async getEmployeeTypes(): Promise<JsonMap[]> {
+    return this._employeeTypesResponse.getJsonListData();
+  }
+
+  async getEmployeeSkills(): Promise<JsonMap[]> {
+    return this._employeeSkillsResponse.getJsonListData();
+  }
+
+  async getAllowedContracts(): Promise<JsonMap[]> {
+    return this._allowedContractsResponse.getJsonListData();
+  }
+
+  async getCollectiveContracts(): Promise<JsonMap[]> {
+    return this._collectiveContractsResponse.getJsonListData();
+  }
+
+  async getOwnBannerConfirmations(): Promise<BannerConfirmationEntity[]> {
+    return listFromJson(await this._bannerConfirmationsResponse.getJsonListData(), BannerConfirmationEntity.fromJson, 'banner confirmations');
+  }
+
+  async getVacationbans(): Promise<JsonMap[]> {
+    return this._vacationbansResponse.getJsonListData();
+  }
+
+  async getContactPersons(): Promise<JsonMap[]> {
+    return this._contactPersonsResponse.getJsonListData();
+  }
+
+  async getAllUnconfirmedEmployeeDocuments(): Promise<JsonMap[]> {
+    return this._unconfirmedFilesResponse.getJsonListData();
+  }
+
+  /** Entries with `unitId` and `priority`: the user's own order of the spots. */
+  async getUserUnitSort(): Promise<JsonMap[]> {
+    return this._userUnitSortResponse.getJsonListData();
+  }
+
+  async getAccountIdsWithUserrole(): Promise<JsonMap[]> {
+    return this._accountIdsWithUserroleResponse.getJsonListData();
+  }
+
+  /** The permission triples of the user in the selected store. */
+  async getPermissions({ forceRefresh = false }: ForceRefreshOption = {}): Promise<JsonMap[]> {
+    return this._permissionsResponse.getJsonListData(forceRefresh);
+  }
+
+  // --- time ranges ---------------------------------------------------------------------------------
+
+  /** The user's own plan shifts. */
+  async getPlanshifts(from: Date, to: Date): Promise<JsonMap[]> {
+    return this._planshiftsResponseTimerangeMap.entry(from, to).getJsonListData();
+  }
+
+  /** The store's published plan shifts. */
+  async getAllStorePlanshifts(from: Date, to: Date, { forceRefresh = false }: ForceRefreshOption = {}): Promise<JsonMap[]> {
+    return this._allStorePlanshiftsResponseTimerangeMap.entry(from, to).getJsonListData(forceRefresh);
+  }
+
+  async getAllStoreUnpublishedPlanshifts(from: Date, to: Date): Promise<JsonMap[]> {
+    return this._allStoreUnpublishedPlanshiftsResponseTimerangeMap.entry(from, to).getJsonListData();
+  }
+
+  /** The store's people in other stores; always fetched, and kept all the same. */
+  async getStoreExternalShifts(from: Date, to: Date): Promise<JsonMap[]> {
+    return this._storeExternalPlanshiftsResponseTimerangeMap.entry(from, to).getJsonListData(true);
+  }
+
+  /** The user's own wishes and absences. */
+  async getPreferences(from: Date, to: Date, { forceRefresh = false }: ForceRefreshOption = {}): Promise<EmployeePreferenceEntity[]> {
+    const list = await this._preferencesResponseTimerangeMap.entry(from, to).getJsonListData(forceRefresh);
+    return listFromJson(list, EmployeePreferenceEntity.fromJson, 'preferences');
+  }
+
+  /** Everybody's wishes and absences. */
+  async getAllPreferences(from: Date, to: Date): Promise<EmployeePreferenceEntity[]> {
+    const list = await this._allPreferencesResponseTimerangeMap.entry(from, to).getJsonListData();
+    return listFromJson(list, EmployeePreferenceEntity.fromJson, 'all preferences');
+  }
+
+  async getActualShifts(from: Date, to: Date): Promise<JsonMap[]> {
+    return this._actualShiftsResponseTimerangeMap.entry(from, to).getJsonListData();
+  }
+
+  async getActualBreaks(from: Date, to: Date): Promise<JsonMap[]> {
+    return this._actualBreaksResponseTimerangeMap.entry(from, to).getJsonListData();
+  }
+
+  /** `minutesValid` counts only for the first reader of the range, which makes its entry. */
+  async getAllStoreActualShifts(from: Date, to: Date, { minutesValid }: { minutesValid?: number } = {}): Promise<JsonMap[]> {
+    return this._allStoreActualShiftsResponseTimerangeMap.entry(from, to, minutesValid).getJsonListData();
+  }
+
+  /** `minutesValid` counts only for the first reader of the range, which makes its entry. */
+  async getAllStoreActualBreaks(from: Date, to: Date, { minutesValid }: { minutesValid?: number } = {}): Promise<JsonMap[]> {
+    return this._allStoreActualBreaksResponseTimerangeMap.entry(from, to, minutesValid).getJsonListData();
+  }
+
+  /** Always fetched: a payment just entered on the day schedule must show at once. */
+  async getEmployeeExtraPayments(from: Date, to: Date): Promise<EmployeeExtraPaymentsEntity[]> {
+    const list = await this._employeeExtraPaymentsResponseTimerangeMap.entry(from, to).getJsonListData(true);
+    return listFromJson(list, EmployeeExtraPaymentsEntity.fromJson, 'extra payments');
+  }
+
+  async getStoreEvents(from: Date, to: Date): Promise<JsonMap[]> {
+    return this._storeEventsResponseTimerangeMap.entry(from, to).getJsonListData();
+  }
+
+  async getOwnEmployeeWorkBalances(from: Date, to: Date): Promise<JsonMap[]> {
+    return this._ownEmployeeWorkBalancesResponseTimerangeMap.entry(from, to).getJsonListData();
+  }
+
+  async getAllEmployeeWorkBalances(from: Date, to: Date): Promise<JsonMap[]> {
+    return this._allEmployeeWorkBalancesResponseTimerangeMap.entry(from, to).getJsonListData();
+  }
+
+  async getRosterNotices(from: Date, to: Date, { forceRefresh = false }: ForceRefreshOption = {}): Promise<RosterNoticeEntity[]> {
+    const list = await this._rosterNoticesResponseTimerangeMap.entry(from, to).getJsonListData(forceRefresh);
+    return listFromJson(list, RosterNoticeEntity.fromJson, 'roster notices');
+  }
+
+  async getPositioningTasks(from: Date, to: Date): Promise<PositioningTaskEntity[]> {
+    const list = await this._positioningTasksResponseTimerangeMap.entry(from, to).getJsonListData();
+    return listFromJson(list, PositioningTaskEntity.fromJson, 'positioning tasks');
+  }
+
+  /** The banners of the range; a range other than the last one empties the one cache first. */
+  async getOwnBannerNotifications(from: Date, to: Date): Promise<BannerNotificationEntity[]> {
+    this._bannerNotificationsResponse.updateFromTo(from, to);
+    const list = await this._bannerNotificationsResponse.getJsonListData();
+    return listFromJson(list, BannerNotificationEntity.fromJson, 'banner notifications');
+  }
+
+  // --- single objects ------------------------------------------------------------------------------
+
+  /** The selected store's settings; an empty object when they could not be read, so callers may read keys. */
+  async getStoreSettings(): Promise<JsonMap> {
+    return (await this._storeSettingsResponse.getJsonData()) ?? {};
+  }
+
+  /** The UI constants (label lists); an empty object when they could not be read. */
+  async getUiConstants(): Promise<JsonMap> {
+    return (await this._uiConstantsResponse.getJsonData()) ?? {};
+  }
+
+  /**
+   * The user at the time-recording backend: the object under the answer's `data`. An answer that
+   * carries no user (a refusal, an error status without an object) yields `type` "error", which the
+   * callers read as "no rights there, do not select a store there".
+   */
+  async getBxUser({ forceRefresh = false }: ForceRefreshOption = {}): Promise<JsonMap> {
+    const user = await this._bxUserResponse.getJsonData(forceRefresh, { fromDataFieldInJsonMap: true });
+    return user === null || Object.keys(user).length === 0 ? { type: 'error' } : user;
+  }
+
+  /**
+   * The time-clock's live entries of the range, always fetched: the object as it came, null for an
+   * answer whose `type` is "ERROR".
+   */
+  async getLiveActualShifts(from: Date, to: Date): Promise<JsonMap | null> {
+    this._liveActualShiftsResponse.updateFromTo(from, to);
+    return this._liveActualShiftsResponse.getJsonData(true);
+  }
+
+  /**
+   * The user's own employee record, or with `employeeId` another employee's (read afresh). Null when
+   * the answer holds no record (an "ERROR" answer, or one that does not map).
+   */
+  async getEmployeeData({ employeeId = null }: EmployeeIdOption = {}): Promise<EmployeeEntity | null> {
+    if (employeeId !== null) {
+      const json = await this.getEmployeeDataForEmployee(employeeId);
+      return Object.keys(json).length === 0 ? null : employeeOf(json);
+    }
+    const json = await this._employeeDataResponse.getJsonData();
+    return json === null ? null : employeeOf(json);
+  }
+
+  /** The selected store among the user's stores; null when none is selected or it is not among them. */
+  async getSelectedStore(): Promise<StoreEntity | null> {
+    const selected = await UserRepository.instance.getSelectedStoreId();
+    if (selected === -1) return null;
+    return (await this.getStores()).find((s) => s.id === selected) ?? null;
+  }
+
+  /** How far the user's clocked shifts are confirmed: the start of the latest confirmed one, else the epoch. */
+  async getActualShiftsConfirmedMaxDate(): Promise<Date> {
+    const list = await this._actualShiftsConfirmedMaxDateResponse.getJsonListData();
+    const first = list[0];
+    const from = isJsonMap(first) ? first['from'] : null;
+    const date = typeof from === 'string' ? tryParseDateTime(from) : null;
+    return date ?? new Date(0);
+  }
+
+  /**
+   * The access data of a document library service (the answer's `data`), or null when the service
+   * gave none. The cache holds one service's token: asking for another service empties it first, so
+   * that a token is never handed out for a service it was not issued for.
+   */
+  async getSharepointToken(externalServiceId: string): Promise<unknown> {
+    const cache = this._sharepointTokenResponse;
+    if (cache.externalServiceId !== externalServiceId) {
+      cache.invalidate();
+      cache.setExternalServiceId(externalServiceId);
+    }
+    const response = await cache.getApiResponse();
+    const body = response?.parsedMap ?? null;
+    return body !== null && 'data' in body ? (body['data'] ?? null) : null;
+  }
+
+  // --- lists with post-processing ------------------------------------------------------------------
+
+  /** The selected store's spots in the user's order (the cached list, sorted in place). */
+  async getSpots(): Promise<JsonMap[]> {
+    const spots = await this._spotsResponse.getJsonListData();
+    const sort = await this.getUserUnitSort();
+    rankSpotsForUser(spots, sort);
+    return spots;
+  }
+
+  /** Another store's spots by their own priority (the cached list, sorted in place). */
+  async getSpotsForStoreId(storeId: number): Promise<JsonMap[]> {
+    const spots = await this._spotsStoreIdMap.entry(storeId).getJsonListData();
+    sortSpotsByPriority(spots);
+    return spots;
+  }
+
+  /** The user's own plan shifts in another store. */
+  async getPlanshiftsForStoreId(storeId: number): Promise<JsonMap[]> {
+    return this._planshiftStoreIdMap.entry(storeId).getJsonListData();
+  }
+
+  async getStoreEmployees({ includeInactive = false }: { includeInactive?: boolean } = {}): Promise<EmployeeEntity[]> {
+    const employees = listFromJson(await this._storeEmployeesResponse.getJsonListData(), EmployeeEntity.fromJson, 'store employees');
+    return includeInactive ? employees : employees.filter((e) => e.active);
+  }
+
+  /** The store's contracts, or one employee's among them; a new list either way. */
+  async getEmployeeContractsForStoreEmployee({ employeeId = null }: EmployeeIdOption = {}): Promise<JsonMap[]> {
+    const contracts = await this._storeEmployeeContractsResponse.getJsonListData();
+    return employeeId === null ? [...contracts] : contracts.filter((c) => isJsonMap(c) && c['employeeId'] === employeeId);
+  }
+
+  /** The user's own contracts (cached), or with `employeeId` another employee's (read afresh). */
+  async getEmployeeContracts({ employeeId = null }: EmployeeIdOption = {}): Promise<JsonList> {
+    return employeeId === null ? this._employeeContractsResponse.getJsonListData() : this.getEmployeeContractsForEmployee(employeeId);
+  }
+
+  /** The user's own documents (cached), or with `employeeId` another employee's (read afresh). */
+  async getEmployeeDocuments({ employeeId = null }: EmployeeIdOption = {}): Promise<JsonList> {
+    return employeeId === null ? this._employeeDocumentsResponse.getJsonListData() : this.getEmployeeDocumentsForEmployee(employeeId);
+  }
+
+  // --- reads kept nowhere --------------------------------------------------------------------------
+
+  async getEmployeeDataForEmployee(employeeId: string): Promise<JsonMap> {
+    return (await employeeLoaders.zvLoadEmployeeDataForEmployee(employeeId)).jsonMap;
+  }
+
+  async getEmployeeContractsForEmployee(employeeId: string): Promise<JsonList> {
+    return (await employeeLoaders.zvLoadEmployeeContractsForEmployee(employeeId)).jsonList;
+  }
+
+  /** One employee's documents; without an employee, those of the whole store. */
+  async getEmployeeDocumentsForEmployee(employeeId?: string | null): Promise<JsonList> {
+    return (await employeeLoaders.zvLoadEmployeeDocumentsForEmployee(employeeId)).jsonList;
+  }
+
+  async getAllEmployeeDocuments(): Promise<JsonList> {
+    return this.getEmployeeDocumentsForEmployee(null);
+  }
+
+  /** The documents of the second sibling product of one employee. */
+  async getEmployeeDocumentsQnForEmployee(employeeId: string): Promise<JsonList> {
+    return (await zvLoadEmployeeDocumentsQnForEmployee(employeeId)).jsonList;
+  }
+}
+
+function employeeOf(json: JsonMap): EmployeeEntity | null {
+  try {
+    return EmployeeEntity.fromJson(json);
+  } catch (error) {
+    logWarning(`Employee record not readable: ${error instanceof Error ? error.message : String(error)}`);
+    return null;
+  }
+}

@@ -1,0 +1,69 @@
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import type { LoggedRequest } from '../../standin/request_log';
+import { startStandin, type Standin } from '../../standin/server';
+import { AuthenticationRepository } from '../app_base/src/repository/authentication_repository';
+import { pointAtStandin, signInAs } from '../rest/standin_test_support';
+import { DataRepository } from './data_repository';
+import { PermissionRepository } from './permission_repository';
+import { UserRepository } from './user_repository';
+
+// The backend cache against the stand-in in this process: each test starts with fresh demo data, no
+// faults, an empty request log, fresh repositories, the manager signed in and a store selected.
+
+export interface RepositoryStandin {
+  readonly standin: Standin;
+  /** The backend requests since the test began, or since `mark()`. */
+  requests(): LoggedRequest[];
+  /** Starts counting requests afresh. */
+  mark(): void;
+  selectStore(storeId: number): Promise<void>;
+}
+
+/** A month in local time: March 2027 (the demo's today is 15 March 2027). */
+export const MONTH_FROM = new Date(2027, 2, 1);
+export const MONTH_TO = new Date(2027, 2, 31, 23, 59, 59);
+
+export function withRepositoryStandin({ storeId = 17, email = 'manager@zelvora.test' } = {}): RepositoryStandin {
+  let standin: Standin | null = null;
+  let since = 0;
+  beforeAll(async () => {
+    standin = await startStandin({ port: 0, today: '2027-03-15' });
+  });
+  afterAll(async () => {
+    await standin?.close();
+  });
+  beforeEach(async () => {
+    const s = current();
+    s.data.reset();
+    s.faults.clear();
+    s.log.clear();
+    since = 0;
+    pointAtStandin(s);
+    DataRepository.resetInstance();
+    UserRepository.resetInstance();
+    PermissionRepository.resetInstance();
+    await signInAs(s, email);
+    await UserRepository.instance.persistSelectedStoreId(storeId);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    AuthenticationRepository.resetInstance();
+  });
+  function current(): Standin {
+    if (standin === null) throw new Error('stand-in not started');
+    return standin;
+  }
+  return {
+    get standin() {
+      return current();
+    },
+    requests: () => current().log.since(since),
+    mark: () => {
+      since = current().log.next;
+    },
+    selectStore: async (id) => {
+      await UserRepository.instance.persistSelectedStoreId(id);
+      DataRepository.instance.invalidateCachedData();
+    },
+  };
+}

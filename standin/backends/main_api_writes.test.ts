@@ -1,0 +1,244 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { issueSessionToken } from '../jwt';
+import { startStandin, type Standin } from '../server';
+import { writeJournal } from './main_api_writes';
+
+// The main web API's writes through HTTP: each changes the demo data so that the next read shows it,
+// and refuses what the caller may not do.
+
+let standin: Standin;
+
+beforeAll(async () => {
+  standin = await startStandin({ port: 0, today: '2027-03-15' });
+});
+
+afterAll(async () => {
+  await standin.close();
+});
+
+beforeEach(() => {
+  standin.data.reset();
+  standin.faults.clear();
+});
+
+const STAFF = 'staff@zelvora.test';
+const MANAGER = 'manager@zelvora.test';
+
+function tokenOf(email: string): string {
+  const account = standin.data.account(email);
+  if (!account) throw new Error(email);
+  return issueSessionToken(account);
+}
+
+interface Answer {
+  status: number;
+  json: unknown;
+}
+
+async function call(email: string, method: string, path: string, body?: unknown): Promise<Answer> {
+  const headers: Record<string, string> = { authorization: `Bearer ${tokenOf(email)}` };
+  if (body !== undefined) headers['content-type'] = 'applicaton/json; charset=utf-8';
+  const res = await fetch(`${standin.url}/main${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  const text = await res.text();
+  return { status: res.status, json: text === '' ? null : (JSON.parse(text) as unknown) };
+}
+
+const list = async (email: string, path: string) => (await call(email, 'GET', path)).json as Record<string, unknown>[];
+const RANGE = 'from=2027-02-01T00:00:00.000Z&to=2027-05-01T00:00:00.000Z';
+const roster = () => standin.data.company.work.roster;
+
+describe('shift answers and comments', () => {
+  it('records an accepted shift and its status log entry', async () => {
+    const shift = roster().planshifts.find((p) => p.employeeId === 'e101' && p.storeId === 17 && p.published && p.status === 0 && p.from > '2027-03-16');
+    if (!shift) throw new Error('no open shift of e101');
+    expect((await call(STAFF, 'PUT', '/api/sec/planshift/status/me?storeId=17', { id: shift.id, status: 1, comment: '' })).status).toBe(200);
+    const shifts = await list(STAFF, `/api/sec/planshift/me?storeId=17&${RANGE}`);
+    expect(shifts.find((p) => p.id === shift.id)?.status).toBe(1);
+    const log = await list(STAFF, `/api/sec/shiftstatuslog/me?storeId=17&shiftId=${shift.id}`);
+    expect(log.at(-1)).toMatchObject({ status: 1, responsibleName: 'Lukas Berger', comment: null });
+  });
+
+  it.each<[string, string, string, (ids: { own: string; other: string }) => unknown, number]>([
+    ['an employee enforcing', STAFF, '/api/sec/planshift/status/me', ({ own }) => ({ id: own, status: 2, comment: '' }), 400],
+    ['an employee answering a colleague\u2019s shift', STAFF, '/api/sec/planshift/status/me', ({ other }) => ({ id: other, status: 1, comment: '' }), 403],
+    ['an employee enforcing through the manager\u2019s path', STAFF, '/api/sec/planshift/status', ({ other }) => ({ id: other, status: 2, comment: '' }), 403],
+    ['a manager enforcing with another status', MANAGER, '/api/sec/planshift/status', ({ other }) => ({ id: other, status: 1, comment: '' }), 400],
+    ['an unknown shift', MANAGER, '/api/sec/planshift/status', () => ({ id: 'ps-none', status: 2, comment: '' }), 404],
+  ])('refuses %s', async (_name, email, path, body, status) => {
+    const own = roster().planshifts.find((p) => p.employeeId === 'e101' && p.published)?.id ?? '';
+    const other = roster().planshifts.find((p) => p.employeeId === 'e104' && p.published)?.id ?? '';
+    const answer = await call(email, 'PUT', `${path}?storeId=17`, body({ own, other }));
+    expect(answer.status).toBe(status);
+    expect(answer.json).toMatchObject({ type: 'ERROR' });
+  });
+
+  it('lets a manager enforce a declined shift', async () => {
+    const declined = roster().planshifts.find((p) => p.storeId === 17 && p.status === 5);
+    if (!declined) throw new Error('no declined shift');
+    expect((await call(MANAGER, 'PUT', '/api/sec/planshift/status?storeId=17', { id: declined.id, status: 2, comment: 'Bitte übernehmen' })).status).toBe(200);
+    const shifts = await list(MANAGER, `/api/sec/planshift?storeId=17&published=true&${RANGE}`);
+    expect(shifts.find((p) => p.id === declined.id)?.status).toBe(2);
+  });
+
+  it('keeps the employee\u2019s comment on an own clocked shift', async () => {
+    const clocked = roster().actualShifts.find((a) => a.employeeId === 'e101' && a.storeId === 17);
+    if (!clocked) throw new Error('no clocked shift of e101');
+    await call(STAFF, 'PUT', '/api/sec/actualshift/employeecomment?storeId=17', { id: clocked.id, employeeComment: 'Pause vergessen' });
+    const shifts = await list(STAFF, `/api/sec/actualshift/me?storeId=17&${RANGE}`);
+    expect(shifts.find((a) => a.id === clocked.id)?.employeeComment).toBe('Pause vergessen');
+  });
+});
+
+describe('wishes and absences', () => {
+  const wish = { from: '2027-03-24T23:00:00.000Z', to: '2027-03-25T23:00:00.000Z', state: 3, comment: 'Geburtstag' };
+
+  it('creates an own wish that the own list shows, and deletes it again', async () => {
+    const created = await call(STAFF, 'POST', '/api/sec/employeepreference/employee?storeId=17', wish);
+    expect(created.status).toBe(200);
+    const id = (created.json as { data: { id: string } }).data.id;
+    const own = await list(STAFF, `/api/sec/employeepreference/me?storeId=17&${RANGE}`);
+    expect(own.find((p) => p.id === id)).toMatchObject({ employeeId: 'e101', state: 3, comment: 'Geburtstag', approved: false, createdByName: 'Lukas Berger' });
+    expect((await call(STAFF, 'DELETE', `/api/sec/employeepreference/employee?storeId=17&id=${id}`)).status).toBe(200);
+    expect((await list(STAFF, `/api/sec/employeepreference/me?storeId=17&${RANGE}`)).some((p) => p.id === id)).toBe(false);
+  });
+
+  it('lets a manager enter an absence for an employee, approved and waiting for the employee', async () => {
+    const absence = { ...wish, state: 1, type: 1, employeeId: 'e104' };
+    const created = await call(MANAGER, 'POST', '/api/sec/employeepreference?storeId=17&employeeId=e104', absence);
+    const id = (created.json as { data: { id: string } }).data.id;
+    const all = await list(MANAGER, `/api/sec/employeepreference?storeId=17&${RANGE}`);
+    expect(all.find((p) => p.id === id)).toMatchObject({ employeeId: 'e104', approved: true, approvedByEmployeeAt: null });
+    expect((await call(MANAGER, 'POST', '/api/sec/employeepreference?storeId=17&employeeId=e105', absence)).status).toBe(400);
+    expect((await call(STAFF, 'POST', '/api/sec/employeepreference?storeId=17&employeeId=e104', absence)).status).toBe(403);
+  });
+
+  it('records a manager\u2019s decline and an employee\u2019s confirmation', async () => {
+    const open = roster().preferences.find((p) => p.storeId === 17 && !p.approved && !p.denied && p.employeeId === 'e104');
+    const waiting = roster().preferences.find((p) => p.employeeId === 'e105' && p.approvedByEmployeeAt === null && p.state === 1);
+    if (!open || !waiting) throw new Error('demo entries missing');
+    await call(MANAGER, 'PUT', '/api/sec/employeepreference/approve?storeId=17', { id: open.id, certain: false });
+    const confirmed = await call('jonas.wagner@zelvora.test', 'PUT', '/api/sec/employeepreference/approve/employee?storeId=17', { id: waiting.id });
+    // The confirmation answers with the entry itself.
+    expect(confirmed.json).toMatchObject({ id: waiting.id, approvedByEmployeeAt: expect.any(String) as unknown });
+    const all = await list(MANAGER, `/api/sec/employeepreference?storeId=17&${RANGE}`);
+    expect(all.find((p) => p.id === open.id)).toMatchObject({ approved: false, denied: true, editedByName: 'Sabine Gruber' });
+    expect(all.find((p) => p.id === waiting.id)?.approvedByEmployeeAt).toEqual(expect.any(String));
+    expect((await call(STAFF, 'PUT', '/api/sec/employeepreference/approve/employee?storeId=17', { id: waiting.id })).status).toBe(403);
+  });
+});
+
+describe('notices, payments, banners and messages', () => {
+  it('creates, changes and deletes a roster notice', async () => {
+    const created = await call(MANAGER, 'POST', '/api/sec/rosternotice?storeId=17', { storeId: 17, title: 'Inventur', content: 'Alle da', date: '2027-03-19T23:00:00.000Z' });
+    const id = (created.json as { data: { id: string } }).data.id;
+    await call(MANAGER, 'PUT', '/api/sec/rosternotice?storeId=17', { id, title: 'Inventur!', content: 'Alle', updateFields: ['title', 'content'] });
+    expect((await list(STAFF, `/api/sec/rosternotice?storeId=17&${RANGE}`)).find((n) => n.id === id)).toMatchObject({ title: 'Inventur!', content: 'Alle', createdByName: 'Sabine Gruber' });
+    await call(MANAGER, 'DELETE', `/api/sec/rosternotice?storeId=17&id=${id}`);
+    expect((await list(STAFF, `/api/sec/rosternotice?storeId=17&${RANGE}`)).some((n) => n.id === id)).toBe(false);
+    expect((await call(STAFF, 'POST', '/api/sec/rosternotice?storeId=17', { storeId: 17, title: 'x', content: 'y', date: '2027-03-19T23:00:00.000Z' })).status).toBe(403);
+  });
+
+  it('records and deletes a meal payment', async () => {
+    const payment = { storeId: 17, employeeId: 'e104', amount: 450, description: '', isBonus: false, type: 1, date: '2027-03-16' };
+    const id = ((await call(MANAGER, 'POST', '/api/sec/employeeextrapayment?storeId=17', payment)).json as { data: { id: string } }).data.id;
+    const range = 'from=2027-03-16&to=2027-03-17';
+    expect((await list(MANAGER, `/api/sec/employeeextrapayment?storeId=17&${range}`)).find((p) => p.id === id)).toMatchObject({ amount: 450, employeeId: 'e104' });
+    await call(MANAGER, 'DELETE', `/api/sec/employeeextrapayment?storeId=17&id=${id}`);
+    expect((await list(MANAGER, `/api/sec/employeeextrapayment?storeId=17&${range}`)).some((p) => p.id === id)).toBe(false);
+    expect((await call(MANAGER, 'POST', '/api/sec/employeeextrapayment?storeId=17', { ...payment, amount: 4.5 })).status).toBe(400);
+  });
+
+  it('confirms a banner once', async () => {
+    const banner = standin.data.company.work.news.banners.find((b) => b.storeId === 17 && b.confirmable);
+    if (!banner) throw new Error('no confirmable banner');
+    await call(STAFF, 'POST', '/api/sec/bannerconfirmation?storeId=17', { bannerId: banner.id });
+    await call(STAFF, 'POST', '/api/sec/bannerconfirmation?storeId=17', { bannerId: banner.id });
+    expect((await list(STAFF, '/api/sec/bannerconfirmation/me?storeId=17')).filter((c) => c.bannerId === banner.id)).toHaveLength(1);
+  });
+
+  it('sends a chat push in the name of the signed-in user, whatever the body says', async () => {
+    const body = { title: 'Chat Nachricht von Sabine Gruber', message: 'Hallo', targetType: 'token', target: 'push-1', data: { senderId: 'a102', page: 'chat' } };
+    expect((await call(STAFF, 'POST', '/api/sec/externalnotification?storeId=17', body)).status).toBe(200);
+    const staff = standin.data.account(STAFF);
+    expect(writeJournal(standin.data).notifications).toEqual([
+      { storeId: 17, senderAccountId: staff?.id, senderEmployeeId: 'e101', targetType: 'token', target: 'push-1', title: body.title, message: 'Hallo', page: 'chat' },
+    ]);
+  });
+
+  it('passes a message on to the store\u2019s trusted person', async () => {
+    const person = standin.data.company.work.setup.contactPersons.find((p) => p.storeId === 17);
+    if (!person) throw new Error('no trusted person');
+    const answer = await call(STAFF, 'POST', '/api/sec/contactperson/message?storeId=17', { storeId: 17, id: person.id, subject: 'Frage', message: 'Bitte um Rückruf' });
+    expect(answer.json).toMatchObject({ type: 'SUCCESS' });
+    expect(writeJournal(standin.data).trustedPersonMessages).toMatchObject([{ contactPersonId: person.id, fromEmployeeId: 'e101', subject: 'Frage' }]);
+    expect((await call(STAFF, 'POST', '/api/sec/contactperson/message?storeId=17', { storeId: 17, id: 'cp-none', subject: 'a', message: 'b' })).status).toBe(404);
+  });
+
+  it('saves profile changes and refuses unknown fields with an ERROR answer', async () => {
+    expect((await call(STAFF, 'PUT', '/api/sec/employee?storeId=17', { mobilephone: '+43 660 1234567', city: 'Wien' })).json).toMatchObject({ type: 'SUCCESS' });
+    expect((await call(STAFF, 'GET', '/api/sec/employee/me?storeId=17')).json).toMatchObject({ mobilephone: '+43 660 1234567', city: 'Wien' });
+    const refused = await call(STAFF, 'PUT', '/api/sec/employee?storeId=17', { mobilephone: '1', active: false });
+    expect(refused.json).toMatchObject({ type: 'ERROR' });
+    // A refused change changes nothing.
+    expect((await call(STAFF, 'GET', '/api/sec/employee/me?storeId=17')).json).toMatchObject({ mobilephone: '+43 660 1234567' });
+    expect((await call(STAFF, 'PUT', '/api/sec/employee?storeId=17', { id: 'e104', city: 'Linz' })).status).toBe(403);
+  });
+});
+
+describe('documents and pictures', () => {
+  const docsOf = (email: string) => list(email, '/api/sec/employeefile/me?storeId=17');
+
+  it('confirms an own document; withdrawing and deleting are the manager\u2019s', async () => {
+    const open = standin.data.company.work.documents.employeeFiles.find((f) => f.employeeId === 'e101' && !f.confirmed);
+    if (!open) throw new Error('no unconfirmed document of e101');
+    await call(STAFF, 'PUT', `/api/sec/employeefile/confirm?storeId=17&id=${open.id}`, {});
+    expect((await docsOf(STAFF)).find((f) => f.id === open.id)?.confirmed).toBe(true);
+    expect((await call(STAFF, 'PUT', `/api/sec/employeefile/unconfirm?storeId=17&id=${open.id}`, {})).status).toBe(403);
+    expect((await call(STAFF, 'DELETE', `/api/sec/employeefile?storeId=17&id=${open.id}`)).status).toBe(403);
+    await call(MANAGER, 'PUT', `/api/sec/employeefile/unconfirm?storeId=17&id=${open.id}`, {});
+    expect((await docsOf(STAFF)).find((f) => f.id === open.id)?.confirmed).toBe(false);
+    await call(MANAGER, 'PUT', '/api/sec/employeefile/confirm/all?storeId=17&employeeId=e101', {});
+    expect((await docsOf(STAFF)).every((f) => f.confirmed)).toBe(true);
+    await call(MANAGER, 'DELETE', `/api/sec/employeefile?storeId=17&id=${open.id}`);
+    expect((await docsOf(STAFF)).some((f) => f.id === open.id)).toBe(false);
+  });
+
+  async function upload(email: string, path: string, fields: Record<string, string>, bytes: Uint8Array, type: string): Promise<number> {
+    const form = new FormData();
+    for (const [k, v] of Object.entries(fields)) form.append(k, v);
+    form.append('file', new Blob([new Uint8Array(bytes)], { type }), 'file_1');
+    const res = await fetch(`${standin.url}/main${path}`, { method: 'POST', headers: { authorization: `Bearer ${tokenOf(email)}` }, body: form });
+    await res.arrayBuffer();
+    return res.status;
+  }
+
+  it('keeps an uploaded document and serves its bytes from the file store', async () => {
+    const bytes = new TextEncoder().encode('%PDF-1.4 Krankmeldung');
+    expect(await upload(STAFF, '/api/sec/employeefile/me/upload?storeId=17', { employeeId: 'e101', name: 'Krankmeldung', documentType: 'MISC' }, bytes, 'application/pdf')).toBe(200);
+    const doc = (await docsOf(STAFF)).find((f) => f.name === 'Krankmeldung');
+    expect(doc).toMatchObject({ documentType: 'MISC', fileType: 'pdf', confirmed: false });
+    const file = await fetch(doc?.url as string);
+    expect(file.headers.get('content-type')).toBe('application/pdf');
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(bytes);
+    const wrongToken = await fetch((doc?.url as string).replace(/accessToken=\w+/, 'accessToken=nope'));
+    expect(wrongToken.status).toBe(403);
+  });
+
+  it.each<[string, string, string, Record<string, string>, number]>([
+    ['an own upload for a colleague', STAFF, '/api/sec/employeefile/me/upload', { employeeId: 'e104', name: 'x', documentType: 'MISC' }, 403],
+    ['an upload for others without the right', STAFF, '/api/sec/employeefile/upload', { employeeId: 'e104', name: 'x', documentType: 'MISC' }, 403],
+    ['a document without a name', MANAGER, '/api/sec/employeefile/upload', { employeeId: 'e104', documentType: 'MISC' }, 400],
+    ['a colleague\u2019s picture', STAFF, '/api/sec/employee/picture', { employeeId: 'e104' }, 403],
+  ])('refuses %s', async (_name, email, path, fields, status) => {
+    expect(await upload(email, `${path}?storeId=17`, fields, new Uint8Array([1, 2, 3]), 'application/pdf')).toBe(status);
+  });
+
+  it('makes an uploaded picture the employee\u2019s picture', async () => {
+    const png = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]);
+    expect(await upload(STAFF, '/api/sec/employee/picture?storeId=17', { employeeId: 'e101' }, png, 'image/png')).toBe(200);
+    const me = (await call(STAFF, 'GET', '/api/sec/employee/me?storeId=17')).json as { employeePicture: { server: string; fileId: string; accessToken: string } };
+    const { server, fileId, accessToken } = me.employeePicture;
+    const file = await fetch(`${server}/api/file?id=${fileId}&accessToken=${accessToken}&thumb=small`);
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(png);
+  });
+});

@@ -1,0 +1,257 @@
+import { success } from '../answers';
+import type { DemoData } from '../demo/demo_data';
+import type { DemoEmployee } from '../demo/company';
+import type { DemoProfile, DemoRosterNotice } from '../demo/work_model';
+import type { RouteGroup } from '../router';
+import type { StoreCaller } from './main_api_access';
+import { employeeJson, fileServer } from './main_api_wire';
+import {
+  BadRequest,
+  NotFound,
+  bodyOf,
+  filledText,
+  instant,
+  nameOf,
+  newId,
+  nowIso,
+  optionalText,
+  queryValue,
+  requireRight,
+  storeWrite,
+  text,
+  truth,
+  wholeNumber,
+  writeJournal,
+  type Body,
+} from './main_api_write_support';
+
+// The main web API's writes of what the store tells and pays its staff, and of the people: roster
+// notices, extra payments, banner confirmations, pushes to another user, messages to a trusted
+// person and profile changes.
+
+const NOTICE_WRITE = { domain: 'RosterData', name: 'Write', level: 2 };
+const NOTICE_UPDATE = { domain: 'RosterData', name: 'Update', level: 2 };
+const NOTICE_DELETE = { domain: 'RosterData', name: 'Delete', level: 2 };
+const PAYMENT_WRITE = { domain: 'ShiftData', name: 'Write', level: 2 };
+const PAYMENT_DELETE = { domain: 'ShiftData', name: 'Delete', level: 2 };
+const OTHER_PROFILE = { domain: 'EmployeeData', name: 'Update', level: 2 };
+
+const DAY = /^\d{4}-\d\d-\d\d$/;
+
+export const newsWriteRoutes: RouteGroup = (route) => {
+  route(
+    'POST',
+    '/api/sec/rosternotice',
+    storeWrite((req, { data }, caller) => {
+      const body = bodyOf(req);
+      sameStore(body, caller);
+      const at = nowIso(data);
+      const notice: DemoRosterNotice = {
+        id: newId(`rn-${caller.storeId}`),
+        storeId: caller.storeId,
+        createdAt: at,
+        updatedAt: at,
+        createdBy: caller.account.id,
+        createdByName: nameOf(caller),
+        updatedBy: caller.account.id,
+        updatedByName: nameOf(caller),
+        date: instant(body, 'date'),
+        title: filledText(body, 'title'),
+        content: text(body, 'content'),
+      };
+      data.company.work.news.rosterNotices.push(notice);
+      return success(notice);
+    }, NOTICE_WRITE),
+  );
+
+  route(
+    'PUT',
+    '/api/sec/rosternotice',
+    storeWrite((req, { data }, caller) => {
+      const body = bodyOf(req);
+      const notice = noticeOf(data, caller, text(body, 'id'));
+      const fields = body['updateFields'];
+      if (!Array.isArray(fields) || fields.some((f) => f !== 'title' && f !== 'content')) throw new BadRequest('updateFields may name title and content');
+      if (fields.includes('title')) notice.title = filledText(body, 'title');
+      if (fields.includes('content')) notice.content = text(body, 'content');
+      Object.assign(notice, { updatedAt: nowIso(data), updatedBy: caller.account.id, updatedByName: nameOf(caller) });
+      return success(notice);
+    }, NOTICE_UPDATE),
+  );
+
+  route(
+    'DELETE',
+    '/api/sec/rosternotice',
+    storeWrite((req, { data }, caller) => {
+      const notice = noticeOf(data, caller, queryValue(req, 'id'));
+      const list = data.company.work.news.rosterNotices;
+      list.splice(list.indexOf(notice), 1);
+      return success({ id: notice.id });
+    }, NOTICE_DELETE),
+  );
+
+  route(
+    'POST',
+    '/api/sec/employeeextrapayment',
+    storeWrite((req, { data }, caller) => {
+      const body = bodyOf(req);
+      sameStore(body, caller);
+      const employeeId = text(body, 'employeeId');
+      if (!data.staffOf(caller.storeId).some((e) => e.id === employeeId)) throw new NotFound(`no employee ${employeeId} in store ${caller.storeId}`);
+      const amount = wholeNumber(body, 'amount');
+      if (amount < 0) throw new BadRequest('amount must not be negative');
+      const date = text(body, 'date');
+      if (!DAY.test(date)) throw new BadRequest('date must be yyyy-MM-dd');
+      const payment = {
+        id: newId(`xp-${caller.storeId}`),
+        storeId: caller.storeId,
+        date,
+        type: wholeNumber(body, 'type'),
+        amount,
+        isBonus: truth(body, 'isBonus'),
+        employeeId,
+        description: optionalText(body, 'description'),
+      };
+      data.company.work.payroll.extraPayments.push(payment);
+      return success(payment);
+    }, PAYMENT_WRITE),
+  );
+
+  route(
+    'DELETE',
+    '/api/sec/employeeextrapayment',
+    storeWrite((req, { data }, caller) => {
+      const id = queryValue(req, 'id');
+      const list = data.company.work.payroll.extraPayments;
+      const index = list.findIndex((p) => p.id === id && p.storeId === caller.storeId);
+      if (index < 0) throw new NotFound(`no payment ${id} in store ${caller.storeId}`);
+      list.splice(index, 1);
+      return success({ id });
+    }, PAYMENT_DELETE),
+  );
+
+  route(
+    'POST',
+    '/api/sec/bannerconfirmation',
+    storeWrite((req, { data }, caller) => {
+      const bannerId = text(bodyOf(req), 'bannerId');
+      const news = data.company.work.news;
+      const banner = news.banners.find((b) => b.id === bannerId && b.storeId === caller.storeId);
+      if (!banner) throw new NotFound(`no banner ${bannerId} in store ${caller.storeId}`);
+      if (!banner.confirmable) throw new BadRequest('the banner asks for no confirmation');
+      let confirmation = news.bannerConfirmations.find((c) => c.bannerId === bannerId && c.employeeId === caller.employee.id);
+      if (!confirmation) {
+        confirmation = { id: newId(`bc-${caller.storeId}`), storeId: caller.storeId, employeeId: caller.employee.id, bannerId, timestamp: nowIso(data) };
+        news.bannerConfirmations.push(confirmation);
+      }
+      return success(confirmation);
+    }),
+  );
+
+  // The push goes out on behalf of the signed-in user: the sender is taken from the bearer token,
+  // never from the body, so nobody can send a chat push in another user's name.
+  route(
+    'POST',
+    '/api/sec/externalnotification',
+    storeWrite((req, { data }, caller) => {
+      const body = bodyOf(req);
+      const extra = body['data'];
+      const page = typeof extra === 'object' && extra !== null ? (extra as Body)['page'] : null;
+      writeJournal(data).notifications.push({
+        storeId: caller.storeId,
+        senderAccountId: caller.account.id,
+        senderEmployeeId: caller.employee.id,
+        targetType: text(body, 'targetType'),
+        target: filledText(body, 'target'),
+        title: text(body, 'title'),
+        message: text(body, 'message'),
+        page: page ?? null,
+      });
+      return success({ senderId: caller.account.id });
+    }),
+  );
+
+  route(
+    'POST',
+    '/api/sec/contactperson/message',
+    storeWrite((req, { data }, caller) => {
+      const body = bodyOf(req);
+      sameStore(body, caller);
+      const id = text(body, 'id');
+      if (!data.company.work.setup.contactPersons.some((p) => p.id === id && p.storeId === caller.storeId)) {
+        throw new NotFound(`no trusted person ${id} in store ${caller.storeId}`);
+      }
+      writeJournal(data).trustedPersonMessages.push({
+        storeId: caller.storeId,
+        contactPersonId: id,
+        fromEmployeeId: caller.employee.id,
+        subject: filledText(body, 'subject'),
+        message: filledText(body, 'message'),
+        sentAt: nowIso(data),
+      });
+      return success(null);
+    }),
+  );
+
+  route(
+    'PUT',
+    '/api/sec/employee',
+    storeWrite((req, { data }, caller) => {
+      const body = bodyOf(req);
+      const id = body['id'] === undefined ? caller.employee.id : text(body, 'id');
+      if (id !== caller.employee.id) requireRight(caller, OTHER_PROFILE);
+      const employee = data.staffOf(caller.storeId).find((e) => e.id === id);
+      const profile = data.company.work.setup.profiles.find((p) => p.employeeId === id);
+      if (!employee || !profile) throw new NotFound(`no employee ${id} in store ${caller.storeId}`);
+      applyProfileChanges(body, employee, profile);
+      profile.updatedAt = nowIso(data);
+      return success(employeeJson(data, employee, caller.storeId, fileServer(req)));
+    }),
+  );
+};
+
+/** The profile editor's fields, by their key in the employee record, and where each is kept. */
+const EMPLOYEE_FIELDS: Record<string, (e: DemoEmployee, value: string) => void> = {
+  mobilephone: (e, v) => (e.mobilephone = v),
+  email: (e, v) => (e.email = v),
+  address: (e, v) => (e.address.street = v),
+  postalCode: (e, v) => (e.address.postalCode = v),
+  city: (e, v) => (e.address.city = v),
+};
+const PROFILE_TEXT_FIELDS = ['socialsecurity', 'iban', 'bic', 'guardianName', 'guardianAddress', 'guardianPhone'] as const;
+const PROFILE_NUMBER_FIELDS = ['nationality', 'citizenType', 'civilStatus'] as const;
+
+/** Checks every field first, so that a refused change changes nothing. */
+function applyProfileChanges(body: Body, employee: DemoEmployee, profile: DemoProfile): void {
+  const changes: (() => void)[] = [];
+  for (const key of Object.keys(body)) {
+    if (key === 'id') continue;
+    if (key in EMPLOYEE_FIELDS) {
+      const value = text(body, key);
+      changes.push(() => EMPLOYEE_FIELDS[key](employee, value));
+    } else if ((PROFILE_TEXT_FIELDS as readonly string[]).includes(key)) {
+      const value = text(body, key);
+      changes.push(() => ((profile as unknown as Record<string, unknown>)[key] = value));
+    } else if ((PROFILE_NUMBER_FIELDS as readonly string[]).includes(key)) {
+      const value = wholeNumber(body, key);
+      changes.push(() => ((profile as unknown as Record<string, unknown>)[key] = value));
+    } else if (key === 'prefix') {
+      const value = optionalText(body, key);
+      changes.push(() => (profile.title = value));
+    } else {
+      throw new BadRequest(`${key} cannot be changed here`);
+    }
+  }
+  for (const change of changes) change();
+}
+
+/** A body that names a store must name the store of the query. */
+function sameStore(body: Body, caller: StoreCaller): void {
+  if (body['storeId'] !== undefined && body['storeId'] !== caller.storeId) throw new BadRequest('storeId of query and body differ');
+}
+
+function noticeOf(data: DemoData, caller: StoreCaller, id: string): DemoRosterNotice {
+  const notice = data.company.work.news.rosterNotices.find((n) => n.id === id && n.storeId === caller.storeId);
+  if (!notice) throw new NotFound(`no roster notice ${id} in store ${caller.storeId}`);
+  return notice;
+}
