@@ -1,4 +1,6 @@
 import { Fragment, lazy, useEffect, useMemo, type ReactNode } from 'react';
+import { DataRepository } from './repositories/data_repository';
+import { logoutRoutinesSettled } from './helpers/logout_routines';
 import { IonButton, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import backgroundUrl from '../assets/bg_login_5.jpg';
 import { AuthenticationBloc } from './app_base/src/blocs/authentication_bloc';
@@ -41,15 +43,6 @@ setupIonicReact({ mode: 'md' });
 
 /** The kinds of connection over which the backends can be reached. */
 const USABLE_CONNECTIONS: readonly ConnectionKind[] = ['mobile', 'wifi', 'ethernet'];
-
-/**
- * Until the backend cache exists there is no cached answer to empty, and the user configuration is an
- * empty map as it will stay.
- */
-const NO_CACHE_DATA_REPOSITORY: BaseDataRepository = {
-  getUserConfig: async () => ({}),
-  invalidateCachedData: () => {},
-};
 
 const stylesProvider = new ZVStylesProvider();
 
@@ -217,7 +210,7 @@ export interface AppProps {
   dataRepository?: BaseDataRepository;
 }
 
-export function App({ dataRepository = NO_CACHE_DATA_REPOSITORY }: AppProps) {
+export function App({ dataRepository = DataRepository.instance }: AppProps) {
   const bloc = useOwnedBloc(
     () =>
       new AuthenticationBloc(
@@ -225,6 +218,7 @@ export function App({ dataRepository = NO_CACHE_DATA_REPOSITORY }: AppProps) {
         dataRepository,
         PermissionRepository.instance,
         UserRepository.instance,
+        () => logoutRoutinesSettled(),
       ),
   );
   useConnectivity(bloc);

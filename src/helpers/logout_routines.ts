@@ -1,3 +1,4 @@
+import { DataRepository } from '../repositories/data_repository';
 import { PermissionRepository } from '../repositories/permission_repository';
 import { AppStorage } from '../storage/app_storage';
 import { heldChatSession, SupabaseHandler, type ChatSession } from '../supabase/supabase_handler';
@@ -28,6 +29,7 @@ export const LOGOUT_WAIT_LIMIT_MS = 3_000;
 /** The steps, in their order. */
 export function logoutSteps(): LogoutStep[] {
   return [
+    { name: 'cached answers', run: () => DataRepository.instance.invalidateCachedData() },
     { name: 'permissions', run: () => PermissionRepository.instance.setPermissions([]) },
     { name: 'chat push token', run: (session) => SupabaseHandler.instance.logoutCleanup(session) },
     { name: 'chat load stamps', run: () => AppStorage.instance.resetLoadedTimestamps() },
