@@ -146,8 +146,7 @@ export async function terminalApiEndActualShift(
   latitude: number,
   longitude: number,
 ): Promise<ApiResponse> {
-  logInfo('Ending actual shift');
-  return terminalAction(`${shiftPath(actualShiftId)}/endShift`, { dontLogGps, enforcePlanshiftGps, storeId, latitude, longitude, overtimeRequested: false });
+  return endActualShift(actualShiftId, { dontLogGps, enforcePlanshiftGps, storeId, latitude, longitude, overtimeRequested: false });
 }
 
 export async function terminalApiEndActualShiftRequestOvertime(
@@ -158,8 +157,12 @@ export async function terminalApiEndActualShiftRequestOvertime(
   latitude: number,
   longitude: number,
 ): Promise<ApiResponse> {
+  return endActualShift(actualShiftId, { dontLogGps, enforcePlanshiftGps, storeId, latitude, longitude, overtimeRequested: true });
+}
+
+function endActualShift(actualShiftId: number, query: Parameters<typeof terminalAction>[1]): Promise<ApiResponse> {
   logInfo('Ending actual shift');
-  return terminalAction(`${shiftPath(actualShiftId)}/endShift`, { dontLogGps, enforcePlanshiftGps, storeId, latitude, longitude, overtimeRequested: true });
+  return terminalAction(`${shiftPath(actualShiftId)}/endShift`, query);
 }
 
 /** A coordinate in its shortest decimal text with at least one decimal: 16.37, 48.0, 0.0. */
