@@ -35,7 +35,7 @@ function ClockedShiftSheet({ actions, onAction }: SheetProps) {
               ? [thumbsDown, t('complain'), undefined]
               : [personOutline, t('open_profile'), undefined];
         return (
-          <IonItem key={action} button detail={false} onClick={() => pick(action)}>
+          <IonItem key={action} data-action={action} button detail={false} onClick={() => pick(action)}>
             <IonIcon slot="start" icon={icon} aria-hidden="true" style={{ color, marginRight: 8 }} />
             <IonLabel style={{ color }}>{label}</IonLabel>
           </IonItem>
@@ -47,5 +47,5 @@ function ClockedShiftSheet({ actions, onAction }: SheetProps) {
 
 /** Opens the sheet; the chosen action runs after the sheet has been closed. */
 export function openClockedShiftSheet(actions: readonly ClockedShiftAction[], onAction: (action: ClockedShiftAction) => void): void {
-  openOverlay(modalBottomSheetPresentation(() => createElement(ClockedShiftSheet, { actions, onAction })));
+  openOverlay({ ...modalBottomSheetPresentation(() => createElement(ClockedShiftSheet, { actions, onAction })), ariaLabel: t('worktime') });
 }

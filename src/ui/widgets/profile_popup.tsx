@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from 'react';
+import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import { openOverlay, type ModalPresentation, type ViewportSize } from '../../app_base/src/ui/overlay_store';
 import type { EmployeeEntity } from '../../entities/employee/employee_entity';
 import { Device } from '../../helpers/device';
@@ -26,6 +27,7 @@ export function openProfilePageModal(
     kind: 'modal',
     className: 'zv-profile-popup',
     barrierDismissible: true,
+    ariaLabel: BaseLocalizationRepository.instance.translate('open_profile'),
     style: (viewport) => ({ '--width': `${profilePopupWidth(isTablet, viewport)}px` }),
     render: () => createElement('div', { className: 'zv-profile-popup-box', 'data-testid': 'profile-popup' }, buildProfilePage(args)),
   };
