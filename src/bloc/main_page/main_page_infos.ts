@@ -1,0 +1,39 @@
+import { isJsonMap, type JsonMap } from '../../app_base/src/rest/entities/api_response';
+import { zvLoadInfosNotificationsData, type InfosNotificationsData, type InfosSources } from '../../helpers/infos_notifications';
+import { logWarning } from '../../helpers/zv_log';
+import { DataRepository } from '../../repositories/data_repository';
+import { PermissionRepository } from '../../repositories/permission_repository';
+
+// The infos and the unconfirmed documents as the main page counts them for its badges.
+
+function maps(list: unknown[]): JsonMap[] {
+  return list.filter(isJsonMap);
+}
+
+/**
+ * The infos' sources in the backend cache. The main page only counts the notices; the update
+ * notice's tap is the dashboard's, which loads the infos with its own sources.
+ */
+export function mainPageInfosSources(openAppListing?: () => void): InfosSources {
+  const repo = DataRepository.instance;
+  return {
+    getStoreSettings: () => repo.getStoreSettings(),
+    getAllEmployeeDocuments: async () => maps(await repo.getAllEmployeeDocuments()),
+    getStoreEmployees: () => repo.getStoreEmployees(),
+    getEmployeeDocuments: async () => maps(await repo.getEmployeeDocuments()),
+    getOwnBannerNotifications: (from, to) => repo.getOwnBannerNotifications(from, to),
+    getOwnBannerConfirmations: () => repo.getOwnBannerConfirmations(),
+    openAppListing: openAppListing ?? (() => logWarning('The app listing cannot be opened from the main page')),
+  };
+}
+
+export function loadMainPageInfos(sources: InfosSources): Promise<InfosNotificationsData> {
+  return zvLoadInfosNotificationsData(sources);
+}
+
+/** The store's unconfirmed documents for readers of employee data and files (level 2), else none. */
+export async function loadUnconfirmedFiles(): Promise<JsonMap[]> {
+  const permissions = PermissionRepository.instance;
+  if (!(permissions.canReadEmployeeData() && permissions.canReadEmployeeFiles({ level: 2 }))) return [];
+  return DataRepository.instance.getAllUnconfirmedEmployeeDocuments();
+}
