@@ -13,6 +13,10 @@ import { resetDeeplinks } from './app_deeplink';
 import { appConfig } from './config';
 import { setInAppLogOutput } from './helpers/zv_log';
 import { connectivity, type FakeConnectivity } from './platform/connectivity';
+import { incomingLinks, type FakeIncomingLinks } from './platform/incoming_links';
+import { secureStore } from './platform/secure_store';
+import { UserRepository } from './repositories/user_repository';
+import { THEME_MODE_KEY } from './theme/theme_mode';
 import { ThemeModeProvider } from './theme/theme_mode';
 
 // The application: how it starts, what a restart throws away, and the account server's links. The
@@ -23,12 +27,12 @@ const LINK_TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJwdXJwb3NlIjoicmVnaXN0cmF0aW9uIn0.c2l
 /** The paths the app asked for, in order. */
 let asked: string[];
 
-function answerProbes(): void {
+function answerProbes(maintenance: Record<string, unknown> = { maintenance: false }): void {
   asked = [];
   vi.stubGlobal('fetch', async (input: Request | string) => {
     const url = new URL(typeof input === 'string' ? input : input.url);
     asked.push(url.pathname);
-    const body = url.pathname.endsWith('/maintenance') ? { maintenance: false } : {};
+    const body = url.pathname.endsWith('/maintenance') ? maintenance : {};
     return new Response(JSON.stringify(body), { status: 200, headers: { 'content-type': 'application/json' } });
   });
 }
@@ -58,6 +62,8 @@ beforeEach(() => {
   BaseLocalizationRepository.resetInstance();
   resetDeeplinks();
   resetOverlays();
+  UserRepository.resetInstance();
+  deviceLanguage('de-AT');
   answerProbes();
   window.history.replaceState(null, '', '/');
 });
@@ -65,9 +71,14 @@ beforeEach(() => {
 afterEach(() => {
   Bloc.observer = previousObserver;
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
   setInAppLogOutput(null);
   act(() => resetOverlays());
 });
+
+function deviceLanguage(locale: string): void {
+  vi.spyOn(window.navigator, 'language', 'get').mockReturnValue(locale);
+}
 
 function mountApp(): { restart: () => void } {
   let restarter: RestartWidgetState | null = null;
@@ -141,16 +152,88 @@ describe('App', () => {
 
   it('opens the page of a registration link after the start-up checks and keeps it', async () => {
     const link = `${appConfig.accountServer}/#/registration/${LINK_TOKEN}/manager@zelvora.test`;
-    window.history.replaceState(null, '', `/?link=${encodeURIComponent(link)}`);
+    (incomingLinks.get() as FakeIncomingLinks).startLink = link;
     mountApp();
 
     const page = await screen.findByTestId('password-page', {}, { timeout: 5000 });
     expect(within(page).getByText('manager@zelvora.test')).toBeTruthy();
-    expect(window.location.search).toBe('');
     // The outcome of the checks came first; the link's page is the one that stays.
     const states = observer.events;
     expect(states.indexOf('StartCompleteRegistration')).toBeGreaterThan(states.indexOf('AppStarted'));
     await new Promise((r) => setTimeout(r, 1500));
     expect(screen.getByTestId('password-page')).toBe(page);
+  });
+
+  it('starts the checks again on every change to a connected list; VPN or Bluetooth alone count as none', async () => {
+    const port = connectivity.get() as FakeConnectivity;
+    mountApp();
+    await emailField();
+    const count = (name: string) => observer.events.filter((e) => e === name).length;
+    expect(count('AppStarted')).toBe(1);
+
+    act(() => port.set(['mobile']));
+    await waitFor(() => expect(count('AppStarted')).toBe(2));
+    act(() => port.set(['vpn']));
+    await screen.findByTestId('disconnected', {}, { timeout: 5000 });
+    act(() => port.set(['vpn', 'bluetooth']));
+    await waitFor(() => expect(count('AuthServerUnreachable')).toBe(2));
+    act(() => port.set(['wifi', 'vpn']));
+    await emailField();
+    expect(count('AppStarted')).toBe(3);
+  });
+
+  it('sends nothing to the machine of a tree that a restart replaced', async () => {
+    const port = connectivity.get() as FakeConnectivity;
+    const app = mountApp();
+    await emailField();
+    app.restart();
+    await waitFor(() => expect(observer.events.filter((e) => e === 'AppStarted')).toHaveLength(2));
+    const [old, current] = authBlocs();
+    expect(old.isClosed).toBe(true);
+
+    act(() => port.set(['ethernet']));
+    await waitFor(() => expect(observer.events.filter((e) => e === 'AppStarted')).toHaveLength(3));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(observer.events.filter((e) => e === 'AppStarted')).toHaveLength(3);
+    expect(current.isClosed).toBe(false);
+  });
+
+  it.each([
+    ['follows the system', 'system'],
+    ['was never chosen', null],
+  ])('after the first frame makes a theme mode that %s light, and keeps it', async (_case, stored) => {
+    if (stored !== null) await secureStore.get().write(THEME_MODE_KEY, stored);
+    mountApp();
+    await emailField();
+    await waitFor(async () => expect(await secureStore.get().read(THEME_MODE_KEY)).toBe('light'));
+  });
+
+  it('keeps a stored dark theme mode', async () => {
+    await secureStore.get().write(THEME_MODE_KEY, 'dark');
+    mountApp();
+    await emailField();
+    expect(await secureStore.get().read(THEME_MODE_KEY)).toBe('dark');
+  });
+
+  it('shows the maintenance text of the app when the main web API gives none', async () => {
+    answerProbes({ maintenance: true, info: '' });
+    mountApp();
+    const page = await screen.findByTestId('maintenance', {}, { timeout: 5000 });
+    expect(within(page).getByText('Zelvora wird gerade gewartet. Bitte versuche es später noch einmal.')).toBeTruthy();
+  });
+
+  it.each([
+    ['fr-FR', null, 'Sign in', 'en'],
+    ['en-US', 'de', 'Anmelden', 'de'],
+    ['de-AT', null, 'Anmelden', 'de'],
+    ['de-DE', 'en', 'Sign in', 'en'],
+  ])('on a device in %s with the stored language %s starts in the language of "%s"', async (device, stored, text, kept) => {
+    deviceLanguage(device);
+    if (stored !== null) await UserRepository.instance.setAppLanguage(stored);
+    mountApp();
+    await screen.findByTestId('login-credentials', {}, { timeout: 5000 });
+    expect(BaseLocalizationRepository.instance.translate('sign_in')).toBe(text);
+    // The first start stores the language it chose, so the next start is the same.
+    await waitFor(async () => expect(await UserRepository.instance.getAppLanguage()).toBe(kept));
   });
 });

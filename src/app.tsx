@@ -19,9 +19,13 @@ import {
   type RootBuildContext,
   type Translate,
 } from './app_base/src/ui/root_context';
-import { handleDeeplink, readStartLink, subscribeDeeplinks, takePendingDeeplink, takesDeeplink } from './app_deeplink';
+import { handleDeeplink, subscribeDeeplinks, takePendingDeeplink, takesDeeplink } from './app_deeplink';
+import { initDynamicLinks } from './app_dynamic_links';
+import { startForegroundNotificationDisplay } from './firebase/foreground_notification_display';
 import { translated } from './helpers/screen_helpers';
+import { MainPage } from './ui/main_page';
 import { logInfo, logWarning } from './helpers/zv_log';
+import { resolveAppLocale } from './lang/locale_resolution';
 import { ZvLocalizationsProvider } from './lang/zv_localizations_context';
 import { zvLocalizationsDelegate, zvSupportedLocales } from './lang/zv_localizations';
 import { connectivity, type ConnectionKind } from './platform/connectivity';
@@ -87,10 +91,21 @@ function useConnectivity(bloc: AuthenticationBloc): void {
   }, [bloc]);
 }
 
-/** Hands a held account-server link to the machine once its start-up checks have settled. */
+/**
+ * Watches the links that open the app, and hands a held account-server link to the machine once its
+ * start-up checks have settled.
+ */
 function useDeeplinks(bloc: AuthenticationBloc): void {
   useEffect(() => {
-    readStartLink();
+    let active = true;
+    let stopWatch: (() => void) | null = null;
+    initDynamicLinks(handleDeeplink).then(
+      (stop) => {
+        if (active) stopWatch = stop;
+        else stop();
+      },
+      (error: unknown) => logWarning(`The links could not be watched: ${String(error)}`),
+    );
     const deliver = () => {
       if (bloc.isClosed || !takesDeeplink(bloc.state)) return;
       const event = takePendingDeeplink();
@@ -100,6 +115,8 @@ function useDeeplinks(bloc: AuthenticationBloc): void {
     const stopStates = bloc.subscribe(deliver);
     deliver();
     return () => {
+      active = false;
+      stopWatch?.();
       stopLinks();
       stopStates();
     };
@@ -123,11 +140,6 @@ function useLightModeByDefault(): void {
  */
 function stateChanged(context: RootBuildContext, _state: AuthenticationState): void {
   if (context.localizations !== null) BaseLocalizationRepository.instance.init(context.localizations);
-}
-
-/** The stored app language if it is English, else German; the device's language is not asked yet. */
-async function resolveLocale(): Promise<string> {
-  return (await UserRepository.instance.getAppLanguage()) === 'en' ? 'en' : 'de';
 }
 
 // The shared UI kit's header texts are loaded with the password page, not with the first screen.
@@ -163,14 +175,18 @@ function ShellPage({ testId, text, action }: { testId: string; text: string; act
   );
 }
 
-/** The signed-in app until the main page is built: the signed-in account's name. */
+/**
+ * The signed-in app until the main page is built: the signed-in account's name, and the pushes that
+ * arrive meanwhile.
+ */
 function SignedInPage() {
   useEffect(() => {
     void import('./helpers/analytics_helpers')
       .then((m) => m.enableZVAnalyticsForUser())
       .catch((error: unknown) => logWarning(`Analytics could not be set up: ${String(error)}`));
   }, []);
-  return <ShellPage testId="main" text={AuthenticationRepository.instance.email} />;
+  useEffect(() => startForegroundNotificationDisplay(), []);
+  return <MainPage />;
 }
 
 function OnboardingPage() {
@@ -237,7 +253,7 @@ export function App({ dataRepository = DataRepository.instance }: AppProps) {
       localizationsDelegate={zvLocalizationsDelegate}
       localizationsScope={ZvLocalizationsProvider}
       supportedLocales={zvSupportedLocales}
-      localeResolver={resolveLocale}
+      localeResolver={(deviceLocale, supported) => resolveAppLocale(deviceLocale, supported)}
       onStateChanged={stateChanged}
       authenticatedBuilder={() => <SignedInPage key="main" />}
       onboardingBuilder={() => <OnboardingPage key="onboarding" />}

@@ -12,7 +12,6 @@ import {
 import {
   deeplinkEvent,
   handleDeeplink,
-  readStartLink,
   resetDeeplinks,
   subscribeDeeplinks,
   takePendingDeeplink,
@@ -92,36 +91,6 @@ describe('handleDeeplink', () => {
     expect(written).toContain('PerformPasswordReset');
     expect(written).not.toContain(TOKEN);
     expect(written).not.toContain('staff@zelvora.test');
-  });
-});
-
-describe('readStartLink', () => {
-  function browser(href: string) {
-    const location = { href } as Location;
-    const replaceState = vi.fn();
-    const history = { state: { kept: true }, replaceState } as unknown as History;
-    return { location, history, replaceState };
-  }
-
-  it('takes the link out of the address, keeps the rest, and reads only once', () => {
-    const link = `${SERVER}/#/pwreset/${TOKEN}/staff@zelvora.test`;
-    const { location, history, replaceState } = browser(
-      `http://127.0.0.1/start?x=1&link=${encodeURIComponent(link)}#top`,
-    );
-    readStartLink(location, history);
-    expect(replaceState).toHaveBeenCalledWith({ kept: true }, '', '/start?x=1#top');
-    expect(takePendingDeeplink()).toBeInstanceOf(PerformPasswordReset);
-
-    readStartLink(location, history);
-    expect(replaceState).toHaveBeenCalledTimes(1);
-    expect(takePendingDeeplink()).toBeNull();
-  });
-
-  it('leaves an address without a link alone', () => {
-    const { location, history, replaceState } = browser('http://127.0.0.1/?x=1');
-    readStartLink(location, history);
-    expect(replaceState).not.toHaveBeenCalled();
-    expect(takePendingDeeplink()).toBeNull();
   });
 });
 

@@ -20,9 +20,6 @@ import { logDebug } from './helpers/zv_log';
 
 export type DeeplinkEvent = StartCompleteRegistration | PerformPasswordReset;
 
-/** The query key under which the web build receives a link at start. */
-export const START_LINK_PARAM = 'link';
-
 /** Whether the link points at the configured account server (same origin, below its path). */
 function isAccountServerLink(link: string, accountServer: string): boolean {
   try {
@@ -64,7 +61,6 @@ export function takesDeeplink(state: AuthenticationState): boolean {
 }
 
 let pending: DeeplinkEvent | null = null;
-let startLinkRead = false;
 const listeners = new Set<() => void>();
 
 /** Takes a link in; links of no interest are dropped. The newest link wins over one not yet handed over. */
@@ -92,24 +88,8 @@ export function subscribeDeeplinks(listener: () => void): () => void {
   return () => void listeners.delete(listener);
 }
 
-/**
- * The web build's start link: `?link=<encoded link>` is read once per process and taken out of the
- * address, so that neither a reload nor the history holds the token.
- */
-export function readStartLink(location: Location = window.location, history: History = window.history): void {
-  if (startLinkRead) return;
-  startLinkRead = true;
-  const url = new URL(location.href);
-  const link = url.searchParams.get(START_LINK_PARAM);
-  if (link === null) return;
-  url.searchParams.delete(START_LINK_PARAM);
-  history.replaceState(history.state, '', `${url.pathname}${url.search}${url.hash}`);
-  handleDeeplink(link);
-}
-
-/** Forgets links and the start link's reading (tests). */
+/** Forgets links (tests). */
 export function resetDeeplinks(): void {
   pending = null;
-  startLinkRead = false;
   listeners.clear();
 }

@@ -1,4 +1,4 @@
-import { StrictMode, Suspense, lazy } from 'react';
+import { StrictMode, Suspense, lazy, use } from 'react';
 import { createRoot } from 'react-dom/client';
 import './theme/theme.css';
 import { RestartWidget } from './app_base/src/ui/restart_widget';
@@ -6,9 +6,20 @@ import { SplashScreen } from './app_base/src/ui/splash_screen';
 import { ThemeModeProvider } from './theme/theme_mode';
 import { ZVThemeProvider } from './theme/zv_theme_provider';
 
-// The app's code (toolkit components, state machines, repositories) is a chunk of its own: the splash,
-// in the chosen theme variant, shows while it arrives.
-const App = lazy(() => import('./app').then((m) => ({ default: m.App })));
+// The app's code (toolkit components, state machines, repositories) is a chunk of its own, fetched at
+// once and beside the preparation of the process; the splash, in the chosen theme variant, shows until
+// both are done and the pause after the preparation has passed.
+const appChunk = import('./app');
+const App = lazy(() => appChunk.then((m) => ({ default: m.App })));
+
+let startTree: () => void = () => {};
+const treeStarted = new Promise<void>((resolve) => (startTree = resolve));
+
+/** The app, once the tree may start; until then the splash above stays. */
+function StartedApp() {
+  use(treeStarted);
+  return <App />;
+}
 
 // The restart wrapper above the theme switcher above the app: a restart rebuilds both from scratch.
 createRoot(document.getElementById('root')!).render(
@@ -17,10 +28,16 @@ createRoot(document.getElementById('root')!).render(
       <ThemeModeProvider>
         <ZVThemeProvider>
           <Suspense fallback={<SplashScreen />}>
-            <App />
+            <StartedApp />
           </Suspense>
         </ZVThemeProvider>
       </ThemeModeProvider>
     </RestartWidget>
   </StrictMode>,
+);
+
+// The preparation (settings, push, crash reports) is a chunk of its own as well.
+import('./main_startup').then(
+  ({ main }) => main(startTree),
+  () => startTree(),
 );

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatStatus } from '../enum/chat_status';
 import { setInAppLogOutput } from '../helpers/zv_log';
 import { FakeRemoteConfig, remoteConfig } from '../platform/remote_config';
+import { FakeServicesCheck, servicesCheck } from '../platform/services_check';
 import { RemoteConfigHandler } from './remote_config_handler';
 
 /** The colour codes of the log lines. */
@@ -146,5 +147,17 @@ describe('RemoteConfigHandler', () => {
     expect(await handler.getRemoteAppVersion()).toBe('1.0.0');
     expectDefaults(handler);
     expect(fake.fetches).toBe(0);
+  });
+
+  it("asks the device's Google services check at every initialize until a fetch succeeds", async () => {
+    fake.published = PUBLISHED;
+    const check = servicesCheck.get() as FakeServicesCheck;
+    check.withoutGoogle({ huawei: true });
+    await handler.initialize();
+    expect(fake.fetches).toBe(0);
+    check.google = { state: 'success', userResolvable: false };
+    expect(await handler.getRemoteAppVersion()).toBe('1.4.10');
+    await handler.initialize();
+    expect([check.googleChecks, fake.fetches]).toEqual([2, 1]);
   });
 });

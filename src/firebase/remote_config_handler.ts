@@ -1,4 +1,5 @@
 import { ChatStatus, getChatStatusForString } from '../enum/chat_status';
+import { GoogleServicesHelper } from '../helpers/google_services_helper';
 import { logError } from '../helpers/zv_log';
 import { remoteConfig, type RemoteConfigPort, type RemoteConfigSettings } from '../platform/remote_config';
 
@@ -68,9 +69,8 @@ export class RemoteConfigHandler {
   private values: Record<RemoteConfigKey, string> = defaultTexts();
   private fetched = false;
   private pending: Promise<void> | null = null;
-  // Devices without Google services have no remote configuration. The app shell hands in its check;
-  // until it does, the service is asked and a device without it falls back to the defaults.
-  private servicesCheck: () => Promise<boolean> = () => Promise.resolve(true);
+  // Devices without Google services have no remote configuration; they keep the defaults.
+  private servicesCheck: () => Promise<boolean> = () => GoogleServicesHelper.googleServicesAvailable();
 
   constructor(private readonly service: () => RemoteConfigPort = () => remoteConfig.get()) {}
 

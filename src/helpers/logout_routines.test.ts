@@ -11,7 +11,7 @@ import { withChatStandin } from '../supabase/chat_standin_fixture';
 import { getPermissionMap } from './permission_helper';
 import { PermissionDomain } from '../enum/permission_domain';
 import { PermissionName } from '../enum/permission_name';
-import { logoutRoutines, logoutRoutinesSettled, type LogoutStep } from './logout_routines';
+import { logoutSteps, logoutRoutines, logoutRoutinesSettled, type LogoutStep } from './logout_routines';
 import { setInAppLogOutput } from './zv_log';
 
 /** The colour codes of the log lines. */
@@ -75,6 +75,18 @@ describe('logoutRoutines with a failing and a silent step', () => {
 });
 
 describe('logoutRoutines with the app modules', () => {
+  it('empties the caches and drops both push paths before it touches the chat', () => {
+    expect(logoutSteps().map((step) => step.name)).toEqual([
+      'cached answers',
+      'Firebase push topics',
+      'Huawei push topics',
+      'permissions',
+      'chat push token',
+      'chat load stamps',
+      'chat messages',
+    ]);
+  });
+
   async function signedInUser(): Promise<string> {
     const authId = await chat.signIn('staff@zelvora.test', 17);
     PermissionRepository.instance.setPermissions([

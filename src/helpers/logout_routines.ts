@@ -1,3 +1,4 @@
+import { pushTopicLogoutSteps } from '../firebase/push_logout_steps';
 import { DataRepository } from '../repositories/data_repository';
 import { PermissionRepository } from '../repositories/permission_repository';
 import { AppStorage } from '../storage/app_storage';
@@ -30,6 +31,7 @@ export const LOGOUT_WAIT_LIMIT_MS = 3_000;
 export function logoutSteps(): LogoutStep[] {
   return [
     { name: 'cached answers', run: () => DataRepository.instance.invalidateCachedData() },
+    ...pushTopicLogoutSteps(),
     { name: 'permissions', run: () => PermissionRepository.instance.setPermissions([]) },
     { name: 'chat push token', run: (session) => SupabaseHandler.instance.logoutCleanup(session) },
     { name: 'chat load stamps', run: () => AppStorage.instance.resetLoadedTimestamps() },

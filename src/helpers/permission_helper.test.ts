@@ -4,7 +4,9 @@ import {
   availabilityDataPermission,
   employeeFilePermission,
   ewbPermission,
+  listHasPermissionOrHigher,
   notificationPermission,
+  permissionLevel,
   preferenceDataPermission,
   rosterDataPermission,
   shiftDataPermission,
@@ -28,5 +30,29 @@ describe('permission triples', () => {
     ],
   ])('%j', (triple, expected) => {
     expect(triple).toEqual(expected);
+  });
+});
+
+describe('listHasPermissionOrHigher and permissionLevel', () => {
+  const wanted = shiftDataPermission(PermissionName.write);
+
+  it.each([
+    [[{ domain: 'ShiftData', name: 'Write', level: 3 }], true],
+    [[{ domain: 'ShiftData', name: 'Write', level: 2 }], true],
+    [[{ domain: 'ShiftData', name: 'Write', level: 1 }], false],
+    [[{ domain: 'ShiftData', name: 'Read', level: 3 }], false],
+    [[{ domain: 'RosterData', name: 'Write', level: 3 }], false],
+    [[{ domain: 'ShiftData', name: 'Write', level: 1 }, { domain: 'ShiftData', name: 'Write', level: 3 }], true],
+    [[], false],
+  ])('ShiftData/Write at level 2 in %j: %s', (list, expected) => {
+    expect(listHasPermissionOrHigher(wanted, list)).toBe(expected);
+  });
+
+  it.each([
+    [[{ domain: 'ShiftData', name: 'Write', level: 1 }, { domain: 'ShiftData', name: 'Write', level: 3 }], 1],
+    [[{ domain: 'ShiftData', name: 'Read', level: 3 }, { domain: 'ShiftData', name: 'Write', level: 2 }], 2],
+    [[{ domain: 'ShiftData', name: 'Read', level: 3 }], 0],
+  ])('the level in %j is that of the first matching entry: %i', (list, level) => {
+    expect(permissionLevel(shiftDataPermission(PermissionName.write, { level: 3 }), list)).toBe(level);
   });
 });

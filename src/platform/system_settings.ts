@@ -1,0 +1,89 @@
+import { registerPlugin } from '@capacitor/core';
+import { definePort } from './port';
+
+/** A page of the system's settings that the app can open. */
+export type SystemSettingsPage = 'app' | 'wifi' | 'dataRoaming' | 'location';
+
+/** Opens pages of the device's own settings; each call answers whether the page could be opened. */
+export interface SystemSettings {
+  /** The app's own page in the system settings (permissions, notifications). */
+  openAppSettings(): Promise<boolean>;
+  openWifiSettings(): Promise<boolean>;
+  /** The mobile-data settings, where data roaming is switched. */
+  openDataRoamingSettings(): Promise<boolean>;
+  /** The settings of the device's location service. */
+  openLocationSettings(): Promise<boolean>;
+}
+
+interface SystemSettingsPlugin {
+  open(o: { page: SystemSettingsPage }): Promise<void>;
+}
+
+// On a device the native shell opens the settings activity (or the app's settings URL) under this
+// plugin name; a page the platform does not have arrives as a rejection.
+export class DeviceSystemSettings implements SystemSettings {
+  private readonly plugin = registerPlugin<SystemSettingsPlugin>('ZVSystemSettings');
+  openAppSettings() {
+    return this.open('app');
+  }
+  openWifiSettings() {
+    return this.open('wifi');
+  }
+  openDataRoamingSettings() {
+    return this.open('dataRoaming');
+  }
+  openLocationSettings() {
+    return this.open('location');
+  }
+  private async open(page: SystemSettingsPage): Promise<boolean> {
+    try {
+      await this.plugin.open({ page });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+// A browser cannot reach the system's settings.
+export class WebSystemSettings implements SystemSettings {
+  async openAppSettings() {
+    return false;
+  }
+  async openWifiSettings() {
+    return false;
+  }
+  async openDataRoamingSettings() {
+    return false;
+  }
+  async openLocationSettings() {
+    return false;
+  }
+}
+
+/** Settings for unit tests: records which pages were asked for. */
+export class FakeSystemSettings implements SystemSettings {
+  readonly opened: SystemSettingsPage[] = [];
+  async openAppSettings() {
+    this.opened.push('app');
+    return true;
+  }
+  async openWifiSettings() {
+    this.opened.push('wifi');
+    return true;
+  }
+  async openDataRoamingSettings() {
+    this.opened.push('dataRoaming');
+    return true;
+  }
+  async openLocationSettings() {
+    this.opened.push('location');
+    return true;
+  }
+}
+
+export const systemSettings = definePort<SystemSettings>('systemSettings', {
+  device: () => new DeviceSystemSettings(),
+  web: () => new WebSystemSettings(),
+  fake: () => new FakeSystemSettings(),
+});
