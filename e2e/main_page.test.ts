@@ -1,0 +1,116 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { DEMO_PASSWORD, DEMO_SECOND_FACTOR, DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
+import { describe, it, openApp, screenshot, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
+
+// A new user's first steps in the main page: sign in, choose a store, look at the tabs, the
+// more-menu and the drawer, change the store and sign out; a staff member and a manager, on a phone
+// and a tablet (the device class is decided once per start, so each size is its own page load), in
+// the light and the dark theme.
+
+// Contrast is left out: the colours axe finds too weak are the brand colours of the design (the brand
+// green of the current tab and of the badges, white on the brand green). Everything else stays on.
+const A11Y: A11yOptions = { disableRules: ['color-contrast'] };
+
+async function signIn(page: Page, who: 'staff' | 'manager'): Promise<void> {
+  const card = await visit(page, 'login-credentials', A11Y);
+  await card.getByLabel('E-Mail').fill(DEMO_SIGN_INS[who]);
+  await card.getByLabel('Passwort', { exact: true }).fill(DEMO_PASSWORD);
+  await card.getByRole('button', { name: 'Anmelden' }).click();
+  if (who === 'staff') {
+    await visit(page, 'login-code', A11Y);
+    await page.getByTestId('login-code').getByLabel('Gib den 2FA Code aus deiner Authenticator App ein!').pressSequentially(DEMO_SECOND_FACTOR, { delay: 30 });
+  }
+}
+
+async function chooseStore(page: Page, name: string): Promise<void> {
+  const select = await visit(page, 'store-select', A11Y);
+  await select.getByText(name).click();
+  await visit(page, 'dashboard-content', A11Y);
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  await page.getByTestId('dashboard-content').getByRole('button', { name: 'Menü öffnen' }).click();
+  await visit(page, 'drawer', A11Y);
+  await page.getByTestId('drawer_sign_out').waitFor({ state: 'visible' });
+}
+
+async function signOut(page: Page): Promise<void> {
+  await openDrawer(page);
+  await page.getByTestId('drawer_sign_out').click();
+  await page.getByRole('button', { name: 'Ja' }).click();
+  await visit(page, 'sign-in', A11Y);
+}
+
+const CASES: [DeviceSize, Theme][] = [
+  ['phone', 'light'],
+  ['phone', 'dark'],
+  ['tablet', 'light'],
+  ['tablet', 'dark'],
+];
+
+describe('main page', () => {
+  for (const [size, theme] of CASES) {
+    it(`takes the staff member through store, tabs, more-menu and drawer on a ${size} in the ${theme} theme`, async () => {
+      const page = await openApp({ size, theme });
+      await visit(page, 'sign-in', A11Y);
+      await signIn(page, 'staff');
+      await visit(page, 'store-select', A11Y);
+      await screenshot(page, `main-store-select-staff-${size}-${theme}`);
+      await chooseStore(page, 'Zelvora Wien Mariahilf');
+
+      const bar = await visit(page, 'bottom-bar', A11Y);
+      await screenshot(page, `main-dashboard-staff-${size}-${theme}`);
+      // The demo store has the chat on, and its staff may read the staff directory.
+      for (const key of ['dashboard_tab', 'schedule_tab', 'chat_tab', 'employees_tab', 'more_submenu_tab']) assert.equal(await bar.getByTestId(key).isVisible(), true, key);
+
+      await bar.getByTestId('schedule_tab').click();
+      await page.locator('[data-testid="schedule-content"], [data-testid="schedule-content-no-role"]').first().waitFor();
+
+      await bar.getByTestId('more_submenu_tab').click();
+      const menu = await visit(page, 'more-menu', A11Y);
+      assert.equal(await menu.getByText('Stundensalden', { exact: true }).count(), 0);
+      await screenshot(page, `main-more-menu-staff-${size}-${theme}`);
+      await menu.getByText('Infos', { exact: true }).click();
+      await visit(page, 'infos-notifications-content', A11Y);
+      assert.equal(await bar.getByTestId('more_submenu_tab').getAttribute('data-tone'), 'secondary');
+
+      await bar.getByTestId('dashboard_tab').click();
+      await visit(page, 'dashboard-content', A11Y);
+      await openDrawer(page);
+      await screenshot(page, `main-drawer-staff-${size}-${theme}`);
+      // "no" keeps the user signed in and closes the drawer.
+      await page.getByTestId('drawer_sign_out').click();
+      await page.getByRole('button', { name: 'Nein' }).click();
+      await page.getByTestId('drawer').waitFor({ state: 'hidden' });
+      await visit(page, 'dashboard-content', A11Y);
+
+      await signOut(page);
+    });
+  }
+
+  for (const [size, theme] of CASES) {
+    it(`shows the manager the staff tab and the manager entries, and changes the store, on a ${size} in the ${theme} theme`, async () => {
+      const page = await openApp({ size, theme });
+      await visit(page, 'sign-in', A11Y);
+      await signIn(page, 'manager');
+      await chooseStore(page, 'Zelvora Wien Mariahilf');
+
+      const bar = await visit(page, 'bottom-bar', A11Y);
+      assert.equal(await bar.getByTestId('employees_tab').isVisible(), true);
+      await bar.getByTestId('more_submenu_tab').click();
+      const menu = await visit(page, 'more-menu', A11Y);
+      for (const title of ['Wünsche', 'Stundensalden', 'Dienstplanhinweise']) assert.equal(await menu.getByText(title, { exact: true }).isVisible(), true, title);
+      await screenshot(page, `main-more-menu-manager-${size}-${theme}`);
+      await menu.getByText('Wünsche', { exact: true }).click();
+      await visit(page, 'tab_content_index_4', A11Y);
+
+      // The store changes through the store selection, which a fresh start without a selection shows.
+      await page.evaluate(() => localStorage.removeItem('CapacitorStorage.SELECTED_STORE'));
+      await openApp(page);
+      await chooseStore(page, 'Zelvora Graz Annenstraße');
+      await screenshot(page, `main-dashboard-manager-graz-${size}-${theme}`);
+      await signOut(page);
+    });
+  }
+});
