@@ -1,7 +1,7 @@
 import { Fragment, lazy, useEffect, useMemo, type ReactNode } from 'react';
 import { DataRepository } from './repositories/data_repository';
 import { logoutRoutinesSettled } from './helpers/logout_routines';
-import { IonButton, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import backgroundUrl from '../assets/bg_login_5.jpg';
 import { AuthenticationBloc } from './app_base/src/blocs/authentication_bloc';
 import { useOwnedBloc } from './app_base/src/blocs/bloc_react';
@@ -21,9 +21,12 @@ import {
 } from './app_base/src/ui/root_context';
 import { handleDeeplink, subscribeDeeplinks, takePendingDeeplink, takesDeeplink } from './app_deeplink';
 import { initDynamicLinks } from './app_dynamic_links';
-import { startForegroundNotificationDisplay } from './firebase/foreground_notification_display';
 import { translated } from './helpers/screen_helpers';
 import { MainPage } from './ui/main_page';
+import { MaintenanceScreen } from './ui/maintenance_screen';
+import { DisconnectedScreen } from './ui/disconnected_screen';
+import { Onboarding } from './ui/onboarding';
+import { FifteenTapsLogWidget } from './ui/fifteen_taps_log_widget';
 import { logInfo, logWarning } from './helpers/zv_log';
 import { resolveAppLocale } from './lang/locale_resolution';
 import { ZvLocalizationsProvider } from './lang/zv_localizations_context';
@@ -163,18 +166,6 @@ function passwordPageHeader(mode: PasswordPageMode, context: RootBuildContext): 
   return [<PasswordPageHeaderTexts key="header" mode={mode} context={context.theme} />];
 }
 
-/** A plain page of the shell until its own screen is built: one text, and an action where one is due. */
-function ShellPage({ testId, text, action }: { testId: string; text: string; action?: ReactNode }) {
-  return (
-    <IonPage data-testid={testId}>
-      <IonContent className="ion-padding">
-        <h1 className="ion-text-center">{text}</h1>
-        {action}
-      </IonContent>
-    </IonPage>
-  );
-}
-
 /**
  * The signed-in app until the main page is built: the signed-in account's name, and the pushes that
  * arrive meanwhile.
@@ -185,40 +176,27 @@ function SignedInPage() {
       .then((m) => m.enableZVAnalyticsForUser())
       .catch((error: unknown) => logWarning(`Analytics could not be set up: ${String(error)}`));
   }, []);
-  useEffect(() => startForegroundNotificationDisplay(), []);
-  return <MainPage />;
+  return (
+    <FifteenTapsLogWidget>
+      <MainPage />
+    </FifteenTapsLogWidget>
+  );
 }
 
 function OnboardingPage() {
   const bloc = useAuthenticationBloc();
-  const t = useTranslate(translate);
   const done = () => {
     UserRepository.instance
       .setOnboardingDone()
       .catch((error: unknown) => logWarning(`The onboarding could not be stored as done: ${String(error)}`));
     bloc.add(new OnboardingDone());
   };
-  return (
-    <ShellPage
-      testId="onboarding"
-      text={t('title')}
-      action={
-        <IonButton expand="block" color="secondary" onClick={done}>
-          {t('onboarding_done')}
-        </IonButton>
-      }
-    />
-  );
-}
-
-function DisconnectedPage() {
-  const t = useTranslate(translate);
-  return <ShellPage testId="disconnected" text={t('no_connection_info')} />;
+  return <Onboarding onDone={done} />;
 }
 
 function MaintenancePage({ info }: { info: string | null }) {
   const t = useTranslate(translate);
-  return <ShellPage testId="maintenance" text={info === null || info === '' ? t('maintenance_info') : info} />;
+  return <MaintenanceScreen info={info === null || info === '' ? t('maintenance_info') : info} />;
 }
 
 export interface AppProps {
@@ -257,7 +235,7 @@ export function App({ dataRepository = DataRepository.instance }: AppProps) {
       onStateChanged={stateChanged}
       authenticatedBuilder={() => <SignedInPage key="main" />}
       onboardingBuilder={() => <OnboardingPage key="onboarding" />}
-      disconnectedBuilder={() => <DisconnectedPage key="disconnected" />}
+      disconnectedBuilder={() => <DisconnectedScreen key="disconnected" />}
       maintenanceBuilder={(info) => <MaintenancePage key="maintenance" info={info} />}
       headerTextWidgets={passwordPageHeader}
       stylesProvider={stylesProvider}

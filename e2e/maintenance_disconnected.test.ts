@@ -1,0 +1,178 @@
+import assert from 'node:assert/strict';
+import { it as nodeIt } from 'node:test';
+import type { Page } from 'playwright-core';
+import { describe, it, openApp, openFixture, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
+
+// The two screens shown instead of everything else: the maintenance screen while the main web API
+// reports maintenance, and the disconnected screen while the device is offline.
+// In the app: the stand-in's maintenance switch shows the maintenance screen at start-up, an offline
+// browser context shows the disconnected screen, which goes by itself once the context is online
+// again, and retry restarts the app into its start-up checks up to the sign-in.
+// On the fixture page "shell_screens": both screens' content at phone and tablet size in both themes,
+// the collapsing bar and the restart below the restart wrapper.
+
+// White and brand-green texts on the brand green (maintenance bar, retry button) and the sign-in's
+// card over its picture are the product's colours, not chosen here; every other rule stays on.
+const A11Y: A11yOptions = { disableRules: ['color-contrast'] };
+
+const CASES: [DeviceSize, Theme][] = [
+  ['phone', 'light'],
+  ['phone', 'dark'],
+  ['tablet', 'light'],
+  ['tablet', 'dark'],
+];
+
+// Until the app root builds these screens in place of its plain pages, the checks of their content and
+// of retry in the app are skipped (drop this to run them); the fixture tests below cover the screens.
+
+const LONG_INFO = Array.from({ length: 40 }, (_, i) => `Zeile ${i + 1} der Wartungsnotiz.`).join('\n');
+
+const maintenanceRequests = async () => (await standin.requests({ backend: 'main', path: '/maintenance' })).length;
+
+async function barHeight(page: Page): Promise<number> {
+  return page.locator('.zv-maintenance-bar').evaluate((el) => el.getBoundingClientRect().height);
+}
+
+async function goOffline(page: Page): Promise<void> {
+  await page.context().setOffline(true);
+}
+
+describe('maintenance and disconnected screens in the app', () => {
+  it('the stand-in in maintenance shows the maintenance screen at start-up', async () => {
+    await standin.maintenance(true);
+    const page = await openApp({ size: 'phone', theme: 'light' });
+    await visit(page, 'maintenance', A11Y);
+    assert.equal(await page.getByTestId('sign-in').count(), 0);
+  });
+
+  it('offline shows the disconnected screen, which goes by itself once online again', async () => {
+    const page = await openApp({ size: 'phone', theme: 'light' });
+    await visit(page, 'sign-in', A11Y);
+    await goOffline(page);
+    await visit(page, 'disconnected', A11Y);
+    await page.context().setOffline(false);
+    await visit(page, 'sign-in', A11Y);
+    assert.equal(await page.getByTestId('disconnected').count(), 0);
+  });
+
+  for (const [size, theme] of CASES) {
+    nodeIt(`shows the maintenance note under the open bar on a ${size} in the ${theme} theme`, async () => {
+      await standin.maintenance(true, 'Heute bis 14 Uhr wegen Umbau gesperrt.');
+      const page = await openApp({ size, theme });
+      const screen = await visit(page, 'maintenance', A11Y);
+      assert.equal(await screen.getByRole('heading', { name: 'WARTUNG' }).isVisible(), true);
+      assert.equal(await screen.getByText('Heute bis 14 Uhr wegen Umbau gesperrt.').isVisible(), true);
+      assert.equal(await barHeight(page), 250);
+      assert.equal(await screen.getByTestId('maintenance-glyph').isVisible(), true);
+      await screenshot(page, `maintenance-app-${size}-${theme}`);
+    });
+
+    nodeIt(`shows the two-word title and the settings rows while offline on a ${size} in the ${theme} theme`, async () => {
+      const page = await openApp({ size, theme });
+      await visit(page, 'sign-in', A11Y);
+      await goOffline(page);
+      const screen = await visit(page, 'disconnected', A11Y);
+      assert.equal((await screen.locator('.zv-disconnected-title').innerText()).replace(/\s+/g, ' '), 'NICHT VERBUNDEN');
+      assert.equal(await screen.getByRole('heading', { name: 'PROBLEM LÖSEN' }).isVisible(), true);
+      await screenshot(page, `disconnected-app-${size}-${theme}`);
+    });
+  }
+
+  nodeIt('retry while in maintenance asks again and stays; once it is over, retry reaches the sign-in', async () => {
+    await standin.maintenance(true);
+    const page = await openApp({ size: 'phone', theme: 'light' });
+    let screen = await visit(page, 'maintenance', A11Y);
+    const asked = await maintenanceRequests();
+    await screen.getByRole('button', { name: 'Erneut versuchen' }).click();
+    for (let i = 0; i < 100 && (await maintenanceRequests()) === asked; i++) await page.waitForTimeout(100);
+    assert.ok((await maintenanceRequests()) > asked, 'the restart asks the main web API again');
+    screen = await visit(page, 'maintenance', A11Y);
+
+    await standin.maintenance(false);
+    await screen.getByRole('button', { name: 'Erneut versuchen' }).click();
+    await visit(page, 'sign-in', A11Y);
+  });
+
+  nodeIt('retry while still offline builds the disconnected screen anew', async () => {
+    const page = await openApp({ size: 'phone', theme: 'light' });
+    await visit(page, 'sign-in', A11Y);
+    await goOffline(page);
+    const screen = await visit(page, 'disconnected', A11Y);
+    await screen.evaluate((el) => el.setAttribute('data-before-retry', ''));
+    await screen.getByRole('button', { name: 'Erneut versuchen' }).click();
+    await page.locator('[data-before-retry]').waitFor({ state: 'detached' });
+    await visit(page, 'disconnected', A11Y);
+  });
+});
+
+async function openScreen(screen: string, size: DeviceSize, theme: Theme, query = ''): Promise<Page> {
+  const page = await openFixture('shell_screens', { size, theme });
+  await page.goto(`${page.url()}?screen=${screen}${query}`);
+  return page;
+}
+
+describe('maintenance screen (fixture)', () => {
+  for (const [size, theme] of CASES) {
+    it(`shows the open bar, the note and the retry on a ${size} in the ${theme} theme`, async () => {
+      const page = await openScreen('maintenance', size, theme);
+      const screen = await visit(page, 'maintenance', A11Y);
+      assert.equal(await barHeight(page), 250);
+      assert.equal(await screen.getByTestId('maintenance-glyph').isVisible(), true);
+      assert.equal(await screen.getByRole('heading', { name: 'WARTUNG' }).isVisible(), true);
+      assert.equal(await screen.getByText('Zelvora wird gerade gewartet.', { exact: false }).isVisible(), true);
+      await screenshot(page, `maintenance-${size}-${theme}`);
+    });
+  }
+
+  it('collapses the bar as a long note scrolls: glyph gone below 138, the word mark alone from 110', async () => {
+    const page = await openScreen('maintenance', 'phone', 'light', `&info=${encodeURIComponent(LONG_INFO)}`);
+    const screen = await visit(page, 'maintenance', A11Y);
+    const scroll = async (top: number) => {
+      await page.getByTestId('maintenance-scroll').evaluate((el, t) => el.scrollTo(0, t), top);
+      await page.waitForFunction((t) => document.querySelector('[data-testid="maintenance-scroll"]')!.scrollTop === t, top);
+    };
+    await scroll(120);
+    assert.equal(await barHeight(page), 130);
+    assert.equal(await screen.getByTestId('maintenance-glyph').count(), 0);
+    assert.equal(await screen.getByTestId('maintenance-title-column').isVisible(), true);
+    await scroll(400);
+    assert.equal(await barHeight(page), 56);
+    assert.equal(await screen.getByTestId('maintenance-title-row').isVisible(), true);
+    await screenshot(page, 'maintenance-phone-collapsed');
+    await scroll(0);
+    assert.equal(await barHeight(page), 250);
+    assert.equal(await screen.getByTestId('maintenance-glyph').isVisible(), true);
+  });
+
+  it('retry rebuilds the tree below the restart wrapper', async () => {
+    const page = await openScreen('maintenance', 'phone', 'light');
+    const screen = await visit(page, 'maintenance', A11Y);
+    await screen.getByRole('button', { name: 'Erneut versuchen' }).click();
+    await page.waitForFunction(() => window.restarts === 1);
+    await visit(page, 'maintenance', A11Y);
+  });
+});
+
+describe('disconnected screen (fixture)', () => {
+  for (const [size, theme] of CASES) {
+    it(`shows the two-word title, the retry and the settings rows on a ${size} in the ${theme} theme`, async () => {
+      const page = await openScreen('disconnected', size, theme);
+      const screen = await visit(page, 'disconnected', A11Y);
+      assert.equal((await screen.locator('.zv-disconnected-title').innerText()).replace(/\s+/g, ' '), 'NICHT VERBUNDEN');
+      assert.equal(await screen.getByRole('heading', { name: 'PROBLEM LÖSEN' }).isVisible(), true);
+      // A browser is no Android device: the app-settings row stands in for the Wi-Fi row.
+      assert.equal(await screen.getByText('Einstellungen öffnen', { exact: true }).isVisible(), true);
+      assert.equal(await screen.getByText('Mobile Daten', { exact: true }).isVisible(), true);
+      await screenshot(page, `disconnected-${size}-${theme}`);
+    });
+  }
+
+  it('retry rebuilds the tree below the restart wrapper; the settings rows do not', async () => {
+    const page = await openScreen('disconnected', 'phone', 'light');
+    const screen = await visit(page, 'disconnected', A11Y);
+    await screen.getByText('Mobile Daten', { exact: true }).click();
+    await screen.getByRole('button', { name: 'Erneut versuchen' }).click();
+    await page.waitForFunction(() => window.restarts === 1);
+    await visit(page, 'disconnected', A11Y);
+  });
+});
