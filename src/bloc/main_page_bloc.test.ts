@@ -85,6 +85,16 @@ describe('MainPageBloc store load', () => {
     expect(await UserRepository.instance.getSelectedStoreId()).toBe(-1);
   });
 
+  it('keeps the selected store when the store list fails, and offers a retry', async () => {
+    env.standin.faults.add({ path: '/api/semi/stores', status: 500, times: 1 });
+    const { bloc } = setUp();
+    await run(bloc, new MainPageLoadUserSelectedStore(null));
+    expect(bloc.state).toBeInstanceOf(MainPageLoadFailure);
+    expect(await UserRepository.instance.getSelectedStoreId()).toBe(17);
+    await run(bloc, (bloc.state as MainPageLoadFailure).retry);
+    expect(bloc.state).toBeInstanceOf(MainPageStoreSelected);
+  });
+
   it('restarts the app on maintenance and still finishes the load', async () => {
     env.standin.data.maintenance = { on: true };
     const { bloc } = setUp();

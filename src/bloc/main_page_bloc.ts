@@ -121,7 +121,7 @@ export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
     const users = UserRepository.instance;
     const repo = DataRepository.instance;
     const storeId = await this._loadUserSelectedStoreFromPreferences();
-    const stores = await repo.getStores();
+    const stores = await repo.getStoresOrFail();
     const store = await repo.getSelectedStore();
     if (store === null) {
       await users.deleteSelectedStoreId();

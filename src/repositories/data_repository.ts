@@ -66,6 +66,18 @@ export class DataRepository extends DataRepositoryCaches implements BaseDataRepo
     return listFromJson(await this._storesResponse.getJsonListData(), StoreEntity.fromJson, 'stores');
   }
 
+  /**
+   * The stores, failing when their answer failed. The main page decides from this list whether the
+   * stored selection still exists; a failed answer read as "no stores" would drop the user's store.
+   */
+  async getStoresOrFail(): Promise<StoreEntity[]> {
+    const answer = await this._storesResponse.getApiResponse();
+    if (answer === null || answer.isErrorStatus) {
+      throw new Error(`The store list could not be loaded (status ${answer?.statusCode ?? 'none'})`);
+    }
+    return listFromJson(answer.jsonList, StoreEntity.fromJson, 'stores');
+  }
+
   async getBusinessUnits(): Promise<JsonMap[]> {
     return this._businessUnitsResponse.getJsonListData();
   }
