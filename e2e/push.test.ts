@@ -2,12 +2,16 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
 import { issueSessionToken } from '../standin/jwt';
-import { checkA11y, describe, it, openApp, screenshot, standin, visit } from './support/index';
+import { checkA11y, describe, it, openApp, screenshot, standin, visit, type A11yOptions } from './support/index';
 
 // Push messages on the browser build: the signed-in app subscribes its store's topic at the stand-in's
-// push fake, and a notification sent to that topic appears in the app.
+// push fake, and a notification sent to that topic appears as the main page's dialog, whose closing
+// opens the content the message names.
 
 const STORE = 17;
+
+// The brand colours of the dialog's button and of the bottom bar are the product's own (see the sign-in tests).
+const A11Y: A11yOptions = { disableRules: ['color-contrast'] };
 
 /** Opens the app signed in as the staff member, with the demo store selected. */
 async function openSignedIn(): Promise<Page> {
@@ -17,7 +21,8 @@ async function openSignedIn(): Promise<Page> {
   const page = await openApp({
     store: { AUTH_TOKEN: issueSessionToken(account), USER_EMAIL: account.email, SELECTED_STORE: String(STORE) },
   });
-  await visit(page, 'main');
+  await visit(page, 'main', A11Y);
+  await visit(page, 'dashboard-content', A11Y);
   return page;
 }
 
@@ -61,11 +66,14 @@ describe('push messages', () => {
     // The dialog's content is slotted into the modal, outside the dialog wrapper of its shadow root.
     const modal = page.locator('ion-modal.zv-styled-dialog');
     assert.equal(await modal.getByText('Der Dienstplan für April ist online.').isVisible(), true);
-    // The brand colours of the dialog's button are the product's own (see the sign-in tests).
-    await checkA11y(page, 'push-notification-dialog', { disableRules: ['color-contrast'] });
+    // One listener only: the message is shown once.
+    assert.equal(await modal.count(), 1);
+    await checkA11y(page, 'push-notification-dialog', A11Y);
     await screenshot(page, 'push-notification-dialog');
     await modal.getByRole('button', { name: 'OK' }).click();
     await dialog.waitFor({ state: 'hidden' });
+    // Closing it opens the roster that the message names (target page 2).
+    await visit(page, 'schedule-content', A11Y);
 
     // The device report of the sign-in carries the same token.
     const reports = await standin.requests({ backend: 'account', method: 'POST', path: '/api/deviceinfo/me' });

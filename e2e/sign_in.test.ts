@@ -89,8 +89,10 @@ describe('sign-in', () => {
 
       // The sixth digit sends the code without a tap.
       await codeField(page).pressSequentially(DEMO_SECOND_FACTOR, { delay: 30 });
-      const main = await visit(page, 'main');
-      assert.equal(await main.getByText(DEMO_SIGN_INS.staff).isVisible(), true);
+      // Signed in, the main page asks the new user for a store.
+      const main = await visit(page, 'main', A11Y);
+      await visit(page, 'store-select', A11Y);
+      assert.equal(await main.getByTestId('store-select').count(), 1);
       const logins = await signInRequests(mark);
       assert.deepEqual(
         logins.map((r) => (r.json as Record<string, unknown>).twofactor ?? null),
@@ -132,7 +134,8 @@ describe('sign-in', () => {
     await codeField(page).press('Backspace');
     assert.equal((await signInRequests(mark)).length, 1);
     await codeField(page).fill(DEMO_SECOND_FACTOR);
-    await visit(page, 'main');
+    await visit(page, 'main', A11Y);
+    await visit(page, 'store-select', A11Y);
     assert.equal((await signInRequests(mark)).length, 2);
   });
 

@@ -166,10 +166,7 @@ function passwordPageHeader(mode: PasswordPageMode, context: RootBuildContext): 
   return [<PasswordPageHeaderTexts key="header" mode={mode} context={context.theme} />];
 }
 
-/**
- * The signed-in app until the main page is built: the signed-in account's name, and the pushes that
- * arrive meanwhile.
- */
+/** The signed-in app: analytics for the user, and the main page under the log console's tap opener. */
 function SignedInPage() {
   useEffect(() => {
     void import('./helpers/analytics_helpers')

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonPage, IonToolbar } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { useBlocState, useOwnedBloc } from '../app_base/src/blocs/bloc_react';
@@ -40,6 +40,7 @@ import { UserRepository } from '../repositories/user_repository';
 import { ChatPollingTimersContext, DRAWER_MENU_ID, ZVDrawer, type ChatPollingTimers } from './drawer';
 import { mainPageText } from './main_page_glyphs';
 import { MainPageFrame, MainPageLoadingBar } from './main_page_frame';
+import { useChatPartnerFromPush, useMainPagePushReactions } from './main_page_push';
 import { openBXScanPage, openContactPersonsPage, openProfilePage, openSettingsPage } from './main_page_routes';
 import { MainPageWidgetStateContext, type MainPageWidgetState } from './main_page_widget_state';
 import { useRestartApp } from './restart_app';
@@ -151,10 +152,16 @@ export function MainPage({ createBloc }: MainPageProps = {}) {
     [chatPolling],
   );
 
-  const tabSelected = (index: number) => {
-    setMoreMenuOpen(false);
-    mainPageBloc.add(new MainPageTabSwitch(index));
-  };
+  const tabSelected = useCallback(
+    (index: number) => {
+      setMoreMenuOpen(false);
+      mainPageBloc.add(new MainPageTabSwitch(index));
+    },
+    [mainPageBloc],
+  );
+  // The chat list takes the partner's id when it is built.
+  const { openChat } = useChatPartnerFromPush(tabSelected);
+  const checkForInitialRemoteMessage = useMainPagePushReactions({ tabSelected, openChat });
 
   // The life cycle: the lock check at start and after the timeout, the first route at every change.
   const lifecycle = useMemo(
@@ -168,12 +175,12 @@ export function MainPage({ createBloc }: MainPageProps = {}) {
             }
           },
           showBottomBar: () => setBottomNavigationHidden(false),
-          checkForInitialRemoteMessage: () => undefined,
+          checkForInitialRemoteMessage,
           checkChatPolling: () => undefined,
           cancelChatPolling: () => onWidgetDidBuild(() => chatTimers.cancelPollingTimers()),
         },
       }),
-    [mainPageBloc, chatTimers],
+    [mainPageBloc, chatTimers, checkForInitialRemoteMessage],
   );
   useEffect(() => {
     lifecycle.start();
