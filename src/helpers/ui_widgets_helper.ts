@@ -117,14 +117,23 @@ export function showStyledLoadingDialog(spinnerColor: StyleColor, image: ReactNo
   return openOverlay(styledLoadingDialogPresentation(spinnerColor, image));
 }
 
+export interface ModalSheetOptions {
+  /** The sheet's name for screen readers, usually its title; a general name when absent. */
+  label?: string;
+}
+
 /**
  * Shows `element` in a sheet: from the bottom on a phone (a tap outside closes it), centred as a form
  * sheet on a tablet (only its own close, Escape or the back key close it). Inside, `useCloseOverlay`
  * gives the element its close action.
  */
-export function showModalSheetOrFloating(element: ReactNode): void {
+export function showModalSheetOrFloating(element: ReactNode, options: ModalSheetOptions = {}): void {
   const rule = sheetRuleForDevice(Device.get());
-  openOverlay(rule.kind === 'formSheet' ? new IOSFormSheetOverlayRoute(() => element).buildPage() : modalBottomSheetPresentation(() => element));
+  openOverlay(
+    rule.kind === 'formSheet'
+      ? new IOSFormSheetOverlayRoute(() => element, options.label).buildPage()
+      : modalBottomSheetPresentation(() => element, options.label),
+  );
 }
 
 // --- pictures of people ----------------------------------------------------------------------------

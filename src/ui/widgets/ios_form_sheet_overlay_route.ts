@@ -7,6 +7,7 @@ import {
   barrierOpacity,
   formSheetMaxSize,
 } from './sheet_geometry';
+import { defaultSheetLabel } from './modal_bottom_sheet';
 import './modal_sheet.css';
 
 function fadeIn(baseEl: HTMLElement): Animation {
@@ -39,7 +40,11 @@ export class IOSFormSheetOverlayRoute {
   static readonly barrierColor = FORM_SHEET_BARRIER_COLOR;
   static readonly transitionDuration = FORM_SHEET_TRANSITION_MS;
 
-  constructor(readonly builder: () => ReactNode) {}
+  /** `label` names the sheet for screen readers; a general name when absent. */
+  constructor(
+    readonly builder: () => ReactNode,
+    readonly label?: string,
+  ) {}
 
   /** The page as the overlay host draws it. */
   buildPage(): ModalPresentation {
@@ -48,6 +53,7 @@ export class IOSFormSheetOverlayRoute {
       className: 'zv-form-sheet',
       barrierDismissible: false,
       backCloses: true,
+      ariaLabel: this.label ?? defaultSheetLabel(),
       enterAnimation: enter,
       leaveAnimation: leave,
       style: (viewport) => {
