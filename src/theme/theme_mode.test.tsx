@@ -9,7 +9,7 @@ import { ZVColors } from './zv_colors';
 import { ZVThemeProvider } from './zv_theme_provider';
 
 let store: FakeSecureStore;
-let holder: ThemeModeHolder;
+let holder: ThemeModeHolder | undefined;
 let mounts: number;
 
 function Probe() {
@@ -49,6 +49,7 @@ beforeEach(() => {
   store = new FakeSecureStore();
   secureStore.use(store);
   mounts = 0;
+  holder = undefined;
   fakePlatform(false);
 });
 
@@ -66,8 +67,10 @@ describe('ThemeModeProvider', () => {
     expect(rootVar('--ion-background-color')).toBe('#ffffff');
     expect(rootVar('--zv-primary')).toBe('#444444');
     expect(paletteDark()).toBe(false);
+    // The probe's effect hands over the holder after the stored mode has been drawn.
+    await waitFor(() => expect(holder).toBeDefined());
 
-    act(() => holder.setThemeMode('dark'));
+    act(() => holder!.setThemeMode('dark'));
     expect(screen.getByTestId('probe').textContent).toBe('dark:true:true');
     expect(rootVar('--ion-background-color')).toBe('#444444');
     expect(rootVar('--ion-card-background')).toBe('#565656');
@@ -75,7 +78,7 @@ describe('ThemeModeProvider', () => {
     expect(rootVar('--ion-color-primary')).toBe('#6d8d23');
     expect(paletteDark()).toBe(true);
 
-    act(() => holder.setThemeMode('light'));
+    act(() => holder!.setThemeMode('light'));
     expect(rootVar('--ion-background-color')).toBe('#ffffff');
     expect(paletteDark()).toBe(false);
     expect(mounts).toBe(1);
@@ -99,13 +102,14 @@ describe('ThemeModeProvider', () => {
   it('keeps the last of quick changes in the store', async () => {
     render(app());
     await screen.findByTestId('probe');
+    await waitFor(() => expect(holder).toBeDefined());
     act(() => {
-      holder.setThemeMode('dark');
-      holder.setThemeMode('system');
-      holder.setThemeMode('light');
+      holder!.setThemeMode('dark');
+      holder!.setThemeMode('system');
+      holder!.setThemeMode('light');
     });
     await waitFor(() => expect(store.values.get(THEME_MODE_KEY)).toBe('light'));
-    expect(holder.themeMode).toBe('light');
+    expect(holder!.themeMode).toBe('light');
   });
 
   it('draws nothing until the stored mode is read, so an unset mode is never seen in its place', async () => {
