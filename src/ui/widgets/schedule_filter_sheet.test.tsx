@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import de from '../../../assets/lang/de.json';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import { rosterFilterOptions } from '../../helpers/schedule_filter_options';
@@ -22,9 +22,16 @@ function tile(): HTMLElement {
   return item;
 }
 
+/** The chooser's page once Ionic has put it up: until then it is hidden and takes no Escape key. */
+function presentedChooser(): HTMLElement | null {
+  return document.querySelector<HTMLElement>('ion-modal.ms-chooser:not(.overlay-hidden)');
+}
+
 async function openChooser(): Promise<HTMLElement[]> {
   await waitFor(() => expect(tile()).toHaveProperty('disabled', false));
   fireEvent.click(tile());
+  // The rows are mounted before the page is put up; a user presses Escape only on a page they see.
+  await waitFor(() => expect(presentedChooser()).not.toBeNull());
   return screen.findAllByRole('switch');
 }
 
@@ -35,10 +42,21 @@ async function toggle(name: string): Promise<void> {
   await waitFor(() => expect(screen.getByRole('switch', { name }).getAttribute('aria-checked')).not.toBe(before));
 }
 
+/** Shown, or still on its way out (its content and history entry go after the closing animation). */
+function chooserShown(): boolean {
+  return document.querySelector('ion-modal.show-modal, ion-button.ms-chooser-back') !== null || chooserEntryOnTop();
+}
+
 async function leave(): Promise<void> {
   fireEvent.keyDown(document, { key: 'Escape' });
-  await waitFor(() => expect(document.querySelector('ion-modal.show-modal, ion-button.ms-chooser-back') !== null || chooserEntryOnTop()).toBe(false));
+  await waitFor(() => expect(chooserShown()).toBe(false));
 }
+
+// Every test leaves its chooser closed: Ionic brings back a page still open at unmount with the next one.
+afterEach(() => {
+  expect(chooserShown()).toBe(false);
+  cleanup();
+});
 
 const checked = (switches: HTMLElement[]) => switches.map((s) => s.getAttribute('aria-checked') === 'true');
 
