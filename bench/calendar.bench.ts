@@ -85,7 +85,11 @@ async function measureSwipe(cdp: CDPSession, page: Page, towards: 'next' | 'prev
   ).catch(async (e: unknown) => {
     const now = await record(page);
     const counts = (r: FixtureTimes) => Object.entries(r).map(([k, v]) => `${k} ${Array.isArray(v) ? v.length : '-'}`).join(', ');
-    throw new Error(`calendar: the swipe ${towards} to ${month} did not settle (before: ${counts(before)}; now: ${counts(now)})`, { cause: e });
+    const at = await page.evaluate(() => {
+      const pager = document.querySelector<HTMLElement>('.zvcal-pager')!;
+      return `scrolled to page ${pager.scrollLeft / pager.clientWidth}, page in view ${document.querySelector('.zvcal-slot:not([inert])')?.getAttribute('data-page')}`;
+    });
+    throw new Error(`calendar: the swipe ${towards} to ${month} did not settle (before: ${counts(before)}; now: ${counts(now)}; ${at})`, { cause: e });
   });
   await page.waitForTimeout(300);
   const after = await record(page);

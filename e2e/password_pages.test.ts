@@ -112,7 +112,7 @@ describe('password pages', () => {
     await codeStep
       .getByLabel('Gib den 2FA Code aus deiner Authenticator App ein!')
       .pressSequentially(DEMO_SECOND_FACTOR);
-    await visit(page, 'main');
+    await visit(page, 'main', A11Y);
 
     const staff = (await standin.data()).company.accounts.find((a) => a.email === DEMO_SIGN_INS.staff);
     assert.equal(staff?.password, NEW_PASSWORD);
@@ -169,8 +169,10 @@ describe('password pages', () => {
       await expectRefused(page, 'Registrierung abschließen', 'Passwort zu kurz');
       await typePasswords(page, 'Genau-8!', 'Genau-8!', 'Passwort bestätigen', 'Passwort wählen');
       await page.getByRole('button', { name: 'Registrierung abschließen' }).click();
-      const main = await visit(page, 'main');
-      assert.equal(await main.getByText(DEMO_SIGN_INS.manager).isVisible(), true);
+      // Signed in with the new password, the main page asks for a store.
+      const main = await visit(page, 'main', A11Y);
+      await visit(page, 'store-select', A11Y);
+      assert.equal(await main.getByTestId('store-select').count(), 1);
     });
   }
 
@@ -180,6 +182,7 @@ describe('password pages', () => {
     await typePasswords(page, DEMO_PASSWORD, DEMO_PASSWORD, 'Passwort bestätigen', 'Passwort wählen');
     await page.getByRole('button', { name: 'Passwort speichern' }).click();
     await (await visit(page, 'password-result', A11Y)).getByRole('button', { name: 'OK' }).click();
-    await visit(page, 'main');
+    await visit(page, 'main', A11Y);
+    await visit(page, 'store-select', A11Y);
   });
 });

@@ -6,6 +6,7 @@ import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { availableParallelism } from 'node:os';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -26,8 +27,15 @@ if (files.length === 0) {
   process.exit(1);
 }
 
-const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-timeout=120000', ...options, ...files], {
-  cwd: root,
-  stdio: 'inherit',
-});
+// Each file runs in its own process with its own browser; running them all at once on a busy machine
+// makes page loads slow enough to time out, so at most half the cores' worth run side by side.
+const concurrency = Math.max(2, Math.floor(availableParallelism() / 2));
+const child = spawn(
+  process.execPath,
+  ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, '--test-timeout=300000', ...options, ...files],
+  {
+    cwd: root,
+    stdio: 'inherit',
+  },
+);
 child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

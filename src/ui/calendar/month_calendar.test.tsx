@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CalendarEvent } from './calendar_event';
 import { MonthCalendar, type MonthCalendarProps } from './month_calendar';
@@ -184,7 +184,7 @@ describe('paging', () => {
     expect(page(container, 1207).hasAttribute('inert')).toBe(false);
   });
 
-  it('turns to the next month once more than half of it shows, and reports its range', () => {
+  it('turns to the next month once more than half of it shows, and reports its range', async () => {
     const onVisibleRangeChanged = vi.fn();
     const { container } = render(calendar({ onVisibleRangeChanged }));
 
@@ -195,8 +195,11 @@ describe('paging', () => {
     expect(onVisibleRangeChanged).toHaveBeenCalledTimes(1);
     expect(onVisibleRangeChanged).toHaveBeenCalledWith(new Date(2025, 4, 26), new Date(2025, 6, 6), new Date(2025, 5, 1));
     expect(screen.getByRole('heading').textContent).toBe('6/2025');
+    // Focus and the page beyond follow once the turned page has been painted.
+    expect(container.querySelector('[data-page="1202"]')).toBeNull();
+    await waitFor(() => expect(container.querySelector('[data-page="1202"]')).not.toBeNull());
     expect(page(container, 1201).hasAttribute('inert')).toBe(false);
-    expect(page(container, 1202)).toBeTruthy();
+    expect(page(container, 1200).hasAttribute('inert')).toBe(true);
     expect(container.querySelector('[data-page="1199"]')).toBeNull();
   });
 
@@ -205,6 +208,69 @@ describe('paging', () => {
     const { container } = render(calendar({ onVisibleRangeChanged }));
     for (const offset of [220, 300, 380, 400]) scrollTo(container, 1200 * PAGE_WIDTH + offset);
     expect(onVisibleRangeChanged).toHaveBeenCalledTimes(1);
+  });
+
+  /**
+   * A finger moves `dx` px in steps 16 ms apart, scrolling the pager to `offsets` on its way, and
+   * lifts after `restMs`.
+   */
+  function flick(container: HTMLElement, dx: number, offsets: readonly number[], restMs = 4) {
+    const scroller = container.querySelector<HTMLElement>('.zvcal-pager')!;
+    const at = (ms: number) => vi.setSystemTime(TODAY.getTime() + ms);
+    at(0);
+    fireEvent.touchStart(scroller, { touches: [{ clientX: 200 }] });
+    offsets.forEach((offset, i) => {
+      at((i + 1) * 16);
+      fireEvent.touchMove(scroller, { touches: [{ clientX: 200 + (dx * (i + 1)) / offsets.length }] });
+      scrollTo(container, offset);
+    });
+    at(offsets.length * 16 + restMs);
+    act(() => {
+      fireEvent.touchEnd(scroller, { touches: [] });
+    });
+  }
+
+  const steps = (from: number, to: number) => Array.from({ length: 10 }, (_, i) => from + ((to - from) * (i + 1)) / 10);
+
+  it('turns as soon as a short flick lifts off, and not back while the snap carries the page on', () => {
+    const onVisibleRangeChanged = vi.fn();
+    const { container } = render(calendar({ onVisibleRangeChanged }));
+
+    flick(container, -140, steps(1200 * PAGE_WIDTH, 1200 * PAGE_WIDTH + 140));
+
+    expect(onVisibleRangeChanged).toHaveBeenCalledTimes(1);
+    expect(onVisibleRangeChanged).toHaveBeenLastCalledWith(new Date(2025, 4, 26), new Date(2025, 6, 6), new Date(2025, 5, 1));
+    expect(screen.getByRole('heading').textContent).toBe('6/2025');
+    for (const offset of [160, 190, 230, 320, 400]) scrollTo(container, 1200 * PAGE_WIDTH + offset);
+    expect(onVisibleRangeChanged).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('heading').textContent).toBe('6/2025');
+  });
+
+  it('follows the snap back when it comes to rest on the page the flick left', () => {
+    const onVisibleRangeChanged = vi.fn();
+    const { container } = render(calendar({ onVisibleRangeChanged }));
+    flick(container, -140, steps(1200 * PAGE_WIDTH, 1200 * PAGE_WIDTH + 140));
+
+    for (const offset of [100, 40]) scrollTo(container, 1200 * PAGE_WIDTH + offset);
+    expect(screen.getByRole('heading').textContent).toBe('6/2025');
+    scrollTo(container, 1200 * PAGE_WIDTH);
+
+    expect(screen.getByRole('heading').textContent).toBe('5/2025');
+    expect(onVisibleRangeChanged).toHaveBeenCalledTimes(2);
+    expect(onVisibleRangeChanged).toHaveBeenLastCalledWith(new Date(2025, 3, 28), new Date(2025, 5, 8), new Date(2025, 4, 1));
+  });
+
+  it.each([
+    ['slowly', -20, 4],
+    ['fast but resting before the lift', -140, 100],
+  ])('leaves a drag that moved %s to the scroll', (_, dx, restMs) => {
+    const onVisibleRangeChanged = vi.fn();
+    const { container } = render(calendar({ onVisibleRangeChanged }));
+
+    flick(container, dx, steps(1200 * PAGE_WIDTH, 1200 * PAGE_WIDTH - dx), restMs);
+
+    expect(onVisibleRangeChanged).not.toHaveBeenCalled();
+    expect(screen.getByRole('heading').textContent).toBe('5/2025');
   });
 
   it('moves the header without a range callback, and back again', () => {
