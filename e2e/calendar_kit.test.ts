@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openFixture, screenshot, visit, type A11yOptions, type Theme } from './support/index';
+import { swipeCalendar as swipe } from './support/calendar';
 
 // The month calendar kit on a phone with the labels of a store of 80 employees: the month in view,
 // label fitting measured in the real layout, swiping to the next month and back, and tapping a day.
@@ -54,29 +55,6 @@ function dayOf(first: [number, number, number], i: number): string {
 
 const germanDate = (iso: string) => iso.split('-').reverse().join('.');
 
-/** A finger drags 70 % of the width across the calendar and lifts. */
-async function swipe(page: Page, towards: 'next' | 'previous'): Promise<void> {
-  const box = (await page.locator('.zvcal-pager').boundingBox())!;
-  const y = box.y + box.height / 2;
-  const from = towards === 'next' ? box.x + box.width - 20 : box.x + 20;
-  const distance = (towards === 'next' ? -1 : 1) * box.width * 0.7;
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-    for (let step = 1; step <= 10; step++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + (distance * step) / 10, y }] });
-      await page.waitForTimeout(16);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
-  // The browser finishes the snap on its own; wait until a page lies exactly in view.
-  await page.waitForFunction(() => {
-    const pager = document.querySelector<HTMLElement>('.zvcal-pager')!;
-    return Math.abs(pager.scrollLeft / pager.clientWidth - Math.round(pager.scrollLeft / pager.clientWidth)) < 0.01;
-  });
-}
 
 async function cellLayouts(page: Page): Promise<CellLayout[]> {
   return pageInView(page).evaluate((slot) =>

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { standinSettings } from '../standin/settings';
 import { openApp, screenshot, visit, type A11yOptions, type Theme } from './support/index';
+import { swipeCalendar as swipe } from './support/calendar';
 
 // The roster's month calendar with the demo store's month on a phone: signed in through the app's
 // clients, swiping to the next month and back, a day's entry list and a shift's pop-up.
@@ -25,27 +26,6 @@ async function openRoster(theme: Theme): Promise<Page> {
   return page;
 }
 
-async function swipe(page: Page, towards: 'next' | 'previous'): Promise<void> {
-  const box = (await page.locator('.zvcal-pager').boundingBox())!;
-  const y = box.y + box.height / 2;
-  const from = towards === 'next' ? box.x + box.width - 20 : box.x + 20;
-  const distance = (towards === 'next' ? -1 : 1) * box.width * 0.7;
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-    for (let step = 1; step <= 10; step++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + (distance * step) / 10, y }] });
-      await page.waitForTimeout(16);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
-  await page.waitForFunction(() => {
-    const pager = document.querySelector<HTMLElement>('.zvcal-pager')!;
-    return Math.abs(pager.scrollLeft / pager.clientWidth - Math.round(pager.scrollLeft / pager.clientWidth)) < 0.01;
-  });
-}
 
 const monthTitle = (date: Date) => new Intl.DateTimeFormat('de', { month: 'long' }).format(date).toUpperCase();
 
