@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 
 const pkg = JSON.parse(readFileSync(new URL('package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -25,6 +26,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    // Half the cores: the component tests measure nothing, but Ionic's timing suffers on a saturated machine.
+    maxWorkers: Math.max(2, Math.floor(availableParallelism() / 2)),
     environment: 'node',
     env: { TZ: 'Europe/Vienna' },
     execArgv: nodeMajor < 22 ? ['--experimental-websocket'] : [],

@@ -106,8 +106,10 @@ describe('UpdateOnboarding', () => {
   it('finishing on the last page stores the version, logging the version by name and index', async () => {
     const { closed } = await open(UpdateOnboardingVersion.chatBetaV2);
     swipeTo(5);
+    // The last page's button takes its text once the pager has settled on that page.
+    const done = await within(tour()).findByText('Fertig', {}, { timeout: 5000 });
     act(() => {
-      fireEvent.click(within(tour()).getByText('Fertig'));
+      fireEvent.click(done);
     });
     await closed;
     expect(seen()).toBe('3');
