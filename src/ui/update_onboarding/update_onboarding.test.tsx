@@ -103,11 +103,14 @@ describe('UpdateOnboarding', () => {
     ]);
   });
 
-  it('finishing on the last page stores the version, logging the version by name and index', async () => {
+  it('finishing on the last page stores the version, logging the version by name and index', { timeout: 15_000 }, async () => {
     const { closed } = await open(UpdateOnboardingVersion.chatBetaV2);
-    swipeTo(5);
-    // The last page's button takes its text once the pager has settled on that page.
-    const done = await within(tour()).findByText('Fertig', {}, { timeout: 5000 });
+    // The pager follows the row's scroll events once it has attached to the row: scroll until the last
+    // page's button shows, as a finger keeps sending scroll events.
+    const done = await waitFor(() => {
+      swipeTo(5);
+      return within(tour()).getByText('Fertig');
+    });
     act(() => {
       fireEvent.click(done);
     });
