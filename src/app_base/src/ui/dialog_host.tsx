@@ -84,8 +84,6 @@ function ModalOverlay({ entry, presentation }: { entry: OverlayEntry; presentati
       isOpen={entry.open}
       className={presentation.className}
       backdropDismiss={presentation.barrierDismissible}
-      breakpoints={presentation.sheet?.breakpoints}
-      initialBreakpoint={presentation.sheet?.initialBreakpoint}
       enterAnimation={presentation.enterAnimation}
       leaveAnimation={presentation.leaveAnimation}
       aria-label={presentation.ariaLabel}

@@ -24,8 +24,6 @@ export interface ModalPresentation {
   readonly backCloses?: boolean;
   /** Name of the dialog for screen readers. */
   readonly ariaLabel?: string;
-  /** Opens as a sheet from the bottom that can be dragged down. */
-  readonly sheet?: { readonly breakpoints: number[]; readonly initialBreakpoint: number };
   readonly enterAnimation?: AnimationBuilder;
   readonly leaveAnimation?: AnimationBuilder;
   /** CSS custom properties of the `ion-modal` element, from the page's size. */
