@@ -5,7 +5,7 @@
 import type { BenchRow } from './harness';
 import { median } from './tools';
 import { performLegalAndPlantypeChecks } from '../src/helpers/schedulehelper';
-import type { CheckEmployee, JsonMap, LegalCheckInput } from '../src/helpers/schedule_checks_types';
+import type { CheckEmployee, JsonMap, LegalCheckInput } from '../src/helpers/schedule_checks/schedule_checks_types';
 
 const YEAR = 2024;
 // March 2024: its period holds the change to summer time (31 March).

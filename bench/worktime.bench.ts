@@ -11,7 +11,7 @@ import { median } from './tools';
 import type { EmployeePreferenceEntity } from '../src/entities/employee_preference/employee_preference_entity';
 import { daySlices } from '../src/helpers/day_slices';
 import { inflateFromToDatesInMap, type JsonMap } from '../src/helpers/inflate_dates';
-import { preferenceWorktime } from '../src/helpers/preference_worktime';
+import { preferenceWorktime } from '../src/helpers/wishes/preference_worktime';
 import { nextShiftsGrouped } from '../src/helpers/shift_days';
 import { calculateActualshiftWorktime, calculatePlanshiftWorktime } from '../src/helpers/worktime_helpers';
 

@@ -22,11 +22,11 @@ import {
 import { handleDeeplink, subscribeDeeplinks, takePendingDeeplink, takesDeeplink } from './app_deeplink';
 import { initDynamicLinks } from './app_dynamic_links';
 import { translated } from './helpers/screen_helpers';
-import { MainPage } from './ui/main_page';
-import { MaintenanceScreen } from './ui/maintenance_screen';
-import { DisconnectedScreen } from './ui/disconnected_screen';
-import { Onboarding } from './ui/onboarding';
-import { FifteenTapsLogWidget } from './ui/fifteen_taps_log_widget';
+import { MainPage } from './ui/main_page/main_page';
+import { MaintenanceScreen } from './ui/start_screens/maintenance_screen';
+import { DisconnectedScreen } from './ui/start_screens/disconnected_screen';
+import { Onboarding } from './ui/start_screens/onboarding';
+import { FifteenTapsLogWidget } from './ui/log_console/fifteen_taps_log_widget';
 import { logInfo, logWarning } from './helpers/zv_log';
 import { resolveAppLocale } from './lang/locale_resolution';
 import { ZvLocalizationsProvider } from './lang/zv_localizations_context';

@@ -7,7 +7,7 @@ import { FakePushMessaging, pushMessaging } from './platform/push_messaging';
 import { FakeServicesCheck, servicesCheck } from './platform/services_check';
 import { UserRepository } from './repositories/user_repository';
 import { LoggingBlocDelegate, main, prepareApp } from './main_startup';
-import { bufferedLogEvents, resetLogViewerBuffer } from './ui/log_viewer_buffer';
+import { bufferedLogEvents, resetLogViewerBuffer } from './ui/log_console/log_viewer_buffer';
 
 let lines: string[];
 

@@ -7,7 +7,7 @@ import { logError, logVerbose, logWarning } from './helpers/zv_log';
 import { pushMessaging } from './platform/push_messaging';
 import { UserRepository } from './repositories/user_repository';
 import { initializeSupabase } from './supabase/supabase_client';
-import { initLogViewer } from './ui/log_viewer_buffer';
+import { initLogViewer } from './ui/log_console/log_viewer_buffer';
 
 // What the process needs before the first screen: the log console's memory, the state-machine
 // observer, the chat's database client, the stored settings, the background push handler and the

@@ -71,8 +71,8 @@ export { inflateFromToDatesInMap, actualShiftInflateFromToDates } from './inflat
 export * from './worktime_helpers';
 export * from './shift_texts';
 export * from './shift_days';
-export * from './preference_presentation';
+export * from './wishes/preference_presentation';
 export * from './contract_helpers';
-export * from './preference_views';
-export * from './preference_presets';
-export * from './preference_worktime';
+export * from './wishes/preference_views';
+export * from './wishes/preference_presets';
+export * from './wishes/preference_worktime';

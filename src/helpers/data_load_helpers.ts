@@ -5,12 +5,12 @@ import { UserRepository } from '../repositories/user_repository';
 // adds what the screen does not know (the selected store, the store's company, the time range), and
 // the few routines used around them. The loaders live in files by kind; callers import them here.
 
-export * from './data_load_helpers_store';
-export * from './data_load_helpers_roster';
-export * from './data_load_helpers_employee';
-export * from './data_load_helpers_qn';
-export * from './data_load_helpers_bx';
-export * from './data_load_helpers_writes';
+export * from './data_load/data_load_helpers_store';
+export * from './data_load/data_load_helpers_roster';
+export * from './data_load/data_load_helpers_employee';
+export * from './data_load/data_load_helpers_qn';
+export * from './data_load/data_load_helpers_bx';
+export * from './data_load/data_load_helpers_writes';
 export { loadWithPopup, LOAD_POPUP_SPINNER_COLOR } from './load_with_popup';
 
 /** Stands in a parallel wait for a load the user may not make, so the results keep their positions. */

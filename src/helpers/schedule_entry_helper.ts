@@ -4,7 +4,7 @@ import type { EmployeeEntity } from '../entities/employee/employee_entity';
 import type { EmployeePreferenceEntity } from '../entities/employee_preference/employee_preference_entity';
 import { complaintSent } from '../rest/zvcoreclient';
 import { parseLocal, type JsonMap } from './inflate_dates';
-import { employeePreferenceFromListWithId } from './preference_presentation';
+import { employeePreferenceFromListWithId } from './wishes/preference_presentation';
 import { shiftToString } from './shift_texts';
 
 // The decisions behind the roster's entry lists and pop-ups: which card an id becomes, which pop-up a

@@ -4,7 +4,7 @@ import { PREFERENCE_REQUIRED } from '../entities/record_fixtures';
 import { BRAND_GREEN } from '../theme/zv_colors';
 import type { CalendarEvent } from '../ui/calendar';
 import type { JsonMap } from './inflate_dates';
-import { colorForPreference } from './preference_presentation';
+import { colorForPreference } from './wishes/preference_presentation';
 import {
   absenceDays,
   buildCalendarEvents,

@@ -3,7 +3,7 @@ import type { EmployeePreferenceEntity } from '../entities/employee_preference/e
 import { BRAND_GREEN } from '../theme/zv_colors';
 import type { CalendarEvent } from '../ui/calendar';
 import { parseLocal, type JsonMap } from './inflate_dates';
-import { colorForPreference, descriptionForPreference, iconForPreference } from './preference_presentation';
+import { colorForPreference, descriptionForPreference, iconForPreference } from './wishes/preference_presentation';
 import { shiftToString } from './shift_texts';
 import { localMidnightKey } from './shift_days';
 import { textOf } from './schedule_entry_helper';

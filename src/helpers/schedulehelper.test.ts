@@ -8,7 +8,7 @@ import {
   SHIFTS_KEY,
   type JsonMap,
 } from './schedulehelper';
-import { RosterFixture } from './schedule_checks_fixture';
+import { RosterFixture } from './schedule_checks/schedule_checks_fixture';
 
 function mapsOf(f: RosterFixture) {
   return getCalculatedShiftMaps(f.input());

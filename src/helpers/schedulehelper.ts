@@ -1,6 +1,6 @@
 import { logInfo, logVerbose } from './zv_log';
-import { _computeLegalAndPlantypeCheckDayMapForEmployee } from './schedule_checks_employee';
-import { asDate, dayKeyOf, parseDateTime, periodDayKeys, periodInstants } from './schedule_checks_dates';
+import { _computeLegalAndPlantypeCheckDayMapForEmployee } from './schedule_checks/schedule_checks_employee';
+import { asDate, dayKeyOf, parseDateTime, periodDayKeys, periodInstants } from './schedule_checks/schedule_checks_dates';
 import {
   SHIFTS_KEY,
   type CheckEmployee,
@@ -11,14 +11,14 @@ import {
   type LegalCheckInput,
   type LegalCheckResult,
   type ShiftMaps,
-} from './schedule_checks_types';
+} from './schedule_checks/schedule_checks_types';
 
 // The roster's legal and plan-type checks and the maps they look records up in. The checks walk each
 // employee's shifts once; every lookup on the way is a map lookup by id, employee id or day key, so a
 // month of a large store costs about as much per employee as a month of a small one.
 
-export { _computeLegalAndPlantypeCheckDayMapForEmployee } from './schedule_checks_employee';
-export * from './schedule_checks_types';
+export { _computeLegalAndPlantypeCheckDayMapForEmployee } from './schedule_checks/schedule_checks_employee';
+export * from './schedule_checks/schedule_checks_types';
 
 /**
  * A list to a map from each element's id to the element, in list order. The id is the element's "id"

@@ -1,9 +1,9 @@
 import type { CachedLoader } from '../app_base/src/rest/entities/cached_api_response';
 import { formatDate } from '../app_base/src/helpers/base_data_helpers';
 import { timerangeKey } from '../helpers/shift_texts';
-import * as bx from '../helpers/data_load_helpers_bx';
-import * as roster from '../helpers/data_load_helpers_roster';
-import * as store from '../helpers/data_load_helpers_store';
+import * as bx from '../helpers/data_load/data_load_helpers_bx';
+import * as roster from '../helpers/data_load/data_load_helpers_roster';
+import * as store from '../helpers/data_load/data_load_helpers_store';
 import { RepositoryCache } from './repository_cache';
 
 // What the backend cache holds: one cache per resource with its own validity, one per time range for

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { performLegalAndPlantypeChecks } from '../../src/helpers/schedulehelper';
-import { rosterPeriod } from '../../src/helpers/schedule_checks_fixture';
-import type { JsonMap } from '../../src/helpers/schedule_checks_types';
+import { rosterPeriod } from '../../src/helpers/schedule_checks/schedule_checks_fixture';
+import type { JsonMap } from '../../src/helpers/schedule_checks/schedule_checks_types';
 import { addDays } from './days';
 import { DemoData } from './demo_data';
 import { holidaysBetween } from './holidays';

@@ -1,10 +1,10 @@
 import { AuthenticationRepository } from '../../app_base/src/repository/authentication_repository';
 import type { EmployeeEntity } from '../../entities/employee/employee_entity';
 import { contractActiveInMonth } from '../../helpers/contract_helpers';
-import { bxLoadTerminalStoreSettings } from '../../helpers/data_load_helpers_bx';
+import { bxLoadTerminalStoreSettings } from '../../helpers/data_load/data_load_helpers_bx';
 import type { JsonMap } from '../../helpers/inflate_dates';
 import { inflateLocationData } from '../../helpers/location_data';
-import { getPreferencesForViewMode } from '../../helpers/preference_views';
+import { getPreferencesForViewMode } from '../../helpers/wishes/preference_views';
 import { inflateAndPrepare, type ScheduleStateMap } from '../../helpers/schedule_grouping';
 import { performLegalAndPlantypeChecks, type ScheduleError } from '../../helpers/schedulehelper';
 import { logDebug, logInfo, logVerbose } from '../../helpers/zv_log';

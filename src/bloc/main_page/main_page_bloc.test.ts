@@ -1,0 +1,200 @@
+import { describe, expect, it, vi } from 'vitest';
+import { DataRepository } from '../../repositories/data_repository';
+import { withRepositoryStandin } from '../../repositories/data_repository_fixture';
+import { PermissionRepository } from '../../repositories/permission_repository';
+import { UserRepository } from '../../repositories/user_repository';
+import { GoogleServicesHelper } from '../../helpers/google_services_helper';
+import { HuaweiServicesHelper } from '../../helpers/huawei_services_helper';
+import type { InfosNotificationsData } from '../../helpers/infos_notifications';
+import {
+  MainPageBloc,
+  MainPageChangeSelectedStore,
+  MainPageDaySchedule,
+  MainPageLoadDaySchedule,
+  MainPageLoadFailure,
+  MainPageLoading,
+  MainPageLoadUserSelectedStore,
+  MainPageNoStoreSelected,
+  MainPageRenderTab,
+  MainPageStoreSelected,
+  MainPageTabSwitch,
+  type MainPageState,
+} from './main_page_bloc';
+
+const env = withRepositoryStandin({ storeId: 17, email: 'manager@zelvora.test' });
+
+// The notices read documents, banners and the device database; the main page only counts them, so
+// the tests give it fixed notices and exercise the store load itself against the stand-in.
+const notice = { type: 'info', title: '', message: '', banner: false } as const;
+const infos: InfosNotificationsData = {
+  updateAvailable: false,
+  banner_notifications: [],
+  unseen_banner_nofitications_count: 3,
+  frontpage_banner_notifications: [],
+  unconfirmed_not_frontpage: 0,
+  notifications: [notice, notice],
+  urgent: [{ ...notice, type: 'danger' }],
+};
+
+function setUp(): { bloc: MainPageBloc; states: MainPageState[] } {
+  vi.spyOn(GoogleServicesHelper, 'googleServicesAvailable').mockResolvedValue(true);
+  vi.spyOn(HuaweiServicesHelper, 'huaweiServicesAvailable').mockResolvedValue(false);
+  const bloc = new MainPageBloc({ loadInfos: async () => infos, now: () => new Date(2027, 2, 15, 10) });
+  const states: MainPageState[] = [];
+  bloc.subscribe((s) => states.push(s));
+  return { bloc, states };
+}
+
+async function run(bloc: MainPageBloc, ...events: Parameters<MainPageBloc['add']>[0][]): Promise<void> {
+  for (const e of events) bloc.add(e);
+  await bloc.settled();
+}
+
+function bxUserOf(email: string) {
+  const account = env.standin.data.account(email)!;
+  return env.standin.data.company.timeRecording.users.find((u) => u.accountId === account.id)!;
+}
+
+describe('MainPageBloc store load', () => {
+  it('loads the store with its permissions in place and the badges without banners', async () => {
+    const { bloc, states } = setUp();
+    await run(bloc, new MainPageLoadUserSelectedStore(null));
+    expect(states.map((s) => s.typeName)).toEqual(['MainPageLoading', 'MainPageStoreSelected']);
+    const data = (bloc.state as MainPageStoreSelected).data;
+    expect(Object.keys(data)).toEqual([
+      'gservices_available', 'hservices_available', 'locked_to_dayschedule', 'store', 'roles', 'permissions',
+      'notification_count', 'urgent_infos', 'updateAvailable', 'storeSettings', 'local_auth', 'userdata',
+      'contact_persons', 'all_contact_persons', 'employee_approvable_preferences', 'uidata', 'unconfirmed_files',
+    ]);
+    expect(data.store.id).toBe(17);
+    expect([data.notification_count, data.urgent_infos]).toEqual([3, true]);
+    expect(data.permissions.length).toBeGreaterThan(0);
+    expect(PermissionRepository.instance.role.isNone).toBe(false);
+    expect(UserRepository.instance.empApprovablePrefTypes).toEqual([1]);
+    expect(data.employee_approvable_preferences.every((p) => p.employeeId === data.userdata?.id)).toBe(true);
+  });
+
+  it.each([
+    ['an id none of the stores has', 999],
+    ['no selection', -1],
+  ])('with %s deletes the selection and opens the store selection', async (_name, stored) => {
+    await UserRepository.instance.persistSelectedStoreId(stored);
+    const { bloc, states } = setUp();
+    await run(bloc, new MainPageLoadUserSelectedStore(null));
+    expect(states.at(-1)).toBeInstanceOf(MainPageNoStoreSelected);
+    expect(await UserRepository.instance.getSelectedStoreId()).toBe(-1);
+  });
+
+  it('keeps the selected store when the store list fails, and offers a retry', async () => {
+    env.standin.faults.add({ path: '/api/semi/stores', status: 500, times: 1 });
+    const { bloc } = setUp();
+    await run(bloc, new MainPageLoadUserSelectedStore(null));
+    expect(bloc.state).toBeInstanceOf(MainPageLoadFailure);
+    expect(await UserRepository.instance.getSelectedStoreId()).toBe(17);
+    await run(bloc, (bloc.state as MainPageLoadFailure).retry);
+    expect(bloc.state).toBeInstanceOf(MainPageStoreSelected);
+  });
+
+  it('restarts the app on maintenance and still finishes the load', async () => {
+    env.standin.data.maintenance = { on: true };
+    const { bloc } = setUp();
+    const restartApp = vi.fn();
+    await run(bloc, new MainPageLoadUserSelectedStore({ restartApp }));
+    expect(restartApp).toHaveBeenCalledTimes(1);
+    expect(bloc.state).toBeInstanceOf(MainPageStoreSelected);
+  });
+
+  it('selects the store at the time-recording backend before reading the rights again', async () => {
+    const user = bxUserOf('manager@zelvora.test');
+    user.selectedStoreId = 23;
+    const { bloc } = setUp();
+    await run(bloc, new MainPageLoadUserSelectedStore(null));
+    const bx = env.requests().filter((r) => r.path.includes('/stores/') || r.path.includes('user'));
+    const select = bx.findIndex((r) => r.method === 'POST' && r.path.endsWith('/stores/17/select'));
+    expect(select).toBeGreaterThanOrEqual(0);
+    expect(user.selectedStoreId).toBe(17);
+    expect(UserRepository.instance.liveShiftboardAccess).toBe(true);
+  });
+
+  it.each([
+    ['a missing', undefined],
+    ['a malformed', 'vacation'],
+  ])('reads %s empApprovablePrefTypes as none and loads the store', async (_name, value) => {
+    const { bloc } = setUp();
+    const real = DataRepository.instance.getStoreSettings.bind(DataRepository.instance);
+    vi.spyOn(DataRepository.instance, 'getStoreSettings').mockImplementation(async () => {
+      const settings = { ...(await real()) };
+      if (value === undefined) delete settings['empApprovablePrefTypes'];
+      else settings['empApprovablePrefTypes'] = value;
+      return settings;
+    });
+    await run(bloc, new MainPageLoadUserSelectedStore(null));
+    expect(bloc.state).toBeInstanceOf(MainPageStoreSelected);
+    expect(UserRepository.instance.empApprovablePrefTypes).toEqual([]);
+  });
+});
+
+describe('MainPageBloc failures', () => {
+  it.each([
+    ['the store load', () => new MainPageLoadUserSelectedStore(null), 'getStores'],
+    ['the day schedule', () => new MainPageLoadDaySchedule(), 'getBusinessUnits'],
+    ['a tab switch', () => new MainPageTabSwitch(2), 'getAllUnconfirmedEmployeeDocuments'],
+  ] as const)('%s ends in a failure whose retry works once the load does', async (_name, event, method) => {
+    const { bloc, states } = setUp();
+    PermissionRepository.instance.setPermissions([], { isSuperuser: true });
+    vi.spyOn(DataRepository.instance, method).mockRejectedValueOnce(new Error('offline'));
+    await run(bloc, event());
+    const failure = bloc.state;
+    expect(failure).toBeInstanceOf(MainPageLoadFailure);
+    expect(states.map((s) => s.typeName)).toEqual(['MainPageLoading', 'MainPageLoadFailure']);
+    await run(bloc, (failure as MainPageLoadFailure).retry);
+    expect(bloc.state).not.toBeInstanceOf(MainPageLoadFailure);
+    expect(bloc.state).not.toBeInstanceOf(MainPageLoading);
+  });
+});
+
+describe('MainPageBloc tabs, store change and day schedule', () => {
+  it('gives two render states for two switches to the same tab in the same millisecond', async () => {
+    const { bloc, states } = setUp();
+    await run(bloc, new MainPageTabSwitch(1), new MainPageTabSwitch(1));
+    const renders = states.filter((s): s is MainPageRenderTab => s instanceof MainPageRenderTab);
+    expect(renders).toHaveLength(2);
+    expect(renders[0].timestamp).not.toBe(renders[1].timestamp);
+    expect(renders[0].data).toEqual({ notification_count: 6, chat_unread_count: null });
+  });
+
+  it('drops the selection on a store change', async () => {
+    const { bloc, states } = setUp();
+    await run(bloc, new MainPageChangeSelectedStore());
+    expect(states.map((s) => s.typeName)).toEqual(['MainPageLoading', 'MainPageNoStoreSelected']);
+    expect(await UserRepository.instance.getSelectedStoreId()).toBe(-1);
+  });
+
+  it('with the day-shift rights loads the store shifts and keeps the lock', async () => {
+    await UserRepository.instance.persistDayscheduleLockcode('1234');
+    const { bloc } = setUp();
+    await run(bloc, new MainPageLoadUserSelectedStore(null), new MainPageLoadDaySchedule());
+    const data = (bloc.state as MainPageDaySchedule).data;
+    expect([data.can_show_dayshifts, data.locked_reset, data.locked_to_dayschedule]).toEqual([true, false, true]);
+    expect(data.allPlanshifts).toBeDefined();
+    expect(await UserRepository.instance.getDayscheduleLockcode()).toBe('1234');
+  });
+
+  it('without the day-shift rights deletes the lock code, so the restart opens the app normally', async () => {
+    await UserRepository.instance.persistDayscheduleLockcode('1234');
+    const { bloc } = setUp();
+    PermissionRepository.instance.setPermissions([]);
+    await run(bloc, new MainPageLoadDaySchedule());
+    const data = (bloc.state as MainPageDaySchedule).data;
+    expect([data.can_show_dayshifts, data.locked_reset]).toEqual([false, true]);
+    expect('allPlanshifts' in data).toBe(false);
+    expect(await UserRepository.instance.getDayscheduleLockcode()).toBeNull();
+  });
+
+  it('drops events sent after the page closed its machine', async () => {
+    const { bloc, states } = setUp();
+    await bloc.close();
+    await run(bloc, new MainPageTabSwitch(0));
+    expect(states).toEqual([]);
+  });
+});

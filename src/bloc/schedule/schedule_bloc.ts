@@ -1,0 +1,136 @@
+import { Bloc, type Emitter } from '../../app_base/src/blocs/bloc';
+import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
+import type { ApiResponse } from '../../app_base/src/rest/entities/api_response';
+import { zvApprovePreference, zvCreatePreference, zvDeletePreference } from '../../helpers/data_load/data_load_helpers_writes';
+import type { ScheduleStateMap } from '../../helpers/schedule_grouping';
+import { logError } from '../../helpers/zv_log';
+import { DataRepository } from '../../repositories/data_repository';
+import {
+  ScheduleLoadData,
+  SchedulePreferenceApprove,
+  SchedulePreferenceCreateNew,
+  SchedulePreferenceCreateNewMulti,
+  SchedulePreferenceDelete,
+  ScheduleReady,
+  ScheduleReloadData,
+  ScheduleReset,
+  ScheduleRetry,
+  type ScheduleEvent,
+} from './schedule_event';
+import { loadSchedule } from './schedule_load';
+import {
+  ScheduleDataLoaded,
+  ScheduleInitial,
+  ScheduleLoadFailure,
+  ScheduleLoading,
+  ScheduleReadyForRendering,
+  ScheduleReloading,
+  type ScheduleState,
+} from './schedule_state';
+
+export * from './schedule_event';
+export * from './schedule_state';
+export { rosterPeriod, type RosterPeriod } from './roster_period';
+export type { ScheduleErrorEntry, ScheduleErrors } from './schedule_load';
+
+/** Approvals count as done on status 200 or, failing that, on a `type` of "SUCCESS". */
+function approvalSucceeded(response: ApiResponse): boolean {
+  return response.statusCode === 200 || response.parsedMap?.['type'] === 'SUCCESS';
+}
+
+/** Other writes count as done on status 200 only. */
+function writeSucceeded(response: ApiResponse): boolean {
+  return response.statusCode === 200;
+}
+
+/**
+ * The roster's state machine: loads a month of the selected store into the schedule state map, and
+ * performs the wish and absence actions, after which the screen loads again. Handlers are not queued:
+ * a second load started while one waits runs alongside it, and the last loaded state is what stays.
+ */
+export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
+  private _lastLoad: ScheduleLoadData | null = null;
+  private _lastData: ScheduleStateMap | null = null;
+
+  constructor() {
+    super(new ScheduleInitial());
+    this.on(ScheduleLoadData, (event, emit) => this._scheduleLoadData(event, emit));
+    this.on(ScheduleReady, (_event, emit) => emit(new ScheduleReadyForRendering()));
+    this.on(SchedulePreferenceCreateNew, (event, emit) => this._schedulePreferenceCreateNew(event, emit));
+    this.on(SchedulePreferenceCreateNewMulti, (event, emit) => this._schedulePreferenceCreateNewMulti(event, emit));
+    this.on(ScheduleReloadData, (_event, emit) => this._scheduleReloadData(emit));
+    this.on(SchedulePreferenceDelete, (event, emit) => this._schedulePreferenceDelete(event, emit));
+    this.on(SchedulePreferenceApprove, (event, emit) => this._schedulePreferenceApprove(event, emit));
+    this.on(ScheduleReset, (_event, emit) => emit(new ScheduleInitial()));
+    this.on(ScheduleRetry, (_event, emit) => this._scheduleRetry(emit));
+  }
+
+  private async _scheduleLoadData(event: ScheduleLoadData, emit: Emitter<ScheduleState>): Promise<void> {
+    this._lastLoad = event;
+    emit(new ScheduleLoading());
+    try {
+      const map = await loadSchedule(event);
+      this._lastData = map;
+      emit(new ScheduleDataLoaded(map));
+    } catch (error) {
+      // The screen shows the error with a retry button; the last roster that loaded stays available.
+      logError(`Loading schedule data failed: ${String(error)}`);
+      emit(new ScheduleLoadFailure(BaseLocalizationRepository.instance.translate('schedule_load_failed'), this._lastData));
+    }
+  }
+
+  private async _scheduleRetry(emit: Emitter<ScheduleState>): Promise<void> {
+    if (this._lastLoad === null) return;
+    // The answer that broke the load may still be cached; a retry asks the web API anew.
+    DataRepository.instance.invalidateCachedData();
+    await this._scheduleLoadData(this._lastLoad, emit);
+  }
+
+  /** Runs the writes of an action, drops the cached wishes and absences and asks the screen to reload. */
+  private async _preferenceAction(emit: Emitter<ScheduleState>, writes: () => Promise<boolean>): Promise<void> {
+    emit(new ScheduleLoading());
+    let succeeded: boolean;
+    try {
+      succeeded = await writes();
+    } catch (error) {
+      logError(`Saving a wish or absence failed: ${String(error)}`);
+      succeeded = false;
+    }
+    DataRepository.instance.invalidatePreferencesData();
+    emit(new ScheduleReloading(succeeded ? null : BaseLocalizationRepository.instance.translate('schedule_preference_write_failed')));
+  }
+
+  private _schedulePreferenceCreateNew(event: SchedulePreferenceCreateNew, emit: Emitter<ScheduleState>): Promise<void> {
+    return this._preferenceAction(emit, async () => writeSucceeded(await zvCreatePreference(event.data)));
+  }
+
+  private _schedulePreferenceCreateNewMulti(event: SchedulePreferenceCreateNewMulti, emit: Emitter<ScheduleState>): Promise<void> {
+    return this._preferenceAction(emit, async () => {
+      let all = true;
+      // One after the other: a refused entry does not keep the rest of the list from being sent.
+      for (const entry of event.data) {
+        try {
+          if (!writeSucceeded(await zvCreatePreference(entry))) all = false;
+        } catch (error) {
+          logError(`Saving a wish or absence failed: ${String(error)}`);
+          all = false;
+        }
+      }
+      return all;
+    });
+  }
+
+  private _schedulePreferenceDelete(event: SchedulePreferenceDelete, emit: Emitter<ScheduleState>): Promise<void> {
+    return this._preferenceAction(emit, async () => writeSucceeded(await zvDeletePreference(event.id, event.ownPreference)));
+  }
+
+  private _schedulePreferenceApprove(event: SchedulePreferenceApprove, emit: Emitter<ScheduleState>): Promise<void> {
+    const certain = event.id.state === 1 || event.id.state === 2;
+    return this._preferenceAction(emit, async () => approvalSucceeded(await zvApprovePreference(event.id.id, certain)));
+  }
+
+  private _scheduleReloadData(emit: Emitter<ScheduleState>): void {
+    DataRepository.instance.invalidateCachedData();
+    emit(new ScheduleReloading());
+  }
+}

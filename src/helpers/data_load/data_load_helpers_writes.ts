@@ -1,0 +1,95 @@
+import type { ApiResponse, JsonMap } from '../../app_base/src/rest/entities/api_response';
+import type { BannerNotificationEntity } from '../../entities/banner_notification/banner_notification_entity';
+import type { EmployeeExtraPaymentsEntity } from '../../entities/employee_extra_payments/employee_extra_payments_entity';
+import * as bxclient from '../../rest/bxclient';
+import * as zvclient from '../../rest/zvclient';
+import type { UploadSource } from '../../rest/zvclient';
+import { selectedStoreId } from './data_load_helpers_store';
+
+// One call per backend change, in the form of the loaders: the selected store is added, the body or
+// id the client needs is built, and the client's answer comes back unchanged. Judging the answer and
+// emptying the affected cached answers is the caller's part (write_outcomes.ts).
+
+export async function zvCreatePreference(entry: JsonMap): Promise<ApiResponse> {
+  return zvclient.createPreference(entry, await selectedStoreId());
+}
+
+export async function zvDeletePreference(id: string, own: boolean): Promise<ApiResponse> {
+  return zvclient.deletePreference(id, own, await selectedStoreId());
+}
+
+/** A manager's decision: `certain` true approves the entry. */
+export async function zvApprovePreference(id: string, certain: boolean): Promise<ApiResponse> {
+  return zvclient.approvePreference({ id, certain }, await selectedStoreId());
+}
+
+export async function zvUpdateEmployeeApprovalForPreference(id: string): Promise<ApiResponse> {
+  return zvclient.updateEmployeeApprovalForPreference(await selectedStoreId(), { id });
+}
+
+export async function zvApproveShift(shiftId: string): Promise<ApiResponse> {
+  return zvclient.employeeApproveShift(await selectedStoreId(), shiftId);
+}
+
+/** `status` is the position of the chosen decline reason of `PlanshiftStatus` (3, 4 or 5). */
+export async function zvDenyShift(shiftId: string, status: number, comment: string): Promise<ApiResponse> {
+  return zvclient.employeeDenyShift(await selectedStoreId(), shiftId, status, comment);
+}
+
+export async function zvEnforceShift(shiftId: string, comment: string): Promise<ApiResponse> {
+  return zvclient.enforceShift(await selectedStoreId(), shiftId, comment);
+}
+
+export async function zvConfirmBannerNotification(banner: BannerNotificationEntity): Promise<ApiResponse> {
+  return zvclient.confirmBannerConfirmation(await selectedStoreId(), banner.id);
+}
+
+/** The payment map as the day schedule builds it (cents, "yyyy-MM-dd"). */
+export async function zvCreateEmployeeExtraPayments(payment: JsonMap): Promise<ApiResponse> {
+  return zvclient.saveEmployeeExtraPayments(payment, await selectedStoreId());
+}
+
+export async function zvDeleteEmployeeExtraPayments(payment: EmployeeExtraPaymentsEntity): Promise<ApiResponse> {
+  return zvclient.deleteEmployeeExtraPayments(payment.id, await selectedStoreId());
+}
+
+export async function zvUploadEmployeeFile(file: UploadSource, fields: Record<string, string>): Promise<ApiResponse> {
+  return zvclient.uploadEmployeeFile(file, fields, await selectedStoreId());
+}
+
+export async function zvUploadOwnEmployeeFile(file: UploadSource, fields: Record<string, string>): Promise<ApiResponse> {
+  return zvclient.uploadOwnEmployeeFile(file, fields, await selectedStoreId());
+}
+
+export async function zvUploadEmployeePicture(employeeId: string, file: UploadSource): Promise<ApiResponse> {
+  return zvclient.uploadEmployeeImage(file, await selectedStoreId(), employeeId);
+}
+
+export async function zvConfirmEmployeeFile(documentId: string): Promise<ApiResponse> {
+  return zvclient.confirmEmployeeFile(documentId, await selectedStoreId());
+}
+
+export async function zvUnconfirmEmployeeFile(documentId: string): Promise<ApiResponse> {
+  return zvclient.unconfirmEmployeeFile(documentId, await selectedStoreId());
+}
+
+export async function zvConfirmAllEmployeeFilesForEmployee(employeeId: string): Promise<ApiResponse> {
+  return zvclient.confirmAllEmployeeFilesForEmployee(employeeId, await selectedStoreId());
+}
+
+export async function zvDeleteEmployeeFile(documentId: string): Promise<ApiResponse> {
+  return zvclient.deleteEmployeeFile(documentId, await selectedStoreId());
+}
+
+export async function zvUpdateEmployeeData(profile: JsonMap): Promise<ApiResponse> {
+  return zvclient.updateEmployeeData(profile, await selectedStoreId());
+}
+
+export async function zvSendMessageToTrustedPerson(personId: string, subject: string, message: string): Promise<ApiResponse> {
+  const storeId = await selectedStoreId();
+  return zvclient.sendMessageToTrustedPerson(storeId, { storeId, id: personId, subject, message });
+}
+
+export async function bxUpdateEmployeeOptions(options: JsonMap): Promise<ApiResponse> {
+  return bxclient.updateBxEmployeeOptions(options);
+}

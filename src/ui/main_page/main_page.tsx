@@ -1,0 +1,325 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonPage, IonToolbar } from '@ionic/react';
+import { refresh } from 'ionicons/icons';
+import { useBlocState, useOwnedBloc } from '../../app_base/src/blocs/bloc_react';
+import { LoggedOut } from '../../app_base/src/events/authentication_event';
+import type { JsonMap } from '../../app_base/src/rest/entities/api_response';
+import { FadingCubeSpinner } from '../../app_base/src/ui/fading_cube_spinner';
+import { closeTopOverlay } from '../../app_base/src/ui/overlay_store';
+import { useAuthenticationBloc } from '../../app_base/src/ui/root_context';
+import {
+  MainPageBloc,
+  MainPageCheckLocalAuth,
+  MainPageDaySchedule,
+  MainPageInitial,
+  MainPageLoadDaySchedule,
+  MainPageLoadFailure,
+  MainPageLoadUserSelectedStore,
+  MainPageLocalAuth,
+  MainPageNoStores,
+  MainPageNoStoreSelected,
+  MainPageReloadNotificationData,
+  MainPageRenderTab,
+  MainPageReRenderCurrentTab,
+  MainPageStoreSelected,
+  MainPageTabSwitch,
+  type MainPageState,
+} from '../../bloc/main_page/main_page_bloc';
+import type { EmployeeEntity } from '../../entities/employee/employee_entity';
+import type { EmployeePreferenceEntity } from '../../entities/employee_preference/employee_preference_entity';
+import type { StoreEntity } from '../../entities/store/store_entity';
+import { MainPageContentType, mainPageContentTypeOfIndex } from '../../enum/main_page_content_type';
+import { Device } from '../../helpers/device';
+import { ChatPolling } from '../../helpers/main_page/main_page_chat_polling';
+import { MainPageLifecycle } from '../../helpers/main_page/main_page_lifecycle';
+import { readMainPageSlotFacts, showChatTab } from '../../helpers/main_page/main_page_slots';
+import { onWidgetDidBuild } from '../../helpers/screen_helpers';
+import { showUpdateInfoDialog } from '../../helpers/ui_widgets_helper';
+import { logInfo } from '../../helpers/zv_log';
+import { UserRepository } from '../../repositories/user_repository';
+import { ChatPollingTimersContext, DRAWER_MENU_ID, ZVDrawer, type ChatPollingTimers } from './drawer';
+import { mainPageText } from './main_page_glyphs';
+import { MainPageFrame, MainPageLoadingBar } from './main_page_frame';
+import { useChatPartnerFromPush, useMainPagePushReactions } from './main_page_push';
+import { openBXScanPage, openContactPersonsPage, openProfilePage, openSettingsPage } from './main_page_routes';
+import { MainPageWidgetStateContext, type MainPageWidgetState } from './main_page_widget_state';
+import { useRestartApp } from '../widgets/restart_app';
+import { StoreSelect } from './store_selection';
+import './main_page.css';
+
+// The screen a signed-in user works in. It turns the states of its state machine into what it shows
+// (the loading view, the store selection, the current content with the bottom bar) and offers the
+// drawer and the content screens the routines of `MainPageWidgetState`.
+
+const CONTENT_ID = 'zv-main-page-content';
+
+/** What the page keeps of the loaded store between builds. */
+interface StoreFields {
+  store: StoreEntity | null;
+  contactPersons: JsonMap[];
+  allContactPersons: JsonMap[];
+  employeeApprovablePreferences: EmployeePreferenceEntity[];
+  userdata: EmployeeEntity | null;
+  uidata: JsonMap;
+  unconfirmedFiles: JsonMap[];
+}
+
+const NO_STORE: StoreFields = {
+  store: null,
+  contactPersons: [],
+  allContactPersons: [],
+  employeeApprovablePreferences: [],
+  userdata: null,
+  uidata: {},
+  unconfirmedFiles: [],
+};
+
+export interface MainPageProps {
+  /** Makes the page's state machine (tests hand in their own). */
+  createBloc?: () => MainPageBloc;
+}
+
+function LoadingView() {
+  return (
+    <IonPage data-testid="main-loading">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonMenuButton menu={DRAWER_MENU_ID} autoHide={false} aria-label={mainPageText('open_drawer')} data-testid="dashboard_drawer_btn" />
+          </IonButtons>
+          <IonButtons slot="end">
+            {/* Drawn as in the loaded page; a load cannot be sped up from here. */}
+            <IonButton aria-label={mainPageText('reload')} disabled>
+              <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="zv-main-page-centre">
+          <FadingCubeSpinner color="var(--zv-brand-green, #6d8d23)" />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function FailureView({ failure, onRetry }: { failure: MainPageLoadFailure; onRetry: () => void }) {
+  return (
+    <IonPage data-testid="main-load-failure">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonMenuButton menu={DRAWER_MENU_ID} autoHide={false} aria-label={mainPageText('open_drawer')} />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <div className="zv-main-page-centre zv-main-page-failure">
+          <p>{failure.error}</p>
+          <IonButton color="secondary" onClick={onRetry}>
+            {mainPageText('reload')}
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export function MainPage({ createBloc }: MainPageProps = {}) {
+  const mainPageBloc = useOwnedBloc(createBloc ?? (() => new MainPageBloc()));
+  const state = useBlocState(mainPageBloc);
+  const authenticationBloc = useAuthenticationBloc();
+  const restartApp = useRestartApp();
+  const restartContext = useMemo(() => ({ restartApp }), [restartApp]);
+
+  const [fields, setFields] = useState<StoreFields>(NO_STORE);
+  const [currentContentType, setCurrentContentType] = useState(MainPageContentType.dashboard);
+  const [moreMenuOpen, setMoreMenuOpen] = useState(false);
+  const [bottomNavigationHidden, setBottomNavigationHidden] = useState(false);
+  const handled = useRef<MainPageState | null>(null);
+
+  const chatContext = () => ({
+    chatTabShown: showChatTab(UserRepository.instance.storeChatEnabled, UserRepository.instance.chatStatus),
+    chatStatus: UserRepository.instance.chatStatus,
+    storeSet: fields.store !== null,
+  });
+  const chatPolling = useMemo(() => new ChatPolling(() => undefined), []);
+  const chatTimers = useMemo<ChatPollingTimers>(
+    () => ({
+      cancelPollingTimers: () => chatPolling.cancel({ chatTabShown: true, chatStatus: UserRepository.instance.chatStatus }),
+    }),
+    [chatPolling],
+  );
+
+  const tabSelected = useCallback(
+    (index: number) => {
+      setMoreMenuOpen(false);
+      mainPageBloc.add(new MainPageTabSwitch(index));
+    },
+    [mainPageBloc],
+  );
+  // The chat list takes the partner's id when it is built.
+  const { openChat } = useChatPartnerFromPush(tabSelected);
+  const checkForInitialRemoteMessage = useMainPagePushReactions({ tabSelected, openChat });
+
+  // The life cycle: the lock check at start and after the timeout, the first route at every change.
+  const lifecycle = useMemo(
+    () =>
+      new MainPageLifecycle({
+        send: (event) => mainPageBloc.add(event),
+        actions: {
+          popToFirstRoute: () => {
+            while (closeTopOverlay()) {
+              // every route above the page goes
+            }
+          },
+          showBottomBar: () => setBottomNavigationHidden(false),
+          checkForInitialRemoteMessage,
+          checkChatPolling: () => undefined,
+          cancelChatPolling: () => onWidgetDidBuild(() => chatTimers.cancelPollingTimers()),
+        },
+      }),
+    [mainPageBloc, chatTimers, checkForInitialRemoteMessage],
+  );
+  useEffect(() => {
+    lifecycle.start();
+    mainPageBloc.add(new MainPageCheckLocalAuth());
+    return () => {
+      lifecycle.dispose();
+      chatPolling.dispose();
+    };
+  }, [lifecycle, mainPageBloc, chatPolling]);
+
+  // Reactions to a new state; they change the page only after the frame that shows the state.
+  useEffect(() => {
+    if (handled.current === state) return;
+    handled.current = state;
+    if (state instanceof MainPageInitial) {
+      logInfo(`MainPageInitial for ${Device.get().isTablet ? 'Tablet' : 'Phone'} UI`);
+    } else if (state instanceof MainPageLocalAuth) {
+      if (state.useBiometrics) {
+        void lifecycle.requestLocalAuth(restartContext, () => authenticationBloc.add(new LoggedOut()));
+      } else {
+        mainPageBloc.add(new MainPageLoadUserSelectedStore(restartContext));
+      }
+    } else if (state instanceof MainPageNoStores || state instanceof MainPageNoStoreSelected) {
+      onWidgetDidBuild(() => setFields((f) => ({ ...f, store: null })));
+    } else if (state instanceof MainPageStoreSelected) {
+      const d = state.data;
+      onWidgetDidBuild(() => {
+        setFields({
+          store: d.store,
+          contactPersons: d.contact_persons,
+          allContactPersons: d.all_contact_persons,
+          employeeApprovablePreferences: d.employee_approvable_preferences,
+          userdata: d.userdata,
+          uidata: d.uidata,
+          unconfirmedFiles: d.unconfirmed_files,
+        });
+        if (d.locked_to_dayschedule) {
+          mainPageBloc.add(new MainPageLoadDaySchedule());
+          return;
+        }
+        if (d.updateAvailable) showUpdateInfoDialog(d.gservices_available, () => undefined);
+        mainPageBloc.add(new MainPageTabSwitch(currentContentType));
+      });
+    } else if (state instanceof MainPageRenderTab) {
+      const type = mainPageContentTypeOfIndex(state.targetIndex);
+      const files = state.unconfirmedFiles;
+      onWidgetDidBuild(() => {
+        setCurrentContentType(type);
+        setFields((f) => ({ ...f, unconfirmedFiles: files }));
+        chatPolling.check({ ...chatContext(), currentContentType: type });
+      });
+    } else if (state instanceof MainPageReRenderCurrentTab) {
+      const files = state.unconfirmedFiles;
+      const approvable = state.data.employee_approvable_preferences;
+      onWidgetDidBuild(() => setFields((f) => ({ ...f, unconfirmedFiles: files, employeeApprovablePreferences: approvable ?? f.employeeApprovablePreferences })));
+    } else if (state instanceof MainPageDaySchedule) {
+      // The locked day schedule is a screen of a later release; without the rights the app restarts.
+      if (state.data.locked_reset) onWidgetDidBuild(restartApp);
+    }
+    // Only a new state is reacted to; the fields it reads are those of the build that shows it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state]);
+
+  const pageState: MainPageWidgetState = {
+    mainPageBloc,
+    contactPersons: fields.contactPersons,
+    bottomNavigationHidden,
+    openSettings: async () => {
+      if ((await openSettingsPage(mainPageBloc)) === true) closeTopOverlay();
+    },
+    openBXScan: async () => {
+      await openBXScanPage(fields.userdata);
+    },
+    openContactPersons: async () => {
+      const own = fields.userdata;
+      await openContactPersonsPage(fields.contactPersons, own === null ? '' : `${own.lastName} ${own.firstName}`);
+    },
+    openProfilePage: async () => {
+      await openProfilePage();
+    },
+    showDashboard: () => tabSelected(MainPageContentType.dashboard),
+    checkForUnconfirmedFilesUpdate: (count) => {
+      if (count !== fields.unconfirmedFiles.length) mainPageBloc.add(new MainPageReloadNotificationData());
+    },
+    setBottomNavigationHidden,
+    setBottomNavigationVisibility: () => setBottomNavigationHidden(false),
+  };
+
+  const slotFields = { hasUserdata: fields.userdata !== null, hasAllContactPersons: fields.allContactPersons.length > 0 };
+  let body;
+  if (state instanceof MainPageNoStores || state instanceof MainPageNoStoreSelected) {
+    body = <StoreSelect mainPageBloc={mainPageBloc} />;
+  } else if (state instanceof MainPageRenderTab || state instanceof MainPageReRenderCurrentTab) {
+    // The render state's own index, so the new content shows in the same frame as the state.
+    const type = state instanceof MainPageRenderTab ? mainPageContentTypeOfIndex(state.targetIndex) : currentContentType;
+    body = (
+      <MainPageFrame
+        facts={readMainPageSlotFacts(slotFields)}
+        counts={{
+          notificationCount: state.data.notification_count,
+          employeeApprovablePreferences: (state.data.employee_approvable_preferences ?? fields.employeeApprovablePreferences).length,
+          unconfirmedFiles: state.unconfirmedFiles.length,
+          chatUnreadTotal: 0,
+          ownChatUserMuted: false,
+        }}
+        current={type}
+        moreMenuOpen={moreMenuOpen}
+        bottomNavigationHidden={bottomNavigationHidden}
+        onSelect={tabSelected}
+        onToggleMore={() => setMoreMenuOpen((open) => !open)}
+        onCloseMenu={() => setMoreMenuOpen(false)}
+        onAction={(action) => void (action === 'settings' ? pageState.openSettings() : pageState.openBXScan())}
+      />
+    );
+  } else if (state instanceof MainPageLoadFailure) {
+    body = (
+      <>
+        <FailureView failure={state} onRetry={() => mainPageBloc.add(state.retry)} />
+        <MainPageLoadingBar facts={readMainPageSlotFacts(slotFields)} current={currentContentType} />
+      </>
+    );
+  } else {
+    body = (
+      <>
+        <LoadingView />
+        <MainPageLoadingBar facts={readMainPageSlotFacts(slotFields)} current={currentContentType} />
+      </>
+    );
+  }
+
+  return (
+    <MainPageWidgetStateContext.Provider value={pageState}>
+      <ChatPollingTimersContext.Provider value={chatTimers}>
+        <ZVDrawer mainPage={pageState} contentId={CONTENT_ID} />
+        <div id={CONTENT_ID} className="zv-main-page ion-page" data-testid="main" data-state={state.typeName}>
+          {body}
+        </div>
+      </ChatPollingTimersContext.Provider>
+    </MainPageWidgetStateContext.Provider>
+  );
+}
+

@@ -1,0 +1,100 @@
+import { IonCard, IonCardContent, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { useBuildContext } from '../../theme/build_context';
+import { ZVSmall } from '../../theme/zv_styles';
+import { SectionHeading } from '../widgets/section_heading';
+import type { ReactElement } from 'react';
+import { MainPageContentType as C, mainPageContentTypeOfIndex } from '../../enum/main_page_content_type';
+import { usesAvailabilityWording } from '../../helpers/main_page/main_page_slots';
+import { logWarning } from '../../helpers/zv_log';
+import { PermissionRepository } from '../../repositories/permission_repository';
+import { UserRepository } from '../../repositories/user_repository';
+import { ContentPlaceholder } from './content_placeholder';
+import { mainPageText } from './main_page_glyphs';
+
+// The screen of each content of the main page. The contents' own screens come with later releases;
+// until then each is a placeholder with the test id and the title of the screen that takes its place.
+
+/** The wishes' view mode: the availabilities in the store that words them so, the wishes elsewhere. */
+export function wishesViewMode(selectedStoreId: number): 1 | 4 {
+  return usesAvailabilityWording(selectedStoreId) ? 4 : 1;
+}
+
+function placeholder(testId: string, titleKey: string, translate = true): ReactElement {
+  return <ContentPlaceholder key={testId} testId={testId} title={translate ? mainPageText(titleKey) : titleKey} />;
+}
+
+/** The screen of the content with `index`; an index outside 0 to 14 shows the dashboard. */
+export function tabContent(index: number): ReactElement {
+  switch (mainPageContentTypeOfIndex(index)) {
+    case C.dashboard:
+      return placeholder('dashboard-content', 'tab_overview');
+    case C.infos:
+      return placeholder('infos-notifications-content', 'infos');
+    case C.schedule:
+      if (PermissionRepository.instance.canViewFullRoster()) {
+        logWarning('Using ScheduleContent()');
+        return placeholder('schedule-content', 'schedule');
+      }
+      logWarning('Using ScheduleContentNoRole()');
+      return placeholder('schedule-content-no-role', 'schedule');
+    case C.absences:
+      return placeholder('tab_content_index_3', 'tab_absences');
+    case C.wishes:
+      return wishesViewMode(UserRepository.instance.held.selectedStoreId) === 4
+        ? placeholder('tab_content_index_4', 'tab_availability')
+        : placeholder('tab_content_index_4', 'tab_wishes');
+    case C.preferenceApprovals:
+      return placeholder('preferences-employee-approval-page', 'confirm_absences');
+    case C.liveShiftboard:
+      return placeholder('live-shiftboard-page', 'menu_shiftboard');
+    case C.employees:
+      if (PermissionRepository.instance.readLevelEmployeeData() > 0) return placeholder('employees-content', 'Personal');
+      return <EmployeesNoPermission key="employees-no-permission" />;
+    case C.monthlyHourStats:
+      return placeholder('monthly-hour-stats-page', 'monthly_hours');
+    case C.documents:
+      return placeholder('employee-files-page', 'documents');
+    case C.chat:
+      return UserRepository.instance.chatStatus === 'maintenance' ? <ChatMaintenancePage key="chat-maintenance" /> : placeholder('chat-list', 'tab_chat');
+    case C.employeeHours:
+      return placeholder('employee-hours-page', 'hour_balances');
+    case C.rosterNotices:
+      return placeholder('roster-notices-page', 'schedule_notices');
+    case C.positioningTasks:
+      return placeholder('positioning-tasks-page', 'positioning');
+    case C.selfDeclarationSickLeave:
+      return placeholder('sick-notice-page', 'Selbstauskunft Arbeitsunfähigkeit', false);
+  }
+}
+
+
+/** Without the EmployeeData read right: one fixed line in place of the staff list. */
+function EmployeesNoPermission() {
+  const context = useBuildContext();
+  return (
+    <IonPage data-testid="employees-no-permission">
+      <IonContent>
+        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16 }}>
+          <p style={{ ...new ZVSmall(context).css, textAlign: 'center' }}>Du hast nicht die nötige Berechtigung um diese Daten anzuzeigen</p>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The chat while remote configuration has it in maintenance. */
+function ChatMaintenancePage() {
+  return (
+    <IonPage data-testid="chat-maintenance">
+      <IonHeader>
+        <IonToolbar />
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <SectionHeading text={mainPageText('maintenance')} />
+        <IonCard>
+          <IonCardContent className="ion-text-center">{mainPageText('maintenance_info')}</IonCardContent>
+        </IonCard>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,29 @@
+import type { JsonMap } from '../../app_base/src/rest/entities/api_response';
+import type { MainPageBloc } from '../../bloc/main_page/main_page_bloc';
+import type { EmployeeEntity } from '../../entities/employee/employee_entity';
+import { PagePlaceholder } from './content_placeholder';
+import { mainPageText } from './main_page_glyphs';
+import { pushPage } from '../widgets/page_route';
+
+// The full-screen pages that the main page opens from the drawer and the more-menu. Their screens
+// come with later releases; until then each is a page with its title.
+
+/** The settings; resolves with true when they ask the main page to close its top route as well. */
+export function openSettingsPage(_mainPageBloc: MainPageBloc): Promise<boolean | null> {
+  return pushPage<boolean>(() => <PagePlaceholder testId="settings-content" title={mainPageText('tab_settings')} />, { ariaLabel: mainPageText('tab_settings') });
+}
+
+/** The time-clock terminal for the own employee record. */
+export function openBXScanPage(_userdata: EmployeeEntity | null): Promise<unknown> {
+  return pushPage(() => <PagePlaceholder testId="bx-scan-page" title="Brixel" />, { ariaLabel: 'Brixel' });
+}
+
+/** The trusted contact persons, to whom the user writes under `_senderName`. */
+export function openContactPersonsPage(_contactPersons: readonly JsonMap[], _senderName: string): Promise<unknown> {
+  return pushPage(() => <PagePlaceholder testId="trusted-persons-popup" title={mainPageText('trusted_person')} />, { ariaLabel: mainPageText('trusted_person') });
+}
+
+/** The own profile. */
+export function openProfilePage(): Promise<unknown> {
+  return pushPage(() => <PagePlaceholder testId="profile-page" title={mainPageText('my_data')} />, { ariaLabel: mainPageText('my_data') });
+}

@@ -1,0 +1,32 @@
+import { createContext, useContext } from 'react';
+import type { JsonMap } from '../../app_base/src/rest/entities/api_response';
+import type { MainPageBloc } from '../../bloc/main_page/main_page_bloc';
+
+// What the main page offers the drawer and the content screens below it: its state machine, the
+// contact persons and the routines that open the settings, the terminal, the contact persons and the
+// own profile, return to the dashboard, report the unconfirmed documents and show the bottom bar.
+
+export interface MainPageWidgetState {
+  readonly mainPageBloc: MainPageBloc;
+  readonly contactPersons: readonly JsonMap[];
+  readonly bottomNavigationHidden: boolean;
+  openSettings(): Promise<void>;
+  openBXScan(): Promise<void>;
+  openContactPersons(): Promise<void>;
+  openProfilePage(): Promise<void>;
+  showDashboard(): void;
+  checkForUnconfirmedFilesUpdate(count: number): void;
+  /** The chat list hides the bar while a chat is open. */
+  setBottomNavigationHidden(hidden: boolean): void;
+  setBottomNavigationVisibility(): void;
+}
+
+export const MainPageWidgetStateContext = createContext<MainPageWidgetState | null>(null);
+MainPageWidgetStateContext.displayName = 'MainPageWidgetState';
+
+/** The main page above the calling screen. */
+export function useMainPageWidgetState(): MainPageWidgetState {
+  const state = useContext(MainPageWidgetStateContext);
+  if (state === null) throw new Error('MainPageWidgetState is not provided above this screen');
+  return state;
+}

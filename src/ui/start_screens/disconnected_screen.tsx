@@ -1,0 +1,90 @@
+import { IonButton, IonCard, IonCardContent, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { cellularOutline, phonePortraitOutline, refresh, wifiOutline } from 'ionicons/icons';
+import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
+import { Device } from '../../helpers/device';
+import { logWarning } from '../../helpers/zv_log';
+import { systemSettings, type SystemSettings } from '../../platform/system_settings';
+import { useBuildContext } from '../../theme/build_context';
+import { ZVMedium, ZVTitle } from '../../theme/zv_styles';
+import { disconnectedTitleWords } from './disconnected_title';
+import { useRestartApp } from '../widgets/restart_app';
+import { SectionHeading } from '../widgets/section_heading';
+import './disconnected_screen.css';
+
+function translate(key: string): string {
+  return BaseLocalizationRepository.instance.translate(key);
+}
+
+/** Opens a settings page; the user comes back by himself and presses retry. */
+function openSettings(open: (settings: SystemSettings) => Promise<boolean>, what: string): void {
+  open(systemSettings.get()).then(
+    (opened) => {
+      if (!opened) logWarning(`The ${what} settings cannot be opened on this device`);
+    },
+    (error: unknown) => logWarning(`The ${what} settings could not be opened: ${String(error)}`),
+  );
+}
+
+function SettingsRow({ icon, label, onOpen }: { icon: string; label: string; onOpen: () => void }) {
+  return (
+    <IonCard>
+      <IonItem button detail lines="none" onClick={onOpen}>
+        <IonIcon slot="start" icon={icon} aria-hidden="true" />
+        <IonLabel>{label}</IonLabel>
+      </IonItem>
+    </IonCard>
+  );
+}
+
+/**
+ * Shown instead of everything else while the device has no network: a retry that starts the app again
+ * and shortcuts into the network settings. It does not poll; the app root leaves it when the device
+ * connects again.
+ */
+export function DisconnectedScreen() {
+  const context = useBuildContext();
+  const restartApp = useRestartApp();
+  const [first, second] = disconnectedTitleWords(translate('not_connected'));
+  const android = Device.instance.isAndroid;
+  return (
+    <IonPage data-testid="disconnected">
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle className="zv-disconnected-title">
+            <span style={new ZVTitle(context).thin().css}>{first}</span>
+            {second !== undefined ? (
+              <>
+                {' '}
+                <span style={new ZVTitle(context).bold().css}>{second}</span>
+              </>
+            ) : null}
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="zv-disconnected-body">
+          <IonCard>
+            <IonCardContent className="zv-disconnected-message">
+              <p style={new ZVMedium(context).css}>{translate('not_connected_msg')}</p>
+              <IonButton className="zv-disconnected-retry" onClick={restartApp}>
+                <IonIcon slot="start" icon={refresh} aria-hidden="true" />
+                {translate('retry')}
+              </IonButton>
+            </IonCardContent>
+          </IonCard>
+          <SectionHeading text={translate('solve_problem')} />
+          {android ? (
+            <SettingsRow icon={wifiOutline} label={translate('wifi_settings')} onOpen={() => openSettings((s) => s.openWifiSettings(), 'Wi-Fi')} />
+          ) : (
+            <SettingsRow icon={phonePortraitOutline} label={translate('open_settings')} onOpen={() => openSettings((s) => s.openAppSettings(), 'app')} />
+          )}
+          <SettingsRow
+            icon={cellularOutline}
+            label={translate('mobile_data')}
+            onOpen={() => openSettings((s) => s.openDataRoamingSettings(), 'mobile data')}
+          />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
