@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import importLayers from './scripts/eslint-import-layers.mjs';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-fixtures', 'node_modules', 'test-results', 'bench/out', 'bench/bare/dist', 'coverage'] },
@@ -27,6 +28,12 @@ export default tseslint.config(
       ],
       '@typescript-eslint/require-await': 'off',
     },
+  },
+  {
+    // One-way imports and test-only fixtures: see src/README.md.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { zelvora: importLayers },
+    rules: { 'zelvora/layers': 'error', 'zelvora/no-fixture-imports': 'error' },
   },
   {
     files: ['**/*.js', '**/*.mjs'],
