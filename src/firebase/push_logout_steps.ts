@@ -1,4 +1,4 @@
-import type { LogoutStep } from '../helpers/logout_routines';
+import type { LogoutStep } from '../helpers/logout_step';
 import { HuaweiNotifications } from '../hms/huawei_notifications';
 import { FirebaseNotifications } from './firebase_notifications';
 

@@ -3,6 +3,7 @@ import { DataRepository } from '../repositories/data_repository';
 import { PermissionRepository } from '../repositories/permission_repository';
 import { AppStorage } from '../storage/app_storage';
 import { heldChatSession, SupabaseHandler, type ChatSession } from '../supabase/supabase_handler';
+import type { LogoutStep } from './logout_step';
 import { logError, logInfo, logWarning } from './zv_log';
 
 // The clean-up that every sign-out runs beside the authentication state machine's own: the user's
@@ -15,11 +16,7 @@ import { logError, logInfo, logWarning } from './zv_log';
 // reads who is signed in before anything else, so the steps still know the user and the store after
 // the signed-out state has cleared them.
 
-/** One named step of the sign-out, given the session as it was when the sign-out began. */
-export interface LogoutStep {
-  readonly name: string;
-  run(session: ChatSession): unknown;
-}
+export type { LogoutStep };
 
 /** How long the routine waits for one step before it starts the next. */
 export const LOGOUT_STEP_TIME_LIMIT_MS = 5_000;

@@ -11,7 +11,7 @@ import { PositioningTaskEntity } from '../entities/positioning_task/positioning_
 import { RosterNoticeEntity } from '../entities/roster_notice/roster_notice_entity';
 import { StoreEntity } from '../entities/store/store_entity';
 import * as employeeLoaders from '../helpers/data_load/data_load_helpers_employee';
-import { zvLoadEmployeeDocumentsQnForEmployee } from '../helpers/data_load/data_load_helpers_qn';
+import { zvLoadEmployeeDocumentsQnOfCompany } from '../helpers/data_load/data_load_helpers_qn_company';
 import { logWarning } from '../helpers/zv_log';
 import { DataRepositoryCaches } from './data_repository_caches';
 import { rankSpotsForUser, sortSpotsByPriority } from './spot_order';
@@ -370,7 +370,7 @@ export class DataRepository extends DataRepositoryCaches implements BaseDataRepo
 
   /** The documents of the second sibling product of one employee. */
   async getEmployeeDocumentsQnForEmployee(employeeId: string): Promise<JsonList> {
-    return (await zvLoadEmployeeDocumentsQnForEmployee(employeeId)).jsonList;
+    return (await zvLoadEmployeeDocumentsQnOfCompany(await this.getStoreSettings(), employeeId)).jsonList;
   }
 }
 

@@ -5,6 +5,9 @@ export { argbToCss } from '../app_base/src/styles/base_style';
 /** The brand green of the theme: colour scheme primary and secondary, switch track when on, buttons. */
 export const BRAND_GREEN = 0xff6d8d23;
 
+/** Orange of the time-recording product as the colour scheme carries it (hour statistics borders). */
+export const CUSTOM_BX_ORANGE = 0xffe86e31;
+
 export interface ColorVariantArgs {
   context?: BuildContext | null;
   dark?: boolean;

@@ -1,7 +1,6 @@
 import type { TextStyle } from '../app_base/src/styles/base_style';
 import { argbToCss } from '../app_base/src/styles/base_style';
-import { CUSTOM_BX_ORANGE } from './custom_color_scheme';
-import { BRAND_GREEN, ZVColors } from './zv_colors';
+import { BRAND_GREEN, CUSTOM_BX_ORANGE, ZVColors } from './zv_colors';
 
 /** The one font family of the app's texts. */
 export const ZV_FONT_FAMILY = 'DistrictPro';

@@ -1,6 +1,6 @@
 import { formatDate, formatTimeDefault } from '../../app_base/src/helpers/base_data_helpers';
 import { printDateTime } from '../../app_base/src/helpers/zoned_date_time';
-import { employeeNameFromElement } from '../../helpers/data_helpers';
+import { employeeNameFromElement } from '../../helpers/employee_name';
 import { UtcLocalDateTimeConverter } from '../../helpers/utclocal_datetime_converter';
 import { EmployeeEntity } from '../employee/employee_entity';
 import { JsonFieldReader, type JsonMap, type RecordFields } from '../json_fields';

@@ -1,5 +1,4 @@
-import type { ReactNode } from 'react';
-import type { MSMultiState } from '../state/multi_state';
+import type { MSChoiceTitleBuilder, MSTileBuilder, MultiSelectWidget } from '../state/multi_state';
 import type { MSChoice } from './choice_item';
 import { MSChoiceConfig, MSChoiceType } from './choice_config';
 import type { MSChoiceStyle } from './choice_style';
@@ -8,27 +7,8 @@ import { MSGroupConfig } from './group_config';
 import { MSModalConfig } from './modal_config';
 import type { MSModalHeaderStyle } from './modal_header_style';
 
-export type MSTileBuilder<T> = (state: MSMultiState<T>) => ReactNode | null | undefined;
-export type MSChoiceTitleBuilder<T> = (state: MSMultiState<T>, choice: MSChoice<T>) => ReactNode | null | undefined;
-
-export interface MSMultiBuilder<T> {
-  readonly tileBuilder?: MSTileBuilder<T>;
-  readonly choiceTitle?: MSChoiceTitleBuilder<T>;
-}
-
-/** A multiple-choice select as its owner describes it on one render. */
-export interface MultiSelectWidget<T> {
-  readonly title: string;
-  readonly options: readonly MSChoice<T>[];
-  readonly choiceConfig: MSChoiceConfig;
-  readonly groupConfig: MSGroupConfig;
-  readonly modalConfig: MSModalConfig;
-  readonly isMultiChoice: true;
-  /** A fresh chosen-value object; the select takes the one of its first render and keeps it. */
-  readonly selected: MSMultiSelected<T>;
-  readonly onChange?: (selected: MSMultiSelected<T> | undefined) => void;
-  readonly builder: MSMultiBuilder<T>;
-}
+// The description and the builders it carries are typed beside the state they hand to the builders.
+export type { MSChoiceTitleBuilder, MSMultiBuilder, MSTileBuilder, MultiSelectWidget } from '../state/multi_state';
 
 export interface MultiSelectMultipleArgs<T> {
   /** Default tile title, chooser title. */

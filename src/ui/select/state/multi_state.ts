@@ -1,11 +1,36 @@
+import type { ReactNode } from 'react';
 import type { MSChoice } from '../model/choice_item';
 import { defaultResolverOf, MSMultiSelected, MSMultiSelection } from '../model/chosen';
-import type { MultiSelectWidget } from '../model/multi_select';
+import type { MSChoiceConfig } from '../model/choice_config';
+import type { MSGroupConfig } from '../model/group_config';
+import type { MSModalConfig } from '../model/modal_config';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { MSChoices } from './choices';
 import { MSFilter } from './filter';
 import { MSTextErrorController } from './text_error_controller';
 import { defaultChoiceStyle, type MSThemeEnv } from './theme_env';
+
+export type MSTileBuilder<T> = (state: MSMultiState<T>) => ReactNode | null | undefined;
+export type MSChoiceTitleBuilder<T> = (state: MSMultiState<T>, choice: MSChoice<T>) => ReactNode | null | undefined;
+
+export interface MSMultiBuilder<T> {
+  readonly tileBuilder?: MSTileBuilder<T>;
+  readonly choiceTitle?: MSChoiceTitleBuilder<T>;
+}
+
+/** A multiple-choice select as its owner describes it on one render. */
+export interface MultiSelectWidget<T> {
+  readonly title: string;
+  readonly options: readonly MSChoice<T>[];
+  readonly choiceConfig: MSChoiceConfig;
+  readonly groupConfig: MSGroupConfig;
+  readonly modalConfig: MSModalConfig;
+  readonly isMultiChoice: true;
+  /** A fresh chosen-value object; the select takes the one of its first render and keeps it. */
+  readonly selected: MSMultiSelected<T>;
+  readonly onChange?: (selected: MSMultiSelected<T> | undefined) => void;
+  readonly builder: MSMultiBuilder<T>;
+}
 
 /**
  * Installs a way back for the open chooser (the browser's or the device's back action) that calls
