@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CHAT_GROUP_FEED, CHAT_GROUP_PRIVATE, ChatGroup } from './chat_group';
+import { CHAT_MESSAGE_REACTIONS, chatMessageReactionOfIndex, chatMessageReactionText } from './chat_message_reaction';
 
 describe('ChatGroup', () => {
   it('reads a row without members or moderators as empty lists and its times in local time', () => {
@@ -28,5 +29,16 @@ describe('ChatGroup', () => {
     },
   ])('writes only the set columns of $name to create', ({ group, json }) => {
     expect(group.toJson()).toEqual(json);
+  });
+});
+
+describe('ChatMessageReaction', () => {
+  it('keeps the index in the map and names itself with its enum prefix', () => {
+    expect(CHAT_MESSAGE_REACTIONS.map((r) => [r.index, r.emoji, chatMessageReactionText(r)])).toEqual([
+      [0, '👍', 'ChatMessageReaction.like'],
+      [1, '👎', 'ChatMessageReaction.dislike'],
+      [2, '😊', 'ChatMessageReaction.smile'],
+    ]);
+    expect(chatMessageReactionOfIndex(3)).toBeNull();
   });
 });

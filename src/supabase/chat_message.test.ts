@@ -77,3 +77,10 @@ describe('ChatMessage', () => {
     expect([copy.objectId, copy.id, copy.messageId, copy.reactions]).toEqual([7, 'm1', 'm1', { u2: 0 }]);
   });
 });
+
+describe('ChatMessage update time', () => {
+  it('sends updatedAt in UTC with "Z" while the send time stays local without zone', () => {
+    const m = message({ id: 'm1', updatedAt: new Date(2027, 2, 15, 9, 31, 0, 5) });
+    expect(m.toJson()).toMatchObject({ sentAt: '2027-03-15T09:30:00.250', updatedAt: '2027-03-15T08:31:00.005Z' });
+  });
+});

@@ -1,4 +1,4 @@
-import { formatIsoDateTime, toLocal } from '../app_base/src/helpers/zoned_date_time';
+import { formatIsoDateTime, toLocal, toUtc } from '../app_base/src/helpers/zoned_date_time';
 import { isJsonMap, JsonFieldReader, type JsonMap } from '../entities/json_fields';
 
 /** Per user (auth id), the index of the user's reaction to a message. */
@@ -77,7 +77,8 @@ export class ChatMessage {
     if (this.sentAt !== null) json['sentAt'] = formatIsoDateTime(this.sentAt);
     json['sentBy'] = this.sentBy;
     json['storeId'] = this.storeId;
-    if (this.updatedAt !== null) json['updatedAt'] = formatIsoDateTime(this.updatedAt);
+    // The service compares `updatedAt` across devices and zones, so it alone goes out in UTC.
+    if (this.updatedAt !== null) json['updatedAt'] = formatIsoDateTime(toUtc(this.updatedAt));
     if (this.reactions !== null) json['reactions'] = this.reactions;
     return json;
   }
