@@ -4,6 +4,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { Server as SocketServer } from 'socket.io';
 import { allBackends } from './backends';
 import { DemoData } from './demo/demo_data';
+import { closeChatDatabase } from './chat_database';
 import { BodyTooLarge, flatHeaders, parseJsonBody, readBody, writeAnswer } from './exchange';
 import { faultAnswer, FaultSwitch, type Fault } from './faults';
 import { RequestLog, type LoggedRequest } from './request_log';
@@ -89,7 +90,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
           fullPath,
           search: url.search,
           query: Object.fromEntries([...url.searchParams.keys()].map((k) => [k, url.searchParams.get(k) ?? ''])),
-          headers: request.headers,
+          headers: request.backend === 'supabase' ? withoutBearer(request.headers) : request.headers,
           json: request.json,
         })
       : null;
@@ -180,12 +181,22 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       closed ??= new Promise<void>((resolve) => {
         closing.abort();
         // Socket.IO closes the HTTP server with its own sockets; kept-alive browser connections go too.
-        void io.close(() => resolve());
+        void io.close(() => void closeChatDatabase(data).finally(resolve));
         server.closeAllConnections();
       });
       return closed;
     },
   };
+}
+
+/**
+ * The chat's hosted tables take the user's main web API token as bearer; their provider keeps it out
+ * of its logs, and so does the stand-in's request log (only that one was sent).
+ */
+function withoutBearer(headers: Record<string, string>): Record<string, string> {
+  const authorization = headers['authorization'];
+  if (authorization === undefined) return headers;
+  return { ...headers, authorization: authorization.startsWith('Bearer ') ? 'Bearer [redacted]' : '[redacted]' };
 }
 
 function noRoute(method: string, fullPath: string, resolved: Resolved | null): StandinResponse {

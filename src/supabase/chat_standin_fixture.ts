@@ -3,7 +3,7 @@ import { issueSessionToken } from '../../standin/jwt';
 import type { LoggedRequest } from '../../standin/request_log';
 import { startStandin, type Standin } from '../../standin/server';
 import { standinSettings } from '../../standin/settings';
-import { chatUsersOf, type ChatUserRow } from '../../standin/demo/chat_users';
+import { chatDatabaseOf, type ChatTable } from '../../standin/chat_database';
 import { AuthenticationRepository } from '../app_base/src/repository/authentication_repository';
 import { overrideConfig } from '../config';
 import { UserRepository } from '../repositories/user_repository';
@@ -16,8 +16,12 @@ export interface ChatStandin {
   readonly standin: Standin;
   /** Signs the demo account in (token held and stored) and selects the store. */
   signIn(email: string, storeId: number): Promise<string>;
-  /** The chat `users` rows of an account. */
-  rowsOf(accountId: string): ChatUserRow[];
+  /** The chat `users` rows of an account, as the database holds them. */
+  rowsOf(accountId: string): Promise<Record<string, unknown>[]>;
+  /** Rows of a table past the access rules; `where` is SQL with $1... bound to `params`. */
+  rows(table: ChatTable, where?: string, params?: unknown[]): Promise<Record<string, unknown>[]>;
+  /** A statement past the access rules, to set a case up. */
+  setUp(sql: string, params?: unknown[]): Promise<void>;
   /** The requests to the hosted tables since the test began. */
   requests(): LoggedRequest[];
 }
@@ -30,7 +34,7 @@ export function withChatStandin(): ChatStandin {
   };
   beforeAll(async () => {
     running = await startStandin({ port: 0, today: '2027-03-15' });
-  });
+  }, 30_000);
   afterAll(async () => {
     await running?.close();
   });
@@ -56,7 +60,13 @@ export function withChatStandin(): ChatStandin {
       return account.id;
     },
     rowsOf(accountId) {
-      return chatUsersOf(current().data).filter((r) => r.id === accountId);
+      return chatDatabaseOf(current().data).rows('users', 'id = $1', [accountId]);
+    },
+    rows(table, where, params) {
+      return chatDatabaseOf(current().data).rows(table, where, params);
+    },
+    setUp(sql, params) {
+      return chatDatabaseOf(current().data).ownerQuery(sql, params);
     },
     requests() {
       return current()

@@ -89,7 +89,11 @@ export const storeRoutes: RouteGroup = (route) => {
   route(
     'GET',
     '/api/sec/userrole/me/accountids',
-    inStore((_req, { data }, caller) => json(data.staffOf(caller.storeId).map((e) => ({ accountId: e.accountId })))),
+    // The accounts holding a role beyond the staff's (the store's managers and the administrators):
+    // the chat does not let anyone block them.
+    inStore((_req, { data }, caller) =>
+      json(data.staffOf(caller.storeId).filter((e) => e.role !== 'staff').map((e) => ({ accountId: e.accountId }))),
+    ),
   );
 
   route(

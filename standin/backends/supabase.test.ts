@@ -1,57 +1,191 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { chatUsersOf, DEMO_PUSH_TOKEN } from '../demo/chat_users';
+import { chatDatabaseOf } from '../chat_database';
+import { DEMO_FEED_NAME, DEMO_PUSH_TOKEN, demoRowId } from '../demo/chat_seed';
+import { issueSessionToken } from '../jwt';
 import { startStandin, type Standin } from '../server';
 import { standinSettings } from '../settings';
 
+// The chat tables through HTTP as the app's client library calls them, signed in as the staff
+// member Lukas Berger (A). Anna Hofer (B) and Marie Pichler (C) have a private chat of their own.
+
 let standin: Standin;
-let staffId: string;
+let tokenOf: (email: string) => string;
 
 beforeAll(async () => {
   standin = await startStandin({ port: 0, today: '2027-03-15' });
-});
+  tokenOf = (email) => {
+    const account = standin.data.account(email);
+    if (account === undefined) throw new Error(email);
+    return issueSessionToken(account);
+  };
+}, 30_000);
 afterAll(() => standin.close());
 beforeEach(() => {
   standin.data.reset();
-  staffId = standin.data.account('staff@zelvora.test')?.id ?? '';
+  standin.log.clear();
 });
 
-function users(query: string, init: RequestInit = {}, key = standinSettings().VITE_SUPABASE_KEY) {
-  return fetch(`${standin.url}/supabase/rest/v1/users?${query}`, {
-    ...init,
-    headers: { apikey: key, 'content-type': 'application/json', ...(init.headers as Record<string, string>) },
-  });
+const STAFF = 'staff@zelvora.test';
+const MANAGER = 'manager@zelvora.test';
+const SUPER = 'super@zelvora.test';
+const A = 'a101';
+const B = 'a104';
+const C = 'a106';
+
+interface Call {
+  as?: string | null;
+  method?: string;
+  body?: unknown;
+  prefer?: string;
+  key?: string;
 }
 
-describe('chat users table', () => {
-  it('selects the rows that match every eq filter, with the asked columns', async () => {
-    const res = await users(`select=id,storeId,pushToken&id=eq.${staffId}&storeId=eq.17`);
-    expect(await res.json()).toEqual([{ id: staffId, storeId: 17, pushToken: DEMO_PUSH_TOKEN }]);
+async function rest(path: string, { as = STAFF, method = 'GET', body, prefer, key = standinSettings().VITE_SUPABASE_KEY }: Call = {}) {
+  const headers: Record<string, string> = { apikey: key, 'content-type': 'application/json' };
+  if (as !== null) headers['authorization'] = `Bearer ${tokenOf(as)}`;
+  if (prefer !== undefined) headers['prefer'] = prefer;
+  const res = await fetch(`${standin.url}/supabase/rest/v1/${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return { status: res.status, json: text === '' ? null : (JSON.parse(text) as unknown) };
+}
+
+const rows = (answer: { json: unknown }) => answer.json as Record<string, unknown>[];
+const db = () => chatDatabaseOf(standin.data);
+const bcChat = async () => (await db().rows('groups', `members @> array['${B}','${C}'] and type = 1`))[0];
+
+describe('chat tables: who gets in', () => {
+  it.each([
+    { name: 'a wrong key', call: { key: 'wrong' } },
+    { name: 'no bearer', call: { as: null } },
+  ])('refuses $name with 401', async ({ call }) => {
+    expect((await rest('users?select=*', call)).status).toBe(401);
   });
 
-  it('updates the matching rows only', async () => {
-    const patch = await users(`id=eq.${staffId}&storeId=eq.17`, {
-      method: 'PATCH',
-      body: JSON.stringify({ pushToken: null, lastSeen: '2027-03-15T18:00:00.000' }),
+  it('refuses a forged bearer and keeps the bearer out of its request log', async () => {
+    const token = tokenOf(STAFF);
+    const forged = `${token.slice(0, token.lastIndexOf('.'))}.AAAA`;
+    const res = await fetch(`${standin.url}/supabase/rest/v1/users?select=*`, {
+      headers: { apikey: standinSettings().VITE_SUPABASE_KEY, authorization: `Bearer ${forged}` },
     });
-    expect(patch.status).toBe(204);
-    const rows = chatUsersOf(standin.data);
-    expect(rows.find((r) => r.id === staffId && r.storeId === 17)).toMatchObject({
-      pushToken: null,
-      lastSeen: '2027-03-15T18:00:00.000',
-    });
-    expect(rows.filter((r) => r.lastSeen === '2027-03-15T18:00:00.000')).toHaveLength(1);
+    expect(res.status).toBe(401);
+    await rest('users?select=*');
+    const logged = JSON.stringify(standin.log.since(0));
+    expect(logged).not.toContain(token);
+    expect(logged).not.toContain(forged);
   });
+
+  it('refuses unknown columns, tables and operators without asking the database to run them', async () => {
+    expect((await rest('users?select=*&password=eq.x')).status).toBe(400);
+    expect((await rest('users?select=*&storeId=like.1')).status).toBe(400);
+    expect((await rest('pg_user?select=*')).status).toBe(404);
+    expect((await rest('users?select=*&order=storeId;drop')).status).toBe(400);
+  });
+});
+
+describe('chat tables: rows of the caller', () => {
+  it("reads the store's users only and no other store's rows", async () => {
+    const answer = rows(await rest('users?select=id,storeId,pushToken&storeId=eq.23'));
+    expect(answer).toEqual([]);
+    const own = rows(await rest(`users?select=id,storeId,pushToken&id=eq.${A}&storeId=eq.17`));
+    expect(own).toEqual([{ id: A, storeId: 17, pushToken: DEMO_PUSH_TOKEN }]);
+  });
+
+  it("cannot read B and C's private chat or its messages, but the feed and its own chats", async () => {
+    const chat = await bcChat();
+    expect(rows(await rest(`groups?select=*&id=eq.${String(chat['id'])}`))).toEqual([]);
+    expect(rows(await rest(`messages?select=*&groupId=eq.${String(chat['id'])}`))).toEqual([]);
+    expect(rows(await rest(`groups?select=*&members=cs.{${B},${C}}`))).toEqual([]);
+    const mine = rows(await rest(`groups?select=id,type&storeId=eq.17&type=eq.1&members=cs.{${A}}`));
+    expect(mine).toHaveLength(5);
+    expect(rows(await rest(`groups?select=name&storeId=eq.17&type=eq.3`))).toEqual([{ name: DEMO_FEED_NAME }]);
+    // B sees it.
+    expect(rows(await rest(`messages?select=id&groupId=eq.${String(chat['id'])}`, { as: 'anna.hofer@zelvora.test' }))).toHaveLength(2);
+  });
+
+  it('cannot post in another name or into a chat it is not in', async () => {
+    const own = demoRowId('g', 2);
+    const message = { groupId: own, content: 'Hallo', type: 0, sentAt: '2027-03-15T10:00:00.000', storeId: 17 };
+    const forged = await rest('messages', { method: 'POST', body: { ...message, sentBy: B } });
+    expect(forged.status).toBe(403);
+    const chat = await bcChat();
+    const intruding = await rest('messages', { method: 'POST', body: { ...message, groupId: chat['id'], sentBy: A } });
+    expect(intruding.status).toBe(403);
+    expect(await db().rows('messages', `content = 'Hallo'`)).toEqual([]);
+  });
+
+  it("cannot update B's row, but its own", async () => {
+    const other = await rest(`users?id=eq.${B}&storeId=eq.17`, { method: 'PATCH', body: { pushToken: null } });
+    expect(other.status).toBe(204);
+    expect((await db().rows('users', `id = '${B}'`))[0]?.['pushToken']).toBe(`demo-fcm-${B}`);
+    const moved = await rest(`users?id=eq.${A}&storeId=eq.17`, { method: 'PATCH', body: { id: B } });
+    expect(moved.status).toBe(403);
+    await rest(`users?id=eq.${A}&storeId=eq.17`, { method: 'PATCH', body: { pushToken: null } });
+    expect((await db().rows('users', `id = '${A}'`))[0]?.['pushToken']).toBeNull();
+  });
+
+  it('upserts on (id, storeId), keeping the columns not sent, and only for the own row', async () => {
+    const upsert = { method: 'POST', prefer: 'resolution=merge-duplicates' };
+    const row = { id: A, name: 'Lukas B.', storeId: 17, lastSeen: '2027-03-15T10:00:00.000', notificationsEnabled: false };
+    expect((await rest('users?on_conflict=id,storeId', { ...upsert, body: row })).status).toBe(201);
+    const [stored] = await db().rows('users', `id = '${A}'`);
+    expect(stored).toMatchObject({ name: 'Lukas B.', notificationsEnabled: false, pushToken: DEMO_PUSH_TOKEN, blockedUsers: ['a108'] });
+    expect((await rest('users?on_conflict=id,storeId', { ...upsert, body: { ...row, id: B } })).status).toBe(403);
+  });
+});
+
+describe('chat tables: feeds', () => {
+  const feed = { name: 'Neu', storeId: 17, type: 3, members: [], moderators: [] };
 
   it.each([
-    { name: 'a wrong key', query: 'select=*', key: 'wrong', status: 401 },
-    { name: 'an unknown column', query: 'select=*&password=eq.x', status: 400 },
-    { name: 'another operator', query: 'select=*&storeId=gt.1', status: 400 },
-  ])('refuses $name', async ({ query, key, status }) => {
-    expect((await users(query, {}, key)).status).toBe(status);
+    { who: STAFF, status: 403, created: 0 },
+    { who: MANAGER, status: 201, created: 1 },
+  ])('$who opening a feed: $status', async ({ who, status, created }) => {
+    expect((await rest('groups', { as: who, method: 'POST', body: feed })).status).toBe(status);
+    expect(await db().rows('groups', `name = 'Neu'`)).toHaveLength(created);
   });
 
-  it('refuses to write an unknown column', async () => {
-    const res = await users(`id=eq.${staffId}`, { method: 'PATCH', body: JSON.stringify({ isAdmin: true }) });
-    expect(res.status).toBe(400);
+  it('lets only an administrator delete a feed; its messages stay', async () => {
+    const id = demoRowId('g', 1);
+    await rest(`groups?id=eq.${id}`, { as: MANAGER, method: 'DELETE' });
+    expect(await db().rows('groups', `id = '${id}'`)).toHaveLength(1);
+    await rest(`groups?id=eq.${id}`, { as: SUPER, method: 'DELETE' });
+    expect(await db().rows('groups', `id = '${id}'`)).toEqual([]);
+    expect(await db().rows('messages', `"groupId" = '${id}'`)).toHaveLength(5);
+  });
+});
+
+describe('chat tables: what the database sets', () => {
+  it("sets id, the chat's newest message and updatedAt, whatever the client sent", async () => {
+    const group = demoRowId('g', 3);
+    const sent = await rest('messages', {
+      method: 'POST',
+      prefer: 'return=representation',
+      body: { id: 'mine', groupId: group, content: 'Ja, mach ich.', type: 0, sentAt: '2027-03-15T10:00:00.000', sentBy: A, storeId: 17, updatedAt: '2000-01-01T00:00:00.000Z' },
+    });
+    expect(sent.status).toBe(201);
+    const [row] = rows(sent);
+    expect(row['id']).not.toBe('mine');
+    expect(String(row['updatedAt']).startsWith('2027-03-15')).toBe(true);
+    const [chat] = rows(await rest(`groups?select=*&id=eq.${group}`));
+    expect(chat).toMatchObject({ recentMessageContent: 'Ja, mach ich.', recentMessageSentBy: A });
+
+    const patched = await rest(`groups?id=eq.${group}`, { method: 'PATCH', body: { recentMessageContent: 'forged', lastRead: { [A]: row['id'] } } });
+    expect(patched.status).toBe(204);
+    const [after] = rows(await rest(`groups?select=*&id=eq.${group}`));
+    expect(after).toMatchObject({ recentMessageContent: 'Ja, mach ich.', lastRead: { [A]: row['id'] } });
+  });
+
+  it('reads with the filters, order and limit of a message fetch', async () => {
+    const group = demoRowId('g', 2);
+    const query = `messages?select=*&groupId=eq.${group}&sentAt=lt.2027-03-15T00:00:00.000&updatedAt=gt.1970-01-01T00:00:00.000Z&order=sentAt.desc.nullslast&limit=50`;
+    const answer = rows(await rest(query));
+    expect(answer).toHaveLength(50);
+    expect(answer[0]['content']).toBe('Nachricht 64: Passt das für dich?');
+    const ids = rows(await rest(`users?select=id&storeId=eq.17&id=in.(${A},"${B}")&order=id.asc`));
+    expect(ids).toEqual([{ id: A }, { id: B }]);
   });
 });
