@@ -1,12 +1,10 @@
 import type { ApiResponse } from '../app_base/src/rest/entities/api_response';
 import { AuthenticationRepository } from '../app_base/src/repository/authentication_repository';
 import { updateDeviceInfoOnZvAuth } from '../app_base/src/rest/authclient';
-import { pushTokens } from '../firebase/push_tokens';
 import { deviceInfo } from '../platform/device_info';
 import { UserRepository } from '../repositories/user_repository';
 import { Device } from './device';
-import { GoogleServicesHelper } from './google_services_helper';
-import { HuaweiServicesHelper } from './huawei_services_helper';
+import { devicePushToken } from './device_push_token';
 import { logDebug, logWTF } from './zv_log';
 
 /**
@@ -33,10 +31,9 @@ export interface DeviceRecord {
   [key: string]: unknown;
 }
 
-/** The push token to report: Huawei's on a device that has only Huawei services, else Firebase's. */
+/** The push token to report, the empty text before the device has one. */
 async function reportedPushToken(): Promise<string> {
-  const huaweiOnly = !(await GoogleServicesHelper.googleServicesAvailable()) && (await HuaweiServicesHelper.huaweiServicesAvailable());
-  return (huaweiOnly ? pushTokens.hms : pushTokens.fcm) ?? '';
+  return (await devicePushToken()) ?? '';
 }
 
 /**

@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_PUSH_TOKEN } from '../../standin/demo/chat_users';
+import { DEMO_PUSH_TOKEN } from '../../standin/demo/chat_seed';
+import { pushTokens, resetPushTokens } from '../firebase/push_tokens';
 import { AuthenticationRepository } from '../app_base/src/repository/authentication_repository';
 import { secureStore } from '../platform/secure_store';
 import { PermissionRepository } from '../repositories/permission_repository';
@@ -115,7 +116,7 @@ describe('logoutRoutines with the app modules', () => {
     const authId = await signedInUser();
     await logoutRoutines();
     expect(PermissionRepository.instance.role.isNone).toBe(true);
-    expect(chat.rowsOf(authId).find((r) => r.storeId === 17)?.pushToken).toBeNull();
+    expect((await chat.rowsOf(authId)).find((r) => r['storeId'] === 17)?.['pushToken']).toBeNull();
     expect(await secureStore.get().read(DATA_LOADED_KEY)).toBeNull();
     expect(await AppStorage.instance.getChatMessagesForGroup('g1')).toEqual([]);
   });
@@ -125,16 +126,34 @@ describe('logoutRoutines with the app modules', () => {
     const routine = logoutRoutines();
     await Promise.all([AuthenticationRepository.instance.logoutCleanUp(), UserRepository.instance.logoutCleanUp()]);
     await routine;
-    expect(chat.rowsOf(authId).find((r) => r.storeId === 17)?.pushToken).toBeNull();
+    expect((await chat.rowsOf(authId)).find((r) => r['storeId'] === 17)?.['pushToken']).toBeNull();
   });
 
   it('goes on to the chat data when the chat service refuses', async () => {
     const authId = await signedInUser();
     chat.standin.faults.add({ path: '/rest/v1/users', status: 500 });
     await logoutRoutines();
-    expect(chat.rowsOf(authId).find((r) => r.storeId === 17)?.pushToken).toBe(DEMO_PUSH_TOKEN);
+    expect((await chat.rowsOf(authId)).find((r) => r['storeId'] === 17)?.['pushToken']).toBe(DEMO_PUSH_TOKEN);
     expect(logged.some((l) => l.startsWith('error: Sign-out step "chat push token" failed'))).toBe(true);
     expect(await secureStore.get().read(DATA_LOADED_KEY)).toBeNull();
     expect(await AppStorage.instance.getChatMessagesForGroup('g1')).toEqual([]);
+  });
+
+  it("clears the device's token in each of the user's stores, read before a step drops it", async () => {
+    const authId = await chat.signIn('manager@zelvora.test', 17);
+    pushTokens.fcm = `demo-fcm-${authId}`;
+    try {
+      const dropsToken: LogoutStep = { name: 'Huawei-like token drop', run: () => (pushTokens.fcm = null) };
+      await logoutRoutines([dropsToken, ...logoutSteps()]);
+    } finally {
+      resetPushTokens();
+    }
+    const rows = await chat.rowsOf(authId);
+    expect(rows.map((r) => [r['storeId'], r['pushToken']]).sort()).toEqual([
+      [17, null],
+      [23, null],
+    ]);
+    // Another user's device keeps its pushes.
+    expect((await chat.rowsOf('a109'))[0]?.['pushToken']).toBe('demo-fcm-a109');
   });
 });

@@ -1,4 +1,5 @@
 import { pushTopicLogoutSteps } from '../firebase/push_logout_steps';
+import { devicePushToken } from './device_push_token';
 import { DataRepository } from '../repositories/data_repository';
 import { PermissionRepository } from '../repositories/permission_repository';
 import { AppStorage } from '../storage/app_storage';
@@ -46,8 +47,8 @@ export function logoutRoutines(
   steps: readonly LogoutStep[] = logoutSteps(),
   { stepTimeLimitMs = LOGOUT_STEP_TIME_LIMIT_MS }: { stepTimeLimitMs?: number } = {},
 ): Promise<void> {
-  const session = sessionAtSignOut();
-  const run = runSteps(steps, session, stepTimeLimitMs);
+  const held = sessionAtSignOut();
+  const run = pushTokenAtSignOut().then((pushToken) => runSteps(steps, { ...held, pushToken }, stepTimeLimitMs));
   running = run;
   void run.finally(() => {
     if (running === run) running = null;
@@ -72,6 +73,19 @@ function sessionAtSignOut(): ChatSession {
   } catch (error) {
     logError(`Sign-out: the held token names no user: ${String(error)}`);
     return { authId: null, storeId: -1 };
+  }
+}
+
+/**
+ * The device's push token, read before any step runs: the Huawei step deletes it, and the chat step
+ * needs it to find the rows that still send this device the user's pushes.
+ */
+async function pushTokenAtSignOut(): Promise<string | null> {
+  try {
+    return await devicePushToken();
+  } catch (error) {
+    logError(`Sign-out: the device's push token could not be read: ${String(error)}`);
+    return null;
   }
 }
 

@@ -163,7 +163,7 @@ export function seedChat(data: DemoData): ChatSeed {
       return id;
     });
     // A read mark counts from the newest line: 0 is the newest, 1 the one before.
-    const marks = Object.entries(readMarks).map(([user, fromNewest]) => [user, ids[ids.length - 1 - fromNewest]]);
+    const marks = Object.entries(readMarks).map(([user, fromNewest]): [string, string] => [user, ids[ids.length - 1 - fromNewest]]);
     if (marks.length > 0) group.lastRead = Object.fromEntries(marks);
     groups.push(group);
   };
