@@ -22,6 +22,8 @@ import {
 import { handleDeeplink, subscribeDeeplinks, takePendingDeeplink, takesDeeplink } from './app_deeplink';
 import { initDynamicLinks } from './app_dynamic_links';
 import { translated } from './helpers/screen_helpers';
+import { ChatProvider } from './ui/chat/chat_provider';
+import { ChatProviderContext } from './ui/chat/chat_provider_context';
 import { MainPage } from './ui/main_page/main_page';
 import { MaintenanceScreen } from './ui/start_screens/maintenance_screen';
 import { DisconnectedScreen } from './ui/start_screens/disconnected_screen';
@@ -168,15 +170,20 @@ function passwordPageHeader(mode: PasswordPageMode, context: RootBuildContext): 
 
 /** The signed-in app: analytics for the user, and the main page under the log console's tap opener. */
 function SignedInPage() {
+  // A fresh chat for each signed-in build; the old one's timers stop with it.
+  const chat = useMemo(() => new ChatProvider(), []);
+  useEffect(() => () => chat.cancelPollingTimers(), [chat]);
   useEffect(() => {
     void import('./helpers/analytics_helpers')
       .then((m) => m.enableZVAnalyticsForUser())
       .catch((error: unknown) => logWarning(`Analytics could not be set up: ${String(error)}`));
   }, []);
   return (
-    <FifteenTapsLogWidget>
-      <MainPage />
-    </FifteenTapsLogWidget>
+    <ChatProviderContext.Provider value={chat}>
+      <FifteenTapsLogWidget>
+        <MainPage />
+      </FifteenTapsLogWidget>
+    </ChatProviderContext.Provider>
   );
 }
 

@@ -2,8 +2,9 @@ import type { ChatStatusName } from '../../repositories/user_repository';
 import { MainPageContentType } from '../../enum/main_page_content_type';
 import { logInfo, logWarning } from '../zv_log';
 
-// The polling of chat users and groups while the main page is shown: short while the chat is on
-// screen, long otherwise, stopped while the app is in the background.
+// Which polling of chat users and groups the main page asks for: short while the chat is on screen,
+// long otherwise, stopped while the app is in the background. The timer itself is the chat
+// provider's.
 
 export const ChatPollingInterval = {
   chatList: { name: 'chatList', periodMs: 15000 },
@@ -26,12 +27,17 @@ export interface ChatPollingContext {
   currentContentType: MainPageContentType;
 }
 
+/** What runs the polling: the chat provider's timers. */
+export interface ChatPollingTimer {
+  setupAutoRefreshChatUsersAndGroups(interval: ChatPollingInterval): Promise<void>;
+  cancelPollingTimers(): void;
+}
+
 export class ChatPolling {
   private _interval: ChatPollingInterval | null = null;
-  private _timer: ReturnType<typeof setInterval> | null = null;
+  private lastContext: ChatPollingContext | null = null;
 
-  /** `refresh` reloads the chat users and groups; the polling calls it once per period. */
-  constructor(private readonly refresh: () => void | Promise<void>) {}
+  constructor(private readonly timer: ChatPollingTimer | null) {}
 
   /** The interval in force; null while none is set up. */
   get interval(): ChatPollingInterval | null {
@@ -40,6 +46,7 @@ export class ChatPolling {
 
   /** Sets the polling up when the chat is in use and the wanted interval differs from the one in force. */
   check(context: ChatPollingContext): void {
+    this.lastContext = context;
     if (!context.chatTabShown || !(context.chatStatus === 'enabled' || context.chatStatus === 'beta') || !context.storeSet) return;
     const wanted =
       context.currentContentType === MainPageContentType.chat ? ChatPollingInterval.chatList : ChatPollingInterval.chatNotActive;
@@ -53,30 +60,27 @@ export class ChatPolling {
     logInfo(
       `Setting up chat polling timer with ${chatPollingIntervalText(interval)} refreshing every ${(interval.periodMs / 1000).toFixed(1)}s`,
     );
-    this.stopTimer();
-    this._timer = setInterval(() => {
-      Promise.resolve()
-        .then(this.refresh)
-        .catch((error: unknown) => logWarning(`Chat polling failed: ${String(error)}`));
-    }, interval.periodMs);
+    this.timer
+      ?.setupAutoRefreshChatUsersAndGroups(interval)
+      .catch((error: unknown) => logWarning(`Chat polling could not be set up: ${String(error)}`));
+  }
+
+  /** Back in the foreground: the polling of the last check starts again. */
+  resume(): void {
+    if (this.lastContext !== null) this.check(this.lastContext);
   }
 
   /** Stops the polling; the next check sets it up again. */
   cancel(context: Pick<ChatPollingContext, 'chatTabShown' | 'chatStatus'>): void {
     if (!context.chatTabShown || context.chatStatus === 'maintenance') return;
     logInfo('Cancelling chat polling timer');
-    this.stopTimer();
+    this.timer?.cancelPollingTimers();
     this._interval = null;
   }
 
   /** The page goes away: no timer may outlive it. */
   dispose(): void {
-    this.stopTimer();
+    this.timer?.cancelPollingTimers();
     this._interval = null;
-  }
-
-  private stopTimer(): void {
-    if (this._timer !== null) clearInterval(this._timer);
-    this._timer = null;
   }
 }

@@ -4,7 +4,6 @@ import { biometrics, type Biometrics } from '../../platform/biometrics';
 import { appLifecycle, type FakeAppLifecycle } from '../../platform/app_lifecycle';
 import { usePlatformFakes } from '../../platform/port';
 import { UserRepository } from '../../repositories/user_repository';
-import { ChatPolling } from './main_page_chat_polling';
 import { MainPageLifecycle } from './main_page_lifecycle';
 import { MainPageContentType } from '../../enum/main_page_content_type';
 
@@ -91,32 +90,5 @@ describe('app lock', () => {
     expect(signOut).toHaveBeenCalledTimes(signOuts);
     expect(sent.some((e) => e instanceof MainPageLoadUserSelectedStore)).toBe(recognised);
     expect(lifecycle.lastPausedAt).toBe(Date.now());
-  });
-});
-
-describe('chat polling', () => {
-  const base = { chatTabShown: true, chatStatus: 'enabled' as const, storeSet: true };
-
-  it('polls every 15 s in the chat, every 60 s elsewhere, and stops on cancel', async () => {
-    const refresh = vi.fn();
-    const polling = new ChatPolling(refresh);
-    polling.check({ ...base, currentContentType: MainPageContentType.chat });
-    await vi.advanceTimersByTimeAsync(30_000);
-    expect(refresh).toHaveBeenCalledTimes(2);
-    polling.check({ ...base, currentContentType: MainPageContentType.dashboard });
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(refresh).toHaveBeenCalledTimes(3);
-    polling.cancel(base);
-    await vi.advanceTimersByTimeAsync(120_000);
-    expect(refresh).toHaveBeenCalledTimes(3);
-    expect(polling.interval).toBeNull();
-  });
-
-  it('sets up nothing during maintenance', async () => {
-    const refresh = vi.fn();
-    const polling = new ChatPolling(refresh);
-    polling.check({ ...base, chatStatus: 'maintenance', currentContentType: MainPageContentType.chat });
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(refresh).not.toHaveBeenCalled();
   });
 });

@@ -37,6 +37,7 @@ import { onWidgetDidBuild } from '../../helpers/screen_helpers';
 import { showUpdateInfoDialog } from '../../helpers/ui_widgets_helper';
 import { logInfo } from '../../helpers/zv_log';
 import { UserRepository } from '../../repositories/user_repository';
+import { useChatProvider } from '../chat/chat_provider_context';
 import { ChatPollingTimersContext, DRAWER_MENU_ID, ZVDrawer, type ChatPollingTimers } from './drawer';
 import { mainPageText } from './main_page_glyphs';
 import { MainPageFrame, MainPageLoadingBar } from './main_page_frame';
@@ -144,7 +145,8 @@ export function MainPage({ createBloc }: MainPageProps = {}) {
     chatStatus: UserRepository.instance.chatStatus,
     storeSet: fields.store !== null,
   });
-  const chatPolling = useMemo(() => new ChatPolling(() => undefined), []);
+  const chat = useChatProvider();
+  const chatPolling = useMemo(() => new ChatPolling(chat), [chat]);
   const chatTimers = useMemo<ChatPollingTimers>(
     () => ({
       cancelPollingTimers: () => chatPolling.cancel({ chatTabShown: true, chatStatus: UserRepository.instance.chatStatus }),
@@ -161,7 +163,11 @@ export function MainPage({ createBloc }: MainPageProps = {}) {
   );
   // The chat list takes the partner's id when it is built.
   const { openChat } = useChatPartnerFromPush(tabSelected);
-  const checkForInitialRemoteMessage = useMainPagePushReactions({ tabSelected, openChat });
+  const reloadChat = useCallback(() => {
+    if (UserRepository.instance.held.selectedStoreId === -1) return;
+    void chat?.loadData({ force: true, silent: true, closeActiveChat: false });
+  }, [chat]);
+  const checkForInitialRemoteMessage = useMainPagePushReactions({ tabSelected, openChat, reloadChat });
 
   // The life cycle: the lock check at start and after the timeout, the first route at every change.
   const lifecycle = useMemo(
@@ -176,11 +182,11 @@ export function MainPage({ createBloc }: MainPageProps = {}) {
           },
           showBottomBar: () => setBottomNavigationHidden(false),
           checkForInitialRemoteMessage,
-          checkChatPolling: () => undefined,
+          checkChatPolling: () => chatPolling.resume(),
           cancelChatPolling: () => onWidgetDidBuild(() => chatTimers.cancelPollingTimers()),
         },
       }),
-    [mainPageBloc, chatTimers, checkForInitialRemoteMessage],
+    [mainPageBloc, chatTimers, checkForInitialRemoteMessage, chatPolling],
   );
   useEffect(() => {
     lifecycle.start();
@@ -195,6 +201,12 @@ export function MainPage({ createBloc }: MainPageProps = {}) {
   useEffect(() => {
     if (handled.current === state) return;
     handled.current = state;
+    const chatOffered = showChatTab(UserRepository.instance.storeChatEnabled, UserRepository.instance.chatStatus);
+    const chatLive = chatOffered && (UserRepository.instance.chatStatus === 'enabled' || UserRepository.instance.chatStatus === 'beta');
+    // The page starts over, or has no store: the chat forgets the last user's or store's data.
+    if ((state instanceof MainPageInitial || state instanceof MainPageNoStoreSelected) && chatLive) {
+      onWidgetDidBuild(() => chat?.resetData());
+    }
     if (state instanceof MainPageInitial) {
       logInfo(`MainPageInitial for ${Device.get().isTablet ? 'Tablet' : 'Phone'} UI`);
     } else if (state instanceof MainPageLocalAuth) {
@@ -223,6 +235,10 @@ export function MainPage({ createBloc }: MainPageProps = {}) {
         }
         if (d.updateAvailable) showUpdateInfoDialog(d.gservices_available, () => undefined);
         mainPageBloc.add(new MainPageTabSwitch(currentContentType));
+        if (chatOffered && UserRepository.instance.chatStatus !== 'maintenance' && d.store !== null) {
+          logInfo('Loading chat data after initial widget build');
+          void chat?.loadData();
+        }
       });
     } else if (state instanceof MainPageRenderTab) {
       const type = mainPageContentTypeOfIndex(state.targetIndex);
@@ -283,8 +299,8 @@ export function MainPage({ createBloc }: MainPageProps = {}) {
           notificationCount: state.data.notification_count,
           employeeApprovablePreferences: (state.data.employee_approvable_preferences ?? fields.employeeApprovablePreferences).length,
           unconfirmedFiles: state.unconfirmedFiles.length,
-          chatUnreadTotal: 0,
-          ownChatUserMuted: false,
+          chatUnreadTotal: chat?.unreadCountTotal ?? 0,
+          ownChatUserMuted: chat?.ownChatUser?.isMuted ?? false,
         }}
         current={type}
         moreMenuOpen={moreMenuOpen}

@@ -15,6 +15,8 @@ export interface MainPagePushActions {
   readonly tabSelected: (index: number) => void;
   /** Opens the chat content with the private chat of this partner. */
   readonly openChat: (chatUserId: string) => void;
+  /** Reloads the chat after a chat push (none while the page has no chat). */
+  readonly reloadChat?: () => void;
 }
 
 /** Shows one reaction on the screen. */
@@ -29,8 +31,8 @@ export function performPushReaction(reaction: PushReaction, actions: MainPagePus
       actions.openChat(reaction.chatUserId);
       return;
     case 'reloadChat':
-      // Nothing to reload until the chat itself is part of the app.
-      logDebug('No chat loaded yet, nothing to reload');
+      if (actions.reloadChat === undefined) logDebug('No chat loaded yet, nothing to reload');
+      else actions.reloadChat();
       return;
     case 'infoDialog': {
       const target = reaction.closeTarget;
@@ -71,16 +73,16 @@ async function configure(listener: MainPagePushListener): Promise<void> {
  */
 export function useMainPagePushReactions(actions: MainPagePushActions): () => void {
   const listener = useRef<MainPagePushListener | null>(null);
-  const { tabSelected, openChat } = actions;
+  const { tabSelected, openChat, reloadChat } = actions;
   useEffect(() => {
-    const own = new MainPagePushListener({ perform: (reaction) => performPushReaction(reaction, { tabSelected, openChat }) });
+    const own = new MainPagePushListener({ perform: (reaction) => performPushReaction(reaction, { tabSelected, openChat, reloadChat }) });
     listener.current = own;
     configure(own).catch((error: unknown) => logWarning(`Push messages could not be set up: ${String(error)}`));
     return () => {
       own.dispose();
       if (listener.current === own) listener.current = null;
     };
-  }, [tabSelected, openChat]);
+  }, [tabSelected, openChat, reloadChat]);
 
   return useCallback(() => {
     listener.current

@@ -1,0 +1,434 @@
+import { AuthenticationRepository } from '../../app_base/src/repository/authentication_repository';
+import { feedKey } from '../../helpers/chat_status';
+import { devicePushToken } from '../../helpers/device_push_token';
+import type { ChatPollingInterval } from '../../helpers/main_page/main_page_chat_polling';
+import { getAuthIdFromUserJWT } from '../../helpers/user_token_payload';
+import { logError, logInfo, logVerbose, logWarning } from '../../helpers/zv_log';
+import { DataRepository } from '../../repositories/data_repository';
+import { UserRepository } from '../../repositories/user_repository';
+import { AppStorage } from '../../storage/app_storage';
+import { CHAT_GROUP_FEED, type ChatGroup } from '../../supabase/chat_group';
+import type { ChatMessage } from '../../supabase/chat_message';
+import { INACTIVE_AFTER_HOURS, type ChatUser } from '../../supabase/chat_user';
+import { SupabaseHandler } from '../../supabase/supabase_handler';
+
+// The chat's state while a user is signed in, and the chat's operations for the screens. It is a
+// change notifier: the screens subscribe and draw again on each notification. The main page makes a
+// fresh one for each authenticated build and cancels the old one's timers.
+//
+// A load that fails (the service down, the network gone) is logged and ends with `loading` cleared
+// and the last lists kept: the chat tab must not spin for ever, and the next load or poll tries again.
+
+/** Loads closer together than this reuse what was loaded, unless forced or the store changed. */
+export const CHAT_RELOAD_SPACING_MS = 10_000;
+
+/** The stores where a superuser may use the chat: the test store and the makers' own store. */
+export const SUPERUSER_CHAT_STORES: readonly number[] = [65, 284];
+
+export interface LoadDataOptions {
+  /** Forget the open chat (default true). */
+  closeActiveChat?: boolean;
+  /** Load even when the last load is recent. */
+  force?: boolean;
+  /** Do not show the spinner. */
+  silent?: boolean;
+}
+
+/** Whole hours since the user was last seen, as the lists decide activity. */
+function hoursAway(user: ChatUser): number {
+  return user.hoursSinceLastSeen();
+}
+
+/** Newest message first; chats without one after all others. */
+function byRecentMessage(groups: ChatGroup[]): ChatGroup[] {
+  const time = (g: ChatGroup) => g.recentMessageSentAt?.getTime() ?? Number.NEGATIVE_INFINITY;
+  return [...groups].sort((a, b) => time(b) - time(a));
+}
+
+export class ChatProvider {
+  chatUsers: ChatUser[] = [];
+  privateChats: ChatGroup[] = [];
+  feeds: ChatGroup[] = [];
+  activeChatGroup: ChatGroup | null = null;
+  ownChatUser: ChatUser | null = null;
+  activeChatMessages: ChatMessage[] = [];
+  activeChatUser: ChatUser | null = null;
+  activeFeedUsers: ChatUser[] = [];
+  lastReadOwnMessage: ChatMessage | null = null;
+  dateMap = new Map<string, Date>();
+  /** Unread messages per chat: a private chat under the partner's auth id, a feed under its feed key. */
+  unreadCounts = new Map<string, number>();
+  chatAvailable = false;
+  loadedStoreId = -1;
+  userRoleAccountIds: string[] = [];
+  autoUnblockedUsers: ChatUser[] = [];
+  loading = false;
+  loadingMore = false;
+  allMessagesLoaded = false;
+  ownAuthId = '';
+  private activeChatRefreshTimer: ReturnType<typeof setInterval> | null = null;
+  private chatUsersAndGroupsRefreshTimer: ReturnType<typeof setInterval> | null = null;
+
+  private readonly listeners = new Set<() => void>();
+  private _version = 0;
+
+  constructor(private readonly handler: SupabaseHandler = SupabaseHandler.instance) {}
+
+  // --- Change notification ------------------------------------------------------------------------
+
+  /** Calls the listener on every change; answers the function that stops it. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Counts the notifications, so a screen can tell that something changed. */
+  get version(): number {
+    return this._version;
+  }
+
+  notifyListeners(): void {
+    this._version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  // --- Loading --------------------------------------------------------------------------------------
+
+  /** Checks whether the chat can be used and loads users, chats and unread counts when they are due. */
+  async loadData({ closeActiveChat = true, force = false, silent = false }: LoadDataOptions = {}): Promise<void> {
+    try {
+      const storeId = await UserRepository.instance.getSelectedStoreId();
+      const storeChanged = storeId !== this.loadedStoreId;
+      this.checkChatAvailable(storeId);
+      if (!this.chatAvailable) return;
+      if (!silent) {
+        this.loading = true;
+        this.notifyListeners();
+      }
+      if (closeActiveChat) this.resetActiveChat();
+      this.loadedStoreId = storeId;
+
+      const storage = AppStorage.instance;
+      const due = async (stamp: Promise<Date>) => force || storeChanged || Date.now() - (await stamp).getTime() >= CHAT_RELOAD_SPACING_MS;
+      const chatsDue = await due(storage.getDataLoadedTimestamp());
+      const usersDue = await due(storage.getUsersLoadedTimestamp());
+
+      this.ownAuthId = getAuthIdFromUserJWT() ?? '';
+      const own = await this.handler.getChatUser(this.ownAuthId, storeId);
+      let unblocked: string[] = [];
+      if (own !== null) {
+        own.notificationsEnabled = await notificationsOn();
+        this.userRoleAccountIds = (await DataRepository.instance.getAccountIdsWithUserrole())
+          .map((entry) => entry['accountId'])
+          .filter((id): id is string => typeof id === 'string');
+        unblocked = await this.checkForAutoUnblock(own);
+      }
+      this.ownChatUser = own;
+      if (own !== null && chatsDue) await this.handler.updateLastOnline(own);
+
+      if (usersDue) {
+        this.chatUsers = (await this.handler.loadUsersForStore(storeId)).filter((u) => u.id !== this.ownAuthId);
+        storage.updateUsersLoaded();
+      }
+      this.autoUnblockedUsers = unblocked
+        .map((id) => this.chatUsers.find((u) => u.id === id))
+        .filter((u): u is ChatUser => u !== undefined);
+
+      if (chatsDue) {
+        const chats = await this.handler.loadChatGroupsForUser(this.ownAuthId);
+        const counts = new Map<string, number>();
+        for (const chat of chats) {
+          const partner = this.partnerIdOf(chat, this.ownAuthId);
+          if (partner === null) {
+            // Such a row cannot be shown in any list; it must not keep the others from loading.
+            logWarning(`Skipping private chat ${chat.id ?? ''} without a second member`);
+            continue;
+          }
+          const count = await this.handler.getUnreadMessageCountForChat(chat);
+          if (count > 0) counts.set(partner, count);
+        }
+        const feeds = await this.handler.loadFeedsForStore(storeId);
+        for (const feed of feeds) {
+          const count = await this.handler.getUnreadMessageCountForChat(feed);
+          if (count >= 1) counts.set(feedKey(feed), count);
+        }
+        this.feeds = feeds;
+        this.privateChats = chats;
+        this.unreadCounts = counts;
+        storage.updateDataLoaded();
+      }
+    } catch (error) {
+      logError(`Loading the chat failed, keeping what was loaded before: ${describe(error)}`);
+    } finally {
+      this.loading = false;
+      this.notifyListeners();
+    }
+  }
+
+  private checkChatAvailable(storeId: number): void {
+    const auth = AuthenticationRepository.instance;
+    if (auth.isActingAs) {
+      logWarning('Chat not available in SuperUser Employee Override!');
+      this.chatAvailable = false;
+      return;
+    }
+    let available = UserRepository.instance.chatStatus !== 'disabled';
+    if (auth.isSuperuser() && !SUPERUSER_CHAT_STORES.includes(storeId)) {
+      logInfo('Chat not available for superusers except for Teststore and ZV Team Store.');
+      available = false;
+    }
+    if (!UserRepository.instance.storeChatEnabled) available = false;
+    this.chatAvailable = available;
+  }
+
+  /** Accounts with a user role in the store cannot stay blocked; answers the ids taken off the list. */
+  private async checkForAutoUnblock(own: ChatUser): Promise<string[]> {
+    const list = [...own.blockedUserIds];
+    const removed: string[] = [];
+    for (const id of this.userRoleAccountIds) {
+      const at = list.indexOf(id);
+      if (at < 0) continue;
+      logWarning(`Unblocking user id: ${id}`);
+      list.splice(at, 1);
+      removed.push(id);
+    }
+    if (removed.length > 0) {
+      logWarning('Updating blocked users due to updates by auto unblocking...');
+      logVerbose(JSON.stringify(list));
+      await this.handler.updateBlockedUsers(list, own);
+      own.blockedUsers = list;
+    }
+    return removed;
+  }
+
+  /** Reads the own row when none is held yet (the dashboard). */
+  async checkOwnUser(): Promise<void> {
+    if (this.ownChatUser !== null) return;
+    this.ownAuthId = getAuthIdFromUserJWT() ?? '';
+    this.ownChatUser = await this.handler.getChatUser(this.ownAuthId, await UserRepository.instance.getSelectedStoreId());
+  }
+
+  autoUnblockInfoShown(): void {
+    logInfo('Clearing list of auto unblocked users to avoid multiple info popups...');
+    this.autoUnblockedUsers = [];
+  }
+
+  // --- Lists ----------------------------------------------------------------------------------------
+
+  /** The chat's partner: its first member other than the given id; none for a chat without one. */
+  private partnerIdOf(group: ChatGroup, ownId: string): string | null {
+    return group.members.find((m) => m !== ownId) ?? null;
+  }
+
+  private partnerOf(group: ChatGroup, users: readonly ChatUser[]): ChatUser | undefined {
+    const id = this.partnerIdOf(group, this.ownAuthId);
+    return id === null ? undefined : users.find((u) => u.id === id);
+  }
+
+  get activeChatUsers(): ChatUser[] {
+    return this.chatUsers.filter((u) => hoursAway(u) < INACTIVE_AFTER_HOURS);
+  }
+
+  get inactiveChatUsers(): ChatUser[] {
+    return this.chatUsers.filter((u) => hoursAway(u) >= INACTIVE_AFTER_HOURS);
+  }
+
+  get chatGroups(): ChatGroup[] {
+    const active = this.activeChatUsers;
+    return byRecentMessage(this.privateChats.filter((g) => this.partnerOf(g, active) !== undefined && !this.chatIsBlocked(g)));
+  }
+
+  get blockedChatGroups(): ChatGroup[] {
+    const active = this.activeChatUsers;
+    return byRecentMessage(this.privateChats.filter((g) => this.partnerOf(g, active) !== undefined && this.chatIsBlocked(g)));
+  }
+
+  get inactiveChatGroups(): ChatGroup[] {
+    const inactive = this.inactiveChatUsers;
+    return byRecentMessage(this.privateChats.filter((g) => this.partnerOf(g, inactive) !== undefined));
+  }
+
+  get feedGroups(): ChatGroup[] {
+    return byRecentMessage(this.feeds);
+  }
+
+  /** The private chat is blocked in either direction. */
+  chatIsBlocked(group: ChatGroup): boolean {
+    const own = this.ownChatUser;
+    if (own === null) return false;
+    const partnerId = this.partnerIdOf(group, own.id ?? '');
+    if (partnerId === null) return false;
+    if (own.blockedUserIds.includes(partnerId)) return true;
+    const partner = this.chatUsers.find((u) => u.id === partnerId);
+    return partner !== undefined && own.id !== null && partner.blockedUserIds.includes(own.id);
+  }
+
+  getChatUserForId(id: string): ChatUser | null {
+    return this.chatUsers.find((u) => u.id === id) ?? null;
+  }
+
+  get blockedUserIds(): string[] {
+    return this.ownChatUser?.blockedUserIds ?? [];
+  }
+
+  /** All unread messages together: the chat tab's badge. */
+  get unreadCountTotal(): number {
+    let total = 0;
+    for (const count of this.unreadCounts.values()) total += count;
+    return total;
+  }
+
+  // --- Actions --------------------------------------------------------------------------------------
+
+  async blockUserId(id: string): Promise<void> {
+    const own = this.ownChatUser;
+    if (own === null || own.blockedUserIds.includes(id)) return;
+    await this.handler.blockUserId(id, own);
+    const list = (own.blockedUsers ?? []).filter((blocked) => blocked !== id);
+    own.blockedUsers = [...list, id];
+    this.notifyListeners();
+  }
+
+  async unblockUserId(id: string): Promise<void> {
+    const own = this.ownChatUser;
+    if (own === null || !own.blockedUserIds.includes(id)) return;
+    await this.handler.unblockUserId(id, own);
+    own.blockedUsers = own.blockedUserIds.filter((blocked) => blocked !== id);
+    this.notifyListeners();
+  }
+
+  /** Mutes the chat until the time, or unmutes it with none. A failure still ends the spinner. */
+  async updateChatMutedDate(until: Date | null): Promise<void> {
+    const own = this.ownChatUser;
+    if (own === null) return;
+    this.loading = true;
+    this.notifyListeners();
+    try {
+      if (until !== null) {
+        own.mutedUntil = until;
+        await this.handler.updateExistingChatUserObject(own);
+      } else {
+        own.mutedUntil = null;
+        await this.handler.unmuteChatUser(own);
+      }
+    } finally {
+      this.loading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Deletes a feed; private chats are never deleted. */
+  async deleteChatGroup(group: ChatGroup): Promise<void> {
+    this.loading = true;
+    this.notifyListeners();
+    if (group.type !== CHAT_GROUP_FEED) {
+      logError('Deleting private chats is not supported!');
+      this.loading = false;
+      this.notifyListeners();
+      return;
+    }
+    try {
+      await this.handler.deleteFeed(group);
+    } catch (error) {
+      this.loading = false;
+      this.notifyListeners();
+      throw error;
+    }
+    this.feeds = this.feeds.filter((f) => f.id !== group.id);
+    await this.refreshChatData({ force: true, silent: false });
+  }
+
+  // --- Polling --------------------------------------------------------------------------------------
+
+  /** Polls users and chats with the interval's period, unless pushes bring the changes. */
+  async setupAutoRefreshChatUsersAndGroups(interval: ChatPollingInterval): Promise<void> {
+    if (await pushActive()) {
+      logInfo('Notifications enabled, no need to setup polling as refresh will be triggered by push notifications');
+      return;
+    }
+    this.stopUsersAndGroupsTimer();
+    this.chatUsersAndGroupsRefreshTimer = setInterval(() => void this.refreshChatData(), interval.periodMs);
+  }
+
+  /** Reloads unless a chat is open. */
+  async refreshChatData({ force = false, silent = true }: { force?: boolean; silent?: boolean } = {}): Promise<void> {
+    if (this.activeChatGroup !== null) return;
+    await this.loadData({ force, silent });
+  }
+
+  cancelChatUsersAndGroupsRefreshTimer(): void {
+    logInfo('Check if chat users and groups timer is active...');
+    if (this.chatUsersAndGroupsRefreshTimer === null) return;
+    this.stopUsersAndGroupsTimer();
+    logInfo('Chat users and groups timer was cancelled.');
+  }
+
+  /** Stops both timers: the polling and the open chat's. */
+  cancelPollingTimers(): void {
+    this.cancelChatUsersAndGroupsRefreshTimer();
+    this.cancelActiveChatRefreshTimer();
+  }
+
+  /** A users-and-groups timer is running. */
+  get pollingActive(): boolean {
+    return this.chatUsersAndGroupsRefreshTimer !== null;
+  }
+
+  private stopUsersAndGroupsTimer(): void {
+    if (this.chatUsersAndGroupsRefreshTimer !== null) clearInterval(this.chatUsersAndGroupsRefreshTimer);
+    this.chatUsersAndGroupsRefreshTimer = null;
+  }
+
+  private cancelActiveChatRefreshTimer(): void {
+    if (this.activeChatRefreshTimer !== null) clearInterval(this.activeChatRefreshTimer);
+    this.activeChatRefreshTimer = null;
+  }
+
+  // --- The open chat and the reset --------------------------------------------------------------
+
+  /** Forgets the open chat and stops its timer. */
+  resetActiveChat(): void {
+    this.cancelActiveChatRefreshTimer();
+    this.activeChatGroup = null;
+    this.activeChatUser = null;
+    this.activeChatMessages = [];
+    this.activeFeedUsers = [];
+    this.lastReadOwnMessage = null;
+    this.dateMap = new Map();
+    this.loadingMore = false;
+    this.allMessagesLoaded = false;
+  }
+
+  /** Clears the state when the main page starts over; does not notify. */
+  resetData(): void {
+    this.chatUsers = [];
+    this.privateChats = [];
+    this.ownChatUser = null;
+    this.activeChatGroup = null;
+    this.activeChatUser = null;
+    this.lastReadOwnMessage = null;
+    this.activeChatMessages = [];
+    this.dateMap = new Map();
+    this.unreadCounts = new Map();
+    this.chatAvailable = false;
+    this.loadingMore = false;
+    this.allMessagesLoaded = false;
+    void AppStorage.instance.resetLoadedTimestamps().catch((e: unknown) => logError(`Resetting the chat load stamps failed: ${describe(e)}`));
+    this.cancelPollingTimers();
+  }
+}
+
+async function notificationsOn(): Promise<boolean> {
+  const repo = UserRepository.instance;
+  return (await repo.getNotificationsEnabled()) && (await repo.getIosNotificationsEnabledInSystemSettings());
+}
+
+/** Pushes reach this device: both notification settings on and a push token held. */
+async function pushActive(): Promise<boolean> {
+  return (await notificationsOn()) && (await devicePushToken()) !== null;
+}
+
+/** An error for the log: its kind and message, never a request's headers. */
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
