@@ -5,7 +5,6 @@ import { appLifecycle, type FakeAppLifecycle } from '../../platform/app_lifecycl
 import { usePlatformFakes } from '../../platform/port';
 import { UserRepository } from '../../repositories/user_repository';
 import { MainPageLifecycle } from './main_page_lifecycle';
-import { MainPageContentType } from '../../enum/main_page_content_type';
 
 function setUp() {
   const sent: MainPageEvent[] = [];
