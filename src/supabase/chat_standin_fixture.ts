@@ -34,7 +34,9 @@ export function withChatStandin(): ChatStandin {
   };
   beforeAll(async () => {
     running = await startStandin({ port: 0, today: '2027-03-15' });
-  }, 30_000);
+    // The database starts in a second or two; not within a test's time.
+    await chatDatabaseOf(running.data).rows('users', 'false');
+  }, 60_000);
   afterAll(async () => {
     await running?.close();
   });

@@ -18,7 +18,9 @@ beforeAll(async () => {
     if (account === undefined) throw new Error(email);
     return issueSessionToken(account);
   };
-}, 30_000);
+  // The database starts in a second or two; not within a test's time.
+  await chatDatabaseOf(standin.data).rows('users', 'false');
+}, 60_000);
 afterAll(() => standin.close());
 beforeEach(() => {
   standin.data.reset();
