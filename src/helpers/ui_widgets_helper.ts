@@ -189,6 +189,21 @@ export function fileAddress(picture: JsonMap | null | undefined, size?: string |
   return address.href;
 }
 
+/**
+ * A picture address that another client wrote (a chat user's `pictureUrl`), or "" unless it lies on
+ * the main web API's own file host: the app loads no picture from anywhere else.
+ */
+export function trustedPictureAddress(address: string | null | undefined): string {
+  const trusted = trustedFileOrigin();
+  if (address == null || address === '' || trusted === null) return '';
+  try {
+    const url = new URL(address);
+    return url.origin === trusted && url.username === '' && url.password === '' ? url.href : '';
+  } catch {
+    return '';
+  }
+}
+
 /** The address of the employee's picture ("" without one, or when it must not be loaded). */
 export function profileImageUrl(employee: EmployeeEntity, { size }: { size?: string | null } = {}): string {
   return employee.employeePicture == null ? '' : fileAddress(employee.employeePicture, size);
