@@ -39,9 +39,7 @@ beforeAll(() => {
 
 beforeEach(async () => {
   BaseLocalizationRepository.resetInstance();
-  BaseLocalizationRepository.instance.init({
-    translate: (key, substitutions) => (substitutions ?? []).reduce((text, s, i) => text.replace(`%${i + 1}`, s), TEXTS[key] ?? key),
-  });
+  BaseLocalizationRepository.instance.init({ translate: (key) => TEXTS[key] ?? key });
   DBRepository.resetInstance();
   await DBRepository.instance.getDb();
   detector = visibilityDetector.get() as FakeVisibilityDetector;
