@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import {
   checkmarkDone,
@@ -24,18 +24,15 @@ import {
 } from '../../bloc/infos_notifications/infos_notifications_state';
 import { infosBadgeCounts, infosTabs, type InfosBadgeCounts } from '../../bloc/infos_notifications/infos_notifications_tabs';
 import type { MainPageBloc } from '../../bloc/main_page_bloc';
-import { MainPageReloadNotificationData } from '../../bloc/main_page/main_page_event';
 import type { BannerNotificationEntity } from '../../entities/banner_notification/banner_notification_entity';
-import { confirmBannerNotification } from '../../helpers/banner_confirmation';
 import { readableTint } from '../../helpers/color_contrast';
 import type { NoticeEntry } from '../../helpers/infos_notifications';
-import { DataRepository } from '../../repositories/data_repository';
 import { useBuildContext, type BuildContext } from '../../theme/build_context';
 import { BRAND_GREEN, ZVColors } from '../../theme/zv_colors';
 import { ZVSmall, ZVTitle } from '../../theme/zv_styles';
 import { DRAWER_MENU_ID } from '../drawer';
 import { BannerNotificationWidget } from '../widgets/banner_notification_widget/banner_notification_widget';
-import { showSnackBar } from '../widgets/snack_bar';
+import { InfosTabActions } from './infos_tab_actions';
 import { noticeTileColors } from './notice_colors';
 import './infos_notifications_content.css';
 
@@ -81,19 +78,9 @@ export function InfosNotificationsContent({ mainPageBloc, createBloc }: InfosNot
     bloc.add(new InfosNotificationsLoadData(false));
   }, [bloc]);
 
-  const confirmBanner = (banner: BannerNotificationEntity) => {
-    void confirmBannerNotification(banner).then((outcome) => {
-      if (!outcome.succeeded) showSnackBar({ message: outcome.message ?? t('banner_confirm_failed'), tone: 'failure' });
-      bloc.add(new InfosNotificationsLoadData(false));
-    });
-  };
-
-  // A card's flags changed on the device: the main page's badge and this list follow, in place.
-  const reloadFromCard = () => {
-    DataRepository.instance.invalidateBannerNotificationResponses();
-    mainPageBloc.add(new MainPageReloadNotificationData());
-    bloc.add(new InfosNotificationsLoadData(true));
-  };
+  const actions = useMemo(() => new InfosTabActions(bloc, mainPageBloc), [bloc, mainPageBloc]);
+  const confirmBanner = (banner: BannerNotificationEntity) => void actions.confirmBanner(banner);
+  const reloadFromCard = () => actions.cardFlagsChanged();
 
   let body: ReactNode;
   if (state instanceof InfosNotificationsDataLoaded) {
