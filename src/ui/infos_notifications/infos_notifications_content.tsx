@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import {
   checkmarkDone,
@@ -71,8 +71,9 @@ export function InfosNotificationsContent({ mainPageBloc, createBloc }: InfosNot
   const bloc = useOwnedBloc(createBloc ?? (() => new InfosNotificationsBloc()));
   const state = useBlocState(bloc);
   const [tab, setTab] = useState(0);
-  const counts = useRef<InfosBadgeCounts>(NO_COUNTS);
-  if (state instanceof InfosNotificationsDataLoaded) counts.current = infosBadgeCounts(state.data);
+  // The badges follow the latest loaded lists, also while the next load runs.
+  const [counts, setCounts] = useState<{ of: InfosNotificationsDataLoaded | null; counts: InfosBadgeCounts }>({ of: null, counts: NO_COUNTS });
+  if (state instanceof InfosNotificationsDataLoaded && counts.of !== state) setCounts({ of: state, counts: infosBadgeCounts(state.data) });
 
   useEffect(() => {
     bloc.add(new InfosNotificationsLoadData(false));
@@ -116,7 +117,7 @@ export function InfosNotificationsContent({ mainPageBloc, createBloc }: InfosNot
         <div className="zv-infos-tabs" role="tablist">
           {TABS.map((spec, index) => {
             const selected = index === tab;
-            const count = counts.current[spec.count];
+            const count = counts.counts[spec.count];
             return (
               <button
                 key={spec.label}

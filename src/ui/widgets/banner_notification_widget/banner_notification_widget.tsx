@@ -52,7 +52,9 @@ export function BannerNotificationWidget({ bannerNotification, onConfirm, inInfo
   const watch = banner.seen !== true;
   // The parent's callback of the latest build, for a timer that fires later.
   const reload = useRef(reloadParent);
-  reload.current = reloadParent;
+  useEffect(() => {
+    reload.current = reloadParent;
+  });
 
   useEffect(() => {
     const element = card.current;
