@@ -140,9 +140,18 @@ export interface TrustedPersonMessage {
   sentAt: string;
 }
 
+/** One call of the banner confirmation, also a repeated one. */
+export interface BannerConfirmationCall {
+  storeId: number;
+  employeeId: string;
+  bannerId: string;
+  at: string;
+}
+
 export interface WriteJournal {
   notifications: SentNotification[];
   trustedPersonMessages: TrustedPersonMessage[];
+  bannerConfirmationCalls: BannerConfirmationCall[];
 }
 
 // Kept per seeded company: a reset of the demo seeds a new company and so starts an empty journal.
@@ -151,7 +160,7 @@ const journals = new WeakMap<DemoCompany, WriteJournal>();
 export function writeJournal(data: DemoData): WriteJournal {
   let journal = journals.get(data.company);
   if (journal === undefined) {
-    journal = { notifications: [], trustedPersonMessages: [] };
+    journal = { notifications: [], trustedPersonMessages: [], bannerConfirmationCalls: [] };
     journals.set(data.company, journal);
   }
   return journal;

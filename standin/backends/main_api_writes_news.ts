@@ -29,9 +29,10 @@ import {
 // notices, extra payments, banner confirmations, pushes to another user, messages to a trusted
 // person and profile changes.
 
-const NOTICE_WRITE = { domain: 'RosterData', name: 'Write', level: 2 };
-const NOTICE_UPDATE = { domain: 'RosterData', name: 'Update', level: 2 };
-const NOTICE_DELETE = { domain: 'RosterData', name: 'Delete', level: 2 };
+// The rights the app offers the notice actions by.
+const NOTICE_WRITE = { domain: 'ShiftData', name: 'Write', level: 2 };
+const NOTICE_UPDATE = { domain: 'ShiftData', name: 'Update', level: 2 };
+const NOTICE_DELETE = { domain: 'ShiftData', name: 'Delete', level: 2 };
 const PAYMENT_WRITE = { domain: 'ShiftData', name: 'Write', level: 2 };
 const PAYMENT_DELETE = { domain: 'ShiftData', name: 'Delete', level: 2 };
 const OTHER_PROFILE = { domain: 'EmployeeData', name: 'Update', level: 2 };
@@ -139,6 +140,7 @@ export const newsWriteRoutes: RouteGroup = (route) => {
       const banner = news.banners.find((b) => b.id === bannerId && b.storeId === caller.storeId);
       if (!banner) throw new NotFound(`no banner ${bannerId} in store ${caller.storeId}`);
       if (!banner.confirmable) throw new BadRequest('the banner asks for no confirmation');
+      writeJournal(data).bannerConfirmationCalls.push({ storeId: caller.storeId, employeeId: caller.employee.id, bannerId, at: nowIso(data) });
       let confirmation = news.bannerConfirmations.find((c) => c.bannerId === bannerId && c.employeeId === caller.employee.id);
       if (!confirmation) {
         confirmation = { id: newId(`bc-${caller.storeId}`), storeId: caller.storeId, employeeId: caller.employee.id, bannerId, timestamp: nowIso(data) };
