@@ -57,8 +57,9 @@ export const newsWriteRoutes: RouteGroup = (route) => {
         updatedBy: caller.account.id,
         updatedByName: nameOf(caller),
         date: instant(body, 'date'),
-        title: filledText(body, 'title'),
-        content: text(body, 'content'),
+        // The app saves any title and text of at least one character, blanks too.
+        title: nonEmptyText(body, 'title'),
+        content: nonEmptyText(body, 'content'),
       };
       data.company.work.news.rosterNotices.push(notice);
       return success(notice);
@@ -73,8 +74,8 @@ export const newsWriteRoutes: RouteGroup = (route) => {
       const notice = noticeOf(data, caller, text(body, 'id'));
       const fields = body['updateFields'];
       if (!Array.isArray(fields) || fields.some((f) => f !== 'title' && f !== 'content')) throw new BadRequest('updateFields may name title and content');
-      if (fields.includes('title')) notice.title = filledText(body, 'title');
-      if (fields.includes('content')) notice.content = text(body, 'content');
+      if (fields.includes('title')) notice.title = nonEmptyText(body, 'title');
+      if (fields.includes('content')) notice.content = nonEmptyText(body, 'content');
       Object.assign(notice, { updatedAt: nowIso(data), updatedBy: caller.account.id, updatedByName: nameOf(caller) });
       return success(notice);
     }, NOTICE_UPDATE),
@@ -245,6 +246,12 @@ function applyProfileChanges(body: Body, employee: DemoEmployee, profile: DemoPr
     }
   }
   for (const change of changes) change();
+}
+
+function nonEmptyText(body: Body, key: string): string {
+  const value = text(body, key);
+  if (value.length === 0) throw new BadRequest(`${key} must not be empty`);
+  return value;
 }
 
 /** A body that names a store must name the store of the query. */
