@@ -125,7 +125,7 @@ describe('EditRosterNoticePage', () => {
     await type('notice-content', 'Text');
     fireEvent.click(screen.getByTestId('notice-save'));
     expect(save).toHaveBeenCalledWith(null, { date: new Date(2027, 2, 5), title: ' ', content: 'Text' });
-    expect((screen.getByTestId('notice-save') as HTMLIonButtonElement).disabled).toBe(true);
+    expect(screen.getByTestId<HTMLIonButtonElement>('notice-save').disabled).toBe(true);
     expect(screen.getByTestId('notice-saving')).toBeTruthy();
     answer({ edit: false, succeeded: false });
     await waitFor(() => expect(screen.queryByTestId('notice-saving')).toBeNull());
