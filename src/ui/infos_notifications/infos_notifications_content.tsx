@@ -138,7 +138,7 @@ export function InfosNotificationsContent({ mainPageBloc, createBloc }: InfosNot
                     </span>
                   ) : null}
                 </span>
-                <span style={selected ? new ZVSmall(context).bold().css : new ZVSmall(context).css} className="zv-infos-tab-label">
+                <span style={{ ...(selected ? new ZVSmall(context).bold().css : new ZVSmall(context).css), color: undefined }} className="zv-infos-tab-label">
                   {spec.label}
                   {count > 0 ? <span className="zv-visually-hidden"> ({count})</span> : null}
                 </span>
@@ -197,7 +197,7 @@ function GeneralPage({ data, banners, context, reload }: { data: InfosNotificati
           <div key={`urgent-${i}`}>
             <div className="zv-infos-urgent" style={{ background: argbToCss(colors.background), color: argbToCss(colors.text) }} data-testid="infos-urgent">
               <div className="zv-infos-tile-text">
-                <h3 style={{ ...new ZVTitle(context).css, color: argbToCss(colors.text) }}>{info.title === '' ? t('urgent_info') : info.title}</h3>
+                <h2 style={{ ...new ZVTitle(context).css, color: argbToCss(colors.text) }}>{info.title === '' ? t('urgent_info') : info.title}</h2>
                 <p>{info.message}</p>
               </div>
               <IonIcon icon={warningOutline} aria-hidden="true" className="zv-infos-tile-icon" />
@@ -228,7 +228,7 @@ function NoteTile({ note, context }: { note: NoticeEntry; context: BuildContext 
   const content = (
     <>
       <div className="zv-infos-tile-text">
-        <h3 style={{ ...new ZVTitle(context).css, color: argbToCss(readableTint(color, page)) }}>{note.title}</h3>
+        <h2 style={{ ...new ZVTitle(context).css, color: argbToCss(readableTint(color, page)) }}>{note.title}</h2>
         <p>{note.message}</p>
       </div>
       <IonIcon icon={notificationsOutline} aria-hidden="true" className="zv-infos-tile-icon" style={{ color: argbToCss(color) }} />

@@ -87,7 +87,7 @@ export function EditRosterNoticePage({ save = saveRosterNotice, ...args }: EditR
         title={<h1 style={{ ...new ZVTitle(context).css, margin: 0, textAlign: 'center' }}>Notiz</h1>}
         actions={
           <IonButton aria-label={t('save')} onClick={() => void saveNotice()} disabled={loading} data-testid="notice-save" className="zv-notice-bar-button">
-            <IonIcon slot="icon-only" icon={saveOutline} aria-hidden="true" />
+            <IonIcon slot="icon-only" icon={saveOutline} aria-hidden="true" className="zv-notice-bar-icon" />
           </IonButton>
         }
       />

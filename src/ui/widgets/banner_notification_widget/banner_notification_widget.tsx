@@ -113,9 +113,9 @@ export function BannerNotificationWidget({ bannerNotification, onConfirm, inInfo
     >
       <div className="zv-banner-heading">
         <IonIcon icon={LEVEL_ICONS[banner.level] ?? chatboxEllipsesOutline} style={{ color: levelColor }} aria-hidden="true" className="zv-banner-level-icon" />
-        <h3 className="zv-banner-title" style={{ ...new ZVTitle(context).bold().css, color: titleColor }}>
+        <h2 className="zv-banner-title" style={{ ...new ZVTitle(context).bold().css, color: titleColor }}>
           {banner.description}
-        </h3>
+        </h2>
         {showHide ? (
           hiding ? (
             <IonSpinner name="circular" className="zv-banner-progress" data-testid="banner-hiding" />
