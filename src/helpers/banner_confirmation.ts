@@ -1,6 +1,6 @@
 import type { BannerNotificationEntity } from '../entities/banner_notification/banner_notification_entity';
 import { DataRepository } from '../repositories/data_repository';
-import { zvConfirmBannerNotification } from './data_load_helpers_writes';
+import { zvConfirmBannerNotification } from './data_load_helpers';
 import { completeWrite, type WriteOutcome } from './write_outcomes';
 import { logWarning } from './zv_log';
 

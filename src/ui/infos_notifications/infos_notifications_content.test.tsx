@@ -2,7 +2,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { InfosNotificationsBloc } from '../../bloc/infos_notifications/infos_notifications_bloc';
-import type { MainPageBloc } from '../../bloc/main_page_bloc';
+import type { MainPageBloc } from '../../bloc/main_page/main_page_bloc';
 import { BannerNotificationEntity } from '../../entities/banner_notification/banner_notification_entity';
 import type { InfosNotificationsData, NoticeEntry } from '../../helpers/infos_notifications';
 import { DEFAULT_BUILD_CONTEXT } from '../../theme/build_context';

@@ -23,14 +23,14 @@ import {
   type InfosNotificationsMap,
 } from '../../bloc/infos_notifications/infos_notifications_state';
 import { infosBadgeCounts, infosTabs, type InfosBadgeCounts } from '../../bloc/infos_notifications/infos_notifications_tabs';
-import type { MainPageBloc } from '../../bloc/main_page_bloc';
+import type { MainPageBloc } from '../../bloc/main_page/main_page_bloc';
 import type { BannerNotificationEntity } from '../../entities/banner_notification/banner_notification_entity';
 import { readableTint } from '../../helpers/color_contrast';
 import type { NoticeEntry } from '../../helpers/infos_notifications';
 import { useBuildContext, type BuildContext } from '../../theme/build_context';
 import { BRAND_GREEN, ZVColors } from '../../theme/zv_colors';
 import { ZVSmall, ZVTitle } from '../../theme/zv_styles';
-import { DRAWER_MENU_ID } from '../drawer';
+import { DRAWER_MENU_ID } from '../main_page/drawer';
 import { BannerNotificationWidget } from '../widgets/banner_notification_widget/banner_notification_widget';
 import { InfosTabActions } from './infos_tab_actions';
 import { noticeTileColors } from './notice_colors';

@@ -1,7 +1,7 @@
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import type { InfosNotificationsBloc } from '../../bloc/infos_notifications/infos_notifications_bloc';
 import { InfosNotificationsLoadData } from '../../bloc/infos_notifications/infos_notifications_event';
-import type { MainPageBloc } from '../../bloc/main_page_bloc';
+import type { MainPageBloc } from '../../bloc/main_page/main_page_bloc';
 import { MainPageReloadNotificationData } from '../../bloc/main_page/main_page_event';
 import type { BannerNotificationEntity } from '../../entities/banner_notification/banner_notification_entity';
 import { confirmBannerNotification } from '../../helpers/banner_confirmation';

@@ -1,7 +1,7 @@
 import { startOfDay } from 'date-fns';
 import type { ApiResponse } from '../../app_base/src/rest/entities/api_response';
 import type { RosterNoticeEntity } from '../../entities/roster_notice/roster_notice_entity';
-import { zvCreateRosterNotice, zvUpdateRosterNotice } from '../../helpers/data_load_helpers_writes';
+import { zvCreateRosterNotice, zvUpdateRosterNotice } from '../../helpers/data_load_helpers';
 import { formatDateForRequest } from '../../helpers/shift_texts';
 import { completeWrite } from '../../helpers/write_outcomes';
 import { logWarning } from '../../helpers/zv_log';

@@ -1,5 +1,5 @@
 import type { RosterNoticeEntity } from '../../entities/roster_notice/roster_notice_entity';
-import { zvDeleteRosterNotice } from '../../helpers/data_load_helpers_writes';
+import { zvDeleteRosterNotice } from '../../helpers/data_load_helpers';
 import { completeWrite } from '../../helpers/write_outcomes';
 import { logWarning } from '../../helpers/zv_log';
 import { DataRepository } from '../../repositories/data_repository';

@@ -25,7 +25,7 @@ import { PermissionRepository } from '../../repositories/permission_repository';
 import { useBuildContext } from '../../theme/build_context';
 import { BRAND_GREEN } from '../../theme/zv_colors';
 import { ZVLarge, ZVMedium, ZVSmall } from '../../theme/zv_styles';
-import { DRAWER_MENU_ID } from '../drawer';
+import { DRAWER_MENU_ID } from '../main_page/drawer';
 import { pickDateRange } from '../widgets/date_picker_dialog';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { pushPage } from '../widgets/page_route';
