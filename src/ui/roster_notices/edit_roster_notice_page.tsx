@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonButton, IonCard, IonContent, IonIcon, IonInput, IonItem, IonLabel, IonTextarea } from '@ionic/react';
-import { addMonths, addYears, startOfMonth } from 'date-fns';
+import { addYears } from 'date-fns';
 import { calendarOutline, chevronForward, informationCircleOutline, saveOutline } from 'ionicons/icons';
 import { formatDateDefault } from '../../app_base/src/helpers/base_data_helpers';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
@@ -75,7 +75,7 @@ export function EditRosterNoticePage({ save = saveRosterNotice, ...args }: EditR
       return;
     }
     const now = new Date();
-    void pickDate(selectedDate, { startMonth: startOfMonth(addYears(now, -1)), endMonth: addMonths(addYears(now, 1), 0), title: t('choose_date') }).then((day) => {
+    void pickDate(selectedDate, { first: addYears(now, -1), last: addYears(now, 1), title: t('choose_date') }).then((day) => {
       if (day !== null) setSelectedDate(day);
     });
   };

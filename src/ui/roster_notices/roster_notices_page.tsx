@@ -14,7 +14,7 @@ import {
   IonToolbar,
   useIonActionSheet,
 } from '@ionic/react';
-import { addMonths, addYears, startOfMonth } from 'date-fns';
+import { addMonths, addYears, endOfMonth, startOfMonth } from 'date-fns';
 import { add, chevronBack, copyOutline, createOutline, informationCircleOutline, trashOutline } from 'ionicons/icons';
 import { formatDate } from '../../app_base/src/helpers/base_data_helpers';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
@@ -115,7 +115,7 @@ export function RosterNoticesPage(args: RosterNoticesArguments) {
     const now = new Date();
     void pickDateRange(
       { from: view.period.from, to: view.period.to },
-      { startMonth: startOfMonth(addYears(now, -1)), endMonth: startOfMonth(addMonths(now, 6)), title: t('choose_period') },
+      { first: startOfMonth(addYears(now, -1)), last: endOfMonth(addMonths(now, 6)), title: t('choose_period') },
     ).then((range) => {
       if (range !== null) void model.choosePeriod(periodOfDays(range.from, range.to));
     });

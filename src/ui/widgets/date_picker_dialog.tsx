@@ -9,14 +9,14 @@ import { openForResult } from './page_route';
 import './date_picker_dialog.css';
 
 // The calendar dialogs of the app: one day, or a range of days. Both open on the month of the
-// current choice, allow only the days between the first and the last month given, and give the
+// current choice, allow only the days between the first and the last day given, and give the
 // chosen days at 00:00 (null when cancelled).
 
 export interface DatePickerBounds {
-  /** The first month that can be shown (its first day is the first that can be chosen). */
-  startMonth: Date;
-  /** The last month that can be shown. */
-  endMonth: Date;
+  /** The first day that can be chosen. */
+  first: Date;
+  /** The last day that can be chosen. */
+  last: Date;
   title: string;
 }
 
@@ -64,9 +64,9 @@ function SinglePicker({ initial, bounds, finish }: { initial: Date; bounds: Date
         selected={selected}
         onSelect={setSelected}
         defaultMonth={initial}
-        startMonth={bounds.startMonth}
-        endMonth={bounds.endMonth}
-        disabled={[{ before: bounds.startMonth }, { after: lastDayOf(bounds.endMonth) }]}
+        startMonth={bounds.first}
+        endMonth={bounds.last}
+        disabled={[{ before: bounds.first }, { after: bounds.last }]}
       />
     </Frame>
   );
@@ -94,14 +94,10 @@ function RangePicker({ initial, bounds, finish }: { initial: { from: Date; to: D
         selected={range}
         onSelect={setRange}
         defaultMonth={initial.from}
-        startMonth={bounds.startMonth}
-        endMonth={bounds.endMonth}
-        disabled={[{ before: bounds.startMonth }, { after: lastDayOf(bounds.endMonth) }]}
+        startMonth={bounds.first}
+        endMonth={bounds.last}
+        disabled={[{ before: bounds.first }, { after: bounds.last }]}
       />
     </Frame>
   );
-}
-
-function lastDayOf(month: Date): Date {
-  return new Date(month.getFullYear(), month.getMonth() + 1, 0);
 }
