@@ -114,6 +114,7 @@ describe('infos tab and roster notices', () => {
       await editor.getByTestId('notice-content').locator('textarea').fill('Bitte in Dienstkleidung, um 10:00.');
       await editor.getByRole('button', { name: 'Speichern' }).click();
       await notices.getByText('Bitte in Dienstkleidung, um 10:00.').waitFor();
+      await card.first().getByTestId('notice-updated').waitFor();
       await screenshot(page, `notices-edited-${size}-${theme}`);
 
       // Duplicate it.

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { failure } from '../answers';
 import type { DemoCompany } from '../demo/company';
 import type { DemoData } from '../demo/demo_data';
-import { DEMO_TIME_ZONE, wallIso } from '../demo/wall_time';
+import { DEMO_TIME_ZONE, wallIso, wallTime } from '../demo/wall_time';
 import type { Handler, StandinContext, StandinRequest, StandinResponse } from '../router';
 import { holds, inStore, type Caller, type Need, type StoreCaller } from './main_api_access';
 
@@ -103,6 +103,13 @@ export function instant(body: Body, key: string): string {
 export function nowIso(data: DemoData): string {
   const now = new TZDate(Date.now(), DEMO_TIME_ZONE);
   return wallIso(data.today, `${pad(now.getHours())}:${pad(now.getMinutes())}`);
+}
+
+/** `nowIso` to the millisecond, for records that show whether they were changed after they were made. */
+export function preciseNowIso(data: DemoData): string {
+  const now = new TZDate(Date.now(), DEMO_TIME_ZONE);
+  const minute = wallTime(data.today, `${pad(now.getHours())}:${pad(now.getMinutes())}`).getTime();
+  return new Date(minute + now.getSeconds() * 1000 + now.getMilliseconds()).toISOString();
 }
 
 export function newId(prefix: string): string {

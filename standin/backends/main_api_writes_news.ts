@@ -14,6 +14,7 @@ import {
   nameOf,
   newId,
   nowIso,
+  preciseNowIso,
   optionalText,
   queryValue,
   requireRight,
@@ -46,7 +47,7 @@ export const newsWriteRoutes: RouteGroup = (route) => {
     storeWrite((req, { data }, caller) => {
       const body = bodyOf(req);
       sameStore(body, caller);
-      const at = nowIso(data);
+      const at = preciseNowIso(data);
       const notice: DemoRosterNotice = {
         id: newId(`rn-${caller.storeId}`),
         storeId: caller.storeId,
@@ -76,7 +77,7 @@ export const newsWriteRoutes: RouteGroup = (route) => {
       if (!Array.isArray(fields) || fields.some((f) => f !== 'title' && f !== 'content')) throw new BadRequest('updateFields may name title and content');
       if (fields.includes('title')) notice.title = nonEmptyText(body, 'title');
       if (fields.includes('content')) notice.content = nonEmptyText(body, 'content');
-      Object.assign(notice, { updatedAt: nowIso(data), updatedBy: caller.account.id, updatedByName: nameOf(caller) });
+      Object.assign(notice, { updatedAt: preciseNowIso(data), updatedBy: caller.account.id, updatedByName: nameOf(caller) });
       return success(notice);
     }, NOTICE_UPDATE),
   );
