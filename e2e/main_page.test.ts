@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD, DEMO_SECOND_FACTOR, DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
 import { describe, it, openApp, screenshot, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
+import { chooseStore as chooseStoreAs, signIn as signInAs } from './support/session';
 
 // A new user's first steps in the main page: sign in, choose a store, look at the tabs, the
 // more-menu and the drawer, change the store and sign out; a staff member and a manager, on a phone
@@ -12,22 +12,8 @@ import { describe, it, openApp, screenshot, visit, type A11yOptions, type Device
 // green of the current tab and of the badges, white on the brand green). Everything else stays on.
 const A11Y: A11yOptions = { disableRules: ['color-contrast'] };
 
-async function signIn(page: Page, who: 'staff' | 'manager'): Promise<void> {
-  const card = await visit(page, 'login-credentials', A11Y);
-  await card.getByLabel('E-Mail').fill(DEMO_SIGN_INS[who]);
-  await card.getByLabel('Passwort', { exact: true }).fill(DEMO_PASSWORD);
-  await card.getByRole('button', { name: 'Anmelden' }).click();
-  if (who === 'staff') {
-    await visit(page, 'login-code', A11Y);
-    await page.getByTestId('login-code').getByLabel('Gib den 2FA Code aus deiner Authenticator App ein!').pressSequentially(DEMO_SECOND_FACTOR, { delay: 30 });
-  }
-}
-
-async function chooseStore(page: Page, name: string): Promise<void> {
-  const select = await visit(page, 'store-select', A11Y);
-  await select.getByText(name).click();
-  await visit(page, 'dashboard-content', A11Y);
-}
+const signIn = (page: Page, who: 'staff' | 'manager') => signInAs(page, who, A11Y);
+const chooseStore = (page: Page, name: string) => chooseStoreAs(page, name, A11Y);
 
 async function openDrawer(page: Page): Promise<void> {
   await page.getByTestId('dashboard-content').getByRole('button', { name: 'Menü öffnen' }).click();

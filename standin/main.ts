@@ -37,6 +37,7 @@ async function main(): Promise<void> {
   console.log(`  staff    ${DEMO_SIGN_INS.staff}  second-factor code ${DEMO_SECOND_FACTOR}`);
   console.log(`  manager  ${DEMO_SIGN_INS.manager}`);
   console.log(`  super    ${DEMO_SIGN_INS.superuser}`);
+  console.log(`  planner  ${DEMO_SIGN_INS.planner}  (writes roster notices, may not change or delete them)`);
   const stop = () => {
     void standin.close().then(() => process.exit(0));
   };

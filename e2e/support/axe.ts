@@ -11,6 +11,8 @@ export const FAILING_IMPACTS = ['serious', 'critical'];
 export interface A11yOptions {
   /** Rules to leave out, each with a reason in the calling test. */
   disableRules?: string[];
+  /** Checks only the part of the page the selector finds (a screen inside the main page's frame). */
+  include?: string;
 }
 
 export class A11yError extends Error {}
@@ -18,6 +20,7 @@ export class A11yError extends Error {}
 export async function checkA11y(page: Page, screen: string, options: A11yOptions = {}): Promise<void> {
   let builder = new AxeBuilder({ page });
   if (options.disableRules?.length) builder = builder.disableRules(options.disableRules);
+  if (options.include !== undefined) builder = builder.include(options.include);
   const result = await builder.analyze();
   const failing = result.violations.filter((v) => FAILING_IMPACTS.includes(v.impact ?? ''));
   const report = `${RESULTS_DIR}/axe/${fileName(screen)}.json`;

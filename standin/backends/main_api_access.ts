@@ -1,6 +1,6 @@
 import { failure } from '../answers';
 import { bearerToken, unauthorised } from '../auth';
-import { levelOf, permissionsFor, type PermissionTriple } from '../demo/access';
+import { levelOf, permissionsOfAccount, type PermissionTriple } from '../demo/access';
 import type { DemoAccount, DemoEmployee } from '../demo/company';
 import type { DemoData } from '../demo/demo_data';
 import { wallTime } from '../demo/wall_time';
@@ -111,7 +111,7 @@ function callerOf(req: StandinRequest, data: DemoData): Caller | StandinResponse
   const account = accountOfToken(data, token);
   const employee = account ? data.employee(account.employeeId) : undefined;
   if (!account || !employee) return unauthorised('bearer token refused');
-  return { account, employee, permissions: permissionsFor(account.role) };
+  return { account, employee, permissions: permissionsOfAccount(account) };
 }
 
 const ZONED = /(?:Z|[+-]\d\d:?\d\d)$/i;

@@ -1,5 +1,5 @@
 import { failure, json } from '../answers';
-import { permissionsFor, rolesFor } from '../demo/access';
+import { permissionsOfAccount, rolesFor } from '../demo/access';
 import type { RouteGroup } from '../router';
 import type { DemoStoreSetup } from '../demo/work_model';
 import { holds, inStore, signedIn, storeIdOf } from './main_api_access';
@@ -84,7 +84,7 @@ export const storeRoutes: RouteGroup = (route) => {
   );
 
   route('GET', '/api/sec/role/me', inStore((_req, _ctx, caller) => json(rolesFor(caller.account.role).map((r) => ({ ...r, storeId: caller.storeId })))));
-  route('GET', '/api/sec/permission/me', inStore((_req, _ctx, caller) => json(permissionsFor(caller.account.role))));
+  route('GET', '/api/sec/permission/me', inStore((_req, _ctx, caller) => json(permissionsOfAccount(caller.account))));
 
   route(
     'GET',

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { failure } from '../answers';
 import type { DemoCompany } from '../demo/company';
 import type { DemoData } from '../demo/demo_data';
-import { DEMO_TIME_ZONE, wallIso } from '../demo/wall_time';
+import { DEMO_TIME_ZONE, wallIso, wallTime } from '../demo/wall_time';
 import type { Handler, StandinContext, StandinRequest, StandinResponse } from '../router';
 import { holds, inStore, type Caller, type Need, type StoreCaller } from './main_api_access';
 
@@ -105,6 +105,13 @@ export function nowIso(data: DemoData): string {
   return wallIso(data.today, `${pad(now.getHours())}:${pad(now.getMinutes())}`);
 }
 
+/** `nowIso` to the millisecond, for records that show whether they were changed after they were made. */
+export function preciseNowIso(data: DemoData): string {
+  const now = new TZDate(Date.now(), DEMO_TIME_ZONE);
+  const minute = wallTime(data.today, `${pad(now.getHours())}:${pad(now.getMinutes())}`).getTime();
+  return new Date(minute + now.getSeconds() * 1000 + now.getMilliseconds()).toISOString();
+}
+
 export function newId(prefix: string): string {
   return `${prefix}-${randomBytes(6).toString('hex')}`;
 }
@@ -140,9 +147,18 @@ export interface TrustedPersonMessage {
   sentAt: string;
 }
 
+/** One call of the banner confirmation, also a repeated one. */
+export interface BannerConfirmationCall {
+  storeId: number;
+  employeeId: string;
+  bannerId: string;
+  at: string;
+}
+
 export interface WriteJournal {
   notifications: SentNotification[];
   trustedPersonMessages: TrustedPersonMessage[];
+  bannerConfirmationCalls: BannerConfirmationCall[];
 }
 
 // Kept per seeded company: a reset of the demo seeds a new company and so starts an empty journal.
@@ -151,7 +167,7 @@ const journals = new WeakMap<DemoCompany, WriteJournal>();
 export function writeJournal(data: DemoData): WriteJournal {
   let journal = journals.get(data.company);
   if (journal === undefined) {
-    journal = { notifications: [], trustedPersonMessages: [] };
+    journal = { notifications: [], trustedPersonMessages: [], bannerConfirmationCalls: [] };
     journals.set(data.company, journal);
   }
   return journal;

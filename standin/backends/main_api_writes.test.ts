@@ -23,6 +23,7 @@ beforeEach(() => {
 
 const STAFF = 'staff@zelvora.test';
 const MANAGER = 'manager@zelvora.test';
+const PLANNER = 'planner@zelvora.test';
 
 function tokenOf(email: string): string {
   const account = standin.data.account(email);
@@ -138,6 +139,24 @@ describe('notices, payments, banners and messages', () => {
     expect((await call(STAFF, 'POST', '/api/sec/rosternotice?storeId=17', { storeId: 17, title: 'x', content: 'y', date: '2027-03-19T23:00:00.000Z' })).status).toBe(403);
   });
 
+  it('lets the planner write notices but neither change nor delete them', async () => {
+    const body = { storeId: 17, title: 'Dienstplan', content: 'Ist online', date: '2027-03-19T23:00:00.000Z' };
+    const created = await call(PLANNER, 'POST', '/api/sec/rosternotice?storeId=17', body);
+    expect(created.status).toBe(200);
+    const id = (created.json as { data: { id: string } }).data.id;
+    expect((await call(PLANNER, 'PUT', '/api/sec/rosternotice?storeId=17', { id, title: 'x', content: 'y', updateFields: ['title', 'content'] })).status).toBe(403);
+    expect((await call(PLANNER, 'DELETE', `/api/sec/rosternotice?storeId=17&id=${id}`)).status).toBe(403);
+    expect((await list(STAFF, `/api/sec/rosternotice?storeId=17&${RANGE}`)).find((n) => n.id === id)).toMatchObject({ createdByName: 'Nina Fuchs' });
+  });
+
+  it('changes only the fields named in updateFields', async () => {
+    const notice = standin.data.company.work.news.rosterNotices.find((n) => n.storeId === 17);
+    if (!notice) throw new Error('no notice');
+    const { title, date } = notice;
+    await call(MANAGER, 'PUT', '/api/sec/rosternotice?storeId=17', { id: notice.id, title: 'Neu', content: 'Neu', date: '2030-01-01T00:00:00.000Z', updateFields: ['content'] });
+    expect(notice).toMatchObject({ title, content: 'Neu', date });
+  });
+
   it('records and deletes a meal payment', async () => {
     const payment = { storeId: 17, employeeId: 'e104', amount: 450, description: '', isBonus: false, type: 1, date: '2027-03-16' };
     const id = ((await call(MANAGER, 'POST', '/api/sec/employeeextrapayment?storeId=17', payment)).json as { data: { id: string } }).data.id;
@@ -154,6 +173,7 @@ describe('notices, payments, banners and messages', () => {
     await call(STAFF, 'POST', '/api/sec/bannerconfirmation?storeId=17', { bannerId: banner.id });
     await call(STAFF, 'POST', '/api/sec/bannerconfirmation?storeId=17', { bannerId: banner.id });
     expect((await list(STAFF, '/api/sec/bannerconfirmation/me?storeId=17')).filter((c) => c.bannerId === banner.id)).toHaveLength(1);
+    expect(writeJournal(standin.data).bannerConfirmationCalls.map((c) => c.bannerId)).toEqual([banner.id, banner.id]);
   });
 
   it('sends a chat push in the name of the signed-in user, whatever the body says', async () => {

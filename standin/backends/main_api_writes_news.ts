@@ -14,6 +14,7 @@ import {
   nameOf,
   newId,
   nowIso,
+  preciseNowIso,
   optionalText,
   queryValue,
   requireRight,
@@ -29,9 +30,10 @@ import {
 // notices, extra payments, banner confirmations, pushes to another user, messages to a trusted
 // person and profile changes.
 
-const NOTICE_WRITE = { domain: 'RosterData', name: 'Write', level: 2 };
-const NOTICE_UPDATE = { domain: 'RosterData', name: 'Update', level: 2 };
-const NOTICE_DELETE = { domain: 'RosterData', name: 'Delete', level: 2 };
+// The rights the app offers the notice actions by.
+const NOTICE_WRITE = { domain: 'ShiftData', name: 'Write', level: 2 };
+const NOTICE_UPDATE = { domain: 'ShiftData', name: 'Update', level: 2 };
+const NOTICE_DELETE = { domain: 'ShiftData', name: 'Delete', level: 2 };
 const PAYMENT_WRITE = { domain: 'ShiftData', name: 'Write', level: 2 };
 const PAYMENT_DELETE = { domain: 'ShiftData', name: 'Delete', level: 2 };
 const OTHER_PROFILE = { domain: 'EmployeeData', name: 'Update', level: 2 };
@@ -45,7 +47,7 @@ export const newsWriteRoutes: RouteGroup = (route) => {
     storeWrite((req, { data }, caller) => {
       const body = bodyOf(req);
       sameStore(body, caller);
-      const at = nowIso(data);
+      const at = preciseNowIso(data);
       const notice: DemoRosterNotice = {
         id: newId(`rn-${caller.storeId}`),
         storeId: caller.storeId,
@@ -56,8 +58,9 @@ export const newsWriteRoutes: RouteGroup = (route) => {
         updatedBy: caller.account.id,
         updatedByName: nameOf(caller),
         date: instant(body, 'date'),
-        title: filledText(body, 'title'),
-        content: text(body, 'content'),
+        // The app saves any title and text of at least one character, blanks too.
+        title: nonEmptyText(body, 'title'),
+        content: nonEmptyText(body, 'content'),
       };
       data.company.work.news.rosterNotices.push(notice);
       return success(notice);
@@ -72,9 +75,9 @@ export const newsWriteRoutes: RouteGroup = (route) => {
       const notice = noticeOf(data, caller, text(body, 'id'));
       const fields = body['updateFields'];
       if (!Array.isArray(fields) || fields.some((f) => f !== 'title' && f !== 'content')) throw new BadRequest('updateFields may name title and content');
-      if (fields.includes('title')) notice.title = filledText(body, 'title');
-      if (fields.includes('content')) notice.content = text(body, 'content');
-      Object.assign(notice, { updatedAt: nowIso(data), updatedBy: caller.account.id, updatedByName: nameOf(caller) });
+      if (fields.includes('title')) notice.title = nonEmptyText(body, 'title');
+      if (fields.includes('content')) notice.content = nonEmptyText(body, 'content');
+      Object.assign(notice, { updatedAt: preciseNowIso(data), updatedBy: caller.account.id, updatedByName: nameOf(caller) });
       return success(notice);
     }, NOTICE_UPDATE),
   );
@@ -139,6 +142,7 @@ export const newsWriteRoutes: RouteGroup = (route) => {
       const banner = news.banners.find((b) => b.id === bannerId && b.storeId === caller.storeId);
       if (!banner) throw new NotFound(`no banner ${bannerId} in store ${caller.storeId}`);
       if (!banner.confirmable) throw new BadRequest('the banner asks for no confirmation');
+      writeJournal(data).bannerConfirmationCalls.push({ storeId: caller.storeId, employeeId: caller.employee.id, bannerId, at: nowIso(data) });
       let confirmation = news.bannerConfirmations.find((c) => c.bannerId === bannerId && c.employeeId === caller.employee.id);
       if (!confirmation) {
         confirmation = { id: newId(`bc-${caller.storeId}`), storeId: caller.storeId, employeeId: caller.employee.id, bannerId, timestamp: nowIso(data) };
@@ -243,6 +247,12 @@ function applyProfileChanges(body: Body, employee: DemoEmployee, profile: DemoPr
     }
   }
   for (const change of changes) change();
+}
+
+function nonEmptyText(body: Body, key: string): string {
+  const value = text(body, key);
+  if (value.length === 0) throw new BadRequest(`${key} must not be empty`);
+  return value;
 }
 
 /** A body that names a store must name the store of the query. */

@@ -54,6 +54,13 @@ export function permissionsFor(role: DemoRole): PermissionTriple[] {
   return all;
 }
 
+/** The account's rights: its role's, and those given to it alone (a higher level wins). */
+export function permissionsOfAccount(account: { role: DemoRole; extraPermissions?: PermissionTriple[] }): PermissionTriple[] {
+  const extra = account.extraPermissions ?? [];
+  const base = permissionsFor(account.role).filter((p) => !extra.some((e) => e.domain === p.domain && e.name === p.name && e.level >= p.level));
+  return [...base, ...extra];
+}
+
 export function rolesFor(role: DemoRole): DemoRoleRecord[] {
   switch (role) {
     case 'staff':

@@ -60,6 +60,8 @@ export interface DemoAccount {
   secondFactor: string | null;
   role: DemoRole;
   employeeId: string;
+  /** Rights beyond those of the role. */
+  extraPermissions?: { domain: string; name: string; level: number }[];
 }
 
 export interface DemoCompany {

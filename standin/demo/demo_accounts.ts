@@ -11,6 +11,8 @@ export const DEMO_SIGN_INS = {
   staff: 'staff@zelvora.test',
   manager: 'manager@zelvora.test',
   superuser: 'super@zelvora.test',
+  /** Staff who may write roster notices but neither change nor delete them (ShiftData Write 2, Update and Delete 1). */
+  planner: 'planner@zelvora.test',
 } as const;
 
 export type DemoSignIn = keyof typeof DEMO_SIGN_INS;

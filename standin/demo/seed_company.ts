@@ -42,6 +42,8 @@ interface PersonSeed {
   /** Age in whole years on the demo's today; drawn from 19 to 58 when not given. */
   age?: number;
   pregnant?: boolean;
+  /** Rights beyond those of the role. */
+  extraPermissions?: DemoAccount['extraPermissions'];
 }
 
 // The cast of the demo: the documented sign-ins first, then the store teams. One minor (the age rules)
@@ -54,7 +56,19 @@ const PEOPLE: PersonSeed[] = [
   { firstName: 'Jonas', lastName: 'Wagner', gender: 'male', stores: [STORE_VIENNA], role: 'staff' },
   { firstName: 'Marie', lastName: 'Pichler', gender: 'female', stores: [STORE_VIENNA], role: 'staff', age: 31, pregnant: true },
   { firstName: 'Felix', lastName: 'Steiner', gender: 'male', stores: [STORE_VIENNA], role: 'staff', age: 16 },
-  { firstName: 'Nina', lastName: 'Fuchs', gender: 'female', stores: [STORE_VIENNA], role: 'staff' },
+  {
+    firstName: 'Nina',
+    lastName: 'Fuchs',
+    gender: 'female',
+    stores: [STORE_VIENNA],
+    role: 'staff',
+    email: DEMO_SIGN_INS.planner,
+    extraPermissions: [
+      { domain: 'ShiftData', name: 'Write', level: 2 },
+      { domain: 'ShiftData', name: 'Update', level: 1 },
+      { domain: 'ShiftData', name: 'Delete', level: 1 },
+    ],
+  },
   { firstName: 'Elif', lastName: 'Yilmaz', gender: 'female', stores: [STORE_VIENNA, STORE_GRAZ], role: 'staff' },
   { firstName: 'David', lastName: 'Moser', gender: 'male', stores: [STORE_GRAZ], role: 'staff' },
   { firstName: 'Laura', lastName: 'Mayer', gender: 'female', stores: [STORE_GRAZ], role: 'staff' },
@@ -121,6 +135,7 @@ export function seedCompany(today: string, seed: number): DemoCompany {
       secondFactor: p.secondFactor ?? null,
       role: p.role,
       employeeId: employee.id,
+      ...(p.extraPermissions === undefined ? {} : { extraPermissions: p.extraPermissions }),
     });
   });
   return {

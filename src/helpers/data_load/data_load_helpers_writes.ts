@@ -44,6 +44,21 @@ export async function zvConfirmBannerNotification(banner: BannerNotificationEnti
   return zvclient.confirmBannerConfirmation(await selectedStoreId(), banner.id);
 }
 
+/** {"storeId", "title", "content", "date"}: the store id is the selected one, also in the body. */
+export async function zvCreateRosterNotice(fields: { title: string; content: string; date: string }): Promise<ApiResponse> {
+  const storeId = await selectedStoreId();
+  return zvclient.createRosterNotice(storeId, { storeId, title: fields.title, content: fields.content, date: fields.date });
+}
+
+/** Changes the title and the text only; the day of a notice stays. */
+export async function zvUpdateRosterNotice(id: string, fields: { title: string; content: string }): Promise<ApiResponse> {
+  return zvclient.updateRosterNotice(await selectedStoreId(), { id, title: fields.title, content: fields.content, updateFields: ['title', 'content'] });
+}
+
+export async function zvDeleteRosterNotice(id: string): Promise<ApiResponse> {
+  return zvclient.deleteRosterNotice(await selectedStoreId(), id);
+}
+
 /** The payment map as the day schedule builds it (cents, "yyyy-MM-dd"). */
 export async function zvCreateEmployeeExtraPayments(payment: JsonMap): Promise<ApiResponse> {
   return zvclient.saveEmployeeExtraPayments(payment, await selectedStoreId());

@@ -2,7 +2,11 @@ import { IonCard, IonCardContent, IonContent, IonHeader, IonPage, IonToolbar } f
 import { useBuildContext } from '../../theme/build_context';
 import { ZVSmall } from '../../theme/zv_styles';
 import { SectionHeading } from '../widgets/section_heading';
-import type { ReactElement } from 'react';
+import { lazy, Suspense, type ReactElement } from 'react';
+import { startOfMonth, addMonths } from 'date-fns';
+import { FadingCubeSpinner } from '../../app_base/src/ui/fading_cube_spinner';
+import { BRAND_GREEN } from '../../theme/zv_colors';
+import { useMainPageWidgetState } from './main_page_widget_state';
 import { MainPageContentType as C, mainPageContentTypeOfIndex } from '../../enum/main_page_content_type';
 import { usesAvailabilityWording } from '../../helpers/main_page/main_page_slots';
 import { logWarning } from '../../helpers/zv_log';
@@ -29,7 +33,7 @@ export function tabContent(index: number): ReactElement {
     case C.dashboard:
       return placeholder('dashboard-content', 'tab_overview');
     case C.infos:
-      return placeholder('infos-notifications-content', 'infos');
+      return <InfosSlot key="infos-notifications-content" />;
     case C.schedule:
       if (PermissionRepository.instance.canViewFullRoster()) {
         logWarning('Using ScheduleContent()');
@@ -59,7 +63,7 @@ export function tabContent(index: number): ReactElement {
     case C.employeeHours:
       return placeholder('employee-hours-page', 'hour_balances');
     case C.rosterNotices:
-      return placeholder('roster-notices-page', 'schedule_notices');
+      return <RosterNoticesSlot key="roster-notices-page" />;
     case C.positioningTasks:
       return placeholder('positioning-tasks-page', 'positioning');
     case C.selfDeclarationSickLeave:
@@ -67,6 +71,43 @@ export function tabContent(index: number): ReactElement {
   }
 }
 
+// The screen families load on first use, each as a chunk of its own.
+const InfosNotificationsContent = lazy(() =>
+  import('../infos_notifications/infos_notifications_content').then((m) => ({ default: m.InfosNotificationsContent })),
+);
+const RosterNoticesPage = lazy(() => import('../roster_notices/roster_notices_page').then((m) => ({ default: m.RosterNoticesPage })));
+
+/** Shown while a content's chunk loads. */
+function ChunkLoading() {
+  return (
+    <IonPage data-testid="content-chunk-loading">
+      <IonContent>
+        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <FadingCubeSpinner color={BRAND_GREEN} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function InfosSlot() {
+  const { mainPageBloc } = useMainPageWidgetState();
+  return (
+    <Suspense fallback={<ChunkLoading />}>
+      <InfosNotificationsContent mainPageBloc={mainPageBloc} />
+    </Suspense>
+  );
+}
+
+/** The current month, to the first day of the next at midnight. */
+function RosterNoticesSlot() {
+  const now = new Date();
+  return (
+    <Suspense fallback={<ChunkLoading />}>
+      <RosterNoticesPage embedded from={startOfMonth(now)} to={startOfMonth(addMonths(now, 1))} />
+    </Suspense>
+  );
+}
 
 /** Without the EmployeeData read right: one fixed line in place of the staff list. */
 function EmployeesNoPermission() {

@@ -1,0 +1,31 @@
+import type { Page } from 'playwright-core';
+import { DEMO_PASSWORD, DEMO_SECOND_FACTOR, DEMO_SIGN_INS, type DemoSignIn } from '../../standin/demo/demo_accounts';
+import { visit } from './app';
+import type { A11yOptions } from './axe';
+
+// Signing in and reaching a content of the main page as a user does: the sign-in form (with the
+// second factor of the staff account), the store selection, the more-menu.
+
+export async function signIn(page: Page, who: DemoSignIn, a11y: A11yOptions = {}): Promise<void> {
+  const card = await visit(page, 'login-credentials', a11y);
+  await card.getByLabel('E-Mail').fill(DEMO_SIGN_INS[who]);
+  await card.getByLabel('Passwort', { exact: true }).fill(DEMO_PASSWORD);
+  await card.getByRole('button', { name: 'Anmelden' }).click();
+  if (who === 'staff') {
+    await visit(page, 'login-code', a11y);
+    await page.getByTestId('login-code').getByLabel('Gib den 2FA Code aus deiner Authenticator App ein!').pressSequentially(DEMO_SECOND_FACTOR, { delay: 30 });
+  }
+}
+
+export async function chooseStore(page: Page, name: string, a11y: A11yOptions = {}): Promise<void> {
+  const select = await visit(page, 'store-select', a11y);
+  await select.getByText(name).click();
+  await visit(page, 'dashboard-content', a11y);
+}
+
+/** Opens the more-menu and taps the entry with the title. */
+export async function openFromMoreMenu(page: Page, title: string, a11y: A11yOptions = {}): Promise<void> {
+  await page.getByTestId('bottom-bar').getByTestId('more_submenu_tab').click();
+  const menu = await visit(page, 'more-menu', a11y);
+  await menu.getByText(title, { exact: true }).click();
+}

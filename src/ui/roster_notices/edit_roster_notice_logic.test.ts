@@ -1,0 +1,88 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { RosterNoticeEntity } from '../../entities/roster_notice/roster_notice_entity';
+import { withRepositoryStandin } from '../../repositories/data_repository_fixture';
+import { canSave, initialEditorValues, saveResultKey, saveRosterNotice } from './edit_roster_notice_logic';
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2027, 2, 15, 10, 0));
+});
+
+const fixture = withRepositoryStandin();
+
+const NOTICE = RosterNoticeEntity.fromJson({
+  id: 'rn-17-3',
+  storeId: 17,
+  createdAt: '2027-03-13T15:20:00Z',
+  updatedAt: '2027-03-13T15:20:00Z',
+  createdBy: 'a102',
+  createdByName: 'Sabine Gruber',
+  updatedBy: 'a102',
+  updatedByName: 'Sabine Gruber',
+  date: '2027-03-16T23:00:00Z',
+  title: 'Schulung',
+  content: 'Kurze Einschulung',
+});
+
+const writes = () => fixture.requests().filter((r) => r.method !== 'GET').map((r) => [r.method, r.path, r.query, r.json]);
+
+describe('canSave', () => {
+  it.each([
+    [' ', ' ', true],
+    ['Titel', 'Text', true],
+    ['', 'Text', false],
+    ['Titel', '', false],
+    ['', '', false],
+  ])('"%s" / "%s": %s', (title, content, ok) => {
+    expect(canSave(title, content)).toBe(ok);
+  });
+});
+
+describe('initialEditorValues', () => {
+  it('starts empty on today without arguments', () => {
+    expect(initialEditorValues({})).toEqual({ date: new Date(2027, 2, 15), title: '', content: '' });
+  });
+  it('takes the notice in edit mode over everything else', () => {
+    expect(initialEditorValues({ notice: NOTICE, title: 'x', date: new Date(2027, 0, 1) })).toEqual({ date: NOTICE.date, title: 'Schulung', content: 'Kurze Einschulung' });
+  });
+  it('starts a copy with the given day, title and text', () => {
+    expect(initialEditorValues({ date: NOTICE.date, title: NOTICE.title, content: NOTICE.content })).toEqual({ date: NOTICE.date, title: 'Schulung', content: 'Kurze Einschulung' });
+  });
+});
+
+describe('saveRosterNotice', () => {
+  it('creates with the store, the texts and the day as UTC text (5 March 00:00 in Vienna is 4 March 23:00 UTC)', async () => {
+    const result = await saveRosterNotice(null, { date: new Date(2027, 2, 5), title: ' ', content: ' ' });
+    expect(result).toEqual({ edit: false, succeeded: true });
+    expect(writes()).toEqual([['POST', '/api/sec/rosternotice', { storeId: '17' }, { storeId: 17, title: ' ', content: ' ', date: '2027-03-04T23:00:00.000Z' }]]);
+  });
+
+  it('edits the title and text only, without the day', async () => {
+    const result = await saveRosterNotice(NOTICE, { date: new Date(2027, 5, 1), title: 'Schulung neu', content: 'Um 14:00' });
+    expect(result).toEqual({ edit: true, succeeded: true });
+    expect(writes()).toEqual([
+      ['PUT', '/api/sec/rosternotice', { storeId: '17' }, { id: 'rn-17-3', title: 'Schulung neu', content: 'Um 14:00', updateFields: ['title', 'content'] }],
+    ]);
+  });
+
+  it.each([201, 204, 403, 500])('counts status %s as a failure', async (status) => {
+    fixture.standin.faults.add({ path: '/api/sec/rosternotice', method: 'POST', status });
+    expect(await saveRosterNotice(null, { date: new Date(2027, 2, 5), title: 'T', content: 'C' })).toEqual({ edit: false, succeeded: false });
+  });
+
+  it('counts a dropped connection as a failure', async () => {
+    fixture.standin.faults.add({ path: '/api/sec/rosternotice', method: 'PUT', drop: true });
+    expect(await saveRosterNotice(NOTICE, { date: NOTICE.date, title: 'T', content: 'C' })).toEqual({ edit: true, succeeded: false });
+  });
+});
+
+describe('saveResultKey', () => {
+  it.each([
+    [true, true, 'notice_updated'],
+    [true, false, 'error_updating_notice'],
+    [false, true, 'notice_saved'],
+    [false, false, 'error_creating_notice'],
+  ])('edit %s, succeeded %s: %s', (edit, succeeded, key) => {
+    expect(saveResultKey({ edit, succeeded })).toBe(key);
+  });
+});

@@ -1,0 +1,94 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RosterNoticeEntity } from '../../entities/roster_notice/roster_notice_entity';
+import { withRepositoryStandin } from '../../repositories/data_repository_fixture';
+import { RosterNoticesModel } from './roster_notices_model';
+import type { Period } from './roster_notices_period';
+
+// Against the stand-in (manager of store 17, the demo's today 15 March 2027): four notices on
+// 12, 15, 17 and 22 March.
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2027, 2, 15, 10, 0));
+});
+
+const fixture = withRepositoryStandin();
+
+const MARCH: Period = { from: new Date(2027, 2, 1), to: new Date(2027, 3, 1) };
+const gets = () => fixture.requests().filter((r) => r.method === 'GET' && r.path === '/api/sec/rosternotice');
+const titles = (model: RosterNoticesModel) => model.state.notices.map((n) => n.title);
+
+describe('RosterNoticesModel', () => {
+  it('loads the period with its end as UTC text', async () => {
+    const model = new RosterNoticesModel(MARCH, null);
+    expect(model.state.loading).toBe(true);
+    await model.load();
+    expect(model.state.loading).toBe(false);
+    expect(titles(model)).toEqual(['Kassenabschluss', 'Lieferung', 'Schulung', 'Dekowechsel']);
+    expect(gets().map((r) => r.query)).toEqual([{ storeId: '17', from: '2027-02-28T23:00:00.000Z', to: '2027-03-31T22:00:00.000Z' }]);
+  });
+
+  it('shows a given list without a request', () => {
+    const model = new RosterNoticesModel(MARCH, []);
+    expect(model.state).toMatchObject({ loading: false, notices: [] });
+    expect(gets()).toEqual([]);
+  });
+
+  it('keeps the list on screen, without the loading view, until the chosen period answers', async () => {
+    const model = new RosterNoticesModel(MARCH, null);
+    await model.load();
+    const seen: { loading: boolean; count: number }[] = [];
+    model.subscribe(() => seen.push({ loading: model.state.loading, count: model.state.notices.length }));
+    await model.choosePeriod({ from: new Date(2027, 2, 15), to: new Date(2027, 2, 15, 23, 59, 59, 999) });
+    expect(seen).toEqual([
+      { loading: false, count: 4 },
+      { loading: false, count: 1 },
+    ]);
+    expect(titles(model)).toEqual(['Lieferung']);
+  });
+
+  it('of overlapping loads keeps the answer that arrives last', async () => {
+    const answers: ((list: RosterNoticeEntity[]) => void)[] = [];
+    const model = new RosterNoticesModel(MARCH, null, () => new Promise((resolve) => answers.push(resolve)));
+    const first = model.load();
+    const second = model.choosePeriod({ from: new Date(2027, 3, 1), to: new Date(2027, 3, 30) });
+    const one = { title: 'one' } as RosterNoticeEntity;
+    const two = { title: 'two' } as RosterNoticeEntity;
+    answers[1]([two]);
+    answers[0]([one]);
+    await Promise.all([first, second]);
+    expect(titles(model)).toEqual(['one']);
+  });
+
+  it('deletes with the store and the id, then reloads past the cache', async () => {
+    const model = new RosterNoticesModel(MARCH, null);
+    await model.load();
+    fixture.mark();
+    const deleting = model.deleteNotice(model.state.notices[1]);
+    expect(model.state.loading).toBe(true);
+    await deleting;
+    const requests = fixture.requests().map((r) => [r.method, r.path, r.query]);
+    expect(requests).toEqual([
+      ['DELETE', '/api/sec/rosternotice', { storeId: '17', id: 'rn-17-2' }],
+      ['GET', '/api/sec/rosternotice', expect.objectContaining({ storeId: '17' })],
+    ]);
+    expect(titles(model)).toEqual(['Kassenabschluss', 'Schulung', 'Dekowechsel']);
+  });
+
+  it('a refused deletion shows the notice again after the reload', async () => {
+    const model = new RosterNoticesModel(MARCH, null);
+    await model.load();
+    fixture.standin.faults.add({ path: '/api/sec/rosternotice', method: 'DELETE', status: 500 });
+    await model.deleteNotice(model.state.notices[1]);
+    expect(titles(model)).toHaveLength(4);
+  });
+
+  it('reloads past the cache whenever the editor closes', async () => {
+    const model = new RosterNoticesModel(MARCH, null);
+    await model.load();
+    await model.load();
+    expect(gets()).toHaveLength(1);
+    await model.editorClosed();
+    expect(gets()).toHaveLength(2);
+  });
+});

@@ -1,0 +1,84 @@
+import type { RosterNoticeEntity } from '../../entities/roster_notice/roster_notice_entity';
+import { zvDeleteRosterNotice } from '../../helpers/data_load_helpers';
+import { completeWrite } from '../../helpers/write_outcomes';
+import { logWarning } from '../../helpers/zv_log';
+import { DataRepository } from '../../repositories/data_repository';
+import type { Period } from './roster_notices_period';
+
+// What the roster notices page shows, and how it changes. Loads are not queued: each applies its
+// own answer when it arrives, so of two overlapping loads the answer that arrives last stays.
+
+export interface RosterNoticesView {
+  readonly period: Period;
+  /** In the order the backend gave them. */
+  readonly notices: readonly RosterNoticeEntity[];
+  /** The loading view replaces the list (first load, after a deletion or the editor). */
+  readonly loading: boolean;
+}
+
+export type NoticesLoader = (period: Period, force: boolean) => Promise<RosterNoticeEntity[]>;
+
+const loadFromCache: NoticesLoader = (period, force) => DataRepository.instance.getRosterNotices(period.from, period.to, { forceRefresh: force });
+
+export class RosterNoticesModel {
+  private view: RosterNoticesView;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    period: Period,
+    given: readonly RosterNoticeEntity[] | null,
+    private readonly loadNotices: NoticesLoader = loadFromCache,
+  ) {
+    this.view = { period, notices: given ?? [], loading: given === null };
+  }
+
+  get state(): RosterNoticesView {
+    return this.view;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private set(change: Partial<RosterNoticesView>): void {
+    this.view = { ...this.view, ...change };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Loads the notices of the shown period; `force` bypasses the cache. */
+  async load({ force = false }: { force?: boolean } = {}): Promise<void> {
+    let notices: RosterNoticeEntity[];
+    try {
+      notices = await this.loadNotices(this.view.period, force);
+    } catch (error) {
+      // The cache answers a failed request with an empty list; this is a request that could not be made.
+      logWarning(`Loading the roster notices failed: ${String(error)}`);
+      notices = [];
+    }
+    this.set({ loading: false, notices });
+  }
+
+  /** A new period: the list stays on screen until its answer replaces it. */
+  choosePeriod(period: Period): Promise<void> {
+    this.set({ period });
+    return this.load();
+  }
+
+  /** Deletes after the user's yes; the reload shows what the backend holds, whatever it answered. */
+  async deleteNotice(notice: RosterNoticeEntity): Promise<void> {
+    this.set({ loading: true });
+    try {
+      await completeWrite('deleteRosterNotice', await zvDeleteRosterNotice(notice.id));
+    } catch (error) {
+      logWarning(`Deleting the roster notice failed: ${String(error)}`);
+    }
+    await this.load({ force: true });
+  }
+
+  /** The editor closed, however: reload past the cache. */
+  editorClosed(): Promise<void> {
+    this.set({ loading: true });
+    return this.load({ force: true });
+  }
+}

@@ -1,0 +1,103 @@
+import { useState, type ReactNode } from 'react';
+import { IonButton } from '@ionic/react';
+import { DayPicker, type DateRange } from 'react-day-picker';
+import { de } from 'react-day-picker/locale';
+import 'react-day-picker/style.css';
+import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
+import { useCloseOverlay } from '../../app_base/src/ui/overlay_context';
+import { openForResult } from './page_route';
+import './date_picker_dialog.css';
+
+// The calendar dialogs of the app: one day, or a range of days. Both open on the month of the
+// current choice, allow only the days between the first and the last day given, and give the
+// chosen days at 00:00 (null when cancelled).
+
+export interface DatePickerBounds {
+  /** The first day that can be chosen. */
+  first: Date;
+  /** The last day that can be chosen. */
+  last: Date;
+  title: string;
+}
+
+function t(key: string): string {
+  return BaseLocalizationRepository.instance.translate(key);
+}
+
+function Frame({ title, canConfirm, onConfirm, children }: { title: string; canConfirm: boolean; onConfirm: () => void; children: ReactNode }) {
+  // Cancelling closes without a result.
+  const close = useCloseOverlay();
+  return (
+    <div className="zv-date-picker" data-testid="date-picker">
+      <h2 className="zv-date-picker-title">{title}</h2>
+      {children}
+      <div className="zv-date-picker-buttons">
+        <IonButton fill="clear" color="dark" onClick={close}>
+          {t('cancel')}
+        </IonButton>
+        <IonButton fill="solid" className="zv-date-picker-ok" disabled={!canConfirm} onClick={onConfirm}>
+          {t('ok')}
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+function presentation(title: string, render: () => ReactNode) {
+  return { kind: 'modal' as const, className: 'zv-date-picker-dialog', barrierDismissible: true, ariaLabel: title, render };
+}
+
+/** One day. */
+export function pickDate(initial: Date, bounds: DatePickerBounds): Promise<Date | null> {
+  return openForResult<Date>((finish) =>
+    presentation(bounds.title, () => <SinglePicker initial={initial} bounds={bounds} finish={finish} />),
+  );
+}
+
+function SinglePicker({ initial, bounds, finish }: { initial: Date; bounds: DatePickerBounds; finish: (d: Date) => void }) {
+  const [selected, setSelected] = useState<Date | undefined>(initial);
+  return (
+    <Frame title={bounds.title} canConfirm={selected !== undefined} onConfirm={() => selected && finish(selected)}>
+      <DayPicker
+        mode="single"
+        locale={de}
+        selected={selected}
+        onSelect={setSelected}
+        defaultMonth={initial}
+        startMonth={bounds.first}
+        endMonth={bounds.last}
+        disabled={[{ before: bounds.first }, { after: bounds.last }]}
+      />
+    </Frame>
+  );
+}
+
+/** A range of days; a single tapped day is a range of one day. */
+export function pickDateRange(initial: { from: Date; to: Date }, bounds: DatePickerBounds): Promise<{ from: Date; to: Date } | null> {
+  return openForResult<{ from: Date; to: Date }>((finish) =>
+    presentation(bounds.title, () => <RangePicker initial={initial} bounds={bounds} finish={finish} />),
+  );
+}
+
+function RangePicker({ initial, bounds, finish }: { initial: { from: Date; to: Date }; bounds: DatePickerBounds; finish: (r: { from: Date; to: Date }) => void }) {
+  const [range, setRange] = useState<DateRange | undefined>({ from: initial.from, to: initial.to });
+  const from = range?.from;
+  return (
+    <Frame
+      title={bounds.title}
+      canConfirm={from !== undefined}
+      onConfirm={() => from && finish({ from, to: range?.to ?? from })}
+    >
+      <DayPicker
+        mode="range"
+        locale={de}
+        selected={range}
+        onSelect={setRange}
+        defaultMonth={initial.from}
+        startMonth={bounds.first}
+        endMonth={bounds.last}
+        disabled={[{ before: bounds.first }, { after: bounds.last }]}
+      />
+    </Frame>
+  );
+}
