@@ -94,7 +94,13 @@ export function seedChat(data: DemoData): ChatSeed {
     if (a === undefined) throw new Error(`demo account ${email} missing`);
     return a;
   };
-  const idOf = (first: string, last: string) => accountOf(`${first}.${last}@zelvora.test`.toLowerCase()).id;
+  // By name: a demo sign-in may have an address of its own (the planner's).
+  const idOf = (first: string, last: string) => {
+    const employee = data.company.employees.find((e) => e.firstName === first && e.lastName === last);
+    const account = data.company.accounts.find((a) => a.employeeId === employee?.id);
+    if (account === undefined) throw new Error(`demo account of ${first} ${last} missing`);
+    return account.id;
+  };
   const lukas = accountOf('staff@zelvora.test').id;
   const sabine = accountOf('manager@zelvora.test').id;
   const [anna, jonas, marie, felix, nina] = [
