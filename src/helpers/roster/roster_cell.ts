@@ -148,7 +148,8 @@ function availabilityOn(availabilities: readonly JsonMap[], weekday: number): Js
 function shiftBackground(shift: JsonMap, input: CellInput): ArgbColor {
   if (shift.actual === true) return shift.confirmed === true ? CONFIRMED_ORANGE : input.rowColor;
   const published = shift.published === true;
-  const spot = input.showSpotColors && shift.spotId != null ? input.spotColors.get(String(shift.spotId)) : undefined;
+  const spotId = shift.spotId;
+  const spot = input.showSpotColors && (typeof spotId === 'string' || typeof spotId === 'number') ? input.spotColors.get(String(spotId)) : undefined;
   if (spot !== undefined) return withAlpha(published ? 0xcd : 0xaa, spot);
   return published ? PLAN_GREEN : UNPUBLISHED_GREY;
 }
