@@ -73,7 +73,7 @@ describe('what a cell shows, first match wins', () => {
     ['wish filter off', { preferences: full.preferences, showWishes: false }, 'empty', 'empty'],
     ['availability filter off', { availabilities: full.availabilities, showAvailabilities: false }, 'empty', 'empty'],
   ] as const)('%s', (_name, extra, shows, tap) => {
-    const model = cellModel(input(4, extra as Partial<CellInput>));
+    const model = cellModel(input(4, extra));
     expect(model.shows).toBe(shows);
     expect(model.tap.kind).toBe(tap);
   });
