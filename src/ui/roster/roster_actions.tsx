@@ -17,19 +17,19 @@ import type { DayDetailsArgs, ScheduleScreenBuilders } from '../widgets/schedule
 
 export interface RosterActions {
   /** A cell with a shift, or an empty cell (`shift` null). */
-  shiftPressed(employee: EmployeeEntity, date: Date, shift: JsonMap | null, errors: ScheduleErrorEntry, me: EmployeeEntity | null): void;
+  readonly shiftPressed: (employee: EmployeeEntity, date: Date, shift: JsonMap | null, errors: ScheduleErrorEntry, me: EmployeeEntity | null) => void;
   /** A cell showing an absence or a wish. */
-  preferencePressed(employee: EmployeeEntity, date: Date, entry: EmployeePreferenceEntity, errors: ScheduleErrorEntry, me: EmployeeEntity | null): void;
+  readonly preferencePressed: (employee: EmployeeEntity, date: Date, entry: EmployeePreferenceEntity, errors: ScheduleErrorEntry, me: EmployeeEntity | null) => void;
   /** A day header of the month table: the day schedule of that day. */
-  dayTapped(date: Date): void;
+  readonly dayTapped: (date: Date) => void;
   /** A row title: the employee's profile. */
-  employeeTapped(employee: EmployeeEntity, me: EmployeeEntity | null): void;
+  readonly employeeTapped: (employee: EmployeeEntity, me: EmployeeEntity | null) => void;
   /** The roster notices of the month. */
-  openRosterNotices(from: Date, to: Date): void;
+  readonly openRosterNotices: (from: Date, to: Date) => void;
   /** The monthly hours of the month; resolves when the page is closed. */
-  openHoursPage(date: Date): Promise<void>;
+  readonly openHoursPage: (date: Date) => Promise<void>;
   /** The roster of the user's own shifts. */
-  openOwnShifts(date: Date): void;
+  readonly openOwnShifts: (date: Date) => void;
   /** The pop-ups and the day page the calendars open from their entries. */
   readonly calendarScreens: ScheduleScreenBuilders;
 }
