@@ -53,10 +53,10 @@ export function RowTitle({ picture, firstLine, secondLine, onTap, height, width,
     >
       <span className="zv-roster-row-title__picture">{picture}</span>
       <span className="zv-roster-row-title__names">
-        <span className="zv-roster-row-title__first" style={{ maxWidth: textWidth }}>
+        <span className="zv-roster-row-title__first" style={{ width: textWidth }}>
           {firstLine}
         </span>
-        <span className="zv-roster-row-title__last" style={{ maxWidth: textWidth }}>
+        <span className="zv-roster-row-title__last" style={{ width: textWidth }}>
           {secondLine}
         </span>
       </span>

@@ -18,15 +18,15 @@ const t = (key: string) => BaseLocalizationRepository.instance.translate(key);
 export function MonthHeaderBar({ date, onPrevious, onNext }: MonthHeaderBarProps) {
   const context = useBuildContext();
   return (
-    <div className="zv-roster-month-bar" data-testid="roster-month-bar">
-      <IonButton fill="clear" onClick={onPrevious} aria-label={t('previous_month')} data-testid="roster-previous-month">
+    <div className="zv-roster-month-bar">
+      <IonButton fill="clear" onClick={onPrevious} aria-label={t('previous_month')}>
         <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
       </IonButton>
       <h2 className="zv-roster-month-bar__title">
         <span style={new ZVMonthHeader(context).thin().css}>{formatDate(date, 'MMMM').toUpperCase()}</span>{' '}
         <span style={new ZVMonthHeader(context).css}>{formatDate(date, 'yyyy')}</span>
       </h2>
-      <IonButton fill="clear" onClick={onNext} aria-label={t('next_month')} data-testid="roster-next-month">
+      <IonButton fill="clear" onClick={onNext} aria-label={t('next_month')}>
         <IonIcon slot="icon-only" icon={chevronForward} aria-hidden="true" />
       </IonButton>
       <span className="zv-roster-month-bar__end" />

@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { formatDate } from '../../app_base/src/helpers/base_data_helpers';
 import type { JsonMap } from '../../app_base/src/rest/entities/api_response';
@@ -7,7 +6,6 @@ import type { EmployeePreferenceEntity } from '../../entities/employee_preferenc
 import type { ScheduleErrorEntry } from '../../helpers/roster/roster_cell';
 import { PagePlaceholder } from '../content_placeholder';
 import { mainPageText } from '../main_page_glyphs';
-import { PageAppBar } from '../widgets/page_app_bar';
 import { pushPage } from '../widgets/page_route';
 import type { DayDetailsArgs, ScheduleScreenBuilders } from '../widgets/schedule_entry_env';
 
@@ -45,12 +43,10 @@ function DayDetailsPlaceholder({ date, planshifts, actualshifts, absences, exter
   const title = formatDate(date, 'dd.MM.yyyy');
   const entries: ReactNode[] = [...planshifts, ...actualshifts, ...absences, ...externalShifts];
   return (
-    <div data-testid="calday-details-page" className="ion-page" role="dialog" aria-label={title}>
-      <PageAppBar title={<h1 className="zv-content-placeholder-title">{title}</h1>} />
-      <IonContent>
-        <div className="zv-roster-day-entries">{entries}</div>
-      </IonContent>
-    </div>
+    <section data-testid="calday-details-page" className="zv-roster-day-page" aria-label={title}>
+      <h2 className="zv-roster-day-page__title">{title}</h2>
+      <div className="zv-roster-day-entries">{entries}</div>
+    </section>
   );
 }
 

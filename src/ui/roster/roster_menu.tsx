@@ -67,9 +67,9 @@ export function RosterMenu({ screen, actions, onClose }: RosterMenuProps) {
   return (
     <>
       <button type="button" className="zv-roster-menu-shade" aria-label={t('close')} onClick={onClose} />
-      <div className="zv-roster-menu" role="menu" aria-label={t('roster_menu')} data-testid="roster-menu">
+      <div className="zv-roster-menu" role="dialog" aria-label={t('roster_menu')} data-testid="roster-menu">
         {items.map((item) => (
-          <div key={item.id} className="zv-roster-menu__item" role="none" data-testid={`roster-menu-${item.id}`}>
+          <div key={item.id} className="zv-roster-menu__item" data-testid={`roster-menu-${item.id}`}>
             {item.id === 'filter'
               ? showScheduleFilter(
                   context,

@@ -69,7 +69,7 @@ describe('month table', () => {
     const root = await table();
     expect(headerCells(root)).toHaveLength(28);
     expect((root.querySelector('.zv-roster-corner') as HTMLElement).style.width).toBe('200px');
-    fireEvent.click(screen.getByTestId('roster-next-month'));
+    fireEvent.click(screen.getByLabelText('next_month'));
     await waitFor(() => expect(headerCells(screen.getByTestId('roster-month-table'))).toHaveLength(31), { timeout: 8000 });
   });
 
@@ -165,8 +165,8 @@ describe('the screen', () => {
     const failure = await screen.findByTestId('schedule-load-failure', {}, { timeout: 8000 });
     expect(failure.textContent).toContain('Der Dienstplan konnte nicht geladen werden.');
     expect(within(failure).getByText('Erneut versuchen')).toBeTruthy();
-    expect(screen.getByTestId('roster-reload').hasAttribute('disabled')).toBe(false);
-    expect(screen.getByTestId('roster-hours').hasAttribute('disabled')).toBe(false);
-    expect(screen.getByTestId('roster-month-bar')).toBeTruthy();
+    expect(screen.getByLabelText('reload').hasAttribute('disabled')).toBe(false);
+    expect(screen.getByLabelText('monthly_hours').hasAttribute('disabled')).toBe(false);
+    expect(document.querySelector('.zv-roster-month-bar')).not.toBeNull();
   });
 });

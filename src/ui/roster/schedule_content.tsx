@@ -193,10 +193,10 @@ export function ScheduleContent({ actions = placeholderRosterActions, createBloc
             )}
           </IonTitle>
           <IonButtons slot="end">
-            <IonButton disabled={screen.loading} onClick={openHours} aria-label={t('monthly_hours')} data-testid="roster-hours">
+            <IonButton disabled={screen.loading} onClick={openHours} aria-label={t('monthly_hours')}>
               <IonIcon slot="icon-only" icon={timeOutline} aria-hidden="true" />
             </IonButton>
-            <IonButton disabled={screen.loading} onClick={() => screen.reload()} aria-label={t('reload')} data-testid="roster-reload">
+            <IonButton disabled={screen.loading} onClick={() => screen.reload()} aria-label={t('reload')}>
               <IonIcon slot="icon-only" icon={refreshOutline} aria-hidden="true" />
             </IonButton>
             <IonButton onClick={() => setMenuOpen(true)} aria-label={t('roster_menu')} aria-expanded={menuOpen} data-testid="roster-menu-button" className="zv-roster-menu-button">
