@@ -23,6 +23,7 @@ import { MonthHeaderBar } from './month_header_bar';
 import { RosterMonthTable } from './roster_month_table';
 import { ScheduleContentState } from './schedule_content_state';
 import { SingleModeLayout } from './single_mode_layout';
+import appIconUrl from '../../../assets/icon.png';
 import './schedule_content.css';
 
 // The roster tab for users who may see the whole roster: the month as a calendar with counts (phone),
@@ -187,7 +188,7 @@ export function ScheduleContent({ actions = placeholderRosterActions, createBloc
               </h1>
             ) : (
               <button type="button" className="zv-roster-own-shifts" onClick={() => actions.openOwnShifts(screen.selectedDate)}>
-                <img src="/assets/icon.png" alt="" width={18} height={18} />
+                <img src={appIconUrl} alt="" width={18} height={18} />
                 <span>{t('my_shifts')}</span>
               </button>
             )}
