@@ -1,5 +1,5 @@
 import { checkmarkOutline, closeOutline, eyeOffOutline, thumbsDownOutline, thumbsUpOutline } from 'ionicons/icons';
-import { colorFromHex, formatDate, type ArgbColor } from '../../app_base/src/helpers/base_data_helpers';
+import { colorFromHex, type ArgbColor } from '../../app_base/src/helpers/base_data_helpers';
 import type { EmployeeEntity } from '../../entities/employee/employee_entity';
 import type { EmployeePreferenceEntity } from '../../entities/employee_preference/employee_preference_entity';
 import { parseLocal, type JsonMap } from '../inflate_dates';
@@ -122,7 +122,20 @@ export function spotColors(spots: readonly JsonMap[]): Map<string, number> {
 
 const withAlpha = (alpha: number, rgb: number): ArgbColor => ((alpha << 24) | rgb) >>> 0;
 
-const hhmm = (date: Date) => formatDate(date, 'HH:mm');
+// A month table formats thousands of these: plain digits instead of the general date formatter. A
+// zoned date is read on the device's clock like every other time of the roster.
+const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
+const onDeviceClock = (date: Date) => (date.constructor === Date ? date : new Date(date.getTime()));
+/** "HH:mm" of the local time. */
+export const hhmm = (date: Date) => {
+  const local = onDeviceClock(date);
+  return `${pad(local.getHours())}:${pad(local.getMinutes())}`;
+};
+/** The day key of the roster's maps, "yyyy-MM-dd" of the local date. */
+export const dayKey = (date: Date) => {
+  const local = onDeviceClock(date);
+  return `${local.getFullYear()}-${pad(local.getMonth() + 1)}-${pad(local.getDate())}`;
+};
 
 function shiftTimes(shift: JsonMap): [string, string] {
   const from = typeof shift.from === 'string' ? parseLocal(shift.from) : null;
@@ -133,7 +146,7 @@ function shiftTimes(shift: JsonMap): [string, string] {
 /** An availability's time of day ("08:00:00") on the date, as "HH:mm". */
 function availabilityTime(date: Date, time: unknown): string {
   if (typeof time !== 'string') return '';
-  const parsed = parseLocal(`${formatDate(date, 'yyyy-MM-dd')}T${time}`);
+  const parsed = parseLocal(`${dayKey(date)}T${time}`);
   return parsed ? hhmm(parsed) : '';
 }
 
@@ -164,7 +177,7 @@ function frameOf(errors: ScheduleErrorEntry, shift: JsonMap | null): CellFrame |
 /** Everything the cell of `input.employee` on `input.date` shows. */
 export function cellModel(input: CellInput): CellModel {
   const { date, shift, employee, primary } = input;
-  const errors = input.errors?.get(formatDate(date, 'yyyy-MM-dd')) ?? NO_DAY_ERRORS;
+  const errors = input.errors?.get(dayKey(date)) ?? NO_DAY_ERRORS;
   const weekday = isoWeekday(date);
   const light = weekday >= 6;
   const frame = frameOf(errors, shift);

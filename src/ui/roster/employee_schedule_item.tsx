@@ -5,9 +5,9 @@ import type { EmployeePreferenceEntity } from '../../entities/employee_preferenc
 import type { JsonMap } from '../../helpers/inflate_dates';
 import { cellLeftBorder, cellModel, UNPUBLISHED_MARKER, type CellFlags, type CellModel, type ScheduleErrorEntry } from '../../helpers/roster/roster_cell';
 import { shiftOfDay, type ShiftsByDay } from '../../helpers/roster/shifts_by_day';
-import { argbToCss } from '../../theme/zv_colors';
+import { cssColor } from './css_color';
 import { RosterIcon } from './roster_icon';
-import { CellTimesView } from './cell_times';
+import { cellClass, cellColours, CellTimesView } from './cell_times';
 
 // The cell of one of the store's own employees on one day of the month table.
 
@@ -84,30 +84,28 @@ interface CellBoxProps {
 
 function CellBox({ model, dayIndex, nextIsSpot, divider, primary, label, onClick }: CellBoxProps) {
   const [top, bottom] = model.background;
-  const frame = model.frame ? `inset 0 0 0 ${model.frame.width}px ${argbToCss(model.frame.color)}` : undefined;
   return (
     <button
       type="button"
-      className="zv-roster-cell"
+      className={cellClass(model.times)}
       data-shows={model.shows}
       aria-label={label}
       onClick={onClick}
-      style={{ borderLeftColor: argbToCss(cellLeftBorder(dayIndex)), borderBottomColor: nextIsSpot ? argbToCss(divider) : 'transparent' }}
+      style={{
+        ...cellColours(top, bottom, model.frame, model.times),
+        borderLeftColor: cssColor(cellLeftBorder(dayIndex)),
+        borderBottomColor: nextIsSpot ? cssColor(divider) : 'transparent',
+      }}
     >
-      <span
-        className="zv-roster-cell__box"
-        style={{ background: top === bottom ? argbToCss(top) : `linear-gradient(${argbToCss(top)}, ${argbToCss(bottom)})`, boxShadow: frame }}
-      >
-        {model.times ? <CellTimesView times={model.times} /> : null}
-        {model.icon ? (
-          <RosterIcon
-            icon={model.icon.icon}
-            color={model.icon.color}
-            size={model.icon.size}
-            className={model.icon.place === 'centre' ? 'zv-roster-cell__icon-centre' : 'zv-roster-cell__icon-corner'}
-          />
-        ) : null}
-      </span>
+      {model.times ? <CellTimesView times={model.times} /> : null}
+      {model.icon ? (
+        <RosterIcon
+          icon={model.icon.icon}
+          color={model.icon.color}
+          size={model.icon.size}
+          className={model.icon.place === 'centre' ? 'zv-roster-cell__icon-centre' : 'zv-roster-cell__icon-corner'}
+        />
+      ) : null}
       {model.unpublished ? <RosterIcon icon={UNPUBLISHED_MARKER} color={primary} size={10} className="zv-roster-cell__unpublished" /> : null}
     </button>
   );

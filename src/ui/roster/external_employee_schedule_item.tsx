@@ -1,12 +1,11 @@
 import { memo } from 'react';
 import type { ArgbColor } from '../../app_base/src/helpers/base_data_helpers';
 import type { ExternalEmployeeData } from '../../helpers/roster/roster_table_rows';
-import { cellLeftBorder, UNPUBLISHED_MARKER } from '../../helpers/roster/roster_cell';
+import { cellLeftBorder, hhmm as timeText, UNPUBLISHED_MARKER, type CellTimes } from '../../helpers/roster/roster_cell';
 import { shiftOfDay, type ShiftsByDay } from '../../helpers/roster/shifts_by_day';
 import { parseLocal } from '../../helpers/inflate_dates';
-import { formatDate } from '../../app_base/src/helpers/base_data_helpers';
-import { argbToCss } from '../../theme/zv_colors';
-import { CellTimesView } from './cell_times';
+import { cssColor } from './css_color';
+import { cellClass, cellColours, CellTimesView } from './cell_times';
 import { RosterIcon } from './roster_icon';
 
 // The cell of an employee on loan from another store: the shift in grey, nothing else; a tap does nothing.
@@ -27,25 +26,24 @@ export interface ExternalEmployeeScheduleItemProps {
 
 const hhmm = (text: unknown) => {
   const date = typeof text === 'string' ? parseLocal(text) : null;
-  return date ? formatDate(date, 'HH:mm') : '';
+  return date ? timeText(date) : '';
 };
 
 export const ExternalEmployeeScheduleItem = memo(function ExternalEmployeeScheduleItem({ data, shifts, month, year, day, color, primary }: ExternalEmployeeScheduleItemProps) {
   const date = new Date(year, month - 1, day + 1);
   const shift = shiftOfDay(shifts, date);
   const background = shift ? EXTERNAL_SHIFT_GREY : color;
+  const times: CellTimes | null = shift ? { from: hhmm(shift.from), to: hhmm(shift.to), size: 12, color: WHITE, splitColor: WHITE } : null;
   const unpublished = shift !== null && shift.actual !== true && shift.published !== true;
   return (
     <div
-      className="zv-roster-cell zv-roster-cell--external"
+      className={`${cellClass(times)} zv-roster-cell--external`}
       data-shows={shift ? 'shift' : 'empty'}
-      style={{ borderLeftColor: argbToCss(cellLeftBorder(day)), borderBottomColor: 'transparent' }}
-      aria-label={shift ? `${data.firstName} ${data.lastName}, ${day + 1}.${month}. ${hhmm(shift.from)}–${hhmm(shift.to)}` : undefined}
+      style={{ ...cellColours(background, background, null, times), borderLeftColor: cssColor(cellLeftBorder(day)), borderBottomColor: 'transparent' }}
+      aria-label={times ? `${data.firstName} ${data.lastName}, ${day + 1}.${month}. ${times.from}–${times.to}` : undefined}
       role={shift ? 'img' : undefined}
     >
-      <span className="zv-roster-cell__box" style={{ background: argbToCss(background) }}>
-        {shift ? <CellTimesView times={{ from: hhmm(shift.from), to: hhmm(shift.to), size: 12, color: WHITE, splitColor: WHITE }} /> : null}
-      </span>
+      {times ? <CellTimesView times={times} /> : null}
       {unpublished ? <RosterIcon icon={UNPUBLISHED_MARKER} color={primary} size={10} className="zv-roster-cell__unpublished" /> : null}
     </div>
   );

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { argbToCss } from '../../theme/zv_colors';
+import { cssColor } from './css_color';
 
 // The month table draws a few thousand small icons. An icon element with its own shadow tree per cell
 // made the table slow to build; a masked span in the icon's colour draws the same picture.
@@ -19,7 +19,7 @@ export function RosterIcon({ icon, color, size, className, style }: RosterIconPr
     <span
       aria-hidden="true"
       className={className ? `zv-roster-icon ${className}` : 'zv-roster-icon'}
-      style={{ ...style, width: size, height: size, background: argbToCss(color), mask, WebkitMask: mask }}
+      style={{ ...style, width: size, height: size, background: cssColor(color), mask, WebkitMask: mask }}
     />
   );
 }

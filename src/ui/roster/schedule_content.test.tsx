@@ -102,7 +102,7 @@ describe('month table', () => {
     show(recordingActions(), {}, context);
     const root = await table();
     const anna = rowCells(root, 'Anna');
-    const box = (cell: HTMLElement) => (cell.querySelector('.zv-roster-cell__box') as HTMLElement).style.background;
+    const box = (cell: HTMLElement) => cell.style.background;
     expect(box(anna[1])).toBe(weekday);
     expect(box(anna[6])).toBe(saturday);
   });
@@ -140,7 +140,7 @@ describe('what cells hand over', () => {
     const [, , shift, errors] = vi.mocked(actions.shiftPressed).mock.lastCall ?? [];
     expect(shift).toBeNull();
     expect(errors).toMatchObject({ legal: true, plan: true });
-    expect((rowCells(root, 'Ben')[12].querySelector('.zv-roster-cell__box') as HTMLElement).style.boxShadow).toBe('inset 0 0 0 3px #f44336');
+    expect(rowCells(root, 'Ben')[12].style.outline).toBe('3px solid #f44336');
     fireEvent.click(headerCells(root)[13]);
     expect(actions.dayTapped).toHaveBeenLastCalledWith(new Date(2026, 1, 14));
     fireEvent.click(within(root).getByText('Cora'));
@@ -165,8 +165,9 @@ describe('the screen', () => {
     const failure = await screen.findByTestId('schedule-load-failure', {}, { timeout: 8000 });
     expect(failure.textContent).toContain('Der Dienstplan konnte nicht geladen werden.');
     expect(within(failure).getByText('Erneut versuchen')).toBeTruthy();
-    expect(screen.getByLabelText('reload').hasAttribute('disabled')).toBe(false);
-    expect(screen.getByLabelText('monthly_hours').hasAttribute('disabled')).toBe(false);
+    // The hours and the reload button, the first two actions of the app bar.
+    const [hours, reload] = [...document.querySelectorAll('ion-buttons[slot="end"] ion-button')];
+    expect([hours.hasAttribute('disabled'), reload.hasAttribute('disabled')]).toEqual([false, false]);
     expect(document.querySelector('.zv-roster-month-bar')).not.toBeNull();
   });
 });
