@@ -14,7 +14,9 @@ export function cellClass(times: CellTimes | null): string {
 
 /** Background (a vertical gradient when its ends differ), frame and text colour of a cell. */
 export function cellColours(top: number, bottom: number, frame: CellFrame | null, times: CellTimes | null): CSSProperties {
-  const style: CSSProperties = { background: top === bottom ? cssColor(top) : `linear-gradient(${cssColor(top)}, ${cssColor(bottom)})` };
+  // Not the `background` shorthand: it would reset the clip to the margin box.
+  const style: CSSProperties =
+    top === bottom ? { backgroundColor: cssColor(top) } : { backgroundImage: `linear-gradient(${cssColor(top)}, ${cssColor(bottom)})` };
   if (frame) {
     style.outline = `${frame.width}px solid ${cssColor(frame.color)}`;
     style.outlineOffset = -(4 + frame.width);

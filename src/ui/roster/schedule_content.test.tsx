@@ -102,7 +102,7 @@ describe('month table', () => {
     show(recordingActions(), {}, context);
     const root = await table();
     const anna = rowCells(root, 'Anna');
-    const box = (cell: HTMLElement) => cell.style.background;
+    const box = (cell: HTMLElement) => cell.style.backgroundColor;
     expect(box(anna[1])).toBe(weekday);
     expect(box(anna[6])).toBe(saturday);
   });
