@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { EmployeeEntity } from '../../entities/employee/employee_entity';
 import { EmployeePreferenceEntity } from '../../entities/employee_preference/employee_preference_entity';
 import { EMPLOYEE_REQUIRED, PREFERENCE_REQUIRED } from '../../entities/record_fixtures';
-import { iconForPreference } from '../preference_presentation';
-import { ScheduleError } from '../schedule_checks_types';
+import { iconForPreference } from '../wishes/preference_presentation';
+import { ScheduleError } from '../schedule_checks/schedule_checks_types';
 import type { JsonMap } from '../inflate_dates';
 import {
   cellLeftBorder,

@@ -3,8 +3,8 @@ import { colorFromHex, type ArgbColor } from '../../app_base/src/helpers/base_da
 import type { EmployeeEntity } from '../../entities/employee/employee_entity';
 import type { EmployeePreferenceEntity } from '../../entities/employee_preference/employee_preference_entity';
 import { parseLocal, type JsonMap } from '../inflate_dates';
-import { iconForPreference, preferenceOverlapsDate, spanHours, type PreferenceIcon } from '../preference_presentation';
-import type { ScheduleError } from '../schedule_checks_types';
+import { iconForPreference, preferenceOverlapsDate, spanHours, type PreferenceIcon } from '../wishes/preference_presentation';
+import type { ScheduleError } from '../schedule_checks/schedule_checks_types';
 
 // What one day cell of the roster's month table shows and what a tap on it hands over, decided on the
 // roster's plain data so that the cell itself only draws. At most one thing shows: a shift, else an

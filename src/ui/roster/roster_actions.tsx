@@ -4,10 +4,10 @@ import type { JsonMap } from '../../app_base/src/rest/entities/api_response';
 import type { EmployeeEntity } from '../../entities/employee/employee_entity';
 import type { EmployeePreferenceEntity } from '../../entities/employee_preference/employee_preference_entity';
 import type { ScheduleErrorEntry } from '../../helpers/roster/roster_cell';
-import { PagePlaceholder } from '../content_placeholder';
-import { mainPageText } from '../main_page_glyphs';
+import { PagePlaceholder } from '../main_page/content_placeholder';
+import { mainPageText } from '../main_page/main_page_glyphs';
 import { pushPage } from '../widgets/page_route';
-import type { DayDetailsArgs, ScheduleScreenBuilders } from '../widgets/schedule_entry_env';
+import type { DayDetailsArgs, ScheduleScreenBuilders } from './schedule_entry_env';
 
 // Where the roster's taps lead. The pop-ups, the day schedule, the own-shifts roster, the notices and
 // the hours page are screens of their own; the roster hands each tap over here with what it found,

@@ -5,7 +5,7 @@ import { rosterMenuItems, type RosterMenuItem } from '../../helpers/roster/roste
 import { scheduleFilterOptions } from '../../helpers/schedule_filter_options';
 import { popupMenuTile } from '../../helpers/ui_widgets_helper';
 import { useBuildContext } from '../../theme/build_context';
-import { showScheduleFilter } from '../widgets/schedule_filter_sheet';
+import { showScheduleFilter } from './schedule_filter_sheet';
 import type { RosterActions } from './roster_actions';
 import type { ScheduleContentState } from './schedule_content_state';
 

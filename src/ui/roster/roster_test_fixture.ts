@@ -1,12 +1,12 @@
 import { Bloc, BlocObserver, type AnyBloc } from '../../app_base/src/blocs/bloc';
 import type { BlocEvent } from '../../app_base/src/blocs/bloc_value';
-import { ScheduleBloc, type ScheduleLoadData } from '../../bloc/schedule_bloc';
+import { ScheduleBloc, type ScheduleLoadData } from '../../bloc/schedule/schedule_bloc';
 import { EmployeeEntity } from '../../entities/employee/employee_entity';
 import { EmployeePreferenceEntity } from '../../entities/employee_preference/employee_preference_entity';
 import { EMPLOYEE_REQUIRED, PREFERENCE_REQUIRED } from '../../entities/record_fixtures';
 import type { JsonMap } from '../../helpers/inflate_dates';
 import { inflateAndPrepare, type ScheduleStateMap } from '../../helpers/schedule_grouping';
-import { ScheduleError } from '../../helpers/schedule_checks_types';
+import { ScheduleError } from '../../helpers/schedule_checks/schedule_checks_types';
 import { UserRepository } from '../../repositories/user_repository';
 
 // A small store month for the roster screen's tests: two spots (one without colour), a spotless

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScheduleLoadData, ScheduleLoadFailure, ScheduleReadyForRendering } from '../../bloc/schedule_bloc';
+import { ScheduleLoadData, ScheduleLoadFailure, ScheduleReadyForRendering } from '../../bloc/schedule/schedule_bloc';
 import { screenOrientation, type FakeScreenOrientation } from '../../platform/screen_orientation';
 import { DataRepository } from '../../repositories/data_repository';
 import { UserRepository } from '../../repositories/user_repository';

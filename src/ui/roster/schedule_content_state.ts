@@ -11,11 +11,11 @@ import {
   ScheduleReset,
   ScheduleRetry,
   type ScheduleState,
-} from '../../bloc/schedule_bloc';
+} from '../../bloc/schedule/schedule_bloc';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import type { EmployeeEntity } from '../../entities/employee/employee_entity';
 import type { EmployeePreferenceEntity } from '../../entities/employee_preference/employee_preference_entity';
-import { zvUpdateEmployeeApprovalForPreference } from '../../helpers/data_load_helpers_writes';
+import { zvUpdateEmployeeApprovalForPreference } from '../../helpers/data_load/data_load_helpers_writes';
 import type { JsonMap } from '../../helpers/inflate_dates';
 import { spotColors, type ScheduleErrorEntry } from '../../helpers/roster/roster_cell';
 import {

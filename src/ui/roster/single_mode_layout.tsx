@@ -3,8 +3,8 @@ import { dayNumber, formatDate, monthName } from '../../app_base/src/helpers/bas
 import { useBuildContext } from '../../theme/build_context';
 import { BRAND_GREEN } from '../../theme/zv_colors';
 import { ZVSectionHeader } from '../../theme/zv_styles';
-import { ScheduleCalendarView, type ScheduleCalendarViewProps } from '../schedule_calendar_view';
-import { getTodayEventsWidgets } from '../widgets/day_event_list';
+import { ScheduleCalendarView, type ScheduleCalendarViewProps } from './schedule_calendar_view';
+import { getTodayEventsWidgets } from './day_event_list';
 import type { ScheduleContentState } from './schedule_content_state';
 
 // Tablet single mode: the calendar beside the list of one day. The list keeps its day through reloads
