@@ -58,7 +58,8 @@ export const placeholderRosterActions: RosterActions = {
   preferencePressed: () => void placeholderPage('absences-popup', t('roster_entry_details')),
   dayTapped: () => void placeholderPage('day-schedule-page', t('day_schedule')),
   employeeTapped: () => void placeholderPage('profile-page', t('my_data')),
-  openRosterNotices: () => void placeholderPage('roster-notices-page', t('schedule_notices')),
+  // The notices have their screen: loaded with its own chunk when first opened.
+  openRosterNotices: (from, to) => void import('../roster_notices/roster_notices_page').then((m) => m.openRosterNoticesPage({ from, to })),
   openHoursPage: async () => {
     await placeholderPage('monthly-hour-stats-page', t('monthly_hours'));
   },
