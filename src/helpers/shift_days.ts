@@ -142,7 +142,7 @@ export function dateIsInNextMonth(date: Date): boolean {
 }
 
 /** The parsed `from` of a shift map. */
-function startOf(shift: JsonMap): Date | null {
+export function startOf(shift: JsonMap): Date | null {
   const from = shift['from'];
   return typeof from === 'string' ? parseLocal(from) : null;
 }
@@ -151,7 +151,7 @@ function startOf(shift: JsonMap): Date | null {
  * Sorts the list in place by parsed `from`, ascending; each text is parsed once. Shifts without a
  * readable start go to the end, in their order.
  */
-function sortInPlaceByParsedFrom(shifts: JsonMap[]): void {
+export function sortInPlaceByParsedFrom(shifts: JsonMap[]): void {
   const keyed = shifts.map((shift) => [startOf(shift)?.getTime() ?? Number.POSITIVE_INFINITY, shift] as const);
   keyed.sort((a, b) => (a[0] === b[0] ? 0 : a[0] - b[0]));
   keyed.forEach(([, shift], i) => (shifts[i] = shift));

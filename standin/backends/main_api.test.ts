@@ -240,15 +240,17 @@ describe('the store asked for', () => {
     }
   });
 
-  it('gives as external shifts the store people`s shifts in the other store', async () => {
+  it('gives as external shifts those of two helpers from the other store, with their names and home store', async () => {
     const external = list((await call('manager', `/api/sec/planshift/external?storeId=17&published=true&${range}`)).json);
     const members = new Set(standin.data.staffOf(17).map((e) => e.id));
     expect(external.length).toBeGreaterThan(0);
     for (const s of external) {
-      expect(s.storeId).toBe(23);
-      expect(members.has(String(s.employeeId))).toBe(true);
+      expect(s.storeId).toBe(17);
+      expect(members.has(String(s.employeeId))).toBe(false);
+      expect(s.sourceStoreName).toBe(standin.data.store(23)?.name);
+      expect(typeof s.employeeFirstName).toBe('string');
     }
-    expect(new Set(external.map((s) => s.employeeId))).toEqual(new Set(['e102', 'e109']));
+    expect(new Set(external.map((s) => s.employeeId)).size).toBe(2);
   });
 });
 

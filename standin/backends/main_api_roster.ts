@@ -2,10 +2,12 @@ import { failure, json } from '../answers';
 import type { DemoData } from '../demo/demo_data';
 import type { DemoActualShift, DemoPlanshift } from '../demo/work_model';
 import type { RouteGroup, StandinRequest } from '../router';
+import { loanedShifts } from './main_api_loans';
+import { fileServer } from './main_api_wire';
 import { bodyRangeOf, holds, inRange, inStore, isAnswer, rangeOf, type Need, type Range, type StoreCaller } from './main_api_access';
 
-// The main web API's reads of the roster: plan shifts (own, the store's, and the store's people in
-// other stores), clocked shifts and breaks, the time-clock's live entries, wishes and absences, the
+// The main web API's reads of the roster: plan shifts (own, the store's, and the staff on loan from
+// the other store), clocked shifts and breaks, the time-clock's live entries, wishes and absences, the
 // shift status logs and the positioning tasks. Time ranges select what overlaps them.
 
 const PUBLISHED = { domain: 'ShiftData', name: 'Read', level: 1 };
@@ -44,13 +46,7 @@ export const rosterRoutes: RouteGroup = (route) => {
   route(
     'GET',
     '/api/sec/planshift/external',
-    ranged((req, data, caller, range) => {
-      const published = req.query.get('published') !== 'false';
-      const members = new Set(data.staffOf(caller.storeId).map((e) => e.id));
-      return shiftsOf(data).filter(
-        (p) => p.storeId !== caller.storeId && members.has(p.employeeId) && p.published === published && inRange(range, p.from, p.to),
-      );
-    }, PUBLISHED),
+    ranged((req, data, caller, range) => (req.query.get('published') === 'false' ? [] : loanedShifts(data, caller.storeId, range, fileServer(req))), PUBLISHED),
   );
 
   route(

@@ -32,7 +32,8 @@ interface SpotSeed {
   key: string;
   name: string;
   unit: string;
-  color: string;
+  /** Null: a spot the store keeps without a colour. */
+  color: string | null;
   skill?: string;
 }
 
@@ -58,6 +59,9 @@ const SPOTS: Record<number, SpotSeed[]> = {
     { key: 'damen', name: 'Verkauf Damen', unit: 'verkauf', color: '#8bc34a' },
     { key: 'herren', name: 'Verkauf Herren', unit: 'verkauf', color: '#4caf50' },
     { key: 'lager', name: 'Lager & Warenannahme', unit: 'lager', color: '#2196f3' },
+    // A spot without colour and one in the light page's own white: the roster must still show both.
+    { key: 'info', name: 'Info-Point', unit: 'verkauf', color: null },
+    { key: 'deko', name: 'Schaufenster', unit: 'verkauf', color: '#ffffff' },
   ],
   23: [
     { key: 'leitung', name: 'Filialleitung', unit: 'leitung', color: '#9c27b0' },
@@ -89,6 +93,13 @@ const TYPES: [key: string, name: string, limits: Omit<DemoEmployeeType, 'id' | '
 ];
 
 const TYPE_OF_KIND: Record<WorkPlan['kind'], string> = { full: 'vollzeit', part: 'teilzeit', apprentice: 'lehrling', office: 'leitung' };
+
+/** Wien's employees whose spot is another than the one they are planned on (null: none). */
+const SPOT_MOVES: [employeeId: string, key: string | null][] = [
+  ['e116', 'info'],
+  ['e106', 'deko'],
+  ['e118', null],
+];
 
 /** UI constant ids of a contract by the employee's kind of work and spot. */
 const EMPLOYMENT_TYPE: Record<WorkPlan['kind'], number> = { full: 1, part: 2, apprentice: 3, office: 1 };
@@ -142,6 +153,12 @@ export function seedStoreSetup(stores: DemoStore[], employees: DemoEmployee[], t
     setup.contracts.push(...contractsOf(plan, e, today));
     setup.skills.push(...skillsOf(plan));
     if (plan.kind === 'part') setup.availabilities.push(availabilityOf(plan));
+  }
+  // The two spots that need a look of their own get one employee each, and one employee of Wien has
+  // no spot (listed as not assigned); their plan shifts keep the spot they are planned on.
+  for (const [employeeId, key] of SPOT_MOVES) {
+    const a = setup.assignments.find((x) => x.employeeId === employeeId && x.storeId === 17);
+    if (a) a.spotId = key === null ? null : spotId(17, key);
   }
   // The support account belongs to both stores but works in neither: no spot, no plan type, no contract.
   for (const e of employees) {
@@ -201,7 +218,7 @@ function storeSettings(store: DemoStore): WireMap {
 }
 
 function unit(storeId: number, key: string, name: string): DemoBusinessUnit {
-  const color = (SPOTS[storeId] ?? []).find((s) => s.unit === key)?.color ?? '#bbbbbb';
+  const color = (SPOTS[storeId] ?? []).find((s) => s.unit === key && s.color !== null)?.color ?? '#bbbbbb';
   return { id: unitId(storeId, key), storeId, name, color };
 }
 

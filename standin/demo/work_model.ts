@@ -20,7 +20,8 @@ export interface DemoSpot {
   storeId: number;
   name: string;
   unitId: string;
-  color: string;
+  /** "#rrggbb", or null for a spot kept without a colour. */
+  color: string | null;
   priority: number;
   /** The skill a shift on the spot needs (an employee skill's `skillId`), or null. */
   requiredSkill: string | null;

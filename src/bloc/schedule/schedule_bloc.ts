@@ -52,7 +52,8 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
   private _lastLoad: ScheduleLoadData | null = null;
   private _lastData: ScheduleStateMap | null = null;
 
-  constructor() {
+  /** `load` fetches one month; screen tests give a loader of their own. */
+  constructor(private readonly load: (event: ScheduleLoadData) => Promise<ScheduleStateMap> = loadSchedule) {
     super(new ScheduleInitial());
     this.on(ScheduleLoadData, (event, emit) => this._scheduleLoadData(event, emit));
     this.on(ScheduleReady, (_event, emit) => emit(new ScheduleReadyForRendering()));
@@ -69,7 +70,7 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
     this._lastLoad = event;
     emit(new ScheduleLoading());
     try {
-      const map = await loadSchedule(event);
+      const map = await this.load(event);
       this._lastData = map;
       emit(new ScheduleDataLoaded(map));
     } catch (error) {

@@ -6,7 +6,8 @@ import type { JsonMap } from '../../helpers/inflate_dates';
 import { inflateLocationData } from '../../helpers/location_data';
 import { getPreferencesForViewMode } from '../../helpers/wishes/preference_views';
 import { inflateAndPrepare, type ScheduleStateMap } from '../../helpers/schedule_grouping';
-import { performLegalAndPlantypeChecks, type ScheduleError } from '../../helpers/schedulehelper';
+import { performLegalAndPlantypeChecks } from '../../helpers/schedulehelper';
+import type { ScheduleErrorEntry } from '../../helpers/roster/roster_cell';
 import { logDebug, logInfo, logVerbose } from '../../helpers/zv_log';
 import { DataRepository } from '../../repositories/data_repository';
 import { PermissionRepository } from '../../repositories/permission_repository';
@@ -18,13 +19,7 @@ import type { ScheduleLoadData } from './schedule_event';
 // one map the loaded state carries. The records in it are the backend cache's shared objects; the
 // keys set on them here are harmless to set again, and no cached list is ever appended to.
 
-/** A day's findings of the roster checks. */
-export interface ScheduleErrorEntry {
-  legal: boolean;
-  plan: boolean;
-  legalErrors: ScheduleError[];
-  planErrors: ScheduleError[];
-}
+export type { ScheduleErrorEntry };
 
 /** Employee id to day key ("yyyy-MM-dd") to the day's findings; only days with findings. */
 export type ScheduleErrors = Map<string, Map<string, ScheduleErrorEntry>>;

@@ -61,7 +61,7 @@ const t = (key: string) => BaseLocalizationRepository.instance.translate(key);
  * local wall clock, the way the entry was made: a day off on the day the clocks change is still a
  * whole day (24), though 23 or 25 hours pass.
  */
-function spanHours(preference: EmployeePreferenceEntity): number {
+export function spanHours(preference: EmployeePreferenceEntity): number {
   return Math.floor(wallClockSpanMs(preference) / 3_600_000);
 }
 

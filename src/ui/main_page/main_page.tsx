@@ -42,7 +42,7 @@ import { ChatPollingTimersContext, DRAWER_MENU_ID, ZVDrawer, type ChatPollingTim
 import { mainPageText } from './main_page_glyphs';
 import { MainPageFrame, MainPageLoadingBar } from './main_page_frame';
 import { useChatPartnerFromPush, useMainPagePushReactions } from './main_page_push';
-import { openBXScanPage, openContactPersonsPage, openProfilePage, openSettingsPage } from './main_page_routes';
+import { openBXScanPage, openContactPersonsPage, openProfilePage, openSettingsPage, popToFirstRoute } from './main_page_routes';
 import { MainPageWidgetStateContext, type MainPageWidgetState } from './main_page_widget_state';
 import { useRestartApp } from '../widgets/restart_app';
 import { StoreSelect } from './store_selection';
@@ -175,11 +175,7 @@ export function MainPage({ createBloc }: MainPageProps = {}) {
       new MainPageLifecycle({
         send: (event) => mainPageBloc.add(event),
         actions: {
-          popToFirstRoute: () => {
-            while (closeTopOverlay()) {
-              // every route above the page goes
-            }
-          },
+          popToFirstRoute,
           showBottomBar: () => setBottomNavigationHidden(false),
           checkForInitialRemoteMessage,
           checkChatPolling: () => chatPolling.resume(),

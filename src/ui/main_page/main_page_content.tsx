@@ -37,7 +37,11 @@ export function tabContent(index: number): ReactElement {
     case C.schedule:
       if (PermissionRepository.instance.canViewFullRoster()) {
         logWarning('Using ScheduleContent()');
-        return placeholder('schedule-content', 'schedule');
+        return (
+          <Suspense key="schedule-content" fallback={<ChunkLoading />}>
+            <ScheduleContent />
+          </Suspense>
+        );
       }
       logWarning('Using ScheduleContentNoRole()');
       return placeholder('schedule-content-no-role', 'schedule');
@@ -75,6 +79,7 @@ export function tabContent(index: number): ReactElement {
 const InfosNotificationsContent = lazy(() =>
   import('../infos_notifications/infos_notifications_content').then((m) => ({ default: m.InfosNotificationsContent })),
 );
+const ScheduleContent = lazy(() => import('../roster/schedule_content').then((m) => ({ default: m.ScheduleContent })));
 const RosterNoticesPage = lazy(() => import('../roster_notices/roster_notices_page').then((m) => ({ default: m.RosterNoticesPage })));
 
 /** Shown while a content's chunk loads. */

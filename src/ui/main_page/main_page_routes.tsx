@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../app_base/src/rest/entities/api_response';
 import type { MainPageBloc } from '../../bloc/main_page/main_page_bloc';
 import type { EmployeeEntity } from '../../entities/employee/employee_entity';
+import { closeTopOverlay } from '../../app_base/src/ui/overlay_store';
 import { PagePlaceholder } from './content_placeholder';
 import { mainPageText } from './main_page_glyphs';
 import { pushPage } from '../widgets/page_route';
@@ -26,4 +27,11 @@ export function openContactPersonsPage(_contactPersons: readonly JsonMap[], _sen
 /** The own profile. */
 export function openProfilePage(): Promise<unknown> {
   return pushPage(() => <PagePlaceholder testId="profile-page" title={mainPageText('my_data')} />, { ariaLabel: mainPageText('my_data') });
+}
+
+/** Closes every route above the main page: dialogs, sheets, pushed pages, the locked day schedule. */
+export function popToFirstRoute(): void {
+  while (closeTopOverlay()) {
+    // every route above the page goes
+  }
 }

@@ -1,0 +1,93 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { DEMO_PASSWORD, DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
+import { describe, it, openApp, screenshot, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
+
+// The roster tab as the demo manager meets it: on a tablet the month table, scrolled down the staff
+// and across the month while the day header and the names stay in place; on a phone the calendar
+// with counts, a day's entries, then the month table from the menu.
+
+// Contrast is left out: the table's tints, spot colours and the brand green with white text are the
+// design's own colours. Everything else stays on.
+const A11Y: A11yOptions = { disableRules: ['color-contrast'] };
+
+async function signInAndOpenRoster(size: DeviceSize, theme: Theme): Promise<Page> {
+  const page = await openApp({ size, theme });
+  const card = await visit(page, 'login-credentials', A11Y);
+  await card.getByLabel('E-Mail').fill(DEMO_SIGN_INS.manager);
+  await card.getByLabel('Passwort', { exact: true }).fill(DEMO_PASSWORD);
+  await card.getByRole('button', { name: 'Anmelden' }).click();
+  const select = await visit(page, 'store-select', A11Y);
+  await select.getByText('Zelvora Wien Mariahilf').click();
+  await visit(page, 'dashboard-content', A11Y);
+  await page.getByTestId('bottom-bar').getByTestId('schedule_tab').click();
+  await visit(page, 'schedule-content', A11Y);
+  return page;
+}
+
+/** Where an element sits on the screen. */
+const boxOf = async (page: Page, selector: string) => {
+  const box = await page.locator(selector).first().boundingBox();
+  assert.ok(box, `${selector} is on the screen`);
+  return box;
+};
+
+describe('roster screen', () => {
+  for (const theme of ['light', 'dark'] as const) {
+    it(`shows the month table on a tablet, scrolling both ways under a fixed header and first column (${theme})`, async () => {
+      const page = await signInAndOpenRoster('tablet', theme);
+      const table = page.getByTestId('roster-month-table');
+      await table.waitFor({ timeout: 30_000 });
+      await table.locator('.zv-roster-cell[data-shows="shift"]').first().waitFor();
+      const days = Number(await table.getAttribute('data-days'));
+      assert.equal(await table.locator('.zv-roster-header-cell').count(), days);
+      assert.equal(await table.getByText('Extern', { exact: true }).count(), 1);
+      assert.equal(await table.getByText('Nicht zugeordnet', { exact: true }).count(), 1);
+      assert.equal(await page.locator('.zv-roster-header-cell[data-today]').count(), 1);
+      await screenshot(page, `roster-table-tablet-${theme}`);
+
+      const header = await boxOf(page, '.zv-roster-header-cell');
+      const title = await boxOf(page, '.group-table__first-column .zv-roster-row-title');
+      const scroller = page.locator('.group-table__scroller');
+      await scroller.evaluate((e) => e.scrollTo({ left: 600, top: 500 }));
+      await page.waitForFunction(() => {
+        const e = document.querySelector('.group-table__scroller');
+        return e !== null && e.scrollLeft > 0 && e.scrollTop > 0;
+      });
+      const [left, top] = await scroller.evaluate((e) => [e.scrollLeft, e.scrollTop]);
+      assert.ok(left > 0 && top > 0, 'the table scrolls both ways');
+      // The header row keeps its height on the screen and the first column its left edge.
+      assert.equal((await boxOf(page, '.zv-roster-header-cell')).y, header.y);
+      assert.equal((await boxOf(page, '.group-table__first-column .zv-roster-row-title')).x, title.x);
+      await visit(page, 'roster-month-table', A11Y);
+      await screenshot(page, `roster-table-tablet-scrolled-${theme}`);
+    });
+
+    it(`shows the calendar on a phone, a day's entries, then the month table (${theme})`, async () => {
+      const page = await signInAndOpenRoster('phone', theme);
+      const calendar = page.getByTestId('schedule-calendar');
+      await calendar.waitFor({ timeout: 30_000 });
+      await calendar.locator('.zvcal-slot:not([inert]) .zvcal-label').first().waitFor();
+      await screenshot(page, `roster-calendar-phone-${theme}`);
+
+      // A weekday of this month with counts: the day page lists its entries.
+      const cell = calendar.locator('.zvcal-slot:not([inert]) .zvcal-cell').filter({ has: page.locator('.zvcal-label') }).nth(3);
+      await cell.click();
+      const day = await visit(page, 'calday-details-page', A11Y);
+      await day.locator('.zv-roster-day-entries > *').first().waitFor();
+      await screenshot(page, `roster-day-phone-${theme}`);
+      await page.keyboard.press('Escape');
+      await day.waitFor({ state: 'detached' });
+
+      await page.getByTestId('roster-menu-button').click();
+      await visit(page, 'roster-menu', A11Y);
+      await screenshot(page, `roster-menu-phone-${theme}`);
+      await page.getByTestId('roster-menu-monthView').getByText('Monatsansicht').click();
+      const table = page.getByTestId('roster-month-table');
+      await table.waitFor({ timeout: 30_000 });
+      await table.locator('.zv-roster-cell[data-shows="shift"]').first().waitFor();
+      await visit(page, 'roster-month-table', A11Y);
+      await screenshot(page, `roster-table-phone-${theme}`);
+    });
+  }
+});
