@@ -182,6 +182,20 @@ describe('App', () => {
     expect(count('AppStarted')).toBe(3);
   });
 
+  it('passes on a repeated report of the same connection only once', async () => {
+    const port = connectivity.get() as FakeConnectivity;
+    mountApp();
+    await emailField();
+    const count = (name: string) => observer.events.filter((e) => e === name).length;
+    act(() => port.set(['wifi']));
+    act(() => port.set(['wifi']));
+    act(() => port.set(['mobile']));
+    act(() => port.set(['mobile']));
+    act(() => port.set(['ethernet']));
+    await waitFor(() => expect(count('AppStarted')).toBe(3));
+    expect(count('AppStarted')).toBe(3);
+  });
+
   it('sends nothing to the machine of a tree that a restart replaced', async () => {
     const port = connectivity.get() as FakeConnectivity;
     const app = mountApp();
