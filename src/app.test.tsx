@@ -236,6 +236,16 @@ describe('App', () => {
     expect(within(page).getByText('Zelvora wird gerade gewartet. Bitte versuche es später noch einmal.')).toBeTruthy();
   });
 
+  it('binds the texts of the new language when a language change restarts the app', async () => {
+    const app = mountApp();
+    await emailField();
+    expect(BaseLocalizationRepository.instance.translate('sign_in')).toBe('Anmelden');
+    await UserRepository.instance.setAppLanguage('en');
+    app.restart();
+    await waitFor(() => expect(authBlocs()).toHaveLength(2));
+    await waitFor(() => expect(BaseLocalizationRepository.instance.translate('sign_in')).toBe('Sign in'), { timeout: 5000 });
+  });
+
   it.each([
     ['fr-FR', null, 'Sign in', 'en'],
     ['en-US', 'de', 'Anmelden', 'de'],

@@ -153,8 +153,8 @@ function useLightModeByDefault(): void {
 
 /**
  * Binds the app's texts for the code without a screen. The first state drawn may already be a later
- * one (no network is reported at once), so whichever comes first binds them; the repository keeps the
- * first binding.
+ * one (no network is reported at once), so every state binds them; after a restart into another
+ * language the new tree's texts replace the old ones.
  */
 function stateChanged(context: RootBuildContext, _state: AuthenticationState): void {
   if (context.localizations !== null) BaseLocalizationRepository.instance.init(context.localizations);
