@@ -136,8 +136,8 @@ export function LoginForm({
         {icon}
         <p style={stylesProvider.styleMedium(theme).css}>{email}</p>
         <div style={{ height: 32 }} />
-        <p style={stylesProvider.styleSmall(theme).css}>{SECOND_FACTOR_PROMPT}</p>
-        <SecondFactorField label={SECOND_FACTOR_PROMPT} value={code} onChange={setCode} onComplete={signInWithCode} />
+        <p style={stylesProvider.styleSmall(theme).css}>{t(SECOND_FACTOR_PROMPT)}</p>
+        <SecondFactorField label={t(SECOND_FACTOR_PROMPT)} value={code} onChange={setCode} onComplete={signInWithCode} />
         {signInButton(() => signInWithCode(code))}
         {terms}
       </div>

@@ -36,7 +36,8 @@ export function loginFailureMessage(state: LoginFailure, translate: (key: string
 }
 
 /** The instruction of the code step; the product's own wording. */
-export const SECOND_FACTOR_PROMPT = 'Gib den 2FA Code aus deiner Authenticator App ein!';
+/** The key of the code step's prompt. */
+export const SECOND_FACTOR_PROMPT = 'second_factor_prompt';
 
 /** Length of a complete second-factor code. */
 export const SECOND_FACTOR_LENGTH = 6;

@@ -115,8 +115,8 @@ export function UserPasswordForm(props: UserPasswordFormProps) {
       return (
         <div className="zv-password-column" data-testid="password-code">
           <p style={stylesProvider.styleMedium(theme).css}>{signingIn?.email ?? email}</p>
-          <p style={stylesProvider.styleSmall(theme).css}>{SECOND_FACTOR_PROMPT}</p>
-          <SecondFactorField label={SECOND_FACTOR_PROMPT} value={code} onChange={setCode} onComplete={signInWithCode} />
+          <p style={stylesProvider.styleSmall(theme).css}>{t(SECOND_FACTOR_PROMPT)}</p>
+          <SecondFactorField label={t(SECOND_FACTOR_PROMPT)} value={code} onChange={setCode} onComplete={signInWithCode} />
           <IonButton color="secondary" expand="block" className="zv-base-button" onClick={() => signInWithCode(code)}>
             {buttonLabel(t('sign_in'))}
           </IonButton>
