@@ -59,9 +59,13 @@ export function signatureProblem(req: StandinRequest, secret: string, options: S
   return valid ? null : 'wrong signature';
 }
 
-/** The token of an "Authorization: Bearer <token>" header, or null. */
+/**
+ * The token of an "Authorization: Bearer <token>" header, or null. A token is base64url text in
+ * dot-separated parts; anything else is refused before it is decoded (decoders skip characters
+ * they do not know, so a token with extra ones would still verify).
+ */
 export function bearerToken(req: StandinRequest): string | null {
-  const m = /^Bearer (\S+)$/.exec(req.headers['authorization'] ?? '');
+  const m = /^Bearer ([A-Za-z0-9_-]+(?:\.[A-Za-z0-9_-]+)*)$/.exec(req.headers['authorization'] ?? '');
   return m === null ? null : m[1];
 }
 

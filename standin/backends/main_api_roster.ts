@@ -44,13 +44,19 @@ export const rosterRoutes: RouteGroup = (route) => {
   route(
     'GET',
     '/api/sec/planshift/external',
-    ranged((req, data, caller, range) => {
+    inStore((req, { data }, caller) => {
+      // Unpublished shifts elsewhere take the same level as the store's own.
       const published = req.query.get('published') !== 'false';
+      if (!holds(caller, published ? PUBLISHED : UNPUBLISHED)) return failure(403, `permission ShiftData Read ${published ? 1 : 3} required`);
+      const range = rangeOf(req);
+      if (isAnswer(range)) return range;
       const members = new Set(data.staffOf(caller.storeId).map((e) => e.id));
-      return shiftsOf(data).filter(
-        (p) => p.storeId !== caller.storeId && members.has(p.employeeId) && p.published === published && inRange(range, p.from, p.to),
+      return json(
+        shiftsOf(data).filter(
+          (p) => p.storeId !== caller.storeId && members.has(p.employeeId) && p.published === published && inRange(range, p.from, p.to),
+        ),
       );
-    }, PUBLISHED),
+    }),
   );
 
   route(
