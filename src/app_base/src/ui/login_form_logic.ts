@@ -35,8 +35,7 @@ export function loginFailureMessage(state: LoginFailure, translate: (key: string
   return state.error === '' ? translate('login_failed') : state.error;
 }
 
-/** The instruction of the code step; the product's own wording. */
-/** The key of the code step's prompt. */
+/** The key of the code step's instruction. */
 export const SECOND_FACTOR_PROMPT = 'second_factor_prompt';
 
 /** Length of a complete second-factor code. */
