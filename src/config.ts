@@ -37,6 +37,8 @@ export interface AppConfig {
   topicServiceKey: string;
   /** Product web site (terms, privacy). */
   productSite: string;
+  /** The app's listing page in the app store. */
+  appListing: string;
   /** Online document viewer for PDF addresses. */
   docViewer: string;
   /** Map tile server, `{z}/{x}/{y}` template. */
@@ -86,6 +88,7 @@ export function configFromEnv(env: Env): AppConfig {
     topicService: addr('VITE_TOPIC_SERVICE'),
     topicServiceKey: text(env, 'VITE_TOPIC_SERVICE_KEY'),
     productSite: addr('VITE_PRODUCT_SITE'),
+    appListing: addr('VITE_APP_LISTING'),
     docViewer: addr('VITE_DOC_VIEWER'),
     tileServer: text(env, 'VITE_TILE_SERVER').startsWith('/')
       ? origin() + text(env, 'VITE_TILE_SERVER')

@@ -10,6 +10,7 @@ import { lumora } from './lumora';
 import { mainApi } from './main_api';
 import { push } from './push';
 import { remoteConfig } from './remote_config';
+import { site } from './site';
 import { supabase } from './supabase';
 import { tiles } from './tiles';
 import { topics } from './topics';
@@ -29,5 +30,6 @@ export const allBackends: Backend[] = [
   tiles,
   push,
   remoteConfig,
+  site,
   echoBackend,
 ];
