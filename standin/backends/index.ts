@@ -10,7 +10,6 @@ import { lumora } from './lumora';
 import { mainApi } from './main_api';
 import { push } from './push';
 import { remoteConfig } from './remote_config';
-import { site } from './site';
 import { supabase } from './supabase';
 import { tiles } from './tiles';
 import { topics } from './topics';
@@ -30,6 +29,5 @@ export const allBackends: Backend[] = [
   tiles,
   push,
   remoteConfig,
-  site,
   echoBackend,
 ];
