@@ -61,7 +61,7 @@ export const files = defineBackend('files', ['/site', '/viewer'], (route) => {
       return page('Dokument', paragraph('Dieses Dokument kann nicht angezeigt werden.'), 400);
     }
     const address = escapeHtml(target.href);
-    return page('Dokument', `<object data="${address}" type="application/pdf" style="width:100%;height:80vh"><a href="${address}">Dokument öffnen</a></object>`);
+    return page('Dokument', `<object data="${address}" type="application/pdf" aria-label="Dokument" style="width:100%;height:80vh"><a href="${address}">Dokument öffnen</a></object>`);
   });
 
   route('GET', '/*', () => page('Seite nicht gefunden', paragraph('Diese Seite gibt es nicht.'), 404));

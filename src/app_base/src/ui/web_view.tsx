@@ -82,13 +82,15 @@ export function WebViewPage({ url, title, onClose }: WebViewPageProps) {
         )}
         {check === 'checking' ? <IonSpinner className="zv-web-view-spinner" aria-label={translate('loading')} /> : null}
         {check === 'failed' ? (
-          <div className="zv-web-view-failure" role="alert">
+          <div className="zv-web-view-failure" data-testid="web-view-failure" role="alert">
             <p>{translate('web_view_load_failed')}</p>
             <div className="zv-web-view-failure-actions">
-              <IonButton fill="outline" onClick={retry}>
+              <IonButton fill="clear" className="zv-web-view-failure-action" onClick={retry}>
                 {translate('retry')}
               </IonButton>
-              <IonButton onClick={close}>{translate('close')}</IonButton>
+              <IonButton fill="clear" className="zv-web-view-failure-action" onClick={close}>
+                {translate('close')}
+              </IonButton>
             </div>
           </div>
         ) : null}
