@@ -31,6 +31,7 @@ import type { StoreEntity } from '../../entities/store/store_entity';
 import { MainPageContentType, mainPageContentTypeOfIndex } from '../../enum/main_page_content_type';
 import { Device } from '../../helpers/device';
 import { ChatPolling } from '../../helpers/main_page/main_page_chat_polling';
+import { configureCrashReports } from '../../firebase/crash_reporting';
 import { MainPageLifecycle } from '../../helpers/main_page/main_page_lifecycle';
 import { readMainPageSlotFacts, showChatTab } from '../../helpers/main_page/main_page_slots';
 import { onWidgetDidBuild } from '../../helpers/screen_helpers';
@@ -191,10 +192,12 @@ export function MainPage({ createBloc }: MainPageProps = {}) {
   );
   useEffect(() => {
     lifecycle.start();
+    const stopCrashReports = configureCrashReports();
     mainPageBloc.add(new MainPageCheckLocalAuth());
     return () => {
       lifecycle.dispose();
       chatPolling.dispose();
+      stopCrashReports();
     };
   }, [lifecycle, mainPageBloc, chatPolling]);
 
