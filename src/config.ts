@@ -41,7 +41,7 @@ export interface AppConfig {
   appListing: string;
   /** Online document viewer for PDF addresses. */
   docViewer: string;
-  /** Map tile server, `{z}/{x}/{y}` template. */
+  /** Base address of the map tile server (its tiles lie below `/hot/`). */
   tileServer: string;
   /** Push-message fake used by the web build. */
   pushFake: string;
@@ -68,6 +68,11 @@ export function resolveAddress(value: string): string {
   return v.startsWith('/') ? origin() + v : v;
 }
 
+/** The map's tile address: the tile server's base address followed by the path of its tile style. */
+export function tileUrlTemplate(base: string = appConfig.tileServer): string {
+  return `${base.replace(/\/+$/, '')}/hot/{z}/{x}/{y}.png`;
+}
+
 export function configFromEnv(env: Env): AppConfig {
   const addr = (k: string) => resolveAddress(text(env, k));
   return {
@@ -90,9 +95,7 @@ export function configFromEnv(env: Env): AppConfig {
     productSite: addr('VITE_PRODUCT_SITE'),
     appListing: addr('VITE_APP_LISTING'),
     docViewer: addr('VITE_DOC_VIEWER'),
-    tileServer: text(env, 'VITE_TILE_SERVER').startsWith('/')
-      ? origin() + text(env, 'VITE_TILE_SERVER')
-      : text(env, 'VITE_TILE_SERVER'),
+    tileServer: addr('VITE_TILE_SERVER'),
     pushFake: addr('VITE_PUSH_FAKE'),
     remoteConfig: addr('VITE_REMOTE_CONFIG'),
     superusers: text(env, 'VITE_SUPERUSERS')
