@@ -17,7 +17,7 @@ export function appListingAddress(): string {
 
 /** Opens the listing through the device's URL launcher; a failure is only logged. */
 export async function openAppListing(): Promise<void> {
-  let opened = false;
+  let opened: boolean;
   try {
     opened = await urlLauncher.get().open(appListingAddress());
   } catch (error) {

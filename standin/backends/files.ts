@@ -50,7 +50,7 @@ export const files = defineBackend('files', ['/site', '/viewer'], (route) => {
   // Under "/viewer" (the viewer's own address ends in "/viewer" again).
   route('GET', '/viewer', (req) => {
     const text = req.query.get('url');
-    let target: URL | null = null;
+    let target: URL | null;
     try {
       target = text === null ? null : new URL(text);
     } catch {

@@ -26,18 +26,20 @@ type PageCheck = 'checking' | 'loaded' | 'failed';
 /** Asks the page's address once per attempt; a newer attempt or leaving the page drops the answer. */
 function usePageCheck(url: string): { check: PageCheck; attempt: number; retry: () => void } {
   const [attempt, setAttempt] = useState(0);
-  const [check, setCheck] = useState<PageCheck>('checking');
+  const [answer, setAnswer] = useState<{ url: string; attempt: number; loads: boolean } | null>(null);
   useEffect(() => {
     let current = true;
-    setCheck('checking');
-    pageLoads(url).then(
-      (loads) => current && setCheck(loads ? 'loaded' : 'failed'),
-      () => current && setCheck('failed'),
-    );
+    const settle = (loads: boolean) => {
+      if (current) setAnswer({ url, attempt, loads });
+    };
+    pageLoads(url).then(settle, () => settle(false));
     return () => {
       current = false;
     };
   }, [url, attempt]);
+  // An answer counts for the attempt that asked; a newer attempt is checking until its own comes.
+  const answered = answer !== null && answer.url === url && answer.attempt === attempt;
+  const check: PageCheck = !answered ? 'checking' : answer.loads ? 'loaded' : 'failed';
   return { check, attempt, retry: () => setAttempt((n) => n + 1) };
 }
 
