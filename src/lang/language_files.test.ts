@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import de from '../../assets/lang/de.json';
 import en from '../../assets/lang/en.json';
-import { bottomBarSlots, moreMenuEntries, type MainPageBadgeCounts, type MainPageSlotFacts } from '../helpers/main_page_slots';
+import { bottomBarSlots, moreMenuEntries, type MainPageBadgeCounts, type MainPageSlotFacts } from '../helpers/main_page/main_page_slots';
 
 // Every text the app shows through a key has a German and an English text; a key missing from a
 // file shows the key itself, and a German text used as a key shows German in English.
