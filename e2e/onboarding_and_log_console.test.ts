@@ -131,9 +131,9 @@ describe('log console', () => {
     await tapTimes(page, 14, 0);
     const viewer = await visit(page, 'log-viewer', LOG_COLOURS);
     const entries = viewer.getByTestId('log-entry');
-    await viewer.getByLabel('Filter log output').fill('PLAN');
+    await viewer.getByLabel('Log-Ausgabe filtern').fill('PLAN');
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="log-entry"]').length === 2);
-    await viewer.getByLabel('Filter log output').fill('');
+    await viewer.getByLabel('Log-Ausgabe filtern').fill('');
     // Tapped where a finger lands, on the select's text: its labelled inner button lies beneath it.
     await viewer.locator('ion-select', { has: page.getByLabel('Log-Level') }).click();
     await page.locator('ion-popover').getByText('WTF', { exact: true }).click();

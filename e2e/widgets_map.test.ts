@@ -66,7 +66,7 @@ function assertNear(actual: { x: number; y: number }, expected: { x: number; y: 
 async function tileZooms(since: number): Promise<number[]> {
   const requests = await standin.requests({ since, backend: 'tiles' });
   assert.ok(requests.every((r) => r.status === 200), 'every tile request found a tile');
-  return [...new Set(requests.map((r) => Number(r.path.split('/')[1])))];
+  return [...new Set(requests.map((r) => Number(r.path.split('/')[2])))];
 }
 
 describe('map view', () => {

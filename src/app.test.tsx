@@ -182,6 +182,20 @@ describe('App', () => {
     expect(count('AppStarted')).toBe(3);
   });
 
+  it('passes on a repeated report of the same connection only once', async () => {
+    const port = connectivity.get() as FakeConnectivity;
+    mountApp();
+    await emailField();
+    const count = (name: string) => observer.events.filter((e) => e === name).length;
+    act(() => port.set(['wifi']));
+    act(() => port.set(['wifi']));
+    act(() => port.set(['mobile']));
+    act(() => port.set(['mobile']));
+    act(() => port.set(['ethernet']));
+    await waitFor(() => expect(count('AppStarted')).toBe(3));
+    expect(count('AppStarted')).toBe(3);
+  });
+
   it('sends nothing to the machine of a tree that a restart replaced', async () => {
     const port = connectivity.get() as FakeConnectivity;
     const app = mountApp();
@@ -220,6 +234,16 @@ describe('App', () => {
     mountApp();
     const page = await screen.findByTestId('maintenance', {}, { timeout: 5000 });
     expect(within(page).getByText('Zelvora wird gerade gewartet. Bitte versuche es später noch einmal.')).toBeTruthy();
+  });
+
+  it('binds the texts of the new language when a language change restarts the app', async () => {
+    const app = mountApp();
+    await emailField();
+    expect(BaseLocalizationRepository.instance.translate('sign_in')).toBe('Anmelden');
+    await UserRepository.instance.setAppLanguage('en');
+    app.restart();
+    await waitFor(() => expect(authBlocs()).toHaveLength(2));
+    await waitFor(() => expect(BaseLocalizationRepository.instance.translate('sign_in')).toBe('Sign in'), { timeout: 5000 });
   });
 
   it.each([

@@ -85,10 +85,23 @@ function useConnectivity(bloc: AuthenticationBloc): void {
     const handle = (kinds: ConnectionKind[]) => {
       if (active) void handleConnectivityResult(bloc, kinds);
     };
-    port
-      .current()
-      .then(handle, (error: unknown) => logWarning(`The connection could not be checked: ${String(error)}`));
-    const unsubscribe = port.onChange(handle);
+    // The device repeats its report now and then; only a different one starts the checks again
+    // (a second start-up would replace a page opened from a link by the sign-in page).
+    let last: string | null = null;
+    const handleChange = (kinds: ConnectionKind[]) => {
+      const key = [...kinds].sort().join();
+      if (key === last) return;
+      last = key;
+      handle(kinds);
+    };
+    port.current().then(
+      (kinds) => {
+        // A change that arrived before the first answer is the newer one.
+        if (last === null) handleChange(kinds);
+      },
+      (error: unknown) => logWarning(`The connection could not be checked: ${String(error)}`),
+    );
+    const unsubscribe = port.onChange(handleChange);
     return () => {
       active = false;
       unsubscribe();
@@ -140,8 +153,8 @@ function useLightModeByDefault(): void {
 
 /**
  * Binds the app's texts for the code without a screen. The first state drawn may already be a later
- * one (no network is reported at once), so whichever comes first binds them; the repository keeps the
- * first binding.
+ * one (no network is reported at once), so every state binds them; after a restart into another
+ * language the new tree's texts replace the old ones.
  */
 function stateChanged(context: RootBuildContext, _state: AuthenticationState): void {
   if (context.localizations !== null) BaseLocalizationRepository.instance.init(context.localizations);

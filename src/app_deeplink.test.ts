@@ -62,6 +62,9 @@ describe('deeplinkEvent', () => {
     ['six parts only', `${SERVER}/#/pwreset/staff@zelvora.test`],
     ['no e-mail after the token', `${SERVER}/#/pwreset/${TOKEN}/`],
     ['no link at all', 'not a link'],
+    ['another path of the account host', `${SERVER}/other/#/pwreset/${TOKEN}/staff@zelvora.test`],
+    ['a registration below another path', `${SERVER}/app/x/#/registration/${TOKEN}/new@zelvora.test`],
+    ['a query before the fragment', `${SERVER}/?next=1#/registration/${TOKEN}/new@zelvora.test`],
   ])('ignores %s', (_, link) => {
     expect(deeplinkEvent(link)).toBeNull();
   });

@@ -20,32 +20,25 @@ import { logDebug } from './helpers/zv_log';
 
 export type DeeplinkEvent = StartCompleteRegistration | PerformPasswordReset;
 
-/** Whether the link points at the configured account server (same origin, below its path). */
-function isAccountServerLink(link: string, accountServer: string): boolean {
-  try {
-    const target = new URL(link);
-    const server = new URL(accountServer);
-    const base = server.pathname.replace(/\/+$/, '');
-    return target.origin === server.origin && (target.pathname === base || target.pathname.startsWith(`${base}/`));
-  } catch {
-    return false;
-  }
-}
+/** The link's form: the account server's address, then "/#/registration/" or "/#/pwreset/". */
+const LINK_FORMS: readonly { readonly fragment: string; readonly event: (email: string, token: string) => DeeplinkEvent }[] = [
+  { fragment: '/#/registration/', event: (email, token) => new StartCompleteRegistration(email, token) },
+  { fragment: '/#/pwreset/', event: (email, token) => new PerformPasswordReset(email, token) },
+];
 
 /** The event a link starts, or null for any other link. */
 export function deeplinkEvent(link: string, accountServer: string = appConfig.accountServer): DeeplinkEvent | null {
-  if (!isAccountServerLink(link, accountServer)) return null;
-  const hash = link.indexOf('#');
-  const fragment = hash < 0 ? '' : link.slice(hash);
+  const base = accountServer.replace(/\/+$/, '');
+  if (base === '') return null;
+  const form = LINK_FORMS.find((f) => link.startsWith(base + f.fragment));
+  if (form === undefined) return null;
   const parts = link.split('/');
   if (parts.length <= 6) return null;
   const email = parts[parts.length - 1];
   const token = parts[parts.length - 2];
   // A link cut off after its token carries nothing to set a password with.
   if (email === '' || token === '') return null;
-  if (fragment.startsWith('#/registration')) return new StartCompleteRegistration(email, token);
-  if (fragment.startsWith('#/pwreset')) return new PerformPasswordReset(email, token);
-  return null;
+  return form.event(email, token);
 }
 
 /** States in which the start-up checks are over and a link's page may replace the screen. */

@@ -37,9 +37,11 @@ export interface AppConfig {
   topicServiceKey: string;
   /** Product web site (terms, privacy). */
   productSite: string;
+  /** The app's listing page in the app store. */
+  appListing: string;
   /** Online document viewer for PDF addresses. */
   docViewer: string;
-  /** Map tile server, `{z}/{x}/{y}` template. */
+  /** Base address of the map tile server (its tiles lie below `/hot/`). */
   tileServer: string;
   /** Push-message fake used by the web build. */
   pushFake: string;
@@ -66,6 +68,11 @@ export function resolveAddress(value: string): string {
   return v.startsWith('/') ? origin() + v : v;
 }
 
+/** The map's tile address: the tile server's base address followed by the path of its tile style. */
+export function tileUrlTemplate(base: string = appConfig.tileServer): string {
+  return `${base.replace(/\/+$/, '')}/hot/{z}/{x}/{y}.png`;
+}
+
 export function configFromEnv(env: Env): AppConfig {
   const addr = (k: string) => resolveAddress(text(env, k));
   return {
@@ -86,10 +93,9 @@ export function configFromEnv(env: Env): AppConfig {
     topicService: addr('VITE_TOPIC_SERVICE'),
     topicServiceKey: text(env, 'VITE_TOPIC_SERVICE_KEY'),
     productSite: addr('VITE_PRODUCT_SITE'),
+    appListing: addr('VITE_APP_LISTING'),
     docViewer: addr('VITE_DOC_VIEWER'),
-    tileServer: text(env, 'VITE_TILE_SERVER').startsWith('/')
-      ? origin() + text(env, 'VITE_TILE_SERVER')
-      : text(env, 'VITE_TILE_SERVER'),
+    tileServer: addr('VITE_TILE_SERVER'),
     pushFake: addr('VITE_PUSH_FAKE'),
     remoteConfig: addr('VITE_REMOTE_CONFIG'),
     superusers: text(env, 'VITE_SUPERUSERS')

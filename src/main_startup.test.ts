@@ -73,10 +73,17 @@ describe('prepareApp', () => {
     ]);
     expect(Bloc.observer).toBeInstanceOf(LoggingBlocDelegate);
     expect((pushMessaging.get() as FakePushMessaging).backgroundHandler).not.toBeNull();
-    expect(crashReportsRouted()).toBe(true);
+    // The switch is off: start-up errors stay on the device.
+    expect(crashReportsRouted()).toBe(false);
     // The log console's memory is in place.
     logError('probe');
     expect(bufferedLogEvents().at(-1)?.lines.join('\n')).toContain('probe');
+  });
+
+  it('routes start-up errors to crash reports while the switch is on', async () => {
+    await UserRepository.instance.setCrashReportsEnabled(true);
+    await prepareApp();
+    expect(crashReportsRouted()).toBe(true);
   });
 
   it('asks for Huawei services instead, and neither keeps background messages nor routes errors, without Google services', async () => {

@@ -44,7 +44,8 @@ export async function prepareApp(): Promise<void> {
   const crashReportsEnabled = await UserRepository.instance.getCrashReportsEnabled();
   if (await GoogleServicesHelper.googleServicesAvailable()) {
     logVerbose(`App startup, crash reports enabled: ${crashReportsEnabled}`);
-    routeToolkitErrorsToCrashReporter();
+    // A report leaves the device: only with the user's consent.
+    if (crashReportsEnabled) routeToolkitErrorsToCrashReporter();
   }
 }
 

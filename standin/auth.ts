@@ -18,11 +18,14 @@ export interface SignatureOptions {
   now?: () => Date;
   maxSkewMs?: number;
   timeZone?: string;
+  /** The signature also covers the body text, after a comma (the act-as request). */
+  coversBody?: boolean;
 }
 
-/** The text that a signature covers. */
-export function signatureMessage(method: string, path: string, timestamp: string): string {
-  return `${method.toUpperCase()},${path},${timestamp}`;
+/** The text that a signature covers; with a body, its text follows after a comma. */
+export function signatureMessage(method: string, path: string, timestamp: string, body: string | null = null): string {
+  const head = `${method.toUpperCase()},${path},${timestamp}`;
+  return body === null ? head : `${head},${body}`;
 }
 
 /** Base64 HMAC-SHA1 of the message with the secret, both as UTF-8. */
@@ -55,13 +58,18 @@ export function signatureProblem(req: StandinRequest, secret: string, options: S
   if (Math.abs(now - at.getTime()) > (options.maxSkewMs ?? SIGNATURE_MAX_SKEW_MS)) return 'stale signature';
   const query = req.query.toString();
   const paths = query === '' ? [req.path] : [req.path, `${req.path}?${query}`];
-  const valid = paths.some((path) => sameText(signature, signatureOf(secret, signatureMessage(req.method, path, timestamp))));
+  const body = options.coversBody ? Buffer.from(req.body).toString('utf8') : null;
+  const valid = paths.some((path) => sameText(signature, signatureOf(secret, signatureMessage(req.method, path, timestamp, body))));
   return valid ? null : 'wrong signature';
 }
 
-/** The token of an "Authorization: Bearer <token>" header, or null. */
+/**
+ * The token of an "Authorization: Bearer <token>" header, or null. A token is base64url text in
+ * dot-separated parts; anything else is refused before it is decoded (decoders skip characters
+ * they do not know, so a token with extra ones would still verify).
+ */
 export function bearerToken(req: StandinRequest): string | null {
-  const m = /^Bearer (\S+)$/.exec(req.headers['authorization'] ?? '');
+  const m = /^Bearer ([A-Za-z0-9_-]+(?:\.[A-Za-z0-9_-]+)*)$/.exec(req.headers['authorization'] ?? '');
   return m === null ? null : m[1];
 }
 

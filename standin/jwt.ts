@@ -65,7 +65,8 @@ export function signJwt(
 /** The claims of a token that this stand-in signed and that has not expired; null otherwise. */
 export function verifyJwt(token: string, now: Date = new Date()): TokenClaims | null {
   const parts = token.split('.');
-  if (parts.length !== 3) return null;
+  // Decoding skips characters outside the alphabet, so they are refused first.
+  if (parts.length !== 3 || !parts.every((part) => /^[A-Za-z0-9_-]+$/.test(part))) return null;
   const [head, body, signature] = parts;
   const expected = sign(`${head}.${body}`);
   const given = Buffer.from(signature, 'base64url');

@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitFor } from '@testing-library/react';
 import { crashReports, FakeCrashReports } from '../platform/crash_reports';
-import { crashReportsRouted, routeToolkitErrorsToCrashReporter, setCrashReportCollectionEnabled } from './crash_reporting';
+import { servicesCheck, type FakeServicesCheck } from '../platform/services_check';
+import { UserRepository } from '../repositories/user_repository';
+import { configureCrashReports, crashReportsRouted, routeToolkitErrorsToCrashReporter, setCrashReportCollectionEnabled } from './crash_reporting';
 
 let reporter: FakeCrashReports;
 
@@ -55,3 +58,37 @@ describe('routing toolkit errors to crash reporting', () => {
     expect(reporter.enabled).toBe(false);
   });
 });
+
+describe('the crash-report switch', () => {
+  it('sets the collection and the routing from the setting at the start and at every change', async () => {
+    await UserRepository.instance.setCrashReportsEnabled(false);
+    const stop = configureCrashReports();
+    await waitFor(() => expect(reporter.enabled).toBe(false));
+    expect(crashReportsRouted()).toBe(false);
+
+    await UserRepository.instance.setCrashReportsEnabled(true);
+    await waitFor(() => expect(reporter.enabled).toBe(true));
+    expect(crashReportsRouted()).toBe(true);
+
+    await UserRepository.instance.setCrashReportsEnabled(false);
+    await waitFor(() => expect(reporter.enabled).toBe(false));
+    expect(crashReportsRouted()).toBe(false);
+    window.dispatchEvent(new ErrorEvent('error', { error: new Error('not while off') }));
+    expect(reporter.reports).toEqual([]);
+
+    stop();
+    await UserRepository.instance.setCrashReportsEnabled(true);
+    expect(reporter.enabled).toBe(false);
+  });
+
+  it('leaves crash reporting alone without Google services', async () => {
+    (servicesCheck.get() as FakeServicesCheck).withoutGoogle({ huawei: true });
+    await UserRepository.instance.setCrashReportsEnabled(true);
+    const stop = configureCrashReports();
+    await UserRepository.instance.setCrashReportsEnabled(false);
+    await UserRepository.instance.getCrashReportsEnabled();
+    stop();
+    expect([reporter.enabled, crashReportsRouted()]).toEqual([null, false]);
+  });
+});
+

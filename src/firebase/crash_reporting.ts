@@ -1,6 +1,8 @@
+import { GoogleServicesHelper } from '../helpers/google_services_helper';
 import { redactText } from '../helpers/log_redaction';
-import { logError, logWarning } from '../helpers/zv_log';
+import { logError, logVerbose, logWarning } from '../helpers/zv_log';
 import { crashReports } from '../platform/crash_reports';
+import { UserRepository } from '../repositories/user_repository';
 
 // Errors of the UI toolkit go to crash reporting on devices with Google services. A report leaves the
 // device, so it passes the log's redaction first: an error message may quote an address with a token.
@@ -53,4 +55,27 @@ export function crashReportsRouted(): boolean {
 /** The collection switch, set by the user's setting `CRASH_REPORTS`. */
 export async function setCrashReportCollectionEnabled(enabled: boolean): Promise<void> {
   await crashReports.get().setCollectionEnabled(enabled);
+}
+
+/**
+ * Applies the user's crash-report switch on devices with Google services: the reporter's collection
+ * follows it, and errors go to the reporter only while it is on.
+ */
+export async function applyCrashReportsSetting(enabled: boolean): Promise<void> {
+  if (!(await GoogleServicesHelper.googleServicesAvailable())) return;
+  logVerbose(`main_page initState() crash reports enabled: ${enabled}`);
+  if (enabled) routeToolkitErrorsToCrashReporter();
+  else if (routed !== null) routed();
+  await setCrashReportCollectionEnabled(enabled);
+}
+
+/**
+ * Applies the stored switch now (the main page's start) and again whenever it is set; returns the
+ * function that stops following it.
+ */
+export function configureCrashReports(): () => void {
+  const apply = (enabled: boolean) =>
+    applyCrashReportsSetting(enabled).catch((error: unknown) => logWarning(`The crash-report switch could not be applied: ${String(error)}`));
+  void UserRepository.instance.getCrashReportsEnabled().then(apply);
+  return UserRepository.instance.onCrashReportsChanged((enabled) => void apply(enabled));
 }

@@ -56,6 +56,30 @@ describe('logoutRoutines with a failing and a silent step', () => {
     ]);
   });
 
+  it('runs its first step before it first waits, so that its caller finds it done', async () => {
+    const ran: string[] = [];
+    const routine = logoutRoutines([
+      { name: 'first', run: () => void ran.push('first') },
+      { name: 'second', run: () => void ran.push('second') },
+    ]);
+    expect(ran).toEqual(['first']);
+    await routine;
+    expect(ran).toEqual(['first', 'second']);
+  });
+
+  it('goes on after a step that throws at once', async () => {
+    const ran: string[] = [];
+    const broken: LogoutStep = {
+      name: 'first',
+      run: () => {
+        throw new Error('broken');
+      },
+    };
+    await logoutRoutines([broken, { name: 'second', run: () => void ran.push('second') }]);
+    expect(ran).toEqual(['second']);
+    expect(logged).toContain('error: Sign-out step "first" failed: Error: broken');
+  });
+
   it('lets the signed-out state wait for it at most the given time', async () => {
     vi.useFakeTimers();
     void logoutRoutines([{ name: 'offline', run: () => new Promise(() => undefined) }], { stepTimeLimitMs: 60_000 });

@@ -92,10 +92,9 @@ async function pushTokenAtSignOut(): Promise<string | null> {
 async function runSteps(steps: readonly LogoutStep[], session: ChatSession, limitMs: number): Promise<void> {
   for (const step of steps) {
     try {
-      const outcome = await limited(
-        Promise.resolve().then(() => step.run(session)),
-        limitMs,
-      );
+      // Called at once, not in a later task: the first step (the cached answers) is done before the
+      // routine first waits, so the caller's `LoggedOut` finds no cached answer of this user.
+      const outcome = await limited(Promise.resolve(step.run(session)), limitMs);
       if (outcome === TIMED_OUT)
         logWarning(`Sign-out step "${step.name}" did not finish within ${limitMs} ms, going on`);
     } catch (error) {

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { formatDate } from '../app_base/src/helpers/base_data_helpers';
 import { EmployeePreferenceEntity } from '../entities/employee_preference/employee_preference_entity';
 import { PREFERENCE_REQUIRED } from '../entities/record_fixtures';
 import { BRAND_GREEN } from '../theme/zv_colors';
 import type { CalendarEvent } from '../ui/calendar';
-import type { JsonMap } from './inflate_dates';
+import { parseLocal, type JsonMap } from './inflate_dates';
+import { initShiftDates } from './schedule_display_helper';
 import { colorForPreference } from './wishes/preference_presentation';
 import {
   absenceDays,
@@ -199,5 +201,62 @@ describe("today's ids", () => {
     const shifts = [shift('today', local(2027, 3, 10, 0, 30), local(2027, 3, 10, 8)), shift('night', local(2027, 3, 9, 22), local(2027, 3, 10, 6))];
     const vacations = [absence('v1', local(2027, 3, 9), local(2027, 3, 11))];
     expect(todayIds(shifts, vacations, {}, now)).toEqual(['today', 'v1']);
+  });
+});
+
+describe('shifts sent with UTC times', () => {
+  // The backends send "Z" texts and the roster keeps them as UTC values; every day decision still
+  // takes the local calendar day. 10 March 00:30 in Vienna (winter), and the nights after both clock
+  // changes (29 March 01:30 summer time, 31 October 00:30 summer time, 1 November 00:30 winter time).
+  const utcShift = (id: string, from: string, to: string, extra: JsonMap = {}): JsonMap => {
+    const map: JsonMap = { id, storeId: 17, spotId: 's1', from, to, ...extra };
+    initShiftDates([], [map]);
+    return map;
+  };
+  const cases: [string, string, string, Date][] = [
+    ['10 March 00:30', '2027-03-09T23:30:00.000Z', '2027-03-10T07:00:00.000Z', local(2027, 3, 10)],
+    ['29 March 01:30, after the change to summer time', '2027-03-28T23:30:00.000Z', '2027-03-29T06:00:00.000Z', local(2027, 3, 29)],
+    ['31 October 00:30, the night of the change back', '2027-10-30T22:30:00.000Z', '2027-10-31T06:00:00.000Z', local(2027, 10, 31)],
+    ['1 November 00:30, after the change back', '2027-10-31T23:30:00.000Z', '2027-11-01T06:00:00.000Z', local(2027, 11, 1)],
+  ];
+
+  it.each(cases)('files a shift from %s on its own day, labelled with local times', (_name, from, to, day) => {
+    const list = events({ shifts: [utcShift('p1', from, to)] });
+    expect(list.map((e) => [ymd(e.fromDt), e.line1])).toEqual([[ymd(day), formatDate(parseLocal(from)!, 'HH:mm')]]);
+  });
+
+  it.each(cases)('counts a shift and a clocked shift from %s on their own day', (_name, from, to, day) => {
+    const list = events({ showCounts: true, shifts: [utcShift('p1', from, to), utcShift('c1', from, to, { actual: true })] });
+    expect(list.map((e) => [ymd(e.fromDt), e.label])).toEqual([
+      [ymd(day), '1'],
+      [ymd(day), '1'],
+    ]);
+  });
+
+  it.each(cases)('lists a shift from %s on a tap of its own day only', (_name, from, to, day) => {
+    const all = buildCalendarItems({ shifts: [utcShift('p1', from, to)], showAbsences: true, storeEvents: [], vacations: [], uidata: {} }).items;
+    const before = new Date(day.getFullYear(), day.getMonth(), day.getDate() - 1);
+    expect([dayMatches(all, before, 17).ids, dayMatches(all, day, 17).ids]).toEqual([[], ['p1']]);
+  });
+
+  it.each(cases)("takes a shift from %s into that day's entries and not the day before's", (_name, from, to, day) => {
+    const shifts = [utcShift('p1', from, to)];
+    const at = (d: Date, h: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate(), h);
+    const before = new Date(day.getFullYear(), day.getMonth(), day.getDate() - 1);
+    expect([todayIds(shifts, [], {}, at(before, 20)), todayIds(shifts, [], {}, at(day, 9))]).toEqual([[], ['p1']]);
+  });
+
+  it('files a vacation sent with UTC times on its local days and greys its local weekend', () => {
+    // Friday 5 March to Tuesday 9 March (ending Wednesday 00:00) as the backends send it.
+    const vacation = EmployeePreferenceEntity.fromJson({ ...PREFERENCE_REQUIRED, id: 'v1', from: '2027-03-04T23:00:00.000Z', to: '2027-03-09T23:00:00.000Z', approved: true, type: 1 });
+    const list = events({ vacations: [vacation] });
+    const c = colorForPreference(vacation);
+    expect(dayColors(list)).toEqual([
+      ['2027-3-5', c],
+      ['2027-3-6', GREY],
+      ['2027-3-7', GREY],
+      ['2027-3-8', c],
+      ['2027-3-9', c],
+    ]);
   });
 });

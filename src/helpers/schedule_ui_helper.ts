@@ -1,5 +1,6 @@
 import { colorFromHex, formatDate, listElementMapWithId, type ArgbColor } from '../app_base/src/helpers/base_data_helpers';
 import type { EmployeePreferenceEntity } from '../entities/employee_preference/employee_preference_entity';
+import { toLocal } from '../app_base/src/helpers/zoned_date_time';
 import { BRAND_GREEN } from '../theme/zv_colors';
 import type { CalendarEvent } from '../ui/calendar';
 import { parseLocal, type JsonMap } from './inflate_dates';
@@ -113,11 +114,16 @@ export function textColorFor(background: number, dark: number = DARK_TEXT): numb
   return relativeLuminance(background) > 0.5 ? dark : WHITE;
 }
 
+/**
+ * The value as a local date. Shift records keep the zone of their text and the backends send UTC
+ * texts, but every day this file decides is a local calendar day (a shift from 00:30 counts on its
+ * own day, not on the UTC day before).
+ */
 function dateOf(value: unknown): Date | null {
-  return value instanceof Date ? value : null;
+  return value instanceof Date ? toLocal(value) : null;
 }
 
-/** The item's start: its "fromDt", else its "from" text read in local time. */
+/** The item's start in local time: its "fromDt", else its "from" text. */
 export function itemFrom(item: JsonMap): Date | null {
   return dateOf(item['fromDt']) ?? (typeof item['from'] === 'string' ? parseLocal(item['from']) : null);
 }

@@ -10,7 +10,8 @@ export interface ConnectivityPort {
   onChange(listener: (kinds: ConnectionKind[]) => void): () => void;
 }
 
-function fromNetworkStatus(connected: boolean, type: string): ConnectionKind[] {
+/** The kinds of a status of the network plugin. */
+export function connectionKindsOf(connected: boolean, type: string): ConnectionKind[] {
   if (!connected) return ['none'];
   switch (type) {
     case 'wifi':
@@ -20,18 +21,19 @@ function fromNetworkStatus(connected: boolean, type: string): ConnectionKind[] {
     case 'none':
       return ['none'];
     default:
-      return ['other'];
+      // The plugin knows no cable: Android reports ethernet as a connection of unknown kind.
+      return ['ethernet'];
   }
 }
 
 export class DeviceConnectivity implements ConnectivityPort {
   async current() {
     const s = await Network.getStatus();
-    return fromNetworkStatus(s.connected, s.connectionType);
+    return connectionKindsOf(s.connected, s.connectionType);
   }
   onChange(listener: (kinds: ConnectionKind[]) => void) {
     const handle = Network.addListener('networkStatusChange', (s) =>
-      listener(fromNetworkStatus(s.connected, s.connectionType)),
+      listener(connectionKindsOf(s.connected, s.connectionType)),
     );
     return () => void handle.then((h) => h.remove());
   }

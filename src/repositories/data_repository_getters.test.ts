@@ -36,9 +36,19 @@ describe('a refresh overtaken by a store change', () => {
     await arrived('/api/sec/bannernotification/me');
     // A later year without banners moves the one cache's range while March is still on its way.
     const later = await repo().getOwnBannerNotifications(new Date(2031, 0, 1), new Date(2031, 0, 31));
-    await march;
     expect(later).toEqual([]);
+    // The March reader still gets March's banners, not the later range's.
+    expect((await march).length).toBeGreaterThan(0);
     expect(await repo().getOwnBannerNotifications(new Date(2031, 0, 1), new Date(2031, 0, 31))).toEqual([]);
+  });
+
+  it.each([
+    ['banner notifications', (from: Date, to: Date) => repo().getOwnBannerNotifications(from, to).then((list) => list.length)],
+    ['live clocked shifts', (from: Date, to: Date) => repo().getLiveActualShifts(from, to).then((map) => (map?.['shifts'] as unknown[] | undefined)?.length ?? -1)],
+  ])('gives two overlapping reads of the %s the data of their own ranges', async (_name, count) => {
+    // Each read moves the one cache's range before the other's request is sent.
+    const [march, later] = await Promise.all([count(...R), count(new Date(2031, 0, 1), new Date(2031, 0, 31))]);
+    expect([march > 0, later]).toEqual([true, 0]);
   });
 });
 

@@ -181,6 +181,15 @@ export class UserRepository extends BaseUserRepository {
   async setCrashReportsEnabled(value: boolean): Promise<void> {
     this.h.crashReportsEnabled = value;
     await persistBoolValue(S.crashReports.key, value);
+    for (const listener of [...this.crashReportListeners]) listener(value);
+  }
+
+  private readonly crashReportListeners = new Set<(enabled: boolean) => void>();
+
+  /** Calls `listener` with the crash-report switch whenever it is set; returns the unsubscribe function. */
+  onCrashReportsChanged(listener: (enabled: boolean) => void): () => void {
+    this.crashReportListeners.add(listener);
+    return () => void this.crashReportListeners.delete(listener);
   }
 
   async getUseBiometrics(): Promise<boolean> {

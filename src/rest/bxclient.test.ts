@@ -14,6 +14,7 @@ import {
   updateBxEmployeeOptions,
   updateShiftSpot,
 } from './bxclient';
+import { PathIdError } from '../app_base/src/rest/path_segment';
 import { MissingTokenError } from './bearer';
 import { collectLog, pointAtStandin, resetClientTestState, signInAs } from './standin_test_support';
 
@@ -147,3 +148,17 @@ describe('shift spots', () => {
     expect(requests().map((r) => `${r.method} ${r.path}`)).toContain(`DELETE /api/shiftspots/${id}`);
   });
 });
+
+describe('ids in paths', () => {
+  it.each([
+    ['changes', () => updateShiftSpot('../../api/sec/employee' as unknown as number, { start: 1, spotId: 'sp-17-kassa' })],
+    ['deletes', () => deleteShiftSpot('../../api/sec/employee' as unknown as number)],
+    ['selects a store by', () => selectBxStore('17/../../x' as unknown as number)],
+  ])('%s nothing for an id that is not a whole number', async (_name, call) => {
+    await signInAs(standin, DEMO_SIGN_INS.staff);
+    const before = requests().length;
+    await expect(call()).rejects.toThrow(PathIdError);
+    expect(requests().length).toBe(before);
+  });
+});
+

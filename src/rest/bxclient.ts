@@ -1,5 +1,6 @@
 import type { ApiResponse, JsonMap } from '../app_base/src/rest/entities/api_response';
 import { addQueryParams, deleteRequest, getRequest, postRequest, putRequest } from '../app_base/src/rest/restclient';
+import { recordIdSegment } from '../app_base/src/rest/path_segment';
 import { appConfig } from '../config';
 import { isDevelopment } from '../helpers/dev_flag';
 import { logApiResponse } from '../helpers/zv_log';
@@ -59,7 +60,7 @@ export async function loadBxUser(): Promise<ApiResponse> {
 
 /** Selects the store on the time-recording side; the caller reloads the user afterwards. */
 export async function selectBxStore(storeId: number): Promise<ApiResponse> {
-  return bxPost(`/stores/${storeId}/select`, {});
+  return bxPost(`/stores/${recordIdSegment(storeId, 'store')}/select`, {});
 }
 
 export async function loadBxEmployeeOptions(): Promise<ApiResponse> {
@@ -90,11 +91,11 @@ export async function logShiftSpot(entry: ShiftSpotEntry): Promise<ApiResponse> 
 }
 
 export async function updateShiftSpot(id: number, changes: ShiftSpotChange): Promise<ApiResponse> {
-  return bxPut(`/api/shiftspots/${id}`, { ...changes });
+  return bxPut(`/api/shiftspots/${recordIdSegment(id, 'shift spot')}`, { ...changes });
 }
 
 export async function deleteShiftSpot(id: number): Promise<ApiResponse> {
-  return bxDelete(`/api/shiftspots/${id}`);
+  return bxDelete(`/api/shiftspots/${recordIdSegment(id, 'shift spot')}`);
 }
 
 function logged(response: ApiResponse): ApiResponse {

@@ -1,5 +1,6 @@
 import type { ApiResponse } from '../app_base/src/rest/entities/api_response';
 import { addQueryParams, getRequest } from '../app_base/src/rest/restclient';
+import { recordIdSegment } from '../app_base/src/rest/path_segment';
 import { appConfig } from '../config';
 import { isDevelopment } from '../helpers/dev_flag';
 import { redactAddress } from '../helpers/log_redaction';
@@ -129,7 +130,7 @@ export async function terminalApiEndPause(
   longitude: number,
 ): Promise<ApiResponse> {
   logInfo('Ending pause');
-  return terminalAction(`${shiftPath(actualShiftId)}/actualPause/${actualPauseId}/endPauseButton`, {
+  return terminalAction(`${shiftPath(actualShiftId)}/actualPause/${recordIdSegment(actualPauseId, 'break')}/endPauseButton`, {
     dontLogGps,
     enforcePlanshiftGps,
     storeId,
@@ -212,7 +213,7 @@ interface ActionArgs {
 }
 
 function shiftPath(actualShiftId: number): string {
-  return `/api/app/actualShift/${actualShiftId}`;
+  return `/api/app/actualShift/${recordIdSegment(actualShiftId, 'clocked shift')}`;
 }
 
 /** The action's query: store, position, the overtime pair where it belongs, then the set flags. */

@@ -26,6 +26,12 @@ export const ZVColors = {
   /** Bottom app bar and cards. */
   bottomAppBar: (dark: boolean) => pick(dark, 0xff565656, 0xffffffff),
   divider: (dark: boolean) => pick(dark, 0xffaaaaaa, 0xffcccccc),
+  /**
+   * The brand green as the colour of text and small marks (links, the current tab): the brand green
+   * itself reaches only 3.8:1 on white and 1.9:1 on the dark bars, so a darker tint serves the light
+   * variant and a lighter one the dark variant (both at least 4.5:1 on their cards and bars).
+   */
+  brandGreenText: (dark: boolean) => pick(dark, 0xffbbdc70, 0xff57711c),
   /** Surface of dialogs and sheets; switch thumb when on and track when off. */
   background: ({ context, dark = false }: ColorVariantArgs = {}) =>
     pick(ZVColors._dark(dark, context), 0xff444444, 0xffffffff),

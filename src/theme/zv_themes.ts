@@ -238,6 +238,7 @@ function cssVariablesOf(theme: Omit<ZVTheme, 'cssVariables'>): Record<string, st
     '--zv-primary-light': css(ZVColors.primaryLight({ dark })),
     '--zv-surface': css(scheme.surface),
     '--zv-brand-green': css(BRAND_GREEN),
+    '--zv-brand-green-text': css(ZVColors.brandGreenText(dark)),
     '--zv-splash': css(theme.splashColor),
     '--zv-bx': css(CUSTOM_BX_ORANGE),
     '--zv-app-bar-icon': css(theme.appBarTheme.iconColor),

@@ -1,10 +1,10 @@
 import { createHmac } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_PASSWORD, DEMO_SECOND_FACTOR, DEMO_SIGN_INS } from '../demo/demo_accounts';
 import { issueLinkToken, issueSessionToken, sessionClaims, signJwt } from '../jwt';
 import { startStandin, type Standin } from '../server';
 import { standinSettings } from '../settings';
-import { deviceRecordOf, sentMails } from './account';
+import { deviceRecordOf, SECOND_FACTOR_LOCK_MS, SECOND_FACTOR_TRIES, sentMails } from './account';
 
 let standin: Standin;
 const APP_KEY = standinSettings().VITE_APP_KEY;
@@ -56,10 +56,12 @@ function stamp(d: Date): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
 }
 
-function signature(secret = standinSettings().VITE_ACT_AS_SECRET): Headers {
+/** The act-as signature: over method, path, time stamp and the body text sent. */
+function signature(secret = standinSettings().VITE_ACT_AS_SECRET, body: unknown = { command: 'getUserToken', id: accountOf(DEMO_SIGN_INS.staff).id }): Headers {
   const ts = stamp(new Date());
+  const message = body === null ? `POST,/api/user,${ts}` : `POST,/api/user,${ts},${JSON.stringify(body)}`;
   return {
-    'x-api-key': createHmac('sha1', secret).update(`POST,/api/user,${ts}`).digest('base64'),
+    'x-api-key': createHmac('sha1', secret).update(message).digest('base64'),
     'x-api-key-timestamp': ts,
   };
 }
@@ -112,6 +114,33 @@ describe('sign-in', () => {
   ])('asks the staff member for the second factor: %s', async (_, twofactor, status, answer) => {
     const res = await call('POST', '/api/login', { email: DEMO_SIGN_INS.staff, password: DEMO_PASSWORD, twofactor });
     expect([res.status, res.json]).toEqual([status, answer]);
+  });
+
+  describe('wrong codes', () => {
+    const tryCode = (twofactor: number, email = DEMO_SIGN_INS.staff) => call('POST', '/api/login', { email, password: DEMO_PASSWORD, twofactor });
+    const right = Number(DEMO_SECOND_FACTOR);
+
+    afterEach(() => vi.useRealTimers());
+
+    it(`allows ${SECOND_FACTOR_TRIES} wrong codes, then refuses every code for a while with 429`, async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      for (let i = 0; i < SECOND_FACTOR_TRIES; i++) expect((await tryCode(135790)).status).toBe(401);
+      const locked = await tryCode(right);
+      expect([locked.status, locked.json]).toEqual([429, { type: 'ERROR', data: { cause: 'TOO_MANY_ATTEMPTS' } }]);
+      // Without a code the first step still asks for one.
+      expect((await call('POST', '/api/login', { email: DEMO_SIGN_INS.staff, password: DEMO_PASSWORD })).json?.data).toEqual({ cause: 'MISSING_2F' });
+      vi.setSystemTime(Date.now() + SECOND_FACTOR_LOCK_MS - 1000);
+      expect((await tryCode(right)).status).toBe(429);
+      vi.setSystemTime(Date.now() + 2000);
+      expect((await tryCode(right)).status).toBe(200);
+    });
+
+    it('counts afresh after a right code', async () => {
+      for (let i = 0; i < SECOND_FACTOR_TRIES - 1; i++) await tryCode(135790);
+      expect((await tryCode(right)).status).toBe(200);
+      for (let i = 0; i < SECOND_FACTOR_TRIES - 1; i++) await tryCode(135790);
+      expect((await tryCode(right)).status).toBe(200);
+    });
   });
 
   it('takes the code as a number, without its leading zeros', async () => {
@@ -175,6 +204,12 @@ describe('act-as', () => {
     ['without a bearer token', () => signature(), 401],
     ['without the signature', () => bearer(superToken()), 401],
     ['signed with another secret', () => ({ ...signature('otherSecret000000001'), ...bearer(superToken()) }), 401],
+    ['signed without the body', () => ({ ...signature(undefined, null), ...bearer(superToken()) }), 401],
+    [
+      "with the signature of another account's request",
+      () => ({ ...signature(undefined, { command: 'getUserToken', id: accountOf(DEMO_SIGN_INS.manager).id }), ...bearer(superToken()) }),
+      401,
+    ],
     [
       "with a manager's token",
       () => ({ ...signature(), ...bearer(issueSessionToken(accountOf(DEMO_SIGN_INS.manager))) }),

@@ -31,7 +31,14 @@ interface AccountServerState {
   mails: SentMail[];
   /** The last device record per account id. */
   devices: Map<string, unknown>;
+  /** Wrong second-factor codes in a row, and until when further codes are refused, per account id. */
+  codeTries: Map<string, { wrong: number; lockedUntil: number }>;
 }
+
+/** Wrong codes in a row that are answered as such; the next one locks the code step. */
+export const SECOND_FACTOR_TRIES = 5;
+/** How long the code step stays locked. */
+export const SECOND_FACTOR_LOCK_MS = 5 * 60_000;
 
 // Kept per seeded company, so that a reset of the demo starts with an empty outbox as well.
 const states = new WeakMap<DemoCompany, AccountServerState>();
@@ -39,7 +46,7 @@ const states = new WeakMap<DemoCompany, AccountServerState>();
 function stateOf(data: DemoData): AccountServerState {
   let state = states.get(data.company);
   if (state === undefined) {
-    state = { mails: [], devices: new Map() };
+    state = { mails: [], devices: new Map(), codeTries: new Map() };
     states.set(data.company, state);
   }
   return state;
@@ -109,6 +116,27 @@ function newPasswordProblem(password: unknown): string | null {
   return [...password].length < MIN_PASSWORD_LENGTH ? 'password too short' : null;
 }
 
+/**
+ * Judges a code against the account's, counting wrong ones: after a few in a row every code is
+ * refused for a while, so that the six digits cannot be tried through.
+ */
+function codeOutcome(data: DemoData, account: DemoAccount, code: number): 'right' | 'wrong' | 'locked' {
+  const tries = stateOf(data).codeTries;
+  const entry = tries.get(account.id) ?? { wrong: 0, lockedUntil: 0 };
+  if (entry.lockedUntil > Date.now()) return 'locked';
+  if (code === Number(account.secondFactor)) {
+    tries.delete(account.id);
+    return 'right';
+  }
+  entry.wrong++;
+  if (entry.wrong >= SECOND_FACTOR_TRIES) {
+    entry.wrong = 0;
+    entry.lockedUntil = Date.now() + SECOND_FACTOR_LOCK_MS;
+  }
+  tries.set(account.id, entry);
+  return 'wrong';
+}
+
 const signIn: Handler = (req, { data }) => {
   const { email, password, twofactor } = body(req);
   if (typeof email !== 'string' || typeof password !== 'string') return refused(400, 'BAD_REQUEST');
@@ -119,8 +147,10 @@ const signIn: Handler = (req, { data }) => {
     if (twofactor === undefined || twofactor === null) return refused(401, 'MISSING_2F');
     // The code travels as a JSON number, so leading zeros of the code are not part of it.
     if (typeof twofactor !== 'number' || !Number.isInteger(twofactor)) return refused(400, 'BAD_REQUEST');
+    const outcome = codeOutcome(data, account, twofactor);
+    if (outcome === 'locked') return refused(429, 'TOO_MANY_ATTEMPTS');
     // A wrong code is answered like a missing one: the app asks for the code again.
-    if (twofactor !== Number(account.secondFactor)) return refused(401, 'MISSING_2F');
+    if (outcome === 'wrong') return refused(401, 'MISSING_2F');
   }
   return json({ type: 'SUCCESS', token: issueSessionToken(account) });
 };
@@ -198,6 +228,7 @@ export const account = defineBackend('account', ['/account'], (route) => {
   route('POST', '/api/login', withAppKey(signIn));
   route('GET', '/api/login', withAppKey(checkToken));
   route('PUT', '/api/user', withAppKey(userCommand));
-  route('POST', '/api/user', withAppKey(signed(() => standinSettings().VITE_ACT_AS_SECRET, actAsToken)));
+  // The signature covers the body, so that a signed request cannot be replayed for another account.
+  route('POST', '/api/user', withAppKey(signed(() => standinSettings().VITE_ACT_AS_SECRET, actAsToken, { coversBody: true })));
   route('POST', '/api/deviceinfo/me', withAppKey(deviceInfo));
 });

@@ -335,3 +335,68 @@ describe('the rights a store-wide read needs', () => {
     expect(list(dev.json).every((s) => s.published === false)).toBe(true);
   });
 });
+
+describe('what a caller with the lowest levels reads of colleagues', () => {
+  const PERSONAL = ['iban', 'bic', 'socialsecurity', 'dob', 'address', 'postalCode', 'city', 'nationality', 'personnelId', 'guardianName', 'civilStatus'];
+
+  it('gives staff their own record in full and colleagues only what the single-record route would', async () => {
+    const own = (await call('staff', '/api/sec/employee/me?storeId=17')).json as Record<string, unknown>;
+    const staff = list((await call('staff', '/api/sec/employee?storeId=17')).json);
+    expect(staff.find((e) => e.id === 'e101')).toEqual(own);
+    const colleagues = staff.filter((e) => e.id !== 'e101');
+    expect(colleagues.length).toBeGreaterThan(5);
+    for (const colleague of colleagues) {
+      expect(PERSONAL.filter((key) => colleague[key] != null), String(colleague.id)).toEqual([]);
+      expect(colleague.hash).toBe('');
+      // The roster still names them.
+      expect(EmployeeEntity.fromJson(colleague).lastName).not.toBe('');
+    }
+    // A colleague's own record is refused at this level.
+    expect((await call('staff', `/api/sec/employee?storeId=17&id=${String(colleagues[0].id)}`)).status).toBe(403);
+    const managers = list((await call('manager', '/api/sec/employee?storeId=17')).json);
+    expect(managers.filter((e) => e.iban != null && e.hash !== '').length).toBeGreaterThan(5);
+  });
+
+  it('gives staff only their own contracts', async () => {
+    const staff = list((await call('staff', '/api/sec/employeecontract?storeId=17')).json);
+    expect(staff.length).toBeGreaterThan(0);
+    expect(new Set(staff.map((c) => c.employeeId))).toEqual(new Set(['e101']));
+    expect((await call('staff', '/api/sec/employeecontract?storeId=17&employeeId=e104')).status).toBe(403);
+    const managers = list((await call('manager', '/api/sec/employeecontract?storeId=17')).json);
+    expect(new Set(managers.map((c) => c.employeeId)).size).toBeGreaterThan(5);
+  });
+
+  it("refuses the store's people's unpublished shifts elsewhere below the level of the store's own", async () => {
+    const path = `/api/sec/planshift/external?storeId=23&published=false&${range}`;
+    expect((await call('elif', path)).status).toBe(403);
+    expect((await call('elif', `/api/sec/planshift/external?storeId=23&published=true&${range}`)).status).toBe(200);
+    expect((await call('manager', path)).status).toBe(200);
+  });
+
+  it("lists the document library by the caller's own personnel id, whatever the query names", async () => {
+    const token = await call('elif', '/api/sec/employeefile/sharepoint/token?storeId=23&externalServiceId=xs-23-sharepoint');
+    const accessToken = String((token.json as { data: unknown }).data);
+    // Elif has no folder of her own in the library; Julia has.
+    const julia = standin.data.employee('e121')!;
+    const elif = standin.data.employee('e109')!;
+    const root = (personnelId: string) =>
+      `/api/sec/employeefile/sharepoint?storeId=23&employeeId=e109&externalServiceId=xs-23-sharepoint&personnelId=${personnelId}&accessToken=${accessToken}&rootFolderId=spi-23-root`;
+    const names = async (personnelId: string) => list((await call('elif', root(personnelId))).json).map((i) => i.name);
+    expect(await names(julia.personnelId)).toEqual(['Dienstordnung Graz.pdf']);
+    expect(await names(elif.personnelId)).toEqual(['Dienstordnung Graz.pdf']);
+    const folder = `/api/sec/employeefile/sharepoint?storeId=23&employeeId=e109&externalServiceId=xs-23-sharepoint&personnelId=${julia.personnelId}&accessToken=${accessToken}&rootFolderId=spi-23-root&queryFolderId=spi-23-e121`;
+    expect(list((await call('elif', folder)).json)).toEqual([]);
+  });
+});
+
+describe('bearer tokens', () => {
+  it.each([
+    ['a character base64url does not know in the signature', (t: string) => `${t}!`],
+    ['a blank inside', (t: string) => t.replace('.', '. ')],
+    ['a padding character', (t: string) => `${t}=`],
+    ['a plus sign in the payload', (t: string) => t.replace('.', '.+')],
+  ])('are refused with %s', async (_name, spoil) => {
+    const token = spoil(tokenOf('staff'));
+    expect((await call({ token }, '/api/sec/employee/me?storeId=17')).status).toBe(401);
+  });
+});

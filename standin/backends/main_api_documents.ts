@@ -73,7 +73,9 @@ export const documentRoutes: RouteGroup = (route) => {
       if (!token || q.get('accessToken') !== token.token) return failure(401, 'library access token refused');
       const employeeId = q.get('employeeId');
       if (employeeId !== caller.employee.id && !holds(caller, OTHERS_FILES)) return failure(403, 'permission EmployeeFile Read 2 required');
-      const personnelId = q.get('personnelId');
+      // The personnel id is that of the employee whose files these are, never the query's.
+      const personnelId = data.staffOf(caller.storeId).find((e) => e.id === employeeId)?.personnelId ?? null;
+      if (personnelId === null) return failure(404, `no employee ${employeeId ?? ''} in store ${caller.storeId}`);
       const folder = q.get('queryFolderId') ?? q.get('rootFolderId');
       return json(
         data.company.work.documents.sharepointItems

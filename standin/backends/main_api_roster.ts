@@ -46,7 +46,14 @@ export const rosterRoutes: RouteGroup = (route) => {
   route(
     'GET',
     '/api/sec/planshift/external',
-    ranged((req, data, caller, range) => (req.query.get('published') === 'false' ? [] : loanedShifts(data, caller.storeId, range, fileServer(req))), PUBLISHED),
+    inStore((req, { data }, caller) => {
+      // Unpublished shifts elsewhere take the same level as the store's own; loans are only published.
+      const published = req.query.get('published') !== 'false';
+      if (!holds(caller, published ? PUBLISHED : UNPUBLISHED)) return failure(403, `permission ShiftData Read ${published ? 1 : 3} required`);
+      const range = rangeOf(req);
+      if (isAnswer(range)) return range;
+      return json(published ? loanedShifts(data, caller.storeId, range, fileServer(req)) : []);
+    }),
   );
 
   route(

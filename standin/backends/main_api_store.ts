@@ -3,7 +3,7 @@ import { permissionsOfAccount, rolesFor } from '../demo/access';
 import type { RouteGroup } from '../router';
 import type { DemoStoreSetup } from '../demo/work_model';
 import { holds, inStore, signedIn, storeIdOf } from './main_api_access';
-import { employeeJson, fileServer } from './main_api_wire';
+import { colleagueJson, employeeJson, fileServer } from './main_api_wire';
 
 // The main web API's reads of the user's stores, their staff and their configuration.
 
@@ -61,7 +61,11 @@ export const storeRoutes: RouteGroup = (route) => {
     'GET',
     '/api/sec/employeecontract',
     inStore((req, { data }, caller) => {
-      const employeeId = req.query.get('employeeId');
+      // Below the level that reads another employee's record, the list holds only the caller's own.
+      const asked = req.query.get('employeeId');
+      const mayReadOthers = holds(caller, OTHER_EMPLOYEE);
+      if (!mayReadOthers && asked !== null && asked !== caller.employee.id) return failure(403, 'permission EmployeeData Read 2 required');
+      const employeeId = mayReadOthers ? asked : caller.employee.id;
       return json(
         data.company.work.setup.contracts.filter((c) => c.storeId === caller.storeId && (employeeId === null || c.employeeId === employeeId)),
       );
@@ -76,7 +80,16 @@ export const storeRoutes: RouteGroup = (route) => {
     inStore((req, { data }, caller) => {
       const id = req.query.get('id');
       const staff = data.staffOf(caller.storeId);
-      if (id === null) return json(staff.map((e) => employeeJson(data, e, caller.storeId, fileServer(req))));
+      if (id === null) {
+        // Below the level that reads another employee's record, colleagues come without their personal data.
+        const full = holds(caller, OTHER_EMPLOYEE);
+        return json(
+          staff.map((e) => {
+            const record = employeeJson(data, e, caller.storeId, fileServer(req));
+            return full || e.id === caller.employee.id ? record : colleagueJson(record);
+          }),
+        );
+      }
       if (id !== caller.employee.id && !holds(caller, OTHER_EMPLOYEE)) return failure(403, 'permission EmployeeData Read 2 required');
       const employee = staff.find((e) => e.id === id);
       return employee ? json(employeeJson(data, employee, caller.storeId, fileServer(req))) : failure(404, `no employee ${id} in store ${caller.storeId}`);

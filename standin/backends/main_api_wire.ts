@@ -88,6 +88,22 @@ export function employeeJson(data: DemoData, e: DemoEmployee, storeId: number, s
   };
 }
 
+/** What every member of a store may read of a colleague: names, picture and work setup, no personal data. */
+const COLLEAGUE_FIELDS = new Set([
+  'id', 'accountId', 'title', 'gender', 'mobilephone', 'email', 'active', 'storeId', 'prefix', 'postfix', 'firstName', 'lastName',
+  'employeePicture', 'typeId', 'ruleId', 'spotId', 'hasContract', 'socialInsuranceRegistered', 'useRosterChecks', 'dummy',
+]);
+
+/** An employee record with every other field emptied; the record's form stays, so the app still reads it. */
+export function colleagueJson(record: WireMap): WireMap {
+  const out: WireMap = {};
+  for (const [key, value] of Object.entries(record)) {
+    out[key] = COLLEAGUE_FIELDS.has(key) ? value : typeof value === 'boolean' ? false : null;
+  }
+  out.hash = '';
+  return out;
+}
+
 /** A document with the address and access token of its file. */
 export function employeeFileJson(data: DemoData, f: DemoEmployeeFile, server: string): WireMap {
   const file = data.company.work.documents.files.find((x) => x.id === f.fileId);

@@ -25,7 +25,7 @@ function pngSize(bytes: Buffer) {
 
 describe('map tiles', () => {
   it('serves a 256 pixel PNG for every tile of a zoom level', async () => {
-    for (const path of ['/tiles/0/0/0.png', `/tiles/${MAX_TILE_ZOOM}/${2 ** MAX_TILE_ZOOM - 1}/0.png`, '/tiles/15/17875/11360.png']) {
+    for (const path of ['/tiles/hot/0/0/0.png', `/tiles/hot/${MAX_TILE_ZOOM}/${2 ** MAX_TILE_ZOOM - 1}/0.png`, '/tiles/hot/15/17875/11360.png']) {
       const answer = await get(path);
       expect(answer.status, path).toBe(200);
       expect(answer.type).toBe('image/png');
@@ -33,7 +33,7 @@ describe('map tiles', () => {
     }
   });
 
-  it.each(['/tiles/20/0/0.png', '/tiles/1/2/0.png', '/tiles/1/0/2.png', '/tiles/a/0/0.png', '/tiles/1/-1/0.png'])('has no tile %s', async (path) => {
+  it.each(['/tiles/hot/20/0/0.png', '/tiles/hot/1/2/0.png', '/tiles/hot/1/0/2.png', '/tiles/hot/a/0/0.png', '/tiles/hot/1/-1/0.png', '/tiles/0/0/0.png'])('has no tile %s', async (path) => {
     expect((await get(path)).status).toBe(404);
   });
 });

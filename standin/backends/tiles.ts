@@ -2,7 +2,7 @@ import { failure } from '../answers';
 import { defineBackend } from '../router';
 import { png, type Rgb } from '../tiny_png';
 
-// Map tiles, `/{z}/{x}/{y}.png`: a light square with a darker edge, alternating in shade like a
+// Map tiles of the app's tile style, `/hot/{z}/{x}/{y}.png`: a light square with a darker edge, alternating in shade like a
 // chessboard, so that a screenshot shows where tiles meet. Zoom levels 0 to 19, as a public server has.
 
 export const TILE_SIZE = 256;
@@ -30,7 +30,7 @@ function coordinate(text: string | undefined): number | null {
 }
 
 export const tiles = defineBackend('tiles', ['/tiles'], (route) => {
-  route('GET', '/:z/:x/:y.png', (req) => {
+  route('GET', '/hot/:z/:x/:y.png', (req) => {
     const [z, x, y] = [coordinate(req.params.z), coordinate(req.params.x), coordinate(req.params.y)];
     if (z === null || x === null || y === null || z > MAX_TILE_ZOOM || x >= 2 ** z || y >= 2 ** z) {
       return failure(404, 'No such tile');

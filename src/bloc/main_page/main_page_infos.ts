@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '../../app_base/src/rest/entities/api_response';
 import { zvLoadInfosNotificationsData, type InfosNotificationsData, type InfosSources } from '../../helpers/infos_notifications';
-import { logWarning } from '../../helpers/zv_log';
+import { openAppListing as openListing } from '../../helpers/app_listing';
 import { DataRepository } from '../../repositories/data_repository';
 import { PermissionRepository } from '../../repositories/permission_repository';
 
@@ -11,8 +11,8 @@ function maps(list: unknown[]): JsonMap[] {
 }
 
 /**
- * The infos' sources in the backend cache. The main page only counts the notices; the update
- * notice's tap is the dashboard's, which loads the infos with its own sources.
+ * The infos' sources in the backend cache; the update notice's tap opens the app's listing in the
+ * app store.
  */
 export function mainPageInfosSources(openAppListing?: () => void): InfosSources {
   const repo = DataRepository.instance;
@@ -23,7 +23,7 @@ export function mainPageInfosSources(openAppListing?: () => void): InfosSources 
     getEmployeeDocuments: async () => maps(await repo.getEmployeeDocuments()),
     getOwnBannerNotifications: (from, to) => repo.getOwnBannerNotifications(from, to),
     getOwnBannerConfirmations: () => repo.getOwnBannerConfirmations(),
-    openAppListing: openAppListing ?? (() => logWarning('The app listing cannot be opened from the main page')),
+    openAppListing: openAppListing ?? (() => void openListing()),
   };
 }
 

@@ -169,7 +169,7 @@ export function moreMenuEntries(facts: MainPageSlotFacts, counts: MainPageBadgeC
   entries.push(content('positioning', 'positions_tasks', 'positioning', MainPageContentType.positioningTasks));
   if (facts.hasAllContactPersons && facts.hasUserdata) {
     entries.push(
-      content('Selbstauskunft Arbeitsunfähigkeit', 'Selbstauskunft im Krankheitsfall', 'sickLeave', MainPageContentType.selfDeclarationSickLeave),
+      content('sick_leave_self_declaration', 'sick_leave_self_declaration_sub', 'sickLeave', MainPageContentType.selfDeclarationSickLeave),
     );
   }
   entries.push({ translateTitle: false, title: 'Brixel', subtitle: 'in_app_bx_subtitle', glyph: 'terminal', badge: 0, contentType: null, action: 'bxScan' });

@@ -112,7 +112,7 @@ export function LogViewer() {
       <div className="zv-log-bar zv-log-bottom-bar">
         <IonInput
           className="zv-log-search"
-          label="Filter log output"
+          label={translate('log_filter_hint')}
           labelPlacement="floating"
           value={search}
           onIonInput={(event) => setSearch(String(event.detail.value ?? ''))}

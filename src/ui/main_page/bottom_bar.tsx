@@ -17,7 +17,7 @@ import './bottom_bar.css';
 
 const TONE_COLOURS: Record<SlotTone, string> = {
   primary: 'var(--zv-primary)',
-  secondary: 'var(--zv-brand-green)',
+  secondary: 'var(--zv-brand-green-text)',
   disabled: 'grey',
 };
 

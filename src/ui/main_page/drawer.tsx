@@ -78,7 +78,7 @@ export function ZVDrawer({ mainPage, contentId }: { mainPage: MainPageWidgetStat
     <IonMenu ref={menu} menuId={DRAWER_MENU_ID} contentId={contentId} type="overlay" data-testid="drawer" className="zv-drawer">
       <IonContent>
         <nav className="zv-drawer-list" aria-label={mainPageText('open_drawer')}>
-          <div className="zv-drawer-header" style={{ backgroundImage: `url(${headerPicture})` }}>
+          <div className="zv-drawer-header" data-testid="drawer-header" style={{ backgroundImage: `url(${headerPicture})` }}>
             <ZVWordMark color={0xffffffff} className="zv-drawer-word-mark" />
           </div>
           <Entry testId="drawer_my_data" icon={person} text={mainPageText('my_data')} onTap={() => closeThen(() => mainPage.openProfilePage())} />

@@ -31,9 +31,11 @@ import type { StoreEntity } from '../../entities/store/store_entity';
 import { MainPageContentType, mainPageContentTypeOfIndex } from '../../enum/main_page_content_type';
 import { Device } from '../../helpers/device';
 import { ChatPolling } from '../../helpers/main_page/main_page_chat_polling';
+import { configureCrashReports } from '../../firebase/crash_reporting';
 import { MainPageLifecycle } from '../../helpers/main_page/main_page_lifecycle';
 import { readMainPageSlotFacts, showChatTab } from '../../helpers/main_page/main_page_slots';
 import { onWidgetDidBuild } from '../../helpers/screen_helpers';
+import { openAppListing } from '../../helpers/app_listing';
 import { showUpdateInfoDialog } from '../../helpers/ui_widgets_helper';
 import { logInfo } from '../../helpers/zv_log';
 import { UserRepository } from '../../repositories/user_repository';
@@ -186,10 +188,12 @@ export function MainPage({ createBloc }: MainPageProps = {}) {
   );
   useEffect(() => {
     lifecycle.start();
+    const stopCrashReports = configureCrashReports();
     mainPageBloc.add(new MainPageCheckLocalAuth());
     return () => {
       lifecycle.dispose();
       chatPolling.dispose();
+      stopCrashReports();
     };
   }, [lifecycle, mainPageBloc, chatPolling]);
 
@@ -229,7 +233,7 @@ export function MainPage({ createBloc }: MainPageProps = {}) {
           mainPageBloc.add(new MainPageLoadDaySchedule());
           return;
         }
-        if (d.updateAvailable) showUpdateInfoDialog(d.gservices_available, () => undefined);
+        if (d.updateAvailable) showUpdateInfoDialog(d.gservices_available, () => void openAppListing());
         mainPageBloc.add(new MainPageTabSwitch(currentContentType));
         if (chatOffered && UserRepository.instance.chatStatus !== 'maintenance' && d.store !== null) {
           logInfo('Loading chat data after initial widget build');

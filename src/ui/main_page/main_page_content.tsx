@@ -23,8 +23,8 @@ export function wishesViewMode(selectedStoreId: number): 1 | 4 {
   return usesAvailabilityWording(selectedStoreId) ? 4 : 1;
 }
 
-function placeholder(testId: string, titleKey: string, translate = true): ReactElement {
-  return <ContentPlaceholder key={testId} testId={testId} title={translate ? mainPageText(titleKey) : titleKey} />;
+function placeholder(testId: string, titleKey: string): ReactElement {
+  return <ContentPlaceholder key={testId} testId={testId} title={mainPageText(titleKey)} />;
 }
 
 /** The screen of the content with `index`; an index outside 0 to 14 shows the dashboard. */
@@ -71,7 +71,7 @@ export function tabContent(index: number): ReactElement {
     case C.positioningTasks:
       return placeholder('positioning-tasks-page', 'positioning');
     case C.selfDeclarationSickLeave:
-      return placeholder('sick-notice-page', 'Selbstauskunft Arbeitsunfähigkeit', false);
+      return placeholder('sick-notice-page', 'sick_leave_self_declaration');
   }
 }
 

@@ -24,7 +24,7 @@ function entryKey(entry: MoreMenuEntry): string {
 
 function Entry({ entry, selected, onTap }: { entry: MoreMenuEntry; selected: boolean; onTap: () => void }) {
   const context = useBuildContext();
-  const colour = selected ? 'var(--zv-brand-green)' : 'var(--zv-primary)';
+  const colour = selected ? 'var(--zv-brand-green-text)' : 'var(--zv-primary)';
   const glyph = MAIN_PAGE_GLYPHS[entry.glyph];
   const title = entry.translateTitle ? mainPageText(entry.title) : entry.title;
   const weight = selected ? { fontWeight: 700 } : {};

@@ -33,8 +33,11 @@ export function openAbsencePopup(absence: EmployeePreferenceEntity & { employee:
   );
 }
 
-/** Opens the sheet of one shift; assigning from it is not offered yet. */
-export function openShiftPopup(target: Extract<PopupTarget, { kind: 'shift' }>, env: ScheduleEntryEnv): void {
+/**
+ * Opens the sheet of one shift; assigning from it is not offered yet. Shift spots follow the store's
+ * setting unless the caller switches them off.
+ */
+export function openShiftPopup(target: Extract<PopupTarget, { kind: 'shift' }>, env: ScheduleEntryEnv, useShiftSpots = env.useShiftSpots): void {
   const build = env.screens.shiftPopup;
   if (build === undefined) return;
   showModalSheetOrFloating(
@@ -44,7 +47,7 @@ export function openShiftPopup(target: Extract<PopupTarget, { kind: 'shift' }>, 
       shift: target.shift,
       spots: env.spots,
       from: target.from,
-      useShiftSpots: env.useShiftSpots,
+      useShiftSpots,
       assign: assignNotSupported,
     }),
   );

@@ -125,7 +125,39 @@ describe('absence cards', () => {
   });
 });
 
+describe("today's entries", () => {
+  it('offer neither deleting nor approving an absence, even when the handed env carries the callbacks', () => {
+    vi.setSystemTime(new Date(2027, 2, 2, 10));
+    PermissionRepository.instance.setPermissions([
+      getPermissionMap(PermissionDomain.prefereneData, 3, PermissionName.delete),
+      getPermissionMap(PermissionDomain.prefereneData, 3, PermissionName.update),
+    ]);
+    const onDelete = vi.fn();
+    const onApprove = vi.fn();
+    const onEmployeeApprove = vi.fn();
+    // A screen hands its whole env on; the type hides the callbacks but the object still has them.
+    const env = envWith({ vacations: [absence('a1', { type: 1 })], preferenceDeleteCallback: onDelete, preferenceApprovalCallback: onApprove, preferenceEmployeeApprovalCallback: onEmployeeApprove });
+    show(getTodayEventsWidgets(DEFAULT_BUILD_CONTEXT, env));
+    fireEvent.click(screen.getByTestId('entry-absence').querySelector('button')!);
+    const args = vi.mocked(env.screens.absencePopup!).mock.calls[0][0];
+    expect([args.canDelete, args.canApprove, args.onEmployeeApprove, args.me]).toEqual([false, false, null, null]);
+    args.onDelete(args.absence);
+    args.onApprove(args.absence);
+    expect(onDelete).not.toHaveBeenCalled();
+    expect(onApprove).not.toHaveBeenCalled();
+    vi.useRealTimers();
+  });
+});
+
 describe('plan shift cards', () => {
+  it('open the shift pop-up with shift spots switched off, whatever the store records', () => {
+    const shift = { id: 'p1', employee: colleague, employeeId: 'other', from: at(8), to: at(16), published: true, spotId: 's9' };
+    const env = envWith({ shifts: [shift], useShiftSpots: true });
+    show(getEventWidgetsForDate(DEFAULT_BUILD_CONTEXT, DAY, ['p1'], env).planshifts);
+    fireEvent.click(screen.getByText('08:00 - 16:00'));
+    expect(env.screens.shiftPopup).toHaveBeenCalledWith(expect.objectContaining({ useShiftSpots: false }));
+  });
+
   it('open the shift pop-up and, from the picture, the profile of the shift employee', () => {
     const shift = { id: 'p1', employee: colleague, employeeId: 'other', from: at(8), to: at(16), published: true, spotId: 's9' };
     const env = envWith({ shifts: [shift] });

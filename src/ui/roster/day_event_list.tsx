@@ -34,7 +34,8 @@ function openPlanShift(shift: JsonMap, env: ScheduleEntryEnv): void {
   const employee = employeeOf(shift);
   const own = env.me !== null && employee !== null && employee.id === env.me.id;
   const fromText = shift['from'];
-  openShiftPopup({ kind: 'shift', shift, employee, own, from: typeof fromText === 'string' ? parseLocal(fromText) : null }, env);
+  // A shift opened from a day's list never offers its spots.
+  openShiftPopup({ kind: 'shift', shift, employee, own, from: typeof fromText === 'string' ? parseLocal(fromText) : null }, env, false);
 }
 
 function openClockedSheet(shift: JsonMap, env: ScheduleEntryEnv): void {
@@ -120,5 +121,13 @@ export function getTodayEventsWidgets(
   now: Date = new Date(),
 ): ReactElement[] {
   const ids = todayIds(env.shifts, env.vacations, env.uidata, now);
-  return joinDayEntryGroups(getEventWidgetsForDate(context, now, ids, { ...env, me: null }));
+  // Named one by one: a screen's whole env handed in still carries its absence actions.
+  const listEnv: ScheduleEntryEnv = {
+    ...env,
+    me: null,
+    preferenceApprovalCallback: null,
+    preferenceDeleteCallback: null,
+    preferenceEmployeeApprovalCallback: null,
+  };
+  return joinDayEntryGroups(getEventWidgetsForDate(context, now, ids, listEnv));
 }

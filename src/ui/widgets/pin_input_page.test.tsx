@@ -66,3 +66,36 @@ describe('PinInputPage', () => {
     await expect(result).resolves.toBeNull();
   });
 });
+
+describe('PinInputPage choosing a PIN (asked twice)', () => {
+  it('asks again after the first four digits and hands back the PIN when both entries match', async () => {
+    mountHost();
+    let result: Promise<string | null> = Promise.resolve(null);
+    act(() => {
+      result = pushPinInputPage(<span>Tagesplan sperren</span>, 'Wähle eine PIN', { confirm: true });
+    });
+    await expectModals(1);
+    type('4821');
+    expect(await screen.findByText('pin_repeat')).toBeTruthy();
+    expect(pinField().value).toBe('');
+    expect(document.querySelectorAll('ion-modal')).toHaveLength(1);
+    type('4821');
+    await expect(result).resolves.toBe('4821');
+  });
+
+  it('starts over, saying so, when the second entry differs', () => {
+    const onCompleted = vi.fn();
+    const { container } = render(<PinInputPage header={null} message="Wähle eine PIN" confirm onCompleted={onCompleted} />);
+    type('4821');
+    type('4812');
+    expect(onCompleted).not.toHaveBeenCalled();
+    expect(screen.getByText('pin_mismatch')).toBeTruthy();
+    expect([...container.querySelectorAll('.zv-pin-box')].map((b) => b.textContent)).toEqual(['', '', '', '']);
+    // A new first entry, then its repetition.
+    type('1357');
+    expect(screen.getByText('pin_repeat')).toBeTruthy();
+    type('1357');
+    expect(onCompleted.mock.calls).toEqual([['1357']]);
+  });
+});
+

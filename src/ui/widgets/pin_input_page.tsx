@@ -17,9 +17,16 @@ export interface PinInputPageProps {
   /** Shown at the top, e.g. two texts in a row. */
   header: ReactNode;
   message: string;
+  /**
+   * Choosing a PIN: it is asked for twice and handed back only when both entries match, so that a
+   * mistyped PIN cannot lock the display for good. A mismatch starts over with the first entry.
+   */
+  confirm?: boolean;
   /** Called once, with the digits in the order typed, when the last digit has been entered. */
   onCompleted: (pin: string) => void;
 }
+
+const translate = (key: string) => BaseLocalizationRepository.instance.translate(key);
 
 function onlyDigits(text: string): string {
   return text.replace(/\D/g, '').slice(0, PIN_LENGTH);
@@ -29,9 +36,12 @@ function onlyDigits(text: string): string {
  * Asks for a four-digit PIN in boxes over one hidden numeric input. The PIN locks a wall display that
  * everybody in the store can see, so every entered digit is shown as a mark, never in clear.
  */
-export function PinInputPage({ header, message, onCompleted }: PinInputPageProps) {
+export function PinInputPage({ header, message, confirm = false, onCompleted }: PinInputPageProps) {
   const context = useBuildContext();
   const [pin, setPin] = useState('');
+  /** The first entry while the second is asked for; a mismatch is remembered to say so. */
+  const [first, setFirst] = useState<string | null>(null);
+  const [mismatch, setMismatch] = useState(false);
   const [focused, setFocused] = useState(false);
   const completed = useRef(false);
   const input = useRef<HTMLInputElement>(null);
@@ -45,12 +55,28 @@ export function PinInputPage({ header, message, onCompleted }: PinInputPageProps
   function onChange(event: ChangeEvent<HTMLInputElement>) {
     if (completed.current) return;
     const digits = onlyDigits(event.target.value);
-    setPin(digits);
-    if (digits.length === PIN_LENGTH) {
-      completed.current = true;
-      onCompleted(digits);
+    if (digits.length < PIN_LENGTH) {
+      setPin(digits);
+      return;
     }
+    if (confirm && first === null) {
+      setFirst(digits);
+      setMismatch(false);
+      setPin('');
+      return;
+    }
+    if (confirm && digits !== first) {
+      setFirst(null);
+      setMismatch(true);
+      setPin('');
+      return;
+    }
+    setPin(digits);
+    completed.current = true;
+    onCompleted(digits);
   }
+
+  const shownMessage = first !== null ? translate('pin_repeat') : mismatch ? translate('pin_mismatch') : message;
 
   const markStyle = new ZVPinInputText(context).colored(PIN_MARK_COLOR).css;
   return (
@@ -60,8 +86,8 @@ export function PinInputPage({ header, message, onCompleted }: PinInputPageProps
         <div className="zv-pin-page-row" data-testid="pin-input-page">
           <div className="zv-pin-page-column">
             {header}
-            <p className="zv-pin-page-message" style={new ZVMedium(context).css}>
-              {message}
+            <p className="zv-pin-page-message" style={new ZVMedium(context).css} aria-live="polite">
+              {shownMessage}
             </p>
             <div className="zv-pin-field">
               <div className="zv-pin-boxes" aria-hidden="true">
@@ -84,7 +110,7 @@ export function PinInputPage({ header, message, onCompleted }: PinInputPageProps
                 autoComplete="one-time-code"
                 maxLength={PIN_LENGTH}
                 value={pin}
-                aria-label={BaseLocalizationRepository.instance.translate('pin_input_label')}
+                aria-label={translate('pin_input_label')}
                 onChange={onChange}
                 onFocus={() => setFocused(true)}
                 onBlur={() => setFocused(false)}
@@ -97,7 +123,10 @@ export function PinInputPage({ header, message, onCompleted }: PinInputPageProps
   );
 }
 
-/** Pushes the PIN page; resolves with the four digits, or null when the user went back. */
-export function pushPinInputPage(header: ReactNode, message: string): Promise<string | null> {
-  return pushPage<string>((finish) => <PinInputPage header={header} message={message} onCompleted={finish} />, { ariaLabel: message });
+/**
+ * Pushes the PIN page; resolves with the four digits, or null when the user went back. With
+ * `confirm` (choosing a PIN) the PIN is asked for twice.
+ */
+export function pushPinInputPage(header: ReactNode, message: string, { confirm = false }: { confirm?: boolean } = {}): Promise<string | null> {
+  return pushPage<string>((finish) => <PinInputPage header={header} message={message} confirm={confirm} onCompleted={finish} />, { ariaLabel: message });
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
-import { appConfig } from '../../config';
+import { tileUrlTemplate } from '../../config';
 import { logError } from '../../helpers/zv_log';
 import { MAP_ZOOM, mapCamera, type LatLng } from './map_camera';
 import type { ZvMapHandle } from './zv_map_leaflet';
@@ -8,8 +8,8 @@ import type { ZvMapHandle } from './zv_map_leaflet';
 /** Grey of the map where no tile is drawn yet. */
 export const MAP_BACKGROUND = '#e0e0e0';
 
-/** The public tile server's terms ask every map to credit the map data. */
-export const MAP_ATTRIBUTION = '© OpenStreetMap';
+/** The tile server's terms ask every map to credit the map data and the tile style with its host. */
+export const MAP_ATTRIBUTION = '© OpenStreetMap · HOT · OSM France';
 
 export interface ZvMapViewProps {
   width: number;
@@ -62,7 +62,7 @@ export function ZvMapView({
           camera: mapCamera({ centre: { latitude: lat, longitude: lng }, ownPosition: own, fitToOwnPosition: fit, zoom: level }),
           markers: pins,
           ownPosition: own,
-          tileUrl: appConfig.tileServer,
+          tileUrl: tileUrlTemplate(),
           attribution: MAP_ATTRIBUTION,
         });
       })

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO_PASSWORD, DEMO_SECOND_FACTOR, DEMO_SIGN_INS } from '../../../../standin/demo/demo_accounts';
 import { issueLinkToken, issueSessionToken, sessionClaims } from '../../../../standin/jwt';
-import { sentMails } from '../../../../standin/backends/account';
+import { SECOND_FACTOR_TRIES, sentMails } from '../../../../standin/backends/account';
 import { secureStore, type FakeSecureStore } from '../../../platform/secure_store';
 import { UserRepository } from '../../../repositories/user_repository';
 import * as authclient from '../rest/authclient';
@@ -12,7 +12,7 @@ import { withAccountStandin } from '../repository/account_standin_fixture';
 import { AUTH_TOKEN_KEY, AuthenticationRepository, USER_EMAIL_KEY } from '../repository/authentication_repository';
 import { LoginFailure, PasswordResetDone, RegistrationFailure, type LoginState } from '../states/login_state';
 import { AuthenticationBloc } from './authentication_bloc';
-import { LoginBloc, REGISTRATION_FAILED } from './login_bloc';
+import { LoginBloc, REGISTRATION_FAILED, SECOND_FACTOR_LOCKED } from './login_bloc';
 
 const env = withAccountStandin();
 const store = () => secureStore.get() as FakeSecureStore;
@@ -94,6 +94,15 @@ describe('sign-in', () => {
     const h = harness();
     await send(h, new LoginButtonPressed(DEMO_SIGN_INS.staff, DEMO_PASSWORD, '135790'));
     expect(h.timeline).toEqual(['LoginLoading', 'LoginRequest2F']);
+  });
+
+  it('tells the user, after too many wrong codes, that the code step is locked for a while', async () => {
+    const h = harness();
+    for (let i = 0; i < SECOND_FACTOR_TRIES; i++) await send(h, new LoginButtonPressed(DEMO_SIGN_INS.staff, DEMO_PASSWORD, '135790'));
+    h.timeline.length = 0;
+    await send(h, new LoginButtonPressed(DEMO_SIGN_INS.staff, DEMO_PASSWORD, DEMO_SECOND_FACTOR));
+    expect(h.timeline).toEqual(['LoginLoading', 'auth:LoggedOut', `LoginFailure { error: ${SECOND_FACTOR_LOCKED} }`]);
+    expect(tokenOf(h)).toBeNull();
   });
 
   it('never sends a malformed code, and keeps it out of the failure', async () => {

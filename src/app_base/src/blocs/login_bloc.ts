@@ -4,6 +4,7 @@ import { LoginButtonPressed, LoginReset, UserPasswordPageConfirmPressed, type Lo
 import { PasswordPageMode } from '../events/password_page_mode';
 import type { AuthenticationRepository } from '../repository/authentication_repository';
 import type { BaseUserRepository } from '../repository/base_user_repository';
+import { BaseLocalizationRepository } from '../localization/base_localization_repository';
 import { isJsonMap, type JsonMap } from '../rest/entities/api_response';
 import {
   LoginFailure,
@@ -20,6 +21,9 @@ import { Bloc, type Emitter } from './bloc';
 // Behind the sign-in page and the password page: turns what the user typed into account-server calls,
 // reports a finished or refused sign-in to the authentication state machine, and tells its page what to
 // show. No error leaves it: every failure becomes a failure state carrying the error's text.
+
+/** The key of the text that the code step is locked after too many wrong codes. */
+export const SECOND_FACTOR_LOCKED = 'second_factor_locked';
 
 /** The text of a registration that the account server did not complete. */
 export const REGISTRATION_FAILED = 'Registrierung fehlgeschlagen';
@@ -63,7 +67,8 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         return;
       }
       this.authenticationBloc.add(new LoggedOut());
-      emit(new LoginFailure(''));
+      // After too many wrong codes the account server refuses every code for a while.
+      emit(new LoginFailure(data['cause'] === 'TOO_MANY_ATTEMPTS' ? BaseLocalizationRepository.instance.translate(SECOND_FACTOR_LOCKED) : ''));
     } catch (error) {
       this.authenticationBloc.add(new LoggedOut());
       emit(new LoginFailure(errorText(error)));

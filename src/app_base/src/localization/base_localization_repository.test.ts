@@ -48,11 +48,11 @@ describe('BaseLocalizationRepository', () => {
     expect(repo.translate(key, substitutions)).toBe(expected);
   });
 
-  it('keeps the first bound localisations', () => {
+  it('takes the texts bound last: a restart after a language change binds the new language', () => {
     const repo = BaseLocalizationRepository.instance;
     repo.init(fixture({ greeting: 'Hallo %1' }));
     repo.init(fixture({ greeting: 'Hello %1' }));
-    expect(repo.translate('greeting', ['Max'])).toBe('Hallo Max');
+    expect(repo.translate('greeting', ['Max'])).toBe('Hello Max');
   });
 
   it('lets the error of a null text reach the caller', () => {

@@ -6,8 +6,8 @@ export interface BaseAppLocalizations {
 
 /**
  * Translation for code without a screen (state machines, helpers, records). The app binds its
- * localisations once at start; the first object bound stays for the life of the process, because a
- * language change goes through a restart of the app.
+ * localisations at every start of its tree; a language change restarts the tree within the same
+ * page, so the texts bound last are those of the current language.
  */
 export class BaseLocalizationRepository {
   private static _instance: BaseLocalizationRepository | null = null;
@@ -24,9 +24,9 @@ export class BaseLocalizationRepository {
 
   private _localizations: BaseAppLocalizations | null = null;
 
-  /** Binds the localisations unless some are bound already. */
+  /** Binds the localisations, in place of any bound before. */
   init(localizations: BaseAppLocalizations): void {
-    this._localizations ??= localizations;
+    this._localizations = localizations;
   }
 
   /**

@@ -13,6 +13,7 @@ export const TEST_TEXTS: Record<string, string> = {
   loading: 'LOADING',
   back: 'BACK',
   refresh: 'REFRESH',
+  retry: 'RETRY',
   reset_password: 'RESET PASSWORD',
   reset_password_success: 'MAIL SENT',
   reset_password_invalid_email: 'BAD ADDRESS',

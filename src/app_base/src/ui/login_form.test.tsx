@@ -57,7 +57,7 @@ async function credentials(h: Harness, email: string, password: string): Promise
 }
 
 async function codeField(h: Harness): Promise<HTMLInputElement> {
-  return findIonInput(h.container, SECOND_FACTOR_PROMPT);
+  return findIonInput(h.container, `T(${SECOND_FACTOR_PROMPT})`);
 }
 
 beforeEach(() => resetOverlays());

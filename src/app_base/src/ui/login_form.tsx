@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { IonButton, IonCard, IonCardContent, IonContent, IonInput } from '@ionic/react';
 import iconUrl from '../../../../assets/icon.png';
-import { ZV_GREEN } from '../styles/base_style';
 import type { LoginBloc } from '../blocs/login_bloc';
 import { useBlocListener, useBlocState } from '../blocs/bloc_react';
 import { LoginButtonPressed, LoginReset } from '../events/login_event';
@@ -27,6 +26,8 @@ import { useViewportSize } from './viewport';
 
 const PRIMARY = 'var(--zv-primary, #444444)';
 const SECONDARY = 'var(--zv-brand-green, #6d8d23)';
+/** The brand green as text: the theme's tint that stays legible on the card of its variant. */
+const BRAND_TEXT = 'var(--zv-brand-green-text, #57711c)';
 
 export interface LoginFormProps {
   loginBloc: LoginBloc;
@@ -104,7 +105,7 @@ export function LoginForm({
       privacyText={t('terms_accept_3')}
       links={LOGIN_TERMS_DOCUMENTS}
       introStyle={xsmall().colored(PRIMARY).css}
-      linkStyle={xsmall().zv().css}
+      linkStyle={{ ...xsmall().css, color: BRAND_TEXT }}
       andStyle={xsmall().colored(PRIMARY).css}
       width={`${geometry.termsWidth}px`}
     />
@@ -136,8 +137,8 @@ export function LoginForm({
         {icon}
         <p style={stylesProvider.styleMedium(theme).css}>{email}</p>
         <div style={{ height: 32 }} />
-        <p style={stylesProvider.styleSmall(theme).css}>{SECOND_FACTOR_PROMPT}</p>
-        <SecondFactorField label={SECOND_FACTOR_PROMPT} value={code} onChange={setCode} onComplete={signInWithCode} />
+        <p style={stylesProvider.styleSmall(theme).css}>{t(SECOND_FACTOR_PROMPT)}</p>
+        <SecondFactorField label={t(SECOND_FACTOR_PROMPT)} value={code} onChange={setCode} onComplete={signInWithCode} />
         {signInButton(() => signInWithCode(code))}
         {terms}
       </div>
@@ -182,7 +183,7 @@ export function LoginForm({
         />
         {signInButton(signIn)}
         <IonButton fill="clear" className="zv-login-reset-button" onClick={openResetPage}>
-          <span style={stylesProvider.styleMedium(theme).bold().colored(ZV_GREEN).css}>{t('reset_password')}</span>
+          <span style={{ ...stylesProvider.styleMedium(theme).bold().css, color: BRAND_TEXT }}>{t('reset_password')}</span>
         </IonButton>
         {terms}
       </form>

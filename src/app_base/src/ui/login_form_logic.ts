@@ -35,8 +35,8 @@ export function loginFailureMessage(state: LoginFailure, translate: (key: string
   return state.error === '' ? translate('login_failed') : state.error;
 }
 
-/** The instruction of the code step; the product's own wording. */
-export const SECOND_FACTOR_PROMPT = 'Gib den 2FA Code aus deiner Authenticator App ein!';
+/** The key of the code step's instruction. */
+export const SECOND_FACTOR_PROMPT = 'second_factor_prompt';
 
 /** Length of a complete second-factor code. */
 export const SECOND_FACTOR_LENGTH = 6;

@@ -119,7 +119,7 @@ describe('UserPasswordForm', () => {
     await act(() => h.bloc.settled());
     expect(h.bloc.state).toEqual(new LoginRequest2F());
 
-    typeKeys(await findIonInput(h.container, SECOND_FACTOR_PROMPT), '246810');
+    typeKeys(await findIonInput(h.container, `T(${SECOND_FACTOR_PROMPT})`), '246810');
     await act(() => h.bloc.settled());
     expect(h.server.signIns).toEqual([
       { username: EMAIL, password: 'Genau-8!', twofactor: null },

@@ -115,8 +115,8 @@ export function UserPasswordForm(props: UserPasswordFormProps) {
       return (
         <div className="zv-password-column" data-testid="password-code">
           <p style={stylesProvider.styleMedium(theme).css}>{signingIn?.email ?? email}</p>
-          <p style={stylesProvider.styleSmall(theme).css}>{SECOND_FACTOR_PROMPT}</p>
-          <SecondFactorField label={SECOND_FACTOR_PROMPT} value={code} onChange={setCode} onComplete={signInWithCode} />
+          <p style={stylesProvider.styleSmall(theme).css}>{t(SECOND_FACTOR_PROMPT)}</p>
+          <SecondFactorField label={t(SECOND_FACTOR_PROMPT)} value={code} onChange={setCode} onComplete={signInWithCode} />
           <IonButton color="secondary" expand="block" className="zv-base-button" onClick={() => signInWithCode(code)}>
             {buttonLabel(t('sign_in'))}
           </IonButton>
@@ -177,7 +177,7 @@ export function UserPasswordForm(props: UserPasswordFormProps) {
               privacyText={t('terms_accept_3')}
               links={REGISTRATION_TERMS_PAGES}
               introStyle={stylesProvider.styleXSmall(theme).colored(PRIMARY).css}
-              linkStyle={stylesProvider.styleSmall(theme).zv().css}
+              linkStyle={{ ...stylesProvider.styleSmall(theme).css, color: 'var(--zv-brand-green-text, #57711c)' }}
               andStyle={stylesProvider.styleXSmall(theme).colored(PRIMARY).css}
               width="80vw"
             />

@@ -303,3 +303,58 @@ describe('overlapping reads', () => {
     expect(loader).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('overlapping reads of two ranges', () => {
+  const march = [new Date(2024, 2, 1), new Date(2024, 2, 31)] as const;
+  const april = [new Date(2024, 3, 1), new Date(2024, 3, 30)] as const;
+  const MARCH = march[0].toISOString();
+  const APRIL = april[0].toISOString();
+
+  /** A loader that answers each request with the start of its own range, once the test lets it. */
+  function rangeEcho(kind: 'list' | 'object') {
+    const gates: (() => void)[] = [];
+    const loader = vi.fn((args: LoaderArgs) => {
+      const gate = deferred<ApiResponse>();
+      gates.push(() => gate.resolve(ok(JSON.stringify(kind === 'list' ? [args.from] : { from: args.from }))));
+      return gate.promise;
+    });
+    const openAll = async () => {
+      for (let i = 0; i < 5; i++) {
+        gates.splice(0).forEach((open) => open());
+        await vi.advanceTimersByTimeAsync(0);
+      }
+    };
+    return { loader, openAll };
+  }
+
+  async function read(cache: CachedApiResponse, range: readonly [Date, Date], kind: 'list' | 'object'): Promise<unknown> {
+    cache.updateFromTo(range[0], range[1]);
+    if (kind === 'list') return (await cache.getJsonListData())[0];
+    return (await cache.getJsonData())?.['from'];
+  }
+
+  it.each(['list', 'object'] as const)('each %s read gets its own range while the first answer is on its way; the later is kept', async (kind) => {
+    const { loader, openAll } = rangeEcho(kind);
+    const cache = new CachedApiResponse(loader);
+    const first = read(cache, march, kind);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loader).toHaveBeenCalledTimes(1);
+    const second = read(cache, april, kind);
+    await openAll();
+    expect(await Promise.all([first, second])).toEqual([MARCH, APRIL]);
+    expect(loader.mock.calls.map(([args]) => args.from)).toEqual([MARCH, APRIL]);
+    expect(await read(cache, april, kind)).toBe(APRIL);
+    expect(loader).toHaveBeenCalledTimes(2);
+  });
+
+  it.each(['list', 'object'] as const)('two %s reads that move the range before either reached the loader each get their own', async (kind) => {
+    const { loader, openAll } = rangeEcho(kind);
+    const cache = new CachedApiResponse(loader);
+    const first = read(cache, march, kind);
+    const second = read(cache, april, kind);
+    await openAll();
+    expect(await Promise.all([first, second])).toEqual([MARCH, APRIL]);
+    expect(await read(cache, april, kind)).toBe(APRIL);
+    expect(loader).toHaveBeenCalledTimes(2);
+  });
+});

@@ -23,6 +23,12 @@ export interface CachedApiResponseOptions<T> {
   dateFormatterForRequests?: ((date: Date) => string) | null;
 }
 
+/** The time range a read was made for; both null when the cache holds none. */
+interface Range {
+  readonly from: Date | null;
+  readonly to: Date | null;
+}
+
 const NESTED_WAIT_ROUNDS = 300;
 const NESTED_WAIT_INTERVAL_MS = 100;
 const EPOCH = new Date(0);
@@ -69,9 +75,11 @@ export class CachedApiResponse<T = JsonMap> {
   async getJsonData(forceRefresh = false, { fromDataFieldInJsonMap = false } = {}): Promise<T | null> {
     // Decided before waiting for the lock: two readers that find the answer stale both fetch.
     const due = forceRefresh || !this.hasFreshAnswer();
+    const range = this.range();
     await this.waitIfNested();
     const answer =
-      (await this._lock.synchronized(() => (due ? this.refresh() : this.apiResponse))) ?? (await this.refresh());
+      (await this._lock.synchronized(() => (due || this.rangeMoved(range) ? this.refresh(range) : this.apiResponse))) ??
+      (await this.refresh(range));
     let data: JsonMap | null = answer?.parsedMap ?? null;
     if (fromDataFieldInJsonMap && data !== null && 'data' in data) {
       const inner = data['data'];
@@ -89,11 +97,12 @@ export class CachedApiResponse<T = JsonMap> {
    */
   async getJsonListData(forceRefresh = false): Promise<T[]> {
     const arrival = this._refreshCount;
+    const range = this.range();
     await this.waitIfNested();
     const answer =
-      (await this._lock.synchronized(() => this.shareOrRefresh(arrival, forceRefresh))) ??
+      (await this._lock.synchronized(() => this.shareOrRefresh(arrival, forceRefresh, range))) ??
       // The loader had no answer: one more try, outside the lock.
-      (await this.refresh());
+      (await this.refresh(range));
     const list = answer?.parsedList ?? [];
     if (this.mapFunction === null) return list as T[];
     const map = this.mapFunction;
@@ -103,13 +112,14 @@ export class CachedApiResponse<T = JsonMap> {
   /** The kept answer, fetched first when missing or stale; null when the loader had none. */
   async getApiResponse(): Promise<ApiResponse | null> {
     const arrival = this._refreshCount;
+    const range = this.range();
     await this.waitIfNested();
-    return this._lock.synchronized(() => this.shareOrRefresh(arrival, false));
+    return this._lock.synchronized(() => this.shareOrRefresh(arrival, false, range));
   }
 
   /** Calls the loader now; its answer is kept unless it has an error status. A loader failure keeps the old state. */
   async refreshApiResponse(): Promise<ApiResponse | null> {
-    return this.refresh();
+    return this.refresh(this.range());
   }
 
   /** Drops the kept answer, so that the next read fetches whatever the validity. */
@@ -156,17 +166,33 @@ export class CachedApiResponse<T = JsonMap> {
     return this._lastFetchTime.getTime() < Date.now() - this._cacheValidDuration;
   }
 
-  /** The decision inside the lock of the list and response readers. */
-  private shareOrRefresh(arrival: number, forceRefresh: boolean): Promise<ApiResponse | null> | ApiResponse | null {
+  private range(): Range {
+    return { from: this.from, to: this.to };
+  }
+
+  /** Whether the cache's range is no longer the one a read was made for. */
+  private rangeMoved(range: Range): boolean {
+    const same = (a: Date | null, b: Date | null) => (a === null ? b === null : b !== null && a.getTime() === b.getTime());
+    return !same(range.from, this.from) || !same(range.to, this.to);
+  }
+
+  /**
+   * The decision inside the lock of the list and response readers. The kept answer is that of the
+   * cache's current range: a read made for a range that has moved on since fetches its own.
+   */
+  private shareOrRefresh(arrival: number, forceRefresh: boolean, range: Range): Promise<ApiResponse | null> | ApiResponse | null {
+    if (this.rangeMoved(range)) return this.refresh(range);
     if (!forceRefresh && this.hasFreshAnswer()) return this.apiResponse;
     // A failed refresh that ended while this reader waited was this reader's refresh too.
     if (!forceRefresh && this._failed !== null && this._failed.refresh > arrival) return this._failed.answer;
-    return this.refresh();
+    return this.refresh(range);
   }
 
-  private async refresh(): Promise<ApiResponse | null> {
+  /** Fetches the given range; the answer is kept only while that range is still the cache's. */
+  private async refresh(range: Range): Promise<ApiResponse | null> {
     // The loader is called before the first await, so that it runs within the lock's section.
-    const answer = await this.loader(this.loaderArgs());
+    const answer = await this.loader(this.loaderArgs(range));
+    if (this.rangeMoved(range)) return answer;
     this._refreshCount++;
     if (answer !== null && answer.isErrorStatus) {
       this.invalidate();
@@ -179,11 +205,11 @@ export class CachedApiResponse<T = JsonMap> {
     return answer;
   }
 
-  private loaderArgs(): LoaderArgs {
+  private loaderArgs({ from, to }: Range): LoaderArgs {
     const args: LoaderArgs = {};
-    if (this.from !== null && this.to !== null) {
-      args.from = this.formatDateForRequest(this.from);
-      args.to = this.formatDateForRequest(this.to);
+    if (from !== null && to !== null) {
+      args.from = this.formatDateForRequest(from);
+      args.to = this.formatDateForRequest(to);
     } else if (this.externalServiceId !== null) {
       args.externalServiceId = this.externalServiceId;
     }

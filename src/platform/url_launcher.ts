@@ -1,0 +1,50 @@
+import { registerPlugin } from '@capacitor/core';
+import { definePort } from './port';
+
+/** Opens an address outside the app (the app store's listing, a web page); answers whether it could. */
+export interface UrlLauncher {
+  open(url: string): Promise<boolean>;
+}
+
+interface UrlLauncherPlugin {
+  open(o: { url: string }): Promise<void>;
+}
+
+// On a device the native shell hands the address to the system (a store address opens the store app)
+// under this plugin name; an address nothing can open arrives as a rejection.
+export class DeviceUrlLauncher implements UrlLauncher {
+  private readonly plugin = registerPlugin<UrlLauncherPlugin>('ZVUrlLauncher');
+  async open(url: string) {
+    try {
+      await this.plugin.open({ url });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+// A browser opens it in a new tab, with no way back into the app's page. Without an opener the
+// browser hands back no window, so whether a blocker stopped it cannot be told.
+export class WebUrlLauncher implements UrlLauncher {
+  async open(url: string) {
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return true;
+  }
+}
+
+export class FakeUrlLauncher implements UrlLauncher {
+  readonly opened: string[] = [];
+  refuse = false;
+  async open(url: string) {
+    if (this.refuse) return false;
+    this.opened.push(url);
+    return true;
+  }
+}
+
+export const urlLauncher = definePort<UrlLauncher>('urlLauncher', {
+  device: () => new DeviceUrlLauncher(),
+  web: () => new WebUrlLauncher(),
+  fake: () => new FakeUrlLauncher(),
+});
