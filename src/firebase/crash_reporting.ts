@@ -54,3 +54,11 @@ export function crashReportsRouted(): boolean {
 export async function setCrashReportCollectionEnabled(enabled: boolean): Promise<void> {
   await crashReports.get().setCollectionEnabled(enabled);
 }
+
+/** One line for the crash reporter's log, redacted like every log line; a failing reporter is only logged. */
+export function logToCrashReporter(message: string): void {
+  crashReports
+    .get()
+    .record({ message: redactText(message), stack: null, fatal: false })
+    .catch((failure: unknown) => logWarning(`The crash report could not be sent: ${String(failure)}`));
+}
