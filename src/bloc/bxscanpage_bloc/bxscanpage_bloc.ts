@@ -253,12 +253,7 @@ export class BXScanPageBloc extends Bloc<BXScanPageEvent, BXScanPageState> {
   }
 
   private async _reportButtonError(button: BXInAppTerminalButton, response: ApiResponse): Promise<void> {
-    let available = false;
-    try {
-      available = await GoogleServicesHelper.googleServicesAvailable();
-    } catch {
-      available = false;
-    }
+    const available = await GoogleServicesHelper.googleServicesAvailable().catch(() => false);
     if (!available) return;
     await logEventInAnalytics().catch(() => undefined);
     logToCrashReporter(`bxscanpage_bloc ${printedButton(button)} Status ${response.statusCode}: ${response.body}`);

@@ -17,7 +17,7 @@ export type BXScanOptions = Record<string, unknown>;
 export function printedOptions(options: BXScanOptions): string {
   const entries = Object.entries(options).map(([key, value]) => {
     if (key === 'digit_code') return `${key}: ${value === null || value === undefined ? 'null' : MASKED}`;
-    return `${key}: ${value === null || value === undefined ? 'null' : typeof value === 'object' ? JSON.stringify(value) : String(value)}`;
+    return `${key}: ${value === null || value === undefined ? 'null' : typeof value === 'string' ? value : JSON.stringify(value)}`;
   });
   return `{${entries.join(', ')}}`;
 }
