@@ -218,45 +218,57 @@ export class BXScanPageBloc extends Bloc<BXScanPageEvent, BXScanPageState> {
     emit(new BXScanPageLoading());
     const storeId = await UserRepository.instance.getSelectedStoreId();
     const now = new Date();
-    const response = await sendButtonRequest({
-      button: event.button,
-      storeId,
-      position: event.position,
-      usingPlanshiftGPS: event.usingPlanshiftGPS,
-      actualShiftId: event.actualShiftId,
-      actualPauseId: event.actualPauseId,
-      spotId: event.spotId,
-      now,
-    });
-    if (event.button === BXInAppTerminalButton.start && response.statusCode === 200 && event.useShiftspots) {
+    let response: ApiResponse | null = null;
+    try {
+      response = await sendButtonRequest({
+        button: event.button,
+        storeId,
+        position: event.position,
+        usingPlanshiftGPS: event.usingPlanshiftGPS,
+        actualShiftId: event.actualShiftId,
+        actualPauseId: event.actualPauseId,
+        spotId: event.spotId,
+        now,
+      });
+    } catch (error) {
+      // Nothing went out (a button without its shift) or no answer came: the user gets the error page.
+      logError(`Terminal button ${printedButton(event.button)} failed: ${error instanceof Error ? error.message : 'unknown error'}`);
+    }
+    const status = response?.statusCode ?? 0;
+    if (event.button === BXInAppTerminalButton.start && status === 200 && event.useShiftspots) {
       await this._logSpotOfStartedShift(storeId, event.spotId);
     }
-    if (event.button === BXInAppTerminalButton.endShift && response.statusCode === 200) logInfo('Checkout successful');
-    const outcome = buttonOutcome({ button: event.button, status: response.statusCode, settings: event.storeSettings, terminalData: event.terminalData, now }, tr);
-    if (outcome.isError) await this._reportButtonError(event.button, response);
+    if (event.button === BXInAppTerminalButton.endShift && status === 200) logInfo('Checkout successful');
+    const outcome = buttonOutcome({ button: event.button, status, settings: event.storeSettings, terminalData: event.terminalData, now }, tr);
+    if (outcome.isError) await this._reportButtonError(event.button, status, response?.body ?? '');
     emit(new BXScanPageTerminalEventDone(outcome.title, outcome.message, outcome.isError));
   }
 
   private async _logSpotOfStartedShift(storeId: number, spotId: string | null): Promise<void> {
     logInfo('ACTUAL SHIFT STARTED: using shift spots --> determine new actual shift and log selected position');
     await new Promise((resolve) => setTimeout(resolve, SHIFT_SPOT_DELAY_MS));
-    const shift = await this._loadCurrentActualShift();
-    if (shift === null) return;
-    const response = await bxclient.logShiftSpot({
-      storeId,
-      actualShiftId: shift['id'] as string,
-      start: shift['from'] as number,
-      spotId: spotId ?? '',
-    });
-    if (response.statusCode === 200) logInfo('Logged shift spot for started shift!');
-    else logError(`Loggin shift spot for started shift failed: ${response.statusCode} - ${response.body}`);
+    try {
+      const shift = await this._loadCurrentActualShift();
+      if (shift === null) return;
+      const response = await bxclient.logShiftSpot({
+        storeId,
+        actualShiftId: shift['id'] as number,
+        start: shift['from'] as number,
+        spotId: spotId ?? '',
+      });
+      if (response.statusCode === 200) logInfo('Logged shift spot for started shift!');
+      else logError(`Loggin shift spot for started shift failed: ${response.statusCode} - ${response.body}`);
+    } catch (error) {
+      // The start went through; a position that could not be logged does not change what the user is told.
+      logError(`Loggin shift spot for started shift failed: ${error instanceof Error ? error.message : 'unknown error'}`);
+    }
   }
 
-  private async _reportButtonError(button: BXInAppTerminalButton, response: ApiResponse): Promise<void> {
+  private async _reportButtonError(button: BXInAppTerminalButton, status: number, body: string): Promise<void> {
     const available = await GoogleServicesHelper.googleServicesAvailable().catch(() => false);
     if (!available) return;
     await logEventInAnalytics().catch(() => undefined);
-    logToCrashReporter(`bxscanpage_bloc ${printedButton(button)} Status ${response.statusCode}: ${response.body}`);
+    logToCrashReporter(`bxscanpage_bloc ${printedButton(button)} Status ${status}: ${body}`);
   }
 }
 
