@@ -14,6 +14,7 @@ import {
   warningOutline,
 } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { Bloc } from '../../app_base/src/blocs/bloc';
 import { useBlocState, useOwnedBloc } from '../../app_base/src/blocs/bloc_react';
 import { colorToCss } from '../../app_base/src/styles/base_style';
 import { FadingCubeSpinner } from '../../app_base/src/ui/fading_cube_spinner';
@@ -30,6 +31,7 @@ import {
   BXScanPageTerminalUnlock,
   printedOptions,
   type BXScanOptions,
+  type BXScanPageEvent,
   type BXScanPageState,
 } from '../../bloc/bxscanpage_bloc/bxscanpage_bloc';
 import type { BXTerminalDataEntity } from '../../entities/bx_terminal_data/bx_terminal_data_entity';
@@ -141,13 +143,14 @@ export interface BXScanPageProps {
   userdata: EmployeeEntity | null;
   /** Closes the page with its result. */
   finish: (result: BXScanPageResult) => void;
-  createBloc?: () => BXScanPageBloc;
+  /** The state machine; tests hand in one of their own. */
+  createBloc?: () => Bloc<BXScanPageEvent, BXScanPageState>;
 }
 
 export function BXScanPage({ finish, createBloc }: BXScanPageProps) {
   const context = useBuildContext();
   const device = useDevice();
-  const bloc = useOwnedBloc(createBloc ?? (() => new BXScanPageBloc()));
+  const bloc = useOwnedBloc<Bloc<BXScanPageEvent, BXScanPageState>>(createBloc ?? (() => new BXScanPageBloc()));
   const state = useBlocState(bloc);
   const [fields, setFields] = useState<PageFields>(INITIAL_FIELDS);
   const ref = useRef(fields);
@@ -223,9 +226,11 @@ export function BXScanPage({ finish, createBloc }: BXScanPageProps) {
 
   async function updateUseInAppTerminal(value: boolean, inUserRepo = false): Promise<void> {
     const old = ref.current.useInAppTerminal;
+    // The user's answer is stored even when the page already shows it: the stored choice can differ
+    // (a store without coordinates does not follow it), and a "no" must not leave a "yes" behind.
+    if (inUserRepo) await UserRepository.instance.persistBxGpsChoice(value);
     if (value === old) return;
     logInfo(`Updating useInAppTerminal from ${old} to ${value}`);
-    if (inUserRepo) await UserRepository.instance.persistBxGpsChoice(value);
     update({ useInAppTerminal: value });
   }
 
