@@ -256,9 +256,10 @@ describe('dashboard request', () => {
 });
 
 describe('buttons', () => {
+  let servicesAvailable: { mockResolvedValue(value: boolean): unknown };
   beforeEach(() => {
     setUp();
-    vi.spyOn(GoogleServicesHelper, 'googleServicesAvailable').mockResolvedValue(false);
+    servicesAvailable = vi.spyOn(GoogleServicesHelper, 'googleServicesAvailable').mockResolvedValue(false);
   });
 
   const terminalData = (over: JsonMap = {}) =>
@@ -286,7 +287,7 @@ describe('buttons', () => {
 
   it('status 201 gives "something_went_wrong" with isError; with Google services the event and the crash log follow', async () => {
     vi.mocked(actions.sendButtonRequest).mockResolvedValue(answer(201, { type: 'success' }));
-    vi.mocked(GoogleServicesHelper.googleServicesAvailable).mockResolvedValue(true);
+    servicesAvailable.mockResolvedValue(true);
     const track = vi.spyOn(analyticsTracker.get(), 'trackEvent');
     const bloc = new BXScanPageBloc();
     const seen = record(bloc);

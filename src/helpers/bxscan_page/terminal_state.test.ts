@@ -139,7 +139,7 @@ describe('running break', () => {
   ])('%s', (_label, pause, msg, canEnd) => {
     const data = withBreak(pause);
     expect([data['state'], data['pauseMsg'], data['canEndPause']]).toEqual(['inPause', msg, canEnd]);
-    expect(data['actualpause']).toMatchObject({ id: 5, passed: now - (pause.from as number), endsInSeconds: (pause.to as number) - now });
+    expect(data['actualpause']).toMatchObject({ id: 5, passed: now - pause.from, endsInSeconds: pause.to - now });
   });
 
   it.each([

@@ -92,13 +92,13 @@ afterEach(() => act(() => resetOverlays()));
 describe('options screen', () => {
   it('shows the searching view until the range check ends, then the three cards', async () => {
     let release = () => {};
-    vi.spyOn(location(), 'getCurrentPosition').mockImplementation(
+    const read = vi.spyOn(location(), 'getCurrentPosition').mockImplementation(
       () => new Promise((resolve) => (release = () => resolve({ ...AT_DEVICE, accuracy: 5, timestamp: 0 }))),
     );
     show(new BXScanPageOptions(options(), terminalData(), settings(AT_DEVICE)));
     expect(await screen.findByTestId('bx-searching')).toBeTruthy();
     expect(screen.getByText('searching_gps')).toBeTruthy();
-    await waitFor(() => expect(location().getCurrentPosition).toHaveBeenCalled());
+    await waitFor(() => expect(read).toHaveBeenCalled());
     act(() => release());
     await screen.findByTestId('bx-options');
     expect(['bx-card-app', 'bx-card-qr', 'bx-card-pin'].map((id) => screen.getByTestId(id).textContent)).toEqual([
