@@ -45,7 +45,7 @@ import { showInfoDialog, showMapDialog, showYesNoDialog } from '../../helpers/ui
 import { logDebug, logInfo, logVerbose } from '../../helpers/zv_log';
 import { PermissionRepository } from '../../repositories/permission_repository';
 import { UserRepository } from '../../repositories/user_repository';
-import { useBuildContext } from '../../theme/build_context';
+import { useBuildContext, type BuildContext } from '../../theme/build_context';
 import { BXScanOptionLabel, BXScanOptionLabelSub, BXScanOptionLabelSubSmall, ZVLarge, ZVMedium, ZVTitle } from '../../theme/zv_styles';
 import { appTerminalCard, pinCard, qrCard, truth, type CardIcon } from './bxscan_cards';
 import './bxscan_page.css';
@@ -55,6 +55,14 @@ import './bxscan_page.css';
 // the user has chosen direct opening and the check allows it.
 
 export const BX_ORANGE = 0xffe86e31;
+
+/**
+ * The orange for texts: the brand orange reads too weakly on white (3.1:1), so the light theme takes
+ * a darker tint of it; on the dark surface the brand orange itself reads well.
+ */
+function bxText(context: BuildContext): number {
+  return context.isDark ? BX_ORANGE : 0xffb34f0e;
+}
 
 export enum BXScanPageResultType {
   closed = 'closed',
@@ -326,8 +334,8 @@ export function BXScanPage({ finish, createBloc }: BXScanPageProps) {
       return (
         <div className="zv-bx-centre" data-testid="bx-not-available">
           <IonIcon icon={alertCircleOutline} aria-hidden="true" style={{ fontSize: 92, color: colorToCss(BX_ORANGE) }} />
-          <h2 style={new ZVTitle(context).bx().bold().css}>{tr('bx_not_available')}</h2>
-          <p style={new ZVLarge(context).bx().css}>{tr('bx_not_available_msg')}</p>
+          <h2 style={new ZVTitle(context).colored(bxText(context)).bold().css}>{tr('bx_not_available')}</h2>
+          <p style={new ZVLarge(context).colored(bxText(context)).css}>{tr('bx_not_available_msg')}</p>
         </div>
       );
     }
@@ -459,13 +467,13 @@ function OptionsCard({ testId, icon, info, first, second, onTap, sublabel = '' }
         <IonIcon icon={icon} aria-hidden="true" className="zv-bx-card-icon" />
         <div className="zv-bx-card-text">
           <div>
-            <span style={new BXScanOptionLabel(context).bx().thin().css}>{first}</span>
-            <span style={new BXScanOptionLabel(context).bx().bold().css}>{second}</span>
+            <span style={new BXScanOptionLabel(context).colored(bxText(context)).thin().css}>{first}</span>
+            <span style={new BXScanOptionLabel(context).colored(bxText(context)).bold().css}>{second}</span>
           </div>
           <div className="zv-bx-card-info" style={new BXScanOptionLabelSubSmall(context).css}>
             {info}
           </div>
-          {sublabel !== '' ? <div style={new BXScanOptionLabelSub(context).bx().bold().css}>{sublabel}</div> : null}
+          {sublabel !== '' ? <div style={new BXScanOptionLabelSub(context).colored(bxText(context)).bold().css}>{sublabel}</div> : null}
         </div>
         <IonIcon icon={chevronForwardOutline} aria-hidden="true" className="zv-bx-card-chevron" />
       </div>
@@ -486,7 +494,7 @@ function TerminalDashboard({ data }: { data: BXTerminalDataEntity }) {
   const key = STATE_KEYS[data.state];
   return (
     <div className="zv-bx-centre" data-testid="bx-inapp-terminal">
-      <h2 style={new ZVTitle(context).bx().bold().css}>{key === undefined ? '' : tr(key)}</h2>
+      <h2 style={new ZVTitle(context).colored(bxText(context)).bold().css}>{key === undefined ? '' : tr(key)}</h2>
       {data.showLogin ? <p style={new ZVLarge(context).css}>{tr('appterminal_work_starts_at', [data.loginTxt])}</p> : null}
       {data.pauseMsg !== '' ? <p style={new ZVLarge(context).css}>{data.pauseMsg}</p> : null}
     </div>
@@ -499,7 +507,7 @@ function TerminalMessage({ title, message, isError }: { title: string; message: 
   return (
     <div className="zv-bx-centre" data-testid="bx-terminal-message">
       <IonIcon icon={isError ? warningOutline : checkmarkCircleOutline} aria-hidden="true" style={{ fontSize: 92, color: colorToCss(BX_ORANGE) }} />
-      <h2 style={new ZVTitle(context).bx().bold().css}>{title}</h2>
+      <h2 style={new ZVTitle(context).colored(bxText(context)).bold().css}>{title}</h2>
       {message !== '' ? <p style={new ZVLarge(context).css}>{message}</p> : null}
     </div>
   );
