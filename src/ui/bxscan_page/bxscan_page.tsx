@@ -163,7 +163,9 @@ export function BXScanPage({ finish, createBloc }: BXScanPageProps) {
   const [fields, setFields] = useState<PageFields>(INITIAL_FIELDS);
   const ref = useRef(fields);
   const checkRunning = useRef(false);
-  const [presentToast, dismissToast] = useIonToast();
+  // One toast hook per snack bar: a hook tracks one overlay, and the confirmation follows the offer.
+  const [presentOffer] = useIonToast();
+  const [presentDone] = useIonToast();
 
   const update = (patch: Partial<PageFields> | ((f: PageFields) => PageFields)) => {
     const next = typeof patch === 'function' ? patch(ref.current) : { ...ref.current, ...patch };
@@ -243,7 +245,7 @@ export function BXScanPage({ finish, createBloc }: BXScanPageProps) {
   }
 
   function showRedirectEnabledSnackbar(): void {
-    void presentToast({
+    void presentDone({
       message: tr('Terminal Weiterleitung aktiviert'),
       duration: 4000,
       cssClass: 'zv-bx-snackbar zv-bx-snackbar-done',
@@ -253,7 +255,7 @@ export function BXScanPage({ finish, createBloc }: BXScanPageProps) {
   }
 
   function showInAppTerminalRedirectSnackbar(): void {
-    void presentToast({
+    void presentOffer({
       message: tr('Das Terminal kann, wenn verfügbar, automatisch geöffnet werden.'),
       duration: 4000,
       cssClass: 'zv-bx-snackbar',
@@ -261,13 +263,17 @@ export function BXScanPage({ finish, createBloc }: BXScanPageProps) {
       buttons: [
         {
           text: 'Aktivieren',
+          role: 'activate',
+          // Ionic closes the offer itself once the button's handler has run.
           handler: () => {
-            void dismissToast();
             void UserRepository.instance.setRedirectInAppTerminal(true);
-            showRedirectEnabledSnackbar();
           },
         },
       ],
+      // The confirmation follows once the offer has gone, so that the two never share the screen.
+      onDidDismiss: (event: CustomEvent<{ role?: string }>) => {
+        if (event.detail.role === 'activate') showRedirectEnabledSnackbar();
+      },
     });
   }
 
