@@ -430,8 +430,8 @@ export function BXScanPage({ finish, createBloc }: BXScanPageProps) {
       <IonHeader>
         <IonToolbar className="zv-bx-toolbar">
           <IonButtons slot="start">
-            <IonButton data-testid="bxpage_close" aria-label={tr('close')} onClick={() => finish({ type: BXScanPageResultType.closed })}>
-              <IonIcon slot="icon-only" icon={closeOutline} aria-hidden="true" />
+            <IonButton className="zv-bx-bar-button" data-testid="bxpage_close" aria-label={tr('close')} onClick={() => finish({ type: BXScanPageResultType.closed })}>
+              <IonIcon slot="icon-only" icon={closeOutline} aria-hidden="true" style={{ color: '#ffffff' }} />
             </IonButton>
           </IonButtons>
           <IonTitle>
@@ -442,8 +442,8 @@ export function BXScanPage({ finish, createBloc }: BXScanPageProps) {
           </IonTitle>
           <IonButtons slot="end">
             {showOptionsButton ? (
-              <IonButton data-testid="bxpage_options" aria-label={tr('bx_show_options')} onClick={() => update({ showTimetrackOptions: true })}>
-                <IonIcon slot="icon-only" icon={optionsOutline} aria-hidden="true" />
+              <IonButton className="zv-bx-bar-button" data-testid="bxpage_options" aria-label={tr('bx_show_options')} onClick={() => update({ showTimetrackOptions: true })}>
+                <IonIcon slot="icon-only" icon={optionsOutline} aria-hidden="true" style={{ color: '#ffffff' }} />
               </IonButton>
             ) : null}
           </IonButtons>
@@ -472,7 +472,7 @@ function OptionsCard({ testId, icon, info, first, second, onTap, sublabel = '' }
       <div className="zv-bx-card-row">
         <IonIcon icon={icon} aria-hidden="true" className="zv-bx-card-icon" />
         <div className="zv-bx-card-text">
-          <div>
+          <div className="zv-bx-words">
             <span style={new BXScanOptionLabel(context).colored(bxText(context)).thin().css}>{first}</span>
             <span style={new BXScanOptionLabel(context).colored(bxText(context)).bold().css}>{second}</span>
           </div>
