@@ -13,7 +13,7 @@ import {
   BXScanPageShiftAndAppTerminalDataLoaded,
   type BXScanPageEvent,
   type BXScanPageState,
-} from '../../bloc/bxscanpage_bloc/bxscanpage_bloc';
+} from '../../bloc/bxscan_page/bxscanpage_bloc';
 import { BXTerminalDataEntity } from '../../entities/bx_terminal_data/bx_terminal_data_entity';
 import { BXTerminalStoreSettingsEntity } from '../../entities/bx_terminal_store_settings/bx_terminal_store_settings_entity';
 import { geolocation, type FakeLocation } from '../../platform/location';

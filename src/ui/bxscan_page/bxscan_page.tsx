@@ -33,7 +33,7 @@ import {
   type BXScanOptions,
   type BXScanPageEvent,
   type BXScanPageState,
-} from '../../bloc/bxscanpage_bloc/bxscanpage_bloc';
+} from '../../bloc/bxscan_page/bxscanpage_bloc';
 import type { BXTerminalDataEntity } from '../../entities/bx_terminal_data/bx_terminal_data_entity';
 import type { BXTerminalStoreSettingsEntity } from '../../entities/bx_terminal_store_settings/bx_terminal_store_settings_entity';
 import type { EmployeeEntity } from '../../entities/employee/employee_entity';
@@ -46,6 +46,7 @@ import { logDebug, logInfo, logVerbose } from '../../helpers/zv_log';
 import { PermissionRepository } from '../../repositories/permission_repository';
 import { UserRepository } from '../../repositories/user_repository';
 import { useBuildContext, type BuildContext } from '../../theme/build_context';
+import { CUSTOM_BX_ORANGE } from '../../theme/zv_colors';
 import { BXScanOptionLabel, BXScanOptionLabelSub, BXScanOptionLabelSubSmall, ZVLarge, ZVMedium, ZVTitle } from '../../theme/zv_styles';
 import { appTerminalCard, pinCard, qrCard, truth, type CardIcon } from './bxscan_cards';
 import './bxscan_page.css';
@@ -54,7 +55,7 @@ import './bxscan_page.css';
 // check, a store terminal's QR code, the PIN for a store terminal), or the in-app terminal at once when
 // the user has chosen direct opening and the check allows it.
 
-export const BX_ORANGE = 0xffe86e31;
+export const BX_ORANGE = CUSTOM_BX_ORANGE;
 
 /**
  * The orange for texts: the brand orange reads too weakly on white (3.1:1), so the light theme takes

@@ -6,7 +6,7 @@ import { ApiResponse, type JsonMap } from '../../app_base/src/rest/entities/api_
 import { RequestMethod } from '../../app_base/src/rest/request_method';
 import { BXTerminalDataEntity } from '../../entities/bx_terminal_data/bx_terminal_data_entity';
 import { BXTerminalStoreSettingsEntity } from '../../entities/bx_terminal_store_settings/bx_terminal_store_settings_entity';
-import * as loaders from '../../helpers/data_load_helpers_bx';
+import * as loaders from '../../helpers/data_load/data_load_helpers_bx';
 import * as actions from '../../helpers/bxscan_page/terminal_actions';
 import { GoogleServicesHelper } from '../../helpers/google_services_helper';
 import { analyticsTracker } from '../../platform/analytics';
@@ -32,8 +32,8 @@ import {
   TimetrackUnlock,
 } from './bxscanpage_bloc';
 
-vi.mock('../../helpers/data_load_helpers_bx', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../helpers/data_load_helpers_bx')>()),
+vi.mock('../../helpers/data_load/data_load_helpers_bx', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../helpers/data_load/data_load_helpers_bx')>()),
   bxLoadTerminalLoginOptions: vi.fn(),
   bxLoadTerminalStoreSettings: vi.fn(),
   bxLoadTerminalPositions: vi.fn(),

@@ -12,7 +12,7 @@ import {
   bxLoadTerminalPositions,
   bxLoadTerminalShiftInformation,
   bxLoadTerminalStoreSettings,
-} from '../../helpers/data_load_helpers_bx';
+} from '../../helpers/data_load/data_load_helpers_bx';
 import { GoogleServicesHelper } from '../../helpers/google_services_helper';
 import { logError, logInfo, logWarning } from '../../helpers/zv_log';
 import * as bxclient from '../../rest/bxclient';
