@@ -49,8 +49,8 @@ export class BXScanPageOptions extends BXScanPageState {
   }
 }
 
-export class BXScanPageTerminalLogin extends BXScanPageState {
-  readonly typeName = 'BXScanPageTerminalLogin';
+/** The outcome of a sign-in or an unlock at a store terminal. */
+abstract class BXScanPageTerminalOutcome extends BXScanPageState {
   constructor(readonly success: boolean) {
     super();
   }
@@ -62,17 +62,12 @@ export class BXScanPageTerminalLogin extends BXScanPageState {
   }
 }
 
-export class BXScanPageTerminalUnlock extends BXScanPageState {
+export class BXScanPageTerminalLogin extends BXScanPageTerminalOutcome {
+  readonly typeName = 'BXScanPageTerminalLogin';
+}
+
+export class BXScanPageTerminalUnlock extends BXScanPageTerminalOutcome {
   readonly typeName = 'BXScanPageTerminalUnlock';
-  constructor(readonly success: boolean) {
-    super();
-  }
-  protected override props() {
-    return [this.success];
-  }
-  protected override printedData() {
-    return `success: ${this.success}`;
-  }
 }
 
 export class BXScanPageFailure extends BXScanPageState {

@@ -18,6 +18,7 @@ import { BXTerminalDataEntity } from '../../entities/bx_terminal_data/bx_termina
 import { BXTerminalStoreSettingsEntity } from '../../entities/bx_terminal_store_settings/bx_terminal_store_settings_entity';
 import { geolocation, type FakeLocation } from '../../platform/location';
 import { UserRepository } from '../../repositories/user_repository';
+import { setSuperuserCheck } from '../../helpers/zv_log';
 import { BXScanPage, BXScanPageResultType, type BXScanPageResult } from './bxscan_page';
 
 // The fake device stands at 48.1986 / 16.3417; the store lies there or about 1.1 km south.
@@ -107,6 +108,24 @@ describe('options screen', () => {
       'PINCODEMit diesem PIN kannst du dich am Terminal anmelden4711',
     ]);
     expect(screen.queryByTestId('bxpage_options')).toBeNull();
+  });
+
+  it('logs the options with the PIN masked', async () => {
+    // Verbose lines reach the developer console only for superusers: this test is one.
+    setSuperuserCheck(() => true);
+    const lines: string[] = [];
+    for (const method of ['log', 'debug', 'info', 'warn', 'error'] as const) {
+      vi.spyOn(console, method).mockImplementation((line: unknown) => void lines.push(String(line)));
+    }
+    try {
+      show(new BXScanPageOptions(options(), terminalData(), settings(null)));
+      await screen.findByTestId('bx-options');
+      expect(lines.join('\n')).toContain('digit_code: ***');
+      expect(lines.join('\n')).not.toContain('4711');
+    } finally {
+      setSuperuserCheck(() => false);
+      vi.restoreAllMocks();
+    }
   });
 
   it('without store settings: the not-available view, and no position is asked for', async () => {
