@@ -93,13 +93,20 @@ describe('time clock', () => {
       assert.equal(stored, '1');
 
       await appCard(page).click();
-      await visit(page, 'bx-inapp-terminal');
-      const offer = page.getByText('Das Terminal kann, wenn verfügbar, automatisch geöffnet werden.');
-      await offer.waitFor();
+      await page.getByTestId('bx-inapp-terminal').waitFor();
+      // The offer shows for 4 seconds: it is tapped at once, and the check runs on the confirmation.
+      await page.getByText('Das Terminal kann, wenn verfügbar, automatisch geöffnet werden.').waitFor();
       await screenshot(page, `time-clock-terminal-offer-${size}-${theme}`);
       await page.getByRole('button', { name: 'Aktivieren' }).click();
       await page.getByText('Terminal Weiterleitung aktiviert').waitFor();
       assert.equal(await page.evaluate(() => localStorage.getItem('CapacitorStorage.REDIRECT_IN_APP_TERMINAL')), '1');
+      // Mid-animation a toast's colours are not yet its own.
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('ion-toast')].every((t) =>
+          (t.shadowRoot?.querySelector('.toast-wrapper')?.getAnimations() ?? []).every((a) => a.playState === 'finished'),
+        ),
+      );
+      await visit(page, 'bx-inapp-terminal');
       await screenshot(page, `time-clock-redirect-on-${size}-${theme}`);
 
       await page.getByTestId('bxpage_close').click();
