@@ -79,3 +79,11 @@ export function configureCrashReports(): () => void {
   void UserRepository.instance.getCrashReportsEnabled().then(apply);
   return UserRepository.instance.onCrashReportsChanged((enabled) => void apply(enabled));
 }
+
+/** One line for the crash reporter's log, redacted like every log line; a failing reporter is only logged. */
+export function logToCrashReporter(message: string): void {
+  crashReports
+    .get()
+    .record({ message: redactText(message), stack: null, fatal: false })
+    .catch((failure: unknown) => logWarning(`The crash report could not be sent: ${String(failure)}`));
+}

@@ -14,8 +14,8 @@ import { heldBearerToken, requiredBearerHeaders } from './bearer';
 /** A shift-spot entry as the terminal and the spot editor log it. */
 export interface ShiftSpotEntry {
   storeId: number;
-  /** The clocked shift's id, as text. */
-  actualShiftId: string;
+  /** The clocked shift's id: as text when the user logs a position, as the number after a shift start. */
+  actualShiftId: string | number;
   /** Seconds since the epoch. */
   start: number;
   spotId: string | number;

@@ -186,7 +186,8 @@ describe('QR unlocks', () => {
     await signInAs(standin, DEMO_SIGN_INS.staff);
     const terminal = terminalOf(17);
     expect((await unlockTerminal(terminal.hash, null, 17)).statusCode).toBe(403);
-    expect((await qrLoginTerminal(terminal.id, 'not-the-login-hash', terminal.hash)).statusCode).toBe(403);
+    expect((await qrLoginTerminal(terminal.id, 'not-the-login-hash', terminal.hash)).statusCode).toBe(401);
+    expect((await unlockTerminal('not-the-hash', terminal.id, 17)).statusCode).toBe(401);
   });
 
   it('an unlock answered 204 counts as done', async () => {

@@ -82,7 +82,7 @@ const logShiftSpot = withCaller((caller, req, { data }) => {
   const body = jsonObject(req);
   const start = wholeNumber(body.start);
   const shift = ownShift(data, caller, body.actualShiftId);
-  if (typeof body.actualShiftId !== 'string') return bxError(400, 'actualShiftId is sent as text');
+  if (typeof body.actualShiftId !== 'string' && typeof body.actualShiftId !== 'number') return bxError(400, 'actualShiftId is a text or a number');
   if (shift === undefined) return bxError(404, 'no such clocked shift of the user');
   if (start === null || (typeof body.spotId !== 'string' && typeof body.spotId !== 'number')) return bxError(400, 'start and spotId needed');
   if (wholeNumber(body.storeId) !== shift.storeId) return bxError(400, 'storeId is not the shift\'s store');

@@ -59,7 +59,24 @@ const getShifts = withStore(({ caller, storeId }, _req, data) => {
     actualPauses: tr.breaks.filter((b) => ids.has(b.shiftId)).map(breakWire),
     planShifts: tr.rotas
       .filter((r) => r.storeId === storeId && r.employeeId === caller.employee.id)
-      .map((r) => ({ id: r.id, storeId: r.storeId, employeeId: r.remoteId, spotId: r.positionId, from: r.start, to: r.end })),
+      .map((r) => ({
+        id: r.id,
+        storeId: r.storeId,
+        employeeId: r.remoteId,
+        spotId: r.positionId,
+        from: r.start,
+        to: r.end,
+        ...(r.place === undefined
+          ? {}
+          : {
+              latitudeFrom: r.place.latitude,
+              longitudeFrom: r.place.longitude,
+              gpsRangeFrom: r.place.gpsRange,
+              latitudeTo: r.place.latitude,
+              longitudeTo: r.place.longitude,
+              gpsRangeTo: r.place.gpsRange,
+            }),
+      })),
   });
 });
 

@@ -15,12 +15,12 @@ function terminalOf(req: StandinRequest, data: DemoData, host: Host): DemoTermin
   const hash = req.query.get('hash');
   if (hash === null || hash === '') return bxError(400, 'hash missing');
   const terminals = data.company.timeRecording.terminals;
-  if (host === 'backend') return terminals.find((t) => t.hash === hash) ?? bxError(403, 'unknown code');
+  if (host === 'backend') return terminals.find((t) => t.hash === hash) ?? bxError(401, 'unknown code');
   const id = wholeNumber(req.query.get('id'));
   if (id === null) return bxError(400, 'terminal id missing');
   const terminal = terminals.find((t) => t.id === id);
   if (terminal === undefined) return bxError(404, 'unknown terminal');
-  return terminal.hash === hash ? terminal : bxError(403, 'unknown code');
+  return terminal.hash === hash ? terminal : bxError(401, 'unknown code');
 }
 
 function isTerminal(value: DemoTerminal | StandinResponse): value is DemoTerminal {
@@ -39,7 +39,7 @@ export function unlockLoginApp(host: Host): Handler {
     if (!isCaller(caller)) return caller;
     const terminal = terminalOf(req, data, host);
     if (!isTerminal(terminal)) return terminal;
-    if (req.query.get('l_hash') !== terminal.loginHash) return bxError(403, 'unknown code');
+    if (req.query.get('l_hash') !== terminal.loginHash) return bxError(401, 'unknown code');
     if (!caller.employee.storeIds.includes(terminal.storeId)) return bxError(403, 'not a member of the store');
     return accepted(data, caller, terminal, 'login', host);
   };

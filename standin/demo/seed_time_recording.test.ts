@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DEMO_SIGN_INS } from './demo_accounts';
 import { DemoData } from './demo_data';
 import { NOT_CLOCKED_IN_TODAY, WITHOUT_BX_USER } from './seed_time_recording';
 import { epochSeconds } from './time_recording';
@@ -31,5 +32,16 @@ describe('the time-recording side of the demo', () => {
     expect(new Set(tr.boards.map((b) => b.accessToken)).size).toBe(6);
     const account = data.employee(WITHOUT_BX_USER)!.accountId;
     expect(tr.users.find((u) => u.accountId === account)?.allowed).toBe(false);
+  });
+
+  it('works the Vienna warehouse shifts of staff without a demo sign-in at the depot, with its radius', () => {
+    const placed = tr.rotas.filter((r) => r.place !== undefined);
+    expect(placed.length).toBeGreaterThan(0);
+    const demo = new Set<string>(Object.values(DEMO_SIGN_INS));
+    const signIns = new Set(data.company.accounts.filter((a) => demo.has(a.email)).map((a) => a.employeeId));
+    for (const r of placed) {
+      expect([r.storeId, tr.positions.find((p) => p.id === r.positionId)?.zvId, signIns.has(r.employeeId)]).toEqual([17, 'sp-17-lager', false]);
+      expect(r.place).toEqual({ latitude: 48.19281, longitude: 16.3516, gpsRange: 100 });
+    }
   });
 });

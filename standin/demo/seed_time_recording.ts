@@ -1,5 +1,6 @@
 import type { DemoAccount, DemoEmployee, DemoStore } from './company';
 import { addDays } from './days';
+import { DEMO_SIGN_INS } from './demo_accounts';
 import { rngFor, type Rng } from './prng';
 import { spotId } from './store_setup';
 import {
@@ -52,6 +53,12 @@ const POSITIONS: Record<number, [key: string, name: string, color: string][]> = 
     ['leitung', 'Filialleitung', '#9c27b0'],
   ],
 };
+
+/** The outer depot of the Vienna store, where its warehouse shifts are worked (a saved location too). */
+const DEPOT_PLACE = { latitude: 48.19281, longitude: 16.3516, gpsRange: 100 };
+
+/** The documented sign-ins, whose range checks the browser tests drive against the store itself. */
+const DEMO_EMAILS = new Set<string>(Object.values(DEMO_SIGN_INS));
 
 /** The day's shifts in Vienna wall time; the first is the early shift. */
 const SLOTS: [from: string, to: string][] = [
@@ -130,7 +137,11 @@ function planDay(tr: DemoTimeRecording, input: TimeRecordingInput, store: DemoSt
   staff.forEach((employee, i) => {
     const slot = employee.id === NOT_CLOCKED_IN_TODAY ? SLOTS[1] : SLOTS[(i + rng.int(0, SLOTS.length - 1)) % SLOTS.length];
     const position = employee.role === 'manager' ? leadPosition(tr, store.id) : rng.pick(positions);
-    tr.rotas.push(rota(id(), store.id, employee, position.id, day, slot[0], slot[1]));
+    const planned = rota(id(), store.id, employee, position.id, day, slot[0], slot[1]);
+    // Vienna's warehouse shifts of staff without a demo sign-in are worked at the outer depot.
+    const signsIn = input.accounts.some((a) => a.employeeId === employee.id && DEMO_EMAILS.has(a.email));
+    if (store.id === 17 && position.zvId.endsWith('-lager') && !signsIn) planned.place = DEPOT_PLACE;
+    tr.rotas.push(planned);
   });
 }
 

@@ -67,6 +67,8 @@ export interface DemoRota {
   end: number;
   planPauseStart: number | null;
   planPauseDuration: number | null;
+  /** Where the shift is worked when that is not the store, with the allowed radius in metres. */
+  place?: { latitude: number; longitude: number; gpsRange: number };
 }
 
 export interface DemoClockedShift {

@@ -4,7 +4,12 @@ import type { EmployeeEntity } from '../../entities/employee/employee_entity';
 import { closeTopOverlay } from '../../app_base/src/ui/overlay_store';
 import { PagePlaceholder } from './content_placeholder';
 import { mainPageText } from './main_page_glyphs';
+import { lazy, Suspense } from 'react';
+import type { BXScanPageResult } from '../bxscan_page/bxscan_page';
 import { pushPage } from '../widgets/page_route';
+
+// The time-clock family is its own chunk; the main page only loads it when the page is opened.
+const BXScanPage = lazy(() => import('../bxscan_page/bxscan_page').then((m) => ({ default: m.BXScanPage })));
 
 // The full-screen pages that the main page opens from the drawer and the more-menu. Their screens
 // come with later releases; until then each is a page with its title.
@@ -14,9 +19,16 @@ export function openSettingsPage(_mainPageBloc: MainPageBloc): Promise<boolean |
   return pushPage<boolean>(() => <PagePlaceholder testId="settings-content" title={mainPageText('tab_settings')} />, { ariaLabel: mainPageText('tab_settings') });
 }
 
-/** The time-clock terminal for the own employee record. */
-export function openBXScanPage(_userdata: EmployeeEntity | null): Promise<unknown> {
-  return pushPage(() => <PagePlaceholder testId="bx-scan-page" title="Brixel" />, { ariaLabel: 'Brixel' });
+/** The time-clock terminal for the own employee record; resolves with its result (null after the back action). */
+export function openBXScanPage(userdata: EmployeeEntity | null): Promise<BXScanPageResult | null> {
+  return pushPage<BXScanPageResult>(
+    (finish) => (
+      <Suspense fallback={null}>
+        <BXScanPage userdata={userdata} finish={finish} />
+      </Suspense>
+    ),
+    { ariaLabel: 'Brixel', className: 'zv-bx-route' },
+  );
 }
 
 /** The trusted contact persons, to whom the user writes under `_senderName`. */

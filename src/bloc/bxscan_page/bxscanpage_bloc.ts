@@ -1,0 +1,293 @@
+import { Bloc, type Emitter } from '../../app_base/src/blocs/bloc';
+import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
+import type { ApiResponse, JsonMap } from '../../app_base/src/rest/entities/api_response';
+import { BXTerminalDataEntity } from '../../entities/bx_terminal_data/bx_terminal_data_entity';
+import type { BXTerminalStoreSettingsEntity } from '../../entities/bx_terminal_store_settings/bx_terminal_store_settings_entity';
+import { logToCrashReporter } from '../../firebase/crash_reporting';
+import { buttonOutcome, sendButtonRequest } from '../../helpers/bxscan_page/terminal_actions';
+import { currentActualShift, deriveTerminalData, epochSecondsOf } from '../../helpers/bxscan_page/terminal_state';
+import { logEventInAnalytics } from '../../helpers/data_helpers';
+import {
+  bxLoadTerminalLoginOptions,
+  bxLoadTerminalPositions,
+  bxLoadTerminalShiftInformation,
+  bxLoadTerminalStoreSettings,
+} from '../../helpers/data_load/data_load_helpers_bx';
+import { GoogleServicesHelper } from '../../helpers/google_services_helper';
+import { logError, logInfo, logWarning } from '../../helpers/zv_log';
+import * as bxclient from '../../rest/bxclient';
+import * as bxterminalclient from '../../rest/bxterminalclient';
+import { DataRepository } from '../../repositories/data_repository';
+import { UserRepository } from '../../repositories/user_repository';
+import {
+  BXInAppTerminalButton,
+  BXInAppTerminalButtonPressed,
+  BXScanPageLoadOptions,
+  BXScanPageLoadShiftAndAppTerminalData,
+  printedButton,
+  TimetrackQrLogin,
+  TimetrackUnlock,
+  type BXScanPageEvent,
+} from './bxscanpage_event';
+import {
+  BXScanPageFailure,
+  BXScanPageInitial,
+  BXScanPageLoading,
+  BXScanPageOptions,
+  BXScanPageShiftAndAppTerminalDataLoaded,
+  BXScanPageTerminalEventDone,
+  BXScanPageTerminalLogin,
+  BXScanPageTerminalUnlock,
+  type BXScanOptions,
+  type BXScanPageState,
+} from './bxscanpage_state';
+
+export * from './bxscanpage_event';
+export * from './bxscanpage_state';
+
+/** How long after a shift start the backend is asked for the new clocked shift. */
+export const SHIFT_SPOT_DELAY_MS = 2000;
+
+function tr(key: string, substitutions?: readonly string[]): string {
+  return BaseLocalizationRepository.instance.translate(key, substitutions);
+}
+
+function isMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The options before anything is known: QR sign-in allowed, everything else not. */
+export function defaultOptions(): BXScanOptions {
+  return {
+    success: false,
+    login_qr: true,
+    login_code: false,
+    login_nfc: false,
+    digit_code: null,
+    admin_login: false,
+    checkin_without_rota_allowed: false,
+    unlock_terminal: false,
+  };
+}
+
+function hasPermission(user: JsonMap, name: string): boolean {
+  const permissions = user['permissions'];
+  return Array.isArray(permissions) && permissions.includes(name);
+}
+
+/**
+ * The time-clock page's state machine: the options screen's data, the QR sign-in and unlock at a
+ * store terminal, the in-app terminal's dashboard and its buttons. Handlers run as events arrive.
+ */
+export class BXScanPageBloc extends Bloc<BXScanPageEvent, BXScanPageState> {
+  constructor() {
+    super(new BXScanPageInitial());
+    this.on(BXScanPageLoadOptions, (_event, emit) => this._bxScanPageLoadOptions(emit));
+    this.on(TimetrackUnlock, (event, emit) => this._timetrackUnlock(event, emit));
+    this.on(TimetrackQrLogin, (event, emit) => this._timetrackQrLogin(event, emit));
+    this.on(BXScanPageLoadShiftAndAppTerminalData, (event, emit) => this._prepareInAppTerminalDashboard(event, emit));
+    this.on(BXInAppTerminalButtonPressed, (event, emit) => this._handleInAppTerminalButtonPressed(event, emit));
+  }
+
+  private async _bxScanPageLoadOptions(emit: Emitter<BXScanPageState>): Promise<void> {
+    emit(new BXScanPageLoading());
+    const [loginOptions, storeSettings, firstUser] = await Promise.all([
+      bxLoadTerminalLoginOptions(),
+      bxLoadTerminalStoreSettings(),
+      DataRepository.instance.getBxUser(),
+    ]);
+    const options = defaultOptions();
+    options['use_inapp_gps'] = await UserRepository.instance.getBxGpsChoice();
+    const storeId = await UserRepository.instance.getSelectedStoreId();
+
+    const type = firstUser['type'];
+    if (typeof type === 'string' && type.toLowerCase() === 'error') {
+      logInfo('User is not allowed to select a store for bx');
+    } else if ('selected_store_id' in firstUser) {
+      let user = firstUser;
+      if (firstUser['selected_store_id'] !== storeId) {
+        logInfo(`Wrong store selected on BX, selecting storeId ${storeId} and reloading bx userdata`);
+        await bxclient.selectBxStore(storeId);
+        user = await DataRepository.instance.getBxUser({ forceRefresh: true });
+      }
+      options['unlock_terminal'] = hasPermission(user, 'unlock_terminal');
+    }
+
+    applyLoginOptions(options, loginOptions, storeId);
+
+    let terminalData: BXTerminalDataEntity | null = null;
+    if (storeSettings === null) {
+      logWarning('BX Terminal StoreSettings could not be loaded, thus not allowing any fancy BX options');
+    } else {
+      const map = await this._loadInAppTerminalData(storeSettings);
+      if (storeSettings.useShiftspots === 1) await this._addShiftSpots(options);
+      terminalData = map === null ? null : BXTerminalDataEntity.fromJson(map);
+    }
+    emit(new BXScanPageOptions(options, terminalData, storeSettings));
+  }
+
+  private async _addShiftSpots(options: BXScanOptions): Promise<void> {
+    const shift = await this._loadCurrentActualShift();
+    if (shift === null) return;
+    const entries = (await this._loadOwnShiftSpotEntries(shift)).filter((e) => e['actualShiftId'] === shift['id'] || String(e['actualShiftId']) === String(shift['id']));
+    if (entries.length === 0) return;
+    entries.sort((a, b) => (Number(a['start']) || 0) - (Number(b['start']) || 0));
+    options['current_shift_spots'] = entries;
+    options['current_shift_spot'] = entries[entries.length - 1];
+  }
+
+  private async _timetrackQrLogin(event: TimetrackQrLogin, emit: Emitter<BXScanPageState>): Promise<void> {
+    emit(new BXScanPageLoading());
+    const success = await this._unlockRequest(() => bxterminalclient.qrLoginTerminal(event.id, event.lHash, event.tHash));
+    emit(new BXScanPageInitial());
+    UserRepository.instance.appPausedOnPurpose = false;
+    emit(new BXScanPageTerminalLogin(success));
+  }
+
+  private async _timetrackUnlock(event: TimetrackUnlock, emit: Emitter<BXScanPageState>): Promise<void> {
+    emit(new BXScanPageLoading());
+    const storeId = await UserRepository.instance.getSelectedStoreId();
+    const success = await this._unlockRequest(() => bxterminalclient.unlockTerminal(event.hash, event.id, storeId));
+    emit(new BXScanPageInitial());
+    UserRepository.instance.appPausedOnPurpose = false;
+    emit(new BXScanPageTerminalUnlock(success));
+  }
+
+  /** A code the client refuses to send (empty or over-long) counts as a failed sign-in. */
+  private async _unlockRequest(send: () => Promise<ApiResponse>): Promise<boolean> {
+    try {
+      return bxterminalclient.unlockSucceeded(await send());
+    } catch (error) {
+      if (error instanceof bxterminalclient.QrCodeValueError) {
+        logWarning(error.message);
+        return false;
+      }
+      throw error;
+    }
+  }
+
+  private async _prepareInAppTerminalDashboard(event: BXScanPageLoadShiftAndAppTerminalData, emit: Emitter<BXScanPageState>): Promise<void> {
+    emit(new BXScanPageLoading());
+    const map = await this._loadInAppTerminalData(event.storeSettings);
+    if (map === null) emit(new BXScanPageFailure(tr('appterminal_error_loading_shiftdata')));
+    else emit(new BXScanPageShiftAndAppTerminalDataLoaded(BXTerminalDataEntity.fromJson(map)));
+  }
+
+  /** The terminal state map for the store's settings, or null without shift information. */
+  async _loadInAppTerminalData(settings: BXTerminalStoreSettingsEntity): Promise<JsonMap | null> {
+    const repo = DataRepository.instance;
+    const [positions, shiftInformation, storeLocations, spots, employee, unitSort] = await Promise.all([
+      bxLoadTerminalPositions(),
+      bxLoadTerminalShiftInformation(),
+      repo.getStoreLocations(),
+      repo.getSpots(),
+      repo.getEmployeeData(),
+      repo.getUserUnitSort(),
+    ]);
+    const now = epochSecondsOf(new Date());
+    return deriveTerminalData(
+      {
+        positions: positions.filter(isMap),
+        shiftInformation,
+        storeLocations,
+        spots,
+        employeeSpotId: employee?.spotId ?? null,
+        unitSort,
+      },
+      settings,
+      now,
+      tr,
+    );
+  }
+
+  /** The one running clocked shift, fetched afresh. */
+  async _loadCurrentActualShift(): Promise<JsonMap | null> {
+    return currentActualShift(await bxLoadTerminalShiftInformation(), epochSecondsOf(new Date()));
+  }
+
+  /** The user's shift-spot entries since the shift's start; empty when they cannot be loaded. */
+  async _loadOwnShiftSpotEntries(shift: JsonMap): Promise<JsonMap[]> {
+    const response = await bxclient.getOwnShiftSpots(shift);
+    if (response.statusCode !== 200) return [];
+    const outer = response.parsedMap?.['data'];
+    const list = isMap(outer) ? outer['data'] : null;
+    return Array.isArray(list) ? list.filter(isMap) : [];
+  }
+
+  private async _handleInAppTerminalButtonPressed(event: BXInAppTerminalButtonPressed, emit: Emitter<BXScanPageState>): Promise<void> {
+    emit(new BXScanPageLoading());
+    const storeId = await UserRepository.instance.getSelectedStoreId();
+    const now = new Date();
+    let response: ApiResponse | null = null;
+    try {
+      response = await sendButtonRequest({
+        button: event.button,
+        storeId,
+        position: event.position,
+        usingPlanshiftGPS: event.usingPlanshiftGPS,
+        actualShiftId: event.actualShiftId,
+        actualPauseId: event.actualPauseId,
+        spotId: event.spotId,
+        now,
+      });
+    } catch (error) {
+      // Nothing went out (a button without its shift) or no answer came: the user gets the error page.
+      logError(`Terminal button ${printedButton(event.button)} failed: ${error instanceof Error ? error.message : 'unknown error'}`);
+    }
+    const status = response?.statusCode ?? 0;
+    if (event.button === BXInAppTerminalButton.start && status === 200 && event.useShiftspots) {
+      await this._logSpotOfStartedShift(storeId, event.spotId);
+    }
+    if (event.button === BXInAppTerminalButton.endShift && status === 200) logInfo('Checkout successful');
+    const outcome = buttonOutcome({ button: event.button, status, settings: event.storeSettings, terminalData: event.terminalData, now }, tr);
+    if (outcome.isError) await this._reportButtonError(event.button, status, response?.body ?? '');
+    emit(new BXScanPageTerminalEventDone(outcome.title, outcome.message, outcome.isError));
+  }
+
+  private async _logSpotOfStartedShift(storeId: number, spotId: string | null): Promise<void> {
+    logInfo('ACTUAL SHIFT STARTED: using shift spots --> determine new actual shift and log selected position');
+    await new Promise((resolve) => setTimeout(resolve, SHIFT_SPOT_DELAY_MS));
+    try {
+      const shift = await this._loadCurrentActualShift();
+      if (shift === null) return;
+      const response = await bxclient.logShiftSpot({
+        storeId,
+        actualShiftId: shift['id'] as number,
+        start: shift['from'] as number,
+        spotId: spotId ?? '',
+      });
+      if (response.statusCode === 200) logInfo('Logged shift spot for started shift!');
+      else logError(`Loggin shift spot for started shift failed: ${response.statusCode} - ${response.body}`);
+    } catch (error) {
+      // The start went through; a position that could not be logged does not change what the user is told.
+      logError(`Loggin shift spot for started shift failed: ${error instanceof Error ? error.message : 'unknown error'}`);
+    }
+  }
+
+  private async _reportButtonError(button: BXInAppTerminalButton, status: number, body: string): Promise<void> {
+    const available = await GoogleServicesHelper.googleServicesAvailable().catch(() => false);
+    if (!available) return;
+    await logEventInAnalytics().catch(() => undefined);
+    logToCrashReporter(`bxscanpage_bloc ${printedButton(button)} Status ${status}: ${body}`);
+  }
+}
+
+/** The store's entry of the login options; on a status other than 200 the defaults with `success`. */
+export function applyLoginOptions(options: BXScanOptions, response: ApiResponse, storeId: number): void {
+  if (response.statusCode !== 200) {
+    Object.assign(options, { ...defaultOptions(), unlock_terminal: options['unlock_terminal'], success: true });
+    return;
+  }
+  const list = response.parsedMap?.['data'];
+  if (!Array.isArray(list)) return;
+  for (const entry of list) {
+    if (!isMap(entry) || entry['store_id'] !== storeId) continue;
+    options['success'] = true;
+    options['login_qr'] = entry['is_qr_login_allowed'] === 1;
+    options['login_code'] = entry['is_digit_login_allowed'] === 1;
+    options['login_nfc'] = entry['is_nfc_login_allowed'] === 1;
+    options['digit_code'] = entry['digit_code'] ?? null;
+    options['admin_login'] = entry['is_admin_login_allowed'] === 1;
+    options['checkin_without_rota_allowed'] = entry['checkin_without_rota_allowed'] === 1;
+  }
+}
