@@ -167,8 +167,10 @@ describe('logoutRoutines with the app modules', () => {
     const authId = await chat.signIn('manager@zelvora.test', 17);
     pushTokens.fcm = `demo-fcm-${authId}`;
     try {
+      // Dropped right after the first step, where the push steps (the Huawei one deletes the token) begin.
       const dropsToken: LogoutStep = { name: 'Huawei-like token drop', run: () => (pushTokens.fcm = null) };
-      await logoutRoutines([dropsToken, ...logoutSteps()]);
+      const [first, ...rest] = logoutSteps();
+      await logoutRoutines([first, dropsToken, ...rest]);
     } finally {
       resetPushTokens();
     }

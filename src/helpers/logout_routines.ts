@@ -48,7 +48,9 @@ export function logoutRoutines(
   { stepTimeLimitMs = LOGOUT_STEP_TIME_LIMIT_MS }: { stepTimeLimitMs?: number } = {},
 ): Promise<void> {
   const held = sessionAtSignOut();
-  const run = pushTokenAtSignOut().then((pushToken) => runSteps(steps, { ...held, pushToken }, stepTimeLimitMs));
+  // Read at once, while the first step runs: the Huawei step deletes the token later.
+  const pushToken = pushTokenAtSignOut();
+  const run = runSteps(steps, held, pushToken, stepTimeLimitMs);
   running = run;
   void run.finally(() => {
     if (running === run) running = null;
@@ -89,8 +91,14 @@ async function pushTokenAtSignOut(): Promise<string | null> {
   }
 }
 
-async function runSteps(steps: readonly LogoutStep[], session: ChatSession, limitMs: number): Promise<void> {
-  for (const step of steps) {
+async function runSteps(steps: readonly LogoutStep[], held: ChatSession, pushToken: Promise<string | null>, limitMs: number): Promise<void> {
+  let session: ChatSession = held;
+  for (const [index, step] of steps.entries()) {
+    // The first step needs no push token; every later one gets the token read at the start.
+    if (index === 1) {
+      const token = await limited(pushToken, limitMs);
+      session = { ...held, pushToken: token === TIMED_OUT ? null : token };
+    }
     try {
       // Called at once, not in a later task: the first step (the cached answers) is done before the
       // routine first waits, so the caller's `LoggedOut` finds no cached answer of this user.
