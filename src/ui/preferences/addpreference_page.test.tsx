@@ -87,7 +87,8 @@ describe('the manager absence form', () => {
     await waitFor(() => expect(saveButton()).not.toBeNull());
     expect(selects().some((s) => s.label === 'Typ auswählen')).toBe(chooser);
     fireEvent.click(saveButton()!);
-    expect(onSave.mock.calls[0][0][0]).toMatchObject({ type, subtype });
+    const [[bodies]] = onSave.mock.calls as [[Record<string, unknown>[]]];
+    expect(bodies[0]).toMatchObject({ type, subtype });
   });
 
   it('offers every type but "no contract"', () => {
@@ -120,7 +121,8 @@ describe('the manager absence form', () => {
     expect(pickers.dateRequests[1]).toMatchObject({ first: new Date(2026, 11, 20), last: new Date(2027, 0, 31, 23, 59, 59, 999) });
 
     fireEvent.click(saveButton()!);
-    expect(onSave.mock.calls[0][0].map((b: { from: string; to: string }) => [b.from, b.to])).toEqual([
+    const [[bodies]] = onSave.mock.calls as [[{ from: string; to: string }[]]];
+    expect(bodies.map((b) => [b.from, b.to])).toEqual([
       ['2026-12-19T23:00:00.000Z', '2026-12-31T23:00:00.000Z'],
       ['2026-12-31T23:00:00.000Z', '2027-01-15T23:00:00.000Z'],
     ]);
