@@ -29,9 +29,9 @@ export function PreferencesList({ entries, viewMode, uidata, storeSettings, now,
       {preferenceRows(entries).map((row, i) => {
         if (row.kind === 'header') {
           return (
-            <h2 key={`h${i}`} className="zv-pref-month-header" role="listitem">
-              {row.text}
-            </h2>
+            <div key={`h${i}`} role="listitem">
+              <h2 className="zv-pref-month-header">{row.text}</h2>
+            </div>
           );
         }
         const { entry } = row;
