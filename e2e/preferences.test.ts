@@ -31,7 +31,8 @@ async function openTab(page: Page, label: 'Wünsche' | 'Abwesenheiten', testId: 
     await menu.getByText(label, { exact: true }).click();
   }
   const content = await visit(page, testId, A11Y);
-  await content.locator('.zv-pref-month-header, .zv-pref-info').first().waitFor();
+  // Loaded: the loading view has given way to the list (which may hold nothing) or the info.
+  await content.locator('[data-testid="pref-list"], .zv-pref-info').first().waitFor({ state: 'attached' });
   return content;
 }
 

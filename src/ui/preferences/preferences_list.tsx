@@ -25,7 +25,7 @@ function tone(entry: EmployeePreferenceEntity): string {
 
 export function PreferencesList({ entries, viewMode, uidata, storeSettings, now, onDelete }: PreferencesListProps) {
   return (
-    <div role="list">
+    <div role="list" data-testid="pref-list">
       {preferenceRows(entries).map((row, i) => {
         if (row.kind === 'header') {
           return (
