@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../app_base/src/rest/entities/api_response';
 import { DataRepository } from '../../repositories/data_repository';
 import { PermissionRepository } from '../../repositories/permission_repository';
-import { recordStates, withScheduleStandin } from '../schedule_standin_fixture';
+import { recordStates, withScheduleStandin } from '../schedule/schedule_standin_fixture';
 import {
   PreferencesApprove,
   PreferencesBloc,

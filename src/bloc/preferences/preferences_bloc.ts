@@ -1,7 +1,7 @@
 import { Bloc, type Emitter } from '../../app_base/src/blocs/bloc';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import type { ApiResponse, JsonMap } from '../../app_base/src/rest/entities/api_response';
-import { zvCreatePreference, zvDeletePreference } from '../../helpers/data_load_helpers_writes';
+import { zvCreatePreference, zvDeletePreference } from '../../helpers/data_load/data_load_helpers_writes';
 import { WRITE_KINDS, completeWrite, completeWrites, type WriteKindSpec, type WriteOutcome } from '../../helpers/write_outcomes';
 import { logError, logWarning } from '../../helpers/zv_log';
 import { DataRepository } from '../../repositories/data_repository';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PreferenceSubtype } from '../../enum/preference_subtype';
 import { PreferenceType } from '../../enum/preference_type';
-import { availablePreferences } from '../preference_presets';
+import { availablePreferences } from '../wishes/preference_presets';
 import { formatTimeOfDay, managerApproves, prepareNewPreferenceData } from './preference_bodies';
 import { EXTERNAL_WORK_LABEL, absencePreset, emptyFormState, type PreferenceFormState } from './preference_form';
 import { at } from './preference_test_fixture';

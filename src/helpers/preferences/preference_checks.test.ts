@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { formatDateTimeUTC } from '../../app_base/src/helpers/base_data_helpers';
 import { PreferenceSubtype } from '../../enum/preference_subtype';
 import { PreferenceType } from '../../enum/preference_type';
-import { availablePreferences } from '../preference_presets';
+import { availablePreferences } from '../wishes/preference_presets';
 import {
   allowedPreferenceSubtypes,
   allowedPreferenceTypes,

@@ -1,6 +1,6 @@
 import type { PreferenceSubtype } from '../../enum/preference_subtype';
 import type { PreferenceType } from '../../enum/preference_type';
-import type { PreferencePreset } from '../preference_presets';
+import type { PreferencePreset } from '../wishes/preference_presets';
 
 // What the entry form holds while the user fills it in: the rules that build its request bodies and
 // decide whether it may be saved read only this.

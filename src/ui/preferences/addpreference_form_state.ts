@@ -5,7 +5,7 @@ import { BaseLocalizationRepository } from '../../app_base/src/localization/base
 import type { EmployeeEntity } from '../../entities/employee/employee_entity';
 import type { EmployeePreferenceEntity } from '../../entities/employee_preference/employee_preference_entity';
 import { PreferenceType } from '../../enum/preference_type';
-import type { PreferencePreset } from '../../helpers/preference_presets';
+import type { PreferencePreset } from '../../helpers/wishes/preference_presets';
 import { prepareNewPreferenceData, type PreferenceBodies } from '../../helpers/preferences/preference_bodies';
 import { allowedPreferenceTypes, saveAllowed } from '../../helpers/preferences/preference_checks';
 import type { Timeframe } from '../../helpers/preferences/preference_dates';

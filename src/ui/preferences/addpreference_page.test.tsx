@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { EMPLOYEE_REQUIRED } from '../../entities/record_fixtures';
 import { EmployeeEntity } from '../../entities/employee/employee_entity';
-import { availablePreferences } from '../../helpers/preference_presets';
+import { availablePreferences } from '../../helpers/wishes/preference_presets';
 import { FakeDateTimePickers } from '../widgets/date_time_pickers_fake';
 import { setDateTimePickers } from '../widgets/date_time_pickers';
 import { AddPreferencePage, type AddPreferencePageProps } from './addpreference_page';

@@ -14,8 +14,8 @@ import {
 } from '../../bloc/preferences/preferences_bloc';
 import type { EmployeeEntity } from '../../entities/employee/employee_entity';
 import { showInfoDialog } from '../../helpers/ui_widgets_helper';
-import { getPreferencesForViewMode } from '../../helpers/preference_views';
-import { availablePreferences } from '../../helpers/preference_presets';
+import { getPreferencesForViewMode } from '../../helpers/wishes/preference_views';
+import { availablePreferences } from '../../helpers/wishes/preference_presets';
 import {
   canAddPreference,
   entryShown,

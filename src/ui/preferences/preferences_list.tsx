@@ -3,7 +3,7 @@ import { trashOutline } from 'ionicons/icons';
 import { argbToCss } from '../../app_base/src/styles/base_style';
 import type { JsonMap } from '../../app_base/src/rest/entities/api_response';
 import type { EmployeePreferenceEntity } from '../../entities/employee_preference/employee_preference_entity';
-import { dateStringForPreference, descriptionForPreference, iconForPreference } from '../../helpers/preference_presentation';
+import { dateStringForPreference, descriptionForPreference, iconForPreference } from '../../helpers/wishes/preference_presentation';
 import { canBeDeleted, hasNoSwipe, preferenceRows } from '../../helpers/preferences/preference_list_rules';
 
 // The rows of the wishes and absences list: a month header before each run of entries of one month,
