@@ -21,6 +21,14 @@ function firstWishDay(today: Date): Date {
   return today.getDate() > 20 ? new Date(next.getFullYear(), next.getMonth() + 1, 1) : next;
 }
 
+async function signedIn(size: DeviceSize, theme: Theme, who: 'staff' | 'manager'): Promise<Page> {
+  const page = await openApp({ size, theme });
+  await visit(page, 'sign-in', A11Y);
+  await signIn(page, who, A11Y);
+  await chooseStore(page, STORE, A11Y);
+  return page;
+}
+
 async function openTab(page: Page, label: 'Wünsche' | 'Abwesenheiten', testId: string): Promise<Locator> {
   const bar = await visit(page, 'bottom-bar', A11Y);
   const tab = bar.getByText(label, { exact: true });
@@ -77,10 +85,7 @@ describe('wishes and absences', () => {
   for (const [size, theme] of CASES) {
     it(`the staff member adds a wish and a vacation request and swipes the request away (${size}, ${theme})`, async () => {
       const today = new Date();
-      const page = await openApp({ size, theme });
-      await visit(page, 'sign-in', A11Y);
-      await signIn(page, 'staff', A11Y);
-      await chooseStore(page, STORE, A11Y);
+      const page = await signedIn(size, theme, 'staff');
 
       let list = await openTab(page, 'Wünsche', 'tab_content_index_4');
       await screenshot(page, `preferences-wishes-${size}-${theme}`);
@@ -139,10 +144,7 @@ describe('wishes and absences', () => {
   for (const [size, theme] of [['phone', 'dark'], ['tablet', 'light']] as [DeviceSize, Theme][]) {
     it(`the manager records an absence for a colleague from the absences tab (${size}, ${theme})`, async () => {
       const today = new Date();
-      const page = await openApp({ size, theme });
-      await visit(page, 'sign-in', A11Y);
-      await signIn(page, 'manager', A11Y);
-      await chooseStore(page, STORE, A11Y);
+      const page = await signedIn(size, theme, 'manager');
       const list = await openTab(page, 'Abwesenheiten', 'tab_content_index_3');
       await list.getByRole('button', { name: 'Eintrag hinzufügen' }).click();
       const form = await visit(page, 'addpreference-page', A11Y);

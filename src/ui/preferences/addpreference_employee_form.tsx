@@ -1,4 +1,4 @@
-import { IonCard, IonCardContent, IonCheckbox, IonItem, IonLabel, IonList, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
+import { IonCard, IonCardContent, IonCheckbox, IonItem, IonLabel, IonList, IonSelect, IonSelectOption } from '@ionic/react';
 import { formatDateDefault, formatTimeDefault, parseAndFormatDate } from '../../app_base/src/helpers/base_data_helpers';
 import { useCloseOverlay } from '../../app_base/src/ui/overlay_context';
 import { PreferenceSubtype } from '../../enum/preference_subtype';
@@ -13,7 +13,7 @@ import { logInfo } from '../../helpers/zv_log';
 import { dateTimePickers } from '../widgets/date_time_pickers';
 import type { AddPreferenceForm, AddPreferenceInputs } from './addpreference_form_state';
 import { PresetChips } from './preference_chips';
-import { PickerRow } from './preference_rows';
+import { CommentField, PickerRow } from './preference_rows';
 import { tr } from './preference_texts';
 
 // The form of view modes 1 (wish), 2 (vacation request) and 4 (availability): kind of request, days,
@@ -282,15 +282,7 @@ export function EmployeeForm({ inputs, state, now }: EmployeeFormProps) {
       {state.saveEnabled && !form.externalWork ? (
         <IonCard>
           <IonCardContent>
-            <IonTextarea
-              label={tr('comment_optional')}
-              labelPlacement="floating"
-              placeholder={tr('comment_optional')}
-              rows={1}
-              autoGrow
-              value={form.comment}
-              onIonInput={(e) => state.setComment(e.detail.value ?? '')}
-            />
+            <CommentField value={form.comment} onChange={state.setComment} />
           </IonCardContent>
         </IonCard>
       ) : null}

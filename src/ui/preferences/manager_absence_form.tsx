@@ -1,4 +1,4 @@
-import { IonCheckbox, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
+import { IonCheckbox, IonSelect, IonSelectOption } from '@ionic/react';
 import { formatDate, formatDateDefault } from '../../app_base/src/helpers/base_data_helpers';
 import { Device } from '../../helpers/device';
 import {
@@ -11,7 +11,7 @@ import {
 } from '../../helpers/preferences/manager_absence';
 import { dateTimePickers } from '../widgets/date_time_pickers';
 import type { AddPreferenceForm, AddPreferenceInputs } from './addpreference_form_state';
-import { PickerRow } from './preference_rows';
+import { CommentField, PickerRow } from './preference_rows';
 import { tr } from './preference_texts';
 
 // The manager's absence form (view mode 3): employee, type and detail, start and end as whole days or
@@ -123,15 +123,7 @@ export function ManagerAbsenceForm({ inputs, state, wholeDay, onWholeDay, now }:
       </div>
       {state.saveEnabled ? (
         <div className="zv-span-all">
-          <IonTextarea
-            label={tr('comment_optional')}
-            labelPlacement="floating"
-            placeholder={tr('comment_optional')}
-            rows={1}
-            autoGrow
-            value={form.comment}
-            onIonInput={(e) => state.setComment(e.detail.value ?? '')}
-          />
+          <CommentField value={form.comment} onChange={state.setComment} />
         </div>
       ) : null}
     </div>

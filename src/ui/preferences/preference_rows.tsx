@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { IonIcon, IonItem, IonLabel, IonTextarea } from '@ionic/react';
 import { calendarOutline, chevronForward, timeOutline } from 'ionicons/icons';
+import { tr } from './preference_texts';
 
-// One tappable row of the entry forms: an icon, a title, a subtitle and a chevron.
+// Rows of the entry forms: a tappable row (an icon, a title, a subtitle and a chevron) and the
+// optional comment.
 
 export interface PickerRowProps {
   title: string;
@@ -22,5 +24,20 @@ export function PickerRow({ title, subtitle, onTap, icon = 'calendar', testId }:
       </IonLabel>
       <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />
     </IonItem>
+  );
+}
+
+/** The comment field: one line that grows to three. */
+export function CommentField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  return (
+    <IonTextarea
+      label={tr('comment_optional')}
+      labelPlacement="floating"
+      placeholder={tr('comment_optional')}
+      rows={1}
+      autoGrow
+      value={value}
+      onIonInput={(e) => onChange(e.detail.value ?? '')}
+    />
   );
 }

@@ -36,8 +36,22 @@ export interface DateTimePickers {
 const dayText = (date: Date) => format(date, 'yyyy-MM-dd');
 const t = (key: string) => BaseLocalizationRepository.instance.translate(key);
 
-function DatePickerDialog({ request, onDone }: { request: DatePickerRequest; onDone: (days: Date[]) => void }) {
+/** Cancel, which closes the dialog with nothing, and OK. */
+function PickerActions({ testId, onOk }: { testId: string; onOk: () => void }) {
   const cancel = useCloseOverlay();
+  return (
+    <div className="zv-date-picker-actions">
+      <IonButton fill="clear" onClick={cancel}>
+        {t('cancel')}
+      </IonButton>
+      <IonButton fill="clear" data-testid={testId} onClick={onOk}>
+        {t('ok')}
+      </IonButton>
+    </div>
+  );
+}
+
+function DatePickerDialog({ request, onDone }: { request: DatePickerRequest; onDone: (days: Date[]) => void }) {
   const [value, setValue] = useState<string[]>(request.initial.map(dayText));
   // Start before end: a first day after the last (a bound that cannot be met) offers none at all.
   const min = dayText(request.first);
@@ -59,27 +73,18 @@ function DatePickerDialog({ request, onDone }: { request: DatePickerRequest; onD
           setValue(v == null ? [] : (Array.isArray(v) ? v : [v]).map((d) => d.slice(0, 10)));
         }}
       />
-      <div className="zv-date-picker-actions">
-        <IonButton fill="clear" onClick={cancel}>
-          {t('cancel')}
-        </IonButton>
-        <IonButton
-          fill="clear"
-          data-testid="date-picker-ok"
-          onClick={() => {
-            const picked = (request.multiple ? value : [value[0] ?? open].filter((d): d is string => d !== undefined)).filter((d) => d >= min && d <= max);
-            onDone([...new Set(picked)].sort().map((d) => startOfDay(parseISO(d))));
-          }}
-        >
-          {t('ok')}
-        </IonButton>
-      </div>
+      <PickerActions
+        testId="date-picker-ok"
+        onOk={() => {
+          const picked = (request.multiple ? value : [value[0] ?? open].filter((d): d is string => d !== undefined)).filter((d) => d >= min && d <= max);
+          onDone([...new Set(picked)].sort().map((d) => startOfDay(parseISO(d))));
+        }}
+      />
     </div>
   );
 }
 
 function TimePickerDialog({ initial, label, onDone }: { initial: TimeOfDayValue; label: string; onDone: (time: TimeOfDayValue) => void }) {
-  const cancel = useCloseOverlay();
   const start = `${String(initial.hour).padStart(2, '0')}:${String(initial.minute).padStart(2, '0')}`;
   const [value, setValue] = useState(start);
   return (
@@ -95,21 +100,13 @@ function TimePickerDialog({ initial, label, onDone }: { initial: TimeOfDayValue;
           if (typeof v === 'string') setValue(v.slice(11, 16));
         }}
       />
-      <div className="zv-date-picker-actions">
-        <IonButton fill="clear" onClick={cancel}>
-          {t('cancel')}
-        </IonButton>
-        <IonButton
-          fill="clear"
-          data-testid="time-picker-ok"
-          onClick={() => {
-            const [hour, minute] = value.split(':').map(Number);
-            onDone({ hour, minute });
-          }}
-        >
-          {t('ok')}
-        </IonButton>
-      </div>
+      <PickerActions
+        testId="time-picker-ok"
+        onOk={() => {
+          const [hour, minute] = value.split(':').map(Number);
+          onDone({ hour, minute });
+        }}
+      />
     </div>
   );
 }
