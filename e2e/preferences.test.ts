@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
-import { chooseStore, signIn } from './support/session';
+import { chooseStore, openFromMoreMenu, signIn } from './support/session';
 
 // Wishes and absences as a new user meets them: the demo staff member adds a wish on the first day
 // the store's deadline allows and a vacation request, finds both under their months and swipes the
@@ -33,11 +33,7 @@ async function openTab(page: Page, label: 'Wünsche' | 'Abwesenheiten', testId: 
   const bar = await visit(page, 'bottom-bar', A11Y);
   const tab = bar.getByText(label, { exact: true });
   if (await tab.isVisible()) await tab.click();
-  else {
-    await bar.getByTestId('more_submenu_tab').click();
-    const menu = await visit(page, 'more-menu', A11Y);
-    await menu.getByText(label, { exact: true }).click();
-  }
+  else await openFromMoreMenu(page, label, A11Y);
   const content = await visit(page, testId, A11Y);
   // Loaded: the loading view has given way to the list (which may hold nothing) or the info.
   await content.locator('[data-testid="pref-list"], .zv-pref-info').first().waitFor({ state: 'attached' });
@@ -46,7 +42,7 @@ async function openTab(page: Page, label: 'Wünsche' | 'Abwesenheiten', testId: 
 
 /** Picks the day in the open date picker (turning its months forward as needed) and confirms. */
 async function pickDay(page: Page, date: Date, { confirm = true } = {}): Promise<void> {
-  const picker = page.locator('ion-modal.zv-date-picker ion-datetime');
+  const picker = page.locator('ion-modal.zv-datetime-picker ion-datetime');
   await picker.waitFor();
   const button = picker.locator(`.calendar-day[data-day="${date.getDate()}"][data-month="${date.getMonth() + 1}"][data-year="${date.getFullYear()}"]`);
   for (let i = 0; i < 14 && !(await button.isVisible()); i++) {
@@ -96,7 +92,7 @@ describe('wishes and absences', () => {
       const add = await visit(page, 'addpreference-page', A11Y);
       await add.getByTestId('pref-date-row').click();
       const firstDay = firstWishDay(today);
-      const before = page.locator(`ion-modal.zv-date-picker .calendar-day[data-day="${addDays(firstDay, -1).getDate()}"][data-month="${addDays(firstDay, -1).getMonth() + 1}"]`);
+      const before = page.locator(`ion-modal.zv-datetime-picker .calendar-day[data-day="${addDays(firstDay, -1).getDate()}"][data-month="${addDays(firstDay, -1).getMonth() + 1}"]`);
       if ((await before.count()) > 0) assert.equal(await before.first().isDisabled(), true, 'the day before the first wish day is not offered');
       await pickDay(page, wishDay);
       await add.getByRole('radio', { name: 'FREI' }).click();

@@ -40,7 +40,7 @@ const t = (key: string) => BaseLocalizationRepository.instance.translate(key);
 function PickerActions({ testId, onOk }: { testId: string; onOk: () => void }) {
   const cancel = useCloseOverlay();
   return (
-    <div className="zv-date-picker-actions">
+    <div className="zv-datetime-picker-actions">
       <IonButton fill="clear" onClick={cancel}>
         {t('cancel')}
       </IonButton>
@@ -58,7 +58,7 @@ function DatePickerDialog({ request, onDone }: { request: DatePickerRequest; onD
   const max = dayText(request.last);
   const open = value[0] ?? (min <= max ? min : undefined);
   return (
-    <div className="zv-date-picker-card" role="document">
+    <div className="zv-datetime-picker-card" role="document">
       <IonDatetime
         presentation="date"
         locale="de-AT"
@@ -88,7 +88,7 @@ function TimePickerDialog({ initial, label, onDone }: { initial: TimeOfDayValue;
   const start = `${String(initial.hour).padStart(2, '0')}:${String(initial.minute).padStart(2, '0')}`;
   const [value, setValue] = useState(start);
   return (
-    <div className="zv-date-picker-card" role="document">
+    <div className="zv-datetime-picker-card" role="document">
       <IonDatetime
         presentation="time"
         locale="de-AT"
@@ -115,7 +115,7 @@ const ionicPickers: DateTimePickers = {
   pickDates: (request) =>
     openForResult<Date[]>((finish) => ({
       kind: 'modal',
-      className: 'zv-date-picker',
+      className: 'zv-datetime-picker',
       barrierDismissible: true,
       ariaLabel: request.label,
       render: () => <DatePickerDialog request={request} onDone={finish} />,
@@ -123,7 +123,7 @@ const ionicPickers: DateTimePickers = {
   pickTime: (initial, label) =>
     openForResult<TimeOfDayValue>((finish) => ({
       kind: 'modal',
-      className: 'zv-date-picker',
+      className: 'zv-datetime-picker',
       barrierDismissible: true,
       ariaLabel: label,
       render: () => <TimePickerDialog initial={initial} label={label} onDone={finish} />,
