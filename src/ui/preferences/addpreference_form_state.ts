@@ -143,3 +143,42 @@ export function useAddPreferenceForm(inputs: AddPreferenceInputs): AddPreference
     selectedEmployee: inputs.employees.find((e) => e.id === form.selectedEmployeeId) ?? null,
   };
 }
+
+/** What a roster cell hands the page: the manager form for the cell's employee and day. */
+export interface RosterCellOpener {
+  employeePreferences: readonly EmployeePreferenceEntity[];
+  employees: readonly EmployeeEntity[];
+  me: EmployeeEntity | null;
+  employee: EmployeeEntity;
+  day: Date;
+  /** `PermissionRepository.writeLevelPreferenceData`. */
+  writePermissionLevel: number;
+  /** `availablePreferences()` with its defaults. */
+  preferenceChoices: readonly PreferencePreset[];
+}
+
+/** The page's inputs as the roster's empty cells open it (view mode 3, the roster's fixed rules). */
+export function rosterCellInputs(cell: RosterCellOpener): AddPreferenceInputs {
+  return {
+    preferenceChoices: cell.preferenceChoices,
+    employeePreferences: cell.employeePreferences,
+    viewMode: 3,
+    employees: cell.employees,
+    me: cell.me,
+    initialEmployee: cell.employee,
+    initialDate: cell.day,
+    writePermissionLevel: cell.writePermissionLevel,
+    appEmployeePreferencesDeadline: 20,
+    maxAppEmployeePreferences: -1,
+    deadlineEnabled: true,
+    appEmployeePreferencesDeadlineType: 1,
+    appVacationDeadline: 14,
+    wishesApproved: true,
+    timeframes: null,
+    vacationbans: null,
+    preferenceRequestsAllowed: false,
+    allowedAppPreferenceTypes: [],
+    allowedAppPreferenceSubtypes: [],
+    storeSettings: null,
+  };
+}

@@ -6,7 +6,7 @@ import { EmployeeEntity } from '../../entities/employee/employee_entity';
 import { availablePreferences } from '../../helpers/wishes/preference_presets';
 import { FakeDateTimePickers } from '../widgets/date_time_pickers_fake';
 import { setDateTimePickers } from '../widgets/date_time_pickers';
-import { AddPreferencePage, type AddPreferencePageProps } from './addpreference_page';
+import { AddPreferencePage, rosterCellInputs, type AddPreferencePageProps } from './addpreference_page';
 
 // The entry page as its openers use it, with fake pickers. Without bound translations a text shows
 // its key. Dates are Europe/Vienna.
@@ -89,6 +89,28 @@ describe('the manager absence form', () => {
     fireEvent.click(saveButton()!);
     const [[bodies]] = onSave.mock.calls as [[Record<string, unknown>[]]];
     expect(bodies[0]).toMatchObject({ type, subtype });
+  });
+
+  it('opened from a roster cell it has the cell’s employee and day, and a first change makes it savable', async () => {
+    const inputs = rosterCellInputs({
+      employeePreferences: [],
+      employees,
+      me: null,
+      employee: employees[1],
+      day: new Date(2027, 2, 28, 13, 45),
+      writePermissionLevel: 2,
+      preferenceChoices: availablePreferences(),
+    });
+    const onSave = open({ ...inputs, now: () => NOW });
+    expect(screen.getByTestId('manager-start-tile').textContent).toContain('28.03.2027');
+    expect(infoButton()).toBeNull();
+    choose('select_absence', 2);
+    await waitFor(() => expect(saveButton()).not.toBeNull());
+    fireEvent.click(saveButton()!);
+    // Level 2 approves sickness; the day of the spring clock change is 23 hours long.
+    expect(onSave).toHaveBeenCalledWith([
+      expect.objectContaining({ employeeId: 'e106', from: '2027-03-27T23:00:00.000Z', to: '2027-03-28T22:00:00.000Z', type: 2, subtype: 22, approved: true }),
+    ]);
   });
 
   it('offers every type but "no contract"', () => {

@@ -16,7 +16,7 @@ import './preferences.css';
 // employee is entered. It sends nothing: saving closes it with the request bodies, which its opener
 // hands to its state machine.
 
-export type { AddPreferenceInputs } from './addpreference_form_state';
+export { rosterCellInputs, type AddPreferenceInputs, type RosterCellOpener } from './addpreference_form_state';
 
 export interface AddPreferencePageProps extends AddPreferenceInputs {
   onSave: (value: PreferenceBodies) => void;
