@@ -45,7 +45,9 @@ async function pickDay(page: Page, date: Date, { confirm = true } = {}): Promise
   const picker = page.locator('ion-modal.zv-datetime-picker ion-datetime');
   await picker.waitFor();
   const button = picker.locator(`.calendar-day[data-day="${date.getDate()}"][data-month="${date.getMonth() + 1}"][data-year="${date.getFullYear()}"]`);
-  for (let i = 0; i < 14 && !(await button.isVisible()); i++) {
+  // The calendar also draws the months beside the shown one, their days disabled until shown.
+  const shown = async () => (await button.count()) > 0 && (await button.isVisible()) && (await button.isEnabled());
+  for (let i = 0; i < 14 && !(await shown()); i++) {
     await picker.locator('.calendar-next-prev ion-button').last().click();
     await page.waitForTimeout(350);
   }
