@@ -205,3 +205,26 @@ it('closes promptly with a request still waiting on a delay', async () => {
   expect(Date.now() - started).toBeLessThan(2000);
   expect(await pending).toBe('dropped');
 });
+
+describe('the store-settings test route', () => {
+  const settingsOf = async (storeId: number) => standin.data.company.work.setup.settings.find((s) => s.id === storeId);
+
+  it('changes a store’s deadline, limit and time zone and leaves the other store alone', async () => {
+    const answer = await post('/__standin/store-settings', { storeId: 17, appEmployeePreferencesDeadline: 3, appEmployeePreferencesDeadlineType: 2, maxAppEmployeePreferences: 0, timeZone: 'Europe/London' });
+    expect(answer.status).toBe(200);
+    expect(await settingsOf(17)).toMatchObject({ appEmployeePreferencesDeadline: 3, appEmployeePreferencesDeadlineType: 2, maxAppEmployeePreferences: 0, timeZone: 'Europe/London' });
+    expect(await settingsOf(23)).toMatchObject({ appEmployeePreferencesDeadline: 20, timeZone: 'Europe/Vienna' });
+    await post('/__standin/reset');
+    expect(await settingsOf(17)).toMatchObject({ appEmployeePreferencesDeadline: 20, timeZone: 'Europe/Vienna' });
+  });
+
+  it.each([
+    [{ storeId: 99, maxAppEmployeePreferences: 2 }],
+    [{ storeId: 17, timeZone: 'Mars/Olympus' }],
+    [{ storeId: 17, appEmployeePreferencesDeadlineType: 3 }],
+    [{ storeId: 17, maxAppEmployeePreferences: 'many' }],
+  ])('refuses %o', async (body) => {
+    expect((await post('/__standin/store-settings', body)).status).toBe(400);
+    expect(await settingsOf(17)).toMatchObject({ maxAppEmployeePreferences: 6, timeZone: 'Europe/Vienna' });
+  });
+});

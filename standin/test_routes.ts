@@ -9,6 +9,19 @@ import { json } from './answers';
 
 export const TEST_PREFIX = '/__standin';
 
+const wholeOrNull = (v: unknown) => v === null || Number.isInteger(v);
+const ZONES = new Set(Intl.supportedValuesOf('timeZone'));
+
+/** The store settings a test may change, each with the values it takes. */
+const STORE_SETTING_CHECKS: Record<string, (value: unknown) => boolean> = {
+  enableAppEmployeePreferencesDeadline: (v) => typeof v === 'boolean',
+  appEmployeePreferencesDeadline: wholeOrNull,
+  appEmployeePreferencesDeadlineType: (v) => v === 1 || v === 2,
+  maxAppEmployeePreferences: wholeOrNull,
+  appVacationDeadline: wholeOrNull,
+  timeZone: (v) => typeof v === 'string' && (ZONES.has(v) || v === 'UTC'),
+};
+
 export interface TestRouteTargets {
   data: DemoData;
   faults: FaultSwitch;
@@ -51,6 +64,21 @@ export function testRoutes(t: TestRouteTargets): Backend {
       if (body.info !== undefined && typeof body.info !== 'string') return json({ error: 'info must be a text' }, 400);
       t.data.maintenance = body.info === undefined ? { on: body.on } : { on: body.on, info: body.info };
       return json(t.data.maintenance);
+    });
+
+    // The wish rules of a store: its deadline, its monthly limit and its time zone.
+    route('POST', '/store-settings', (req) => {
+      const body = req.json as Record<string, unknown> | undefined;
+      const settings = t.data.company.work.setup.settings.find((s) => s.id === body?.storeId);
+      if (body === undefined || settings === undefined) return json({ error: 'storeId must name a demo store' }, 400);
+      const changes: Record<string, unknown> = {};
+      for (const [key, check] of Object.entries(STORE_SETTING_CHECKS)) {
+        if (!(key in body)) continue;
+        if (!check(body[key])) return json({ error: `${key} has the wrong kind of value` }, 400);
+        changes[key] = body[key];
+      }
+      Object.assign(settings, changes);
+      return json(settings);
     });
   });
 }

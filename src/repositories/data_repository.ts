@@ -237,6 +237,16 @@ export class DataRepository extends DataRepositoryCaches implements BaseDataRepo
     return (await this._storeSettingsResponse.getJsonData()) ?? {};
   }
 
+  /**
+   * The selected store's settings, failing when the answer was an error ("type" "ERROR"): screens that
+   * decide what the user may enter from them must not read a refusal as "everything allowed".
+   */
+  async getStoreSettingsOrFail(): Promise<JsonMap> {
+    const settings = await this._storeSettingsResponse.getJsonData();
+    if (settings === null) throw new Error('The store settings could not be loaded');
+    return settings;
+  }
+
   /** The UI constants (label lists); an empty object when they could not be read. */
   async getUiConstants(): Promise<JsonMap> {
     return (await this._uiConstantsResponse.getJsonData()) ?? {};

@@ -256,6 +256,8 @@ function bansOf(storeId: number, today: string): DemoVacationBan[] {
     { id: `vb-${storeId}-inventur`, storeId, active: true, type: 1, from: midnightIso(inventory), to: midnightIso(addDays(inventory, 7)), description: 'Inventur' },
     { id: `vb-${storeId}-abschluss`, storeId, active: true, type: 2, from: midnightIso(addDays(monthEnd, -3)), to: midnightIso(monthEnd), description: 'Monatsabschluss' },
     { id: `vb-${storeId}-saison`, storeId, active: false, type: 1, from: midnightIso(addDays(nextMonth, -60)), to: midnightIso(addDays(nextMonth, -53)), description: 'Saisonstart' },
+    // Lifted: it no longer keeps anybody from wishing.
+    { id: `vb-${storeId}-umbau`, storeId, active: false, type: 2, from: midnightIso(addDays(today, 40)), to: midnightIso(addDays(today, 44)), description: 'Umbau' },
   ];
 }
 

@@ -1,6 +1,6 @@
 import { AuthenticationRepository } from '../../app_base/src/repository/authentication_repository';
 import type { EmployeeEntity } from '../../entities/employee/employee_entity';
-import { contractActiveInMonth } from '../../helpers/contract_helpers';
+import { employeesOfMonth } from '../../helpers/month_employees';
 import { bxLoadTerminalStoreSettings } from '../../helpers/data_load/data_load_helpers_bx';
 import type { JsonMap } from '../../helpers/inflate_dates';
 import { inflateLocationData } from '../../helpers/location_data';
@@ -118,7 +118,7 @@ export async function loadSchedule(event: ScheduleLoadData): Promise<ScheduleSta
 
   const me = await data.getEmployeeData();
   // Without the own record the own roster has nobody to show, rather than one empty row.
-  const employees = fullRoster ? await fullRosterEmployees(event.date) : me === null ? [] : [me];
+  const employees = fullRoster ? await employeesOfMonth(event.date) : me === null ? [] : [me];
   map.set('employees', employees);
   map.set('me', me);
 
@@ -166,21 +166,6 @@ function attachBreaks(actualShifts: readonly JsonMap[], breaks: readonly JsonMap
     const shift = byId.get(actualBreak.shiftId);
     if (shift) (shift.breaks as JsonMap[]).push({ breakFrom: actualBreak.from, breakTo: actualBreak.to });
   }
-}
-
-/** The store's employees who are active or have a contract in the month, by last name. */
-async function fullRosterEmployees(date: Date): Promise<EmployeeEntity[]> {
-  const data = DataRepository.instance;
-  const year = date.getFullYear();
-  const month = date.getMonth() + 1;
-  const kept: EmployeeEntity[] = [];
-  for (const employee of await data.getStoreEmployees()) {
-    employee.hasContract = false;
-    const contracts = await data.getEmployeeContractsForStoreEmployee({ employeeId: employee.id });
-    if (contracts.some((c) => contractActiveInMonth(c, year, month))) employee.hasContract = true;
-    if (employee.active || employee.hasContract) kept.push(employee);
-  }
-  return kept.sort((a, b) => (a.lastName < b.lastName ? -1 : a.lastName > b.lastName ? 1 : 0));
 }
 
 async function editableDataAndChecks(

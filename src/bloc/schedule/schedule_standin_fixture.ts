@@ -24,17 +24,18 @@ export interface ScheduleStandin {
   signIn(email: string, store?: number): Promise<void>;
 }
 
-export function withScheduleStandin(): ScheduleStandin {
+/** Against the stand-in seeded for `today`, with the clock standing at `now`. */
+export function withScheduleStandin({ today = TODAY, now = NOW }: { today?: string; now?: Date } = {}): ScheduleStandin {
   let standin: Standin | null = null;
   beforeAll(async () => {
-    standin = await startStandin({ port: 0, today: TODAY });
+    standin = await startStandin({ port: 0, today });
   });
   afterAll(async () => {
     await standin?.close();
   });
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(NOW);
+    vi.setSystemTime(now);
     const s = current();
     s.data.reset();
     s.faults.clear();

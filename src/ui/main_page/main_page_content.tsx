@@ -14,9 +14,8 @@ import { PermissionRepository } from '../../repositories/permission_repository';
 import { UserRepository } from '../../repositories/user_repository';
 import { ContentPlaceholder } from './content_placeholder';
 import { mainPageText } from './main_page_glyphs';
-
-// The screen of each content of the main page. The contents' own screens come with later releases;
-// until then each is a placeholder with the test id and the title of the screen that takes its place.
+// The screen of each content of the main page. The contents whose screens come with later releases
+// are placeholders with the test id and the title of the screen that takes their place.
 
 /** The wishes' view mode: the availabilities in the store that words them so, the wishes elsewhere. */
 export function wishesViewMode(selectedStoreId: number): 1 | 4 {
@@ -46,11 +45,9 @@ export function tabContent(index: number): ReactElement {
       logWarning('Using ScheduleContentNoRole()');
       return placeholder('schedule-content-no-role', 'schedule');
     case C.absences:
-      return placeholder('tab_content_index_3', 'tab_absences');
+      return preferencesContent('tab_content_index_3', 2);
     case C.wishes:
-      return wishesViewMode(UserRepository.instance.held.selectedStoreId) === 4
-        ? placeholder('tab_content_index_4', 'tab_availability')
-        : placeholder('tab_content_index_4', 'tab_wishes');
+      return preferencesContent('tab_content_index_4', wishesViewMode(UserRepository.instance.held.selectedStoreId));
     case C.preferenceApprovals:
       return placeholder('preferences-employee-approval-page', 'confirm_absences');
     case C.liveShiftboard:
@@ -81,6 +78,7 @@ const InfosNotificationsContent = lazy(() =>
 );
 const ScheduleContent = lazy(() => import('../roster/schedule_content').then((m) => ({ default: m.ScheduleContent })));
 const RosterNoticesPage = lazy(() => import('../roster_notices/roster_notices_page').then((m) => ({ default: m.RosterNoticesPage })));
+const PreferencesContent = lazy(() => import('../preferences/preferences_content').then((m) => ({ default: m.PreferencesContent })));
 
 /** Shown while a content's chunk loads. */
 function ChunkLoading() {
@@ -110,6 +108,15 @@ function RosterNoticesSlot() {
   return (
     <Suspense fallback={<ChunkLoading />}>
       <RosterNoticesPage embedded from={startOfMonth(now)} to={startOfMonth(addMonths(now, 1))} />
+    </Suspense>
+  );
+}
+
+/** The wishes and absences list in its view mode (its toggling mode is the same). */
+function preferencesContent(key: string, viewMode: number): ReactElement {
+  return (
+    <Suspense key={key} fallback={<ChunkLoading />}>
+      <PreferencesContent viewMode={viewMode} togglingViewMode={viewMode} />
     </Suspense>
   );
 }

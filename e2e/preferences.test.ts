@@ -1,0 +1,178 @@
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
+import { chooseStore, openFromMoreMenu, signIn } from './support/session';
+
+// Wishes and absences as a new user meets them: the demo staff member adds a wish on the first day
+// the store's deadline allows and a vacation request, finds both under their months and swipes the
+// request away again; the manager records an absence for a colleague from the absences tab.
+
+// The brand green with white text (bottom bar, chosen chip border) is the design's; see main_page.test.ts.
+const A11Y: A11yOptions = { disableRules: ['color-contrast'] };
+const STORE = 'Zelvora Wien Mariahilf';
+const MONTHS = ['Januar', 'Februar', 'März', 'April', 'Mai', 'Juni', 'Juli', 'August', 'September', 'Oktober', 'November', 'Dezember'];
+const monthTitle = (d: Date) => `${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+const day = (d: Date) => `${String(d.getDate()).padStart(2, '0')}.${String(d.getMonth() + 1).padStart(2, '0')}.${d.getFullYear()}`;
+const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+
+/** The first day a wish may take under the demo store's deadline (day of month 20). */
+function firstWishDay(today: Date): Date {
+  const next = new Date(today.getFullYear(), today.getMonth() + 1, 1);
+  return today.getDate() > 20 ? new Date(next.getFullYear(), next.getMonth() + 1, 1) : next;
+}
+
+async function signedIn(size: DeviceSize, theme: Theme, who: 'staff' | 'manager'): Promise<Page> {
+  const page = await openApp({ size, theme });
+  await visit(page, 'sign-in', A11Y);
+  await signIn(page, who, A11Y);
+  await chooseStore(page, STORE, A11Y);
+  return page;
+}
+
+async function openTab(page: Page, label: 'Wünsche' | 'Abwesenheiten', testId: string): Promise<Locator> {
+  const bar = await visit(page, 'bottom-bar', A11Y);
+  const tab = bar.getByText(label, { exact: true });
+  if (await tab.isVisible()) await tab.click();
+  else await openFromMoreMenu(page, label, A11Y);
+  const content = await visit(page, testId, A11Y);
+  // Loaded: the loading view has given way to the list (which may hold nothing) or the info.
+  await content.locator('[data-testid="pref-list"], .zv-pref-info').first().waitFor({ state: 'attached' });
+  return content;
+}
+
+/** Picks the day in the open date picker (turning its months forward as needed) and confirms. */
+async function pickDay(page: Page, date: Date, { confirm = true } = {}): Promise<void> {
+  const picker = page.locator('ion-modal.zv-datetime-picker ion-datetime');
+  await picker.waitFor();
+  const button = picker.locator(`.calendar-day[data-day="${date.getDate()}"][data-month="${date.getMonth() + 1}"][data-year="${date.getFullYear()}"]`);
+  // The calendar also draws the months beside the shown one, their days disabled until shown.
+  const shown = async () => (await button.count()) > 0 && (await button.isVisible()) && (await button.isEnabled());
+  for (let i = 0; i < 14 && !(await shown()); i++) {
+    await picker.locator('.calendar-next-prev ion-button').last().click();
+    await page.waitForTimeout(350);
+  }
+  await button.click();
+  if (confirm) await page.getByTestId('date-picker-ok').click();
+  await picker.waitFor({ state: 'detached' });
+}
+
+/** A finger drags the row from its end side towards its start and lifts. */
+async function swipeOpen(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width - 16;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+    for (let step = 1; step <= 12; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - (box.width * 0.5 * step) / 12, y }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+const CASES: [DeviceSize, Theme][] = [
+  ['phone', 'light'],
+  ['tablet', 'dark'],
+];
+
+describe('wishes and absences', () => {
+  for (const [size, theme] of CASES) {
+    it(`the staff member adds a wish and a vacation request and swipes the request away (${size}, ${theme})`, async () => {
+      const today = new Date();
+      const page = await signedIn(size, theme, 'staff');
+
+      let list = await openTab(page, 'Wünsche', 'tab_content_index_4');
+      await screenshot(page, `preferences-wishes-${size}-${theme}`);
+
+      // A wish: the picker starts on the first day the deadline allows.
+      const wishDay = addDays(firstWishDay(today), 14);
+      await list.getByRole('button', { name: 'Eintrag hinzufügen' }).click();
+      const add = await visit(page, 'addpreference-page', A11Y);
+      await add.getByTestId('pref-date-row').click();
+      const firstDay = firstWishDay(today);
+      const before = page.locator(`ion-modal.zv-datetime-picker .calendar-day[data-day="${addDays(firstDay, -1).getDate()}"][data-month="${addDays(firstDay, -1).getMonth() + 1}"]`);
+      if ((await before.count()) > 0) assert.equal(await before.first().isDisabled(), true, 'the day before the first wish day is not offered');
+      await pickDay(page, wishDay);
+      await add.getByRole('radio', { name: 'FREI' }).click();
+      await add.getByTestId('pref-limit-bar').waitFor();
+      await screenshot(page, `preferences-add-wish-${size}-${theme}`);
+      await add.getByTestId('pref-save').click();
+      await add.waitFor({ state: 'detached' });
+      list = await visit(page, 'tab_content_index_4', A11Y);
+      const wishMonth = list.getByRole('heading', { name: monthTitle(wishDay) });
+      await wishMonth.waitFor();
+      await list.getByText(day(wishDay)).first().waitFor();
+
+      // A vacation request from the absences tab, 14 days' notice and more.
+      list = await openTab(page, 'Abwesenheiten', 'tab_content_index_3');
+      const start = addDays(today, 60);
+      const end = addDays(start, 2);
+      await list.getByRole('button', { name: 'Eintrag hinzufügen' }).click();
+      const request = await visit(page, 'addpreference-page', A11Y);
+      await request.getByTestId('pref-date-row').click();
+      await pickDay(page, start);
+      await request.getByTestId('pref-end-row').click();
+      await pickDay(page, end);
+      await request.getByTestId('pref-save').waitFor();
+      await screenshot(page, `preferences-add-vacation-${size}-${theme}`);
+      const mark = await standin.mark();
+      await request.getByTestId('pref-save').click();
+      await request.waitFor({ state: 'detached' });
+      list = await visit(page, 'tab_content_index_3', A11Y);
+      await list.getByRole('heading', { name: monthTitle(start) }).first().waitFor();
+      const created = await standin.requests({ since: mark, method: 'POST', path: /employeepreference/ });
+      assert.ok(created.length >= 1 && created.every((r) => r.status === 200), 'the request was taken');
+      const tile = list.locator('ion-item-sliding').filter({ hasText: day(start) }).first();
+      await tile.waitFor();
+      await screenshot(page, `preferences-absences-${size}-${theme}`);
+
+      // An unapproved vacation request swipes away.
+      await swipeOpen(page, tile);
+      await tile.getByText('Delete').click();
+      await tile.waitFor({ state: 'detached' });
+      assert.equal(await list.locator('ion-item-sliding').filter({ hasText: day(start) }).count(), 0);
+      await visit(page, 'tab_content_index_3', A11Y);
+    });
+  }
+
+  for (const [size, theme] of [['phone', 'dark'], ['tablet', 'light']] as [DeviceSize, Theme][]) {
+    it(`the manager records an absence for a colleague from the absences tab (${size}, ${theme})`, async () => {
+      const today = new Date();
+      const page = await signedIn(size, theme, 'manager');
+      const list = await openTab(page, 'Abwesenheiten', 'tab_content_index_3');
+      await list.getByRole('button', { name: 'Eintrag hinzufügen' }).click();
+      const form = await visit(page, 'addpreference-page', A11Y);
+      await form.getByTestId('manager-absence-form').waitFor();
+
+      await form.locator('ion-select').first().click();
+      await page.locator('ion-alert').getByRole('radio', { name: 'Jonas Wagner' }).click();
+      await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+      await page.locator('ion-alert').waitFor({ state: 'detached' });
+
+      const start = addDays(today, 50);
+      await form.getByTestId('manager-start-tile').click();
+      await pickDay(page, start);
+      await form.getByTestId('manager-end-tile').click();
+      await pickDay(page, addDays(start, 1));
+      await form.getByTestId('pref-save').waitFor();
+      await screenshot(page, `preferences-manager-form-${size}-${theme}`);
+
+      const mark = await standin.mark();
+      await form.getByTestId('pref-save').click();
+      await form.waitFor({ state: 'detached' });
+      await visit(page, 'tab_content_index_3', A11Y);
+      const [created] = await standin.requests({ since: mark, method: 'POST', path: '/api/sec/employeepreference' });
+      assert.equal(created.status, 200);
+      const body = created.json as Record<string, unknown>;
+      assert.deepEqual(
+        { employeeId: body.employeeId, type: body.type, factor: body.factor, exclusive: body.exclusive },
+        { employeeId: 'e105', type: 1, factor: 1, exclusive: true },
+      );
+      await screenshot(page, `preferences-manager-absences-${size}-${theme}`);
+    });
+  }
+});

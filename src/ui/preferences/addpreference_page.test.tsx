@@ -1,0 +1,194 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { EMPLOYEE_REQUIRED } from '../../entities/record_fixtures';
+import { EmployeeEntity } from '../../entities/employee/employee_entity';
+import { availablePreferences } from '../../helpers/wishes/preference_presets';
+import { FakeDateTimePickers } from '../widgets/date_time_pickers_fake';
+import { setDateTimePickers } from '../widgets/date_time_pickers';
+import { AddPreferencePage, rosterCellInputs, type AddPreferencePageProps } from './addpreference_page';
+
+// The entry page as its openers use it, with fake pickers. Without bound translations a text shows
+// its key. Dates are Europe/Vienna.
+
+const NOW = new Date(2026, 11, 10, 14, 0);
+const staff = (id: string, lastName: string) => EmployeeEntity.fromJson({ ...EMPLOYEE_REQUIRED, id, lastName, firstName: 'Test' });
+const employees = [staff('e105', 'Wagner'), staff('e106', 'Pichler')];
+
+let pickers: FakeDateTimePickers;
+beforeEach(() => {
+  pickers = new FakeDateTimePickers();
+  setDateTimePickers(pickers);
+});
+afterEach(() => setDateTimePickers(null));
+
+function open(props: Partial<AddPreferencePageProps>) {
+  const onSave = vi.fn();
+  render(
+    <AddPreferencePage
+      preferenceChoices={availablePreferences()}
+      employeePreferences={[]}
+      viewMode={3}
+      employees={employees}
+      me={null}
+      writePermissionLevel={3}
+      appEmployeePreferencesDeadline={20}
+      maxAppEmployeePreferences={-1}
+      deadlineEnabled
+      appEmployeePreferencesDeadlineType={1}
+      appVacationDeadline={14}
+      wishesApproved
+      preferenceRequestsAllowed={false}
+      now={() => NOW}
+      onSave={onSave}
+      {...props}
+    />,
+  );
+  return onSave;
+}
+
+const selects = () => [...document.querySelectorAll<HTMLIonSelectElement>('ion-select')];
+const ionSelect = (label: string) => {
+  const select = selects().find((s) => s.label === label);
+  if (!select) throw new Error(`no select ${label}`);
+  return select;
+};
+const choose = (label: string, value: unknown) => act(() => void fireEvent(ionSelect(label), new CustomEvent('ionChange', { detail: { value } })));
+const infoButton = () => document.querySelector('ion-button[aria-label="Info"]');
+const saveButton = () => screen.queryByTestId('pref-save');
+
+describe('the manager absence form', () => {
+  it('opened with employee and day, shows save and comment only after a first change', async () => {
+    const onSave = open({ initialEmployee: employees[0], initialDate: new Date(2026, 11, 20, 15, 30) });
+    expect(saveButton()).toBeNull();
+    expect(screen.queryByLabelText('comment_optional')).toBeNull();
+
+    choose('select_absence', 4);
+    await waitFor(() => expect(saveButton()).not.toBeNull());
+    expect(document.querySelector('ion-textarea')).not.toBeNull();
+    expect(ionSelect('Typ auswählen').value).toBe(23);
+
+    fireEvent.click(saveButton()!);
+    expect(onSave).toHaveBeenCalledWith([
+      expect.objectContaining({ employeeId: 'e105', from: '2026-12-19T23:00:00.000Z', to: '2026-12-20T23:00:00.000Z', type: 4, subtype: 23, approved: true }),
+    ]);
+  });
+
+  it.each([
+    [2, 22, true],
+    [8, 1, true],
+    [1, null, false],
+    [3, null, false],
+    [6, null, false],
+    [7, null, false],
+  ])('type %i gives detail %s (chooser shown: %s)', async (type, subtype, chooser) => {
+    const onSave = open({ initialEmployee: employees[0], initialDate: new Date(2026, 11, 20) });
+    choose('select_absence', type);
+    await waitFor(() => expect(saveButton()).not.toBeNull());
+    expect(selects().some((s) => s.label === 'Typ auswählen')).toBe(chooser);
+    fireEvent.click(saveButton()!);
+    const [[bodies]] = onSave.mock.calls as [[Record<string, unknown>[]]];
+    expect(bodies[0]).toMatchObject({ type, subtype });
+  });
+
+  it('opened from a roster cell it has the cell’s employee and day, and a first change makes it savable', async () => {
+    const inputs = rosterCellInputs({
+      employeePreferences: [],
+      employees,
+      me: null,
+      employee: employees[1],
+      day: new Date(2027, 2, 28, 13, 45),
+      writePermissionLevel: 2,
+      preferenceChoices: availablePreferences(),
+    });
+    const onSave = open({ ...inputs, now: () => NOW });
+    expect(screen.getByTestId('manager-start-tile').textContent).toContain('28.03.2027');
+    expect(infoButton()).toBeNull();
+    choose('select_absence', 2);
+    await waitFor(() => expect(saveButton()).not.toBeNull());
+    fireEvent.click(saveButton()!);
+    // Level 2 approves sickness; the day of the spring clock change is 23 hours long.
+    expect(onSave).toHaveBeenCalledWith([
+      expect.objectContaining({ employeeId: 'e106', from: '2027-03-27T23:00:00.000Z', to: '2027-03-28T22:00:00.000Z', type: 2, subtype: 22, approved: true }),
+    ]);
+  });
+
+  it('offers every type but "no contract"', () => {
+    open({});
+    expect([...ionSelect('select_absence').querySelectorAll('ion-select-option')].map((o) => o.textContent)).toEqual([
+      'Urlaub',
+      'Krankheit',
+      'Feiertagsausgleich',
+      'Sonstiges',
+      'Pflegeurlaub',
+      'Ausbildung',
+      'Lohnfortzahlung',
+    ]);
+  });
+
+  it('20 December to 15 January: the end picker spans to the end of January and the absence splits at 1 January', async () => {
+    const onSave = open({});
+    choose('select_employee', 'e106');
+    pickers.answerDates([new Date(2026, 11, 20)], [new Date(2027, 0, 15)]);
+    // Before a start is chosen the end tile opens nothing.
+    fireEvent.click(screen.getByTestId('manager-end-tile'));
+    expect(pickers.dateRequests).toHaveLength(0);
+
+    fireEvent.click(screen.getByTestId('manager-start-tile'));
+    await waitFor(() => expect(screen.getByTestId('manager-start-tile').textContent).toContain('20.12.2026'));
+    expect(pickers.dateRequests[0]).toMatchObject({ first: new Date(2026, 0, 1), initial: [new Date(2026, 11, 10, 8)] });
+
+    fireEvent.click(screen.getByTestId('manager-end-tile'));
+    await waitFor(() => expect(screen.getByTestId('manager-end-tile').textContent).toContain('15.01.2027'));
+    expect(pickers.dateRequests[1]).toMatchObject({ first: new Date(2026, 11, 20), last: new Date(2027, 0, 31, 23, 59, 59, 999) });
+
+    fireEvent.click(saveButton()!);
+    const [[bodies]] = onSave.mock.calls as [[{ from: string; to: string }[]]];
+    expect(bodies.map((b) => [b.from, b.to])).toEqual([
+      ['2026-12-19T23:00:00.000Z', '2026-12-31T23:00:00.000Z'],
+      ['2026-12-31T23:00:00.000Z', '2027-01-15T23:00:00.000Z'],
+    ]);
+  });
+
+  it('with the whole-day box cleared asks for a time, offers 08:00 for a new start and shows it', async () => {
+    open({ initialEmployee: employees[0] });
+    fireEvent(document.querySelector('ion-checkbox')!, new CustomEvent('ionChange', { detail: { checked: false } }));
+    pickers.answerDates([new Date(2027, 4, 3)]).answerTimes({ hour: 9, minute: 30 });
+    fireEvent.click(screen.getByTestId('manager-start-tile'));
+    await waitFor(() => expect(screen.getByTestId('manager-start-tile').textContent).toContain('03.05.2027 09:30'));
+    expect(pickers.timeRequests).toEqual([{ hour: 8, minute: 0 }]);
+  });
+});
+
+describe('the wish form', () => {
+  it('a fixed chip clears custom times, "select_timerange" keeps them', async () => {
+    const onSave = open({ viewMode: 1, me: staff('me', 'Berger'), deadlineEnabled: false });
+    pickers.answerDates([new Date(2027, 0, 12)]).answerTimes({ hour: 10, minute: 15 }, { hour: 11, minute: 0 });
+    fireEvent.click(screen.getByTestId('pref-date-row'));
+    await screen.findByTestId('pref-wish-card');
+    fireEvent.click(screen.getByRole('radio', { name: 'SELECT_TIMERANGE' }));
+    fireEvent.click(await screen.findByTestId('pref-start-time'));
+    await waitFor(() => expect(screen.getByTestId('pref-start-time').textContent).toContain('10:15'));
+
+    fireEvent.click(screen.getByRole('radio', { name: 'SELECT_TIMERANGE' }));
+    expect(screen.getByTestId('pref-start-time').textContent).toContain('10:15');
+    fireEvent.click(screen.getByRole('radio', { name: /^EARLY/ }));
+    expect(screen.queryByTestId('pref-start-time')).toBeNull();
+    fireEvent.click(screen.getByRole('radio', { name: 'SELECT_TIMERANGE' }));
+    expect(screen.getByTestId('pref-start-time').textContent).toContain('05:00');
+
+    fireEvent.click(saveButton()!);
+    expect(onSave).toHaveBeenCalledWith([expect.objectContaining({ from: '2027-01-12T04:00:00.000Z', to: '2027-01-12T21:00:00.000Z', state: 4 })]);
+  });
+
+  it('shows no info icon when the store gives no deadline value', () => {
+    open({ viewMode: 1, me: staff('me', 'Berger'), appEmployeePreferencesDeadline: null });
+    expect(infoButton()).toBeNull();
+    expect(document.querySelector('ion-button[aria-label="back"]')).not.toBeNull();
+  });
+
+  it('shows the info icon with the deadline', () => {
+    open({ viewMode: 1, me: staff('me', 'Berger') });
+    expect(infoButton()).not.toBeNull();
+  });
+});

@@ -1,0 +1,76 @@
+import { useState } from 'react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { informationCircleOutline, saveOutline } from 'ionicons/icons';
+import { showInfoDialog } from '../../helpers/ui_widgets_helper';
+import type { PreferenceBodies } from '../../helpers/preferences/preference_bodies';
+import { deadlineInUse } from '../../helpers/preferences/preference_dates';
+import { PageAppBar } from '../widgets/page_app_bar';
+import { pushPage } from '../widgets/page_route';
+import { EmployeeForm, deadlineOf } from './addpreference_employee_form';
+import { useAddPreferenceForm, type AddPreferenceInputs } from './addpreference_form_state';
+import { ManagerAbsenceForm } from './manager_absence_form';
+import { tr } from './preference_texts';
+import './preferences.css';
+
+// The page through which a wish, availability, vacation request or (for managers) an absence of any
+// employee is entered. It sends nothing: saving closes it with the request bodies, which its opener
+// hands to its state machine.
+
+export { rosterCellInputs, type AddPreferenceInputs, type RosterCellOpener } from './addpreference_form_state';
+
+export interface AddPreferencePageProps extends AddPreferenceInputs {
+  onSave: (value: PreferenceBodies) => void;
+}
+
+export function AddPreferencePage(props: AddPreferencePageProps) {
+  const state = useAddPreferenceForm(props);
+  const [wholeDay, setWholeDay] = useState(true);
+  const now = props.now ?? (() => new Date());
+  const { viewMode } = props;
+  const deadline = deadlineOf(props);
+
+  const actions = (
+    <>
+      {/* Without a deadline value there is nothing to explain: the wishes are open from tomorrow. */}
+      {viewMode === 1 && deadlineInUse(deadline) ? (
+        <IonButton
+          aria-label="Info"
+          onClick={() => showInfoDialog('Info', { message: `${tr('wish_info_1')}${String(props.appEmployeePreferencesDeadline)}${tr('wish_info_2')}` })}
+        >
+          <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
+        </IonButton>
+      ) : null}
+      {state.saveEnabled ? (
+        <IonButton aria-label={tr('save')} data-testid="pref-save" onClick={() => props.onSave(state.bodies())}>
+          <IonIcon slot="icon-only" icon={saveOutline} aria-hidden="true" />
+        </IonButton>
+      ) : null}
+    </>
+  );
+
+  return (
+    <div className="ion-page zv-addpreference-page" data-testid="addpreference-page">
+      <PageAppBar actions={actions} />
+      <IonContent>
+        {viewMode === 3 ? (
+          <ManagerAbsenceForm inputs={props} state={state} wholeDay={wholeDay} onWholeDay={setWholeDay} now={now} />
+        ) : viewMode === 1 || viewMode === 2 || viewMode === 4 ? (
+          <EmployeeForm inputs={props} state={state} now={now} />
+        ) : null}
+      </IonContent>
+    </div>
+  );
+}
+
+/**
+ * Opens the page over everything and resolves with what it returns: the bodies to create, or null
+ * when it was closed without saving. The roster opens it for a cell with `viewMode` 3 and the cell's
+ * employee and day as `initialEmployee` and `initialDate`.
+ */
+export function openAddPreferencePage(inputs: AddPreferenceInputs): Promise<PreferenceBodies | null> {
+  return pushPage<PreferenceBodies>((finish) => <AddPreferencePage {...inputs} onSave={finish} />, { ariaLabel: tr(viewModeLabel(inputs.viewMode)) });
+}
+
+function viewModeLabel(viewMode: number): string {
+  return viewMode === 3 || viewMode === 2 ? 'add_absence' : viewMode === 4 ? 'title_availability' : 'wish';
+}

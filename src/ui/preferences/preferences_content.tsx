@@ -1,0 +1,235 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonPage, IonTitle, IonToolbar, useIonToast } from '@ionic/react';
+import { addOutline, alertCircleOutline, filterOutline, refreshOutline } from 'ionicons/icons';
+import { useBlocListener, useBlocState, useOwnedBloc } from '../../app_base/src/blocs/bloc_react';
+import {
+  PreferencesBloc,
+  PreferencesCreateMulti,
+  PreferencesCreateNew,
+  PreferencesDataChanged,
+  PreferencesDataLoaded,
+  PreferencesDelete,
+  PreferencesLoadData,
+  type PreferencesData,
+} from '../../bloc/preferences/preferences_bloc';
+import type { EmployeeEntity } from '../../entities/employee/employee_entity';
+import { showInfoDialog } from '../../helpers/ui_widgets_helper';
+import { getPreferencesForViewMode } from '../../helpers/wishes/preference_views';
+import { availablePreferences } from '../../helpers/wishes/preference_presets';
+import {
+  canAddPreference,
+  entryShown,
+  listTitleKeys,
+  notAllowedMessageKey,
+  preferenceRequestsAllowed,
+  requestsNotAllowed,
+  settingIds,
+  settingInt,
+  viewFilterSetup,
+} from '../../helpers/preferences/preference_list_rules';
+import { DataRepository } from '../../repositories/data_repository';
+import { UserRepository } from '../../repositories/user_repository';
+import { BRAND_GREEN } from '../../theme/zv_colors';
+import { LoadingIndicator } from '../widgets/loading_indicator';
+import { openAddPreferencePage, type AddPreferenceInputs } from './addpreference_page';
+import { PreferencesList } from './preferences_list';
+import { PreferencesViewFilter } from './preferences_view_filter';
+import { tr } from './preference_texts';
+import './preferences.css';
+
+// The main page's content for absences (view mode 2) and wishes (1, or 4 where they are worded as
+// availabilities): the user's own entries of the months around the day the tab was opened, by month,
+// with a view filter, deletion by a swipe and the add page where the store and the device's time
+// zone allow it.
+
+export interface PreferencesContentProps {
+  viewMode: number;
+  togglingViewMode: number;
+  /** The clock of the list's rules (tests fix it). */
+  now?: () => Date;
+}
+
+/** The store settings the add page reads, as the list hands them on. */
+export function addPageInputs(
+  data: PreferencesData,
+  viewMode: number,
+  shown: PreferencesData['preferences'],
+  employees: readonly EmployeeEntity[],
+  initialEmployee: EmployeeEntity | null,
+): AddPreferenceInputs {
+  const settings = data.storeSettings;
+  const manager = data.rwLevel2 || data.rwLevel3;
+  const availability = viewMode === 4;
+  const ownLimit = data.me?.maxAppEmployeePreferences ?? null;
+  return {
+    preferenceChoices: availablePreferences({ numRanges: availability ? 2 : 3, fullDayState: availability ? 4 : 3, forVarrow: UserRepository.instance.held.selectedStoreId === 506 }),
+    employeePreferences: shown,
+    viewMode: viewMode !== 1 && manager ? 3 : viewMode,
+    employees,
+    me: data.me,
+    initialEmployee,
+    initialDate: null,
+    writePermissionLevel: data.rwLevel3 ? 3 : data.rwLevel2 ? 2 : 0,
+    appEmployeePreferencesDeadline: settingInt(settings, 'appEmployeePreferencesDeadline'),
+    maxAppEmployeePreferences: viewMode === 1 ? (ownLimit ?? settingInt(settings, 'maxAppEmployeePreferences') ?? -1) : -1,
+    deadlineEnabled: settings['enableAppEmployeePreferencesDeadline'] === true,
+    appEmployeePreferencesDeadlineType: settingInt(settings, 'appEmployeePreferencesDeadlineType') ?? 1,
+    appVacationDeadline: settingInt(settings, 'appVacationDeadline'),
+    wishesApproved: settings['unapproveAppEmployeePreferences'] !== true,
+    timeframes: data.timeframes,
+    vacationbans: data.vacationbans,
+    preferenceRequestsAllowed: preferenceRequestsAllowed(viewMode, data.me, settings),
+    allowedAppPreferenceTypes: settingIds(settings, 'allowedAppPreferenceTypes'),
+    allowedAppPreferenceSubtypes: settingIds(settings, 'allowedAppPreferenceSubtypes'),
+    storeSettings: settings,
+  };
+}
+
+export function PreferencesContent({ viewMode: initialMode, togglingViewMode, now = () => new Date() }: PreferencesContentProps) {
+  const bloc = useOwnedBloc(() => new PreferencesBloc(now));
+  const state = useBlocState(bloc);
+  const [month] = useState(() => now());
+  const [viewMode, setViewMode] = useState(initialMode);
+  const [filter, setFilter] = useState<number[] | null>(null);
+  const permissionsChecked = useRef(false);
+  const [presentToast] = useIonToast();
+  // The mode the next load asks with; the permission update may change it after the first load.
+  const modeRef = useRef(initialMode);
+
+  const load = () => bloc.add(new PreferencesLoadData(month, modeRef.current === 3));
+
+  useEffect(() => {
+    load();
+    // One load when the content is made; later ones follow its own events.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // After the first load (and after each refresh): staff see the toggling mode, a user without an
+  // employee record of the store everybody's entries of the month.
+  function permissionUpdate(loaded: PreferencesData): void {
+    const flags = loaded.rwLevel2 || loaded.rwLevel3;
+    const mode = modeRef.current;
+    if (permissionsChecked.current || (mode === 3 && flags)) return;
+    permissionsChecked.current = true;
+    let next = mode;
+    if (!flags) next = togglingViewMode;
+    if (loaded.me === null) next = 3;
+    if (next === mode) return;
+    modeRef.current = next;
+    setViewMode(next);
+    if (next === 3) load();
+  }
+
+  useBlocListener(bloc, (s) => {
+    if (s instanceof PreferencesDataLoaded) return permissionUpdate(s.data);
+    if (!(s instanceof PreferencesDataChanged)) return;
+    if (s.message !== null) void presentToast({ message: s.message, duration: 4000, color: 'danger', position: 'bottom' });
+    load();
+  });
+
+
+  const data = state instanceof PreferencesDataLoaded ? state.data : null;
+  const manager = data !== null && (data.rwLevel2 || data.rwLevel3);
+  const isEmployee = data === null || data.me !== null;
+
+  const settings = data?.storeSettings ?? null;
+  const requestsAllowed = data !== null && preferenceRequestsAllowed(viewMode, data.me, settings);
+  const filterSetup = useMemo(
+    () => (data === null ? null : viewFilterSetup(viewMode, data.uidata, settings?.['id'], requestsAllowed)),
+    [data, viewMode, settings, requestsAllowed],
+  );
+  const selection = filter ?? filterSetup?.selection ?? [];
+
+  const shown = useMemo(() => {
+    if (data === null) return [];
+    const list = getPreferencesForViewMode(data.preferences, viewMode, {
+      togglingMode: togglingViewMode,
+      allowedPreferenceTypeIds: settingIds(settings, 'allowedAppPreferenceTypes'),
+      allowedPreferenceSubtypeIds: settingIds(settings, 'allowedAppPreferenceSubtypes'),
+      unapprovedCreatedBy: !manager && data.me !== null ? data.me.accountId : null,
+    });
+    return requestsAllowed ? [...list].sort((a, b) => +b.from - +a.from) : list;
+  }, [data, viewMode, togglingViewMode, settings, manager, requestsAllowed]);
+
+  const employees = useMemo(
+    () => (data === null ? [] : data.employees.filter((e) => e.hasContract === true || shown.some((p) => p.employeeId === e.id))),
+    [data, shown],
+  );
+
+  const canAdd = data !== null && canAddPreference({ viewMode, tzCheck: data.tz_check, storeSettings: settings, me: data.me });
+  const notAllowed = data !== null && requestsNotAllowed(viewMode, settings);
+  const title = listTitleKeys(viewMode, togglingViewMode, requestsAllowed).map((k) => tr(k)).join('/');
+
+  const openAdd = async () => {
+    if (data === null) return;
+    const result = await openAddPreferencePage(addPageInputs(data, viewMode, shown, employees, viewMode === 3 ? null : data.me));
+    if (result === null) return;
+    if (Array.isArray(result)) bloc.add(new PreferencesCreateMulti(result));
+    else bloc.add(new PreferencesCreateNew(result));
+  };
+
+  const refresh = () => {
+    permissionsChecked.current = false;
+    DataRepository.instance.invalidateCachedData();
+    load();
+  };
+
+  const meId = data?.me?.id ?? null;
+  const visible = viewMode === 3 || viewMode === 4 ? shown.filter((p) => p.employeeId === meId) : shown.filter((p) => entryShown(p, viewMode, meId, selection));
+
+  return (
+    <IonPage data-testid={initialMode === 2 ? 'tab_content_index_3' : 'tab_content_index_4'} className="zv-preferences-content">
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonMenuButton menu="zv-drawer" autoHide={false} aria-label={tr('open_drawer')} data-testid="content_drawer_btn" />
+          </IonButtons>
+          <IonTitle>
+            <h1 className="zv-preferences-title">{title}</h1>
+          </IonTitle>
+          <IonButtons slot="end">
+            {notAllowed ? (
+              <IonButton
+                aria-label={tr('not_allowed_info')}
+                color="danger"
+                onClick={() => showInfoDialog('Info', { message: tr(notAllowedMessageKey(viewMode, manager)) })}
+              >
+                <IonIcon slot="icon-only" icon={alertCircleOutline} aria-hidden="true" />
+              </IonButton>
+            ) : null}
+            {canAdd && !(viewMode === 3 && togglingViewMode === 1) ? (
+              <IonButton aria-label={tr('add_preference')} data-testid="pref-add" onClick={() => void openAdd()}>
+                <IonIcon slot="icon-only" icon={addOutline} aria-hidden="true" />
+              </IonButton>
+            ) : null}
+            {filterSetup !== null && filterSetup.choices.length > 0 ? (
+              <PreferencesViewFilter choices={filterSetup.choices} selected={selection} onChange={setFilter} icon={filterOutline} />
+            ) : null}
+            <IonButton aria-label={tr('refresh')} data-testid="pref-refresh" onClick={refresh}>
+              <IonIcon slot="icon-only" icon={refreshOutline} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {data === null ? (
+          <LoadingIndicator color={BRAND_GREEN} />
+        ) : !isEmployee ? (
+          <p className="zv-pref-info">{tr('pref_not_employee_info')}</p>
+        ) : (
+          <>
+            <PreferencesList
+              entries={visible}
+              viewMode={viewMode}
+              uidata={data.uidata}
+              storeSettings={settings}
+              now={now()}
+              onDelete={(entry) => bloc.add(new PreferencesDelete(entry.id, true))}
+            />
+            {viewMode === 1 || viewMode === 2 ? <div style={{ height: 66 }} /> : null}
+          </>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,42 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { useMemo } from 'react';
+import { committedFilter } from '../../helpers/schedule_filter_options';
+import type { ViewFilterChoice } from '../../helpers/preferences/preference_list_rules';
+import { useBuildContext } from '../../theme/build_context';
+import { ZVColors } from '../../theme/zv_colors';
+import { ZVMedium, ZVTitle } from '../../theme/zv_styles';
+import { MSChoice, MSModalHeaderStyle, MultiSelect } from '../select';
+import { tr } from './preference_texts';
+
+// The list's view filter: an icon button that opens the full-page chooser of the kinds shown.
+
+export interface PreferencesViewFilterProps {
+  choices: readonly ViewFilterChoice[];
+  selected: readonly number[];
+  onChange: (values: number[]) => void;
+  icon: string;
+}
+
+export function PreferencesViewFilter({ choices, selected, onChange, icon }: PreferencesViewFilterProps) {
+  const context = useBuildContext();
+  const options = useMemo(() => choices.map((c) => new MSChoice<number>({ value: c.value, title: c.translate ? tr(c.title) : c.title })), [choices]);
+  const rowStyle = new ZVMedium(context).css;
+  return (
+    <MultiSelect<number>
+      key={choices.map((c) => c.value).join(',')}
+      title={tr('view_filter')}
+      options={options}
+      initialValues={selected}
+      modalHeaderStyle={new MSModalHeaderStyle({ textStyle: new ZVTitle(context).css })}
+      tileBuilder={(state) => (
+        <IonButton aria-label={tr('view_filter')} data-testid="pref-filter" onClick={() => void state.showModal()}>
+          <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
+        </IonButton>
+      )}
+      choiceTitleBuilder={(_state, choice) => <span style={rowStyle}>{choice.title}</span>}
+      onChange={(chosen) => onChange(committedFilter(chosen) ?? [])}
+      dark={context.isDark}
+      primaryLight={ZVColors.primaryLight({ context })}
+    />
+  );
+}

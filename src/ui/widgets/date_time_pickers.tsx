@@ -1,0 +1,143 @@
+import { useState } from 'react';
+import { IonButton, IonDatetime } from '@ionic/react';
+import { format, parseISO, startOfDay } from 'date-fns';
+import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
+import { useCloseOverlay } from '../../app_base/src/ui/overlay_context';
+import { openForResult } from './page_route';
+import './date_time_pickers.css';
+
+// The calendar date picker (one day or several, between a first and a last day) and the time-of-day
+// picker of the entry forms, over the platform's datetime component. Screens reach them through
+// `dateTimePickers()`, so tests put a fake in their place through the same seam.
+
+export interface DatePickerRequest {
+  /** Several days may be marked. */
+  multiple: boolean;
+  first: Date;
+  last: Date;
+  /** The day the calendar opens on (one day), or the days marked at first (several). */
+  initial: readonly Date[];
+  /** Name of the dialog for screen readers. */
+  label: string;
+}
+
+export interface TimeOfDayValue {
+  hour: number;
+  minute: number;
+}
+
+export interface DateTimePickers {
+  /** The picked days in calendar order, or null when the dialog was dismissed. */
+  pickDates(request: DatePickerRequest): Promise<Date[] | null>;
+  /** The picked time, or null when the dialog was dismissed. */
+  pickTime(initial: TimeOfDayValue, label: string): Promise<TimeOfDayValue | null>;
+}
+
+const dayText = (date: Date) => format(date, 'yyyy-MM-dd');
+const t = (key: string) => BaseLocalizationRepository.instance.translate(key);
+
+/** Cancel, which closes the dialog with nothing, and OK. */
+function PickerActions({ testId, onOk }: { testId: string; onOk: () => void }) {
+  const cancel = useCloseOverlay();
+  return (
+    <div className="zv-datetime-picker-actions">
+      <IonButton fill="clear" onClick={cancel}>
+        {t('cancel')}
+      </IonButton>
+      <IonButton fill="clear" data-testid={testId} onClick={onOk}>
+        {t('ok')}
+      </IonButton>
+    </div>
+  );
+}
+
+function DatePickerDialog({ request, onDone }: { request: DatePickerRequest; onDone: (days: Date[]) => void }) {
+  const [value, setValue] = useState<string[]>(request.initial.map(dayText));
+  // Start before end: a first day after the last (a bound that cannot be met) offers none at all.
+  const min = dayText(request.first);
+  const max = dayText(request.last);
+  const open = value[0] ?? (min <= max ? min : undefined);
+  return (
+    <div className="zv-datetime-picker-card" role="document">
+      <IonDatetime
+        presentation="date"
+        locale="de-AT"
+        firstDayOfWeek={1}
+        multiple={request.multiple}
+        min={min}
+        max={max}
+        value={request.multiple ? value : (value[0] ?? open)}
+        aria-label={request.label}
+        onIonChange={(event) => {
+          const v = event.detail.value;
+          setValue(v == null ? [] : (Array.isArray(v) ? v : [v]).map((d) => d.slice(0, 10)));
+        }}
+      />
+      <PickerActions
+        testId="date-picker-ok"
+        onOk={() => {
+          const picked = (request.multiple ? value : [value[0] ?? open].filter((d): d is string => d !== undefined)).filter((d) => d >= min && d <= max);
+          onDone([...new Set(picked)].sort().map((d) => startOfDay(parseISO(d))));
+        }}
+      />
+    </div>
+  );
+}
+
+function TimePickerDialog({ initial, label, onDone }: { initial: TimeOfDayValue; label: string; onDone: (time: TimeOfDayValue) => void }) {
+  const start = `${String(initial.hour).padStart(2, '0')}:${String(initial.minute).padStart(2, '0')}`;
+  const [value, setValue] = useState(start);
+  return (
+    <div className="zv-datetime-picker-card" role="document">
+      <IonDatetime
+        presentation="time"
+        locale="de-AT"
+        hourCycle="h23"
+        value={`2000-01-01T${value}:00`}
+        aria-label={label}
+        onIonChange={(event) => {
+          const v = event.detail.value;
+          if (typeof v === 'string') setValue(v.slice(11, 16));
+        }}
+      />
+      <PickerActions
+        testId="time-picker-ok"
+        onOk={() => {
+          const [hour, minute] = value.split(':').map(Number);
+          onDone({ hour, minute });
+        }}
+      />
+    </div>
+  );
+}
+
+const ionicPickers: DateTimePickers = {
+  pickDates: (request) =>
+    openForResult<Date[]>((finish) => ({
+      kind: 'modal',
+      className: 'zv-datetime-picker',
+      barrierDismissible: true,
+      ariaLabel: request.label,
+      render: () => <DatePickerDialog request={request} onDone={finish} />,
+    })),
+  pickTime: (initial, label) =>
+    openForResult<TimeOfDayValue>((finish) => ({
+      kind: 'modal',
+      className: 'zv-datetime-picker',
+      barrierDismissible: true,
+      ariaLabel: label,
+      render: () => <TimePickerDialog initial={initial} label={label} onDone={finish} />,
+    })),
+};
+
+let current: DateTimePickers = ionicPickers;
+
+/** The pickers the screens use. */
+export function dateTimePickers(): DateTimePickers {
+  return current;
+}
+
+/** Puts other pickers in place (tests); null restores the platform's. */
+export function setDateTimePickers(pickers: DateTimePickers | null): void {
+  current = pickers ?? ionicPickers;
+}
