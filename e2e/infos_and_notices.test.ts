@@ -128,7 +128,8 @@ describe('infos tab and roster notices', () => {
       // Delete one of the two.
       await card.first().getByRole('button').click();
       await page.getByRole('button', { name: 'Notiz löschen' }).click();
-      await page.getByRole('button', { name: 'Löschen' }).click();
+      // The question's own button: the action sheet may still be fading out with its "Notiz löschen".
+      await page.locator('.zv-styled-dialog-buttons').getByRole('button', { name: 'Löschen', exact: true }).click();
       await page.waitForFunction(() => [...document.querySelectorAll('[data-testid^="notice-"]')].filter((el) => el.textContent?.includes('Teamfoto')).length === 1);
       await screenshot(page, `notices-after-delete-${size}-${theme}`);
       await visit(page, 'roster-notices-page', FRAME);
