@@ -4,6 +4,7 @@ import { formatDate } from '../app_base/src/helpers/base_data_helpers';
 import { BaseLocalizationRepository } from '../app_base/src/localization/base_localization_repository';
 import type { EmployeeEntity } from '../entities/employee/employee_entity';
 import { actualShiftInflateFromToDates, mapDate, type JsonMap } from './inflate_dates';
+import { breaksLine } from './hour_stats/hour_stats_view';
 import { A4_MARGIN_PT } from './pdf_document';
 import { calculateActualshiftWorktime, formatWorktime } from './worktime_helpers';
 import { logDebug, logVerbose } from './zv_log';
@@ -74,13 +75,6 @@ export function tableRowText(
 
 function time(date: Date | null): string {
   return date === null ? '' : formatDate(date, 'HH:mm');
-}
-
-function breaksText(shift: JsonMap): { text: string; count: number } {
-  const breaks = (Array.isArray(shift['breaks']) ? (shift['breaks'] as JsonMap[]) : [])
-    .map((b) => ({ from: mapDate(b, 'fromDate', 'from'), to: mapDate(b, 'toDate', 'to') }))
-    .sort((a, b) => (a.from?.getTime() ?? 0) - (b.from?.getTime() ?? 0));
-  return { text: breaks.map((b) => `${time(b.from)} - ${time(b.to)}`).join(', '), count: breaks.length };
 }
 
 /** The shifts grouped by the ISO week of their start, weeks in plain number order. */
@@ -161,7 +155,7 @@ export function hourReportTable(data: EmployeeReportData): TableCell[][] {
       const comment = typeof shift['employeeComment'] === 'string' ? shift['employeeComment'] : '';
       const line = { bottomLine: comment === '' };
       const from = mapDate(shift, 'fromDate', 'from');
-      const breaks = breaksText(shift);
+      const breaks = breaksLine(shift);
       rows.push([
         tableRowText(from === null ? '' : formatDate(from, 'dd.MM.yyyy'), REPORT_STYLES.mediumBold, line),
         tableRowText(`${time(from)}-${time(mapDate(shift, 'toDate', 'to'))}`, medium9, line),
