@@ -17,7 +17,7 @@ let writer: Promise<PdfMake> | null = null;
 async function loadWriter(): Promise<PdfMake> {
   const [module, helvetica] = await Promise.all([import('pdfmake/build/pdfmake'), import('pdfmake/build/standard-fonts/Helvetica')]);
   // A CommonJS bundle: the bundler hands it over as the default export.
-  const pdfMake = ((module as { default?: PdfMake }).default ?? module) as PdfMake;
+  const pdfMake = (module as { default?: PdfMake }).default ?? module;
   pdfMake.addFontContainer(helvetica.default);
   return pdfMake;
 }

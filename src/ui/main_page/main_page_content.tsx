@@ -13,6 +13,7 @@ import { logWarning } from '../../helpers/zv_log';
 import { PermissionRepository } from '../../repositories/permission_repository';
 import { UserRepository } from '../../repositories/user_repository';
 import { ContentPlaceholder } from './content_placeholder';
+import { lazyContent } from './lazy_content';
 import { mainPageText } from './main_page_glyphs';
 
 // The screen of each content of the main page. The contents' own screens come with later releases;
@@ -22,6 +23,9 @@ import { mainPageText } from './main_page_glyphs';
 export function wishesViewMode(selectedStoreId: number): 1 | 4 {
   return usesAvailabilityWording(selectedStoreId) ? 4 : 1;
 }
+
+const MonthlyHourStatsContent = lazyContent(async () => (await import('../hour_stats/monthly_hour_stats_page')).MonthlyHourStatsPage);
+const EmployeeHoursContent = lazyContent(async () => (await import('../hour_stats/employee_hours_page')).EmployeeHoursPage);
 
 function placeholder(testId: string, titleKey: string): ReactElement {
   return <ContentPlaceholder key={testId} testId={testId} title={mainPageText(titleKey)} />;
@@ -59,13 +63,13 @@ export function tabContent(index: number): ReactElement {
       if (PermissionRepository.instance.readLevelEmployeeData() > 0) return placeholder('employees-content', 'Personal');
       return <EmployeesNoPermission key="employees-no-permission" />;
     case C.monthlyHourStats:
-      return placeholder('monthly-hour-stats-page', 'monthly_hours');
+      return <MonthlyHourStatsContent key="monthly-hour-stats" />;
     case C.documents:
       return placeholder('employee-files-page', 'documents');
     case C.chat:
       return UserRepository.instance.chatStatus === 'maintenance' ? <ChatMaintenancePage key="chat-maintenance" /> : placeholder('chat-list', 'tab_chat');
     case C.employeeHours:
-      return placeholder('employee-hours-page', 'hour_balances');
+      return <EmployeeHoursContent key="employee-hours" />;
     case C.rosterNotices:
       return <RosterNoticesSlot key="roster-notices-page" />;
     case C.positioningTasks:
