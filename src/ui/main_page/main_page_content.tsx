@@ -13,7 +13,6 @@ import { logWarning } from '../../helpers/zv_log';
 import { PermissionRepository } from '../../repositories/permission_repository';
 import { UserRepository } from '../../repositories/user_repository';
 import { ContentPlaceholder } from './content_placeholder';
-import { lazyContent } from './lazy_content';
 import { mainPageText } from './main_page_glyphs';
 
 // The screen of each content of the main page. The contents' own screens come with later releases;
@@ -24,8 +23,6 @@ export function wishesViewMode(selectedStoreId: number): 1 | 4 {
   return usesAvailabilityWording(selectedStoreId) ? 4 : 1;
 }
 
-const MonthlyHourStatsContent = lazyContent(async () => (await import('../hour_stats/monthly_hour_stats_page')).MonthlyHourStatsPage);
-const EmployeeHoursContent = lazyContent(async () => (await import('../hour_stats/employee_hours_page')).EmployeeHoursPage);
 
 function placeholder(testId: string, titleKey: string): ReactElement {
   return <ContentPlaceholder key={testId} testId={testId} title={mainPageText(titleKey)} />;
@@ -63,13 +60,13 @@ export function tabContent(index: number): ReactElement {
       if (PermissionRepository.instance.readLevelEmployeeData() > 0) return placeholder('employees-content', 'Personal');
       return <EmployeesNoPermission key="employees-no-permission" />;
     case C.monthlyHourStats:
-      return <MonthlyHourStatsContent key="monthly-hour-stats" />;
+      return <MonthlyHourStatsSlot key="monthly-hour-stats-page" />;
     case C.documents:
       return placeholder('employee-files-page', 'documents');
     case C.chat:
       return UserRepository.instance.chatStatus === 'maintenance' ? <ChatMaintenancePage key="chat-maintenance" /> : placeholder('chat-list', 'tab_chat');
     case C.employeeHours:
-      return <EmployeeHoursContent key="employee-hours" />;
+      return <EmployeeHoursSlot key="employee-hours-page" />;
     case C.rosterNotices:
       return <RosterNoticesSlot key="roster-notices-page" />;
     case C.positioningTasks:
@@ -85,6 +82,8 @@ const InfosNotificationsContent = lazy(() =>
 );
 const ScheduleContent = lazy(() => import('../roster/schedule_content').then((m) => ({ default: m.ScheduleContent })));
 const RosterNoticesPage = lazy(() => import('../roster_notices/roster_notices_page').then((m) => ({ default: m.RosterNoticesPage })));
+const MonthlyHourStatsPage = lazy(() => import('../hour_stats/monthly_hour_stats_page').then((m) => ({ default: m.MonthlyHourStatsPage })));
+const EmployeeHoursPage = lazy(() => import('../hour_stats/employee_hours_page').then((m) => ({ default: m.EmployeeHoursPage })));
 
 /** Shown while a content's chunk loads. */
 function ChunkLoading() {
@@ -114,6 +113,23 @@ function RosterNoticesSlot() {
   return (
     <Suspense fallback={<ChunkLoading />}>
       <RosterNoticesPage embedded from={startOfMonth(now)} to={startOfMonth(addMonths(now, 1))} />
+    </Suspense>
+  );
+}
+
+/** The own hours of the current month. */
+function MonthlyHourStatsSlot() {
+  return (
+    <Suspense fallback={<ChunkLoading />}>
+      <MonthlyHourStatsPage />
+    </Suspense>
+  );
+}
+
+function EmployeeHoursSlot() {
+  return (
+    <Suspense fallback={<ChunkLoading />}>
+      <EmployeeHoursPage />
     </Suspense>
   );
 }
