@@ -146,7 +146,7 @@ export function EmployeeHoursPage() {
           })}
         </IonList>
       </IonPopover>
-      <IonContent>
+      <IonContent scrollY={false}>
         {records === 'loading' ? (
           <LoadingIndicator color={STATS_COLORS.secondary} message={t('loading_data')} />
         ) : records === 'failed' ? (
@@ -155,7 +155,8 @@ export function EmployeeHoursPage() {
             <IonButton onClick={reload}>{t('reload')}</IonButton>
           </div>
         ) : (
-          <IonList data-testid="employee-hours-list">
+          // A scroll area of its own that keyboards can reach: the rows themselves have no controls.
+          <div className="zv-employee-hours-list" data-testid="employee-hours-list" tabIndex={0} role="region" aria-label={t('hour_balances')}>
             {sortedEmployeeHours(records, sortOption).map(({ employee, stats }) => (
               <div key={employee.id} className="zv-employee-hours-row" data-testid="employee-hours-row">
                 <div className="zv-employee-hours-avatar">{profilePicOrAvatar(employee, { width: 60, height: 60, fit: 'cover' })}</div>
@@ -168,7 +169,7 @@ export function EmployeeHoursPage() {
                 </div>
               </div>
             ))}
-          </IonList>
+          </div>
         )}
       </IonContent>
     </IonPage>
