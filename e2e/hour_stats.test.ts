@@ -55,7 +55,7 @@ describe('hour statistics', () => {
 
       const mark = await standin.mark();
       await open.getByRole('button', { name: /Kommentar eingeben/ }).click();
-      const dialog = page.getByRole('dialog');
+      const dialog = page.locator('.zv-prompt-dialog-card');
       await dialog.locator('textarea').fill('Ausstempeln vergessen');
       await dialog.getByRole('button', { name: 'Speichern' }).click();
       await open.getByText('Ausstempeln vergessen').waitFor();
@@ -83,8 +83,9 @@ describe('hour statistics', () => {
     await standin.fault('/api/sec/actualshift/employeecomment', { status: 500 });
     const open = stats.getByTestId('tracked-shift').filter({ hasText: 'XX:XX' });
     await open.getByRole('button', { name: /Kommentar eingeben/ }).click();
-    await page.getByRole('dialog').locator('textarea').fill('Nicht gespeichert');
-    await page.getByRole('dialog').getByRole('button', { name: 'Speichern' }).click();
+    const dialog = page.locator('.zv-prompt-dialog-card');
+    await dialog.locator('textarea').fill('Nicht gespeichert');
+    await dialog.getByRole('button', { name: 'Speichern' }).click();
     await page.getByText('Der Kommentar konnte nicht gespeichert werden.').waitFor();
     assert.equal(await open.getByText('Nicht gespeichert').count(), 0);
   });

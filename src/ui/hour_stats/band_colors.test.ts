@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { bandColors, contrastRatio } from './band_colors';
+import { contrastRatio } from '../../helpers/color_contrast';
+import { bandColors } from './band_colors';
 
 describe('band colours', () => {
   it.each([

@@ -1,3 +1,4 @@
+import { contrastRatio } from '../../helpers/color_contrast';
 import { relativeLuminance } from '../../helpers/schedule_ui_helper';
 
 // Text on the coloured bands of the hour statistics: white, or black on a very light band. Where the
@@ -10,11 +11,6 @@ const WHITE = 0xffffffff;
 const MIN_CONTRAST = 4.5;
 /** How far a band may be darkened before black text is the better choice. */
 const MAX_DARKENING = 0.35;
-
-export function contrastRatio(a: number, b: number): number {
-  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
-}
 
 function darkened(argb: number, share: number): number {
   const channel = (shift: number) => Math.round(((argb >>> shift) & 0xff) * (1 - share));

@@ -33,11 +33,9 @@ import { UserRepository } from '../../repositories/user_repository';
 import { saveActualShiftEmployeeComment } from '../../rest/zvclient_writes';
 import { useBuildContext } from '../../theme/build_context';
 import { ZVLarge, ZVMonthHeader } from '../../theme/zv_styles';
-import { argbToCss } from '../../app_base/src/styles/base_style';
 import { prompt } from '../widgets/input_dialog';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { pushReportPreview, ReportType } from '../widgets/report_preview_widget';
-import { bandColors } from './band_colors';
 import { StatsRows } from './stats_rows';
 import { TrackedTimesTab } from './tracked_times_tab';
 import './hour_stats.css';
@@ -191,14 +189,15 @@ function LoadedContent({ state, selectedDate, modal, tab, onTab, savingId, onEdi
   logDebug(selectedDate.toISOString());
   const rows = useMemo(() => overviewRows(stats, selectedDate), [stats, selectedDate]);
   const tracked = trackedWeeks(stats);
-  const header = new ZVMonthHeader(context);
-  const selectedColor = argbToCss(bandColors(STATS_COLORS.secondary).background);
+  // The brand green as text: its readable tint of the theme (the green itself is too light on white).
+  const green = 'var(--zv-brand-green-text, #57711c)';
+  const header = { ...new ZVMonthHeader(context).css, color: green };
   return (
     <div className="zv-stats">
       <div className="zv-stats-month" style={{ marginTop: modal ? 32 : 8 }}>
         <h1 style={{ margin: 0 }}>
-          <span style={{ ...header.css, fontWeight: 100 }}>{formatDate(selectedDate, 'MMMM').toUpperCase()}</span>{' '}
-          <span style={header.css}>{formatDate(selectedDate, 'yyyy')}</span>
+          <span style={{ ...header, fontWeight: 100 }}>{formatDate(selectedDate, 'MMMM').toUpperCase()}</span>{' '}
+          <span style={header}>{formatDate(selectedDate, 'yyyy')}</span>
         </h1>
         {modal ? (
           <button type="button" className="zv-stats-close" aria-label={t('close')} onClick={close}>
@@ -209,7 +208,7 @@ function LoadedContent({ state, selectedDate, modal, tab, onTab, savingId, onEdi
       <IonSegment value={tab} onIonChange={(e) => onTab(e.detail.value === 'tracked' ? 'tracked' : 'overview')} className="zv-stats-tabs">
         {(['overview', 'tracked'] as const).map((value) => (
           <IonSegmentButton key={value} value={value}>
-            <IonLabel style={{ ...(tab === value ? new ZVLarge(context).bold().css : new ZVLarge(context).css), color: tab === value ? selectedColor : undefined }}>
+            <IonLabel style={{ ...(tab === value ? new ZVLarge(context).bold().css : new ZVLarge(context).css), color: tab === value ? green : 'var(--ion-text-color)' }}>
               {t(value === 'overview' ? 'tab_overview' : 'tracked_times')}
             </IonLabel>
           </IonSegmentButton>
