@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
@@ -42,5 +43,8 @@ export async function checkA11y(page: Page, screen: string, options: A11yOptions
 }
 
 export function fileName(name: string): string {
-  return name.replace(/\.png$/, '').replace(/[^A-Za-z0-9._-]+/g, '_');
+  const plain = name.replace(/\.png$/, '').replace(/[^A-Za-z0-9._-]+/g, '_');
+  // A name made of a screen's many test ids can pass what a file system takes: cut it, keep it unique.
+  if (plain.length <= 120) return plain;
+  return `${plain.slice(0, 100)}_${createHash('sha1').update(plain).digest('hex').slice(0, 12)}`;
 }

@@ -2,6 +2,7 @@ import type { DemoEmployee, DemoStore } from './company';
 import { addDays } from './days';
 import { seedDocuments } from './documents';
 import { holidaysBetween } from './holidays';
+import { seedHourCases } from './hour_cases';
 import { seedPayroll } from './payroll';
 import { absentDays, seedPreferences } from './preferences';
 import { seedRoster } from './roster';
@@ -52,6 +53,7 @@ export function seedWork(companyId: number, stores: DemoStore[], employees: Demo
     absent: absentDays(preferences),
     preferences,
   });
+  seedHourCases(roster, today);
   return {
     setup,
     roster,

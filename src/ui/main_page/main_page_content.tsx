@@ -22,6 +22,7 @@ export function wishesViewMode(selectedStoreId: number): 1 | 4 {
   return usesAvailabilityWording(selectedStoreId) ? 4 : 1;
 }
 
+
 function placeholder(testId: string, titleKey: string): ReactElement {
   return <ContentPlaceholder key={testId} testId={testId} title={mainPageText(titleKey)} />;
 }
@@ -56,13 +57,13 @@ export function tabContent(index: number): ReactElement {
       if (PermissionRepository.instance.readLevelEmployeeData() > 0) return placeholder('employees-content', 'Personal');
       return <EmployeesNoPermission key="employees-no-permission" />;
     case C.monthlyHourStats:
-      return placeholder('monthly-hour-stats-page', 'monthly_hours');
+      return <MonthlyHourStatsSlot key="monthly-hour-stats-page" />;
     case C.documents:
       return placeholder('employee-files-page', 'documents');
     case C.chat:
       return UserRepository.instance.chatStatus === 'maintenance' ? <ChatMaintenancePage key="chat-maintenance" /> : placeholder('chat-list', 'tab_chat');
     case C.employeeHours:
-      return placeholder('employee-hours-page', 'hour_balances');
+      return <EmployeeHoursSlot key="employee-hours-page" />;
     case C.rosterNotices:
       return <RosterNoticesSlot key="roster-notices-page" />;
     case C.positioningTasks:
@@ -79,6 +80,8 @@ const InfosNotificationsContent = lazy(() =>
 const ScheduleContent = lazy(() => import('../roster/schedule_content').then((m) => ({ default: m.ScheduleContent })));
 const RosterNoticesPage = lazy(() => import('../roster_notices/roster_notices_page').then((m) => ({ default: m.RosterNoticesPage })));
 const PreferencesContent = lazy(() => import('../preferences/preferences_content').then((m) => ({ default: m.PreferencesContent })));
+const MonthlyHourStatsPage = lazy(() => import('../hour_stats/monthly_hour_stats_page').then((m) => ({ default: m.MonthlyHourStatsPage })));
+const EmployeeHoursPage = lazy(() => import('../hour_stats/employee_hours_page').then((m) => ({ default: m.EmployeeHoursPage })));
 
 /** Shown while a content's chunk loads. */
 function ChunkLoading() {
@@ -117,6 +120,23 @@ function preferencesContent(key: string, viewMode: number): ReactElement {
   return (
     <Suspense key={key} fallback={<ChunkLoading />}>
       <PreferencesContent viewMode={viewMode} togglingViewMode={viewMode} />
+    </Suspense>
+  );
+}
+
+/** The own hours of the current month. */
+function MonthlyHourStatsSlot() {
+  return (
+    <Suspense fallback={<ChunkLoading />}>
+      <MonthlyHourStatsPage />
+    </Suspense>
+  );
+}
+
+function EmployeeHoursSlot() {
+  return (
+    <Suspense fallback={<ChunkLoading />}>
+      <EmployeeHoursPage />
     </Suspense>
   );
 }

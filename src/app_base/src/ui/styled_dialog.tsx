@@ -8,7 +8,8 @@ import './styled_dialog.css';
 export type DialogStylesProvider = BaseStylesProvider<BuildContext>;
 
 // The theme's colours as the theme writes them on the document root.
-const SECONDARY_COLOR = 'var(--zv-brand-green, #6d8d23)';
+// Button labels are text: the brand green's readable tint of the theme.
+const SECONDARY_COLOR = 'var(--zv-brand-green-text, #57711c)';
 const PRIMARY_COLOR = 'var(--zv-primary, #444444)';
 
 function StyledDialogFrame({ children, scrollable = false }: { children: ReactNode; scrollable?: boolean }) {

@@ -1,0 +1,118 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { HOUR_CASE_DAYS } from '../standin/demo/hour_cases';
+import { checkA11y, describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
+import { chooseStore, openFromMoreMenu, signIn } from './support/session';
+
+// The own hours of a month as the demo staff member reads them (the balance, the clocked times, a
+// comment, the report), and the store's hour balances as the demo manager sorts them.
+
+// The main page's frame keeps its one known exception (the brand green of the bottom bar); the
+// screens of this test are checked again on their own with every rule on.
+const FRAME: A11yOptions = { disableRules: ['color-contrast'] };
+const STORE = 'Zelvora Wien Mariahilf';
+
+const CASES: [DeviceSize, Theme][] = [
+  ['phone', 'light'],
+  ['phone', 'dark'],
+  ['tablet', 'light'],
+  ['tablet', 'dark'],
+];
+
+async function checkScreen(page: Page, name: string, testId: string): Promise<void> {
+  await checkA11y(page, name, { include: `[data-testid="${testId}"]` });
+}
+
+/** The evening of the day whose clocked end is missing, in the demo's time. */
+async function evenOfEndMissing(): Promise<Date> {
+  const { today } = await standin.data();
+  const [y, m, d] = today.split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1, d - HOUR_CASE_DAYS.endMissing, 19, 0));
+}
+
+describe('hour statistics', () => {
+  for (const [size, theme] of CASES) {
+    it(`the staff reads the month, comments on a shift and opens the report on a ${size} in the ${theme} theme`, async () => {
+      const page = await openApp({ size, theme });
+      // The month shown is the device's: it is set to the day whose end was never clocked.
+      await page.clock.setFixedTime(await evenOfEndMissing());
+      await openApp(page);
+      await signIn(page, 'staff', FRAME);
+      await chooseStore(page, STORE, FRAME);
+      await openFromMoreMenu(page, 'Monatsstunden', FRAME);
+      const stats = await visit(page, 'monthly-hour-stats-page', FRAME);
+      await stats.getByTestId('stats-overview').waitFor();
+      // A confirmed balance hides the computed part, an open one shows both.
+      await stats.getByText(/^(Werte Monatsabrechnung|Monatsstunden)$/).first().waitFor();
+      await screenshot(page, `hour-stats-overview-${size}-${theme}`);
+      await checkScreen(page, `hour-stats-overview-${size}-${theme}`, 'monthly-hour-stats-page');
+
+      await stats.locator('ion-segment-button', { hasText: 'Stempelzeiten' }).click();
+      const open = stats.getByTestId('tracked-shift').filter({ hasText: 'XX:XX' });
+      await open.getByText('Schichtende nicht gestempelt').waitFor();
+      await screenshot(page, `hour-stats-tracked-${size}-${theme}`);
+      await checkScreen(page, `hour-stats-tracked-${size}-${theme}`, 'monthly-hour-stats-page');
+
+      const mark = await standin.mark();
+      await open.getByRole('button', { name: /Kommentar eingeben/ }).click();
+      const dialog = page.locator('.zv-prompt-dialog-card');
+      await dialog.locator('textarea').fill('Ausstempeln vergessen');
+      await dialog.getByRole('button', { name: 'Speichern' }).click();
+      await open.getByText('Ausstempeln vergessen').waitFor();
+      await page.getByText('Kommentar gespeichert').waitFor();
+      const puts = await standin.requests({ since: mark, method: 'PUT', path: '/api/sec/actualshift/employeecomment' });
+      assert.equal(puts.length, 1);
+      assert.deepEqual(Object.keys(puts[0].json as object).sort(), ['employeeComment', 'id']);
+
+      await page.getByRole('button', { name: 'Bericht drucken' }).click();
+      const preview = await visit(page, 'pdf-preview-page', FRAME);
+      await preview.locator('canvas').first().waitFor();
+      await screenshot(page, `hour-stats-report-${size}-${theme}`);
+    });
+  }
+
+  it('a refused comment keeps the old one and says so', async () => {
+    const page = await openApp({ size: 'phone' });
+    await page.clock.setFixedTime(await evenOfEndMissing());
+    await openApp(page);
+    await signIn(page, 'staff', FRAME);
+    await chooseStore(page, STORE, FRAME);
+    await openFromMoreMenu(page, 'Monatsstunden', FRAME);
+    const stats = await visit(page, 'monthly-hour-stats-page', FRAME);
+    await stats.locator('ion-segment-button', { hasText: 'Stempelzeiten' }).click();
+    await standin.fault('/api/sec/actualshift/employeecomment', { status: 500 });
+    const open = stats.getByTestId('tracked-shift').filter({ hasText: 'XX:XX' });
+    await open.getByRole('button', { name: /Kommentar eingeben/ }).click();
+    const dialog = page.locator('.zv-prompt-dialog-card');
+    await dialog.locator('textarea').fill('Nicht gespeichert');
+    await dialog.getByRole('button', { name: 'Speichern' }).click();
+    await page.getByText('Der Kommentar konnte nicht gespeichert werden.').waitFor();
+    assert.equal(await open.getByText('Nicht gespeichert').count(), 0);
+  });
+
+  for (const [size, theme] of CASES) {
+    it(`the manager sorts the store's hour balances on a ${size} in the ${theme} theme`, async () => {
+      const page = await openApp({ size, theme });
+      await signIn(page, 'manager', FRAME);
+      await chooseStore(page, STORE, FRAME);
+      await openFromMoreMenu(page, 'Stundensalden', FRAME);
+      const hours = await visit(page, 'employee-hours-page', FRAME);
+      const rows = hours.getByTestId('employee-hours-row');
+      await rows.first().waitFor();
+      const balances = async () =>
+        (await rows.allTextContents()).map((text) => Number(/(-?\d+\.\d\d)/.exec(text)?.[1] ?? Number.NaN));
+      const first = await balances();
+      assert.ok(first.length > 1);
+      assert.deepEqual(first, [...first].sort((a, b) => b - a));
+      await screenshot(page, `employee-hours-${size}-${theme}`);
+      await checkScreen(page, `employee-hours-${size}-${theme}`, 'employee-hours-page');
+
+      await hours.getByRole('button', { name: 'Sortieren' }).click();
+      await page.getByText('Fewest hours first').or(page.getByText('Minusstunden zuerst')).click();
+      await page.waitForFunction(() => {
+        const values = [...document.querySelectorAll('[data-testid="employee-hours-row"]')].map((row) => Number(/(-?\d+\.\d\d)/.exec(row.textContent ?? '')?.[1]));
+        return values.length > 1 && values.every((v, i) => i === 0 || values[i - 1] <= v);
+      });
+    });
+  }
+});

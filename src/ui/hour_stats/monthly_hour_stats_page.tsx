@@ -1,0 +1,226 @@
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonMenuButton,
+  IonPage,
+  IonSegment,
+  IonSegmentButton,
+  IonToolbar,
+  useIonToast,
+} from '@ionic/react';
+import { checkmarkCircle, closeOutline, printOutline, refreshOutline } from 'ionicons/icons';
+import { useBlocState, useOwnedBloc } from '../../app_base/src/blocs/bloc_react';
+import { formatDate, monthYear } from '../../app_base/src/helpers/base_data_helpers';
+import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
+import { useCloseOverlay } from '../../app_base/src/ui/overlay_context';
+import { MonthlyHourStatsBloc } from '../../bloc/monthly_hour_stats/monthly_hour_stats_bloc';
+import { MonthlyHourStatsLoadData } from '../../bloc/monthly_hour_stats/monthly_hour_stats_event';
+import { MonthlyHourStatsDataLoaded, MonthlyHourStatsLoadFailure } from '../../bloc/monthly_hour_stats/monthly_hour_stats_state';
+import { overviewRows, STATS_COLORS, trackedWeeks } from '../../helpers/hour_stats/hour_stats_view';
+import type { JsonMap } from '../../helpers/inflate_dates';
+import { showInfoDialog, showYesNoDialog } from '../../helpers/ui_widgets_helper';
+import { completeWrite } from '../../helpers/write_outcomes';
+import { logDebug, logInfo, logWarning } from '../../helpers/zv_log';
+import { DataRepository } from '../../repositories/data_repository';
+import { UserRepository } from '../../repositories/user_repository';
+import { saveActualShiftEmployeeComment } from '../../rest/zvclient_writes';
+import { useBuildContext } from '../../theme/build_context';
+import { ZVLarge, ZVMonthHeader } from '../../theme/zv_styles';
+import { prompt } from '../widgets/input_dialog';
+import { LoadingIndicator } from '../widgets/loading_indicator';
+import { pushReportPreview, ReportType } from '../widgets/report_preview_widget';
+import { StatsRows } from './stats_rows';
+import { TrackedTimesTab } from './tracked_times_tab';
+import './hour_stats.css';
+
+// The signed-in employee's hours of one month: the work balance and the computed values on the first
+// tab, the clocked shifts by week with the own comments on the second, and the PDF report from there.
+
+function t(key: string): string {
+  return BaseLocalizationRepository.instance.translate(key);
+}
+
+const ACTION_ORANGE = '#e86e13';
+
+export interface MonthlyHourStatsPageProps {
+  /** Any moment of the month to show; the moment the page opens when not given. */
+  selectedDate?: Date;
+  /** Shown in a sheet: no app bar and no drawer, a close button in the month header. */
+  modal?: boolean;
+}
+
+type Tab = 'overview' | 'tracked';
+
+export function MonthlyHourStatsPage({ selectedDate: given, modal = false }: MonthlyHourStatsPageProps) {
+  // The month never changes within one page.
+  const [selectedDate] = useState(() => given ?? new Date());
+  const bloc = useOwnedBloc(() => new MonthlyHourStatsBloc());
+  const state = useBlocState(bloc);
+  const [tab, setTab] = useState<Tab>('overview');
+  const [savingId, setSavingId] = useState<string | null>(null);
+  // The shown shifts are the statistics' own objects: a saved comment is written into them.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(true);
+  const [presentToast] = useIonToast();
+
+  useEffect(() => {
+    mounted.current = true;
+    bloc.add(new MonthlyHourStatsLoadData(selectedDate));
+    return () => {
+      mounted.current = false;
+    };
+  }, [bloc, selectedDate]);
+
+  function reload() {
+    DataRepository.instance.invalidateScheduleData();
+    bloc.add(new MonthlyHourStatsLoadData(selectedDate));
+  }
+
+  async function saveComment(shift: JsonMap, text: string) {
+    const id = String(shift['id']);
+    setSavingId(id);
+    const response = await saveActualShiftEmployeeComment(UserRepository.instance.held.selectedStoreId, id, text);
+    const outcome = await completeWrite('saveActualShiftComment', response);
+    if (!mounted.current) return;
+    setSavingId(null);
+    if (outcome.succeeded) {
+      shift['employeeComment'] = text;
+      redraw();
+      void presentToast({ message: t('comment_saved'), icon: checkmarkCircle, duration: 2500, cssClass: 'zv-stats-toast', position: 'bottom' });
+    } else {
+      logWarning(`The comment was not saved (status ${response.statusCode})`);
+      showInfoDialog('Info', { message: t('comment_save_failed') });
+    }
+  }
+
+  async function editComment(shift: JsonMap) {
+    if (savingId !== null) return;
+    const current = typeof shift['employeeComment'] === 'string' ? shift['employeeComment'] : '';
+    const answer = await prompt(`${t('enter_comment')}:`, {
+      initialValue: current,
+      maxLines: 3,
+      textOK: <span style={{ fontWeight: 700, color: ACTION_ORANGE }}>{t('save')}</span>,
+      textCancel: <span style={{ color: ACTION_ORANGE }}>{t('cancel')}</span>,
+    });
+    if (answer === null) return;
+    if (answer === '') {
+      showYesNoDialog(t('delete_comment_msg'), () => void saveComment(shift, ''), t('delete'));
+      return;
+    }
+    await saveComment(shift, answer);
+  }
+
+  const loaded = state instanceof MonthlyHourStatsDataLoaded ? state : null;
+  return (
+    <IonPage data-testid="monthly-hour-stats-page">
+      {modal ? null : (
+        <IonHeader>
+          <IonToolbar>
+            <IonButtons slot="start">
+              <IonMenuButton menu="zv-drawer" autoHide={false} aria-label={t('open_drawer')} />
+            </IonButtons>
+            <IonButtons slot="end">
+              <IonButton aria-label={t('reload')} onClick={reload}>
+                <IonIcon slot="icon-only" icon={refreshOutline} aria-hidden="true" />
+              </IonButton>
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+      )}
+      <IonContent>
+        {loaded !== null ? (
+          <LoadedContent state={loaded} selectedDate={selectedDate} modal={modal} tab={tab} onTab={setTab} savingId={savingId} onEditComment={(s) => void editComment(s)} />
+        ) : state instanceof MonthlyHourStatsLoadFailure ? (
+          <div className="zv-stats-failure" role="alert">
+            <p>{t('hour_stats_load_failed')}</p>
+            <IonButton onClick={reload}>{t('reload')}</IonButton>
+          </div>
+        ) : (
+          <LoadingIndicator color={STATS_COLORS.secondary} message={t('loading_data')} />
+        )}
+      </IonContent>
+      {loaded !== null && tab === 'tracked' ? (
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton className="zv-stats-print" aria-label={t('print_report')} onClick={() => void openReport(loaded, selectedDate)}>
+            <IonIcon icon={printOutline} aria-hidden="true" />
+          </IonFabButton>
+        </IonFab>
+      ) : null}
+    </IonPage>
+  );
+}
+
+function openReport(state: MonthlyHourStatsDataLoaded, selectedDate: Date): Promise<void> {
+  const { stats, employee } = state;
+  return pushReportPreview(ReportType.employeeReportKW, {
+    actualShifts: trackedWeeks(stats).shifts,
+    employee,
+    month: monthYear(selectedDate),
+    confirmed: stats.ewb?.['confirmed'] === true,
+    lowerBound: stats.lowerBound,
+    upperBound: stats.upperBound,
+    ewb: stats.ewb,
+    enableAppBalanceDisplay: stats.enableAppBalanceDisplay,
+  });
+}
+
+interface LoadedContentProps {
+  state: MonthlyHourStatsDataLoaded;
+  selectedDate: Date;
+  modal: boolean;
+  tab: Tab;
+  onTab: (tab: Tab) => void;
+  savingId: string | null;
+  onEditComment: (shift: JsonMap) => void;
+}
+
+function LoadedContent({ state, selectedDate, modal, tab, onTab, savingId, onEditComment }: LoadedContentProps) {
+  const context = useBuildContext();
+  const close = useCloseOverlay();
+  const { stats } = state;
+  logInfo('Building monthly stats UI for data:');
+  logDebug(selectedDate.toISOString());
+  const rows = useMemo(() => overviewRows(stats, selectedDate), [stats, selectedDate]);
+  const tracked = trackedWeeks(stats);
+  // The brand green as text: its readable tint of the theme (the green itself is too light on white).
+  const green = 'var(--zv-brand-green-text, #57711c)';
+  const header = { ...new ZVMonthHeader(context).css, color: green };
+  return (
+    <div className="zv-stats">
+      <div className="zv-stats-month" style={{ marginTop: modal ? 32 : 8 }}>
+        <h1 style={{ margin: 0 }}>
+          <span style={{ ...header, fontWeight: 100 }}>{formatDate(selectedDate, 'MMMM').toUpperCase()}</span>{' '}
+          <span style={header}>{formatDate(selectedDate, 'yyyy')}</span>
+        </h1>
+        {modal ? (
+          <button type="button" className="zv-stats-close" aria-label={t('close')} onClick={close}>
+            <IonIcon icon={closeOutline} aria-hidden="true" />
+          </button>
+        ) : null}
+      </div>
+      <IonSegment value={tab} onIonChange={(e) => onTab(e.detail.value === 'tracked' ? 'tracked' : 'overview')} className="zv-stats-tabs">
+        {(['overview', 'tracked'] as const).map((value) => (
+          <IonSegmentButton key={value} value={value}>
+            <IonLabel style={{ ...(tab === value ? new ZVLarge(context).bold().css : new ZVLarge(context).css), color: tab === value ? green : 'var(--ion-text-color)' }}>
+              {t(value === 'overview' ? 'tab_overview' : 'tracked_times')}
+            </IonLabel>
+          </IonSegmentButton>
+        ))}
+      </IonSegment>
+      {tab === 'overview' ? (
+        <div className="zv-stats-overview" data-testid="stats-overview">
+          <StatsRows rows={rows} />
+        </div>
+      ) : (
+        <TrackedTimesTab weeks={tracked.weeks} total={tracked.total} savingId={savingId} onEditComment={onEditComment} />
+      )}
+    </div>
+  );
+}
