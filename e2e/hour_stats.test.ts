@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { HOUR_CASE_DAYS } from '../standin/demo/hour_cases';
+import { unendedHourCase } from '../standin/demo/hour_cases';
 import { checkA11y, describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
 import { chooseStore, openFromMoreMenu, signIn } from './support/session';
 
@@ -23,11 +23,12 @@ async function checkScreen(page: Page, name: string, testId: string): Promise<vo
   await checkA11y(page, name, { include: `[data-testid="${testId}"]` });
 }
 
-/** The evening of the day whose clocked end is missing, in the demo's time. */
+/** Some hours after the start of the clocking whose end is missing: the device's day is that day. */
 async function evenOfEndMissing(): Promise<Date> {
-  const { today } = await standin.data();
-  const [y, m, d] = today.split('-').map(Number);
-  return new Date(Date.UTC(y, m - 1, d - HOUR_CASE_DAYS.endMissing, 19, 0));
+  const data = await standin.data();
+  const unended = unendedHourCase(data.company.work.roster, data.today);
+  if (unended === undefined) throw new Error('the demo has no unended clocking of the staff account');
+  return new Date(Date.parse(unended.from) + 9 * 3600_000);
 }
 
 describe('hour statistics', () => {

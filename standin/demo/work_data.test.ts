@@ -1,3 +1,4 @@
+import { HOUR_CASES, unendedHourCase } from './hour_cases';
 import { describe, expect, it } from 'vitest';
 import { performLegalAndPlantypeChecks } from '../../src/helpers/schedulehelper';
 import { rosterPeriod } from '../../src/helpers/schedule_checks/schedule_checks_fixture';
@@ -124,9 +125,12 @@ describe('the demo month', () => {
       expect(breaks.length).toBeGreaterThan(0);
       expect(Date.parse(breaks[0].to!) - Date.parse(breaks[0].from)).toBeGreaterThanOrEqual(30 * 60_000);
     }
+    // Today's shifts run; one earlier clocking of the staff account never got its end (an hour case).
     const running = w.roster.actualShifts.filter((a) => a.endMissing);
-    expect(running.length).toBeGreaterThan(3);
-    expect(running.every((a) => viennaDay(new Date(a.from)) === '2027-03-15')).toBe(true);
+    const unended = running.filter((a) => viennaDay(new Date(a.from)) !== '2027-03-15');
+    expect(running.length - unended.length).toBeGreaterThan(3);
+    expect(unended).toEqual([unendedHourCase(w.roster, '2027-03-15')]);
+    expect(unended[0].employeeId).toBe(HOUR_CASES.employeeId);
     expect(w.roster.actualBreaks.some((b) => b.to === null)).toBe(true);
     // Last month is confirmed, this month is not yet.
     for (const a of w.roster.actualShifts) expect(a.confirmed).toBe(a.from < wallIso('2027-03-01', '00:00'));

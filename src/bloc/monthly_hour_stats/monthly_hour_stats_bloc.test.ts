@@ -4,8 +4,7 @@ import { MonthlyHourStatsBloc } from './monthly_hour_stats_bloc';
 import { MonthlyHourStatsLoadData } from './monthly_hour_stats_event';
 import { MonthlyHourStatsDataLoaded, MonthlyHourStatsLoadFailure, MonthlyHourStatsLoading } from './monthly_hour_stats_state';
 
-// The demo's today is 12 March 2025; the staff account's clockings of 5 to 7 March and across the
-// night into 1 March are the seeded hour cases.
+// The demo's today is 12 March 2025; the staff account's hour cases lie in the days before.
 
 const env = withScheduleStandin();
 
@@ -46,11 +45,10 @@ describe('the monthly hour statistics', () => {
     const { stats } = loaded;
     expect(stats.lowerBound).toEqual(new Date(2025, 2, 1));
     expect(stats.upperBound).toEqual(new Date(2025, 3, 1));
-    const starts = stats.actualShifts.map((s) => s['fromDate'] as Date);
-    // Both parts of the split shift of 5 March are there.
-    expect(starts.filter((d) => d.getDate() === 5 && d.getMonth() === 2).map((d) => d.getHours())).toEqual([7, 16]);
-    const fourBreaks = stats.actualShifts.find((s) => (s['breaks'] as unknown[]).length === 4);
-    expect(fourBreaks?.['fromDate']).toEqual(new Date(2025, 2, 6, 7, 0));
+    // The staff account's hour cases: a commented clocking, one with four breaks, one never ended.
+    expect(stats.actualShifts.some((s) => s['employeeComment'] === 'Nachmittags Lieferung übernommen')).toBe(true);
+    expect(stats.actualShifts.some((s) => (s['breaks'] as unknown[]).length === 4)).toBe(true);
+    expect(stats.actualShifts.some((s) => s['endMissing'] === true && s['to'] === null)).toBe(true);
     expect(stats.ewb?.['confirmed']).toBe(false);
     expect(stats.enableAppBalanceDisplay).toBe(true);
     expect(stats.actualMinutes).toBeGreaterThan(360);
