@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ChatMessage } from '../../supabase/chat_message';
+import { ChatMessage, type ChatReactions } from '../../supabase/chat_message';
 import { ChatMessageReaction } from '../../supabase/chat_message_reaction';
 import {
   bubbleOutline,
@@ -54,7 +54,7 @@ describe('reactionChip', () => {
     { name: 'one like alone', map: { u1: 0 }, shown: [like], count: null },
     { name: 'kinds in map order', map: { u1: 1, u2: 0 }, shown: [dislike, like], count: null },
     { name: 'an unknown index left out', map: { u1: 0, u2: 7 }, shown: [like], count: 2 },
-  ])('$name', ({ map, shown, count }) => {
+  ] as { name: string; map: ChatReactions; shown: unknown[]; count: number | null }[])('$name', ({ map, shown, count }) => {
     expect(reactionChip(map, 'me')).toEqual({ reactions: shown, count });
   });
 
@@ -111,7 +111,7 @@ describe('the reaction toggle', () => {
     { name: 'like, tap smile', map: { me: 0 }, tapped: smile, action: 'add' },
     { name: 'like, tap like', map: { me: 0, u1: 0 }, tapped: like, action: 'remove' },
     { name: 'another user liked, tap like', map: { u1: 0 }, tapped: like, action: 'add' },
-  ])('$name: $action', ({ map, tapped, action }) => {
+  ] as { name: string; map: ChatReactions | null; tapped: ChatMessageReaction; action: string }[])('$name: $action', ({ map, tapped, action }) => {
     const m = message({ reactions: map });
     expect(reactionTap(currentReaction(m, 'me'), tapped)).toBe(action);
   });
