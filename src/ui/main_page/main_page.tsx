@@ -164,7 +164,7 @@ export function MainPage({ createBloc }: MainPageProps = {}) {
     [mainPageBloc],
   );
   // The chat list takes the partner's id when it is built.
-  const { openChat } = useChatPartnerFromPush(tabSelected);
+  const { openChat, takeChatUserId } = useChatPartnerFromPush(tabSelected);
   const reloadChat = useCallback(() => {
     if (UserRepository.instance.held.selectedStoreId === -1) return;
     void chat?.loadData({ force: true, silent: true, closeActiveChat: false });
@@ -283,6 +283,7 @@ export function MainPage({ createBloc }: MainPageProps = {}) {
     },
     setBottomNavigationHidden,
     setBottomNavigationVisibility: () => setBottomNavigationHidden(false),
+    takeChatUserIdFromPush: takeChatUserId,
   };
 
   const slotFields = { hasUserdata: fields.userdata !== null, hasAllContactPersons: fields.allContactPersons.length > 0 };

@@ -60,7 +60,7 @@ export function tabContent(index: number): ReactElement {
     case C.documents:
       return placeholder('employee-files-page', 'documents');
     case C.chat:
-      return UserRepository.instance.chatStatus === 'maintenance' ? <ChatMaintenancePage key="chat-maintenance" /> : placeholder('chat-list', 'tab_chat');
+      return UserRepository.instance.chatStatus === 'maintenance' ? <ChatMaintenancePage key="chat-maintenance" /> : <ChatSlot key="chat-list" />;
     case C.employeeHours:
       return placeholder('employee-hours-page', 'hour_balances');
     case C.rosterNotices:
@@ -77,6 +77,7 @@ const InfosNotificationsContent = lazy(() =>
   import('../infos_notifications/infos_notifications_content').then((m) => ({ default: m.InfosNotificationsContent })),
 );
 const ScheduleContent = lazy(() => import('../roster/schedule_content').then((m) => ({ default: m.ScheduleContent })));
+const ChatList = lazy(() => import('../chat/chat_list').then((m) => ({ default: m.ChatList })));
 const RosterNoticesPage = lazy(() => import('../roster_notices/roster_notices_page').then((m) => ({ default: m.RosterNoticesPage })));
 const PreferencesContent = lazy(() => import('../preferences/preferences_content').then((m) => ({ default: m.PreferencesContent })));
 
@@ -98,6 +99,15 @@ function InfosSlot() {
   return (
     <Suspense fallback={<ChunkLoading />}>
       <InfosNotificationsContent mainPageBloc={mainPageBloc} />
+    </Suspense>
+  );
+}
+
+function ChatSlot() {
+  const mainPage = useMainPageWidgetState();
+  return (
+    <Suspense fallback={<ChunkLoading />}>
+      <ChatList takeChatUserIdFromPush={() => mainPage.takeChatUserIdFromPush()} />
     </Suspense>
   );
 }

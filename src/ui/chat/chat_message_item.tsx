@@ -1,0 +1,115 @@
+import type { CSSProperties } from 'react';
+import { dateIsToday, formatDateDefault, formatTimeDefault } from '../../app_base/src/helpers/base_data_helpers';
+import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
+import { previewText, reactionChip, showsReadChecks } from '../../helpers/chat/chat_bubble_rules';
+import { sharedEmojiParser } from '../../helpers/emoji_helper/emoji_parser';
+import { zvAvatar } from '../../helpers/ui_widgets_helper';
+import type { ChatMessage } from '../../supabase/chat_message';
+import type { ChatUser } from '../../supabase/chat_user';
+import { ChatUserCircleAvatar } from './chat_user_avatar';
+import { CHAT_GREEN } from './chat_colors';
+
+// One message of a conversation: the day separator above it when it opens a day, the bubble with
+// its text and time, the sender's avatar in feeds, the partner's read mark and the reaction chip.
+
+const t = (key: string) => BaseLocalizationRepository.instance.translate(key);
+
+export interface ChatMessageItemProps {
+  message: ChatMessage;
+  sender?: ChatUser | null;
+  partnerLastReadId?: string | null;
+  dayHeaderDate?: Date | null;
+  isNewest: boolean;
+  isFromOther: boolean;
+  isFeed: boolean;
+  isPreview: boolean;
+  isLastOfRun: boolean;
+  /** The signed-in user's chat id: the own reaction leads the chip. */
+  ownId: string | null;
+  /** A tap on the reaction chip; none where the chip only shows (nothing to open). */
+  onChipTap?: (message: ChatMessage, isFromOther: boolean) => void;
+}
+
+/** The nip below a bubble's body, in the 16 by 16 corner the outline gives it. */
+function BubbleNip({ isFromOther }: { isFromOther: boolean }) {
+  const d = isFromOther ? 'M 8 0 L 4 8 Q 0 16 8 12 L 16 8 L 8 8 Z' : 'M 8 0 L 12 8 Q 16 16 8 12 L 0 8 L 8 8 Z';
+  return (
+    <svg className={`zv-chat-nip ${isFromOther ? 'zv-left' : 'zv-right'}`} width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
+      <path d={d} />
+    </svg>
+  );
+}
+
+function DaySeparator({ date }: { date: Date }) {
+  return (
+    <div className="zv-chat-day" role="separator" aria-label={dateIsToday(date) ? t('today') : formatDateDefault(date)}>
+      <span className="zv-chat-day-line" />
+      <span className="zv-chat-day-text">{dateIsToday(date) ? t('today').toUpperCase() : formatDateDefault(date)}</span>
+      <span className="zv-chat-day-line" />
+    </div>
+  );
+}
+
+export function ChatMessageItem(props: ChatMessageItemProps) {
+  const { message, sender, partnerLastReadId, dayHeaderDate, isNewest, isFromOther, isFeed, isPreview, isLastOfRun, ownId, onChipTap } = props;
+  const text = isPreview ? previewText(message.content) : message.content;
+  const emojiOnly = sharedEmojiParser().isAllEmoji(message.content);
+  const chip = reactionChip(message.reactions, ownId);
+  const checks = showsReadChecks(message, partnerLastReadId, isFeed);
+  const showsAvatarSlot = isFeed && isFromOther;
+  const bottom = chip === null ? 4 : isNewest || isLastOfRun ? 8 : 14;
+  const rowStyle: CSSProperties = {
+    paddingLeft: isPreview ? 0 : 14,
+    paddingRight: isPreview ? 0 : checks ? 14 : 30,
+    paddingBottom: bottom + (chip === null ? 0 : 14),
+    justifyContent: isPreview ? 'center' : isFromOther ? 'flex-start' : 'flex-end',
+  };
+  const maxWidth = isPreview ? '50vw' : 'calc(100vw - 130px)';
+  const side = isFromOther ? 'zv-other' : 'zv-own';
+  const chipStyle: CSSProperties = { bottom: isFeed && isFromOther && isLastOfRun ? 12 : 4 };
+  if (isFromOther) chipStyle.left = isPreview ? (isFeed ? 60 : 40) : isFeed ? 64 : 32;
+  else chipStyle.right = isPreview ? 40 : 50;
+
+  return (
+    <div className={`zv-chat-item ${side}`} data-message-id={message.id ?? ''}>
+      {dayHeaderDate ? <DaySeparator date={dayHeaderDate} /> : null}
+      <div className="zv-chat-row" style={rowStyle}>
+        {showsAvatarSlot ? (
+          <span className="zv-chat-sender-slot" style={{ marginBottom: isLastOfRun ? 8 : 0 }}>
+            {isLastOfRun ? sender ? <ChatUserCircleAvatar user={sender} size={25} /> : zvAvatar({ size: 25 }) : null}
+          </span>
+        ) : null}
+        <div className={`zv-chat-bubble ${side} ${isLastOfRun ? 'zv-nipped' : 'zv-plain'}`} style={{ maxWidth }}>
+          <div className="zv-chat-bubble-body" style={{ paddingBottom: (isLastOfRun ? 4 : 6) + (chip === null ? 0 : 6) }}>
+            <p className={emojiOnly ? 'zv-chat-text zv-emoji-only' : 'zv-chat-text'}>{text}</p>
+            <span className="zv-chat-time">{formatTimeDefault(message.sentAt)}</span>
+          </div>
+          {isLastOfRun ? <BubbleNip isFromOther={isFromOther} /> : null}
+        </div>
+        {checks ? (
+          <span className="zv-chat-read" role="img" aria-label="✓✓" data-testid="chat-read-checks" style={{ color: CHAT_GREEN }}>
+            <span>✓</span>
+            <span>✓</span>
+          </span>
+        ) : null}
+      </div>
+      {chip !== null ? (
+        <button
+          type="button"
+          className="zv-chat-chip"
+          style={chipStyle}
+          data-testid="chat-reaction-chip"
+          aria-label={chip.reactions.map((r) => r.emoji).join(' ') + (chip.count === null ? '' : ` ${chip.count}`)}
+          onClick={onChipTap === undefined ? undefined : () => onChipTap(message, isFromOther)}
+        >
+          {chip.reactions.map((r) => (
+            <span key={r.index} className="zv-chat-chip-emoji">
+              {r.emoji}
+            </span>
+          ))}
+          {chip.count !== null ? <span className="zv-chat-chip-count">{chip.count}</span> : null}
+        </button>
+      ) : null}
+    </div>
+  );
+}
