@@ -55,7 +55,7 @@ function ReactionsPopup({ provider, message, sender, isFromOther, isFeed }: Reac
             type="button"
             className={`zv-chat-reaction-tile${current?.index === reaction.index ? ' zv-current' : ''}`}
             aria-pressed={current?.index === reaction.index}
-            aria-label={reaction.name}
+            aria-label={t(`reaction_${reaction.name}`)}
             onClick={() => {
               close();
               if (reactionTap(current, reaction) === 'remove') void provider.removeReaction(message);
