@@ -1,3 +1,5 @@
+import { IonIcon } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { dateIsToday, formatDateDefault, formatTimeDefault } from '../../app_base/src/helpers/base_data_helpers';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
@@ -87,9 +89,9 @@ export function ChatMessageItem(props: ChatMessageItemProps) {
           {isLastOfRun ? <BubbleNip isFromOther={isFromOther} /> : null}
         </div>
         {checks ? (
-          <span className="zv-chat-read" role="img" aria-label="✓✓" data-testid="chat-read-checks" style={{ color: CHAT_GREEN }}>
-            <span>✓</span>
-            <span>✓</span>
+          <span className="zv-chat-read" role="img" aria-label={t('chat_read')} data-testid="chat-read-checks" style={{ color: CHAT_GREEN }}>
+            <IonIcon icon={checkmark} aria-hidden="true" />
+            <IonIcon icon={checkmark} aria-hidden="true" />
           </span>
         ) : null}
       </div>
