@@ -57,8 +57,17 @@ describe('EmojiParser.isAllEmoji', () => {
     ['🇩🇪', true],
     ['👨‍👩‍👦', true],
     ['#️⃣', true],
+    ['1️⃣ 2️⃣', true],
+    ['*⃣', true],
+    ['a😊', false],
+    ['#hashtag', false],
   ])('%j: %s', (text, expected) => {
     expect(parser.isAllEmoji(text)).toBe(expected);
+  });
+
+  it('has no emoji of one plain character, so a text starting with one is answered at once', () => {
+    const plain = [...parser.emojisByCode.keys()].filter((code) => code.length === 1 && code.charCodeAt(0) < 0x80);
+    expect(plain).toEqual([]);
   });
 
   it('answers alike with one shared parser', () => {

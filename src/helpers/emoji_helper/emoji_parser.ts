@@ -41,9 +41,22 @@ export class EmojiParser {
    * the test is on the names left after replacing.
    */
   isAllEmoji(text: string): boolean {
+    if (startsWithPlainCharacter(text)) return false;
     const tokens = this.unemojify(text).replaceAll('::', ': :').split(' ');
     return tokens.every((token) => token.startsWith(':') && token.endsWith(':'));
   }
+}
+
+/**
+ * The text starts with a plain character that no emoji begins with (a keycap is a digit, "#" or "*"
+ * followed by U+FE0F or U+20E3) and that is no colon, so its first name cannot start the text: most
+ * chat texts are answered without cutting them into clusters.
+ */
+function startsWithPlainCharacter(text: string): boolean {
+  const first = text.charCodeAt(0);
+  if (Number.isNaN(first) || first >= 0x80 || first === 0x3a) return false;
+  const second = text.charCodeAt(1);
+  return second !== 0xfe0f && second !== 0x20e3;
 }
 
 let shared: EmojiParser | null = null;

@@ -24,7 +24,7 @@ import { useChatProvider } from './chat_provider_context';
 import { ChatUserCircleAvatar } from './chat_user_avatar';
 import { openChatUserInfo, openChatUserSelect, receivesPushes } from './chat_user_info';
 import { CHAT_GREEN, CHAT_RED } from './chat_colors';
-import './chat.css';
+
 
 // The chat tab: the store's feeds and the user's private chats, or the open chat inside the same
 // frame, whose top bar then becomes the conversation's header.

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
-import { dateIsToday, formatDateDefault, formatTimeDefault } from '../../app_base/src/helpers/base_data_helpers';
+import { memo, type CSSProperties } from 'react';
+import { dateIsToday, formatDateDefault } from '../../app_base/src/helpers/base_data_helpers';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import { previewText, reactionChip, showsReadChecks } from '../../helpers/chat/chat_bubble_rules';
 import { sharedEmojiParser } from '../../helpers/emoji_helper/emoji_parser';
@@ -28,18 +28,15 @@ export interface ChatMessageItemProps {
   isLastOfRun: boolean;
   /** The signed-in user's chat id: the own reaction leads the chip. */
   ownId: string | null;
-  /** A tap on the reaction chip; none where the chip only shows (nothing to open). */
-  onChipTap?: (message: ChatMessage, isFromOther: boolean) => void;
+  /** A tap on the reaction chip (the reactions sheet); none where the chip only shows. */
+  onChipTap?: (message: ChatMessage, isFromOther: boolean, ownId: string | null) => void;
 }
 
-/** The nip below a bubble's body, in the 16 by 16 corner the outline gives it. */
-function BubbleNip({ isFromOther }: { isFromOther: boolean }) {
-  const d = isFromOther ? 'M 8 0 L 4 8 Q 0 16 8 12 L 16 8 L 8 8 Z' : 'M 8 0 L 12 8 Q 16 16 8 12 L 0 8 L 8 8 Z';
-  return (
-    <svg className={`zv-chat-nip ${isFromOther ? 'zv-left' : 'zv-right'}`} width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
-      <path d={d} />
-    </svg>
-  );
+const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** "HH:mm"; a conversation draws hundreds of these at once. */
+function timeText(date: Date | null): string {
+  return date === null ? '' : `${pad(date.getHours())}:${pad(date.getMinutes())}`;
 }
 
 function DaySeparator({ date }: { date: Date }) {
@@ -52,7 +49,7 @@ function DaySeparator({ date }: { date: Date }) {
   );
 }
 
-export function ChatMessageItem(props: ChatMessageItemProps) {
+export const ChatMessageItem = memo(function ChatMessageItem(props: ChatMessageItemProps) {
   const { message, sender, partnerLastReadId, dayHeaderDate, isNewest, isFromOther, isFeed, isPreview, isLastOfRun, ownId, onChipTap } = props;
   const text = isPreview ? previewText(message.content) : message.content;
   const emojiOnly = sharedEmojiParser().isAllEmoji(message.content);
@@ -84,9 +81,8 @@ export function ChatMessageItem(props: ChatMessageItemProps) {
         <div className={`zv-chat-bubble ${side} ${isLastOfRun ? 'zv-nipped' : 'zv-plain'}`} style={{ maxWidth }}>
           <div className="zv-chat-bubble-body" style={{ paddingBottom: (isLastOfRun ? 4 : 6) + (chip === null ? 0 : 6) }}>
             <p className={emojiOnly ? 'zv-chat-text zv-emoji-only' : 'zv-chat-text'}>{text}</p>
-            <span className="zv-chat-time">{formatTimeDefault(message.sentAt)}</span>
+            <span className="zv-chat-time">{timeText(message.sentAt)}</span>
           </div>
-          {isLastOfRun ? <BubbleNip isFromOther={isFromOther} /> : null}
         </div>
         {checks ? (
           <span className="zv-chat-read" role="img" aria-label={t('chat_read')} data-testid="chat-read-checks" style={{ color: CHAT_GREEN }}>
@@ -102,7 +98,7 @@ export function ChatMessageItem(props: ChatMessageItemProps) {
           style={chipStyle}
           data-testid="chat-reaction-chip"
           aria-label={chip.reactions.map((r) => r.emoji).join(' ') + (chip.count === null ? '' : ` ${chip.count}`)}
-          onClick={onChipTap === undefined ? undefined : () => onChipTap(message, isFromOther)}
+          onClick={onChipTap === undefined ? undefined : () => onChipTap(message, isFromOther, ownId)}
         >
           {chip.reactions.map((r) => (
             <span key={r.index} className="zv-chat-chip-emoji">
@@ -114,4 +110,4 @@ export function ChatMessageItem(props: ChatMessageItemProps) {
       ) : null}
     </div>
   );
-}
+});

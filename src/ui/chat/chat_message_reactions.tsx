@@ -126,7 +126,7 @@ export function ChatMessageReactions({ message, reactions, isFromOther, ownId }:
             isPreview={false}
             isLastOfRun
             ownId={ownId}
-            onChipTap={() => openReactionsSheet(message, isFromOther, ownId)}
+            onChipTap={openReactionsSheet}
           />
           <ul className="zv-chat-reaction-users">
             {rows.map((row) => (

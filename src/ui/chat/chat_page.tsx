@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonTextarea } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { chatbubbleEllipsesOutline, send } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
@@ -16,6 +16,7 @@ import { ChatMessageItem } from './chat_message_item';
 import { openReactionsSheet, showReactionsPopup } from './chat_message_reactions';
 import { useChatProvider } from './chat_provider_context';
 import { CHAT_GREEN } from './chat_colors';
+import './chat.css';
 
 // The open chat: its messages, newest at the bottom, older ones paged in at the top, reactions on a
 // long press or a double tap, and the input (or why there is none).
@@ -32,7 +33,7 @@ function atOldestEnd(list: HTMLElement): boolean {
 export function ChatPage({ partner }: { partner: ChatUser | null }) {
   const provider = useChatProvider();
   const [text, setText] = useState('');
-  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; lastTap: number }>({ timer: null, lastTap: 0 });
+  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null }>({ timer: null });
   if (provider === null) return null;
   const group = provider.activeChatGroup;
   if (group === null || provider.loading) return <LoadingIndicator color={0xff6d8d23} />;
@@ -64,24 +65,36 @@ export function ChatPage({ partner }: { partner: ChatUser | null }) {
     if (!canReact) return;
     showReactionsPopup({ provider, message, sender: senderOf(message), isFromOther: message.sentBy !== ownId, isFeed });
   };
-  const pressHandlers = (message: ChatMessage) => ({
-    onPointerDown: () => {
+  // One set of handlers on the list for all messages: the message is the one under the finger.
+  const messageAt = (target: EventTarget): ChatMessage | null => {
+    const index = (target as HTMLElement).closest<HTMLElement>('[data-index]')?.dataset.index;
+    return index === undefined ? null : (messages[Number(index)] ?? null);
+  };
+  const endPress = () => {
+    if (press.current.timer !== null) clearTimeout(press.current.timer);
+    press.current.timer = null;
+  };
+  const listHandlers = {
+    onPointerDown: (event: { target: EventTarget }) => {
+      const message = messageAt(event.target);
+      if (message === null) return;
+      endPress();
       press.current.timer = setTimeout(() => {
         press.current.timer = null;
         openPopup(message);
       }, LONG_PRESS_MS);
     },
-    onPointerUp: () => {
-      if (press.current.timer !== null) clearTimeout(press.current.timer);
-      press.current.timer = null;
+    onPointerUp: endPress,
+    onPointerCancel: endPress,
+    onPointerLeave: endPress,
+    onContextMenu: (event: { target: EventTarget; preventDefault(): void }) => {
+      if (messageAt(event.target) !== null) event.preventDefault();
     },
-    onPointerLeave: () => {
-      if (press.current.timer !== null) clearTimeout(press.current.timer);
-      press.current.timer = null;
+    onDoubleClick: (event: { target: EventTarget }) => {
+      const message = messageAt(event.target);
+      if (message !== null) openPopup(message);
     },
-    onContextMenu: (event: { preventDefault(): void }) => event.preventDefault(),
-    onDoubleClick: () => openPopup(message),
-  });
+  };
 
   const sendText = () => {
     if (text === '') {
@@ -117,10 +130,14 @@ export function ChatPage({ partner }: { partner: ChatUser | null }) {
         aria-label={t('tab_chat')}
         onScroll={(e) => maybeLoadMore(e.currentTarget)}
         onWheel={(e) => maybeLoadMore(e.currentTarget)}
-        onTouchMove={(e) => maybeLoadMore(e.currentTarget)}
+        onTouchMove={(e) => {
+          endPress();
+          maybeLoadMore(e.currentTarget);
+        }}
+        {...listHandlers}
       >
         {messages.map((message, i) => (
-          <div key={message.id ?? `pending-${i}-${message.sentAt?.getTime() ?? 0}`} className="zv-chat-press" {...pressHandlers(message)}>
+          <div key={message.id ?? `pending-${i}-${message.sentAt?.getTime() ?? 0}`} className="zv-chat-press" data-index={i}>
             <ChatMessageItem
               message={message}
               sender={senderOf(message)}
@@ -132,7 +149,7 @@ export function ChatPage({ partner }: { partner: ChatUser | null }) {
               isPreview={false}
               isLastOfRun={isLastOfRun(messages, i)}
               ownId={ownId}
-              onChipTap={(m, fromOther) => openReactionsSheet(m, fromOther, ownId)}
+              onChipTap={openReactionsSheet}
             />
           </div>
         ))}
@@ -156,26 +173,25 @@ export function ChatPage({ partner }: { partner: ChatUser | null }) {
       <div className="zv-chat-input">
         {state === 'write' ? (
           <>
-            <IonTextarea
+            <textarea
               className="zv-chat-field"
               aria-label={t('type_message')}
               placeholder={t('type_message')}
-              autocapitalize="sentences"
-              autoGrow
-              rows={1}
+              autoCapitalize="sentences"
+              rows={Math.min(4, Math.max(1, text.split('\n').length))}
               value={text}
-              onIonInput={(e) => setText(e.detail.value ?? '')}
+              onChange={(e) => setText(e.target.value)}
             />
-            <IonButton
+            <button
+              type="button"
               className="zv-chat-send"
-              shape="round"
               disabled={text === ''}
               aria-label={t('send_message')}
-              style={{ '--background': text === '' ? '#9e9e9e' : CHAT_GREEN }}
+              style={{ background: text === '' ? '#9e9e9e' : CHAT_GREEN }}
               onClick={sendText}
             >
-              <IonIcon slot="icon-only" icon={send} aria-hidden="true" style={{ fontSize: 14, color: '#fff' }} />
-            </IonButton>
+              <IonIcon icon={send} aria-hidden="true" />
+            </button>
           </>
         ) : (
           <div className="zv-chat-notice" data-testid="chat-write-notice">
