@@ -167,7 +167,9 @@ export function MainPage({ createBloc }: MainPageProps = {}) {
   const { openChat, takeChatUserId } = useChatPartnerFromPush(tabSelected);
   const reloadChat = useCallback(() => {
     if (UserRepository.instance.held.selectedStoreId === -1) return;
-    void chat?.loadData({ force: true, silent: true, closeActiveChat: false });
+    // A chat push: the lists reload, and the open chat fetches its new messages (its timer only
+    // follows the read marks while pushes arrive).
+    void chat?.loadData({ force: true, silent: true, closeActiveChat: false }).then(() => chat.refreshActiveChatData(true, true));
   }, [chat]);
   const checkForInitialRemoteMessage = useMainPagePushReactions({ tabSelected, openChat, reloadChat });
 
