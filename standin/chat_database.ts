@@ -130,6 +130,16 @@ create function caller_sees_chat(g text, s integer) returns boolean language sql
   as $$ select exists (select 1 from groups where id = g and "storeId" = s and caller_in_store(s)
                        and (type is distinct from 1 or caller_id() = any (members))) $$;
 
+-- A map of per-user entries (reactions, read marks) is written whole by the clients, read first and
+-- written back; of what a client sends only the caller's own entry is taken, so two users changing
+-- theirs at the same moment keep both. An empty map is no map; the owner (seeding, tests) writes as sent.
+create function own_entry_only(old_map jsonb, new_map jsonb) returns jsonb language sql stable as $$
+  select case when caller_id() is null then new_map else nullif(
+    (coalesce(old_map, '{}'::jsonb) - caller_id())
+      || case when new_map ? caller_id() then jsonb_build_object(caller_id(), new_map -> caller_id()) else '{}'::jsonb end,
+    '{}'::jsonb) end
+$$;
+
 -- The database's own columns.
 create function groups_own_columns() returns trigger language plpgsql as $$
 begin
@@ -140,6 +150,7 @@ begin
   elsif pg_trigger_depth() = 1 then
     -- A client's update; the newest-message columns only follow the messages.
     new.id := old.id;
+    new."lastRead" := own_entry_only(old."lastRead", new."lastRead");
     new."recentMessageSentAt" := old."recentMessageSentAt"; new."recentMessageSentBy" := old."recentMessageSentBy";
     new."recentMessageType" := old."recentMessageType"; new."recentMessageContent" := old."recentMessageContent";
   end if;
@@ -150,7 +161,12 @@ create trigger groups_own_columns before insert or update on groups
 
 create function messages_own_columns() returns trigger language plpgsql as $$
 begin
-  if tg_op = 'INSERT' then new.id := gen_random_uuid()::text; else new.id := old.id; end if;
+  if tg_op = 'INSERT' then
+    new.id := gen_random_uuid()::text;
+  else
+    new.id := old.id;
+    new.reactions := own_entry_only(old.reactions, new.reactions);
+  end if;
   new."updatedAt" := standin_now();
   return new;
 end $$;

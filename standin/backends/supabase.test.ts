@@ -181,6 +181,29 @@ describe('chat tables: what the database sets', () => {
     expect(after).toMatchObject({ recentMessageContent: 'Ja, mach ich.', lastRead: { [A]: row['id'] } });
   });
 
+  it("takes only the caller's own entry of reactions and read marks, so two users at once both stay", async () => {
+    // g1 is the feed; its first message has Lukas's like and Anna's smile.
+    const message = demoRowId('m', 1);
+    const both = await Promise.all([
+      rest(`messages?id=eq.${message}`, { method: 'PATCH', body: { reactions: { [A]: 2, a105: 1 } } }),
+      rest(`messages?id=eq.${message}`, { as: MANAGER, method: 'PATCH', body: { reactions: { a102: 0 } } }),
+    ]);
+    expect(both.map((r) => r.status)).toEqual([204, 204]);
+    const [row] = await db().rows('messages', 'id = $1', [message]);
+    expect(row['reactions']).toEqual({ [A]: 2, [B]: 2, a102: 0 });
+
+    // The last reaction taken back leaves no map.
+    const single = demoRowId('m', 3);
+    await rest(`messages?id=eq.${single}`, { as: 'jonas.wagner@zelvora.test', method: 'PATCH', body: { reactions: {} } });
+    expect((await db().rows('messages', 'id = $1', [single]))[0]['reactions']).toBeNull();
+
+    const group = demoRowId('g', 2);
+    await rest(`groups?id=eq.${group}`, { method: 'PATCH', body: { lastRead: { [A]: 'x', a102: 'forged' } } });
+    const [chat] = await db().rows('groups', 'id = $1', [group]);
+    expect((chat['lastRead'] as Record<string, string>)[A]).toBe('x');
+    expect((chat['lastRead'] as Record<string, string>)['a102']).not.toBe('forged');
+  });
+
   it('reads with the filters, order and limit of a message fetch', async () => {
     const group = demoRowId('g', 2);
     const query = `messages?select=*&groupId=eq.${group}&sentAt=lt.2027-03-15T00:00:00.000&updatedAt=gt.1970-01-01T00:00:00.000Z&order=sentAt.desc.nullslast&limit=50`;

@@ -36,6 +36,7 @@ function mainPage(): MainPageWidgetState {
     checkForUnconfirmedFilesUpdate: vi.fn(),
     setBottomNavigationHidden: vi.fn(),
     setBottomNavigationVisibility: vi.fn(),
+    takeChatUserIdFromPush: () => null,
   };
 }
 

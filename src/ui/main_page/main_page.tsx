@@ -164,10 +164,12 @@ export function MainPage({ createBloc }: MainPageProps = {}) {
     [mainPageBloc],
   );
   // The chat list takes the partner's id when it is built.
-  const { openChat } = useChatPartnerFromPush(tabSelected);
+  const { openChat, takeChatUserId } = useChatPartnerFromPush(tabSelected);
   const reloadChat = useCallback(() => {
     if (UserRepository.instance.held.selectedStoreId === -1) return;
-    void chat?.loadData({ force: true, silent: true, closeActiveChat: false });
+    // A chat push: the lists reload, and the open chat fetches its new messages (its timer only
+    // follows the read marks while pushes arrive).
+    void chat?.loadData({ force: true, silent: true, closeActiveChat: false }).then(() => chat.refreshActiveChatData(true, true));
   }, [chat]);
   const checkForInitialRemoteMessage = useMainPagePushReactions({ tabSelected, openChat, reloadChat });
 
@@ -283,6 +285,7 @@ export function MainPage({ createBloc }: MainPageProps = {}) {
     },
     setBottomNavigationHidden,
     setBottomNavigationVisibility: () => setBottomNavigationHidden(false),
+    takeChatUserIdFromPush: takeChatUserId,
   };
 
   const slotFields = { hasUserdata: fields.userdata !== null, hasAllContactPersons: fields.allContactPersons.length > 0 };

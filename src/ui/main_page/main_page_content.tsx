@@ -61,7 +61,7 @@ export function tabContent(index: number): ReactElement {
     case C.documents:
       return placeholder('employee-files-page', 'documents');
     case C.chat:
-      return UserRepository.instance.chatStatus === 'maintenance' ? <ChatMaintenancePage key="chat-maintenance" /> : placeholder('chat-list', 'tab_chat');
+      return UserRepository.instance.chatStatus === 'maintenance' ? <ChatMaintenancePage key="chat-maintenance" /> : <ChatSlot key="chat-list" />;
     case C.employeeHours:
       return <EmployeeHoursSlot key="employee-hours-page" />;
     case C.rosterNotices:
@@ -78,6 +78,7 @@ const InfosNotificationsContent = lazy(() =>
   import('../infos_notifications/infos_notifications_content').then((m) => ({ default: m.InfosNotificationsContent })),
 );
 const ScheduleContent = lazy(() => import('../roster/schedule_content').then((m) => ({ default: m.ScheduleContent })));
+const ChatList = lazy(() => import('../chat/chat_list').then((m) => ({ default: m.ChatList })));
 const RosterNoticesPage = lazy(() => import('../roster_notices/roster_notices_page').then((m) => ({ default: m.RosterNoticesPage })));
 const PreferencesContent = lazy(() => import('../preferences/preferences_content').then((m) => ({ default: m.PreferencesContent })));
 const MonthlyHourStatsPage = lazy(() => import('../hour_stats/monthly_hour_stats_page').then((m) => ({ default: m.MonthlyHourStatsPage })));
@@ -101,6 +102,15 @@ function InfosSlot() {
   return (
     <Suspense fallback={<ChunkLoading />}>
       <InfosNotificationsContent mainPageBloc={mainPageBloc} />
+    </Suspense>
+  );
+}
+
+function ChatSlot() {
+  const mainPage = useMainPageWidgetState();
+  return (
+    <Suspense fallback={<ChunkLoading />}>
+      <ChatList takeChatUserIdFromPush={() => mainPage.takeChatUserIdFromPush()} />
     </Suspense>
   );
 }

@@ -95,6 +95,8 @@ export function useMainPagePushReactions(actions: MainPagePushActions): () => vo
 export function useChatPartnerFromPush(tabSelected: (index: number) => void): {
   chatUserId: RefObject<string | null>;
   openChat: (chatUserId: string) => void;
+  /** The partner asked for, handed out once. */
+  takeChatUserId: () => string | null;
 } {
   const chatUserId = useRef<string | null>(null);
   const openChat = useCallback(
@@ -104,5 +106,10 @@ export function useChatPartnerFromPush(tabSelected: (index: number) => void): {
     },
     [tabSelected],
   );
-  return { chatUserId, openChat };
+  const takeChatUserId = useCallback(() => {
+    const id = chatUserId.current;
+    chatUserId.current = null;
+    return id;
+  }, []);
+  return { chatUserId, openChat, takeChatUserId };
 }

@@ -19,6 +19,8 @@ export interface MainPageWidgetState {
   /** The chat list hides the bar while a chat is open. */
   setBottomNavigationHidden(hidden: boolean): void;
   setBottomNavigationVisibility(): void;
+  /** The chat partner a push asked for, handed out once. */
+  takeChatUserIdFromPush(): string | null;
 }
 
 export const MainPageWidgetStateContext = createContext<MainPageWidgetState | null>(null);

@@ -1,0 +1,135 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { writeJournal } from '../standin/backends/main_api_write_support';
+import { DEMO_FEED_NAME } from '../standin/demo/chat_seed';
+import { chooseStore, signIn } from './support/session';
+import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
+
+// A new staff member uses the chat: opens a private chat from the chat tab, scrolls up to its start,
+// writes, reacts with a long press and looks at who reacted; the colleague sees the message in an
+// open chat of her own, and then the sender sees that she read it. Then the feed, the colleague's
+// card and the mute sheet.
+
+// The chat tab's badge is white on the brand green, a colour of the design that axe finds too weak
+// (the tab bar is the main page's, not the chat's).
+const A11Y: A11yOptions = { disableRules: ['color-contrast'] };
+const STORE = 'Zelvora Wien Mariahilf';
+
+async function openChatTab(page: Page): Promise<void> {
+  await page.getByTestId('bottom-bar').getByTestId('chat_tab').click();
+  await visit(page, 'chat-groups', A11Y);
+}
+
+async function openChatWith(page: Page, name: string): Promise<void> {
+  await page.getByTestId('chat-tile').filter({ hasText: name }).first().click();
+  await visit(page, 'chat-page', A11Y);
+}
+
+const message = (page: Page, text: string) => page.getByTestId('chat-messages').locator('.zv-chat-item').filter({ hasText: text });
+
+const CASES: [DeviceSize, Theme][] = [
+  ['phone', 'light'],
+  ['phone', 'dark'],
+  ['tablet', 'light'],
+  ['tablet', 'dark'],
+];
+
+describe('chat screens', () => {
+  it('a message reaches the colleague, who reads it, and gets a reaction', async () => {
+    const sender = await openApp({ size: 'phone', theme: 'light' });
+    await visit(sender, 'sign-in', A11Y);
+    await signIn(sender, 'staff', A11Y);
+    await chooseStore(sender, STORE, A11Y);
+    await openChatTab(sender);
+    await screenshot(sender, 'chat-list-phone-light');
+    await openChatWith(sender, 'Sabine Gruber');
+
+    // 64 messages: the first page holds 50; scrolling up loads the rest, down to the start.
+    const list = sender.getByTestId('chat-messages');
+    const footer = sender.getByTestId('chat-paging-footer');
+    for (let i = 0; i < 10 && !(await footer.innerText()).includes('Beginn des Chats'); i++) {
+      await list.evaluate((el) => el.scrollTo({ top: -el.scrollHeight }));
+      await list.dispatchEvent('wheel', { deltaY: -100 });
+      await footer.getByText(/Beginn des Chats|Ältere Nachrichten/).waitFor();
+    }
+    await footer.getByText('Beginn des Chats').waitFor();
+    await sender.getByText('Nachricht 1: Ja, passt.').waitFor();
+    await screenshot(sender, 'chat-start-of-chat-phone-light');
+
+    // The colleague has the chat open before the message is sent. Her notifications are off, so her
+    // open chat fetches new messages every 5 s (with pushes on, the push would bring them).
+    const partner = await openApp({ size: 'phone', theme: 'light', store: { NOTIFICATIONS_ENABLED: '0' } });
+    await visit(partner, 'sign-in', A11Y);
+    await signIn(partner, 'manager', A11Y);
+    await chooseStore(partner, STORE, A11Y);
+    await openChatTab(partner);
+    await openChatWith(partner, 'Lukas Berger');
+
+    const text = `Hallo Sabine, ${Date.now() % 10_000}`;
+    const field = sender.getByRole('textbox', { name: 'Nachricht schreiben' });
+    await field.fill(text);
+    await sender.getByRole('button', { name: 'Senden' }).click();
+    await message(sender, text).waitFor();
+    assert.equal(await field.inputValue(), '');
+
+    // The colleague's open chat refreshes every 5 s.
+    await message(partner, text).waitFor({ timeout: 5_000 + 2_500 });
+    await screenshot(partner, 'chat-partner-received-phone-light');
+    // Her load moved her read mark; the sender's next refresh shows the double check at the message.
+    await message(sender, text).getByTestId('chat-read-checks').waitFor({ timeout: 15_000 });
+    assert.equal(await sender.getByTestId('chat-read-checks').count(), 1);
+    // The push to her device went out in the sender's name.
+    assert.ok(writeJournal(await standin.data()).notifications.some((n) => n.message === text && n.title === 'Chat Nachricht von Lukas Berger'));
+
+    // A long press opens the reactions; a like puts the chip under the bubble.
+    const bubble = message(sender, text).locator('.zv-chat-bubble');
+    await bubble.hover();
+    await sender.mouse.down();
+    const popup = await visit(sender, 'chat-reactions-popup', A11Y);
+    await sender.mouse.up();
+    await screenshot(sender, 'chat-reactions-popup-phone-light');
+    await popup.getByRole('button', { name: 'Gefällt mir', exact: true }).click();
+    const chip = message(sender, text).getByTestId('chat-reaction-chip');
+    await chip.waitFor();
+    await chip.click();
+    const sheet = await visit(sender, 'chat-message-reactions', A11Y);
+    await sheet.getByText('1 REAKTIONEN').waitFor();
+    await sheet.getByText('Lukas Berger').waitFor();
+    await screenshot(sender, 'chat-reactions-sheet-phone-light');
+  });
+
+  for (const [size, theme] of CASES) {
+    it(`shows the feed, the colleague's card and the mute sheet on a ${size} in the ${theme} theme`, async () => {
+      const page = await openApp({ size, theme });
+      await visit(page, 'sign-in', A11Y);
+      await signIn(page, 'staff', A11Y);
+      await chooseStore(page, STORE, A11Y);
+      await openChatTab(page);
+      await screenshot(page, `chat-list-${size}-${theme}`);
+
+      await openChatWith(page, DEMO_FEED_NAME);
+      await page.getByText('Danke allen für die tolle Woche!').waitFor();
+      // Staff may read and react in the feed, but not write.
+      await page.getByTestId('chat-write-notice').getByText('Du darfst in diesem Feed nicht schreiben.').waitFor();
+      await screenshot(page, `chat-feed-${size}-${theme}`);
+      await page.getByTestId('chat-close').click();
+      await visit(page, 'chat-groups', A11Y);
+
+      await openChatWith(page, 'Anna Hofer');
+      await screenshot(page, `chat-conversation-${size}-${theme}`);
+      await page.getByTestId('chat-partner-title').click();
+      const card = await visit(page, 'chat-user-info', A11Y);
+      await card.getByText('INFO').waitFor();
+      await screenshot(page, `chat-user-info-${size}-${theme}`);
+      await card.getByRole('button', { name: 'Schließen' }).click();
+      await page.getByTestId('chat-user-info').waitFor({ state: 'detached' });
+      await page.getByTestId('chat-close').click();
+      await visit(page, 'chat-groups', A11Y);
+
+      await page.getByTestId('chat-mute').click();
+      const mute = await visit(page, 'chat-mute-sheet', A11Y);
+      await mute.getByText('8 Stunden').waitFor();
+      await screenshot(page, `chat-mute-sheet-${size}-${theme}`);
+    });
+  }
+});

@@ -1,0 +1,44 @@
+import { addHours, isSameDay } from 'date-fns';
+import { formatDate, formatDateDefault, formatTimeDefault } from '../../app_base/src/helpers/base_data_helpers';
+import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
+import type { ChatGroup } from '../../supabase/chat_group';
+import type { ChatUser } from '../../supabase/chat_user';
+
+// The texts of the chat list: an entry's recent-message line and the times of the mute sheet.
+
+const t = (key: string, substitutions?: readonly string[]) => BaseLocalizationRepository.instance.translate(key, substitutions);
+
+/** A recent message longer than this is cut to 37 characters and "...". */
+export const RECENT_MESSAGE_MAX = 40;
+
+/** The type of a photo message. */
+export const MESSAGE_TYPE_PHOTO = 1;
+
+/** The entry's second line: sender, the start of the newest message and when it was sent. */
+export function recentMessageInfo(group: ChatGroup, partner: ChatUser | null, now: Date = new Date()): string {
+  const { recentMessageSentBy: by, recentMessageSentAt: at, recentMessageContent: content, recentMessageType: type } = group;
+  if (by === null || at === null || content === null || type === null) return t('empty_chat');
+  const day = isSameDay(at, now) ? t('today') : formatDateDefault(at);
+  const when = `${day} ${formatTimeDefault(at)}`;
+  const sender = partner === null ? '' : by === partner.id ? partner.shortName : t('you');
+  let shown: string;
+  const lineBreak = content.indexOf('\n');
+  if (lineBreak >= 0) shown = `${content.slice(0, lineBreak)}...`;
+  else if (content.length > RECENT_MESSAGE_MAX) shown = `${content.slice(0, RECENT_MESSAGE_MAX - 3)}...`;
+  else shown = content;
+  if (type === MESSAGE_TYPE_PHOTO) shown = 'Foto';
+  return sender === '' ? `${shown} (${when})` : `${sender}: ${shown} (${when})`;
+}
+
+/** A moment of the mute sheet: the time alone when it falls on today, else date and time. */
+export function mutedDateStringForDate(date: Date, now: Date = new Date()): string {
+  return formatDate(date, isSameDay(date, now) ? 'HH:mm' : 'dd.MM.yyyy HH:mm');
+}
+
+/** When a mute of this many hours from now would end. */
+export function mutedDateStringForHours(hours: number, now: Date = new Date()): string {
+  return mutedDateStringForDate(addHours(now, hours), now);
+}
+
+/** The mute sheet's rows: one, eight and twenty-four hours. */
+export const MUTE_HOURS: readonly number[] = [1, 8, 24];

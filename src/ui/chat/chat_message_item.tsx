@@ -1,0 +1,113 @@
+import { IonIcon } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
+import { memo, type CSSProperties } from 'react';
+import { dateIsToday, formatDateDefault } from '../../app_base/src/helpers/base_data_helpers';
+import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
+import { previewText, reactionChip, showsReadChecks } from '../../helpers/chat/chat_bubble_rules';
+import { sharedEmojiParser } from '../../helpers/emoji_helper/emoji_parser';
+import { zvAvatar } from '../../helpers/ui_widgets_helper';
+import type { ChatMessage } from '../../supabase/chat_message';
+import type { ChatUser } from '../../supabase/chat_user';
+import { ChatUserCircleAvatar } from './chat_user_avatar';
+import { CHAT_GREEN } from './chat_colors';
+
+// One message of a conversation: the day separator above it when it opens a day, the bubble with
+// its text and time, the sender's avatar in feeds, the partner's read mark and the reaction chip.
+
+const t = (key: string) => BaseLocalizationRepository.instance.translate(key);
+
+export interface ChatMessageItemProps {
+  message: ChatMessage;
+  sender?: ChatUser | null;
+  partnerLastReadId?: string | null;
+  dayHeaderDate?: Date | null;
+  isNewest: boolean;
+  isFromOther: boolean;
+  isFeed: boolean;
+  isPreview: boolean;
+  isLastOfRun: boolean;
+  /** The signed-in user's chat id: the own reaction leads the chip. */
+  ownId: string | null;
+  /** A tap on the reaction chip (the reactions sheet); none where the chip only shows. */
+  onChipTap?: (message: ChatMessage, isFromOther: boolean, ownId: string | null) => void;
+}
+
+const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** "HH:mm"; a conversation draws hundreds of these at once. */
+function timeText(date: Date | null): string {
+  return date === null ? '' : `${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
+
+function DaySeparator({ date }: { date: Date }) {
+  return (
+    <div className="zv-chat-day" role="separator" aria-label={dateIsToday(date) ? t('today') : formatDateDefault(date)}>
+      <span className="zv-chat-day-line" />
+      <span className="zv-chat-day-text">{dateIsToday(date) ? t('today').toUpperCase() : formatDateDefault(date)}</span>
+      <span className="zv-chat-day-line" />
+    </div>
+  );
+}
+
+export const ChatMessageItem = memo(function ChatMessageItem(props: ChatMessageItemProps) {
+  const { message, sender, partnerLastReadId, dayHeaderDate, isNewest, isFromOther, isFeed, isPreview, isLastOfRun, ownId, onChipTap } = props;
+  const text = isPreview ? previewText(message.content) : message.content;
+  const emojiOnly = sharedEmojiParser().isAllEmoji(message.content);
+  const chip = reactionChip(message.reactions, ownId);
+  const checks = showsReadChecks(message, partnerLastReadId, isFeed);
+  const showsAvatarSlot = isFeed && isFromOther;
+  const bottom = chip === null ? 4 : isNewest || isLastOfRun ? 8 : 14;
+  const rowStyle: CSSProperties = {
+    paddingLeft: isPreview ? 0 : 14,
+    paddingRight: isPreview ? 0 : checks ? 14 : 30,
+    paddingBottom: bottom + (chip === null ? 0 : 14),
+    justifyContent: isPreview ? 'center' : isFromOther ? 'flex-start' : 'flex-end',
+  };
+  const maxWidth = isPreview ? '50vw' : 'calc(100vw - 130px)';
+  const side = isFromOther ? 'zv-other' : 'zv-own';
+  const chipStyle: CSSProperties = { bottom: isFeed && isFromOther && isLastOfRun ? 12 : 4 };
+  if (isFromOther) chipStyle.left = isPreview ? (isFeed ? 60 : 40) : isFeed ? 64 : 32;
+  else chipStyle.right = isPreview ? 40 : 50;
+
+  return (
+    <div className={`zv-chat-item ${side}`} data-message-id={message.id ?? ''}>
+      {dayHeaderDate ? <DaySeparator date={dayHeaderDate} /> : null}
+      <div className="zv-chat-row" style={rowStyle}>
+        {showsAvatarSlot ? (
+          <span className="zv-chat-sender-slot" style={{ marginBottom: isLastOfRun ? 8 : 0 }}>
+            {isLastOfRun ? sender ? <ChatUserCircleAvatar user={sender} size={25} /> : zvAvatar({ size: 25 }) : null}
+          </span>
+        ) : null}
+        <div className={`zv-chat-bubble ${side} ${isLastOfRun ? 'zv-nipped' : 'zv-plain'}`} style={{ maxWidth }}>
+          <div className="zv-chat-bubble-body" style={{ paddingBottom: (isLastOfRun ? 4 : 6) + (chip === null ? 0 : 6) }}>
+            <p className={emojiOnly ? 'zv-chat-text zv-emoji-only' : 'zv-chat-text'}>{text}</p>
+            <span className="zv-chat-time">{timeText(message.sentAt)}</span>
+          </div>
+        </div>
+        {checks ? (
+          <span className="zv-chat-read" role="img" aria-label={t('chat_read')} data-testid="chat-read-checks" style={{ color: CHAT_GREEN }}>
+            <IonIcon icon={checkmark} aria-hidden="true" />
+            <IonIcon icon={checkmark} aria-hidden="true" />
+          </span>
+        ) : null}
+      </div>
+      {chip !== null ? (
+        <button
+          type="button"
+          className="zv-chat-chip"
+          style={chipStyle}
+          data-testid="chat-reaction-chip"
+          aria-label={chip.reactions.map((r) => r.emoji).join(' ') + (chip.count === null ? '' : ` ${chip.count}`)}
+          onClick={onChipTap === undefined ? undefined : () => onChipTap(message, isFromOther, ownId)}
+        >
+          {chip.reactions.map((r) => (
+            <span key={r.index} className="zv-chat-chip-emoji">
+              {r.emoji}
+            </span>
+          ))}
+          {chip.count !== null ? <span className="zv-chat-chip-count">{chip.count}</span> : null}
+        </button>
+      ) : null}
+    </div>
+  );
+});

@@ -1,0 +1,204 @@
+import { IonIcon } from '@ionic/react';
+import { chatbubbleEllipsesOutline, send } from 'ionicons/icons';
+import { useRef, useState, type ReactNode } from 'react';
+import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
+import { FadingCubeSpinner } from '../../app_base/src/ui/fading_cube_spinner';
+import { isLastOfRun, reactionsAllowed, writeState, type WriteFacts } from '../../helpers/chat/chat_bubble_rules';
+import { showInfoDialog } from '../../helpers/ui_widgets_helper';
+import { logInfo } from '../../helpers/zv_log';
+import { PermissionRepository } from '../../repositories/permission_repository';
+import { CHAT_GROUP_FEED } from '../../supabase/chat_group';
+import type { ChatMessage } from '../../supabase/chat_message';
+import type { ChatUser } from '../../supabase/chat_user';
+import { showSnackBar } from '../widgets/snack_bar';
+import { LoadingIndicator } from '../widgets/loading_indicator';
+import { ChatMessageItem } from './chat_message_item';
+import { openReactionsSheet, showReactionsPopup } from './chat_message_reactions';
+import { useChatProvider } from './chat_provider_context';
+import { CHAT_GREEN } from './chat_colors';
+import './chat.css';
+
+// The open chat: its messages, newest at the bottom, older ones paged in at the top, reactions on a
+// long press or a double tap, and the input (or why there is none).
+
+const t = (key: string) => BaseLocalizationRepository.instance.translate(key);
+
+const LONG_PRESS_MS = 500;
+
+/** The list is at its upper end (it is laid out in reverse: the top is the far end). */
+function atOldestEnd(list: HTMLElement): boolean {
+  return Math.abs(list.scrollTop) + list.clientHeight >= list.scrollHeight - 1;
+}
+
+export function ChatPage({ partner }: { partner: ChatUser | null }) {
+  const provider = useChatProvider();
+  const [text, setText] = useState('');
+  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null }>({ timer: null });
+  if (provider === null) return null;
+  const group = provider.activeChatGroup;
+  if (group === null || provider.loading) return <LoadingIndicator color={0xff6d8d23} />;
+
+  const isFeed = group.type === CHAT_GROUP_FEED;
+  const facts: WriteFacts = {
+    type: group.type,
+    blockedByMe: provider.activeChatIsBlockedByMe(),
+    blockedByOther: provider.activeChatIsBlockedByOther(),
+    canSendNotifications: PermissionRepository.instance.canSendNotifications(),
+  };
+  const state = writeState(facts);
+  const canReact = reactionsAllowed(facts);
+  let readPoint: string | null = null;
+  if (!isFeed && partner !== null && partner.id !== null) readPoint = group.lastRead?.[partner.id] ?? null;
+  if (!isFeed && provider.lastReadOwnMessage !== null) readPoint = provider.lastReadOwnMessage.id;
+  const messages = provider.activeChatMessages;
+  const ownId = provider.ownAuthId;
+  const senderOf = (m: ChatMessage) => (isFeed ? (provider.activeFeedUsers.find((u) => u.id === m.sentBy) ?? null) : null);
+
+  const maybeLoadMore = (list: HTMLElement) => {
+    if (provider.allMessagesLoaded || provider.loading || provider.loadingMore) return;
+    if (!atOldestEnd(list)) return;
+    logInfo('Loading more messages');
+    void provider.loadMoreMessagesForActiveChat();
+  };
+
+  const openPopup = (message: ChatMessage) => {
+    if (!canReact) return;
+    showReactionsPopup({ provider, message, sender: senderOf(message), isFromOther: message.sentBy !== ownId, isFeed });
+  };
+  // One set of handlers on the list for all messages: the message is the one under the finger.
+  const messageAt = (target: EventTarget): ChatMessage | null => {
+    const index = (target as HTMLElement).closest<HTMLElement>('[data-index]')?.dataset.index;
+    return index === undefined ? null : (messages[Number(index)] ?? null);
+  };
+  const endPress = () => {
+    if (press.current.timer !== null) clearTimeout(press.current.timer);
+    press.current.timer = null;
+  };
+  const listHandlers = {
+    onPointerDown: (event: { target: EventTarget }) => {
+      const message = messageAt(event.target);
+      if (message === null) return;
+      endPress();
+      press.current.timer = setTimeout(() => {
+        press.current.timer = null;
+        openPopup(message);
+      }, LONG_PRESS_MS);
+    },
+    onPointerUp: endPress,
+    onPointerCancel: endPress,
+    onPointerLeave: endPress,
+    onContextMenu: (event: { target: EventTarget; preventDefault(): void }) => {
+      if (messageAt(event.target) !== null) event.preventDefault();
+    },
+    onDoubleClick: (event: { target: EventTarget }) => {
+      const message = messageAt(event.target);
+      if (message !== null) openPopup(message);
+    },
+  };
+
+  const sendText = () => {
+    if (text === '') {
+      showInfoDialog(t('type_message'));
+      return;
+    }
+    const typed = text;
+    setText('');
+    logInfo(`Sending content: ${typed}`);
+    void provider.sendTextMessage(typed).then((sent) => {
+      if (sent) return;
+      // The refused text comes back into the field unless something new was typed meanwhile.
+      setText((now) => (now === '' ? typed : now));
+      showSnackBar({ message: t('chat_send_failed'), tone: 'failure' });
+    });
+  };
+
+  let body: ReactNode;
+  if (messages.length === 0) {
+    body = (
+      <div className="zv-chat-centre" data-testid="chat-empty">
+        <IonIcon icon={chatbubbleEllipsesOutline} style={{ fontSize: 92, color: CHAT_GREEN }} aria-hidden="true" />
+        <p style={{ marginTop: 24 }}>{t('write_first_message')}</p>
+      </div>
+    );
+  } else {
+    body = (
+      <div
+        className="zv-chat-messages"
+        data-testid="chat-messages"
+        role="log"
+        tabIndex={0}
+        aria-label={t('tab_chat')}
+        onScroll={(e) => maybeLoadMore(e.currentTarget)}
+        onWheel={(e) => maybeLoadMore(e.currentTarget)}
+        onTouchMove={(e) => {
+          endPress();
+          maybeLoadMore(e.currentTarget);
+        }}
+        {...listHandlers}
+      >
+        {messages.map((message, i) => (
+          <div key={message.id ?? `pending-${i}-${message.sentAt?.getTime() ?? 0}`} className="zv-chat-press" data-index={i}>
+            <ChatMessageItem
+              message={message}
+              sender={senderOf(message)}
+              partnerLastReadId={readPoint}
+              dayHeaderDate={message.id === null ? null : (provider.dateMap.get(message.id) ?? null)}
+              isNewest={i === 0}
+              isFromOther={message.sentBy !== ownId}
+              isFeed={isFeed}
+              isPreview={false}
+              isLastOfRun={isLastOfRun(messages, i)}
+              ownId={ownId}
+              onChipTap={openReactionsSheet}
+            />
+          </div>
+        ))}
+        <div className="zv-chat-footer" data-testid="chat-paging-footer">
+          {provider.allMessagesLoaded ? (
+            <span>{t('start_of_chat')}</span>
+          ) : (
+            <>
+              <span>{t('loading_more_messages')}</span>
+              <FadingCubeSpinner color={0xff6d8d23} size={12} cycleMs={1200} />
+            </>
+          )}
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <div className="zv-chat-page" data-testid="chat-page">
+      {body}
+      <div className="zv-chat-input">
+        {state === 'write' ? (
+          <>
+            <textarea
+              className="zv-chat-field"
+              aria-label={t('type_message')}
+              placeholder={t('type_message')}
+              autoCapitalize="sentences"
+              rows={Math.min(4, Math.max(1, text.split('\n').length))}
+              value={text}
+              onChange={(e) => setText(e.target.value)}
+            />
+            <button
+              type="button"
+              className="zv-chat-send"
+              disabled={text === ''}
+              aria-label={t('send_message')}
+              style={{ background: text === '' ? '#9e9e9e' : CHAT_GREEN }}
+              onClick={sendText}
+            >
+              <IonIcon icon={send} aria-hidden="true" />
+            </button>
+          </>
+        ) : (
+          <div className="zv-chat-notice" data-testid="chat-write-notice">
+            {t(state)}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
