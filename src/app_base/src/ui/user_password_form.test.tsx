@@ -62,7 +62,11 @@ beforeEach(() => {
   bindTexts();
   mountHost();
 });
-afterEach(() => act(() => resetOverlays()));
+afterEach(async () => {
+  await act(() => resetOverlays());
+  // A dialog fades out over a few frames; the next case must not find the last one's title.
+  await waitFor(() => expect(document.querySelector('.zv-styled-dialog-title')).toBeNull());
+});
 
 describe('UserPasswordForm', () => {
   it.each([
