@@ -29,6 +29,7 @@ import { MaintenanceScreen } from './ui/start_screens/maintenance_screen';
 import { DisconnectedScreen } from './ui/start_screens/disconnected_screen';
 import { Onboarding } from './ui/start_screens/onboarding';
 import { FifteenTapsLogWidget } from './ui/log_console/fifteen_taps_log_widget';
+import { RetryScreen } from './ui/start_screens/retry_screen';
 import { logInfo, logWarning } from './helpers/zv_log';
 import { resolveAppLocale } from './lang/locale_resolution';
 import { ZvLocalizationsProvider } from './lang/zv_localizations_context';
@@ -253,6 +254,7 @@ export function App({ dataRepository = DataRepository.instance }: AppProps) {
       authenticatedBuilder={() => <SignedInPage key="main" />}
       onboardingBuilder={() => <OnboardingPage key="onboarding" />}
       disconnectedBuilder={() => <DisconnectedScreen key="disconnected" />}
+      retryBuilder={() => <RetryScreen key="start-retry" onRetry={() => initAndLoad(bloc)} />}
       maintenanceBuilder={(info) => <MaintenancePage key="maintenance" info={info} />}
       headerTextWidgets={passwordPageHeader}
       stylesProvider={stylesProvider}

@@ -18,6 +18,7 @@ import {
   AuthenticationOnboardingUpfront,
   AuthenticationPerformPasswordReset,
   AuthenticationPerformPasswordUpdate,
+  AuthenticationRetry,
   AuthenticationUnauthenticated,
   type AuthenticationState,
   type UserConfig,
@@ -62,6 +63,8 @@ export interface RootWidgetInputs {
   authenticatedBuilder: (context: RootBuildContext, userConfig: UserConfig | null) => ReactNode;
   onboardingBuilder: (context: RootBuildContext) => ReactNode;
   disconnectedBuilder: (context: RootBuildContext) => ReactNode;
+  /** The screen of start-up checks without a verdict; it keeps the sign-in and offers to check again. */
+  retryBuilder: (context: RootBuildContext) => ReactNode;
   maintenanceBuilder: (info: string | null) => ReactNode;
   headerTextWidgets: PasswordPageHeader;
   stylesProvider: RootStylesProvider;
@@ -170,6 +173,7 @@ export function RootWidget(props: RootWidgetInputs) {
   let content: ReactNode;
   if (state instanceof AuthenticationLoading) content = <LoadingIndicator key="loading" />;
   else if (state instanceof AuthenticationDisconnected) content = props.disconnectedBuilder(context);
+  else if (state instanceof AuthenticationRetry) content = props.retryBuilder(context);
   else if (state instanceof AuthenticationAuthenticated)
     content = props.authenticatedBuilder(context, state.userConfig);
   else if (state instanceof AuthenticationMaintenance) content = props.maintenanceBuilder(maintenanceInfoOf(state));
