@@ -121,8 +121,8 @@ describe('MainPageBloc store load', () => {
     ['a malformed', 'vacation'],
   ])('reads %s empApprovablePrefTypes as none and loads the store', async (_name, value) => {
     const { bloc } = setUp();
-    const real = DataRepository.instance.getStoreSettings.bind(DataRepository.instance);
-    vi.spyOn(DataRepository.instance, 'getStoreSettings').mockImplementation(async () => {
+    const real = DataRepository.instance.getStoreSettingsOrFail.bind(DataRepository.instance);
+    vi.spyOn(DataRepository.instance, 'getStoreSettingsOrFail').mockImplementation(async () => {
       const settings = { ...(await real()) };
       if (value === undefined) delete settings['empApprovablePrefTypes'];
       else settings['empApprovablePrefTypes'] = value;
@@ -135,6 +135,38 @@ describe('MainPageBloc store load', () => {
 });
 
 describe('MainPageBloc failures', () => {
+  const reads = [
+    ['the store list', '/api/semi/stores'],
+    ['the permissions', '/api/sec/permission/me'],
+    ['the store settings', '/api/sec/storesettings'],
+    ['the own employee record', '/api/sec/employee/me'],
+  ] as const;
+  const faults = [
+    ['status 500', { status: 500 }],
+    ['malformed JSON', { malformed: 'json' }],
+    ['an HTML body', { malformed: 'html' }],
+    ['an empty body', { malformed: 'empty' }],
+  ] as const;
+  const cases = reads.flatMap(([read, path]) => faults.map(([fault, spec]) => [read, fault, path, spec] as const));
+
+  it.each(cases)('%s with %s fails the load with a retry, keeping the store and the rights', async (_r, _f, path, spec) => {
+    const { bloc } = setUp();
+    // Rights from an earlier load: a failed read must not take them away (that would hide tabs).
+    await run(bloc, new MainPageLoadUserSelectedStore(null));
+    const rights = PermissionRepository.instance.role;
+    const chat = UserRepository.instance.storeChatEnabled;
+    DataRepository.instance.invalidateCachedData();
+    env.standin.faults.add({ path, method: 'GET', ...spec, times: 1 });
+    await run(bloc, new MainPageLoadUserSelectedStore(null));
+    expect(bloc.state).toBeInstanceOf(MainPageLoadFailure);
+    expect((bloc.state as MainPageLoadFailure).error).toBe('main_page_load_failed');
+    expect(await UserRepository.instance.getSelectedStoreId()).toBe(17);
+    expect(PermissionRepository.instance.role).toEqual(rights);
+    expect(UserRepository.instance.storeChatEnabled).toBe(chat);
+    await run(bloc, (bloc.state as MainPageLoadFailure).retry);
+    expect(bloc.state).toBeInstanceOf(MainPageStoreSelected);
+  });
+
   it.each([
     ['the store load', () => new MainPageLoadUserSelectedStore(null), 'getStores'],
     ['the day schedule', () => new MainPageLoadDaySchedule(), 'getBusinessUnits'],

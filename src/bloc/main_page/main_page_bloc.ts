@@ -145,7 +145,7 @@ export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
         repo.getRoles(),
         permissionsSet,
         permissionsSet.then(() => this._loadInfos()),
-        repo.getStoreSettings(),
+        repo.getStoreSettingsOrFail(),
         users.getUseBiometrics(),
         repo.getEmployeeData(),
         repo.getBxUser(),

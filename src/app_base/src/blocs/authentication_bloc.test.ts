@@ -2,7 +2,7 @@ import { createServer } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_SIGN_INS } from '../../../../standin/demo/demo_accounts';
 import { issueSessionToken, sessionClaims } from '../../../../standin/jwt';
-import { overrideConfig } from '../../../config';
+import { DEFAULT_REQUEST_TIMEOUT_MS, overrideConfig } from '../../../config';
 import { secureStore, type FakeSecureStore } from '../../../platform/secure_store';
 import { UserRepository } from '../../../repositories/user_repository';
 import {
@@ -165,6 +165,7 @@ describe('start-up', () => {
 
       // The backend recovers: the next automatic try signs in with the kept token.
       env.standin.faults.clear();
+      overrideConfig({ requestTimeoutMs: DEFAULT_REQUEST_TIMEOUT_MS });
       await vi.advanceTimersByTimeAsync(retryDelayMs(0) + START_DELAY_MS);
       await vi.waitFor(() => expect(h.states).toEqual(['AuthenticationRetry', 'AuthenticationAuthenticated']));
       expect(sessionClaims(store().values.get(AUTH_TOKEN_KEY) ?? '')?.email).toBe(DEMO_SIGN_INS.manager);
