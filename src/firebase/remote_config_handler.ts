@@ -67,6 +67,8 @@ export class RemoteConfigHandler {
   googleServicesAvailable = false;
 
   private values: Record<RemoteConfigKey, string> = defaultTexts();
+  /** The keys whose value came from the service, not from the built-in defaults. */
+  private fromService = new Set<RemoteConfigKey>();
   private fetched = false;
   private pending: Promise<void> | null = null;
   // Devices without Google services have no remote configuration; they keep the defaults.
@@ -111,6 +113,21 @@ export class RemoteConfigHandler {
   async getRemoteAppVersion(): Promise<string> {
     await this.initialize();
     return this.googleServicesAvailable ? this.values.app_version_android : REMOTE_CONFIG_DEFAULTS.app_version_android;
+  }
+
+  /**
+   * The published app version as the service gave it; null while only the built-in default is known
+   * (no services, or no fetch has ever succeeded). The default is a placeholder, not a release: an
+   * update notice must never be drawn from it.
+   */
+  async getFetchedAppVersion(): Promise<string | null> {
+    await this.initialize();
+    return this.googleServicesAvailable && this.isPublished('app_version_android') ? this.values.app_version_android : null;
+  }
+
+  /** True when the key's value came from the service rather than from the built-in defaults. */
+  isPublished(key: RemoteConfigKey): boolean {
+    return this.fromService.has(key);
   }
 
   get updateInfo(): string {
@@ -163,7 +180,9 @@ export class RemoteConfigHandler {
     }
     // After a failure the service still answers with what it activated before, if anything.
     try {
-      this.values = { ...defaultTexts(), ...pick(await service.values(REMOTE_CONFIG_KEYS)) };
+      const given = pick(await service.values(REMOTE_CONFIG_KEYS));
+      this.values = { ...defaultTexts(), ...given };
+      this.fromService = new Set(Object.keys(given) as RemoteConfigKey[]);
     } catch (error) {
       logError(`Reading the remote config values failed: ${String(error)}`);
     }
