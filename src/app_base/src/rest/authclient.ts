@@ -29,6 +29,20 @@ export function secondFactorNumber(code: string): number {
   return value;
 }
 
+/** Length of a complete second-factor code. */
+export const SECOND_FACTOR_LENGTH = 6;
+
+/**
+ * The translation key of what is wrong with a typed code, null for six digits (blanks around them
+ * allowed): letters or other signs, or another number of digits. Such a code is never sent.
+ */
+export function secondFactorProblem(code: string): 'second_factor_digits_only' | 'second_factor_too_short' | null {
+  const text = code.trim();
+  if (!/^\d*$/.test(text)) return 'second_factor_digits_only';
+  if (text.length !== SECOND_FACTOR_LENGTH) return 'second_factor_too_short';
+  return null;
+}
+
 /** POST "/api/login"; the answer's object, or null when the body is none. */
 export async function login(username: string, password: string, twofactor: string | null): Promise<JsonMap | null> {
   const body: JsonMap = { email: username, password };
