@@ -1,4 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { AuthenticationBloc } from '../../app_base/src/blocs/authentication_bloc';
+import { LoggedIn, LoggedOut } from '../../app_base/src/events/authentication_event';
+import { AuthenticationRepository } from '../../app_base/src/repository/authentication_repository';
+import { signInAs } from '../../rest/standin_test_support';
 import { DataRepository } from '../../repositories/data_repository';
 import { withRepositoryStandin } from '../../repositories/data_repository_fixture';
 import { PermissionRepository } from '../../repositories/permission_repository';
@@ -182,6 +186,42 @@ describe('MainPageBloc failures', () => {
     await run(bloc, (failure as MainPageLoadFailure).retry);
     expect(bloc.state).not.toBeInstanceOf(MainPageLoadFailure);
     expect(bloc.state).not.toBeInstanceOf(MainPageLoading);
+  });
+});
+
+describe('MainPageBloc across a sign-out', () => {
+  it("leaves nothing of a load begun before a sign-out to the next user's session", async () => {
+    const { bloc, states } = setUp();
+    // The manager's store load hangs on the permission read.
+    env.standin.faults.add({ path: '/api/sec/permission/me', method: 'GET', delayMs: 600, times: 1 });
+    env.mark();
+    bloc.add(new MainPageLoadUserSelectedStore(null));
+    await vi.waitFor(() => expect(env.requests().some((r) => r.path === '/api/sec/permission/me')).toBe(true));
+
+    // The manager signs out; a staff member signs in on the same device.
+    const auth = new AuthenticationBloc(
+      AuthenticationRepository.instance,
+      DataRepository.instance,
+      PermissionRepository.instance,
+      UserRepository.instance,
+    );
+    auth.add(new LoggedOut());
+    await auth.settled();
+    await signInAs(env.standin, 'staff@zelvora.test');
+    auth.add(new LoggedIn(AuthenticationRepository.instance.token ?? ''));
+    await auth.settled();
+
+    await bloc.settled();
+    expect(PermissionRepository.instance.role.isNone).toBe(true);
+    expect(UserRepository.instance.liveShiftboardAccess).toBe(false);
+    expect(UserRepository.instance.storeChatEnabled).toBe(false);
+    expect(states.map((s) => s.typeName)).toEqual(['MainPageLoading']);
+    // The cache kept nothing of the manager's answers: the staff member's reads fetch their own.
+    await UserRepository.instance.persistSelectedStoreId(17);
+    env.mark();
+    await DataRepository.instance.getPermissions();
+    expect(env.requests().filter((r) => r.path === '/api/sec/permission/me')).toHaveLength(1);
+    await auth.close();
   });
 });
 

@@ -16,6 +16,7 @@ import type { AuthenticationRepository } from '../repository/authentication_repo
 import type { BaseDataRepository } from '../repository/base_data_repository';
 import type { BasePermissionRepository } from '../repository/base_permission_repository';
 import type { BaseUserRepository } from '../repository/base_user_repository';
+import { SessionGeneration } from '../repository/session_generation';
 import * as authclient from '../rest/authclient';
 import { getMaintenanceStatus } from '../rest/restclient';
 import {
@@ -187,6 +188,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
 
   private async _loggedIn(event: LoggedIn, emit: Emitter<AuthenticationState>): Promise<void> {
     this._cancelRetry();
+    SessionGeneration.end();
     emit(new AuthenticationLoading());
     await this.authenticationRepository.persistToken(event.token);
     emit(new AuthenticationAuthenticated(await this.dataRepository.getUserConfig()));
@@ -194,6 +196,8 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
 
   private async _loggedOut(emit: Emitter<AuthenticationState>): Promise<void> {
     this._cancelRetry();
+    // First of all: what the signed-out user's loads bring from now on is not written anywhere.
+    SessionGeneration.end();
     emit(new AuthenticationLoading());
     await this.signOutRoutineSettled().catch((e: unknown) => logError(`Sign-out routine failed: ${String(e)}`));
     // Not waited for: the sign-in page shows at once while the store is cleaned up.
