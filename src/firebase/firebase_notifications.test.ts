@@ -47,7 +47,8 @@ describe('topic subscriptions', () => {
       await subscribe(topic);
     });
     const late = FirebaseNotifications.subscribeToStoreId(23);
-    await vi.waitFor(() => expect(port.subscribeToTopic).toHaveBeenCalledWith('store_23'));
+    const calls = vi.mocked(port).subscribeToTopic.mock.calls;
+    await vi.waitFor(() => expect(calls.map(([topic]) => topic)).toContain('store_23'));
     SessionGeneration.end();
     release();
     await late;

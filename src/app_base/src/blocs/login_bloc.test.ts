@@ -11,7 +11,7 @@ import { LoginButtonPressed, LoginReset, UserPasswordPageConfirmPressed } from '
 import { PasswordPageMode } from '../events/password_page_mode';
 import { withAccountStandin } from '../repository/account_standin_fixture';
 import { AUTH_TOKEN_KEY, AuthenticationRepository, USER_EMAIL_KEY } from '../repository/authentication_repository';
-import { LoginFailure, PasswordResetDone, RegistrationFailure, type LoginState } from '../states/login_state';
+import { PasswordResetDone, RegistrationFailure, type LoginState } from '../states/login_state';
 import { AuthenticationBloc } from './authentication_bloc';
 import { LoginBloc, REGISTRATION_FAILED, SECOND_FACTOR_LOCKED } from './login_bloc';
 
