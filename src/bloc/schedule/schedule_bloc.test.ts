@@ -19,7 +19,7 @@ import {
   type ScheduleErrors,
   type ScheduleEvent,
 } from './schedule_bloc';
-import { DataRepository } from '../repositories/data_repository';
+import { DataRepository } from '../../repositories/data_repository';
 import { recordStates, withScheduleStandin } from './schedule_standin_fixture';
 
 const env = withScheduleStandin();
