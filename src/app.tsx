@@ -78,6 +78,20 @@ export async function handleConnectivityResult(
   initAndLoad(bloc);
 }
 
+/**
+ * The retry of the no-network and maintenance screens: the checks run again in place (a restart would
+ * drop what the screens beneath hold, such as a half-typed sign-in).
+ */
+function recheckConnection(bloc: AuthenticationBloc): void {
+  connectivity
+    .get()
+    .current()
+    .then(
+      (kinds) => handleConnectivityResult(bloc, kinds),
+      (error: unknown) => logWarning(`The connection could not be checked: ${String(error)}`),
+    );
+}
+
 /** Checks the connection now and on every change while the machine lives. */
 function useConnectivity(bloc: AuthenticationBloc): void {
   useEffect(() => {
@@ -212,9 +226,9 @@ function OnboardingPage() {
   return <Onboarding onDone={done} />;
 }
 
-function MaintenancePage({ info }: { info: string | null }) {
+function MaintenancePage({ info, onRetry }: { info: string | null; onRetry: () => void }) {
   const t = useTranslate(translate);
-  return <MaintenanceScreen info={info === null || info === '' ? t('maintenance_info') : info} />;
+  return <MaintenanceScreen info={info === null || info === '' ? t('maintenance_info') : info} onRetry={onRetry} />;
 }
 
 export interface AppProps {
@@ -253,9 +267,9 @@ export function App({ dataRepository = DataRepository.instance }: AppProps) {
       onStateChanged={stateChanged}
       authenticatedBuilder={() => <SignedInPage key="main" />}
       onboardingBuilder={() => <OnboardingPage key="onboarding" />}
-      disconnectedBuilder={() => <DisconnectedScreen key="disconnected" />}
+      disconnectedBuilder={() => <DisconnectedScreen key="disconnected" onRetry={() => recheckConnection(bloc)} />}
       retryBuilder={() => <RetryScreen key="start-retry" onRetry={() => initAndLoad(bloc)} />}
-      maintenanceBuilder={(info) => <MaintenancePage key="maintenance" info={info} />}
+      maintenanceBuilder={(info) => <MaintenancePage key="maintenance" info={info} onRetry={() => initAndLoad(bloc)} />}
       headerTextWidgets={passwordPageHeader}
       stylesProvider={stylesProvider}
       webBaseUrl={mainApiBaseAddress()}

@@ -37,11 +37,12 @@ function SettingsRow({ icon, label, onOpen }: { icon: string; label: string; onO
 }
 
 /**
- * Shown instead of everything else while the device has no network: a retry that starts the app again
+ * Shown above everything else while the device has no network: a retry (which checks the connection
+ * again, or without `onRetry` starts the app again)
  * and shortcuts into the network settings. It does not poll; the app root leaves it when the device
  * connects again.
  */
-export function DisconnectedScreen() {
+export function DisconnectedScreen({ onRetry }: { onRetry?: () => void } = {}) {
   const context = useBuildContext();
   const restartApp = useRestartApp();
   const [first, second] = disconnectedTitleWords(translate('not_connected'));
@@ -66,7 +67,7 @@ export function DisconnectedScreen() {
           <IonCard>
             <IonCardContent className="zv-disconnected-message">
               <p style={new ZVMedium(context).css}>{translate('not_connected_msg')}</p>
-              <IonButton className="zv-disconnected-retry" onClick={restartApp}>
+              <IonButton className="zv-disconnected-retry" onClick={onRetry ?? restartApp}>
                 <IonIcon slot="start" icon={refresh} aria-hidden="true" />
                 {translate('retry')}
               </IonButton>
