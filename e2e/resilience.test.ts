@@ -170,3 +170,31 @@ describe('the code step says what is wrong', () => {
     assert.equal(await page.getByText('TypeError', { exact: false }).count(), 0);
   });
 });
+
+describe('browser back', () => {
+  it('closes a pushed page and then stays in the app', async () => {
+    const page = await openApp({ size: 'phone', theme: 'light' });
+    await visit(page, 'login-credentials', A11Y);
+    await page.getByRole('button', { name: 'Passwort zurücksetzen' }).click();
+    await visit(page, 'password-reset-request', A11Y);
+    await page.goBack({ waitUntil: 'commit' });
+    await page.getByTestId('password-reset-request').waitFor({ state: 'detached' });
+    // Nothing is open any more: back again keeps the sign-in, on the app's own address.
+    const address = page.url();
+    await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+    await visit(page, 'login-credentials', A11Y);
+    assert.equal(page.url(), address);
+  });
+
+  it('closes an open drawer of the main page', async () => {
+    const page = await openApp({ size: 'phone', theme: 'light' });
+    await signInAsManager(page);
+    const select = page.getByTestId('store-select');
+    if (await select.isVisible()) await select.getByText('Zelvora Wien Mariahilf').click();
+    await page.getByTestId('dashboard-content').getByRole('button', { name: 'Menü öffnen' }).click();
+    await visit(page, 'drawer', A11Y);
+    await page.goBack({ waitUntil: 'commit' });
+    await page.getByTestId('drawer').waitFor({ state: 'hidden' });
+    await visit(page, 'dashboard-content', A11Y);
+  });
+});
