@@ -73,8 +73,9 @@ export async function handleConnectivityResult(
     bloc.add(new AuthServerUnreachable());
     return;
   }
-  // Only reported: every request verifies certificates whatever the outcome.
-  await sslConnectionSafe();
+  // Only reported: every request verifies certificates whatever the outcome. Not waited for: a probe
+  // that hangs until its time-out would hold the start-up checks (and the splash) as long.
+  void sslConnectionSafe();
   initAndLoad(bloc);
 }
 

@@ -136,7 +136,16 @@ describe('RemoteConfigHandler', () => {
     expect(errors[0]).toBe('Unable to fetch remote config');
     expectDefaults(handler);
 
+    // The next calls of the following minute answer at once with what is there, without a fetch.
     fake.hang = false;
+    let again = false;
+    const next = handler.getUrgentInfos().then(() => (again = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(again).toBe(true);
+    await next;
+    expect(fake.fetches).toBe(1);
+
+    await vi.advanceTimersByTimeAsync(60_000);
     await handler.initialize();
     expect(handler.chatStatus).toBe(ChatStatus.enabled);
   });

@@ -70,6 +70,7 @@ export class RemoteConfigHandler {
   /** The keys whose value came from the service, not from the built-in defaults. */
   private fromService = new Set<RemoteConfigKey>();
   private fetched = false;
+  private timedOutAt = Number.NEGATIVE_INFINITY;
   private pending: Promise<void> | null = null;
   // Devices without Google services have no remote configuration; they keep the defaults.
   private servicesCheck: () => Promise<boolean> = () => GoogleServicesHelper.googleServicesAvailable();
@@ -91,9 +92,14 @@ export class RemoteConfigHandler {
     }
   }
 
-  /** Fetches and activates the values once; a failed or skipped fetch is tried again at the next call. */
+  /**
+   * Fetches and activates the values once; a failed or skipped fetch is tried again at the next call.
+   * After a fetch that ran out of time the next calls do not wait again for a minute: each of them
+   * (the notices ask several times in a row) would otherwise hold its screen for another 10 s.
+   */
   initialize(): Promise<void> {
     if (this.fetched) return Promise.resolve();
+    if (Date.now() - this.timedOutAt < TIMED_OUT_PAUSE_MS) return Promise.resolve();
     this.pending ??= this.fetchOnce().finally(() => (this.pending = null));
     return this.pending;
   }
@@ -175,6 +181,7 @@ export class RemoteConfigHandler {
       await withTimeout(service.fetchAndActivate(REMOTE_CONFIG_SETTINGS), REMOTE_CONFIG_SETTINGS.fetchTimeoutMs);
       this.fetched = true;
     } catch (error) {
+      if (isTimeout(error)) this.timedOutAt = Date.now();
       logError('Unable to fetch remote config');
       logError(String(error));
     }
@@ -197,9 +204,19 @@ function pick(values: Record<string, string>): Partial<Record<RemoteConfigKey, s
   return Object.fromEntries(REMOTE_CONFIG_KEYS.filter((k) => typeof values[k] === 'string').map((k) => [k, values[k]]));
 }
 
+class FetchTimeout extends Error {}
+
+/** Our own time-out, or the one of the service's request (a DOMException named so). */
+function isTimeout(error: unknown): boolean {
+  return error instanceof FetchTimeout || (error instanceof Error && (error.name === 'TimeoutError' || error.name === 'AbortError'));
+}
+
+/** How long after a timed-out fetch the values are not asked for again. */
+const TIMED_OUT_PAUSE_MS = 60_000;
+
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`Remote config fetch timed out after ${ms} ms`)), ms);
+    const timer = setTimeout(() => reject(new FetchTimeout(`Remote config fetch timed out after ${ms} ms`)), ms);
     work.then(
       (value) => {
         clearTimeout(timer);

@@ -380,6 +380,14 @@ describe('reads that must have data', () => {
     expect(await cache.getJsonListOrFail('The shifts')).toEqual([1]);
   });
 
+  it.each([['<html></html>'], [''], ['[{"id":1},']])('keeps no unreadable body %j for any reader', async (body) => {
+    const { loader } = scripted(ok(body), ok('{"a":1}'));
+    const cache = new CachedApiResponse(loader, { minutesValid: 30 });
+    expect(await cache.getJsonData()).toEqual({});
+    expect(cache.apiResponse).toBeNull();
+    expect(await cache.getJsonDataOrFail('The settings')).toEqual({ a: 1 });
+  });
+
   it('a list read of an empty array is data, not a failure', async () => {
     const cache = new CachedApiResponse(scripted(ok('[]')).loader);
     expect(await cache.getJsonListOrFail('The shifts')).toEqual([]);
