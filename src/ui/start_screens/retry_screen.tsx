@@ -1,8 +1,6 @@
-import { IonButton, IonCard, IonCardContent, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { refresh } from 'ionicons/icons';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
-import { useBuildContext } from '../../theme/build_context';
-import { ZVMedium } from '../../theme/zv_styles';
+import { RetryMessageCard } from './disconnected_screen';
 import './disconnected_screen.css';
 
 function translate(key: string): string {
@@ -14,7 +12,6 @@ function translate(key: string): string {
  * unreadable): the sign-in is kept, the checks run again by themselves, and the button runs them now.
  */
 export function RetryScreen({ onRetry }: { onRetry: () => void }) {
-  const context = useBuildContext();
   return (
     <IonPage data-testid="start-retry">
       <IonHeader>
@@ -24,15 +21,7 @@ export function RetryScreen({ onRetry }: { onRetry: () => void }) {
       </IonHeader>
       <IonContent>
         <div className="zv-disconnected-body">
-          <IonCard>
-            <IonCardContent className="zv-disconnected-message">
-              <p style={new ZVMedium(context).css}>{translate('start_checks_failed')}</p>
-              <IonButton className="zv-disconnected-retry" onClick={onRetry}>
-                <IonIcon slot="start" icon={refresh} aria-hidden="true" />
-                {translate('retry')}
-              </IonButton>
-            </IonCardContent>
-          </IonCard>
+          <RetryMessageCard message={translate('start_checks_failed')} onRetry={onRetry} />
         </div>
       </IonContent>
     </IonPage>
