@@ -6,7 +6,6 @@ import { LoginButtonPressed, LoginReset, UserPasswordPageConfirmPressed, type Lo
 import { PasswordPageMode } from '../events/password_page_mode';
 import type { AuthenticationRepository } from '../repository/authentication_repository';
 import type { BaseUserRepository } from '../repository/base_user_repository';
-import { BaseLocalizationRepository } from '../localization/base_localization_repository';
 import { isJsonMap, type JsonMap } from '../rest/entities/api_response';
 import {
   LoginFailure,
