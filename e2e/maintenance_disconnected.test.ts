@@ -132,6 +132,8 @@ describe('maintenance screen (fixture)', () => {
     const scroll = async (top: number) => {
       await page.getByTestId('maintenance-scroll').evaluate((el, t) => el.scrollTo(0, t), top);
       await page.waitForFunction((t) => document.querySelector('[data-testid="maintenance-scroll"]')!.scrollTop === t, top);
+      // The scroll event, which lays out the bar, is dispatched before the next frame is drawn.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     };
     await scroll(120);
     assert.equal(await barHeight(page), 130);
