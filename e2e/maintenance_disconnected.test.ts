@@ -7,7 +7,7 @@ import { describe, it, openApp, openFixture, screenshot, standin, visit, type A1
 // reports maintenance, and the disconnected screen while the device is offline.
 // In the app: the stand-in's maintenance switch shows the maintenance screen at start-up, an offline
 // browser context shows the disconnected screen, which goes by itself once the context is online
-// again, and retry restarts the app into its start-up checks up to the sign-in.
+// again, and retry runs the start-up checks again in place, up to the sign-in.
 // On the fixture page "shell_screens": both screens' content at phone and tablet size in both themes,
 // the collapsing bar and the restart below the restart wrapper.
 
@@ -51,8 +51,8 @@ describe('maintenance and disconnected screens in the app', () => {
     await goOffline(page);
     await visit(page, 'disconnected', A11Y);
     await page.context().setOffline(false);
+    await page.getByTestId('disconnected').waitFor({ state: 'detached' });
     await visit(page, 'sign-in', A11Y);
-    assert.equal(await page.getByTestId('disconnected').count(), 0);
   });
 
   for (const [size, theme] of CASES) {
@@ -93,15 +93,17 @@ describe('maintenance and disconnected screens in the app', () => {
     await visit(page, 'sign-in', A11Y);
   });
 
-  nodeIt('retry while still offline builds the disconnected screen anew', async () => {
+  nodeIt('retry while still offline checks again in place: the screen stays, and the sign-in beneath keeps what was typed', async () => {
     const page = await openApp({ size: 'phone', theme: 'light' });
-    await visit(page, 'sign-in', A11Y);
+    const signIn = await visit(page, 'sign-in', A11Y);
+    await signIn.getByLabel('E-Mail').fill('max@zelvora.test');
     await goOffline(page);
     const screen = await visit(page, 'disconnected', A11Y);
-    await screen.evaluate((el) => el.setAttribute('data-before-retry', ''));
     await screen.getByRole('button', { name: 'Erneut versuchen' }).click();
-    await page.locator('[data-before-retry]').waitFor({ state: 'detached' });
     await visit(page, 'disconnected', A11Y);
+    await page.context().setOffline(false);
+    await page.getByTestId('disconnected').waitFor({ state: 'detached' });
+    assert.equal(await (await visit(page, 'sign-in', A11Y)).getByLabel('E-Mail').inputValue(), 'max@zelvora.test');
   });
 });
 
@@ -130,6 +132,8 @@ describe('maintenance screen (fixture)', () => {
     const scroll = async (top: number) => {
       await page.getByTestId('maintenance-scroll').evaluate((el, t) => el.scrollTo(0, t), top);
       await page.waitForFunction((t) => document.querySelector('[data-testid="maintenance-scroll"]')!.scrollTop === t, top);
+      // The scroll event, which lays out the bar, is dispatched before the next frame is drawn.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     };
     await scroll(120);
     assert.equal(await barHeight(page), 130);

@@ -29,6 +29,7 @@ import { MaintenanceScreen } from './ui/start_screens/maintenance_screen';
 import { DisconnectedScreen } from './ui/start_screens/disconnected_screen';
 import { Onboarding } from './ui/start_screens/onboarding';
 import { FifteenTapsLogWidget } from './ui/log_console/fifteen_taps_log_widget';
+import { RetryScreen } from './ui/start_screens/retry_screen';
 import { logInfo, logWarning } from './helpers/zv_log';
 import { resolveAppLocale } from './lang/locale_resolution';
 import { ZvLocalizationsProvider } from './lang/zv_localizations_context';
@@ -72,9 +73,24 @@ export async function handleConnectivityResult(
     bloc.add(new AuthServerUnreachable());
     return;
   }
-  // Only reported: every request verifies certificates whatever the outcome.
-  await sslConnectionSafe();
+  // Only reported: every request verifies certificates whatever the outcome. Not waited for: a probe
+  // that hangs until its time-out would hold the start-up checks (and the splash) as long.
+  void sslConnectionSafe();
   initAndLoad(bloc);
+}
+
+/**
+ * The retry of the no-network and maintenance screens: the checks run again in place (a restart would
+ * drop what the screens beneath hold, such as a half-typed sign-in).
+ */
+function recheckConnection(bloc: AuthenticationBloc): void {
+  connectivity
+    .get()
+    .current()
+    .then(
+      (kinds) => handleConnectivityResult(bloc, kinds),
+      (error: unknown) => logWarning(`The connection could not be checked: ${String(error)}`),
+    );
 }
 
 /** Checks the connection now and on every change while the machine lives. */
@@ -211,9 +227,9 @@ function OnboardingPage() {
   return <Onboarding onDone={done} />;
 }
 
-function MaintenancePage({ info }: { info: string | null }) {
+function MaintenancePage({ info, onRetry }: { info: string | null; onRetry: () => void }) {
   const t = useTranslate(translate);
-  return <MaintenanceScreen info={info === null || info === '' ? t('maintenance_info') : info} />;
+  return <MaintenanceScreen info={info === null || info === '' ? t('maintenance_info') : info} onRetry={onRetry} />;
 }
 
 export interface AppProps {
@@ -252,8 +268,9 @@ export function App({ dataRepository = DataRepository.instance }: AppProps) {
       onStateChanged={stateChanged}
       authenticatedBuilder={() => <SignedInPage key="main" />}
       onboardingBuilder={() => <OnboardingPage key="onboarding" />}
-      disconnectedBuilder={() => <DisconnectedScreen key="disconnected" />}
-      maintenanceBuilder={(info) => <MaintenancePage key="maintenance" info={info} />}
+      disconnectedBuilder={() => <DisconnectedScreen key="disconnected" onRetry={() => recheckConnection(bloc)} />}
+      retryBuilder={() => <RetryScreen key="start-retry" onRetry={() => initAndLoad(bloc)} />}
+      maintenanceBuilder={(info) => <MaintenancePage key="maintenance" info={info} onRetry={() => initAndLoad(bloc)} />}
       headerTextWidgets={passwordPageHeader}
       stylesProvider={stylesProvider}
       webBaseUrl={mainApiBaseAddress()}

@@ -47,6 +47,10 @@ export interface AppConfig {
   pushFake: string;
   /** Remote-configuration fake used by the web build. */
   remoteConfig: string;
+  /** Time-out of every backend request, body included, in milliseconds. */
+  requestTimeoutMs: number;
+  /** Time-out of a file upload, in milliseconds. */
+  uploadTimeoutMs: number;
   /** E-mail addresses of the superuser accounts (client-side only: menu, role, log level). */
   superusers: string[];
 }
@@ -60,6 +64,31 @@ function text(env: Env, key: string): string {
 
 function origin(): string {
   return typeof window !== 'undefined' && window.location ? window.location.origin : 'http://127.0.0.1';
+}
+
+/** The default time-outs: every request, and the file uploads, which may carry megabytes over a weak signal. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+export const DEFAULT_UPLOAD_TIMEOUT_MS = 120_000;
+
+/** A time-out setting in milliseconds: a whole number above zero, else the default. */
+export function timeoutSetting(value: unknown, fallback: number): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isSafeInteger(n) && n > 0 ? n : fallback;
+}
+
+/**
+ * The stand-in build's browser tests shorten the request time-out through this stored value, so that a
+ * sweep of hanging answers does not wait 30 s per case. Only the stand-in build reads it.
+ */
+export const STANDIN_TIMEOUT_KEY = 'ZV_REQUEST_TIMEOUT_MS';
+
+function storedStandinTimeout(env: Env): string | undefined {
+  if (env['MODE'] !== 'standin' || typeof localStorage === 'undefined') return undefined;
+  try {
+    return localStorage.getItem(STANDIN_TIMEOUT_KEY) ?? undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** A relative setting ("/main") is an address on the serving origin. */
@@ -98,6 +127,11 @@ export function configFromEnv(env: Env): AppConfig {
     tileServer: addr('VITE_TILE_SERVER'),
     pushFake: addr('VITE_PUSH_FAKE'),
     remoteConfig: addr('VITE_REMOTE_CONFIG'),
+    requestTimeoutMs: timeoutSetting(
+      storedStandinTimeout(env) ?? text(env, 'VITE_REQUEST_TIMEOUT_MS'),
+      DEFAULT_REQUEST_TIMEOUT_MS,
+    ),
+    uploadTimeoutMs: timeoutSetting(text(env, 'VITE_UPLOAD_TIMEOUT_MS'), DEFAULT_UPLOAD_TIMEOUT_MS),
     superusers: text(env, 'VITE_SUPERUSERS')
       .split(',')
       .map((s) => s.trim().toLowerCase())

@@ -51,22 +51,31 @@ export class JsonFieldReader {
     return this.typed(key, 'text', (v): v is string => typeof v === 'string');
   }
 
-  /** Any JSON number, cut to its integer part (toward zero). */
+  /**
+   * Any JSON number, cut to its integer part (toward zero). One beyond the safe integers is refused:
+   * ids and counts there would silently stand for another number.
+   */
   int(key: string): number {
     return this.required(key, this.intOrNull(key));
   }
 
   intOrNull(key: string): number | null {
     const value = this.realOrNull(key);
-    return value === null ? null : Math.trunc(value);
+    if (value === null) return null;
+    const whole = Math.trunc(value);
+    if (!Number.isSafeInteger(whole)) throw new JsonFormatError(this.record, key, 'not a safe integer');
+    return whole;
   }
 
   real(key: string): number {
     return this.required(key, this.realOrNull(key));
   }
 
+  /** A finite JSON number (a text such as 1e400 parses to Infinity, which no record can hold). */
   realOrNull(key: string): number | null {
-    return this.typed(key, 'number', (v): v is number => typeof v === 'number');
+    const value = this.typed(key, 'number', (v): v is number => typeof v === 'number');
+    if (value !== null && !Number.isFinite(value)) throw new JsonFormatError(this.record, key, 'not a finite number');
+    return value;
   }
 
   bool(key: string): boolean {

@@ -155,3 +155,26 @@ describe.each(CASES)('$name', ({ fromJson, required, keys, wrongType }) => {
     expect(() => fromJson({ ...required, [key]: value })).toThrow(JsonFormatError);
   });
 });
+
+describe('numbers and dates a record cannot hold', () => {
+  // JSON.parse reads 1e400 as Infinity and 1e20 as a number no id or count can be exactly.
+  const parsed = (text: string) => JSON.parse(text) as JsonMap;
+
+  it.each([
+    ['an integer beyond the safe range', () => StoreEntity.fromJson(parsed(`{"id":1e20,"companyId":3,"name":"x"}`)), 'id: not a safe integer'],
+    ['an integer that is infinite', () => StoreEntity.fromJson(parsed(`{"id":17,"companyId":-1e400,"name":"x"}`)), 'companyId: not a finite number'],
+    [
+      'a date beyond the representable years',
+      () => EmployeePreferenceEntity.fromJson({ ...fixtures.PREFERENCE_REQUIRED, from: '+300000-01-01T00:00:00Z' }),
+      'from: not an ISO-8601 date-time',
+    ],
+  ])('refuses %s, naming the key', (_, read, message) => {
+    expect(read).toThrow(JsonFormatError);
+    expect(read).toThrow(message);
+  });
+
+  it('keeps the largest safe integer and a fraction cut toward zero', () => {
+    expect(StoreEntity.fromJson({ ...fixtures.STORE_REQUIRED, id: Number.MAX_SAFE_INTEGER }).id).toBe(Number.MAX_SAFE_INTEGER);
+    expect(StoreEntity.fromJson({ ...fixtures.STORE_REQUIRED, id: -17.9 }).id).toBe(-17);
+  });
+});

@@ -7,6 +7,7 @@ import { setDevelopment } from '../helpers/dev_flag';
 import { FakePushMessaging, pushMessaging } from '../platform/push_messaging';
 import { FakeServicesCheck, servicesCheck } from '../platform/services_check';
 import { UserRepository } from '../repositories/user_repository';
+import { SessionGeneration } from '../app_base/src/repository/session_generation';
 import { FirebaseNotifications } from './firebase_notifications';
 import { withPushStandin } from './push_test_support';
 
@@ -32,6 +33,31 @@ describe('topic subscriptions', () => {
     await configure(4);
     expect(fake().calls).toEqual(calls);
     expect(fake().subscribed()).toEqual(held);
+  });
+
+  it('undoes a store subscription that is answered after a sign-out, and starts none after it', async () => {
+    await UserRepository.instance.persistSelectedStoreId(17);
+    await configure(4);
+    const port = fake();
+    const subscribe = port.subscribeToTopic.bind(port);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(port, 'subscribeToTopic').mockImplementation(async (topic) => {
+      await gate;
+      await subscribe(topic);
+    });
+    const late = FirebaseNotifications.subscribeToStoreId(23);
+    const calls = vi.mocked(port).subscribeToTopic.mock.calls;
+    await vi.waitFor(() => expect(calls.map(([topic]) => topic)).toContain('store_23'));
+    SessionGeneration.end();
+    release();
+    await late;
+    expect(port.subscribed()).not.toContain('store_23');
+
+    // Begun in one session, reaching its subscription in the next: never subscribed at all.
+    vi.spyOn(port, 'unsubscribeFromTopic').mockImplementationOnce(async () => SessionGeneration.end());
+    await FirebaseNotifications.subscribeToStoreId(42);
+    expect(port.subscribed()).not.toContain('store_42');
   });
 
   it('subscribes store_-1 while no store is selected', async () => {

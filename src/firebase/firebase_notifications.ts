@@ -1,3 +1,4 @@
+import { SessionGeneration } from '../app_base/src/repository/session_generation';
 import { postRequest } from '../app_base/src/rest/restclient';
 import { appConfig } from '../config';
 import { updateDeviceInfo } from '../helpers/device_helper';
@@ -191,11 +192,19 @@ export class FirebaseNotifications {
 
   /** Leaves the topic's counterpart on the other servers, then joins the topic of the current ones. */
   private static async moveTo(base: string): Promise<void> {
+    const session = SessionGeneration.current;
     const { topic, counterpart } = topicPair(base);
     logInfo(`Unsubscribing counterpart topic ${counterpart}`);
     await FirebaseNotifications.port.unsubscribeFromTopic(counterpart);
+    if (!SessionGeneration.isCurrent(session)) return;
     logInfo(`Subscribing to topic ${topic}`);
     await FirebaseNotifications.port.subscribeToTopic(topic);
+    // A subscription that was answered after a sign-out would send the next user the old store's
+    // pushes (the sign-out's topic drop may already have run): it is undone.
+    if (!SessionGeneration.isCurrent(session)) {
+      logWarning(`Subscription to ${topic} ended after a sign-out; unsubscribing`);
+      await FirebaseNotifications.port.unsubscribeFromTopic(topic);
+    }
   }
 
   /** Back to the state of a fresh process (tests). */

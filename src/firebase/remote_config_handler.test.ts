@@ -59,6 +59,21 @@ function expectDefaults(h: RemoteConfigHandler) {
 }
 
 describe('RemoteConfigHandler', () => {
+  it.each([
+    ['a failed fetch', () => (fake.failWith = new Error('offline'))],
+    ['a fetch without the version', () => (fake.published = { has_urgent_info: 'false' })],
+  ])('gives no published version after %s, so the default can never claim an update', async (_, breakIt) => {
+    breakIt();
+    expect(await handler.getFetchedAppVersion()).toBeNull();
+    expect(handler.isPublished('update_info_version')).toBe(false);
+  });
+
+  it('gives the published version once fetched', async () => {
+    fake.published = PUBLISHED;
+    expect(await handler.getFetchedAppVersion()).toBe('1.4.10');
+    expect(handler.isPublished('update_info_version')).toBe(true);
+  });
+
   it('answers with the built-in defaults before initialize', () => {
     fake.published = PUBLISHED;
     expectDefaults(handler);
@@ -121,7 +136,16 @@ describe('RemoteConfigHandler', () => {
     expect(errors[0]).toBe('Unable to fetch remote config');
     expectDefaults(handler);
 
+    // The next calls of the following minute answer at once with what is there, without a fetch.
     fake.hang = false;
+    let again = false;
+    const next = handler.getUrgentInfos().then(() => (again = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(again).toBe(true);
+    await next;
+    expect(fake.fetches).toBe(1);
+
+    await vi.advanceTimersByTimeAsync(60_000);
     await handler.initialize();
     expect(handler.chatStatus).toBe(ChatStatus.enabled);
   });

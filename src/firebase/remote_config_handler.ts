@@ -67,7 +67,10 @@ export class RemoteConfigHandler {
   googleServicesAvailable = false;
 
   private values: Record<RemoteConfigKey, string> = defaultTexts();
+  /** The keys whose value came from the service, not from the built-in defaults. */
+  private fromService = new Set<RemoteConfigKey>();
   private fetched = false;
+  private timedOutAt = Number.NEGATIVE_INFINITY;
   private pending: Promise<void> | null = null;
   // Devices without Google services have no remote configuration; they keep the defaults.
   private servicesCheck: () => Promise<boolean> = () => GoogleServicesHelper.googleServicesAvailable();
@@ -89,9 +92,14 @@ export class RemoteConfigHandler {
     }
   }
 
-  /** Fetches and activates the values once; a failed or skipped fetch is tried again at the next call. */
+  /**
+   * Fetches and activates the values once; a failed or skipped fetch is tried again at the next call.
+   * After a fetch that ran out of time the next calls do not wait again for a minute: each of them
+   * (the notices ask several times in a row) would otherwise hold its screen for another 10 s.
+   */
   initialize(): Promise<void> {
     if (this.fetched) return Promise.resolve();
+    if (Date.now() - this.timedOutAt < TIMED_OUT_PAUSE_MS) return Promise.resolve();
     this.pending ??= this.fetchOnce().finally(() => (this.pending = null));
     return this.pending;
   }
@@ -111,6 +119,21 @@ export class RemoteConfigHandler {
   async getRemoteAppVersion(): Promise<string> {
     await this.initialize();
     return this.googleServicesAvailable ? this.values.app_version_android : REMOTE_CONFIG_DEFAULTS.app_version_android;
+  }
+
+  /**
+   * The published app version as the service gave it; null while only the built-in default is known
+   * (no services, or no fetch has ever succeeded). The default is a placeholder, not a release: an
+   * update notice must never be drawn from it.
+   */
+  async getFetchedAppVersion(): Promise<string | null> {
+    await this.initialize();
+    return this.googleServicesAvailable && this.isPublished('app_version_android') ? this.values.app_version_android : null;
+  }
+
+  /** True when the key's value came from the service rather than from the built-in defaults. */
+  isPublished(key: RemoteConfigKey): boolean {
+    return this.fromService.has(key);
   }
 
   get updateInfo(): string {
@@ -158,12 +181,15 @@ export class RemoteConfigHandler {
       await withTimeout(service.fetchAndActivate(REMOTE_CONFIG_SETTINGS), REMOTE_CONFIG_SETTINGS.fetchTimeoutMs);
       this.fetched = true;
     } catch (error) {
+      if (isTimeout(error)) this.timedOutAt = Date.now();
       logError('Unable to fetch remote config');
       logError(String(error));
     }
     // After a failure the service still answers with what it activated before, if anything.
     try {
-      this.values = { ...defaultTexts(), ...pick(await service.values(REMOTE_CONFIG_KEYS)) };
+      const given = pick(await service.values(REMOTE_CONFIG_KEYS));
+      this.values = { ...defaultTexts(), ...given };
+      this.fromService = new Set(Object.keys(given) as RemoteConfigKey[]);
     } catch (error) {
       logError(`Reading the remote config values failed: ${String(error)}`);
     }
@@ -178,9 +204,19 @@ function pick(values: Record<string, string>): Partial<Record<RemoteConfigKey, s
   return Object.fromEntries(REMOTE_CONFIG_KEYS.filter((k) => typeof values[k] === 'string').map((k) => [k, values[k]]));
 }
 
+class FetchTimeout extends Error {}
+
+/** Our own time-out, or the one of the service's request (a DOMException named so). */
+function isTimeout(error: unknown): boolean {
+  return error instanceof FetchTimeout || (error instanceof Error && (error.name === 'TimeoutError' || error.name === 'AbortError'));
+}
+
+/** How long after a timed-out fetch the values are not asked for again. */
+const TIMED_OUT_PAUSE_MS = 60_000;
+
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`Remote config fetch timed out after ${ms} ms`)), ms);
+    const timer = setTimeout(() => reject(new FetchTimeout(`Remote config fetch timed out after ${ms} ms`)), ms);
     work.then(
       (value) => {
         clearTimeout(timer);

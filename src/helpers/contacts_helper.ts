@@ -1,4 +1,4 @@
-import { getClientRequest } from '../app_base/src/rest/restclient';
+import { fetchWithTimeout, getClientRequest } from '../app_base/src/rest/restclient';
 import { RequestMethod } from '../app_base/src/rest/request_method';
 import { BaseLocalizationRepository } from '../app_base/src/localization/base_localization_repository';
 import type { EmployeeEntity } from '../entities/employee/employee_entity';
@@ -93,12 +93,8 @@ async function loadPicture(employee: ContactSource): Promise<Uint8Array | null> 
   // Built only for the main web API's own file host: the address carries the file's access token.
   const address = fileAddress(employee.employeePicture);
   if (address === '') return null;
-  const response = await fetch(getClientRequest(address, {}, RequestMethod.get));
-  if (!response.ok) {
-    response.body?.cancel().catch(() => undefined);
-    return null;
-  }
-  const bytes = new Uint8Array(await response.arrayBuffer());
+  const { status, bytes } = await fetchWithTimeout(getClientRequest(address, {}, RequestMethod.get), undefined);
+  if (status < 200 || status > 299) return null;
   logInfo(`Loaded employee image for contact: ${bytes.length} bytes`);
   return bytes;
 }

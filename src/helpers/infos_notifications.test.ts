@@ -160,6 +160,17 @@ describe('documentNotices', () => {
 });
 
 describe('zvLoadInfosNotificationsData', () => {
+  it.each([
+    ['a failed fetch', () => ((remoteConfig.get() as FakeRemoteConfig).failWith = new Error('status 500'))],
+    ['a configuration without the version', () => published({ has_urgent_info: 'false' })],
+  ])('claims no update after %s, whatever the installed version', async (_, breakIt) => {
+    await installed('0.1.0');
+    breakIt();
+    const data = await zvLoadInfosNotificationsData(sources(), { now: NOW, deviceZone: 'Europe/Vienna' });
+    expect(data.updateAvailable).toBe(false);
+    expect(data.notifications.map((n) => n.title)).not.toContain('Update verfügbar');
+  });
+
   const banner = (id: string, level: number, state: number, confirmable = true) =>
     BannerNotificationEntity.fromJson({ ...BANNER_REQUIRED, id, level, state, confirmable });
 

@@ -79,8 +79,9 @@ export async function zvLoadInfosNotificationsData(
   const notifications = await documentNotices(sources, now);
 
   const installed = UserRepository.instance.appVersion;
-  const updateAvailable =
-    installed !== null && checkVersionHigher(installed, await RemoteConfigHandler.instance.getRemoteAppVersion());
+  // Only a version the service published counts; without one there is nothing to compare.
+  const published = await RemoteConfigHandler.instance.getFetchedAppVersion();
+  const updateAvailable = installed !== null && published !== null && checkVersionHigher(installed, published);
   if (updateAvailable) {
     notifications.push({
       type: 'info',
@@ -132,7 +133,8 @@ export async function getUpdateInfo(): Promise<UpdateInfo> {
   const installed = users.appVersion;
   const lastSeen = await users.getUpdateInfoVersion();
   let info: UpdateInfo = { has_update_info: false, update_info: '', update_info_version: '1.0.0' };
-  if (await remote.servicesAvailable()) {
+  // The built-in default version is no release note: only a published one is compared.
+  if ((await remote.servicesAvailable()) && remote.isPublished('update_info_version')) {
     const version = remote.updateInfoVersion;
     info = {
       has_update_info:

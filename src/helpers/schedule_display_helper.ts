@@ -3,6 +3,7 @@ import type { EmployeeEntity } from '../entities/employee/employee_entity';
 import type { EmployeePreferenceEntity } from '../entities/employee_preference/employee_preference_entity';
 import type { JsonMap } from './inflate_dates';
 import { localMidnightKey, type LocalMidnightKey } from './shift_days';
+import { logWarning } from './zv_log';
 
 // What the roster screens draw, prepared from the raw lists of a roster load: parsed shift dates,
 // the shifts the view filter lets through, employees attached to shifts and absences, entries grouped
@@ -25,6 +26,31 @@ export type DayIndex = Map<LocalMidnightKey, unknown[]>;
 function shiftDate(text: unknown): Date | null {
   if (text === undefined || text === null || text === '') return null;
   return parseDateTime(typeof text === 'string' ? text : JSON.stringify(text));
+}
+
+/** True when the shift's dates are missing or read as date-times. */
+function hasReadableDates(shift: JsonMap): boolean {
+  try {
+    shiftDate(shift.from);
+    shiftDate(shift.to);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The shifts of a list whose dates can be read; each other one is skipped with a warning naming the
+ * list and its position (never its content), so that one broken record does not fail the whole roster.
+ * A new list when something was skipped, the list itself otherwise.
+ */
+export function shiftsWithReadableDates(shifts: JsonMap[], name: string): JsonMap[] {
+  const kept = shifts.filter((shift, index) => {
+    if (hasReadableDates(shift)) return true;
+    logWarning(`Skipping ${name} #${index}: its dates cannot be read`);
+    return false;
+  });
+  return kept.length === shifts.length ? shifts : kept;
 }
 
 function setShiftDates(shift: JsonMap): void {

@@ -1,3 +1,4 @@
+import { SessionGeneration } from '../app_base/src/repository/session_generation';
 import { GoogleServicesHelper } from '../helpers/google_services_helper';
 import { HuaweiServicesHelper } from '../helpers/huawei_services_helper';
 import { logDebug, logInfo, logVerbose, logWarning } from '../helpers/zv_log';
@@ -144,11 +145,15 @@ export class HuaweiNotifications {
   }
 
   private static async moveTo(base: string): Promise<void> {
+    const session = SessionGeneration.current;
     const { topic, counterpart } = topicPair(base);
     logInfo(`HMS: Unsubscribing counterpart topic ${counterpart}`);
     await HuaweiNotifications.port.unsubscribe(counterpart);
+    if (!SessionGeneration.isCurrent(session)) return;
     logInfo(`HMS: Subscribing to topic ${topic}`);
     await HuaweiNotifications.port.subscribe(topic);
+    // Answered after a sign-out: undone, so the next user gets none of the old store's pushes.
+    if (!SessionGeneration.isCurrent(session)) await HuaweiNotifications.port.unsubscribe(topic);
   }
 
   static reset(): void {

@@ -6,6 +6,7 @@ import { BannerNotificationEntity } from '../entities/banner_notification/banner
 import { EmployeeEntity } from '../entities/employee/employee_entity';
 import { EmployeeExtraPaymentsEntity } from '../entities/employee_extra_payments/employee_extra_payments_entity';
 import { EmployeePreferenceEntity } from '../entities/employee_preference/employee_preference_entity';
+import { LoadFailure } from '../app_base/src/rest/entities/cached_api_response';
 import { listFromJson } from '../entities/list_from_json';
 import { PositioningTaskEntity } from '../entities/positioning_task/positioning_task_entity';
 import { RosterNoticeEntity } from '../entities/roster_notice/roster_notice_entity';
@@ -71,11 +72,7 @@ export class DataRepository extends DataRepositoryCaches implements BaseDataRepo
    * stored selection still exists; a failed answer read as "no stores" would drop the user's store.
    */
   async getStoresOrFail(): Promise<StoreEntity[]> {
-    const answer = await this._storesResponse.getApiResponse();
-    if (answer === null || answer.isErrorStatus) {
-      throw new Error(`The store list could not be loaded (status ${answer?.statusCode ?? 'none'})`);
-    }
-    return listFromJson(answer.jsonList, StoreEntity.fromJson, 'stores');
+    return listFromJson(await this._storesResponse.getJsonListOrFail('The store list'), StoreEntity.fromJson, 'stores');
   }
 
   async getBusinessUnits(): Promise<JsonMap[]> {
@@ -139,25 +136,30 @@ export class DataRepository extends DataRepositoryCaches implements BaseDataRepo
     return this._accountIdsWithUserroleResponse.getJsonListData();
   }
 
-  /** The permission triples of the user in the selected store. */
+  /**
+   * The permission triples of the user in the selected store; fails when they could not be read (an
+   * empty list would silently take the user's rights away).
+   */
   async getPermissions({ forceRefresh = false }: ForceRefreshOption = {}): Promise<JsonMap[]> {
-    return this._permissionsResponse.getJsonListData(forceRefresh);
+    return this._permissionsResponse.getJsonListOrFail('The permissions', forceRefresh);
   }
 
   // --- time ranges ---------------------------------------------------------------------------------
+  // The roster's own lists (plan shifts, wishes and absences, store events) fail when they could not be
+  // read: an empty list would show a thinner roster as if it were the data.
 
   /** The user's own plan shifts. */
   async getPlanshifts(from: Date, to: Date): Promise<JsonMap[]> {
-    return this._planshiftsResponseTimerangeMap.entry(from, to).getJsonListData();
+    return this._planshiftsResponseTimerangeMap.entry(from, to).getJsonListOrFail('The plan shifts');
   }
 
   /** The store's published plan shifts. */
   async getAllStorePlanshifts(from: Date, to: Date, { forceRefresh = false }: ForceRefreshOption = {}): Promise<JsonMap[]> {
-    return this._allStorePlanshiftsResponseTimerangeMap.entry(from, to).getJsonListData(forceRefresh);
+    return this._allStorePlanshiftsResponseTimerangeMap.entry(from, to).getJsonListOrFail('The plan shifts', forceRefresh);
   }
 
   async getAllStoreUnpublishedPlanshifts(from: Date, to: Date): Promise<JsonMap[]> {
-    return this._allStoreUnpublishedPlanshiftsResponseTimerangeMap.entry(from, to).getJsonListData();
+    return this._allStoreUnpublishedPlanshiftsResponseTimerangeMap.entry(from, to).getJsonListOrFail('The unpublished plan shifts');
   }
 
   /** The store's people in other stores; always fetched, and kept all the same. */
@@ -167,13 +169,13 @@ export class DataRepository extends DataRepositoryCaches implements BaseDataRepo
 
   /** The user's own wishes and absences. */
   async getPreferences(from: Date, to: Date, { forceRefresh = false }: ForceRefreshOption = {}): Promise<EmployeePreferenceEntity[]> {
-    const list = await this._preferencesResponseTimerangeMap.entry(from, to).getJsonListData(forceRefresh);
+    const list = await this._preferencesResponseTimerangeMap.entry(from, to).getJsonListOrFail('The wishes', forceRefresh);
     return listFromJson(list, EmployeePreferenceEntity.fromJson, 'preferences');
   }
 
   /** Everybody's wishes and absences. */
   async getAllPreferences(from: Date, to: Date): Promise<EmployeePreferenceEntity[]> {
-    const list = await this._allPreferencesResponseTimerangeMap.entry(from, to).getJsonListData();
+    const list = await this._allPreferencesResponseTimerangeMap.entry(from, to).getJsonListOrFail('The wishes');
     return listFromJson(list, EmployeePreferenceEntity.fromJson, 'all preferences');
   }
 
@@ -202,7 +204,7 @@ export class DataRepository extends DataRepositoryCaches implements BaseDataRepo
   }
 
   async getStoreEvents(from: Date, to: Date): Promise<JsonMap[]> {
-    return this._storeEventsResponseTimerangeMap.entry(from, to).getJsonListData();
+    return this._storeEventsResponseTimerangeMap.entry(from, to).getJsonListOrFail('The store events');
   }
 
   async getOwnEmployeeWorkBalances(from: Date, to: Date): Promise<JsonMap[]> {
@@ -238,12 +240,14 @@ export class DataRepository extends DataRepositoryCaches implements BaseDataRepo
   }
 
   /**
-   * The selected store's settings, failing when the answer was an error ("type" "ERROR"): screens that
-   * decide what the user may enter from them must not read a refusal as "everything allowed".
+   * The selected store's settings, failing when they could not be read (no answer, an error status,
+   * an unreadable body) or the answer was a refusal ("type" "ERROR"): the main page switches tabs and
+   * features by them, and screens decide what the user may enter from them; an empty object would
+   * switch them off, or read as "everything allowed", without a word.
    */
   async getStoreSettingsOrFail(): Promise<JsonMap> {
-    const settings = await this._storeSettingsResponse.getJsonData();
-    if (settings === null) throw new Error('The store settings could not be loaded');
+    const settings = await this._storeSettingsResponse.getJsonDataOrFail('The store settings');
+    if (settings === null) throw new LoadFailure('The store settings could not be loaded (refused)');
     return settings;
   }
 
@@ -280,7 +284,8 @@ export class DataRepository extends DataRepositoryCaches implements BaseDataRepo
       const json = await this.getEmployeeDataForEmployee(employeeId);
       return Object.keys(json).length === 0 ? null : employeeOf(json);
     }
-    const json = await this._employeeDataResponse.getJsonData();
+    // An answer without a record ("ERROR") is no record; one that could not be read at all is a failure.
+    const json = await this._employeeDataResponse.getJsonDataOrFail('The employee record');
     return json === null ? null : employeeOf(json);
   }
 
@@ -339,7 +344,8 @@ export class DataRepository extends DataRepositoryCaches implements BaseDataRepo
   }
 
   async getStoreEmployees({ includeInactive = false }: { includeInactive?: boolean } = {}): Promise<EmployeeEntity[]> {
-    const employees = listFromJson(await this._storeEmployeesResponse.getJsonListData(), EmployeeEntity.fromJson, 'store employees');
+    const list = await this._storeEmployeesResponse.getJsonListOrFail('The store employees');
+    const employees = listFromJson(list, EmployeeEntity.fromJson, 'store employees');
     return includeInactive ? employees : employees.filter((e) => e.active);
   }
 

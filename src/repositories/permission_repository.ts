@@ -18,6 +18,7 @@ import {
   type PermissionEntry,
   type PermissionTriple,
 } from '../helpers/permission_helper';
+import { SessionGeneration } from '../app_base/src/repository/session_generation';
 import { logInfo, logVerbose, logWarning } from '../helpers/zv_log';
 import { ZVNone, ZVRole } from './zv_role';
 
@@ -36,6 +37,8 @@ const ADMIN_NAMES: ReadonlyMap<PermissionDomain, readonly PermissionName[]> = ne
 export interface SetPermissionsOptions {
   /** The signed-in account is on the configured superuser list (the caller decides). */
   isSuperuser?: boolean;
+  /** The session the rights were read in (`SessionGeneration.current` when the read began). */
+  session?: number;
 }
 
 /**
@@ -70,8 +73,15 @@ export class PermissionRepository {
     return this._role.isModerator;
   }
 
-  /** Replaces the role: the superuser's for a superuser, none for an empty list, else the store role. */
-  setPermissions(permissions: readonly PermissionEntry[], { isSuperuser = false }: SetPermissionsOptions = {}): void {
+  /**
+   * Replaces the role: the superuser's for a superuser, none for an empty list, else the store role.
+   * With `session`, rights read in a session that has ended since are dropped, not set.
+   */
+  setPermissions(permissions: readonly PermissionEntry[], { isSuperuser = false, session }: SetPermissionsOptions = {}): void {
+    if (session !== undefined && !SessionGeneration.isCurrent(session)) {
+      logWarning('Dropped permissions read in an ended session');
+      return;
+    }
     logInfo('Setting new set of permissions in PermissionRepository');
     if (isSuperuser) {
       logWarning('USER IS SUPERUSER');

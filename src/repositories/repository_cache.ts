@@ -15,7 +15,6 @@ import { logDebug } from '../helpers/zv_log';
  * being kept. The reader that waited for it then fetches once more, for what is selected now.
  */
 export class RepositoryCache extends CachedApiResponse<JsonMap> {
-  private _generation = 0;
   private _dropped = 0;
 
   constructor(loader: CachedLoader, options: Omit<CachedApiResponseOptions<JsonMap>, 'mapFunction'> = {}) {
@@ -24,16 +23,6 @@ export class RepositoryCache extends CachedApiResponse<JsonMap> {
     const holder: { cache: RepositoryCache | null } = { cache: null };
     super((args) => guardedLoad(holder.cache, loader, args), options);
     holder.cache = this;
-  }
-
-  /** Bumped by every invalidation; an answer fetched under an older one is not kept. */
-  get generation(): number {
-    return this._generation;
-  }
-
-  override invalidate(): void {
-    this._generation++;
-    super.invalidate();
   }
 
   /** As the base, but a read whose refresh was overtaken asks once more instead of yielding nothing. */

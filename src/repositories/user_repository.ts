@@ -481,6 +481,10 @@ export class UserRepository extends BaseUserRepository {
 
   /** Deletes the user's settings at sign-out; what belongs to the device stays. */
   async logoutCleanUp(): Promise<void> {
+    // The held switches are the signed-out user's store's: the next user starts without them.
+    this.storeChatEnabled = false;
+    this.empApprovablePrefTypes = [];
+    this.liveShiftboardAccess = false;
     await this.clear(SIGN_OUT_DELETED_KEYS);
   }
 

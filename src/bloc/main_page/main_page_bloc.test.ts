@@ -1,4 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { AuthenticationBloc } from '../../app_base/src/blocs/authentication_bloc';
+import { LoggedIn, LoggedOut } from '../../app_base/src/events/authentication_event';
+import { AuthenticationRepository } from '../../app_base/src/repository/authentication_repository';
+import { signInAs } from '../../rest/standin_test_support';
 import { DataRepository } from '../../repositories/data_repository';
 import { withRepositoryStandin } from '../../repositories/data_repository_fixture';
 import { PermissionRepository } from '../../repositories/permission_repository';
@@ -121,8 +125,8 @@ describe('MainPageBloc store load', () => {
     ['a malformed', 'vacation'],
   ])('reads %s empApprovablePrefTypes as none and loads the store', async (_name, value) => {
     const { bloc } = setUp();
-    const real = DataRepository.instance.getStoreSettings.bind(DataRepository.instance);
-    vi.spyOn(DataRepository.instance, 'getStoreSettings').mockImplementation(async () => {
+    const real = DataRepository.instance.getStoreSettingsOrFail.bind(DataRepository.instance);
+    vi.spyOn(DataRepository.instance, 'getStoreSettingsOrFail').mockImplementation(async () => {
       const settings = { ...(await real()) };
       if (value === undefined) delete settings['empApprovablePrefTypes'];
       else settings['empApprovablePrefTypes'] = value;
@@ -135,6 +139,38 @@ describe('MainPageBloc store load', () => {
 });
 
 describe('MainPageBloc failures', () => {
+  const reads = [
+    ['the store list', '/api/semi/stores'],
+    ['the permissions', '/api/sec/permission/me'],
+    ['the store settings', '/api/sec/storesettings'],
+    ['the own employee record', '/api/sec/employee/me'],
+  ] as const;
+  const faults = [
+    ['status 500', { status: 500 }],
+    ['malformed JSON', { malformed: 'json' }],
+    ['an HTML body', { malformed: 'html' }],
+    ['an empty body', { malformed: 'empty' }],
+  ] as const;
+  const cases = reads.flatMap(([read, path]) => faults.map(([fault, spec]) => [read, fault, path, spec] as const));
+
+  it.each(cases)('%s with %s fails the load with a retry, keeping the store and the rights', async (_r, _f, path, spec) => {
+    const { bloc } = setUp();
+    // Rights from an earlier load: a failed read must not take them away (that would hide tabs).
+    await run(bloc, new MainPageLoadUserSelectedStore(null));
+    const rights = PermissionRepository.instance.role;
+    const chat = UserRepository.instance.storeChatEnabled;
+    DataRepository.instance.invalidateCachedData();
+    env.standin.faults.add({ path, method: 'GET', ...spec, times: 1 });
+    await run(bloc, new MainPageLoadUserSelectedStore(null));
+    expect(bloc.state).toBeInstanceOf(MainPageLoadFailure);
+    expect((bloc.state as MainPageLoadFailure).error).toBe('main_page_load_failed');
+    expect(await UserRepository.instance.getSelectedStoreId()).toBe(17);
+    expect(PermissionRepository.instance.role).toEqual(rights);
+    expect(UserRepository.instance.storeChatEnabled).toBe(chat);
+    await run(bloc, (bloc.state as MainPageLoadFailure).retry);
+    expect(bloc.state).toBeInstanceOf(MainPageStoreSelected);
+  });
+
   it.each([
     ['the store load', () => new MainPageLoadUserSelectedStore(null), 'getStores'],
     ['the day schedule', () => new MainPageLoadDaySchedule(), 'getBusinessUnits'],
@@ -150,6 +186,42 @@ describe('MainPageBloc failures', () => {
     await run(bloc, (failure as MainPageLoadFailure).retry);
     expect(bloc.state).not.toBeInstanceOf(MainPageLoadFailure);
     expect(bloc.state).not.toBeInstanceOf(MainPageLoading);
+  });
+});
+
+describe('MainPageBloc across a sign-out', () => {
+  it("leaves nothing of a load begun before a sign-out to the next user's session", async () => {
+    const { bloc, states } = setUp();
+    // The manager's store load hangs on the permission read.
+    env.standin.faults.add({ path: '/api/sec/permission/me', method: 'GET', delayMs: 600, times: 1 });
+    env.mark();
+    bloc.add(new MainPageLoadUserSelectedStore(null));
+    await vi.waitFor(() => expect(env.requests().some((r) => r.path === '/api/sec/permission/me')).toBe(true));
+
+    // The manager signs out; a staff member signs in on the same device.
+    const auth = new AuthenticationBloc(
+      AuthenticationRepository.instance,
+      DataRepository.instance,
+      PermissionRepository.instance,
+      UserRepository.instance,
+    );
+    auth.add(new LoggedOut());
+    await auth.settled();
+    await signInAs(env.standin, 'staff@zelvora.test');
+    auth.add(new LoggedIn(AuthenticationRepository.instance.token ?? ''));
+    await auth.settled();
+
+    await bloc.settled();
+    expect(PermissionRepository.instance.role.isNone).toBe(true);
+    expect(UserRepository.instance.liveShiftboardAccess).toBe(false);
+    expect(UserRepository.instance.storeChatEnabled).toBe(false);
+    expect(states.map((s) => s.typeName)).toEqual(['MainPageLoading']);
+    // The cache kept nothing of the manager's answers: the staff member's reads fetch their own.
+    await UserRepository.instance.persistSelectedStoreId(17);
+    env.mark();
+    await DataRepository.instance.getPermissions();
+    expect(env.requests().filter((r) => r.path === '/api/sec/permission/me')).toHaveLength(1);
+    await auth.close();
   });
 });
 

@@ -1,6 +1,7 @@
 import { Bloc, type Emitter } from '../../app_base/src/blocs/bloc';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import { AuthenticationRepository } from '../../app_base/src/repository/authentication_repository';
+import { ensureCurrentSession, SessionGeneration, StaleSessionError } from '../../app_base/src/repository/session_generation';
 import { getMaintenanceStatus } from '../../app_base/src/rest/restclient';
 import { FirebaseNotifications } from '../../firebase/firebase_notifications';
 import { trackStoreDimension } from '../../helpers/analytics_helpers';
@@ -100,9 +101,15 @@ export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
    * fails, the page shows the failure with a retry of the same event.
    */
   private async _guarded(event: MainPageEvent, emit: Emitter<MainPageState>, work: () => Promise<void>): Promise<void> {
+    const session = SessionGeneration.current;
     try {
       await work();
     } catch (error) {
+      // Whatever failed, a load whose session ended meanwhile has nothing to tell the next user.
+      if (error instanceof StaleSessionError || !SessionGeneration.isCurrent(session)) {
+        logInfo(`${event.typeName} dropped: the session ended during it`);
+        return;
+      }
       logError(`${event.typeName} failed: ${String(error)}`);
       emit(new MainPageLoadFailure(BaseLocalizationRepository.instance.translate('main_page_load_failed'), event));
     }
@@ -114,6 +121,9 @@ export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
 
   private async _mainPageLoadUserSelectedStore(event: MainPageLoadUserSelectedStore, emit: Emitter<MainPageState>): Promise<void> {
     logInfo('MainPageLoadUserSelectedStore');
+    // Checked before every write below: a sign-out during the load must not hand this user's rights,
+    // settings or store to the next one.
+    const session = SessionGeneration.current;
     emit(new MainPageLoading());
     await this._probeMaintenance(event);
     started('Resetting the chat load time stamps', AppStorage.instance.resetLoadedTimestamps());
@@ -123,6 +133,7 @@ export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
     const storeId = await this._loadUserSelectedStoreFromPreferences();
     const stores = await repo.getStoresOrFail();
     const store = await repo.getSelectedStore();
+    ensureCurrentSession(session, 'The store load');
     if (store === null) {
       await users.deleteSelectedStoreId();
       emit(stores.length === 0 ? new MainPageNoStores() : new MainPageNoStoreSelected());
@@ -137,7 +148,8 @@ export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
     const m0 = monthStart(this._now());
     // The notices check the user's rights: they wait until the store's permissions are in place.
     const permissionsSet = repo.getPermissions().then((list) => {
-      PermissionRepository.instance.setPermissions(list, { isSuperuser: AuthenticationRepository.instance.isSuperuser() });
+      ensureCurrentSession(session, 'The permissions');
+      PermissionRepository.instance.setPermissions(list, { isSuperuser: AuthenticationRepository.instance.isSuperuser(), session });
       return list;
     });
     const [roles, permissions, infos, settings, useBiometrics, employee, bxUserFirst, contactPersons, preferences, uidata] =
@@ -145,7 +157,7 @@ export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
         repo.getRoles(),
         permissionsSet,
         permissionsSet.then(() => this._loadInfos()),
-        repo.getStoreSettings(),
+        repo.getStoreSettingsOrFail(),
         users.getUseBiometrics(),
         repo.getEmployeeData(),
         repo.getBxUser(),
@@ -154,6 +166,7 @@ export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
         repo.getUiConstants(),
       ]);
 
+    ensureCurrentSession(session, 'The store settings');
     users.storeChatEnabled = ensureBool(settings['enableAppChat']);
     users.empApprovablePrefTypes = approvablePreferenceTypesOf(settings);
     const coordinates = storeCoordinatesOf(settings);
@@ -167,7 +180,9 @@ export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
       logInfo(`Wrong store selected on BX, selecting storeId ${storeId} and reloading bx userdata`);
       await selectBxStore(storeId);
       bxStatus = bxUserStatus(await repo.getBxUser({ forceRefresh: true }));
+      ensureCurrentSession(session, 'The time-recording user');
     }
+    ensureCurrentSession(session, 'The time-recording rights');
     const access = bxAccessOf(bxStatus);
     logInfo(`BX Shiftboard access: ${access.shiftboard}`);
     logInfo(`BX Terminal access: ${access.terminal}`);
@@ -175,9 +190,11 @@ export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
 
     logInfo(`Loaded ${preferences.length} preferences`);
     const approvable = approvablePreferences(preferences, employee);
+    ensureCurrentSession(session, 'The chat switches');
     await loadChatConfig();
     const unconfirmed = await loadUnconfirmedFiles();
     logDebug(`Got ${unconfirmed.length} unconfirmed files`);
+    ensureCurrentSession(session, 'The store load');
 
     const data: MainPageStoreData = {
       gservices_available: gservices,

@@ -19,6 +19,7 @@ import {
   type ScheduleErrors,
   type ScheduleEvent,
 } from './schedule_bloc';
+import { DataRepository } from '../../repositories/data_repository';
 import { recordStates, withScheduleStandin } from './schedule_standin_fixture';
 
 const env = withScheduleStandin();
@@ -151,12 +152,50 @@ describe('failures', () => {
     expect([...(map.get('unit_employees_map') as Map<string, unknown>).keys()]).toEqual(['noUnit']);
   });
 
+  it('skips a shift whose dates cannot be read, and shows the others', async () => {
+    await env.signIn('manager@zelvora.test');
+    const bloc = new ScheduleBloc();
+    const all = (await loaded(bloc)).get('planshifts') as JsonMap[];
+    const sound = all.filter((s) => s['published'] !== false).map((s) => ({ ...s }));
+    env.standin.faults.add({
+      path: '/api/sec/planshift',
+      body: [...sound.slice(0, 3), { id: 'bad', from: 'soon', to: 'later', employeeId: 'e101' }, ...sound.slice(3)],
+      times: 1,
+    });
+    bloc.add(new ScheduleRetry());
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(ScheduleDataLoaded);
+    const ids = ((bloc.state as ScheduleDataLoaded).data.get('planshifts') as JsonMap[]).map((s) => s['id']);
+    expect(ids).not.toContain('bad');
+    expect(ids).toEqual(expect.arrayContaining(sound.map((s) => s['id'])));
+  });
+
+  it.each([
+    ['plan shifts', '/api/sec/planshift'],
+    ['wishes and absences', '/api/sec/employeepreference'],
+    ['store events', '/api/sec/storeevent'],
+  ])('fails on failed %s instead of showing them empty', async (_, path) => {
+    await env.signIn('manager@zelvora.test');
+    for (const spec of [{ status: 500 }, { malformed: 'json' }, { malformed: 'html' }, { malformed: 'empty' }] as const) {
+      DataRepository.instance.invalidateCachedData();
+      env.standin.faults.clear();
+      env.standin.faults.add({ path, method: 'GET', ...spec });
+      const bloc = new ScheduleBloc();
+      bloc.add(load());
+      await bloc.settled();
+      expect(bloc.state).toBeInstanceOf(ScheduleLoadFailure);
+      env.standin.faults.clear();
+      bloc.add(new ScheduleRetry());
+      await bloc.settled();
+      expect(bloc.state).toBeInstanceOf(ScheduleDataLoaded);
+    }
+  });
+
   it('reports an exception as a failure with the last data and loads again on retry', async () => {
     await env.signIn('manager@zelvora.test');
     const bloc = new ScheduleBloc();
     const first = await loaded(bloc);
-    // A shift whose start does not read as a date-time cannot be placed on any day.
-    env.standin.faults.add({ path: '/api/sec/planshift', body: [{ id: 'bad', from: 'soon', to: 'later', employeeId: 'e101' }], times: 1 });
+    env.standin.faults.add({ path: '/api/sec/planshift', status: 502, times: 1 });
     bloc.add(new ScheduleReloadData());
     await bloc.settled();
     bloc.add(load());

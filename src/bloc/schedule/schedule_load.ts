@@ -8,6 +8,7 @@ import { getPreferencesForViewMode } from '../../helpers/wishes/preference_views
 import { inflateAndPrepare, type ScheduleStateMap } from '../../helpers/schedule_grouping';
 import { performLegalAndPlantypeChecks } from '../../helpers/schedulehelper';
 import type { ScheduleErrorEntry } from '../../helpers/roster/roster_cell';
+import { shiftsWithReadableDates } from '../../helpers/schedule_display_helper';
 import { logDebug, logInfo, logVerbose } from '../../helpers/zv_log';
 import { DataRepository } from '../../repositories/data_repository';
 import { PermissionRepository } from '../../repositories/permission_repository';
@@ -71,7 +72,7 @@ export async function loadSchedule(event: ScheduleLoadData): Promise<ScheduleSta
     }
   }
   const canViewUnpublished = permissions.canViewUnpublishedShifts();
-  const [spots, planshifts, actualShifts, breaks, availabilities, preferences, uiConstants, storeEvents, unpublished, external, stores, bxSettings] =
+  const [spots, loadedPlanshifts, loadedActualShifts, breaks, availabilities, preferences, uiConstants, storeEvents, loadedUnpublished, loadedExternal, stores, bxSettings] =
     await Promise.all([
       spotsLoad,
       planshiftsLoad,
@@ -86,6 +87,11 @@ export async function loadSchedule(event: ScheduleLoadData): Promise<ScheduleSta
       data.getStores(),
       bxLoadTerminalStoreSettings(),
     ]);
+
+  const planshifts = shiftsWithReadableDates(loadedPlanshifts, 'plan shifts');
+  const actualShifts = shiftsWithReadableDates(loadedActualShifts, 'clocked shifts');
+  const unpublished = shiftsWithReadableDates(loadedUnpublished, 'unpublished plan shifts');
+  const external = shiftsWithReadableDates(loadedExternal, 'external shifts');
 
   map.set('stores', stores);
   const storeId = await user.getSelectedStoreId();
@@ -264,7 +270,7 @@ async function loadOtherStores(
       if (!name.includes(suffix)) spot.name = `${name} ${suffix}`;
     }
     spots.set(store.id, storeSpots);
-    planshifts.set(store.id, storePlanshifts);
+    planshifts.set(store.id, shiftsWithReadableDates(storePlanshifts, `plan shifts of store ${store.id}`));
   });
 }
 

@@ -25,6 +25,22 @@ function openSettings(open: (settings: SystemSettings) => Promise<boolean>, what
   );
 }
 
+/** The message of a start screen that waits for the connection, with the raised retry button under it. */
+export function RetryMessageCard({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const context = useBuildContext();
+  return (
+    <IonCard>
+      <IonCardContent className="zv-disconnected-message">
+        <p style={new ZVMedium(context).css}>{message}</p>
+        <IonButton className="zv-disconnected-retry" onClick={onRetry}>
+          <IonIcon slot="start" icon={refresh} aria-hidden="true" />
+          {translate('retry')}
+        </IonButton>
+      </IonCardContent>
+    </IonCard>
+  );
+}
+
 function SettingsRow({ icon, label, onOpen }: { icon: string; label: string; onOpen: () => void }) {
   return (
     <IonCard>
@@ -37,11 +53,12 @@ function SettingsRow({ icon, label, onOpen }: { icon: string; label: string; onO
 }
 
 /**
- * Shown instead of everything else while the device has no network: a retry that starts the app again
+ * Shown above everything else while the device has no network: a retry (which checks the connection
+ * again, or without `onRetry` starts the app again)
  * and shortcuts into the network settings. It does not poll; the app root leaves it when the device
  * connects again.
  */
-export function DisconnectedScreen() {
+export function DisconnectedScreen({ onRetry }: { onRetry?: () => void } = {}) {
   const context = useBuildContext();
   const restartApp = useRestartApp();
   const [first, second] = disconnectedTitleWords(translate('not_connected'));
@@ -63,15 +80,7 @@ export function DisconnectedScreen() {
       </IonHeader>
       <IonContent>
         <div className="zv-disconnected-body">
-          <IonCard>
-            <IonCardContent className="zv-disconnected-message">
-              <p style={new ZVMedium(context).css}>{translate('not_connected_msg')}</p>
-              <IonButton className="zv-disconnected-retry" onClick={restartApp}>
-                <IonIcon slot="start" icon={refresh} aria-hidden="true" />
-                {translate('retry')}
-              </IonButton>
-            </IonCardContent>
-          </IonCard>
+          <RetryMessageCard message={translate('not_connected_msg')} onRetry={onRetry ?? restartApp} />
           <SectionHeading text={translate('solve_problem')} />
           {android ? (
             <SettingsRow icon={wifiOutline} label={translate('wifi_settings')} onOpen={() => openSettings((s) => s.openWifiSettings(), 'Wi-Fi')} />

@@ -24,6 +24,8 @@ const WHITE = 0xffffffff;
 export interface MaintenanceScreenProps {
   /** The text that came with the maintenance answer; the general maintenance note when empty. */
   info: string | null;
+  /** Runs the checks again; without it retry restarts the app. */
+  onRetry?: () => void;
 }
 
 function BarTitle({ title }: { title: MaintenanceBarTitle }) {
@@ -49,7 +51,7 @@ function BarTitle({ title }: { title: MaintenanceBarTitle }) {
  * Shown instead of everything else while the main web API is in maintenance: a collapsing green bar
  * over the note and a retry that starts the app again. It does not poll.
  */
-export function MaintenanceScreen({ info }: MaintenanceScreenProps) {
+export function MaintenanceScreen({ info, onRetry }: MaintenanceScreenProps) {
   const context = useBuildContext();
   const restartApp = useRestartApp();
   const bar = useRef<HTMLDivElement>(null);
@@ -80,7 +82,7 @@ export function MaintenanceScreen({ info }: MaintenanceScreenProps) {
               </IonCardContent>
             </IonCard>
             <div className="zv-maintenance-retry">
-              <IonButton fill="clear" onClick={restartApp}>
+              <IonButton fill="clear" onClick={onRetry ?? restartApp}>
                 {translate('retry')}
               </IonButton>
             </div>

@@ -1,4 +1,5 @@
-import { getClientRequest } from '../../app_base/src/rest/restclient';
+import { appConfig } from '../../config';
+import { fetchWithTimeout, getClientRequest } from '../../app_base/src/rest/restclient';
 import { RequestMethod } from '../../app_base/src/rest/request_method';
 import { logError, logWarning } from '../../helpers/zv_log';
 import { appFiles, type StoredFile } from '../../platform/files';
@@ -20,13 +21,15 @@ export type DocumentDownload =
 export async function downloadDocument(url: string, name: string, type: DocumentType): Promise<DocumentDownload> {
   let bytes: Uint8Array;
   try {
-    const response = await fetch(getClientRequest(url, {}, RequestMethod.get));
+    // A document may be large: it gets the uploads' longer time-out.
+    const response = await fetchWithTimeout(getClientRequest(url, {}, RequestMethod.get), undefined, {
+      timeoutMs: appConfig.uploadTimeoutMs,
+    });
     if (response.status !== 200) {
-      response.body?.cancel().catch(() => undefined);
       logWarning(`Document download failed with status ${response.status}`);
       return { kind: 'failed', reason: 'status' };
     }
-    bytes = new Uint8Array(await response.arrayBuffer());
+    bytes = response.bytes;
   } catch (error) {
     logError(`Document download failed: ${error instanceof Error ? error.name : 'unknown error'}`);
     return { kind: 'failed', reason: 'request' };

@@ -111,7 +111,7 @@ describe('DocumentViewer', () => {
 
   it.each([
     ['an error answer', async () => answerWith('{"type":"ERROR","data":"Access denied"}', 403), 'status 403'],
-    ['a failed request', async () => act(async () => answer.reject(new TypeError('Failed to fetch'))), 'TypeError'],
+    ['a failed request', async () => act(async () => answer.reject(new TypeError('Failed to fetch'))), 'TransportError'],
     [
       'a failed write',
       async () => {

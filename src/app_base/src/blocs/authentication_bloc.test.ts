@@ -2,7 +2,7 @@ import { createServer } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_SIGN_INS } from '../../../../standin/demo/demo_accounts';
 import { issueSessionToken, sessionClaims } from '../../../../standin/jwt';
-import { overrideConfig } from '../../../config';
+import { DEFAULT_REQUEST_TIMEOUT_MS, overrideConfig } from '../../../config';
 import { secureStore, type FakeSecureStore } from '../../../platform/secure_store';
 import { UserRepository } from '../../../repositories/user_repository';
 import {
@@ -26,7 +26,7 @@ import {
   AuthenticationPerformPasswordReset,
   type AuthenticationState,
 } from '../states/authentication_state';
-import { AuthenticationBloc, START_DELAY_MS } from './authentication_bloc';
+import { AuthenticationBloc, retryDelayMs, START_DELAY_MS } from './authentication_bloc';
 
 const env = withAccountStandin();
 const store = () => secureStore.get() as FakeSecureStore;
@@ -131,23 +131,94 @@ describe('start-up', () => {
     expect(store().values.get(AUTH_TOKEN_KEY)).toBe(stored);
   });
 
+  describe('without a verdict the token stays, the retry screen shows and the checks run again on their own', () => {
+    const faults: [string, (path: string) => void][] = [
+      ['status 500', (path) => env.standin.faults.add({ path, method: 'GET', status: 500 })],
+      ['malformed JSON', (path) => env.standin.faults.add({ path, method: 'GET', malformed: 'json' })],
+      ['an HTML body', (path) => env.standin.faults.add({ path, method: 'GET', malformed: 'html' })],
+      ['an empty body', (path) => env.standin.faults.add({ path, method: 'GET', malformed: 'empty' })],
+      ['a dropped connection', (path) => env.standin.faults.add({ path, method: 'GET', drop: true })],
+      ['an answer later than the time-out', (path) => {
+        overrideConfig({ requestTimeoutMs: 150 });
+        env.standin.faults.add({ path, method: 'GET', delayMs: 2000 });
+      }],
+    ];
+    const cases = [
+      ...faults.map(([name, f]) => ['the token check', name, () => f('/api/login')] as const),
+      // The probe's other answers are no maintenance and go on; only no answer at all is no verdict.
+      ...faults
+        .filter(([name]) => name === 'a dropped connection' || name.startsWith('an answer later'))
+        .map(([name, f]) => ['the maintenance probe', name, () => f('/maintenance')] as const),
+    ];
+
+    it.each(cases)('%s with %s', async (_, _fault, breakIt) => {
+      const stored = oldToken(DEMO_SIGN_INS.manager);
+      await store().write(AUTH_TOKEN_KEY, stored);
+      breakIt();
+      // Fake time that also runs on by itself: the requests' own time-outs still fire.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+      const h = harness();
+      h.bloc.add(new AppStarted(`${env.url}/main`));
+      await vi.advanceTimersByTimeAsync(START_DELAY_MS);
+      await vi.waitFor(() => expect(h.states).toEqual(['AuthenticationRetry']));
+      expect(store().values.get(AUTH_TOKEN_KEY)).toBe(stored);
+
+      // The backend recovers: the next automatic try signs in with the kept token.
+      env.standin.faults.clear();
+      overrideConfig({ requestTimeoutMs: DEFAULT_REQUEST_TIMEOUT_MS });
+      await vi.advanceTimersByTimeAsync(retryDelayMs(0) + START_DELAY_MS);
+      await vi.waitFor(() => expect(h.states).toEqual(['AuthenticationRetry', 'AuthenticationAuthenticated']));
+      expect(sessionClaims(store().values.get(AUTH_TOKEN_KEY) ?? '')?.email).toBe(DEMO_SIGN_INS.manager);
+      await h.bloc.close();
+    });
+  });
+
   it.each([
-    ['the maintenance probe drops the connection', () => env.standin.faults.add({ path: '/maintenance', drop: true })],
-    ['the token check drops the connection', () => env.standin.faults.add({ path: '/api/login', drop: true })],
-    ['the main web API is out of reach', async () => ({ base: `${await deadAddress()}/main` })],
-    [
-      'the account server is out of reach',
-      async () => overrideConfig({ accountServer: `${await deadAddress()}/account` }),
-    ],
-  ])('keeps the token and emits nothing when %s', async (_, breakIt) => {
+    ['the main web API', async () => ({ base: `${await deadAddress()}/main` })],
+    ['the account server', async () => overrideConfig({ accountServer: `${await deadAddress()}/account` })],
+  ])('keeps the token when %s is out of reach', async (_, breakIt) => {
     const stored = oldToken(DEMO_SIGN_INS.manager);
     await store().write(AUTH_TOKEN_KEY, stored);
     const broken = await breakIt();
     const h = harness();
     await start(h, broken && 'base' in broken ? broken.base : undefined);
-    expect(h.states).toEqual([]);
-    expect(String(h.bloc.state)).toBe('AuthenticationUninitialized');
+    expect(h.states).toEqual(['AuthenticationRetry']);
     expect(store().values.get(AUTH_TOKEN_KEY)).toBe(stored);
+    await h.bloc.close();
+  });
+
+  it('keeps the main content when a later check gets no verdict, and the no-network page while offline', async () => {
+    await store().write(AUTH_TOKEN_KEY, oldToken(DEMO_SIGN_INS.manager));
+    const h = harness();
+    await start(h);
+    env.standin.faults.add({ path: '/api/login', method: 'GET', status: 503 });
+    await start(h);
+    expect(h.states).toEqual(['AuthenticationAuthenticated']);
+    h.bloc.add(new AuthServerUnreachable());
+    await start(h);
+    expect(h.states).toEqual(['AuthenticationAuthenticated', 'AuthenticationDisconnected']);
+    expect(store().values.has(AUTH_TOKEN_KEY)).toBe(true);
+    await h.bloc.close();
+  });
+
+  it('waits longer before each further retry, up to 30 s', () => {
+    expect([0, 1, 2, 3, 4, 10].map(retryDelayMs)).toEqual([5000, 10_000, 20_000, 30_000, 30_000, 30_000]);
+  });
+
+  it('stops retrying at sign-out', async () => {
+    await store().write(AUTH_TOKEN_KEY, oldToken(DEMO_SIGN_INS.manager));
+    env.standin.faults.add({ path: '/api/login', method: 'GET', status: 500 });
+    const h = harness();
+    await start(h);
+    h.bloc.add(new LoggedOut());
+    await h.bloc.settled();
+    env.standin.log.clear();
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    await vi.advanceTimersByTimeAsync(retryDelayMs(0) + START_DELAY_MS);
+    vi.useRealTimers();
+    await h.bloc.settled();
+    expect(env.standin.log.since()).toEqual([]);
+    expect(h.states.at(-1)).toBe('AuthenticationUnauthenticated');
   });
 
   it('shows maintenance with its answer', async () => {

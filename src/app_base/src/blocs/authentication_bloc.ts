@@ -1,4 +1,4 @@
-import { logError, logWarning } from '../../../helpers/zv_log';
+import { logError, logInfo, logWarning } from '../../../helpers/zv_log';
 import {
   AppStarted,
   AuthServerUnreachable,
@@ -16,6 +16,7 @@ import type { AuthenticationRepository } from '../repository/authentication_repo
 import type { BaseDataRepository } from '../repository/base_data_repository';
 import type { BasePermissionRepository } from '../repository/base_permission_repository';
 import type { BaseUserRepository } from '../repository/base_user_repository';
+import { SessionGeneration } from '../repository/session_generation';
 import * as authclient from '../rest/authclient';
 import { getMaintenanceStatus } from '../rest/restclient';
 import {
@@ -28,6 +29,7 @@ import {
   AuthenticationOnboardingUpfront,
   AuthenticationPerformPasswordReset,
   AuthenticationPerformPasswordUpdate,
+  AuthenticationRetry,
   AuthenticationUnauthenticated,
   AuthenticationUninitialized,
   type AuthenticationState,
@@ -36,11 +38,18 @@ import { Bloc, type Emitter } from './bloc';
 
 // Decides which top-level screen the app shows: runs the start-up checks (a fixed wait, the
 // maintenance probe, the onboarding flag, the token check at the account server), stores the token
-// after a sign-in and clears the user's data at sign-out. A transport failure ends a handler without a
-// new state, so the screen stays as it was until the app shell sends `AppStarted` again.
+// after a sign-in and clears the user's data at sign-out. Only a definite refusal of the token ends the
+// session. When the checks get no verdict (a failed, timed-out or unreadable answer) the token is kept:
+// the main content stays where it is shown, anything else gives way to the retry screen, and the
+// checks run again on their own after a growing pause (and whenever the app shell sends `AppStarted`).
 
 /** The wait before the start-up checks, in which the splash stays. */
 export const START_DELAY_MS = 1000;
+
+/** The pause before the n-th automatic retry (from 0): 5 s, doubled each time, at most 30 s. */
+export function retryDelayMs(attempt: number): number {
+  return Math.min(30_000, 5000 * 2 ** Math.min(attempt, 3));
+}
 
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
   constructor(
@@ -55,42 +64,114 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     private readonly signOutRoutineSettled: () => Promise<void> = async () => {},
   ) {
     super(new AuthenticationUninitialized());
+    // Any event but a retry's own re-start ends the pending retry: its outcome decides anew.
     this.on(AppStarted, (e, emit) => this._appStarted(e, emit));
     this.on(LocalAuthenticationDone, (e, emit) => this._localAuthenticationDone(e, emit));
-    this.on(OnboardingDone, async (_, emit) => emit(await this._checkAuth()));
-    this.on(PasswordUpdated, async (_, emit) => emit(await this._checkAuth()));
+    this.on(OnboardingDone, async (_, emit) => this._settle(await this._checkAuthOrNull(), emit));
+    this.on(PasswordUpdated, async (_, emit) => this._settle(await this._checkAuthOrNull(), emit));
     this.on(StartCompleteRegistration, (e, emit) => emit(new AuthenticationCompleteRegistration(e.email, e.linkToken)));
     this.on(PerformPasswordReset, (e, emit) => emit(new AuthenticationPerformPasswordReset(e.email, e.linkToken)));
     this.on(PerformPasswordUpdate, (_, emit) => emit(new AuthenticationPerformPasswordUpdate()));
     this.on(LoggedIn, (e, emit) => this._loggedIn(e, emit));
     this.on(LoggedOut, (_, emit) => this._loggedOut(emit));
-    this.on(AuthServerUnreachable, (_, emit) => emit(new AuthenticationDisconnected()));
+    this.on(AuthServerUnreachable, (_, emit) => {
+      // Offline, the no-network page stays: the app shell starts the checks when the device connects.
+      this._cancelRetry();
+      emit(new AuthenticationDisconnected());
+    });
+  }
+
+  private _retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private _retryAttempt = 0;
+  private _lastBaseAddress: string | null = null;
+
+  override async close(): Promise<void> {
+    this._cancelRetry();
+    await super.close();
+  }
+
+  private _cancelRetry(): void {
+    if (this._retryTimer !== null) clearTimeout(this._retryTimer);
+    this._retryTimer = null;
+  }
+
+  /**
+   * Emits the outcome of the checks. No verdict keeps the token: the main content stays, any other
+   * screen becomes the retry screen, and the checks are due again after a pause.
+   */
+  private _settle(next: AuthenticationState | null, emit: Emitter<AuthenticationState>): void {
+    if (next !== null) {
+      this._retryAttempt = 0;
+      emit(next);
+      return;
+    }
+    const kept = this.state instanceof AuthenticationAuthenticated || this.state instanceof AuthenticationDisconnected;
+    if (!kept) emit(new AuthenticationRetry());
+    this._scheduleRetry();
+  }
+
+  private _scheduleRetry(): void {
+    this._cancelRetry();
+    const base = this._lastBaseAddress;
+    if (base === null || this.isClosed) return;
+    const delay = retryDelayMs(this._retryAttempt++);
+    logInfo(`Start-up checks without a verdict, next try in ${delay / 1000} s`);
+    this._retryTimer = setTimeout(() => {
+      this._retryTimer = null;
+      if (!this.isClosed) this.add(new AppStarted(base));
+    }, delay);
   }
 
   private async _appStarted(event: AppStarted, emit: Emitter<AuthenticationState>): Promise<void> {
+    this._cancelRetry();
+    this._lastBaseAddress = event.baseAddress;
     await new Promise<void>((resolve) => setTimeout(resolve, START_DELAY_MS));
-    const maintenance = (await getMaintenanceStatus(event.baseAddress)).parsedMap;
-    if (maintenance !== null && maintenance['maintenance'] === true) {
-      emit(new AuthenticationMaintenance(maintenance));
-      return;
+    let next: AuthenticationState | null;
+    try {
+      next = await this._startUpChecks(event.baseAddress);
+    } catch (error) {
+      logWarning(`Start-up checks failed: ${String(error)}`);
+      next = null;
     }
-    if (!(await this.userRepository.getOnboardingDone())) {
-      emit(new AuthenticationOnboardingUpfront());
-      return;
-    }
-    emit(await this._checkAuth());
+    this._settle(next, emit);
   }
 
-  /** Checks the held token with the account server and renews it. */
-  private async _checkAuth(): Promise<AuthenticationState> {
+  /** The maintenance probe, the onboarding flag and the token check; null when they got no verdict. */
+  private async _startUpChecks(baseAddress: string): Promise<AuthenticationState | null> {
+    // A probe without an answer is no verdict; an answer that is no maintenance object goes on.
+    const maintenance = (await getMaintenanceStatus(baseAddress)).parsedMap;
+    if (maintenance !== null && maintenance['maintenance'] === true) return new AuthenticationMaintenance(maintenance);
+    if (!(await this.userRepository.getOnboardingDone())) return new AuthenticationOnboardingUpfront();
+    return this._checkAuth();
+  }
+
+  /** The token check; a failure of the store counts as no verdict, like one of the server. */
+  private async _checkAuthOrNull(): Promise<AuthenticationState | null> {
+    try {
+      return await this._checkAuth();
+    } catch (error) {
+      logWarning(`Token check failed: ${String(error)}`);
+      return null;
+    }
+  }
+
+  /**
+   * Checks the held token with the account server and renews it; null when the check had no verdict
+   * (the token stays).
+   */
+  private async _checkAuth(): Promise<AuthenticationState | null> {
     const repo = this.authenticationRepository;
     if (!(await repo.hasToken())) return new AuthenticationUnauthenticated();
     const token = await repo.getToken();
     if (token === null) return new AuthenticationUnauthenticated();
-    const answer = await authclient.checkAuthToken(token);
-    if (answer['type'] !== 'ERROR') {
+    const check = await authclient.checkAuthToken(token);
+    if (check.outcome === 'failed') {
+      logWarning(`Token check without a verdict (${check.reason}); the token is kept`);
+      return null;
+    }
+    if (check.outcome === 'accepted') {
       // An accepted token without a renewed one stays as it is.
-      const renewed = answer['token'];
+      const renewed = check.answer['token'];
       if (typeof renewed === 'string' && renewed !== '') await repo.persistToken(renewed);
       return new AuthenticationAuthenticated(await this.dataRepository.getUserConfig());
     }
@@ -106,12 +187,17 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   }
 
   private async _loggedIn(event: LoggedIn, emit: Emitter<AuthenticationState>): Promise<void> {
+    this._cancelRetry();
+    SessionGeneration.end();
     emit(new AuthenticationLoading());
     await this.authenticationRepository.persistToken(event.token);
     emit(new AuthenticationAuthenticated(await this.dataRepository.getUserConfig()));
   }
 
   private async _loggedOut(emit: Emitter<AuthenticationState>): Promise<void> {
+    this._cancelRetry();
+    // First of all: what the signed-out user's loads bring from now on is not written anywhere.
+    SessionGeneration.end();
     emit(new AuthenticationLoading());
     await this.signOutRoutineSettled().catch((e: unknown) => logError(`Sign-out routine failed: ${String(e)}`));
     // Not waited for: the sign-in page shows at once while the store is cleaned up.
@@ -131,6 +217,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     emit: Emitter<AuthenticationState>,
   ): Promise<void> {
     emit(new AuthenticationLoading());
-    emit(event.success ? await this._checkAuth() : new AuthenticationLocalAuth());
+    if (event.success) this._settle(await this._checkAuthOrNull(), emit);
+    else emit(new AuthenticationLocalAuth());
   }
 }

@@ -4,13 +4,14 @@ import { issueLinkToken, issueSessionToken, sessionClaims } from '../../../../st
 import { SECOND_FACTOR_TRIES, sentMails } from '../../../../standin/backends/account';
 import { secureStore, type FakeSecureStore } from '../../../platform/secure_store';
 import { UserRepository } from '../../../repositories/user_repository';
+import { overrideConfig } from '../../../config';
 import * as authclient from '../rest/authclient';
 import type { AuthenticationEvent } from '../events/authentication_event';
 import { LoginButtonPressed, LoginReset, UserPasswordPageConfirmPressed } from '../events/login_event';
 import { PasswordPageMode } from '../events/password_page_mode';
 import { withAccountStandin } from '../repository/account_standin_fixture';
 import { AUTH_TOKEN_KEY, AuthenticationRepository, USER_EMAIL_KEY } from '../repository/authentication_repository';
-import { LoginFailure, PasswordResetDone, RegistrationFailure, type LoginState } from '../states/login_state';
+import { PasswordResetDone, RegistrationFailure, type LoginState } from '../states/login_state';
 import { AuthenticationBloc } from './authentication_bloc';
 import { LoginBloc, REGISTRATION_FAILED, SECOND_FACTOR_LOCKED } from './login_bloc';
 
@@ -90,10 +91,10 @@ describe('sign-in', () => {
     expect(h.timeline).toEqual(['LoginLoading', 'auth:LoggedOut', 'LoginFailure { error:  }']);
   });
 
-  it('asks for the code again after a wrong one, without signing out', async () => {
+  it('says that a wrong code is wrong and keeps the code step, without signing out', async () => {
     const h = harness();
     await send(h, new LoginButtonPressed(DEMO_SIGN_INS.staff, DEMO_PASSWORD, '135790'));
-    expect(h.timeline).toEqual(['LoginLoading', 'LoginRequest2F']);
+    expect(h.timeline).toEqual(['LoginLoading', 'LoginRequest2F { error: second_factor_wrong }']);
   });
 
   it('tells the user, after too many wrong codes, that the code step is locked for a while', async () => {
@@ -105,16 +106,14 @@ describe('sign-in', () => {
     expect(tokenOf(h)).toBeNull();
   });
 
-  it('never sends a malformed code, and keeps it out of the failure', async () => {
+  it.each([
+    ['letters', '24a810', 'second_factor_digits_only'],
+    ['too few digits', '2481', 'second_factor_too_short'],
+    ['nothing', '', 'second_factor_too_short'],
+  ])('never sends a code with %s, and keeps the code step with a hint', async (_, code, hint) => {
     const h = harness();
-    await send(h, new LoginButtonPressed(DEMO_SIGN_INS.staff, DEMO_PASSWORD, '24a810'));
-    expect(h.timeline.slice(0, 2)).toEqual(['LoginLoading', 'auth:LoggedOut']);
-    const failure = h.login.state as LoginFailure;
-    expect(failure).toBeInstanceOf(LoginFailure);
-    expect(failure.error).toBe(
-      new authclient.SecondFactorFormatError().name + ': ' + new authclient.SecondFactorFormatError().message,
-    );
-    expect(String(failure)).not.toContain('24a810');
+    await send(h, new LoginButtonPressed(DEMO_SIGN_INS.staff, DEMO_PASSWORD, code));
+    expect(h.timeline).toEqual([`LoginRequest2F { error: ${hint} }`]);
     expect(env.accountRequests()).toEqual([]);
   });
 
@@ -136,16 +135,35 @@ describe('sign-in', () => {
     expect(h.timeline).toEqual(expected);
   });
 
-  it.each([
-    ['an answer without token and data', { body: { type: 'ERROR' } }],
-    ['an HTML page', { malformed: 'html', status: 502 }],
-    ['a dropped connection', { drop: true }],
-  ])('reports %s with the text of the error', async (_, fault) => {
+  const failures = [
+    ['an answer without token and data', { body: { type: 'ERROR' } }, 'login_server_failed'],
+    ['a 500', { status: 500 }, 'login_server_failed'],
+    ['an HTML page', { malformed: 'html', status: 502 }, 'login_server_failed'],
+    ['malformed JSON', { malformed: 'json' }, 'login_server_failed'],
+    ['an empty body', { malformed: 'empty' }, 'login_server_failed'],
+    ['a dropped connection', { drop: true }, 'login_connection_failed'],
+  ] as const;
+
+  it.each(failures)('reports %s with a translated text of ours', async (_, fault, text) => {
     env.standin.faults.add({ path: '/api/login', ...fault });
     const h = harness();
     await send(h, new LoginButtonPressed(DEMO_SIGN_INS.manager, DEMO_PASSWORD));
-    expect(h.timeline.slice(0, 2)).toEqual(['LoginLoading', 'auth:LoggedOut']);
-    expect((h.login.state as LoginFailure).error).not.toBe('');
+    expect(h.timeline).toEqual(['LoginLoading', 'auth:LoggedOut', `LoginFailure { error: ${text} }`]);
+  });
+
+  it.each(failures)('keeps the code step on %s during it', async (_, fault, text) => {
+    env.standin.faults.add({ path: '/api/login', ...fault });
+    const h = harness();
+    await send(h, new LoginButtonPressed(DEMO_SIGN_INS.staff, DEMO_PASSWORD, String(DEMO_SECOND_FACTOR)));
+    expect(h.timeline).toEqual(['LoginLoading', `LoginRequest2F { error: ${text} }`]);
+  });
+
+  it('reports a sign-in that outlasts the time-out as no connection', async () => {
+    overrideConfig({ requestTimeoutMs: 200 });
+    env.standin.faults.add({ path: '/api/login', delayMs: 3000 });
+    const h = harness();
+    await send(h, new LoginButtonPressed(DEMO_SIGN_INS.manager, DEMO_PASSWORD));
+    expect(h.timeline.at(-1)).toBe('LoginFailure { error: login_connection_failed }');
   });
 
   it('goes back to the fields on a reset', async () => {
@@ -185,8 +203,9 @@ describe('password page', () => {
 
   it.each<[string, object | null, () => string | null, unknown]>([
     ['a refused link', null, () => 'x.y.z', REGISTRATION_FAILED],
-    ['no link token', null, () => null, expect.stringContaining('token')],
-    ['a number under "data"', { body: { type: 'SUCCESS', data: 5 } }, () => 'x.y.z', expect.stringContaining('token')],
+    ['no link token', null, () => null, 'login_server_failed'],
+    ['a number under "data"', { body: { type: 'SUCCESS', data: 5 } }, () => 'x.y.z', 'login_server_failed'],
+    ['a dropped connection', { drop: true }, () => 'x.y.z', 'login_connection_failed'],
   ])('fails a registration with %s without an authentication event', async (_, fault, token, error) => {
     if (fault) env.standin.faults.add({ path: '/api/user', method: 'PUT', ...fault });
     const h = harness();

@@ -1,10 +1,11 @@
-import { logError } from '../../../helpers/zv_log';
+import { logError, logWarning } from '../../../helpers/zv_log';
+import { BaseLocalizationRepository } from '../localization/base_localization_repository';
+import { isTransportError } from '../rest/restclient';
 import { LoggedIn, LoggedOut } from '../events/authentication_event';
 import { LoginButtonPressed, LoginReset, UserPasswordPageConfirmPressed, type LoginEvent } from '../events/login_event';
 import { PasswordPageMode } from '../events/password_page_mode';
 import type { AuthenticationRepository } from '../repository/authentication_repository';
 import type { BaseUserRepository } from '../repository/base_user_repository';
-import { BaseLocalizationRepository } from '../localization/base_localization_repository';
 import { isJsonMap, type JsonMap } from '../rest/entities/api_response';
 import {
   LoginFailure,
@@ -16,11 +17,13 @@ import {
   type LoginState,
 } from '../states/login_state';
 import type { AuthenticationBloc } from './authentication_bloc';
+import { secondFactorProblem } from '../rest/authclient';
 import { Bloc, type Emitter } from './bloc';
 
 // Behind the sign-in page and the password page: turns what the user typed into account-server calls,
 // reports a finished or refused sign-in to the authentication state machine, and tells its page what to
-// show. No error leaves it: every failure becomes a failure state carrying the error's text.
+// show. No error leaves it: every failure becomes a failure state carrying a translated text (never an
+// exception's name or a server's body). A failure during the code step keeps the code step.
 
 /** The key of the text that the code step is locked after too many wrong codes. */
 export const SECOND_FACTOR_LOCKED = 'second_factor_locked';
@@ -41,6 +44,15 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   }
 
   private async _loginButtonPressed(event: LoginButtonPressed, emit: Emitter<LoginState>): Promise<void> {
+    const codeStep = event.twofactor !== undefined && event.twofactor !== null;
+    if (codeStep) {
+      // A malformed code never goes out, and the step stays for a corrected one.
+      const problem = secondFactorProblem(event.twofactor ?? '');
+      if (problem !== null) {
+        emit(new LoginRequest2F(translate(problem)));
+        return;
+      }
+    }
     emit(new LoginLoading());
     // Trimmed on both steps alike, so that the code step signs in the address that the first step checked.
     const email = event.username.trim();
@@ -50,7 +62,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         password: event.password,
         twofactor: event.twofactor ?? null,
       });
-      if (answer === null) throw new Error('The account server did not answer with a JSON object.');
+      if (answer === null) throw new UnreadableAnswer();
       const token = answer['token'];
       if (typeof token === 'string' && token !== '') {
         this.authenticationRepository
@@ -61,17 +73,24 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         return;
       }
       const data = answer['data'];
-      if (!isJsonMap(data)) throw new Error('The account server answered without a token and without data.');
+      if (!isJsonMap(data)) throw new UnreadableAnswer();
       if (data['cause'] === 'MISSING_2F') {
-        emit(new LoginRequest2F());
+        // Asked again after a code was sent: that code was refused.
+        emit(new LoginRequest2F(codeStep ? translate('second_factor_wrong') : ''));
         return;
       }
       this.authenticationBloc.add(new LoggedOut());
       // After too many wrong codes the account server refuses every code for a while.
       emit(new LoginFailure(data['cause'] === 'TOO_MANY_ATTEMPTS' ? BaseLocalizationRepository.instance.translate(SECOND_FACTOR_LOCKED) : ''));
     } catch (error) {
+      logWarning(`Sign-in failed: ${failureName(error)}`);
+      const text = translate(failureKey(error));
+      if (codeStep) {
+        emit(new LoginRequest2F(text));
+        return;
+      }
       this.authenticationBloc.add(new LoggedOut());
-      emit(new LoginFailure(errorText(error)));
+      emit(new LoginFailure(text));
     }
   }
 
@@ -114,7 +133,8 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         }
       }
     } catch (error) {
-      emit(new RegistrationFailure(errorText(error)));
+      logWarning(`Password request failed: ${failureName(error)}`);
+      emit(new RegistrationFailure(translate(failureKey(error))));
     }
   }
 }
@@ -136,6 +156,22 @@ function succeeded(answer: JsonMap | null): boolean {
   return answer !== null && answer['type'] === 'SUCCESS';
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+/** An answer of the account server that is neither a token nor a refusal it explains. */
+class UnreadableAnswer extends Error {
+  override readonly name = 'UnreadableAnswer';
+}
+
+/** The translation key of a failure: no answer at all, or an answer we cannot act on. */
+function failureKey(error: unknown): string {
+  return isTransportError(error) ? 'login_connection_failed' : 'login_server_failed';
+}
+
+/** The failure's kind for the log; its message may carry a server's text. */
+function failureName(error: unknown): string {
+  if (isTransportError(error)) return `${error.name} (${error.kind})`;
+  return error instanceof Error ? error.name : 'unknown';
+}
+
+function translate(key: string): string {
+  return BaseLocalizationRepository.instance.translate(key);
 }

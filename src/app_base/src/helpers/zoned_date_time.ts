@@ -44,7 +44,8 @@ export function copyInSameZone(date: Date): Date {
 /**
  * Reads an ISO-8601 text: with "Z" or an offset it is that instant as a UTC value, without zone it is
  * the wall-clock time in the device's zone as a local value. Digits below the millisecond are dropped.
- * Fails with `DateTimeFormatError` on any other text or on a date that does not exist.
+ * Fails with `DateTimeFormatError` on any other text, on a date that does not exist and on one outside
+ * the range a `Date` can hold.
  */
 export function parseDateTime(text: string): Date {
   const m = ISO_DATE_TIME.exec(text);
@@ -63,7 +64,7 @@ export function parseDateTime(text: string): Date {
     const local = new Date(2000, 0, 1, hour, minute, second, millis);
     // setFullYear, because the Date constructor reads years 0 to 99 as 1900 to 1999.
     local.setFullYear(year, month - 1, day);
-    return local;
+    return representable(local);
   }
   const utc = new Date(Date.UTC(2000, 0, 1, hour, minute, second, millis));
   utc.setUTCFullYear(year, month - 1, day);
@@ -73,7 +74,13 @@ export function parseDateTime(text: string): Date {
     const offsetMinutes = Number(m[10]) * 60 + Number(m[11] ?? 0);
     instant -= sign * offsetMinutes * 60_000;
   }
-  return toUtc(instant);
+  return representable(toUtc(instant));
+}
+
+/** Years beyond ±275760 have no `Date`: such a text is no date-time of ours, not an invalid value to pass on. */
+function representable(date: Date): Date {
+  if (Number.isNaN(date.getTime())) throw new DateTimeFormatError();
+  return date;
 }
 
 /** `parseDateTime`, or null for a text that is not an ISO-8601 date-time. */

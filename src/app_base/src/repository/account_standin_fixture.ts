@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startStandin, type Standin } from '../../../../standin/server';
 import { standinSettings } from '../../../../standin/settings';
 import type { LoggedRequest } from '../../../../standin/request_log';
-import { overrideConfig } from '../../../config';
+import { overrideConfig, resetConfig } from '../../../config';
 import { UserRepository } from '../../../repositories/user_repository';
 import { AuthenticationRepository } from './authentication_repository';
 
@@ -31,6 +31,7 @@ export function withAccountStandin(): AccountStandin {
     s.faults.clear();
     s.log.clear();
     const env = standinSettings();
+    resetConfig();
     overrideConfig({
       accountServer: `${s.url}/account`,
       mainApiProd: `${s.url}/main`,

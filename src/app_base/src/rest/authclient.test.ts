@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD, DEMO_SIGN_INS } from '../../../../standin/demo/demo_accounts';
 import { deviceRecordOf } from '../../../../standin/backends/account';
 import { issueSessionToken, sessionClaims } from '../../../../standin/jwt';
+import { overrideConfig } from '../../../config';
 import { withAccountStandin } from '../repository/account_standin_fixture';
 import * as authclient from './authclient';
 
@@ -58,8 +59,9 @@ describe('login', () => {
 describe('checkAuthToken', () => {
   it('renews a valid token through GET with renew=1 and the bearer header', async () => {
     const token = issueSessionToken(account(DEMO_SIGN_INS.manager));
-    const answer = await authclient.checkAuthToken(token);
-    expect(sessionClaims(answer.token as string)?.id).toBe(account(DEMO_SIGN_INS.manager).id);
+    const check = await authclient.checkAuthToken(token);
+    if (check.outcome !== 'accepted') throw new Error(check.outcome);
+    expect(sessionClaims(check.answer.token as string)?.id).toBe(account(DEMO_SIGN_INS.manager).id);
     const [req] = env.accountRequests();
     expect([req.method, req.path, req.search, req.headers.authorization]).toEqual([
       'GET',
@@ -70,16 +72,25 @@ describe('checkAuthToken', () => {
   });
 
   it.each([
-    ['an HTML error page', { malformed: 'html', status: 503 }],
-    ['an empty body', { malformed: 'empty' }],
-  ])('reads %s as a refusal', async (_, fault) => {
-    env.standin.faults.add({ path: '/api/login', method: 'GET', ...fault });
-    expect(await authclient.checkAuthToken('x.y.z')).toEqual({ type: 'ERROR' });
+    ['a token the server does not know', {}, 'refused'],
+    ['401', { status: 401 }, 'refused'],
+    ['403', { status: 403 }, 'refused'],
+    ['an "ERROR" object sent with 200', { status: 200, body: { type: 'ERROR' } }, 'refused'],
+    ['a 500 with an "ERROR" object', { status: 500, body: { type: 'ERROR' } }, 'failed'],
+    ['an HTML error page', { malformed: 'html', status: 503 }, 'failed'],
+    ['malformed JSON', { malformed: 'json' }, 'failed'],
+    ['an HTML body with 200', { malformed: 'html' }, 'failed'],
+    ['an empty body', { malformed: 'empty' }, 'failed'],
+    ['a dropped connection', { drop: true }, 'failed'],
+  ])('judges %s as %s', async (_, fault, outcome) => {
+    if (Object.keys(fault).length > 0) env.standin.faults.add({ path: '/api/login', method: 'GET', ...fault });
+    expect((await authclient.checkAuthToken('x.y.z')).outcome).toBe(outcome);
   });
 
-  it('lets a dropped connection reach the caller', async () => {
-    env.standin.faults.add({ path: '/api/login', drop: true });
-    await expect(authclient.checkAuthToken('x.y.z')).rejects.toThrow();
+  it('judges a check that outlasts the time-out as failed', async () => {
+    overrideConfig({ requestTimeoutMs: 200 });
+    env.standin.faults.add({ path: '/api/login', method: 'GET', delayMs: 3000 });
+    expect(await authclient.checkAuthToken('x.y.z')).toEqual({ outcome: 'failed', reason: 'timeout' });
   });
 });
 

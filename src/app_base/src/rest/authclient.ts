@@ -1,10 +1,11 @@
 import { appConfig } from '../../../config';
 import type { ApiResponse, JsonMap } from './entities/api_response';
 import { addQueryParams } from './query_params';
-import { apiHeaders, getRequest, postRequest, putRequest, type HeaderSet } from './restclient';
+import { apiHeaders, getRequest, postRequest, putRequest, TransportError, type HeaderSet } from './restclient';
 
 // The account server's client: sign-in, the token check, registration, passwords, a superuser's
-// act-as token and the device record. One routine per call; transport failures reach the caller.
+// act-as token and the device record. One routine per call; transport failures reach the caller,
+// except for the token check, which judges every outcome itself.
 // The app key and the act-as secret come from the configuration.
 
 const USER_PATH = '/api/user';
@@ -28,6 +29,20 @@ export function secondFactorNumber(code: string): number {
   return value;
 }
 
+/** Length of a complete second-factor code. */
+export const SECOND_FACTOR_LENGTH = 6;
+
+/**
+ * The translation key of what is wrong with a typed code, null for six digits (blanks around them
+ * allowed): letters or other signs, or another number of digits. Such a code is never sent.
+ */
+export function secondFactorProblem(code: string): 'second_factor_digits_only' | 'second_factor_too_short' | null {
+  const text = code.trim();
+  if (!/^\d*$/.test(text)) return 'second_factor_digits_only';
+  if (text.length !== SECOND_FACTOR_LENGTH) return 'second_factor_too_short';
+  return null;
+}
+
 /** POST "/api/login"; the answer's object, or null when the body is none. */
 export async function login(username: string, password: string, twofactor: string | null): Promise<JsonMap | null> {
   const body: JsonMap = { email: username, password };
@@ -35,10 +50,36 @@ export async function login(username: string, password: string, twofactor: strin
   return (await zvauthPost('/api/login', body)).parsedMap;
 }
 
-/** GET "/api/login?renew=1"; an answer that is no JSON object counts as a refusal. */
-export async function checkAuthToken(token: string): Promise<JsonMap> {
-  const answer = await zvauthGet(addQueryParams('/api/login', { renew: 1 }), token);
-  return answer.parsedMap ?? { type: 'ERROR' };
+/**
+ * What the token check found: the account server accepted the token (its answer, which may carry the
+ * renewed token), refused it for certain, or could not tell (no answer, a server failure, a body that
+ * is not the check's answer). Only a refusal may end the session: a restarting server or a weak signal
+ * must not sign anybody out.
+ */
+export type TokenCheck =
+  | { readonly outcome: 'accepted'; readonly answer: JsonMap }
+  | { readonly outcome: 'refused' }
+  | { readonly outcome: 'failed'; readonly reason: string };
+
+/** GET "/api/login?renew=1", judged as `TokenCheck`; never rejects. */
+export async function checkAuthToken(token: string): Promise<TokenCheck> {
+  let answer: ApiResponse;
+  try {
+    answer = await zvauthGet(addQueryParams('/api/login', { renew: 1 }), token);
+  } catch (error) {
+    return { outcome: 'failed', reason: error instanceof TransportError ? error.kind : 'request_failed' };
+  }
+  return judgeTokenCheck(answer);
+}
+
+/** 401 and 403 refuse; so does an "ERROR" object sent as a success. Everything else but a JSON object is no verdict. */
+export function judgeTokenCheck(answer: ApiResponse): TokenCheck {
+  const status = answer.statusCode;
+  if (status === 401 || status === 403) return { outcome: 'refused' };
+  if (answer.isErrorStatus) return { outcome: 'failed', reason: `status ${status}` };
+  const map = answer.parsedMap;
+  if (map === null) return { outcome: 'failed', reason: 'no JSON object' };
+  return map['type'] === 'ERROR' ? { outcome: 'refused' } : { outcome: 'accepted', answer: map };
 }
 
 export async function requestPasswordReset(email: string): Promise<ApiResponse> {

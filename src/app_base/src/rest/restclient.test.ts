@@ -1,7 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { overrideConfig } from '../../../config';
+import { configFromEnv, overrideConfig, resetConfig } from '../../../config';
 import { logApiResponse, logDebug, logError, setInAppLogOutput, setSuperuserCheck } from '../../../helpers/zv_log';
 import {
   addQueryParams,
@@ -15,6 +15,7 @@ import {
   postRequest,
   putRequest,
   sslConnectionSafe,
+  TransportError,
   withUtf8Charset,
 } from './restclient';
 
@@ -32,6 +33,8 @@ interface Answer {
   status?: number;
   body?: string | Buffer;
   type?: string;
+  /** never: no answer at all; headers: the status line and then silence; drop: the socket is destroyed. */
+  stall?: 'never' | 'headers' | 'drop';
 }
 
 let server: Server;
@@ -45,6 +48,16 @@ beforeAll(async () => {
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
       received.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks) });
+      if (answer.stall === 'never') return;
+      if (answer.stall === 'drop') {
+        req.socket.destroy();
+        return;
+      }
+      if (answer.stall === 'headers') {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('{"partial":');
+        return;
+      }
       res.writeHead(answer.status ?? 200, { 'content-type': answer.type ?? 'application/json; charset=utf-8' });
       res.end(answer.body ?? '{}');
     });
@@ -156,13 +169,68 @@ describe('answers', () => {
     answer = { body: Buffer.from('{"name":"Łukasz €"}', 'utf8') };
     expect((await getRequest(`${base}/x`)).parsedMap).toEqual({ name: 'Łukasz €' });
     answer = { body: Buffer.from([0x7b, 0x22, 0xe9, 0x22, 0x7d]) };
-    await expect(getRequest(`${base}/x`)).rejects.toThrow(TypeError);
+    await expect(getRequest(`${base}/x`)).rejects.toEqual(new TransportError('unreadable_body', 'get'));
   });
 
-  it('rejects when there is no connection', async () => {
+  it('rejects with a connection failure when there is no connection', async () => {
     const address = await closedAddress();
-    await expect(getRequest(`${address}/x`)).rejects.toThrow();
-    await expect(postRequest(`${address}/x`, {})).rejects.toThrow();
+    await expect(getRequest(`${address}/x`)).rejects.toMatchObject({ name: 'TransportError', kind: 'connection' });
+    await expect(postRequest(`${address}/x`, {})).rejects.toMatchObject({ name: 'TransportError', kind: 'connection' });
+  });
+});
+
+describe('time-outs and dropped connections', () => {
+  afterEach(() => resetConfig());
+
+  it.each([
+    [{}, 30_000, 120_000],
+    [{ VITE_REQUEST_TIMEOUT_MS: '5000', VITE_UPLOAD_TIMEOUT_MS: '600000' }, 5000, 600_000],
+    [{ VITE_REQUEST_TIMEOUT_MS: '0', VITE_UPLOAD_TIMEOUT_MS: 'soon' }, 30_000, 120_000],
+    [{ VITE_REQUEST_TIMEOUT_MS: '1.5' }, 30_000, 120_000],
+  ])('time-out settings %j give %i ms and %i ms for uploads', (env, request, upload) => {
+    const config = configFromEnv(env);
+    expect([config.requestTimeoutMs, config.uploadTimeoutMs]).toEqual([request, upload]);
+  });
+
+  it('reads the stored test time-out only in the stand-in build', () => {
+    vi.stubGlobal('localStorage', { getItem: (key: string) => (key === 'ZV_REQUEST_TIMEOUT_MS' ? '4000' : null) });
+    try {
+      expect(configFromEnv({ MODE: 'standin' }).requestTimeoutMs).toBe(4000);
+      expect(configFromEnv({ MODE: 'production' }).requestTimeoutMs).toBe(30_000);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it.each([
+    ['no answer at all', 'never', 'timeout'],
+    ['a body that stops half-way', 'headers', 'timeout'],
+    ['a dropped connection', 'drop', 'connection'],
+  ] as const)('%s ends in a transport failure, never a hang', async (_, stall, kind) => {
+    overrideConfig({ requestTimeoutMs: 300 });
+    answer = { stall };
+    for (const call of [() => getRequest(`${base}/x`), () => putRequest(`${base}/x`, { a: 1 })]) {
+      const error = await call().catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(TransportError);
+      expect(error).toMatchObject({ kind });
+      // The message names neither the address nor its query (which may carry a token).
+      expect(String(error)).not.toContain('127.0.0.1');
+    }
+  });
+
+  it('gives an upload its own, longer time-out', async () => {
+    overrideConfig({ requestTimeoutMs: 50, uploadTimeoutMs: 400 });
+    answer = { status: 201, body: '{}' };
+    const file = { field: 'file', filename: 'a.pdf', contentType: 'application/pdf', bytes: new Uint8Array([1]) };
+    expect((await postMultipartFileRequest(`${base}/u`, file, {})).statusCode).toBe(201);
+    answer = { stall: 'never' };
+    await expect(postMultipartFileRequest(`${base}/u`, file, {})).rejects.toMatchObject({ kind: 'timeout' });
+  });
+
+  it('counts a probe that times out as not safe', async () => {
+    overrideConfig({ requestTimeoutMs: 100, mainApiProd: base });
+    answer = { stall: 'never' };
+    expect(await sslConnectionSafe()).toBe(false);
   });
 });
 

@@ -6,13 +6,72 @@ import { RequestMethod } from './request_method';
 
 // The HTTP module that every backend client sends through: one fresh request per call, the caller's
 // headers in the caller's order, JSON bodies as UTF-8, and every answer that arrives, whatever its
-// status, handed back as an `ApiResponse`. Failures below HTTP (no connection, a dropped connection,
-// a refused certificate) and bodies that are not UTF-8 are not caught: they reject, and so reach the
-// state machine that started the request. No time-out of our own and no retries.
-// This module writes no log; the clients log failed answers through `zv_log.logApiResponse`.
+// status, handed back as an `ApiResponse`. Every request has a time-out (the whole exchange, body
+// included), so that a backend that never answers cannot hold a screen for ever. What is no answer
+// (no connection, a dropped connection, a refused certificate, the time-out, a body that is not UTF-8)
+// rejects with a `TransportError`, and so reaches the state machine that started the request. No
+// retries. This module writes no log; the clients log failed answers through `zv_log.logApiResponse`.
 
 export { addQueryParams, encodeQueryComponent, type QuerySet } from './query_params';
 export { apiHeaders, hmacSha1Base64, requestTimestamp, type HeaderSet } from './api_signature';
+
+/** Why a request ended without an answer. */
+export type TransportFailureKind = 'timeout' | 'connection' | 'unreadable_body';
+
+/**
+ * A request that ended without an answer to judge. Its message names the kind and the method only:
+ * addresses can carry tokens.
+ */
+export class TransportError extends Error {
+  override readonly name = 'TransportError';
+  constructor(
+    readonly kind: TransportFailureKind,
+    method: string,
+  ) {
+    super(`${method.toUpperCase()} request failed: ${kind}`);
+  }
+}
+
+export function isTransportError(error: unknown): error is TransportError {
+  return error instanceof TransportError;
+}
+
+/**
+ * Sends the request and reads its whole body within the time-out. Every way of getting no answer
+ * becomes a `TransportError`; an answer with any status is returned.
+ */
+export async function fetchWithTimeout(
+  request: Request,
+  init: RequestInit | undefined,
+  { timeoutMs = appConfig.requestTimeoutMs, readBody = true }: { timeoutMs?: number; readBody?: boolean } = {},
+): Promise<{ status: number; bytes: Uint8Array }> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  const method = request.method;
+  try {
+    let response: Response;
+    try {
+      response = await fetch(request, { ...init, signal: controller.signal });
+    } catch {
+      throw new TransportError(timedOut ? 'timeout' : 'connection', method);
+    }
+    if (!readBody) {
+      discardBody(response);
+      return { status: response.status, bytes: new Uint8Array() };
+    }
+    try {
+      return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
+    } catch {
+      throw new TransportError(timedOut ? 'timeout' : 'connection', method);
+    }
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /** The type of the JSON bodies that this module writes. */
 export const JSON_CONTENT_TYPE = 'applicaton/json; charset=utf-8';
@@ -74,9 +133,9 @@ export async function postMultipartFileRequest(
   for (const [name, value] of Object.entries(headers)) {
     if (name.toLowerCase() !== 'content-type') partHeaders[name] = value;
   }
-  const response = await fetch(getClientRequest(address, partHeaders, RequestMethod.post), { body: form });
-  discardBody(response);
-  return new ApiResponse(response.status, '', address, {}, [], RequestMethod.post);
+  const request = getClientRequest(address, partHeaders, RequestMethod.post);
+  const { status } = await fetchWithTimeout(request, { body: form }, { timeoutMs: appConfig.uploadTimeoutMs, readBody: false });
+  return new ApiResponse(status, '', address, {}, [], RequestMethod.post);
 }
 
 /** The maintenance endpoint of a base address, with a time stamp that no cache on the way can answer. */
@@ -95,8 +154,9 @@ let certificateProbe: boolean | null = null;
 export async function sslConnectionSafe(): Promise<boolean> {
   let outcome: boolean;
   try {
-    const response = await fetch(getClientRequest(`${appConfig.mainApiProd}/api/semi/uidata`, {}, RequestMethod.get));
-    discardBody(response);
+    await fetchWithTimeout(getClientRequest(`${appConfig.mainApiProd}/api/semi/uidata`, {}, RequestMethod.get), undefined, {
+      readBody: false,
+    });
     outcome = true;
   } catch {
     outcome = false;
@@ -138,10 +198,15 @@ async function send(
   body: string | undefined,
 ): Promise<ApiResponse> {
   const request = getClientRequest(address, headers, method);
-  const response = await fetch(request, body === undefined ? undefined : { body });
-  // `fatal`: a body that is not UTF-8 fails the request instead of reaching the screens garbled.
-  const text = new TextDecoder('utf-8', { fatal: true }).decode(await response.arrayBuffer());
-  return ApiResponse.fromBody(response.status, text, address, method);
+  const { status, bytes } = await fetchWithTimeout(request, body === undefined ? undefined : { body });
+  let text: string;
+  try {
+    // `fatal`: a body that is not UTF-8 fails the request instead of reaching the screens garbled.
+    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    throw new TransportError('unreadable_body', request.method);
+  }
+  return ApiResponse.fromBody(status, text, address, method);
 }
 
 function discardBody(response: Response): void {

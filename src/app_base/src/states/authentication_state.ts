@@ -19,6 +19,14 @@ export class AuthenticationDisconnected extends AuthenticationState {
   readonly typeName = 'AuthenticationDisconnected';
 }
 
+/**
+ * The start-up checks got no verdict (the account server or the maintenance probe failed, timed out or
+ * answered something unreadable): the stored token is kept, and the checks run again on their own.
+ */
+export class AuthenticationRetry extends AuthenticationState {
+  readonly typeName = 'AuthenticationRetry';
+}
+
 export class AuthenticationUnauthenticated extends AuthenticationState {
   readonly typeName = 'AuthenticationUnauthenticated';
 }

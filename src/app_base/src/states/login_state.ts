@@ -15,9 +15,21 @@ export class LoginLoading extends LoginState {
   readonly typeName = 'LoginLoading';
 }
 
-/** The account server wants this account's second factor. */
+/**
+ * The account server wants this account's second factor. `error` is the translated text of why the
+ * last code did not sign in (refused, malformed, no connection); empty on the first ask.
+ */
 export class LoginRequest2F extends LoginState {
   readonly typeName = 'LoginRequest2F';
+  constructor(readonly error = '') {
+    super();
+  }
+  protected override props() {
+    return [this.error];
+  }
+  protected override printedData() {
+    return this.error === '' ? null : `error: ${this.error}`;
+  }
 }
 
 /** A sign-in failed; the empty text means the server refused the credentials without a further reason. */

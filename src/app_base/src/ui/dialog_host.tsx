@@ -1,5 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { IonAlert, IonModal, type BackButtonEvent } from '@ionic/react';
+import { useBrowserBack } from './browser_back';
 import { OverlayIdContext } from './overlay_context';
 import {
   closeOverlay,
@@ -120,6 +121,7 @@ function AlertOverlay({ entry, presentation }: { entry: OverlayEntry; presentati
 export function DialogHost() {
   const entries = useSyncExternalStore(subscribeOverlays, overlaySnapshot, overlaySnapshot);
   useEffect(() => registerOverlayHost(), []);
+  useBrowserBack();
   return (
     <>
       {entries.map((entry) =>

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { LoginBloc } from '../blocs/login_bloc';
+import { TransportError } from '../rest/restclient';
 import { LoggedIn, LoggedOut } from '../events/authentication_event';
 import { LoginInitial, LoginRequest2F } from '../states/login_state';
 import {
@@ -103,7 +104,9 @@ describe('LoginForm', () => {
     typeInto(await codeField(h), '135790');
     await act(() => h.bloc.settled());
 
-    expect(h.bloc.state).toEqual(new LoginRequest2F());
+    // The refusal is said in our text, under the field, and the step stays.
+    expect(h.bloc.state).toEqual(new LoginRequest2F('second_factor_wrong'));
+    expect(screen.getByTestId('login-code-hint').textContent).toBe('second_factor_wrong');
     const field = await codeField(h);
     expect(field.value).toBe('135790');
     expect(h.server.signIns).toHaveLength(2);
@@ -127,7 +130,7 @@ describe('LoginForm', () => {
     expect((await findIonInput(h.container, 'T(password)')).value).toBe('wrong');
   });
 
-  it('reports a failed request with its error and a refused code step by going back to the entries', async () => {
+  it('reports a refused code step by going back to the entries, and a failed request in our text', async () => {
     const h = await mount();
     h.server.answer(MISSING_2F, { type: 'ERROR', data: { cause: 'INVALID_2F' } });
     await credentials(h, 'staff@zelvora.test', 'Demo-2027!');
@@ -136,10 +139,27 @@ describe('LoginForm', () => {
     expect(h.failures).toEqual(['T(login_failed)']);
     expect((await findIonInput(h.container, 'T(email)')).value).toBe('staff@zelvora.test');
 
-    h.server.answer(new TypeError('Failed to fetch'));
+    h.server.answer(new TransportError('connection', 'post'));
     pressButton(h.container, 'T(sign_in)');
     await act(() => h.bloc.settled());
-    expect(h.failures).toEqual(['T(login_failed)', 'TypeError: Failed to fetch']);
+    expect(h.failures).toEqual(['T(login_failed)', 'login_connection_failed']);
+    expect((await findIonInput(h.container, 'T(password)')).value).toBe('Demo-2027!');
+  });
+
+  it.each([
+    ['letters', '12ab', 'second_factor_digits_only'],
+    ['too few digits', '1357', 'second_factor_too_short'],
+  ])('refuses a code with %s at the field with a hint, sending nothing and keeping the step', async (_, code, hint) => {
+    const h = await mount();
+    h.server.answer(MISSING_2F);
+    await credentials(h, 'staff@zelvora.test', 'Demo-2027!');
+    typeInto(await codeField(h), code);
+    pressButton(h.container, 'T(sign_in)');
+    await act(() => h.bloc.settled());
+    expect(screen.getByTestId('login-code-hint').textContent).toBe(`T(${hint})`);
+    expect(h.server.signIns).toHaveLength(1);
+    expect(h.bloc.state).toBeInstanceOf(LoginRequest2F);
+    expect((await codeField(h)).value).toBe(code);
   });
 
   it('signs in with the keyboard key of the password entry', async () => {

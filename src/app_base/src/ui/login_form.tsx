@@ -4,7 +4,7 @@ import iconUrl from '../../../../assets/icon.png';
 import type { LoginBloc } from '../blocs/login_bloc';
 import { useBlocListener, useBlocState } from '../blocs/bloc_react';
 import { LoginButtonPressed, LoginReset } from '../events/login_event';
-import { LoginFailure, LoginLoading } from '../states/login_state';
+import { LoginFailure, LoginLoading, LoginRequest2F } from '../states/login_state';
 import { FadingCubeSpinner } from './fading_cube_spinner';
 import {
   LOGIN_TERMS_DOCUMENTS,
@@ -12,6 +12,7 @@ import {
   loginCardGeometry,
   loginCardStep,
   loginFailureMessage,
+  secondFactorProblem,
 } from './login_form_logic';
 import { PasswordField } from './password_field';
 import { pushPasswordResetRequestPage } from './password_reset_request_page';
@@ -69,6 +70,8 @@ export function LoginForm({
   const [email, setEmail] = useState(initialEmail);
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
+  // What is wrong with the typed code, found at the field before anything is sent.
+  const [codeHint, setCodeHint] = useState<string | null>(null);
   const [passwordHidden, setPasswordHidden] = useState(true);
   const keyboardVisible = useKeyboardVisible();
   const viewport = useViewportSize();
@@ -89,8 +92,20 @@ export function LoginForm({
   };
   const signInWithCode = (twofactor: string) => {
     if (loginBloc.state instanceof LoginLoading) return;
+    const problem = secondFactorProblem(twofactor);
+    if (problem !== null) {
+      setCodeHint(t(problem));
+      return;
+    }
+    setCodeHint(null);
     loginBloc.add(new LoginButtonPressed(email, password, twofactor));
   };
+  const changeCode = (next: string) => {
+    setCode(next);
+    // Letters are refused as they are typed; a short code only when it is sent.
+    setCodeHint(secondFactorProblem(next) === 'second_factor_digits_only' ? t('second_factor_digits_only') : null);
+  };
+  const codeMessage = codeHint ?? (state instanceof LoginRequest2F && state.error !== '' ? state.error : null);
   const openResetPage = () => pushPasswordResetRequestPage({ translate, stylesProvider, isPhone }, t('reset_password'));
 
   const icon = (
@@ -138,7 +153,12 @@ export function LoginForm({
         <p style={stylesProvider.styleMedium(theme).css}>{email}</p>
         <div style={{ height: 32 }} />
         <p style={stylesProvider.styleSmall(theme).css}>{t(SECOND_FACTOR_PROMPT)}</p>
-        <SecondFactorField label={t(SECOND_FACTOR_PROMPT)} value={code} onChange={setCode} onComplete={signInWithCode} />
+        <SecondFactorField label={t(SECOND_FACTOR_PROMPT)} value={code} onChange={changeCode} onComplete={signInWithCode} />
+        {codeMessage !== null ? (
+          <p className="zv-login-code-hint" role="alert" data-testid="login-code-hint" style={stylesProvider.styleSmall(theme).css}>
+            {codeMessage}
+          </p>
+        ) : null}
         {signInButton(() => signInWithCode(code))}
         {terms}
       </div>

@@ -1,3 +1,4 @@
+import { SECOND_FACTOR_LENGTH } from '../rest/authclient';
 import { LoginFailure, LoginLoading, LoginRequest2F, type LoginState } from '../states/login_state';
 
 // What the sign-in card decides, apart from drawing it: its measures, which step it shows, which text
@@ -38,8 +39,7 @@ export function loginFailureMessage(state: LoginFailure, translate: (key: string
 /** The key of the code step's instruction. */
 export const SECOND_FACTOR_PROMPT = 'second_factor_prompt';
 
-/** Length of a complete second-factor code. */
-export const SECOND_FACTOR_LENGTH = 6;
+export { SECOND_FACTOR_LENGTH, secondFactorProblem } from '../rest/authclient';
 
 /**
  * Whether a change of the code field sends the code: only a change, and only to exactly six

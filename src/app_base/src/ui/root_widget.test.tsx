@@ -51,6 +51,7 @@ async function mount(): Promise<Harness> {
       authenticatedBuilder={(_, config) => <div data-testid="main">{JSON.stringify(config)}</div>}
       onboardingBuilder={() => <div data-testid="onboarding" />}
       disconnectedBuilder={() => <div data-testid="disconnected" />}
+      retryBuilder={() => <div data-testid="start-retry" />}
       maintenanceBuilder={(info) => <div data-testid="maintenance">{info ?? 'none'}</div>}
       headerTextWidgets={(mode) => [<span key="h">{`HEADER ${mode}`}</span>]}
       stylesProvider={styles}

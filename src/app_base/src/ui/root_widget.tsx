@@ -1,4 +1,6 @@
 import { Suspense, lazy, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import './root_widget.css';
 import { logWarning } from '../../../helpers/zv_log';
 import { onWidgetDidBuild } from '../../../helpers/screen_helpers';
 import { biometrics } from '../../../platform/biometrics';
@@ -18,7 +20,9 @@ import {
   AuthenticationOnboardingUpfront,
   AuthenticationPerformPasswordReset,
   AuthenticationPerformPasswordUpdate,
+  AuthenticationRetry,
   AuthenticationUnauthenticated,
+  AuthenticationUninitialized,
   type AuthenticationState,
   type UserConfig,
 } from '../states/authentication_state';
@@ -62,6 +66,8 @@ export interface RootWidgetInputs {
   authenticatedBuilder: (context: RootBuildContext, userConfig: UserConfig | null) => ReactNode;
   onboardingBuilder: (context: RootBuildContext) => ReactNode;
   disconnectedBuilder: (context: RootBuildContext) => ReactNode;
+  /** The screen of start-up checks without a verdict; it keeps the sign-in and offers to check again. */
+  retryBuilder: (context: RootBuildContext) => ReactNode;
   maintenanceBuilder: (info: string | null) => ReactNode;
   headerTextWidgets: PasswordPageHeader;
   stylesProvider: RootStylesProvider;
@@ -125,12 +131,37 @@ export function RootWidget(props: RootWidgetInputs) {
   // The sign-in page stays in the tree, hidden under the loading indicator, while a sign-in or a
   // refusal is worked out: a refused sign-in then finds the same page, with its state machine and
   // what was typed, however long the sign-out takes before the sign-in page is due again.
+  // The no-network, maintenance and retry screens lie above everything (open pages, sheets and
+  // dialogs included) while the screen beneath stays as it was: back from them, the user finds the
+  // sign-in with what was typed and its step, or the main page with its open pages.
+  const blocking = isBlockingState(state);
+  const [beneath, setBeneath] = useState<AuthenticationState>(() =>
+    blocking ? new AuthenticationUninitialized() : state,
+  );
+  if (!blocking && beneath !== state) setBeneath(state);
+  const shown = blocking ? beneath : state;
+  useAppInert(blocking);
+
   const [signInKept, setSignInKept] = useState(false);
   const keepSignIn =
-    state instanceof AuthenticationUnauthenticated || (signInKept && state instanceof AuthenticationLoading);
+    shown instanceof AuthenticationUnauthenticated || (signInKept && shown instanceof AuthenticationLoading);
   if (keepSignIn !== signInKept) setSignInKept(keepSignIn);
 
   onStateChanged(context, state);
+
+  let blockingScreen: ReactNode = null;
+  if (state instanceof AuthenticationDisconnected) blockingScreen = props.disconnectedBuilder(context);
+  else if (state instanceof AuthenticationRetry) blockingScreen = props.retryBuilder(context);
+  else if (state instanceof AuthenticationMaintenance) blockingScreen = props.maintenanceBuilder(maintenanceInfoOf(state));
+  const layer =
+    blockingScreen === null
+      ? null
+      : createPortal(
+          <div className="zv-root-blocking" data-testid="root-blocking">
+            {blockingScreen}
+          </div>,
+          document.body,
+        );
 
   const splash = <SplashScreen key="splash" />;
   const passwordPage = (key: string, mode: PasswordPageMode, email: string, token: string | null) => (
@@ -148,9 +179,10 @@ export function RootWidget(props: RootWidgetInputs) {
   );
 
   if (keepSignIn) {
-    const loading = state instanceof AuthenticationLoading;
+    const loading = shown instanceof AuthenticationLoading;
     return (
       <Suspense fallback={splash}>
+        {layer}
         <div key="sign-in" className="zv-root-slot" hidden={loading}>
           <LoginPage
             userRepository={userRepository}
@@ -168,13 +200,11 @@ export function RootWidget(props: RootWidgetInputs) {
   }
 
   let content: ReactNode;
-  if (state instanceof AuthenticationLoading) content = <LoadingIndicator key="loading" />;
-  else if (state instanceof AuthenticationDisconnected) content = props.disconnectedBuilder(context);
-  else if (state instanceof AuthenticationAuthenticated)
-    content = props.authenticatedBuilder(context, state.userConfig);
-  else if (state instanceof AuthenticationMaintenance) content = props.maintenanceBuilder(maintenanceInfoOf(state));
-  else if (state instanceof AuthenticationOnboardingUpfront) content = props.onboardingBuilder(context);
-  else if (state instanceof AuthenticationPerformPasswordUpdate)
+  if (shown instanceof AuthenticationLoading) content = <LoadingIndicator key="loading" />;
+  else if (shown instanceof AuthenticationAuthenticated)
+    content = props.authenticatedBuilder(context, shown.userConfig);
+  else if (shown instanceof AuthenticationOnboardingUpfront) content = props.onboardingBuilder(context);
+  else if (shown instanceof AuthenticationPerformPasswordUpdate)
     // The signed-in account's own e-mail, also while a superuser acts as another account.
     content = passwordPage(
       'password-change',
@@ -182,12 +212,43 @@ export function RootWidget(props: RootWidgetInputs) {
       AuthenticationRepository.instance.email,
       null,
     );
-  else if (state instanceof AuthenticationPerformPasswordReset)
-    content = passwordPage('password-reset', PasswordPageMode.ResetPassword, state.email, state.linkToken);
-  else if (state instanceof AuthenticationCompleteRegistration)
-    content = passwordPage('registration', PasswordPageMode.CompleteRegistration, state.email, state.linkToken);
+  else if (shown instanceof AuthenticationPerformPasswordReset)
+    content = passwordPage('password-reset', PasswordPageMode.ResetPassword, shown.email, shown.linkToken);
+  else if (shown instanceof AuthenticationCompleteRegistration)
+    content = passwordPage('registration', PasswordPageMode.CompleteRegistration, shown.email, shown.linkToken);
   // The start, the device check and any state without a screen of its own.
   else content = splash;
 
-  return <Suspense fallback={splash}>{content}</Suspense>;
+  return (
+    <Suspense fallback={splash}>
+      {layer}
+      {content}
+    </Suspense>
+  );
+}
+
+/** The states whose screen lies above all else and keeps the screen beneath. */
+function isBlockingState(state: AuthenticationState): boolean {
+  return (
+    state instanceof AuthenticationDisconnected ||
+    state instanceof AuthenticationMaintenance ||
+    state instanceof AuthenticationRetry
+  );
+}
+
+/**
+ * Makes the app's own tree (pages, sheets and dialogs, which the toolkit puts into it) unreachable
+ * while a blocking screen lies above it: no focus, no taps, nothing for a screen reader.
+ */
+function useAppInert(inert: boolean): void {
+  useEffect(() => {
+    const app = document.querySelector('ion-app');
+    if (app === null || !inert) return;
+    app.inert = true;
+    app.setAttribute('aria-hidden', 'true');
+    return () => {
+      app.inert = false;
+      app.removeAttribute('aria-hidden');
+    };
+  }, [inert]);
 }

@@ -355,6 +355,75 @@ describe('overlapping reads of two ranges', () => {
     await openAll();
     expect(await Promise.all([first, second])).toEqual([MARCH, APRIL]);
     expect(await read(cache, april, kind)).toBe(APRIL);
+  });
+});
+
+describe('reads that must have data', () => {
+  it.each([
+    ['an error status', ok('{"type":"ERROR"}', 500), 'status 500'],
+    ['malformed JSON with 200', ok('[{"id":1},'), 'no JSON array'],
+    ['an HTML body', ok('<html></html>'), 'no JSON array'],
+    ['an empty body', ok(''), 'no JSON array'],
+    ['an object where a list is due', ok('{"data":[]}'), 'no JSON array'],
+    ['no answer at all', null, 'no answer'],
+  ])('a list read of %s fails, naming why', async (_, answer, why) => {
+    const cache = new CachedApiResponse(scripted(answer).loader);
+    await expect(cache.getJsonListOrFail('The shifts')).rejects.toThrow(`The shifts could not be loaded (${why})`);
+    // The lenient reader keeps giving its empty list for the same answer.
+    expect(await cache.getJsonListData()).toEqual([]);
+  });
+
+  it('does not keep an unreadable answer, so that the retry fetches anew', async () => {
+    const { loader } = scripted(ok('<html></html>'), ok('[1]'));
+    const cache = new CachedApiResponse(loader, { minutesValid: 30 });
+    await expect(cache.getJsonListOrFail('The shifts')).rejects.toMatchObject({ name: 'LoadFailure' });
+    expect(await cache.getJsonListOrFail('The shifts')).toEqual([1]);
+  });
+
+  it.each([['<html></html>'], [''], ['[{"id":1},']])('keeps no unreadable body %j for any reader', async (body) => {
+    const { loader } = scripted(ok(body), ok('{"a":1}'));
+    const cache = new CachedApiResponse(loader, { minutesValid: 30 });
+    expect(await cache.getJsonData()).toEqual({});
+    expect(cache.apiResponse).toBeNull();
+    expect(await cache.getJsonDataOrFail('The settings')).toEqual({ a: 1 });
+  });
+
+  it('a list read of an empty array is data, not a failure', async () => {
+    const cache = new CachedApiResponse(scripted(ok('[]')).loader);
+    expect(await cache.getJsonListOrFail('The shifts')).toEqual([]);
+  });
+
+  it.each([
+    ['an error status', ok('{"type":"ERROR"}', 503)],
+    ['malformed JSON', ok('{"enableAppChat":')],
+    ['a list where an object is due', ok('[]')],
+  ])('an object read of %s fails', async (_, answer) => {
+    const cache = new CachedApiResponse(scripted(answer).loader);
+    await expect(cache.getJsonDataOrFail('The settings')).rejects.toMatchObject({ name: 'LoadFailure' });
+  });
+
+  it('an object read passes the loader failure on and gives data once the answer is sound', async () => {
+    const cache = new CachedApiResponse(scripted(new Error('TransportError'), ok('{"a":1}')).loader);
+    await expect(cache.getJsonDataOrFail('The settings')).rejects.toThrow('TransportError');
+    expect(await cache.getJsonDataOrFail('The settings')).toEqual({ a: 1 });
+  });
+});
+
+describe('answers that an invalidation overtook', () => {
+  it('are not kept: the next read fetches again', async () => {
+    const late = deferred<ApiResponse | null>();
+    const loader = vi.fn<(args: LoaderArgs) => Promise<ApiResponse | null>>()
+      .mockReturnValueOnce(late.promise)
+      .mockResolvedValue(ok('["new"]'));
+    const cache = new CachedApiResponse(loader, { minutesValid: 30 });
+    const first = cache.getJsonListData();
+    await vi.advanceTimersByTimeAsync(0);
+    cache.invalidate();
+    late.resolve(ok('["old"]'));
+    // The read that fetched it is served, but nothing of it stays.
+    expect(await first).toEqual(['old']);
+    expect(cache.apiResponse).toBeNull();
+    expect(await cache.getJsonListData()).toEqual(['new']);
     expect(loader).toHaveBeenCalledTimes(2);
   });
 });

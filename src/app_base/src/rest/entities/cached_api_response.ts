@@ -29,6 +29,24 @@ interface Range {
   readonly to: Date | null;
 }
 
+/**
+ * A read that has no data to give: no answer, an error status, or a body that is not what the read
+ * expects (a list read without a JSON array, an object read without a JSON object). The message names
+ * the status or the kind of body, never the address or the body.
+ */
+export class LoadFailure extends Error {
+  override readonly name = 'LoadFailure';
+}
+
+/** Why an answer is no data for a read expecting `shape`; null when it is. */
+export function loadFailureOf(answer: ApiResponse | null, shape: 'list' | 'object'): string | null {
+  if (answer === null) return 'no answer';
+  if (answer.isErrorStatus) return `status ${answer.statusCode}`;
+  if (shape === 'list' && answer.parsedList === null) return 'no JSON array';
+  if (shape === 'object' && answer.parsedMap === null) return 'no JSON object';
+  return null;
+}
+
 const NESTED_WAIT_ROUNDS = 300;
 const NESTED_WAIT_INTERVAL_MS = 100;
 const EPOCH = new Date(0);
@@ -39,8 +57,9 @@ const EPOCH = new Date(0);
  * run at a time, and hands the answer out as a JSON object, a JSON list (optionally mapped to records)
  * or the raw response.
  *
- * An answer with an error status serves the read that fetched it (and the readers that were waiting
- * for that very refresh) but is not kept: keeping it would show "nothing there" until it expired.
+ * An answer with an error status or an unreadable body serves the read that fetched it (and the
+ * readers that were waiting for that very refresh) but is not kept: keeping it would show "nothing
+ * there" until it expired.
  */
 export class CachedApiResponse<T = JsonMap> {
   private readonly _cacheValidDuration: number;
@@ -58,6 +77,7 @@ export class CachedApiResponse<T = JsonMap> {
   private _refreshCount = 0;
   /** The last refresh's answer when it had an error status; it is shared, never kept. */
   private _failed: { answer: ApiResponse; refresh: number } | null = null;
+  private _generation = 0;
 
   constructor(loader: CachedLoader, options: CachedApiResponseOptions<T> = {}) {
     this.loader = loader;
@@ -73,13 +93,31 @@ export class CachedApiResponse<T = JsonMap> {
    * function is set.
    */
   async getJsonData(forceRefresh = false, { fromDataFieldInJsonMap = false } = {}): Promise<T | null> {
+    return this.dataOf(await this.readObject(forceRefresh), fromDataFieldInJsonMap);
+  }
+
+  /**
+   * As `getJsonData`, but a read without data (no answer, an error status, no JSON object) fails with
+   * a `LoadFailure` instead of giving an empty object; `what` names the resource in the message.
+   */
+  async getJsonDataOrFail(what: string, forceRefresh = false, { fromDataFieldInJsonMap = false } = {}): Promise<T | null> {
+    const answer = await this.readObject(forceRefresh);
+    this.failUnlessData(answer, 'object', what);
+    return this.dataOf(answer, fromDataFieldInJsonMap);
+  }
+
+  private async readObject(forceRefresh: boolean): Promise<ApiResponse | null> {
     // Decided before waiting for the lock: two readers that find the answer stale both fetch.
     const due = forceRefresh || !this.hasFreshAnswer();
     const range = this.range();
     await this.waitIfNested();
-    const answer =
+    return (
       (await this._lock.synchronized(() => (due || this.rangeMoved(range) ? this.refresh(range) : this.apiResponse))) ??
-      (await this.refresh(range));
+      (await this.refresh(range))
+    );
+  }
+
+  private dataOf(answer: ApiResponse | null, fromDataFieldInJsonMap: boolean): T | null {
     let data: JsonMap | null = answer?.parsedMap ?? null;
     if (fromDataFieldInJsonMap && data !== null && 'data' in data) {
       const inner = data['data'];
@@ -96,13 +134,39 @@ export class CachedApiResponse<T = JsonMap> {
    * list of records when a map function is set; an empty list when the answer is no JSON array.
    */
   async getJsonListData(forceRefresh = false): Promise<T[]> {
+    return this.listOf(await this.readList(forceRefresh));
+  }
+
+  /**
+   * As `getJsonListData`, but a read without data (no answer, an error status, no JSON array) fails
+   * with a `LoadFailure` instead of giving an empty list; `what` names the resource in the message.
+   */
+  async getJsonListOrFail(what: string, forceRefresh = false): Promise<T[]> {
+    const answer = await this.readList(forceRefresh);
+    this.failUnlessData(answer, 'list', what);
+    return this.listOf(answer);
+  }
+
+  /** Throws the `LoadFailure` of an answer without data; a kept one goes, so that a retry fetches anew. */
+  private failUnlessData(answer: ApiResponse | null, shape: 'list' | 'object', what: string): void {
+    const failure = loadFailureOf(answer, shape);
+    if (failure === null) return;
+    if (answer !== null && answer === this.apiResponse) this.clear();
+    throw new LoadFailure(`${what} could not be loaded (${failure})`);
+  }
+
+  private async readList(forceRefresh: boolean): Promise<ApiResponse | null> {
     const arrival = this._refreshCount;
     const range = this.range();
     await this.waitIfNested();
-    const answer =
+    return (
       (await this._lock.synchronized(() => this.shareOrRefresh(arrival, forceRefresh, range))) ??
       // The loader had no answer: one more try, outside the lock.
-      (await this.refresh(range));
+      (await this.refresh(range))
+    );
+  }
+
+  private listOf(answer: ApiResponse | null): T[] {
     const list = answer?.parsedList ?? [];
     if (this.mapFunction === null) return list as T[];
     const map = this.mapFunction;
@@ -122,8 +186,22 @@ export class CachedApiResponse<T = JsonMap> {
     return this.refresh(this.range());
   }
 
-  /** Drops the kept answer, so that the next read fetches whatever the validity. */
+  /** Bumped by every invalidation; an answer whose refresh began under an older one is not kept. */
+  get generation(): number {
+    return this._generation;
+  }
+
+  /**
+   * Drops the kept answer, so that the next read fetches whatever the validity. A refresh under way
+   * still ends, but what it brings belongs to the state before (another store, another user after a
+   * sign-out): it serves the read that fetched it and is not kept.
+   */
   invalidate(): void {
+    this._generation++;
+    this.clear();
+  }
+
+  private clear(): void {
     this._lastFetchTime = EPOCH;
     this.apiResponse = null;
     this._failed = null;
@@ -191,11 +269,15 @@ export class CachedApiResponse<T = JsonMap> {
   /** Fetches the given range; the answer is kept only while that range is still the cache's. */
   private async refresh(range: Range): Promise<ApiResponse | null> {
     // The loader is called before the first await, so that it runs within the lock's section.
+    const generation = this._generation;
     const answer = await this.loader(this.loaderArgs(range));
-    if (this.rangeMoved(range)) return answer;
+    if (this.rangeMoved(range) || generation !== this._generation) return answer;
     this._refreshCount++;
-    if (answer !== null && answer.isErrorStatus) {
-      this.invalidate();
+    // An answer that no reader can use (an error status, or a body that is neither a JSON object nor a
+    // JSON array: cut-off JSON, an HTML page, nothing) is not kept either: kept, it would stand for the
+    // resource until it expired, and a retry would find it again.
+    if (answer !== null && (answer.isErrorStatus || (answer.parsedMap === null && answer.parsedList === null))) {
+      this.clear();
       this._failed = { answer, refresh: this._refreshCount };
     } else {
       this.apiResponse = answer;

@@ -1,0 +1,50 @@
+import { useEffect } from 'react';
+import { closeTopOverlay } from './overlay_store';
+
+// The browser's back action inside the web app. The app has a single address: without this, back left
+// it (for the previous site or a blank page) although a page, sheet or dialog of its own was open. One
+// history entry of ours always lies on top; back takes it, and the app puts it back and closes what
+// is on top of the screen instead: the top overlay (pushed page, sheet, dialog), else an open drawer,
+// else nothing. Entries that others push above it (the choosers of the select kit) pop as before: the
+// app reacts only when its own entry is gone.
+
+const MARKER_KEY = 'zvBack';
+const MARKER = 'guard';
+
+function markerOf(state: unknown): unknown {
+  return typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[MARKER_KEY] : undefined;
+}
+
+function pushGuard(): void {
+  const current: unknown = window.history.state;
+  const base = typeof current === 'object' && current !== null ? current : {};
+  window.history.pushState({ ...base, [MARKER_KEY]: MARKER }, '');
+}
+
+/** Closes an open side menu (the drawer); true when one was open. */
+function closeOpenMenu(): boolean {
+  const menu = document.querySelector<HTMLIonMenuElement>('ion-menu.show-menu');
+  if (menu === null) return false;
+  void menu.close();
+  return true;
+}
+
+/** What one back action closes; false when nothing was open. */
+export function closeTopForBack(): boolean {
+  return closeTopOverlay() || closeOpenMenu();
+}
+
+/** Keeps the guard entry on top while mounted and turns back into closing the top of the screen. */
+export function useBrowserBack(): void {
+  useEffect(() => {
+    if (markerOf(window.history.state) !== MARKER) pushGuard();
+    const onPopState = () => {
+      // Someone else's entry above ours was popped: theirs to handle.
+      if (markerOf(window.history.state) === MARKER) return;
+      pushGuard();
+      closeTopForBack();
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, []);
+}
