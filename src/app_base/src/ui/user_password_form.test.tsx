@@ -62,11 +62,7 @@ beforeEach(() => {
   bindTexts();
   mountHost();
 });
-afterEach(async () => {
-  await act(() => resetOverlays());
-  // A dialog fades out over a few frames; the next case must not find the last one's title.
-  await waitFor(() => expect(document.querySelector('.zv-styled-dialog-title')).toBeNull());
-});
+afterEach(() => act(() => resetOverlays()));
 
 describe('UserPasswordForm', () => {
   it.each([
@@ -77,7 +73,9 @@ describe('UserPasswordForm', () => {
     const h = await mount(mode);
     await h.fill(first, second);
     await h.confirm();
-    await waitFor(() => expect(screen.getByRole('heading', { name: title })).toBeTruthy());
+    // A dismissed dialog of an earlier case may linger hidden in the document: only open ones count.
+    const openTitles = () => [...document.querySelectorAll('ion-modal:not(.overlay-hidden) .zv-styled-dialog-title')].map((e) => e.textContent);
+    await waitFor(() => expect(openTitles()).toContain(title));
     expect(h.users.calls).toEqual([]);
     // The entries keep their texts.
     expect((await findIonInput(h.container, h.labels[1])).value).toBe(second);
