@@ -75,8 +75,8 @@ export function LiveShiftboardPage() {
           <IonButtons slot="start">
             <IonMenuButton menu={DRAWER_MENU_ID} autoHide={false} aria-label={t('open_drawer')} data-testid="shiftboard_drawer_btn" />
           </IonButtons>
-          <IonTitle>
-            <h1 className="zv-sb-title" style={{ margin: 0, ...new BXTitle(context).bold().css }}>
+          <IonTitle style={{ paddingInline: 4 }}>
+            <h1 className="zv-sb-title" style={{ margin: 0, whiteSpace: 'nowrap', ...new BXTitle(context).bold().css }}>
               {device.isTablet ? <span style={{ fontWeight: 200, marginRight: 6 }}>LIVE</span> : null}
               {title}
             </h1>

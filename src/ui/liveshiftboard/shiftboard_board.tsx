@@ -19,6 +19,10 @@ import './shiftboard_board.css';
 
 const HOUR_LINE = 'rgba(239, 239, 239, 0.7)';
 const NOW_GREY = '#808080';
+/** The time box is darker than the now line so that its white figures read (WCAG 4.5:1). */
+const TIME_BOX_GREY = '#6b6b6b';
+/** The board's background: the frame's surface. */
+const SURFACE = 'var(--zv-surface, #ffffff)';
 const PAUSE_YELLOW = '#e5c41f';
 const DINING_GREY = '#5f5f5f';
 
@@ -33,7 +37,7 @@ export interface ShiftboardBoardProps {
 
 export function ShiftboardBoard({ layout, m, isPhone, context, onEmployee }: ShiftboardBoardProps) {
   const g = layout.metrics;
-  const background = context.isDark ? '#222222' : '#ffffff';
+  const background = SURFACE;
   const nowDate = new Date(layout.now * 1000);
   const hh = String(nowDate.getHours()).padStart(2, '0');
   const mm = String(nowDate.getMinutes()).padStart(2, '0');
@@ -52,7 +56,7 @@ export function ShiftboardBoard({ layout, m, isPhone, context, onEmployee }: Shi
         ))}
         <div className="zv-sb-now-group" style={{ left: middle - 75 }}>
           <span style={{ width: 35, height: 28, background: `linear-gradient(to right, transparent, ${background})` }} />
-          <time className="zv-sb-now-box" style={{ ...new BXLarge(context).bold().colored(0xffffffff).css, background: NOW_GREY }} data-testid="shiftboard-now">
+          <time className="zv-sb-now-box" style={{ ...new BXLarge(context).bold().colored(0xffffffff).css, background: TIME_BOX_GREY }} data-testid="shiftboard-now">
             <span>{hh}</span>
             <span>:</span>
             <span>{mm}</span>
@@ -95,7 +99,7 @@ export function ShiftboardBoard({ layout, m, isPhone, context, onEmployee }: Shi
         </div>
         <div className="zv-sb-strip" style={{ width: isPhone ? 12 : 18 }}>
           <div className="zv-sb-strip-bar" style={{ background: block.color, height }}>
-            <span className="zv-sb-strip-name" style={{ fontSize: isPhone ? 7 : 9, maxWidth: Math.max(0, height - 4) }}>
+            <span className="zv-sb-strip-name" style={{ fontSize: isPhone ? 7 : 9, maxWidth: Math.max(0, height - 4), color: block.nameColor }}>
               {block.name}
             </span>
           </div>
@@ -195,14 +199,14 @@ const ProfilePic = memo(function ProfilePic({ employee, size }: { employee: Boar
 });
 
 function TimelineRow({ row, height, width, iconSize, edgeFontSize, background }: { row: BoardRow; height: number; width: number; iconSize: number; edgeFontSize: number; background: string }) {
-  const edge: CSSProperties = { fontSize: edgeFontSize, lineHeight: 1, color: '#ffffff', fontWeight: 300 };
+  const edge: CSSProperties = { fontSize: edgeFontSize, lineHeight: 1, fontWeight: 300 };
   return (
     <div className="zv-sb-row" style={{ height, width }}>
       {row.boxes.map((b, i) => (
         <span key={i} className={`zv-sb-box zv-sb-${b.kind}`} style={{ left: b.left, width: Math.max(0, b.width), top: b.top, height: b.height, background: b.color }} />
       ))}
       {row.labels.map((l, i) => (
-        <span key={`l${i}`} className="zv-sb-label" style={{ ...edge, left: l.left, top: l.top, width: l.width, height: l.height, textAlign: l.align }}>
+        <span key={`l${i}`} className="zv-sb-label" style={{ ...edge, color: l.color, left: l.left, top: l.top, width: l.width, height: l.height, textAlign: l.align }}>
           {l.text}
         </span>
       ))}

@@ -1,6 +1,7 @@
 import { formatTimeDefault } from '../../app_base/src/helpers/base_data_helpers';
 import type { BoardEmployee, BoardPause, BoardPosition, BoardRota, BoardShift } from '../../bloc/liveshiftboard/board_data';
 import type { ShiftboardOptions } from '../../entities/custom/shiftboard_options';
+import { contrastRatio } from '../../helpers/color_contrast';
 import type { ShiftboardMeasurements } from './shiftboard_measurements';
 
 // What one drawing of the live board puts where: the sizes that follow from the row height, the
@@ -64,6 +65,11 @@ export function hexToColorAddAlpha(hex: unknown, hexAdd = 0xff000000): number {
 export function cssColor(argb: number, opacity = 1): string {
   const a = ((argb >>> 24) & 0xff) / 255;
   return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Math.round(a * opacity * 1000) / 1000})`;
+}
+
+/** White or black, whichever reads better on `background`. */
+export function readableOn(background: number): string {
+  return contrastRatio(0xffffffff, background) >= contrastRatio(0xff000000, background) ? '#ffffff' : '#000000';
 }
 
 /** The last break of the employee that runs at `now` (whole seconds). */
@@ -152,6 +158,8 @@ export interface BoardBox {
 
 export interface BoardLabel {
   text: string;
+  /** Readable on the shift's colour. */
+  color: string;
   left: number;
   top: number;
   width: number;
@@ -174,6 +182,8 @@ export interface BoardBlock {
   key: string;
   name: string;
   color: string;
+  /** White on the position's colour where it reads, else black: the colours are the stores' own. */
+  nameColor: string;
   employees: BoardEmployee[];
 }
 
@@ -215,6 +225,7 @@ export function boardLayout(
       key: `${String(position.zv_id ?? position.name)}`,
       name: typeof position.name === 'string' ? position.name : '',
       color: cssColor(hexToColorAddAlpha(position.color)),
+      nameColor: readableOn(hexToColorAddAlpha(position.color)),
       employees: visible,
     });
   }
@@ -229,6 +240,7 @@ export function boardLayout(
       band: colouring ? cssColor(hexToColorAddAlpha(hex, 0x3a000000)) : cssColor(contrast, 0.25),
       planPause: colouring ? cssColor(hexToColorAddAlpha(hex, 0x3a000000)) : cssColor(contrast, 0.4),
       shift: colouring ? block.color : BRAND,
+      shiftText: readableOn(colouring ? hexToColorAddAlpha(hex) : 0xff6d8d23),
     };
     for (const employee of block.employees) {
       rows.push(timelineRow(employee, `${block.key}:${String(employee.id)}`, colours, metrics, m, look));
@@ -241,7 +253,7 @@ export function boardLayout(
 function timelineRow(
   employee: BoardEmployee,
   key: string,
-  colours: { rota: string; band: string; planPause: string; shift: string },
+  colours: { rota: string; band: string; planPause: string; shift: string; shiftText: string },
   g: RowMetrics,
   m: ShiftboardMeasurements,
   look: LayoutLook,
@@ -261,11 +273,11 @@ function timelineRow(
     const left = shift.shift_left;
     const width = shift.shift_width;
     inner('shift', left, width, colours.shift);
-    if (left !== 0 && width > 0) labels.push({ text: shift.start_hr ?? '', left: left + 3, top: 12, width: g.labelWidth, height: g.labelHeight, align: 'left' });
+    if (left !== 0 && width > 0) labels.push({ text: shift.start_hr ?? '', color: colours.shiftText, left: left + 3, top: 12, width: g.labelWidth, height: g.labelHeight, align: 'left' });
     if (shift.shift_end != null) {
       const o = shiftOvertimeWidth(employee, shift, m.timestamp, m.pixelPerSecond);
       if (left + width - 43 - o >= 0) {
-        labels.push({ text: shift.end_hr ?? '', left: left + width - g.labelWidth - o - 3, top: 12, width: g.labelWidth, height: g.labelHeight, align: 'right' });
+        labels.push({ text: shift.end_hr ?? '', color: colours.shiftText, left: left + width - g.labelWidth - o - 3, top: 12, width: g.labelWidth, height: g.labelHeight, align: 'right' });
       }
       if (o > 0) inner('overtime', left + width - o, o, OVERTIME);
     }

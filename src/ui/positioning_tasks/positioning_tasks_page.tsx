@@ -7,8 +7,10 @@ import { BaseLocalizationRepository } from '../../app_base/src/localization/base
 import { PositioningTasksTimeframes } from '../../entities/custom/positioning_tasks_timeframes';
 import { useDevice } from '../../helpers/device';
 import { profilePicOrAvatar, showInfoDialog } from '../../helpers/ui_widgets_helper';
+import { readableTint } from '../../helpers/color_contrast';
 import { useBuildContext } from '../../theme/build_context';
-import { BRAND_GREEN } from '../../theme/zv_colors';
+import { argbToCss } from '../../app_base/src/styles/base_style';
+import { BRAND_GREEN, ZVColors } from '../../theme/zv_colors';
 import { ZVMedium, ZVPageHeader, ZVSmall, ZVTitle } from '../../theme/zv_styles';
 import { DRAWER_MENU_ID } from '../main_page/drawer';
 import { cssColor } from '../liveshiftboard/shiftboard_layout';
@@ -123,7 +125,7 @@ function Content({ day, selectedTime, range, onTime, tablet }: ContentProps) {
   }
   return (
     <div className="zv-pt-content">
-      <div className="zv-pt-time" style={new ZVPageHeader(context).css} data-testid="positioning-time">
+      <div className="zv-pt-time" style={{ ...new ZVPageHeader(context).css, color: argbToCss(readableTint(BRAND_GREEN, ZVColors.canvas(context.isDark))) }} data-testid="positioning-time">
         {formatDate(selectedTime, 'HH:mm')}
       </div>
       <TimeSlider value={quarterHours(selectedTime)} min={quarterHours(range.from)} max={quarterHours(range.to)} onChange={(v) => onTime(timeOfQuarterHours(v))} />
@@ -148,7 +150,7 @@ function SpotCardView({ card }: { card: SpotCard }) {
   const small = new ZVSmall(context).css;
   return (
     <IonCard className="zv-pt-card" data-testid="positioning-card">
-      <h2 className="zv-pt-card-header" style={{ ...new ZVMedium(context).bold().css, background: cssColor(card.color), color: cssColor(card.textColor) }}>
+      <h2 className="zv-pt-card-header" style={{ ...new ZVMedium(context).bold().css, background: cssColor(readableTint(card.color, card.textColor)), color: cssColor(card.textColor) }}>
         {card.name}
       </h2>
       {card.rows.map((row) => (
