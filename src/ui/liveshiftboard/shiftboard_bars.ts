@@ -1,4 +1,3 @@
-import { formatTimeDefault } from '../../app_base/src/helpers/base_data_helpers';
 import type { BoardEmployee, BoardPause, BoardPosition, BoardRota, BoardShift } from '../../bloc/liveshiftboard/board_data';
 import type { ShiftboardOptions } from '../../entities/custom/shiftboard_options';
 import type { ShiftboardMeasurements } from './shiftboard_measurements';
@@ -84,11 +83,17 @@ function shiftBar(shift: BoardShift, employee: BoardEmployee, m: ShiftboardMeasu
   shift.show = true;
   shift.shift_start = s;
   shift.shift_end = e;
-  shift.start_hr = formatTimeDefault(new Date(s * 1000));
-  shift.end_hr = e == null ? '' : formatTimeDefault(new Date(e * 1000));
+  shift.start_hr = localHourMinute(s);
+  shift.end_hr = e == null ? '' : localHourMinute(e);
   shift.shift_left = (s - m.lowerBoundTS) * m.pixelPerSecond;
   shift.shift_width = (runningEnd - s) * m.pixelPerSecond;
   if (s < now && (e == null || e > m.lowerBoundTS)) employee.show = true;
+}
+
+/** "HH:mm" in local time; runs for every shift at every drawing, so without a formatting library. */
+export function localHourMinute(seconds: number): string {
+  const d = new Date(seconds * 1000);
+  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
 }
 
 function pauseBar(pause: BoardPause, m: ShiftboardMeasurements): void {

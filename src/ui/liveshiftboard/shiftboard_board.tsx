@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { cafe, restaurant } from 'ionicons/icons';
-import { memo, type CSSProperties } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import type { BoardEmployee, BoardPause } from '../../bloc/liveshiftboard/board_data';
 import type { ShiftboardOptions } from '../../entities/custom/shiftboard_options';
 import { fileServerPictureAddress } from '../../helpers/ui_widgets_helper';
@@ -36,6 +36,12 @@ export interface ShiftboardBoardProps {
 }
 
 export function ShiftboardBoard({ layout, m, isPhone, context, onEmployee }: ShiftboardBoardProps) {
+  // One tap handler for the board's whole life, so that cells without a running break skip the redraw.
+  const onEmployeeNow = useRef(onEmployee);
+  useLayoutEffect(() => {
+    onEmployeeNow.current = onEmployee;
+  });
+  const tap = useCallback((employee: BoardEmployee, pause: BoardPause | null) => onEmployeeNow.current(employee, pause), []);
   const g = layout.metrics;
   const background = SURFACE;
   const nowDate = new Date(layout.now * 1000);
@@ -83,7 +89,7 @@ export function ShiftboardBoard({ layout, m, isPhone, context, onEmployee }: Shi
                 key={`${block.key}:${String(employee.id)}`}
                 employee={employee}
                 runningPause={row?.runningPause ?? null}
-                now={layout.now}
+                now={row?.runningPause != null ? layout.now : 0}
                 rowHeight={g.rowHeight}
                 nameFontSize={g.nameFontSize}
                 columnWidth={m.employeeColumnWidth}
@@ -92,7 +98,7 @@ export function ShiftboardBoard({ layout, m, isPhone, context, onEmployee }: Shi
                 topLine={thinTop ? 0.5 : 1}
                 bottomLine={last ? 1 : 0.5}
                 context={context}
-                onTap={onEmployee}
+                onTap={tap}
               />
             );
           })}
@@ -119,8 +125,11 @@ export function ShiftboardBoard({ layout, m, isPhone, context, onEmployee }: Shi
           <span key={h.left} className="zv-sb-hour-line" style={{ left: h.left - 0.5, height: g.gridHeight, background: HOUR_LINE }} />
         ))}
         {layout.rows.map((row) => (
-          <TimelineRow key={row.key} row={row} height={g.rowHeight} width={m.timelinesWidth} iconSize={g.iconSize} edgeFontSize={g.edgeFontSize} background={background} />
+          <TimelineRow key={row.key} row={row} height={g.rowHeight} width={m.timelinesWidth} iconSize={g.iconSize} edgeFontSize={g.edgeFontSize} />
         ))}
+        {/* The fades at both ends of the rows, one pair for all of them: they never move. */}
+        <span className="zv-sb-fade" style={{ left: 0, height: g.gridHeight, background: `linear-gradient(to right, ${background}, transparent)` }} />
+        <span className="zv-sb-fade" style={{ left: m.timelinesWidth - 40, height: g.gridHeight, background: `linear-gradient(to right, transparent, ${background})` }} />
         <span className="zv-sb-now-line" style={{ left: middle - 2, height: g.gridHeight + 12, background: NOW_GREY }} />
       </div>
     </div>
@@ -143,7 +152,7 @@ interface EmployeeCellProps {
   onTap: (employee: BoardEmployee, runningPause: BoardPause | null) => void;
 }
 
-function EmployeeCell(p: EmployeeCellProps) {
+const EmployeeCell = memo(function EmployeeCell(p: EmployeeCellProps) {
   const { employee, runningPause: pause, rowHeight: g, context } = p;
   const first = typeof employee.firstname === 'string' ? employee.firstname : '';
   const last = typeof employee.lastname === 'string' ? employee.lastname : '';
@@ -182,7 +191,7 @@ function EmployeeCell(p: EmployeeCellProps) {
       ) : null}
     </button>
   );
-}
+});
 
 /** The employee's picture from the file server; the logo without one or when it fails. */
 const ProfilePic = memo(function ProfilePic({ employee, size }: { employee: BoardEmployee; size: number }) {
@@ -198,7 +207,7 @@ const ProfilePic = memo(function ProfilePic({ employee, size }: { employee: Boar
   return <NetworkPicture src={address} fit="cover" width={side} height={side} fallback={<LogoPicture />} />;
 });
 
-function TimelineRow({ row, height, width, iconSize, edgeFontSize, background }: { row: BoardRow; height: number; width: number; iconSize: number; edgeFontSize: number; background: string }) {
+function TimelineRow({ row, height, width, iconSize, edgeFontSize }: { row: BoardRow; height: number; width: number; iconSize: number; edgeFontSize: number }) {
   const edge: CSSProperties = { fontSize: edgeFontSize, lineHeight: 1, fontWeight: 300 };
   return (
     <div className="zv-sb-row" style={{ height, width }}>
@@ -213,8 +222,6 @@ function TimelineRow({ row, height, width, iconSize, edgeFontSize, background }:
       {row.icons.map((icon, i) => (
         <IonIcon key={`i${i}`} icon={restaurant} className="zv-sb-box" style={{ left: icon.left, top: icon.top, fontSize: iconSize, color: DINING_GREY }} aria-hidden="true" />
       ))}
-      <span className="zv-sb-fade" style={{ left: 0, height, background: `linear-gradient(to right, ${background}, transparent)` }} />
-      <span className="zv-sb-fade" style={{ left: width - 40, height, background: `linear-gradient(to right, transparent, ${background})` }} />
     </div>
   );
 }
