@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Bloc, BlocObserver, type AnyBloc, type Transition } from '../../app_base/src/blocs/bloc';
 import { transitionText } from '../../app_base/src/blocs/bloc';
 import type { BlocEvent, BlocState } from '../../app_base/src/blocs/bloc_value';
-import { ApiResponse } from '../../app_base/src/rest/entities/api_response';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import type { BoardPosition } from './board_data';
+import { lumoraAnswer, OPTIONS_JSON } from './liveshiftboard_fixtures';
 import { LiveShiftboardBloc, type LiveShiftboardClient } from './liveshiftboard_bloc';
 import { LiveShiftboardLoadData, LiveShiftboardReadyForRendering } from './liveshiftboard_event';
 import { LiveShiftboardDataLoaded, LiveShiftboardError, LiveShiftboardLoading, LiveShiftboardRender, type LiveShiftboardState } from './liveshiftboard_state';
@@ -25,23 +25,9 @@ interface Board {
   broken?: Partial<Record<'options' | 'positions' | 'employees' | 'rotas' | 'shifts' | 'external' | 'pauses', string>>;
 }
 
-const OPTIONS = {
-  number: 1,
-  timeRange: 16,
-  showCompletedShifts: 1,
-  hideCompletedShiftsAfterHours: 5,
-  showFutureShifts: 1,
-  showFutureShiftsWithinHours: 8,
-  visibilityCompletedShifts: 10,
-  visibilityFutureShifts: 14,
-  showHelpBarsUnderShifts: 1,
-  colorizeLayers: 1,
-  positions: [],
-};
+const OPTIONS = OPTIONS_JSON;
 
-function answer(body: string): ApiResponse {
-  return ApiResponse.fromBody(200, body, 'https://lumora.test/x', 'get');
-}
+const answer = lumoraAnswer;
 
 /** A fake break-plan server; `calls.pauses` keeps the shift ids asked for. */
 function fakeClient(board: Board) {

@@ -1,26 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '../../app_base/src/rest/entities/api_response';
 import { LiveShiftboardBloc, type LiveShiftboardClient } from '../../bloc/liveshiftboard/liveshiftboard_bloc';
+import { lumoraAnswer, OPTIONS_JSON } from '../../bloc/liveshiftboard/liveshiftboard_fixtures';
 import { LiveShiftboardLoadData } from '../../bloc/liveshiftboard/liveshiftboard_event';
 import { LiveShiftboardLoading, LiveShiftboardRender } from '../../bloc/liveshiftboard/liveshiftboard_state';
 import { LiveShiftboardController, type ChannelLike, type WindowSize } from './liveshiftboard_controller';
 import { ShiftboardMeasurements } from './shiftboard_measurements';
 
-const OPTIONS = {
-  number: 1,
-  timeRange: 16,
-  showCompletedShifts: 1,
-  hideCompletedShiftsAfterHours: 5,
-  showFutureShifts: 1,
-  showFutureShiftsWithinHours: 8,
-  visibilityCompletedShifts: 10,
-  visibilityFutureShifts: 14,
-  showHelpBarsUnderShifts: 1,
-  colorizeLayers: 1,
-  positions: [],
-};
 
-const ok = (data: unknown) => Promise.resolve(ApiResponse.fromBody(200, JSON.stringify({ data }), 'https://lumora.test/x', 'get'));
+const ok = (data: unknown) => Promise.resolve(lumoraAnswer(JSON.stringify({ data })));
 
 /** A server whose board `n` has the keys lum-n / token-n. */
 function client(keysAsked: number[]): LiveShiftboardClient {
@@ -29,7 +16,7 @@ function client(keysAsked: number[]): LiveShiftboardClient {
       keysAsked.push(number);
       return ok({ lumoraId: `lum-${number}`, accessToken: `token-${number}` });
     },
-    getLiveShiftboardOptions: () => ok([OPTIONS]),
+    getLiveShiftboardOptions: () => ok([OPTIONS_JSON]),
     getLiveShiftboardPositions: () => ok([]),
     getLiveShiftboardEmployees: () => ok([]),
     getLiveShiftboardRotas: () => ok([]),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BoardEmployee, BoardPosition, BoardRota, BoardShift } from '../../bloc/liveshiftboard/board_data';
+import { OPTIONS_JSON } from '../../bloc/liveshiftboard/liveshiftboard_fixtures';
 import { ShiftboardOptions } from '../../entities/custom/shiftboard_options';
 import { calculateBars } from './shiftboard_bars';
 import { ShiftboardMeasurements } from './shiftboard_measurements';
@@ -51,21 +52,8 @@ describe('ShiftboardMeasurements', () => {
 });
 
 function options(over: Record<string, unknown> = {}): ShiftboardOptions {
-  return new ShiftboardOptions({ ...defaultsJson, ...over });
+  return new ShiftboardOptions({ ...OPTIONS_JSON, ...over });
 }
-const defaultsJson = {
-  number: 1,
-  timeRange: 16,
-  showCompletedShifts: 1,
-  hideCompletedShiftsAfterHours: 5,
-  showFutureShifts: 1,
-  showFutureShiftsWithinHours: 8,
-  visibilityCompletedShifts: 10,
-  visibilityFutureShifts: 14,
-  showHelpBarsUnderShifts: 1,
-  colorizeLayers: 1,
-  positions: [],
-};
 
 function employee(rotas: Partial<BoardRota>[] = [], shifts: Partial<BoardShift>[] = []): BoardEmployee {
   return {
