@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { Server as SocketServer } from 'socket.io';
 import { allBackends } from './backends';
+import { attachLumoraChannels } from './backends/lumora';
 import { DemoData } from './demo/demo_data';
 import { closeChatDatabase } from './chat_database';
 import { BodyTooLarge, flatHeaders, parseJsonBody, readBody, writeAnswer } from './exchange';
@@ -48,7 +49,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const faults = new FaultSwitch();
   const log = new RequestLog();
   const router = new Router(options.backends ?? allBackends);
-  const tests = new Router([testRoutes({ data, faults, log })]);
+  let io: SocketServer | null = null;
+  const tests = new Router([testRoutes({ data, faults, log, io: () => io })]);
   const app = options.staticDir ? new StaticFiles(options.staticDir, { spaFallback: true }) : null;
   const fixtures = options.fixturesDir ? new StaticFiles(options.fixturesDir, { spaFallback: false }) : null;
   const closing = new AbortController();
@@ -61,8 +63,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     });
   });
   // Socket.IO takes over its own path of the same server (the live break-plan channel and later ones).
-  const io = new SocketServer(server, { serveClient: false });
-  const ctx: StandinContext = { data, io };
+  const sockets = new SocketServer(server, { serveClient: false });
+  io = sockets;
+  attachLumoraChannels(sockets, data);
+  const ctx: StandinContext = { data, io: sockets };
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
@@ -176,12 +180,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     data,
     faults,
     log,
-    io,
+    io: sockets,
     close() {
       closed ??= new Promise<void>((resolve) => {
         closing.abort();
         // Socket.IO closes the HTTP server with its own sockets; kept-alive browser connections go too.
-        void io.close(() => void closeChatDatabase(data).finally(resolve));
+        void sockets.close(() => void closeChatDatabase(data).finally(resolve));
         server.closeAllConnections();
       });
       return closed;

@@ -1,5 +1,7 @@
 import type { DemoData } from './demo/demo_data';
 import { FaultSpecError, type FaultSwitch } from './faults';
+import type { Server as SocketServer } from 'socket.io';
+import { lumoraChannelOf, sendLumoraEvent } from './backends/lumora';
 import type { RequestLog } from './request_log';
 import { defineBackend, type Backend } from './router';
 import { json } from './answers';
@@ -26,6 +28,8 @@ export interface TestRouteTargets {
   data: DemoData;
   faults: FaultSwitch;
   log: RequestLog;
+  /** The stand-in's socket server, once it runs. */
+  io: () => SocketServer | null;
 }
 
 export function testRoutes(t: TestRouteTargets): Backend {
@@ -56,6 +60,17 @@ export function testRoutes(t: TestRouteTargets): Backend {
       t.faults.clear();
       t.log.clear();
       return json({ ok: true, today: t.data.today });
+    });
+
+    // The break-plan server announcing a change: to a channel by name, or to a store's board.
+    route('POST', '/lumora/event', async (req) => {
+      const body = (req.json ?? {}) as { channel?: unknown; storeId?: unknown; number?: unknown; payload?: unknown };
+      const board = t.data.company.timeRecording.boards.find((b) => b.storeId === body.storeId && b.number === body.number);
+      const channel = typeof body.channel === 'string' ? body.channel : board !== undefined ? lumoraChannelOf(board) : null;
+      const io = t.io();
+      if (channel === null) return json({ error: 'give a channel, or a storeId and number of a board' }, 400);
+      if (io === null) return json({ error: 'no socket server' }, 503);
+      return json({ delivered: await sendLumoraEvent(io, channel, body.payload ?? {}) });
     });
 
     route('POST', '/maintenance', (req) => {

@@ -95,6 +95,11 @@ export const standin = {
     await call('POST', '/reset');
   },
 
+  /** The break-plan server announces a change of a store's board; answers how many sockets listen there. */
+  async lumoraEvent(storeId: number, number: number): Promise<number> {
+    return ((await call('POST', '/lumora/event', { storeId, number })) as { delivered: number }).delivered;
+  },
+
   async maintenance(on: boolean, info?: string): Promise<void> {
     await call('POST', '/maintenance', info === undefined ? { on } : { on, info });
   },

@@ -218,6 +218,11 @@ export interface ProfilePicOptions {
   fit?: PictureFit;
 }
 
+/** The address of a picture on the main web API's file server, by its id and access token; empty when unknown. */
+export function fileServerPictureAddress(fileId: unknown, accessToken: unknown): string {
+  return fileAddress({ server: trustedFileOrigin(), fileId, accessToken });
+}
+
 /**
  * The employee's picture, with the spinner while it loads and the avatar of the employee's gender
  * when it cannot be loaded; the app's logo for nobody or for an employee without a picture.

@@ -82,7 +82,7 @@ const getShifts = withStore(({ caller, storeId }, _req, data) => {
 
 const storePositions = withStore(({ storeId }, _req, data): StandinResponse => ({
   status: 200,
-  json: data.company.timeRecording.positions.filter((p) => p.storeId === storeId).map((p) => ({ id: p.id, zvId: p.zvId, name: p.name })),
+  json: data.company.timeRecording.positions.filter((p) => p.storeId === storeId && p.active).map((p) => ({ id: p.id, zvId: p.zvId, name: p.name })),
 }));
 
 const storeSetting = withStore(({ storeId }, _req, data): StandinResponse => {

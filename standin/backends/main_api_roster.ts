@@ -3,6 +3,7 @@ import type { DemoData } from '../demo/demo_data';
 import type { DemoActualShift, DemoPlanshift } from '../demo/work_model';
 import type { RouteGroup, StandinRequest } from '../router';
 import { loanedShifts } from './main_api_loans';
+import { positioningTasksOf } from './main_api_positioning';
 import { fileServer } from './main_api_wire';
 import { bodyRangeOf, holds, inRange, inStore, isAnswer, rangeOf, type Need, type Range, type StoreCaller } from './main_api_access';
 
@@ -146,25 +147,14 @@ export const rosterRoutes: RouteGroup = (route) => {
   route('GET', '/api/sec/shiftstatuslog', statusLog(false));
   route('GET', '/api/sec/shiftstatuslog/me', statusLog(true));
 
-  // Who stands at which spot from when: each published shift's start, and its return from the break.
+  // Who stands at which spot, with which tasks, quarter hour by quarter hour.
   route(
     'POST',
     '/api/sec/statistics/positioningtasks',
     inStore((req, { data }, caller) => {
       const range = bodyRangeOf(req);
       if (isAnswer(range)) return range;
-      const spots = data.company.work.setup.spots.filter((s) => s.storeId === caller.storeId);
-      const tasks = [];
-      for (const p of shiftsOf(data)) {
-        if (p.storeId !== caller.storeId || !p.published) continue;
-        const spot = spots.find((s) => s.id === p.spotId);
-        const starts = [p.from, ...(p.breakTo ? [p.breakTo] : [])];
-        for (const from of starts) {
-          if (!inRange(range, from, null)) continue;
-          tasks.push({ employeeId: p.employeeId, spotId: p.spotId, from, pFrom: p.from, priority: spot?.priority ?? 99, employeeCount: 1, name: spot?.name ?? 'Einsatz', main: spot?.priority === 0 || spot?.priority === 1 });
-        }
-      }
-      return json(tasks);
+      return json(positioningTasksOf(data, caller.storeId, range));
     }, ALL_CLOCKED),
   );
 };

@@ -84,6 +84,7 @@ export function seedTimeRecording(input: TimeRecordingInput): DemoTimeRecording 
     breaks: [],
     shiftSpots: [],
     boards: [],
+    liveAnchor: Math.floor(Date.now() / 60_000) * 60,
     unlocks: [],
     nextId: 0,
   };
@@ -116,7 +117,8 @@ export function seedTimeRecording(input: TimeRecordingInput): DemoTimeRecording 
     (POSITIONS[store.id] ?? []).forEach(([key, name, color], i) => {
       tr.positions.push({ id: id(), storeId: store.id, zvId: spotId(store.id, key), name, color, sort: i + 1, active: true });
     });
-    for (let number = 1; number <= 3; number++) tr.boards.push(board(store.id, number, rng));
+    const own = tr.positions.filter((p) => p.storeId === store.id);
+    for (let number = 1; number <= 3; number++) tr.boards.push(board(store.id, number, rng, own));
   }
 
   for (const day of [addDays(input.today, -1), input.today, addDays(input.today, 1)]) {
@@ -125,6 +127,7 @@ export function seedTimeRecording(input: TimeRecordingInput): DemoTimeRecording 
   clockYesterday(tr, input, id);
   clockToday(tr, input, id);
   lendForToday(tr, input, id);
+  addBoardOnlyPositions(tr, id);
   tr.nextId = nextId;
   return tr;
 }
@@ -242,7 +245,23 @@ function spotEntry(tr: DemoTimeRecording, id: number, shift: DemoClockedShift, r
   return { id, employeeId: shift.employeeId, storeId: shift.storeId, actualShiftId: String(shift.id), spotId: position?.zvId ?? '', start: shift.from };
 }
 
-function board(storeId: number, number: number, rng: Rng): DemoBoard {
+/** Vienna's decoration team is not staffed at the moment: the boards list it as inactive. */
+function addBoardOnlyPositions(tr: DemoTimeRecording, id: () => number): void {
+  tr.positions.push({ id: id(), storeId: 17, zvId: spotId(17, 'deko'), name: 'Dekoration', color: '#795548', sort: 6, active: false });
+}
+
+/**
+ * Board 2 puts the last position first (an option override), board 3 leaves the second position out
+ * (an override marking it inactive); board 1 shows the positions as the store orders them.
+ */
+function boardOverrides(number: number, own: readonly DemoPosition[]): { id: number; sort: number; active: boolean }[] {
+  const last = own.at(-1);
+  if (number === 2 && last !== undefined) return [{ id: last.id, sort: 0, active: true }];
+  if (number === 3 && own[1] !== undefined) return [{ id: own[1].id, sort: own[1].sort, active: false }];
+  return [];
+}
+
+function board(storeId: number, number: number, rng: Rng, own: readonly DemoPosition[]): DemoBoard {
   return {
     storeId,
     number,
@@ -261,7 +280,7 @@ function board(storeId: number, number: number, rng: Rng): DemoBoard {
       showHelpBarsOverShifts: 0,
       colorizeLayers: 1,
       identifier: `BOARD-${storeId}-${number}`,
-      positions: [],
+      positions: boardOverrides(number, own),
     },
   };
 }

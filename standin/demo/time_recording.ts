@@ -150,6 +150,11 @@ export interface DemoTimeRecording {
   breaks: DemoBreak[];
   shiftSpots: DemoShiftSpot[];
   boards: DemoBoard[];
+  /**
+   * The live boards show the demo's today moved onto the present: its 10:00 falls on this second
+   * (the start of the seeding, to the minute), so the boards always show running shifts and breaks.
+   */
+  liveAnchor: number;
   unlocks: DemoUnlock[];
   /** The next free id of the records made by the routes. */
   nextId: number;

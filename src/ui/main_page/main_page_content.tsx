@@ -52,7 +52,7 @@ export function tabContent(index: number): ReactElement {
     case C.preferenceApprovals:
       return placeholder('preferences-employee-approval-page', 'confirm_absences');
     case C.liveShiftboard:
-      return placeholder('live-shiftboard-page', 'menu_shiftboard');
+      return <LiveShiftboardSlot key="live-shiftboard-page" />;
     case C.employees:
       if (PermissionRepository.instance.readLevelEmployeeData() > 0) return placeholder('employees-content', 'Personal');
       return <EmployeesNoPermission key="employees-no-permission" />;
@@ -67,7 +67,7 @@ export function tabContent(index: number): ReactElement {
     case C.rosterNotices:
       return <RosterNoticesSlot key="roster-notices-page" />;
     case C.positioningTasks:
-      return placeholder('positioning-tasks-page', 'positioning');
+      return <PositioningTasksSlot key="positioning-tasks-page" />;
     case C.selfDeclarationSickLeave:
       return placeholder('sick-notice-page', 'sick_leave_self_declaration');
   }
@@ -83,6 +83,8 @@ const RosterNoticesPage = lazy(() => import('../roster_notices/roster_notices_pa
 const PreferencesContent = lazy(() => import('../preferences/preferences_content').then((m) => ({ default: m.PreferencesContent })));
 const MonthlyHourStatsPage = lazy(() => import('../hour_stats/monthly_hour_stats_page').then((m) => ({ default: m.MonthlyHourStatsPage })));
 const EmployeeHoursPage = lazy(() => import('../hour_stats/employee_hours_page').then((m) => ({ default: m.EmployeeHoursPage })));
+const LiveShiftboardPage = lazy(() => import('../liveshiftboard/liveshiftboard_page').then((m) => ({ default: m.LiveShiftboardPage })));
+const PositioningTasksPage = lazy(() => import('../positioning_tasks/positioning_tasks_page').then((m) => ({ default: m.PositioningTasksPage })));
 
 /** Shown while a content's chunk loads. */
 function ChunkLoading() {
@@ -147,6 +149,22 @@ function EmployeeHoursSlot() {
   return (
     <Suspense fallback={<ChunkLoading />}>
       <EmployeeHoursPage />
+    </Suspense>
+  );
+}
+
+function LiveShiftboardSlot() {
+  return (
+    <Suspense fallback={<ChunkLoading />}>
+      <LiveShiftboardPage />
+    </Suspense>
+  );
+}
+
+function PositioningTasksSlot() {
+  return (
+    <Suspense fallback={<ChunkLoading />}>
+      <PositioningTasksPage />
     </Suspense>
   );
 }

@@ -1,0 +1,112 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { checkA11y, describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
+import { chooseStore, openFromMoreMenu, signIn } from './support/session';
+
+// The demo manager (who holds "view lumora") follows the live board of Vienna: a change announced
+// by the break-plan server reloads it in place, board 2 puts another position first, an employee's
+// pop-up lists the day; then the positioning tasks at another time and on another day.
+
+const FRAME: A11yOptions = { disableRules: ['color-contrast'] };
+const STORE = 'Zelvora Wien Mariahilf';
+
+const CASES: [DeviceSize, Theme][] = [
+  ['phone', 'light'],
+  ['phone', 'dark'],
+  ['tablet', 'light'],
+  ['tablet', 'dark'],
+];
+
+async function checkScreen(page: Page, testId: string): Promise<void> {
+  await checkA11y(page, `${testId}-alone`, { include: `[data-testid="${testId}"]` });
+}
+
+/** Asks again until the answer is yes (each ask is a round trip to the stand-in); fails after 200 asks. */
+async function until(yes: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 200; i++) if (await yes()) return;
+  throw new Error('condition not reached');
+}
+
+/** Counts every appearance of the board's loading view from now on. */
+async function watchLoading(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { zvLoadingSeen: number };
+    w.zvLoadingSeen = 0;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="shiftboard-loading"]')) w.zvLoadingSeen++;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+async function firstStrip(page: Page): Promise<string> {
+  return (await page.getByTestId('shiftboard-position').first().locator('.zv-sb-strip-name').textContent()) ?? '';
+}
+
+describe('live shiftboard and positioning tasks', () => {
+  for (const [size, theme] of CASES) {
+    it(`the manager follows board 1 and 2 and the positions on a ${size} in the ${theme} theme`, async () => {
+      await standin.reset();
+      const page = await openApp({ size, theme });
+      await signIn(page, 'manager', FRAME);
+      await chooseStore(page, STORE, FRAME);
+      await openFromMoreMenu(page, 'Live-Schichtboard', FRAME);
+      const board = await visit(page, 'live-shiftboard-page', FRAME);
+      await board.getByTestId('shiftboard-board').waitFor();
+      await board.getByTestId('shiftboard-employee').first().waitFor();
+      await screenshot(page, `shiftboard-1-${size}-${theme}`);
+      await checkScreen(page, 'live-shiftboard-page');
+      assert.equal(await firstStrip(page), 'Kassa');
+
+      // The break-plan server announces a change: the board reloads without the loading view.
+      await watchLoading(page);
+      const mark = await standin.mark();
+      // The board's socket may still be subscribing: ask until it listens.
+      await until(async () => (await standin.lumoraEvent(17, 1)) === 1);
+      await until(async () => (await standin.requests({ since: mark, path: '/api/lumora/pauses' })).length > 0);
+      await board.getByTestId('shiftboard-board').waitFor();
+      assert.equal(await page.evaluate(() => (window as unknown as { zvLoadingSeen: number }).zvLoadingSeen), 0);
+
+      // Board 2 shows the store's lead first (an option of that board).
+      await board.getByTestId('shiftboard-number-2').click();
+      await page.waitForFunction(() => document.querySelector('[data-testid="shiftboard-position"] .zv-sb-strip-name')?.textContent === 'Filialleitung');
+      await screenshot(page, `shiftboard-2-${size}-${theme}`);
+
+      // An employee's day.
+      await board.getByTestId('shiftboard-employee').first().click();
+      // The dialog's content is slotted into the modal, outside the dialog wrapper of its shadow root.
+      const modal = page.locator('ion-modal.zv-styled-dialog');
+      await modal.getByText(/Planschicht/).first().waitFor();
+      await screenshot(page, `shiftboard-popup-${size}-${theme}`);
+      // The shared dialog's button keeps its known contrast exception (the brand's secondary colour).
+      await checkA11y(page, 'shiftboard-popup', { include: 'ion-modal.zv-styled-dialog', ...FRAME });
+      await modal.getByRole('button', { name: 'Schließen' }).click();
+      await modal.waitFor({ state: 'hidden' });
+
+      // The positioning tasks: another quarter hour, then another day.
+      await openFromMoreMenu(page, 'Positionierung', FRAME);
+      const tasks = await visit(page, 'positioning-tasks-page', FRAME);
+      await tasks.getByTestId('positioning-time').waitFor();
+      await screenshot(page, `positioning-now-${size}-${theme}`);
+      await checkScreen(page, 'positioning-tasks-page');
+      const before = await tasks.getByTestId('positioning-time').textContent();
+      await tasks.getByTestId('positioning-slider').focus();
+      for (let i = 0; i < 8; i++) await page.keyboard.press('ArrowLeft');
+      await page.waitForFunction((old) => document.querySelector('[data-testid="positioning-time"]')?.textContent !== old, before);
+      const dayBefore = await tasks.getByTestId('positioning-date').textContent();
+      await tasks.getByTestId('positioning-date').click();
+      const picker = await visit(page, 'date-picker', FRAME);
+      // Tomorrow, which has its own shifts and tasks.
+      const tomorrow = new Date(Date.now() + 86_400_000);
+      if (tomorrow.getDate() === 1) await picker.locator('button[aria-label*="nächst" i], button[aria-label*="next" i]').first().click();
+      const month = new Intl.DateTimeFormat('de-DE', { month: 'long' }).format(tomorrow);
+      await picker.getByRole('button', { name: new RegExp(`(^|\\D)${tomorrow.getDate()}\\. ${month}`) }).first().click();
+      await picker.getByRole('button', { name: 'OK' }).click();
+      await page.waitForFunction((old) => document.querySelector('[data-testid="positioning-date"]')?.textContent !== old, dayBefore);
+      await tasks.getByTestId('positioning-time').waitFor();
+      await tasks.getByTestId('positioning-card').first().waitFor();
+      await screenshot(page, `positioning-other-day-${size}-${theme}`);
+      await checkScreen(page, 'positioning-tasks-page');
+      await visit(page, 'positioning-tasks-page', FRAME);
+    });
+  }
+});

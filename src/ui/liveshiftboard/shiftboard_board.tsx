@@ -1,0 +1,227 @@
+import { IonIcon } from '@ionic/react';
+import { cafe, restaurant } from 'ionicons/icons';
+import { memo, useCallback, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import type { BoardEmployee, BoardPause } from '../../bloc/liveshiftboard/board_data';
+import type { ShiftboardOptions } from '../../entities/custom/shiftboard_options';
+import { fileServerPictureAddress } from '../../helpers/ui_widgets_helper';
+import type { BuildContext } from '../../theme/build_context';
+import { BXLarge, BXNameStyle, ZVSmall, ZVXSmall } from '../../theme/zv_styles';
+import { NetworkPicture } from '../widgets/network_picture';
+import { LogoPicture } from '../widgets/profile_picture';
+import { ShiftboardFrame } from '../widgets/shiftboard_frame';
+import type { BoardLayout, BoardRow } from './shiftboard_layout';
+import { HEADER_HEIGHT, MEAL_BREAK, pauseTimeRemainingText } from './shiftboard_layout';
+import type { ShiftboardMeasurements } from './shiftboard_measurements';
+import './shiftboard_board.css';
+
+// The drawn board: the header with the hour labels and the time, the employees grouped by position
+// on the left, their timeline rows on the right. Everything is placed from one layout.
+
+const HOUR_LINE = 'rgba(239, 239, 239, 0.7)';
+const NOW_GREY = '#808080';
+/** The time box is darker than the now line so that its white figures read (WCAG 4.5:1). */
+const TIME_BOX_GREY = '#6b6b6b';
+/** The board's background: the frame's surface. */
+const SURFACE = 'var(--zv-surface, #ffffff)';
+const PAUSE_YELLOW = '#e5c41f';
+const DINING_GREY = '#5f5f5f';
+
+export interface ShiftboardBoardProps {
+  layout: BoardLayout;
+  m: ShiftboardMeasurements;
+  options: ShiftboardOptions;
+  isPhone: boolean;
+  context: BuildContext;
+  onEmployee: (employee: BoardEmployee, runningPause: BoardPause | null) => void;
+}
+
+export function ShiftboardBoard({ layout, m, isPhone, context, onEmployee }: ShiftboardBoardProps) {
+  // One tap handler for the board's whole life, so that cells without a running break skip the redraw.
+  const onEmployeeNow = useRef(onEmployee);
+  useLayoutEffect(() => {
+    onEmployeeNow.current = onEmployee;
+  });
+  const tap = useCallback((employee: BoardEmployee, pause: BoardPause | null) => onEmployeeNow.current(employee, pause), []);
+  const g = layout.metrics;
+  const background = SURFACE;
+  const nowDate = new Date(layout.now * 1000);
+  const hh = String(nowDate.getHours()).padStart(2, '0');
+  const mm = String(nowDate.getMinutes()).padStart(2, '0');
+  const hourLabel = new ZVXSmall(context).css;
+  const middle = m.timelinesWidth / 2;
+
+  const header = (
+    <div className="zv-sb-header" style={{ height: HEADER_HEIGHT }}>
+      <div style={{ width: m.employeeColumnWidth + 25, flex: 'none' }} />
+      <div className="zv-sb-header-layer" style={{ width: m.timelinesWidth }}>
+        {layout.hourLines.map((h) => (
+          <div key={h.left} className="zv-sb-hour" style={{ left: h.left - 19 }}>
+            <span style={hourLabel}>{h.hourCode}</span>
+            <span className="zv-sb-tick" style={{ background: HOUR_LINE }} />
+          </div>
+        ))}
+        <div className="zv-sb-now-group" style={{ left: middle - 75 }}>
+          <span style={{ width: 35, height: 28, background: `linear-gradient(to right, transparent, ${background})` }} />
+          <time className="zv-sb-now-box" style={{ ...new BXLarge(context).bold().colored(0xffffffff).css, background: TIME_BOX_GREY }} data-testid="shiftboard-now">
+            <span>{hh}</span>
+            <span>:</span>
+            <span>{mm}</span>
+          </time>
+          <span style={{ width: 35, height: 28, background: `linear-gradient(to right, ${background}, transparent)` }} />
+        </div>
+        <span className="zv-sb-now-tick" style={{ left: middle - 2, background: NOW_GREY }} />
+      </div>
+    </div>
+  );
+
+  const rowOf = new Map(layout.rows.map((r) => [r.employee, r]));
+  const cells = layout.blocks.map((block, b) => {
+    const height = block.employees.length * g.rowHeight;
+    return (
+      <div key={block.key} className="zv-sb-block" style={{ height }} data-testid="shiftboard-position">
+        <div className="zv-sb-cells">
+          {block.employees.map((employee, i) => {
+            const row = rowOf.get(employee);
+            const thinTop = b > 0 || i > 0;
+            const last = block === layout.blocks.at(-1) && i === block.employees.length - 1;
+            return (
+              <EmployeeCell
+                key={`${block.key}:${String(employee.id)}`}
+                employee={employee}
+                runningPause={row?.runningPause ?? null}
+                now={row?.runningPause != null ? layout.now : 0}
+                rowHeight={g.rowHeight}
+                nameFontSize={g.nameFontSize}
+                columnWidth={m.employeeColumnWidth}
+                isPhone={isPhone}
+                portrait={m.portrait}
+                topLine={thinTop ? 0.5 : 1}
+                bottomLine={last ? 1 : 0.5}
+                context={context}
+                onTap={tap}
+              />
+            );
+          })}
+        </div>
+        <div className="zv-sb-strip" style={{ width: isPhone ? 12 : 18 }}>
+          <div className="zv-sb-strip-bar" style={{ background: block.color, height }}>
+            <span className="zv-sb-strip-name" style={{ fontSize: isPhone ? 7 : 9, maxWidth: Math.max(0, height - 4), color: block.nameColor }}>
+              {block.name}
+            </span>
+          </div>
+        </div>
+      </div>
+    );
+  });
+
+  const content = (
+    <div className="zv-sb-body">
+      <div style={{ width: 25, flex: 'none' }} />
+      <div className="zv-sb-column" style={{ width: m.employeeColumnWidth }}>
+        {cells}
+      </div>
+      <div className="zv-sb-timeline" style={{ width: m.timelinesWidth, height: g.gridHeight }}>
+        {layout.hourLines.map((h) => (
+          <span key={h.left} className="zv-sb-hour-line" style={{ left: h.left - 0.5, height: g.gridHeight, background: HOUR_LINE }} />
+        ))}
+        {layout.rows.map((row) => (
+          <TimelineRow key={row.key} row={row} height={g.rowHeight} width={m.timelinesWidth} iconSize={g.iconSize} edgeFontSize={g.edgeFontSize} />
+        ))}
+        {/* The fades at both ends of the rows, one pair for all of them: they never move. */}
+        <span className="zv-sb-fade" style={{ left: 0, height: g.gridHeight, background: `linear-gradient(to right, ${background}, transparent)` }} />
+        <span className="zv-sb-fade" style={{ left: m.timelinesWidth - 40, height: g.gridHeight, background: `linear-gradient(to right, transparent, ${background})` }} />
+        <span className="zv-sb-now-line" style={{ left: middle - 2, height: g.gridHeight + 12, background: NOW_GREY }} />
+      </div>
+    </div>
+  );
+  return <ShiftboardFrame content={content} header={header} scrollable={g.scrolling} />;
+}
+
+interface EmployeeCellProps {
+  employee: BoardEmployee;
+  runningPause: BoardPause | null;
+  now: number;
+  rowHeight: number;
+  nameFontSize: number;
+  columnWidth: number;
+  isPhone: boolean;
+  portrait: boolean;
+  topLine: number;
+  bottomLine: number;
+  context: BuildContext;
+  onTap: (employee: BoardEmployee, runningPause: BoardPause | null) => void;
+}
+
+const EmployeeCell = memo(function EmployeeCell(p: EmployeeCellProps) {
+  const { employee, runningPause: pause, rowHeight: g, context } = p;
+  const first = typeof employee.firstname === 'string' ? employee.firstname : '';
+  const last = typeof employee.lastname === 'string' ? employee.lastname : '';
+  const size = p.isPhone ? Math.min(g - 18, p.columnWidth - 16) : pause !== null ? g - 12 : g - 8;
+  const compact = p.isPhone && p.portrait;
+  const name = new BXNameStyle(context, p.nameFontSize).css;
+  const line = 'rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.3)';
+  return (
+    <button
+      type="button"
+      className="zv-sb-cell"
+      style={{ height: g, borderTop: `${p.topLine}px solid ${line}`, borderBottom: `${p.bottomLine}px solid ${line}` }}
+      onClick={() => p.onTap(employee, pause)}
+      aria-label={`${first} ${last}`.trim()}
+      data-testid="shiftboard-employee"
+    >
+      <span
+        className="zv-sb-picture"
+        style={{ width: size, height: size, marginRight: p.isPhone ? 4 : 12, boxShadow: pause !== null ? `0 0 0 2px ${PAUSE_YELLOW}` : undefined }}
+      >
+        <ProfilePic employee={employee} size={size} />
+      </span>
+      {compact ? null : (
+        <span className="zv-sb-names" aria-hidden="true">
+          <span style={name}>{first}</span>
+          <span style={{ ...name, fontWeight: 700, marginTop: 3 }}>{last}</span>
+        </span>
+      )}
+      {pause !== null && !compact ? (
+        <span className="zv-sb-cell-pause" style={{ width: p.columnWidth, height: g - 2 }}>
+          <IonIcon icon={(pause.duration ?? 0) >= MEAL_BREAK ? restaurant : cafe} style={{ color: PAUSE_YELLOW, fontSize: 24 }} aria-hidden="true" />
+          <span style={{ ...new ZVSmall(context).css, marginRight: 4 }} data-testid="shiftboard-pause-left">
+            -{pauseTimeRemainingText(pause, p.now)}
+          </span>
+        </span>
+      ) : null}
+    </button>
+  );
+});
+
+/** The employee's picture from the file server; the logo without one or when it fails. */
+const ProfilePic = memo(function ProfilePic({ employee, size }: { employee: BoardEmployee; size: number }) {
+  const address = employee.profile_picture_storageServerId == null ? '' : fileServerPictureAddress(employee.profile_picture_storageServerId, employee.profile_picture_storageServerAccessToken);
+  const side = Math.max(0, size - 0.5);
+  if (address === '') {
+    return (
+      <span style={{ width: side, height: side }} className="zv-sb-logo">
+        <LogoPicture />
+      </span>
+    );
+  }
+  return <NetworkPicture src={address} fit="cover" width={side} height={side} fallback={<LogoPicture />} />;
+});
+
+function TimelineRow({ row, height, width, iconSize, edgeFontSize }: { row: BoardRow; height: number; width: number; iconSize: number; edgeFontSize: number }) {
+  const edge: CSSProperties = { fontSize: edgeFontSize, lineHeight: 1, fontWeight: 300 };
+  return (
+    <div className="zv-sb-row" style={{ height, width }}>
+      {row.boxes.map((b, i) => (
+        <span key={i} className={`zv-sb-box zv-sb-${b.kind}`} style={{ left: b.left, width: Math.max(0, b.width), top: b.top, height: b.height, background: b.color }} />
+      ))}
+      {row.labels.map((l, i) => (
+        <span key={`l${i}`} className="zv-sb-label" style={{ ...edge, color: l.color, left: l.left, top: l.top, width: l.width, height: l.height, textAlign: l.align }}>
+          {l.text}
+        </span>
+      ))}
+      {row.icons.map((icon, i) => (
+        <IonIcon key={`i${i}`} icon={restaurant} className="zv-sb-box" style={{ left: icon.left, top: icon.top, fontSize: iconSize, color: DINING_GREY }} aria-hidden="true" />
+      ))}
+    </div>
+  );
+}
