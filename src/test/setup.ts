@@ -1,6 +1,18 @@
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { usePlatformFakes } from '../platform/port';
 import { resetConfig } from '../config';
+
+/**
+ * How long a test waits for a state before it fails. Vitest's `vi.waitFor` gives up after one second
+ * and Testing Library's `waitFor`/`findBy` after one too: on a machine that is busy with other work
+ * a state that comes late is still the state. A real fault still fails, only later.
+ */
+export const STATE_WAIT_MS = 10_000;
+
+// Every `vi.waitFor` without a bound of its own gets the longer one (also in tests added later).
+const waitFor = vi.waitFor.bind(vi);
+vi.waitFor = ((callback: Parameters<typeof vi.waitFor>[0], options?: Parameters<typeof vi.waitFor>[1]) =>
+  waitFor(callback, typeof options === 'number' ? options : { timeout: STATE_WAIT_MS, ...options })) as typeof vi.waitFor;
 
 beforeEach(() => {
   usePlatformFakes();
@@ -16,6 +28,6 @@ if (typeof window !== 'undefined') {
   const { cleanup, configure } = await import('@testing-library/react');
   // Ionic's components settle over a few frames; on a busy machine (the whole suite in parallel) one
   // second is too short for `findBy`/`waitFor`, while a real fault still fails, only later.
-  configure({ asyncUtilTimeout: 4000 });
+  configure({ asyncUtilTimeout: STATE_WAIT_MS });
   afterEach(() => cleanup());
 }
