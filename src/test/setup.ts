@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, expect, vi } from 'vitest';
 import { usePlatformFakes } from '../platform/port';
 import { resetConfig } from '../config';
 
@@ -30,4 +30,14 @@ if (typeof window !== 'undefined') {
   // second is too short for `findBy`/`waitFor`, while a real fault still fails, only later.
   configure({ asyncUtilTimeout: STATE_WAIT_MS });
   afterEach(() => cleanup());
+
+  // An overlay that a test closed at its end may still be on its way out when the file's last test
+  // is over; its dismissal then runs into a document that is gone. Each file ends once every overlay
+  // that began to present has been dismissed (one deliberately left open only costs the wait).
+  const shown = new Set<EventTarget>();
+  document.addEventListener('willPresent', (e) => e.target && shown.add(e.target), true);
+  document.addEventListener('didDismiss', (e) => e.target && shown.delete(e.target), true);
+  afterAll(async () => {
+    await vi.waitFor(() => expect(shown.size).toBe(0)).catch(() => undefined);
+  });
 }
