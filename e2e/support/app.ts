@@ -23,6 +23,8 @@ export interface OpenOptions {
   path?: string;
   /** Further secure-store entries to preset (key without the storage prefix). */
   store?: Record<string, string>;
+  /** Runs on the new page before the app is loaded, e.g. to route or hold its requests. */
+  beforeLoad?: (page: Page) => Promise<void>;
 }
 
 export const SIZES: Record<DeviceSize, BrowserContextOptions> = {
@@ -91,6 +93,7 @@ export async function openApp(target: Page | OpenOptions = {}): Promise<Page> {
   const theme = target.theme ?? 'light';
   const context = await newContext(target.size ?? 'phone', theme, target.systemTheme ?? theme, target.store ?? {});
   const page = track(await context.newPage());
+  await target.beforeLoad?.(page);
   await page.goto(`${base}${target.path ?? '/'}`);
   return page;
 }
