@@ -14,8 +14,10 @@ import { PermissionRepository } from '../../repositories/permission_repository';
 import { UserRepository } from '../../repositories/user_repository';
 import { ContentPlaceholder } from './content_placeholder';
 import { mainPageText } from './main_page_glyphs';
+
 // The screen of each content of the main page. The contents whose screens come with later releases
 // are placeholders with the test id and the title of the screen that takes their place.
+// Each screen family is a chunk of its own: `lazyScreen` of ./lazy_screen.tsx shows how.
 
 /** The wishes' view mode: the availabilities in the store that words them so, the wishes elsewhere. */
 export function wishesViewMode(selectedStoreId: number): 1 | 4 {
