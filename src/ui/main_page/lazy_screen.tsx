@@ -1,7 +1,8 @@
+import { IonContent, IonPage } from '@ionic/react';
 import { Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { FadingCubeSpinner } from '../../app_base/src/ui/fading_cube_spinner';
 import { chunk, lazyFromChunk } from '../../app_base/src/ui/lazy_chunk';
 import { BRAND_GREEN } from '../../theme/zv_colors';
-import { LoadingIndicator } from '../widgets/loading_indicator';
 
 // Every screen family is a chunk of its own, fetched on its first use from the main page's content
 // switch (main_page_content.tsx):
@@ -11,8 +12,9 @@ import { LoadingIndicator } from '../widgets/loading_indicator';
 //   case C.schedule:
 //     return <ScheduleContent key="schedule-content" />;
 //
-// The frame shows the spinner while a chunk comes; one that cannot be fetched is fetched again when
-// the connection returns (lazy_chunk.ts). Plain `React.lazy` would keep its first failure for good.
+// The frame shows `ChunkLoading` while a chunk comes (a screen may wrap itself in its own `<Suspense
+// fallback={<ChunkLoading />}>`); one that cannot be fetched is fetched again when the connection
+// returns (lazy_chunk.ts). Plain `React.lazy` would keep its first failure for good.
 
 /** A screen of a chunk of its own: `load` imports the module, `pick` names the screen in it. */
 export function lazyScreen<T, P extends object>(
@@ -22,7 +24,20 @@ export function lazyScreen<T, P extends object>(
   return lazyFromChunk(chunk(load), pick);
 }
 
-/** Where the content switch's screens are drawn: the spinner while a screen's chunk comes. */
+/** Shown while a content's chunk loads. */
+export function ChunkLoading() {
+  return (
+    <IonPage data-testid="content-chunk-loading">
+      <IonContent>
+        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <FadingCubeSpinner color={BRAND_GREEN} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** Where the content switch's screens are drawn: `ChunkLoading` while a screen's chunk comes. */
 export function ScreenChunkBoundary({ children }: { children: ReactNode }) {
-  return <Suspense fallback={<LoadingIndicator color={BRAND_GREEN} />}>{children}</Suspense>;
+  return <Suspense fallback={<ChunkLoading />}>{children}</Suspense>;
 }
