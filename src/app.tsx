@@ -9,7 +9,7 @@ import { BaseLocalizationRepository } from './app_base/src/localization/base_loc
 import { AuthenticationRepository } from './app_base/src/repository/authentication_repository';
 import type { BaseDataRepository } from './app_base/src/repository/base_data_repository';
 import { sslConnectionSafe } from './app_base/src/rest/restclient';
-import { AuthenticationUnauthenticated, type AuthenticationState } from './app_base/src/states/authentication_state';
+import type { AuthenticationState } from './app_base/src/states/authentication_state';
 import { chunk, lazyFromChunk } from './app_base/src/ui/lazy_chunk';
 import { AppRootWidget } from './app_base/src/ui/app_root_widget';
 import {
@@ -57,11 +57,9 @@ const signedInChunk = chunk(() => import('./signed_in_app'));
 const SignedInPage = lazyFromChunk(signedInChunk, (m) => m.SignedInPage);
 const dataRepositoryChunk = chunk(() => import('./repositories/data_repository'));
 
-/** Fetches the signed-in app once the browser has drawn what it is drawing now. */
+/** Fetches the signed-in app (once the sign-in page has been drawn). */
 function preloadSignedInApp(): void {
-  const later = () => void signedInChunk.load();
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(later, 0));
-  else setTimeout(later, 0);
+  void signedInChunk.load();
 }
 
 /**
@@ -70,7 +68,8 @@ function preloadSignedInApp(): void {
  */
 const lazyDataRepository: BaseDataRepository = {
   getUserConfig: async () => (await dataRepositoryChunk.load()).DataRepository.instance.getUserConfig(),
-  invalidateCachedData: () => dataRepositoryChunk.loaded()?.DataRepository.instance.invalidateCachedData(),
+  invalidateCachedData: () =>
+    (dataRepositoryChunk.loaded() ?? signedInChunk.loaded())?.DataRepository.instance.invalidateCachedData(),
 };
 
 /** Waits for a running sign-out routine; without the signed-in app none can run. */
@@ -194,9 +193,8 @@ function useLightModeByDefault(): void {
  * one (no network is reported at once), so every state binds them; after a restart into another
  * language the new tree's texts replace the old ones.
  */
-function stateChanged(context: RootBuildContext, state: AuthenticationState): void {
+function stateChanged(context: RootBuildContext, _state: AuthenticationState): void {
   if (context.localizations !== null) BaseLocalizationRepository.instance.init(context.localizations);
-  if (state instanceof AuthenticationUnauthenticated) preloadSignedInApp();
 }
 
 /** A stored token means a signed-in start: the signed-in app is fetched beside the start-up checks. */
@@ -283,6 +281,7 @@ export function App({ dataRepository = lazyDataRepository }: AppProps) {
       supportedLocales={zvSupportedLocales}
       localeResolver={(deviceLocale, supported) => resolveAppLocale(deviceLocale, supported)}
       onStateChanged={stateChanged}
+      onSignInPageShown={preloadSignedInApp}
       authenticatedBuilder={() => <SignedInPage key="main" />}
       onboardingBuilder={() => <OnboardingPage key="onboarding" />}
       disconnectedBuilder={() => <DisconnectedScreen key="disconnected" onRetry={() => recheckConnection(bloc)} />}

@@ -10,6 +10,7 @@ import { MainPage } from './ui/main_page/main_page';
 // the sign-in page is drawn or a stored token is found, so a signed-in start finds it at hand.
 
 export { logoutRoutinesSettled } from './helpers/logout_routines';
+export { DataRepository } from './repositories/data_repository';
 
 /** The signed-in app: analytics for the user, and the main page under the log console's tap opener. */
 export function SignedInPage() {

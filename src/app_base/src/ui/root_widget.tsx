@@ -78,6 +78,22 @@ export interface RootWidgetInputs {
   webBaseUrl: string;
   /** Address of the sign-in background picture. */
   background: string;
+  /** Told once the sign-in page has been drawn (each time it is shown anew). */
+  onSignInPageShown?: () => void;
+}
+
+/** Calls `onShown` after the frame that first shows what stands beside it in the tree. */
+function AfterPaint({ onShown }: { onShown?: () => void }) {
+  useEffect(() => {
+    if (onShown === undefined) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(onShown, 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [onShown]);
+  return null;
 }
 
 /** The maintenance page's text: the answer's "info" when it has one that is not empty. */
@@ -198,6 +214,7 @@ export function RootWidget(props: RootWidgetInputs) {
           />
         </div>
         {loading ? <LoadingIndicator key="loading" /> : null}
+        <AfterPaint key="painted" onShown={props.onSignInPageShown} />
       </Suspense>
     );
   }
