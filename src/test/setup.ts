@@ -31,13 +31,19 @@ if (typeof window !== 'undefined') {
   configure({ asyncUtilTimeout: STATE_WAIT_MS });
   afterEach(() => cleanup());
 
-  // An overlay that a test closed at its end may still be on its way out when the file's last test
-  // is over; its dismissal then runs into a document that is gone. Each file ends once every overlay
-  // that began to present has been dismissed (one deliberately left open only costs the wait).
-  const shown = new Set<EventTarget>();
-  document.addEventListener('willPresent', (e) => e.target && shown.add(e.target), true);
-  document.addEventListener('didDismiss', (e) => e.target && shown.delete(e.target), true);
+  // Ionic keeps the element of an overlay that a test closed at its end in the body until its
+  // dismissal is over; on a busy machine the next test would find it (a second dialog of the same
+  // title). Each test starts with a body free of them.
+  const OVERLAYS = 'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-loading, ion-toast';
+  beforeEach(() => document.querySelectorAll(OVERLAYS).forEach((o) => o.remove()));
+
+  // An overlay still on its way out when the file's last test is over would run into a document that
+  // is gone. Each file ends once every overlay in the body that began to present has been dismissed
+  // (one deliberately left open only costs the wait).
+  const shown = new Set<Element>();
+  document.addEventListener('willPresent', (e) => e.target instanceof Element && shown.add(e.target), true);
+  document.addEventListener('didDismiss', (e) => e.target instanceof Element && shown.delete(e.target), true);
   afterAll(async () => {
-    await vi.waitFor(() => expect(shown.size).toBe(0)).catch(() => undefined);
+    await vi.waitFor(() => expect([...shown].filter((o) => o.isConnected)).toEqual([])).catch(() => undefined);
   });
 }
