@@ -28,6 +28,10 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     // Half the cores: the component tests measure nothing, but Ionic's timing suffers on a saturated machine.
     maxWorkers: Math.max(2, Math.floor(availableParallelism() / 2)),
+    // A test ends when its states have come (see STATE_WAIT_MS in src/test/setup.ts), not after a
+    // fixed time: the bound is only there for a test that hangs, well above any single wait.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     environment: 'node',
     env: { TZ: 'Europe/Vienna' },
     execArgv: nodeMajor < 22 ? ['--experimental-websocket'] : [],

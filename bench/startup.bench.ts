@@ -1,19 +1,41 @@
 import path from 'node:path';
+import type { Browser } from 'playwright-core';
 import type { BenchRow } from './harness';
 import { launchChromium } from '../e2e/support/browser';
-import { startStandin } from '../standin/server';
-import { firstRouteScripts, kb, lighthouse, median, ROOT, scriptSize, timeToPaint, viteBuild } from './tools';
+import { DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
+import { issueSessionToken } from '../standin/jwt';
+import { startStandin, type Standin } from '../standin/server';
+import { firstRouteScripts, kb, lighthouse, median, ROOT, scriptSize, timeToPaint, viteBuild, type PaintRun } from './tools';
 
 // How heavy and how fast the start is: the app's first route against a bare Ionic React page with one
-// input, both built with the same Vite settings and served by the same stand-in server.
+// input, both built with the same Vite settings and served by the same stand-in server. The app is
+// measured to three points: the splash (held there by a slow maintenance answer), the sign-in page,
+// and, with a stored sign-in, the main page's first tab.
 
 const APP_DIST = path.join(ROOT, 'dist');
 const BARE_DIST = path.join(ROOT, 'bench', 'bare', 'dist');
 const FIRST_ROUTE_BUDGET_KB = 170;
 const START_FACTOR_BUDGET = 1.5;
+const FETCHED_FACTOR_BUDGET = 1.5;
 const LIGHTHOUSE_BUDGET = 90;
+const LIGHTHOUSE_GAP_BUDGET = 5;
+const LCP_FACTOR_BUDGET = 1.25;
 const CPU_SLOWDOWN = 4;
 const RUNS = 7;
+/** The secure store's prefix in the browser build (Capacitor Preferences). */
+const STORE_PREFIX = 'CapacitorStorage.';
+
+function storedSignIn(app: Standin): Record<string, string> {
+  const account = app.data.account(DEMO_SIGN_INS.staff);
+  if (!account) throw new Error('the demo staff account is missing');
+  const entries = { AUTH_TOKEN: issueSessionToken(account), USER_EMAIL: account.email, SELECTED_STORE: '17' };
+  return Object.fromEntries(Object.entries(entries).map(([k, v]) => [STORE_PREFIX + k, v]));
+}
+
+/** The JavaScript of `runs` asked for until their paint, gzip, as the median over the runs. */
+function fetchedGzip(dist: string, runs: PaintRun[]): number {
+  return median(runs.map((r) => [...new Set(r.scripts)].reduce((sum, url) => sum + scriptSize(dist, url).gzip, 0)));
+}
 
 export default async function startup(): Promise<BenchRow[]> {
   viteBuild(['build', '--mode', 'standin']);
@@ -24,24 +46,25 @@ export default async function startup(): Promise<BenchRow[]> {
 
   const app = await startStandin({ port: 0, staticDir: APP_DIST });
   const bare = await startStandin({ port: 0, staticDir: BARE_DIST });
-  // The splash is held while the start-up checks wait, so that every run measures the same screen.
-  app.faults.add({ path: '/maintenance', delayMs: 120_000 });
-  const browser = await launchChromium();
-  const appRuns: number[] = [];
-  const bareRuns: number[] = [];
-  let fetched: string[] = [];
+  const browser: Browser = await launchChromium();
+  const splash: PaintRun[] = [];
+  const signIn: PaintRun[] = [];
+  const signedIn: PaintRun[] = [];
+  const bareRuns: PaintRun[] = [];
   try {
-    // Alternate the two pages so that a drift of the machine hits both alike.
+    // Alternate the pages so that a drift of the machine hits all alike.
     for (let i = 0; i < RUNS; i++) {
-      const a = await timeToPaint(browser, `${app.url}/`, '[data-testid="splash"]', CPU_SLOWDOWN);
-      appRuns.push(a.paintedMs);
-      fetched = a.scripts;
-      bareRuns.push((await timeToPaint(browser, `${bare.url}/`, 'ion-input input', CPU_SLOWDOWN)).paintedMs);
+      app.faults.add({ path: '/maintenance', delayMs: 120_000 });
+      splash.push(await timeToPaint(browser, `${app.url}/`, '[data-testid="splash"]', CPU_SLOWDOWN));
+      app.faults.clear();
+      signIn.push(await timeToPaint(browser, `${app.url}/`, '[data-testid="sign-in"]', CPU_SLOWDOWN));
+      signedIn.push(await timeToPaint(browser, `${app.url}/`, '[data-testid="dashboard-content"]', CPU_SLOWDOWN, storedSignIn(app)));
+      bareRuns.push(await timeToPaint(browser, `${bare.url}/`, 'ion-input input', CPU_SLOWDOWN));
     }
   } finally {
     await browser.close();
+    app.faults.clear();
   }
-  app.faults.clear();
 
   let lhApp;
   let lhBare;
@@ -53,10 +76,13 @@ export default async function startup(): Promise<BenchRow[]> {
     await bare.close();
   }
 
-  const fetchedJs = [...new Set(fetched)].reduce((sum, url) => sum + scriptSize(APP_DIST, url).gzip, 0);
-  const appStart = Math.round(median(appRuns));
-  const bareStart = Math.round(median(bareRuns));
+  const painted = (runs: PaintRun[]) => Math.round(median(runs.map((r) => r.paintedMs)));
+  const bareStart = painted(bareRuns);
+  const signInStart = painted(signIn);
+  const fetchedSignIn = kb(fetchedGzip(APP_DIST, signIn));
+  const fetchedBare = kb(fetchedGzip(BARE_DIST, bareRuns));
   const reference = 'bare Ionic page';
+  const slowed = `${CPU_SLOWDOWN}x CPU, median of ${RUNS}`;
   return [
     {
       name: 'first-route JS (gzip)',
@@ -68,22 +94,40 @@ export default async function startup(): Promise<BenchRow[]> {
       ok: kb(appJs) <= FIRST_ROUTE_BUDGET_KB,
     },
     {
-      name: 'JS fetched until splash (gzip)',
-      value: kb(fetchedJs),
+      name: 'JS fetched until sign-in painted (gzip)',
+      value: fetchedSignIn,
       unit: 'KB',
-      reference: 'first-route JS',
-      referenceValue: kb(appJs),
-      budget: '—',
-      ok: true,
+      reference: 'bare page, until its input painted',
+      referenceValue: fetchedBare,
+      budget: `≤ ${FETCHED_FACTOR_BUDGET}x reference`,
+      ok: fetchedSignIn <= FETCHED_FACTOR_BUDGET * fetchedBare,
     },
     {
-      name: `splash painted, ${CPU_SLOWDOWN}x CPU (median of ${RUNS})`,
-      value: appStart,
+      name: `splash painted (${slowed})`,
+      value: painted(splash),
       unit: 'ms',
       reference: 'bare input painted',
       referenceValue: bareStart,
       budget: `≤ ${START_FACTOR_BUDGET}x reference`,
-      ok: appStart <= START_FACTOR_BUDGET * bareStart,
+      ok: painted(splash) <= START_FACTOR_BUDGET * bareStart,
+    },
+    {
+      name: `sign-in page painted (${slowed})`,
+      value: signInStart,
+      unit: 'ms',
+      reference: 'bare input painted',
+      referenceValue: bareStart,
+      budget: '—',
+      ok: true,
+    },
+    {
+      name: `signed-in start: first tab painted (${slowed})`,
+      value: painted(signedIn),
+      unit: 'ms',
+      reference: 'sign-in page painted',
+      referenceValue: signInStart,
+      budget: '—',
+      ok: true,
     },
     {
       name: 'Lighthouse performance (mobile)',
@@ -91,10 +135,18 @@ export default async function startup(): Promise<BenchRow[]> {
       unit: '',
       reference,
       referenceValue: lhBare.score,
-      budget: `≥ ${LIGHTHOUSE_BUDGET}`,
-      ok: lhApp.score >= LIGHTHOUSE_BUDGET,
+      budget: `≥ ${LIGHTHOUSE_BUDGET}, ≥ reference − ${LIGHTHOUSE_GAP_BUDGET}`,
+      ok: lhApp.score >= LIGHTHOUSE_BUDGET && lhApp.score >= lhBare.score - LIGHTHOUSE_GAP_BUDGET,
     },
-    { name: 'Lighthouse LCP', value: lhApp.lcpMs, unit: 'ms', reference, referenceValue: lhBare.lcpMs, budget: '—', ok: true },
+    {
+      name: 'Lighthouse LCP',
+      value: lhApp.lcpMs,
+      unit: 'ms',
+      reference,
+      referenceValue: lhBare.lcpMs,
+      budget: `≤ ${LCP_FACTOR_BUDGET}x reference`,
+      ok: lhApp.lcpMs <= LCP_FACTOR_BUDGET * lhBare.lcpMs,
+    },
     { name: 'Lighthouse TBT', value: lhApp.tbtMs, unit: 'ms', reference, referenceValue: lhBare.tbtMs, budget: '—', ok: true },
   ];
 }

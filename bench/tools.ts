@@ -59,7 +59,7 @@ export function median(values: number[]): number {
 export interface PaintRun {
   /** Milliseconds from the start of navigation to the frame after the element became visible. */
   paintedMs: number;
-  /** Script files fetched until then (paths below the origin). */
+  /** Script files asked for until then (paths below the origin). */
   scripts: string[];
 }
 
@@ -68,7 +68,14 @@ export interface PaintRun {
  * first frame in which `selector` is visible: a requestAnimationFrame loop from the document's start
  * notes it, and the next frame's time counts as painted.
  */
-export async function timeToPaint(browser: Browser, url: string, selector: string, cpuRate: number): Promise<PaintRun> {
+export async function timeToPaint(
+  browser: Browser,
+  url: string,
+  selector: string,
+  cpuRate: number,
+  /** localStorage entries written before the page's own scripts run (a stored sign-in). */
+  storage: Record<string, string> = {},
+): Promise<PaintRun> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   try {
     const page = await context.newPage();
@@ -76,6 +83,8 @@ export async function timeToPaint(browser: Browser, url: string, selector: strin
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     // A text, not a function: tsx wraps named inner functions in a helper the page does not have.
     await page.addInitScript(`(() => {
+      const preset = ${JSON.stringify(storage)};
+      for (const [k, v] of Object.entries(preset)) localStorage.setItem(k, v);
       const sel = ${JSON.stringify(selector)};
       const look = () => {
         const el = document.querySelector(sel);
@@ -88,11 +97,14 @@ export async function timeToPaint(browser: Browser, url: string, selector: strin
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted, undefined, { timeout: Number(process.env.BENCH_PAINT_TIMEOUT ?? 60_000) });
     const paintedMs = Number(await handle.jsonValue());
-    const scripts = await page.evaluate(() =>
+    // Only what was asked for until that frame: a chunk fetched right after the paint does not count.
+    const scripts = await page.evaluate((until) =>
       performance
         .getEntriesByType('resource')
+        .filter((e) => e.startTime <= until)
         .map((e) => new URL(e.name).pathname)
         .filter((p) => p.endsWith('.js')),
+      paintedMs,
     );
     return { paintedMs, scripts };
   } finally {

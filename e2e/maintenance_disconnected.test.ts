@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { it as nodeIt } from 'node:test';
 import type { Page } from 'playwright-core';
-import { describe, it, openApp, openFixture, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
+import { describe, it, openApp, openFixture, screenshot, standin, visit, waitUntil, type A11yOptions, type DeviceSize, type Theme } from './support/index';
 
 // The two screens shown instead of everything else: the maintenance screen while the main web API
 // reports maintenance, and the disconnected screen while the device is offline.
@@ -31,6 +31,15 @@ const maintenanceRequests = async () => (await standin.requests({ backend: 'main
 
 async function barHeight(page: Page): Promise<number> {
   return page.locator('.zv-maintenance-bar').evaluate((el) => el.getBoundingClientRect().height);
+}
+
+/** Waits until the bar has the height a scroll position gives it: React draws it a frame or more after the scroll. */
+async function barReaches(page: Page, height: number): Promise<void> {
+  try {
+    await page.waitForFunction((h) => document.querySelector('.zv-maintenance-bar')?.getBoundingClientRect().height === h, height, { timeout: 10_000 });
+  } catch {
+    assert.equal(await barHeight(page), height, 'the bar height');
+  }
 }
 
 async function goOffline(page: Page): Promise<void> {
@@ -84,8 +93,7 @@ describe('maintenance and disconnected screens in the app', () => {
     let screen = await visit(page, 'maintenance', A11Y);
     const asked = await maintenanceRequests();
     await screen.getByRole('button', { name: 'Erneut versuchen' }).click();
-    for (let i = 0; i < 100 && (await maintenanceRequests()) === asked; i++) await page.waitForTimeout(100);
-    assert.ok((await maintenanceRequests()) > asked, 'the restart asks the main web API again');
+    await waitUntil(async () => (await maintenanceRequests()) > asked, 'the restart asks the main web API again');
     screen = await visit(page, 'maintenance', A11Y);
 
     await standin.maintenance(false);
@@ -136,15 +144,15 @@ describe('maintenance screen (fixture)', () => {
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     };
     await scroll(120);
-    assert.equal(await barHeight(page), 130);
+    await barReaches(page, 130);
     assert.equal(await screen.getByTestId('maintenance-glyph').count(), 0);
     assert.equal(await screen.getByTestId('maintenance-title-column').isVisible(), true);
     await scroll(400);
-    assert.equal(await barHeight(page), 56);
+    await barReaches(page, 56);
     assert.equal(await screen.getByTestId('maintenance-title-row').isVisible(), true);
     await screenshot(page, 'maintenance-phone-collapsed');
     await scroll(0);
-    assert.equal(await barHeight(page), 250);
+    await barReaches(page, 250);
     assert.equal(await screen.getByTestId('maintenance-glyph').isVisible(), true);
   });
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { describe, it, openFixture, screenshot, visit, STORE_PREFIX, type A11yOptions, type DeviceSize, type Theme } from './support/index';
+import { describe, it, openFixture, screenshot, settle, visit, STORE_PREFIX, type A11yOptions, type DeviceSize, type Theme } from './support/index';
 
 // The first-start onboarding, the update tour and the log console on fixture pages, each at phone and
 // tablet size in both themes.
@@ -29,6 +29,15 @@ async function open(screen: string, size: DeviceSize, theme: Theme, query = ''):
 }
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), STORE_PREFIX + key);
+
+/** Waits until the tour's pager has come to rest on the given page (counted from 1) and says so in its dots. */
+async function restsOn(page: Page, number: number): Promise<void> {
+  await page.getByTestId('update-onboarding').getByRole('img', { name: `Seite ${number} von 6` }).waitFor();
+  await page.waitForFunction((n) => {
+    const row = document.querySelector<HTMLElement>('[data-testid="intro-row"]');
+    return row !== null && row.clientWidth > 0 && Math.abs(row.scrollLeft - (n - 1) * row.clientWidth) < 1;
+  }, number);
+}
 
 describe('onboarding', () => {
   for (const [size, theme] of CASES) {
@@ -64,9 +73,9 @@ describe('update tour', () => {
     it(`shows the first chat page and the beta page on a ${size} in the ${theme} theme`, async () => {
       const page = await openTour(size, theme, 3);
       await screenshot(page, `update-tour-${size}-${theme}-page1`);
-      for (let i = 0; i < 5; i++) {
+      for (let shown = 2; shown <= 6; shown++) {
         await next(page).click();
-        await page.waitForTimeout(450);
+        await restsOn(page, shown);
       }
       const tour = page.getByTestId('update-onboarding');
       assert.equal(await tour.getByRole('img', { name: 'Seite 6 von 6' }).count(), 1);
@@ -89,21 +98,30 @@ describe('update tour', () => {
 });
 
 describe('log console', () => {
-  async function tapTimes(page: Page, times: number, gapMs: number): Promise<void> {
+  // The page's clock stands still while a series is tapped: how quickly a busy machine delivers the
+  // taps must not decide whether they count as quick. A pause is a step of that clock.
+  const START = new Date('2027-01-04T09:00:00+01:00').getTime();
+
+  async function openLogs(size: DeviceSize, theme: Theme): Promise<Page> {
+    const page = await openFixture('shell_screens', { size, theme });
+    await page.clock.setFixedTime(START);
+    await page.goto(`${page.url()}?screen=logs`);
+    await visit(page, 'dashboard');
+    return page;
+  }
+
+  async function tapTimes(page: Page, times: number): Promise<void> {
     const area = page.getByTestId('plain-area');
-    for (let i = 0; i < times; i++) {
-      await area.tap();
-      if (gapMs > 0) await page.waitForTimeout(gapMs);
-    }
+    for (let i = 0; i < times; i++) await area.tap();
   }
 
   for (const [size, theme] of CASES) {
     it(`opens after 14 quick taps and shows the coloured log on a ${size} in the ${theme} theme`, async () => {
-      const page = await open('logs', size, theme);
-      await visit(page, 'dashboard');
-      await tapTimes(page, 13, 0);
+      const page = await openLogs(size, theme);
+      await tapTimes(page, 13);
+      await settle(page);
       assert.equal(await page.getByTestId('log-viewer').count(), 0);
-      await tapTimes(page, 1, 0);
+      await tapTimes(page, 1);
       const viewer = await visit(page, 'log-viewer', LOG_COLOURS);
       const entries = viewer.getByTestId('log-entry');
       assert.equal(await entries.count(), 6);
@@ -117,18 +135,20 @@ describe('log console', () => {
   }
 
   it('a pause of 300 ms starts the count again', async () => {
-    const page = await open('logs', 'phone', 'light');
-    await visit(page, 'dashboard');
-    await tapTimes(page, 7, 0);
-    await page.waitForTimeout(350);
-    await tapTimes(page, 7, 0);
-    assert.equal(await page.getByTestId('log-viewer').count(), 0);
+    const page = await openLogs('phone', 'light');
+    await tapTimes(page, 7);
+    await page.clock.setFixedTime(START + 300);
+    await tapTimes(page, 7);
+    await settle(page);
+    assert.equal(await page.getByTestId('log-viewer').count(), 0, 'fourteen taps, but not in one series');
+    // The first tap after the pause only starts the new series: fourteen quick ones after it open.
+    await tapTimes(page, 8);
+    await visit(page, 'log-viewer', LOG_COLOURS);
   });
 
   it('filters by text and level, and closes', async () => {
-    const page = await open('logs', 'phone', 'dark');
-    await visit(page, 'dashboard');
-    await tapTimes(page, 14, 0);
+    const page = await openLogs('phone', 'dark');
+    await tapTimes(page, 14);
     const viewer = await visit(page, 'log-viewer', LOG_COLOURS);
     const entries = viewer.getByTestId('log-entry');
     await viewer.getByLabel('Log-Ausgabe filtern').fill('PLAN');

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
 import { issueSessionToken } from '../standin/jwt';
-import { checkA11y, describe, it, openApp, screenshot, standin, visit, type A11yOptions } from './support/index';
+import { checkA11y, describe, it, openApp, screenshot, standin, visit, waitUntil, type A11yOptions } from './support/index';
 
 // Push messages on the browser build: the signed-in app subscribes its store's topic at the stand-in's
 // push fake, and a notification sent to that topic appears as the main page's dialog, whose closing
@@ -38,15 +38,14 @@ async function pushFake(method: string, path: string, body?: unknown): Promise<R
 
 /** Waits until the app's token holds the store topic and its page listens for messages. */
 async function subscribed(page: Page): Promise<string> {
-  for (let i = 0; i < 100; i++) {
-    const token = await page.evaluate(() => localStorage.getItem('ZV_WEB_PUSH_TOKEN'));
-    if (token !== null) {
-      const device = await pushFake('GET', `/devices/${token}`);
-      if ((device.topics as string[]).includes(`store_${STORE}`) && device.connected === 1) return token;
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`the app never subscribed store_${STORE}`);
+  let token: string | null = null;
+  await waitUntil(async () => {
+    token = await page.evaluate(() => localStorage.getItem('ZV_WEB_PUSH_TOKEN'));
+    if (token === null) return false;
+    const device = await pushFake('GET', `/devices/${token}`);
+    return (device.topics as string[]).includes(`store_${STORE}`) && device.connected === 1;
+  }, `the app subscribes store_${STORE} and listens`);
+  return token!;
 }
 
 describe('push messages', () => {

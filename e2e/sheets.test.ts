@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { SIZES, describe, it, openFixture, screenshot, visit, type DeviceSize, type Theme } from './support/index';
+import { SIZES, describe, it, openFixture, screenshot, settle, visit, type DeviceSize, type Theme } from './support/index';
 
 // The sheet of `showModalSheetOrFloating` in the browser: on a phone a sheet from the bottom, as high
 // as its content and at most 90 % of the screen, that a tap outside closes; on a tablet a centred form
@@ -170,7 +170,8 @@ describe('tablet form sheet', () => {
       await assertHeadingPainted(page, png);
 
       await page.touchscreen.tap(40, 40);
-      await page.waitForTimeout(600);
+      // A dismissal the tap had started would still be running, or be over with the sheet gone.
+      await settle(page);
       assert.ok(await page.getByTestId('sheet-body').isVisible(), 'the form sheet stays open');
       await page.keyboard.press('Escape');
       await page.locator('ion-modal').waitFor({ state: 'detached', timeout: 5_000 });

@@ -9,6 +9,7 @@ import {
   screenshot,
   standin,
   visit,
+  waitUntil,
   type A11yOptions,
   type DeviceSize,
   type Theme,
@@ -43,11 +44,10 @@ function codeField(page: Page) {
 
 /** Waits until the start-up checks have asked the main web API whether it is in maintenance. */
 async function maintenanceAsked(): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if ((await standin.requests({ backend: 'main', path: '/maintenance' })).length > 0) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('the app never asked for the maintenance state');
+  await waitUntil(
+    async () => (await standin.requests({ backend: 'main', path: '/maintenance' })).length > 0,
+    'the app asks for the maintenance state',
+  );
 }
 
 async function openSignIn(size: DeviceSize = 'phone', theme: Theme = 'light'): Promise<Page> {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { describe, it, openApp, screenshot, standin, visit } from './support/index';
+import { describe, it, openApp, screenshot, settle, standin, visit } from './support/index';
 
 // The small static map on a phone with tiles from the stand-in: where the camera looks for the store
 // and the own position, the zoom cap, that no gesture moves it, and the map dialog's size.
@@ -128,7 +128,8 @@ describe('map view', () => {
     await page.locator('.zv-map-view').click();
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('+');
-    await page.waitForTimeout(600);
+    // A pan or zoom these had started would run as a transition of the map's panes until it ends.
+    await settle(page);
     assert.deepEqual(await iconCentres(page), before);
     assert.equal((await standin.requests({ since, backend: 'tiles' })).length, 0, 'no new tiles were needed');
   });

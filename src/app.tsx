@@ -1,6 +1,4 @@
 import { Fragment, lazy, useEffect, useMemo, type ReactNode } from 'react';
-import { DataRepository } from './repositories/data_repository';
-import { logoutRoutinesSettled } from './helpers/logout_routines';
 import { setupIonicReact } from '@ionic/react';
 import backgroundUrl from '../assets/bg_login_5.jpg';
 import { AuthenticationBloc } from './app_base/src/blocs/authentication_bloc';
@@ -12,6 +10,7 @@ import { AuthenticationRepository } from './app_base/src/repository/authenticati
 import type { BaseDataRepository } from './app_base/src/repository/base_data_repository';
 import { sslConnectionSafe } from './app_base/src/rest/restclient';
 import type { AuthenticationState } from './app_base/src/states/authentication_state';
+import { chunk, lazyFromChunk } from './app_base/src/ui/lazy_chunk';
 import { AppRootWidget } from './app_base/src/ui/app_root_widget';
 import {
   useAuthenticationBloc,
@@ -22,13 +21,9 @@ import {
 import { handleDeeplink, subscribeDeeplinks, takePendingDeeplink, takesDeeplink } from './app_deeplink';
 import { initDynamicLinks } from './app_dynamic_links';
 import { translated } from './helpers/screen_helpers';
-import { ChatProvider } from './ui/chat/chat_provider';
-import { ChatProviderContext } from './ui/chat/chat_provider_context';
-import { MainPage } from './ui/main_page/main_page';
 import { MaintenanceScreen } from './ui/start_screens/maintenance_screen';
 import { DisconnectedScreen } from './ui/start_screens/disconnected_screen';
 import { Onboarding } from './ui/start_screens/onboarding';
-import { FifteenTapsLogWidget } from './ui/log_console/fifteen_taps_log_widget';
 import { RetryScreen } from './ui/start_screens/retry_screen';
 import { logInfo, logWarning } from './helpers/zv_log';
 import { resolveAppLocale } from './lang/locale_resolution';
@@ -55,6 +50,32 @@ setupIonicReact({ mode: 'md' });
 const USABLE_CONNECTIONS: readonly ConnectionKind[] = ['mobile', 'wifi', 'ethernet'];
 
 const stylesProvider = new ZVStylesProvider();
+
+// The signed-in app and the backend cache are chunks of their own (see signed_in_app.tsx): the path
+// from the splash to the sign-in page needs neither.
+const signedInChunk = chunk(() => import('./signed_in_app'));
+const SignedInPage = lazyFromChunk(signedInChunk, (m) => m.SignedInPage);
+const dataRepositoryChunk = chunk(() => import('./repositories/data_repository'));
+
+/** Fetches the signed-in app (once the sign-in page has been drawn). */
+function preloadSignedInApp(): void {
+  void signedInChunk.load();
+}
+
+/**
+ * The backend cache as the authentication machine sees it, fetched with the user configuration at
+ * sign-in. Until it has come nothing is cached, so there is nothing to empty.
+ */
+const lazyDataRepository: BaseDataRepository = {
+  getUserConfig: async () => (await dataRepositoryChunk.load()).DataRepository.instance.getUserConfig(),
+  invalidateCachedData: () =>
+    (dataRepositoryChunk.loaded() ?? signedInChunk.loaded())?.DataRepository.instance.invalidateCachedData(),
+};
+
+/** Waits for a running sign-out routine; without the signed-in app none can run. */
+function signOutSettled(): Promise<void> {
+  return signedInChunk.loaded()?.logoutRoutinesSettled() ?? Promise.resolve();
+}
 
 const translate: Translate = (key, context) => translated(key, context.localizations);
 
@@ -176,6 +197,18 @@ function stateChanged(context: RootBuildContext, _state: AuthenticationState): v
   if (context.localizations !== null) BaseLocalizationRepository.instance.init(context.localizations);
 }
 
+/** A stored token means a signed-in start: the signed-in app is fetched beside the start-up checks. */
+function usePreloadForStoredToken(): void {
+  useEffect(() => {
+    AuthenticationRepository.instance.hasToken().then(
+      (has) => {
+        if (has) void signedInChunk.load();
+      },
+      () => undefined,
+    );
+  }, []);
+}
+
 // The shared UI kit's header texts are loaded with the password page, not with the first screen.
 const PasswordPageHeaderTexts = lazy(async () => {
   const { userPasswordPageHeaderTextWidgets } = await import('./helpers/ui_widgets_helper');
@@ -195,25 +228,6 @@ const PasswordPageHeaderTexts = lazy(async () => {
 
 function passwordPageHeader(mode: PasswordPageMode, context: RootBuildContext): ReactNode[] {
   return [<PasswordPageHeaderTexts key="header" mode={mode} context={context.theme} />];
-}
-
-/** The signed-in app: analytics for the user, and the main page under the log console's tap opener. */
-function SignedInPage() {
-  // A fresh chat for each signed-in build; the old one's timers stop with it.
-  const chat = useMemo(() => new ChatProvider(), []);
-  useEffect(() => () => chat.cancelPollingTimers(), [chat]);
-  useEffect(() => {
-    void import('./helpers/analytics_helpers')
-      .then((m) => m.enableZVAnalyticsForUser())
-      .catch((error: unknown) => logWarning(`Analytics could not be set up: ${String(error)}`));
-  }, []);
-  return (
-    <ChatProviderContext.Provider value={chat}>
-      <FifteenTapsLogWidget>
-        <MainPage />
-      </FifteenTapsLogWidget>
-    </ChatProviderContext.Provider>
-  );
 }
 
 function OnboardingPage() {
@@ -237,7 +251,7 @@ export interface AppProps {
   dataRepository?: BaseDataRepository;
 }
 
-export function App({ dataRepository = DataRepository.instance }: AppProps) {
+export function App({ dataRepository = lazyDataRepository }: AppProps) {
   const bloc = useOwnedBloc(
     () =>
       new AuthenticationBloc(
@@ -245,11 +259,12 @@ export function App({ dataRepository = DataRepository.instance }: AppProps) {
         dataRepository,
         PermissionRepository.instance,
         UserRepository.instance,
-        () => logoutRoutinesSettled(),
+        signOutSettled,
       ),
   );
   useConnectivity(bloc);
   useDeeplinks(bloc);
+  usePreloadForStoredToken();
   useLightModeByDefault();
   const themes = useMemo(() => ({ light: ZVThemes.lightTheme, dark: ZVThemes.darkTheme }), []);
 
@@ -266,6 +281,7 @@ export function App({ dataRepository = DataRepository.instance }: AppProps) {
       supportedLocales={zvSupportedLocales}
       localeResolver={(deviceLocale, supported) => resolveAppLocale(deviceLocale, supported)}
       onStateChanged={stateChanged}
+      onSignInPageShown={preloadSignedInApp}
       authenticatedBuilder={() => <SignedInPage key="main" />}
       onboardingBuilder={() => <OnboardingPage key="onboarding" />}
       disconnectedBuilder={() => <DisconnectedScreen key="disconnected" onRetry={() => recheckConnection(bloc)} />}

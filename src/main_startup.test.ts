@@ -64,7 +64,6 @@ describe('prepareApp', () => {
     await prepareApp();
     expect(steps()).toEqual([
       'Initializing firebase app',
-      'Initializing supabase client',
       'Initializing user repository',
       'Registering background message handler',
       'Google Services available: true',
@@ -89,7 +88,7 @@ describe('prepareApp', () => {
   it('asks for Huawei services instead, and neither keeps background messages nor routes errors, without Google services', async () => {
     (servicesCheck.get() as FakeServicesCheck).withoutGoogle({ huawei: true });
     await prepareApp();
-    expect(steps().slice(3)).toEqual([
+    expect(steps().slice(2)).toEqual([
       'Registering background message handler',
       'Google Services available: false',
       'Huawei Services available: true',

@@ -6,12 +6,12 @@ import { HuaweiServicesHelper } from './helpers/huawei_services_helper';
 import { logError, logVerbose, logWarning } from './helpers/zv_log';
 import { pushMessaging } from './platform/push_messaging';
 import { UserRepository } from './repositories/user_repository';
-import { initializeSupabase } from './supabase/supabase_client';
 import { initLogViewer } from './ui/log_console/log_viewer_buffer';
 
 // What the process needs before the first screen: the log console's memory, the state-machine
-// observer, the chat's database client, the stored settings, the background push handler and the
-// routing of errors to crash reporting, in that order. The screen tree starts half a second after.
+// observer, the stored settings, the background push handler and the routing of errors to crash
+// reporting, in that order. The screen tree starts half a second after. The chat's database client
+// is made on its first use, with the chat: its library stays out of the start.
 
 /** The app's observer of every state machine. It adds nothing to the base observer on purpose. */
 export class LoggingBlocDelegate extends BlocObserver {}
@@ -27,8 +27,6 @@ export async function prepareApp(): Promise<void> {
   logVerbose('Initializing firebase app');
   // The native shell sets the push project up from its own options before the app's code runs; the
   // browser build talks to the stand-in's fakes, which need no set-up.
-  logVerbose('Initializing supabase client');
-  initializeSupabase();
   logVerbose('Initializing user repository');
   await UserRepository.instance.initialize();
   logVerbose('Registering background message handler');

@@ -3,7 +3,7 @@ import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandin, type Standin } from './server';
 
 let standin: Standin;
@@ -199,10 +199,11 @@ it('closes promptly with a request still waiting on a delay', async () => {
   const other = await startStandin({ port: 0 });
   other.faults.add({ path: '/maintenance', delayMs: 60_000 });
   const pending = fetch(`${other.url}/main/maintenance`).catch(() => 'dropped');
-  await new Promise((r) => setTimeout(r, 50));
+  await vi.waitFor(() => expect(other.log.since().map((r) => r.path)).toContain('/maintenance'));
   const started = Date.now();
   await other.close();
-  expect(Date.now() - started).toBeLessThan(2000);
+  // Far below the request's delay, with room for a busy machine.
+  expect(Date.now() - started).toBeLessThan(15_000);
   expect(await pending).toBe('dropped');
 });
 

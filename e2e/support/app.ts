@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } fr
 import { checkA11y, fileName, type A11yOptions } from './axe';
 import { launchChromium } from './browser';
 import { RESULTS_DIR } from './paths';
+import { settle, trackOverlays } from './settle';
 import { standin, standinStarted, stopStandin } from './standin_driver';
 
 // Opening the app the way a user meets it: a phone or a tablet, light or dark, against the stand-in.
@@ -22,6 +23,8 @@ export interface OpenOptions {
   path?: string;
   /** Further secure-store entries to preset (key without the storage prefix). */
   store?: Record<string, string>;
+  /** Runs on the new page before the app is loaded, e.g. to route or hold its requests. */
+  beforeLoad?: (page: Page) => Promise<void>;
 }
 
 export const SIZES: Record<DeviceSize, BrowserContextOptions> = {
@@ -54,6 +57,7 @@ async function newContext(size: DeviceSize, theme: Theme, systemTheme: Theme, st
     timezoneId: 'Europe/Vienna',
   });
   contexts.add(context);
+  await trackOverlays(context);
   // Preset only what is not stored yet, so a reload keeps what the app itself changed.
   await context.addInitScript(
     ({ entries }) => {
@@ -89,6 +93,7 @@ export async function openApp(target: Page | OpenOptions = {}): Promise<Page> {
   const theme = target.theme ?? 'light';
   const context = await newContext(target.size ?? 'phone', theme, target.systemTheme ?? theme, target.store ?? {});
   const page = track(await context.newPage());
+  await target.beforeLoad?.(page);
   await page.goto(`${base}${target.path ?? '/'}`);
   return page;
 }
@@ -99,13 +104,12 @@ export async function openFixture(name: string, options: Omit<OpenOptions, 'path
 }
 
 /**
- * Waits until the screen whose root carries `data-testid="<screen>"` is shown and settled, then checks
- * it with axe. Every screen a test looks at goes through here.
+ * Waits until the screen whose root carries `data-testid="<screen>"` is shown, then checks it with axe
+ * once the page is settled (`settle`). Every screen a test looks at goes through here.
  */
 export async function visit(page: Page, screen: string, options: A11yOptions & { timeout?: number } = {}): Promise<Locator> {
   const root = page.getByTestId(screen).first();
   await root.waitFor({ state: 'visible', timeout: options.timeout ?? 20_000 });
-  await settle(page);
   await checkA11y(page, screen, options);
   track(page);
   const state = pages.get(page);
@@ -120,15 +124,6 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await settle(page);
   await page.screenshot({ path: file, animations: 'disabled' });
   return file;
-}
-
-/** Waits for fonts and for every finite animation to end (at most 3 s); endless spinners are left running. */
-export async function settle(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    const finite = document.getAnimations().filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)));
-    await Promise.race([Promise.all(finite.map((a) => a.finished.catch(() => undefined))), new Promise((r) => setTimeout(r, 3000))]);
-  });
 }
 
 /** The address and the screens shown: what decides whether a page still needs a check. */

@@ -3,6 +3,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { RESULTS_DIR } from './paths';
+import { settle } from './settle';
 
 // Every screen a test shows is checked with axe-core; serious and critical findings fail the test.
 // Findings of lower impact are kept in the report file only.
@@ -18,7 +19,9 @@ export interface A11yOptions {
 
 export class A11yError extends Error {}
 
+/** Checks the page with axe once it is settled: no overlay, animation or transition on its way. */
 export async function checkA11y(page: Page, screen: string, options: A11yOptions = {}): Promise<void> {
+  await settle(page);
   let builder = new AxeBuilder({ page });
   if (options.disableRules?.length) builder = builder.disableRules(options.disableRules);
   if (options.include !== undefined) builder = builder.include(options.include);

@@ -1,7 +1,9 @@
 // The browser tests' driver: import from here.
 import * as nodeTest from 'node:test';
 
-export { openApp, openFixture, visit, screenshot, settle, SIZES, STORE_PREFIX } from './app';
+export { openApp, openFixture, visit, screenshot, SIZES, STORE_PREFIX } from './app';
+export { settle } from './settle';
+export { waitUntil } from './wait';
 export type { DeviceSize, OpenOptions, Theme } from './app';
 export { checkA11y, A11yError } from './axe';
 export type { A11yOptions } from './axe';

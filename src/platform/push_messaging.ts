@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { App } from '@capacitor/app';
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 import { appConfig } from '../config';
 import { definePort } from './port';
 import { Listeners, pushMessageOf, type PushMessage } from './push_message';
@@ -140,6 +140,8 @@ export class WebPushMessaging implements PushMessagingPort {
   private checkedIn = false;
   private checkIn: Promise<void> | null = null;
   private socket: Socket | null = null;
+  /** The token a channel is being opened for (its library is fetched on first use). */
+  private connecting: string | null = null;
 
   async requestPermission() {
     return true;
@@ -199,7 +201,23 @@ export class WebPushMessaging implements PushMessagingPort {
   }
 
   private connect(token: string): void {
-    if (this.socket !== null) return;
+    if (this.socket !== null || this.connecting === token) return;
+    this.connecting = token;
+    import('socket.io-client').then(
+      ({ io }) => {
+        if (this.connecting !== token) return;
+        this.connecting = null;
+        // Deleted or replaced meanwhile: the channel belongs to the token held now.
+        if (this.socket === null && this.token === token) this.open(io, token);
+      },
+      () => {
+        // Offline: the next `getToken` tries again.
+        if (this.connecting === token) this.connecting = null;
+      },
+    );
+  }
+
+  private open(io: typeof import('socket.io-client').io, token: string): void {
     const origin = new URL(appConfig.pushFake).origin;
     const socket = io(`${origin}/push`, { transports: ['websocket'], auth: { token } });
     socket.on('message', (record: unknown) => {
@@ -220,6 +238,7 @@ export class WebPushMessaging implements PushMessagingPort {
   }
 
   private disconnect(): void {
+    this.connecting = null;
     this.socket?.disconnect();
     this.socket = null;
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { LoggedRequest } from '../../standin/request_log';
 import { DataRepository } from './data_repository';
 import { MONTH_FROM, MONTH_TO, withRepositoryStandin } from './data_repository_fixture';
@@ -13,7 +13,7 @@ const R = [MONTH_FROM, MONTH_TO] as const;
 const sent = (p: string, backend = 'main') => env.requests().filter((r: LoggedRequest) => r.backend === backend && r.path === p);
 
 async function arrived(p: string): Promise<void> {
-  for (let i = 0; i < 200 && sent(p).length === 0; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  await vi.waitFor(() => expect(sent(p).length).toBeGreaterThan(0));
 }
 
 describe('a refresh overtaken by a store change', () => {

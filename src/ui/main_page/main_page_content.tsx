@@ -2,10 +2,8 @@ import { IonCard, IonCardContent, IonContent, IonHeader, IonPage, IonToolbar } f
 import { useBuildContext } from '../../theme/build_context';
 import { ZVSmall } from '../../theme/zv_styles';
 import { SectionHeading } from '../widgets/section_heading';
-import { lazy, Suspense, type ReactElement } from 'react';
+import { Suspense, type ReactElement } from 'react';
 import { startOfMonth, addMonths } from 'date-fns';
-import { FadingCubeSpinner } from '../../app_base/src/ui/fading_cube_spinner';
-import { BRAND_GREEN } from '../../theme/zv_colors';
 import { useMainPageWidgetState } from './main_page_widget_state';
 import { MainPageContentType as C, mainPageContentTypeOfIndex } from '../../enum/main_page_content_type';
 import { usesAvailabilityWording } from '../../helpers/main_page/main_page_slots';
@@ -13,9 +11,12 @@ import { logWarning } from '../../helpers/zv_log';
 import { PermissionRepository } from '../../repositories/permission_repository';
 import { UserRepository } from '../../repositories/user_repository';
 import { ContentPlaceholder } from './content_placeholder';
+import { ChunkLoading, lazyScreen } from './lazy_screen';
 import { mainPageText } from './main_page_glyphs';
+
 // The screen of each content of the main page. The contents whose screens come with later releases
 // are placeholders with the test id and the title of the screen that takes their place.
+// Each screen family is a chunk of its own: `lazyScreen` of ./lazy_screen.tsx shows how.
 
 /** The wishes' view mode: the availabilities in the store that words them so, the wishes elsewhere. */
 export function wishesViewMode(selectedStoreId: number): 1 | 4 {
@@ -74,30 +75,15 @@ export function tabContent(index: number): ReactElement {
 }
 
 // The screen families load on first use, each as a chunk of its own.
-const InfosNotificationsContent = lazy(() =>
-  import('../infos_notifications/infos_notifications_content').then((m) => ({ default: m.InfosNotificationsContent })),
-);
-const ScheduleContent = lazy(() => import('../roster/schedule_content').then((m) => ({ default: m.ScheduleContent })));
-const ChatList = lazy(() => import('../chat/chat_list').then((m) => ({ default: m.ChatList })));
-const RosterNoticesPage = lazy(() => import('../roster_notices/roster_notices_page').then((m) => ({ default: m.RosterNoticesPage })));
-const PreferencesContent = lazy(() => import('../preferences/preferences_content').then((m) => ({ default: m.PreferencesContent })));
-const MonthlyHourStatsPage = lazy(() => import('../hour_stats/monthly_hour_stats_page').then((m) => ({ default: m.MonthlyHourStatsPage })));
-const EmployeeHoursPage = lazy(() => import('../hour_stats/employee_hours_page').then((m) => ({ default: m.EmployeeHoursPage })));
-const LiveShiftboardPage = lazy(() => import('../liveshiftboard/liveshiftboard_page').then((m) => ({ default: m.LiveShiftboardPage })));
-const PositioningTasksPage = lazy(() => import('../positioning_tasks/positioning_tasks_page').then((m) => ({ default: m.PositioningTasksPage })));
-
-/** Shown while a content's chunk loads. */
-function ChunkLoading() {
-  return (
-    <IonPage data-testid="content-chunk-loading">
-      <IonContent>
-        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <FadingCubeSpinner color={BRAND_GREEN} />
-        </div>
-      </IonContent>
-    </IonPage>
-  );
-}
+const InfosNotificationsContent = lazyScreen(() => import('../infos_notifications/infos_notifications_content'), (m) => m.InfosNotificationsContent);
+const ScheduleContent = lazyScreen(() => import('../roster/schedule_content'), (m) => m.ScheduleContent);
+const ChatList = lazyScreen(() => import('../chat/chat_list'), (m) => m.ChatList);
+const RosterNoticesPage = lazyScreen(() => import('../roster_notices/roster_notices_page'), (m) => m.RosterNoticesPage);
+const PreferencesContent = lazyScreen(() => import('../preferences/preferences_content'), (m) => m.PreferencesContent);
+const MonthlyHourStatsPage = lazyScreen(() => import('../hour_stats/monthly_hour_stats_page'), (m) => m.MonthlyHourStatsPage);
+const EmployeeHoursPage = lazyScreen(() => import('../hour_stats/employee_hours_page'), (m) => m.EmployeeHoursPage);
+const LiveShiftboardPage = lazyScreen(() => import('../liveshiftboard/liveshiftboard_page'), (m) => m.LiveShiftboardPage);
+const PositioningTasksPage = lazyScreen(() => import('../positioning_tasks/positioning_tasks_page'), (m) => m.PositioningTasksPage);
 
 function InfosSlot() {
   const { mainPageBloc } = useMainPageWidgetState();

@@ -7,6 +7,7 @@ import {
   type MoreMenuAction,
 } from '../../helpers/main_page/main_page_slots';
 import { BottomBar } from './bottom_bar';
+import { ScreenChunkBoundary } from './lazy_screen';
 import { tabContent } from './main_page_content';
 import { MoreMenu } from './more_menu';
 
@@ -38,7 +39,7 @@ export function MainPageFrame(props: MainPageFrameProps) {
   return (
     <div className="zv-main-page-frame">
       <div className="zv-main-page-stack">
-        {tabContent(current)}
+        <ScreenChunkBoundary>{tabContent(current)}</ScreenChunkBoundary>
         {moreMenuOpen ? (
           <MoreMenu
             entries={moreMenuEntries(facts, counts)}

@@ -3,13 +3,14 @@ import type { MainPageBloc } from '../../bloc/main_page/main_page_bloc';
 import type { EmployeeEntity } from '../../entities/employee/employee_entity';
 import { closeTopOverlay } from '../../app_base/src/ui/overlay_store';
 import { PagePlaceholder } from './content_placeholder';
+import { lazyScreen } from './lazy_screen';
 import { mainPageText } from './main_page_glyphs';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import type { BXScanPageResult } from '../bxscan_page/bxscan_page';
 import { pushPage } from '../widgets/page_route';
 
 // The time-clock family is its own chunk; the main page only loads it when the page is opened.
-const BXScanPage = lazy(() => import('../bxscan_page/bxscan_page').then((m) => ({ default: m.BXScanPage })));
+const BXScanPage = lazyScreen(() => import('../bxscan_page/bxscan_page'), (m) => m.BXScanPage);
 
 // The full-screen pages that the main page opens from the drawer and the more-menu. Their screens
 // come with later releases; until then each is a page with its title.

@@ -40,17 +40,21 @@ afterEach(() => {
 });
 
 /** Opens the tour; `closed` settles once it has gone. */
+/** Tour pages of earlier tests that Ionic may still hold in the body. */
+let earlier = new Set<HTMLElement>();
+
 async function open(version: UpdateOnboardingVersion): Promise<{ closed: Promise<void> }> {
+  earlier = new Set(screen.queryAllByTestId('update-onboarding'));
   let closed: Promise<void> = Promise.resolve();
   act(() => {
     closed = openUpdateOnboarding(version);
   });
-  await screen.findByTestId('update-onboarding');
+  await waitFor(() => expect(tour()).toBeDefined());
   return { closed };
 }
 
-// Ionic may still hold the page of an earlier test in the body: look only into the tour opened last.
-const tour = () => screen.getAllByTestId('update-onboarding').at(-1)!;
+// The tour of this test is the one opened last of those that were not there before it.
+const tour = () => screen.queryAllByTestId('update-onboarding').filter((e) => !earlier.has(e)).at(-1)!;
 const pages = () => [...tour().querySelectorAll('.zv-intro-page')];
 // Ionic moves an `ion-button`'s label onto its inner button.
 const closeButton = () =>

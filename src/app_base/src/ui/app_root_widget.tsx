@@ -6,6 +6,7 @@ import type { ZVTheme } from '../../../theme/zv_themes';
 import type { AuthenticationBloc } from '../blocs/authentication_bloc';
 import type { BaseAppLocalizations } from '../localization/base_localization_repository';
 import { DialogHost } from './dialog_host';
+import { loadWithRetry } from './lazy_chunk';
 import {
   AuthenticationBlocContext,
   BaseLocalizationsProvider,
@@ -55,7 +56,8 @@ function useLocalizations<L extends BaseAppLocalizations>(
     let active = true;
     Promise.resolve()
       .then(() => resolver(deviceLocale(), supportedLocales))
-      .then((locale) => delegate.load(locale))
+      // Fetched again when the connection returns: without its texts the root stays on the splash.
+      .then((locale) => loadWithRetry(() => delegate.load(locale)))
       .then(
         (loaded) => {
           if (active) setLocalizations(loaded);

@@ -1,4 +1,4 @@
-import { Suspense, lazy, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import './root_widget.css';
 import { logWarning } from '../../../helpers/zv_log';
@@ -27,6 +27,7 @@ import {
   type UserConfig,
 } from '../states/authentication_state';
 import { showStyledInfoDialog } from './dialog_helpers';
+import { chunk, lazyFromChunk } from './lazy_chunk';
 import { LoadingIndicator } from './loading_indicator';
 import { SplashScreen } from './splash_screen';
 import {
@@ -41,12 +42,14 @@ import { useViewportSize } from './viewport';
 
 // The one route of the app: the screen that belongs to the authentication state, redrawn on every
 // state. The sign-in and password pages are chunks of their own, so that the first screen (the splash)
-// loads without them.
+// loads without them; a chunk that fails to come is fetched again (see lazy_chunk.ts).
 
-const loadLoginPage = () => import('./login_page');
-const loadUserPasswordPage = () => import('./user_password_page');
-const LoginPage = lazy(() => loadLoginPage().then((m) => ({ default: m.LoginPage })));
-const UserPasswordPage = lazy(() => loadUserPasswordPage().then((m) => ({ default: m.UserPasswordPage })));
+const loginPageChunk = chunk(() => import('./login_page'));
+const LoginPage = lazyFromChunk(loginPageChunk, (m) => m.LoginPage);
+const UserPasswordPage = lazyFromChunk(
+  chunk(() => import('./user_password_page')),
+  (m) => m.UserPasswordPage,
+);
 
 /** Fetches the sign-in page's chunk this long after the start, so that it is at hand when it is due. */
 const PREFETCH_DELAY_MS = 500;
@@ -75,6 +78,22 @@ export interface RootWidgetInputs {
   webBaseUrl: string;
   /** Address of the sign-in background picture. */
   background: string;
+  /** Told once the sign-in page has been drawn (each time it is shown anew). */
+  onSignInPageShown?: () => void;
+}
+
+/** Calls `onShown` after the frame that first shows what stands beside it in the tree. */
+function AfterPaint({ onShown }: { onShown?: () => void }) {
+  useEffect(() => {
+    if (onShown === undefined) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(onShown, 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [onShown]);
+  return null;
 }
 
 /** The maintenance page's text: the answer's "info" when it has one that is not empty. */
@@ -119,7 +138,7 @@ export function RootWidget(props: RootWidgetInputs) {
   const viewport = useViewportSize();
   useLocalAuthRequest(bloc, state);
   useEffect(() => {
-    const timer = setTimeout(() => void loadLoginPage(), PREFETCH_DELAY_MS);
+    const timer = setTimeout(() => void loginPageChunk.load(), PREFETCH_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
 
@@ -195,6 +214,7 @@ export function RootWidget(props: RootWidgetInputs) {
           />
         </div>
         {loading ? <LoadingIndicator key="loading" /> : null}
+        <AfterPaint key="painted" onShown={props.onSignInPageShown} />
       </Suspense>
     );
   }
