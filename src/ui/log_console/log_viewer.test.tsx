@@ -30,8 +30,11 @@ beforeEach(() => {
   setSuperuserCheck(() => true);
 });
 
-afterEach(() => {
+afterEach(async () => {
   act(() => resetOverlays());
+  // The console's dismissal runs over a few frames: let it end inside the test, not after the file's
+  // document is gone.
+  await vi.waitFor(() => expect(document.querySelectorAll('ion-modal:not(.overlay-hidden)')).toHaveLength(0));
   resetLogViewerBuffer();
   setSuperuserCheck(() => false);
   vi.restoreAllMocks();
