@@ -35,7 +35,11 @@ async function textItems(bytes: Uint8Array) {
   const document = await pdfjs.getDocument({ data: new Uint8Array(bytes), standardFontDataUrl }).promise;
   const page = await document.getPage(1);
   const content = await page.getTextContent();
-  const items = content.items.flatMap((item) => ('str' in item && item.str.trim() !== '' ? [{ text: item.str, x: item.transform[4], y: item.transform[5], size: item.transform[0] }] : []));
+  const items = content.items.flatMap((item) => {
+    if (!('str' in item) || item.str.trim() === '') return [];
+    const m = item.transform as number[];
+    return [{ text: item.str, x: m[4], y: m[5], size: m[0] }];
+  });
   const ops = await page.getOperatorList();
   return { page, items, ops, pdfjs };
 }

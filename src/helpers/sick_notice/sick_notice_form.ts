@@ -114,3 +114,8 @@ export function mailOutcomeKey(outcome: MailOutcome): string {
 export function infoLine(device: string, employee: Pick<EmployeeEntity, 'email' | 'accountId'>, storeName: string, now: Date): string {
   return `Selbstauskunft per App erstellt. Gerät: ${device}, User Account: ${employee.email ?? ''} - ${employee.accountId ?? ''}, Store: ${storeName}, ${format(now, 'dd.MM.yyyy HH:mm')}`;
 }
+
+/** The shown name of a contact person record. */
+export function personName(person: JsonMap): string {
+  return typeof person['name'] === 'string' ? person['name'] : '';
+}
