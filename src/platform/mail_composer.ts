@@ -72,7 +72,10 @@ export class WebMailComposer implements MailComposer {
       link.click();
       setTimeout(() => URL.revokeObjectURL(url), 60_000);
     }
-    window.open(mailtoAddress(mail), '_self');
+    // A link, not a navigation: the page stays whatever the browser does with the address.
+    const mailto = document.createElement('a');
+    mailto.href = mailtoAddress(mail);
+    mailto.click();
     return 'handedOn';
   }
 }
