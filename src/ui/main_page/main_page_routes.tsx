@@ -32,7 +32,7 @@ export function openBXScanPage(userdata: EmployeeEntity | null): Promise<BXScanP
   );
 }
 
-const TrustedPersonsPopup = lazy(() => import('../sick_notice/trusted_persons_popup').then((m) => ({ default: m.TrustedPersonsPopup })));
+const TrustedPersonsPopup = lazyScreen(() => import('../sick_notice/trusted_persons_popup'), (m) => m.TrustedPersonsPopup);
 
 /** The trusted contact persons, to whom the user writes under `_senderName`. */
 export function openContactPersonsPage(contactPersons: readonly JsonMap[], senderName: string): Promise<unknown> {
