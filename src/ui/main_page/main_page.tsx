@@ -1,3 +1,4 @@
+import { AuthenticationRepository } from '../../app_base/src/repository/authentication_repository';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonPage, IonToolbar } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
@@ -274,7 +275,8 @@ export function MainPage({ createBloc }: MainPageProps = {}) {
     },
     openContactPersons: async () => {
       const own = fields.userdata;
-      await openContactPersonsPage(fields.contactPersons, own === null ? '' : `${own.lastName} ${own.firstName}`);
+      // Without an own employee record the sender is named by the signed-in e-mail.
+      await openContactPersonsPage(fields.contactPersons, own === null ? AuthenticationRepository.instance.email : `${own.lastName} ${own.firstName}`);
     },
     openProfilePage: async () => {
       await openProfilePage();

@@ -70,7 +70,7 @@ export function tabContent(index: number): ReactElement {
     case C.positioningTasks:
       return <PositioningTasksSlot key="positioning-tasks-page" />;
     case C.selfDeclarationSickLeave:
-      return placeholder('sick-notice-page', 'sick_leave_self_declaration');
+      return <SickNoticeSlot key="sick-notice-page" />;
   }
 }
 
@@ -84,6 +84,7 @@ const MonthlyHourStatsPage = lazyScreen(() => import('../hour_stats/monthly_hour
 const EmployeeHoursPage = lazyScreen(() => import('../hour_stats/employee_hours_page'), (m) => m.EmployeeHoursPage);
 const LiveShiftboardPage = lazyScreen(() => import('../liveshiftboard/liveshiftboard_page'), (m) => m.LiveShiftboardPage);
 const PositioningTasksPage = lazyScreen(() => import('../positioning_tasks/positioning_tasks_page'), (m) => m.PositioningTasksPage);
+const SickNoticeContent = lazyScreen(() => import('../sick_notice/sick_notice_content'), (m) => m.SickNoticeContent);
 
 function InfosSlot() {
   const { mainPageBloc } = useMainPageWidgetState();
@@ -127,6 +128,14 @@ function MonthlyHourStatsSlot() {
   return (
     <Suspense fallback={<ChunkLoading />}>
       <MonthlyHourStatsPage />
+    </Suspense>
+  );
+}
+
+function SickNoticeSlot() {
+  return (
+    <Suspense fallback={<ChunkLoading />}>
+      <SickNoticeContent />
     </Suspense>
   );
 }

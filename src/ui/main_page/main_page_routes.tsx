@@ -32,9 +32,18 @@ export function openBXScanPage(userdata: EmployeeEntity | null): Promise<BXScanP
   );
 }
 
+const TrustedPersonsPopup = lazyScreen(() => import('../sick_notice/trusted_persons_popup'), (m) => m.TrustedPersonsPopup);
+
 /** The trusted contact persons, to whom the user writes under `_senderName`. */
-export function openContactPersonsPage(_contactPersons: readonly JsonMap[], _senderName: string): Promise<unknown> {
-  return pushPage(() => <PagePlaceholder testId="trusted-persons-popup" title={mainPageText('trusted_person')} />, { ariaLabel: mainPageText('trusted_person') });
+export function openContactPersonsPage(contactPersons: readonly JsonMap[], senderName: string): Promise<unknown> {
+  return pushPage(
+    () => (
+      <Suspense fallback={null}>
+        <TrustedPersonsPopup contactPersons={contactPersons} senderName={senderName} />
+      </Suspense>
+    ),
+    { ariaLabel: mainPageText('trusted_person') },
+  );
 }
 
 /** The own profile. */

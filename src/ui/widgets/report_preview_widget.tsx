@@ -1,7 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
 import logoUrl from '../../../assets/logo_256.png';
 import { writePdf } from '../../helpers/pdf_document';
+import type { TDocumentDefinitions } from 'pdfmake/interfaces';
+import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import { generateEmployeeReportDocument, hourReportFileName, type EmployeeReportData } from '../../helpers/report_helper';
+import { generateSelfDeclarationSickLeaveReportDocument, type SelfDeclarationData } from '../../helpers/sickleave_report_helper';
 import { logWarning } from '../../helpers/zv_log';
 import { PdfPreviewPage, type PdfDocumentSource } from './pdf_preview_page';
 import { pushPage } from './page_route';
@@ -11,11 +14,23 @@ import { pushPage } from './page_route';
 
 export enum ReportType {
   employeeReportKW = 'employeeReportKW',
+  selfDeclarationSickLeave = 'selfDeclarationSickLeave',
 }
 
-export interface ReportPreviewWidgetProps {
-  type: ReportType;
-  data: EmployeeReportData;
+export type ReportPreviewWidgetProps =
+  | { type: ReportType.employeeReportKW; data: EmployeeReportData }
+  | { type: ReportType.selfDeclarationSickLeave; data: SelfDeclarationData };
+
+/** The self-declaration's file name: its translated title and the name, blanks as "_". */
+export function selfDeclarationFileName(data: SelfDeclarationData): string {
+  const title = BaseLocalizationRepository.instance.translate('self_declaration_sick_leave').replaceAll(' ', '_');
+  return `${title}_${`${data.employee.lastName} ${data.employee.firstName}`.replaceAll(' ', '_')}.pdf`;
+}
+
+function reportDocument(props: ReportPreviewWidgetProps, logo: string | null): { definition: TDocumentDefinitions; fileName: string } {
+  return props.type === ReportType.employeeReportKW
+    ? { definition: generateEmployeeReportDocument(props.data, logo), fileName: hourReportFileName(props.data) }
+    : { definition: generateSelfDeclarationSickLeaveReportDocument(props.data), fileName: selfDeclarationFileName(props.data) };
 }
 
 /** The logo as a data address; null when it cannot be read (the report then leaves its place empty). */
@@ -37,7 +52,7 @@ async function loadLogo(): Promise<string | null> {
   }
 }
 
-export function ReportPreviewWidget({ data }: ReportPreviewWidgetProps) {
+export function ReportPreviewWidget(props: ReportPreviewWidgetProps) {
   const [logo, setLogo] = useState<string | null | undefined>(undefined);
   useEffect(() => {
     let gone = false;
@@ -48,12 +63,14 @@ export function ReportPreviewWidget({ data }: ReportPreviewWidgetProps) {
       gone = true;
     };
   }, []);
+  const { type, data } = props;
+  const built = useMemo(() => (logo === undefined ? null : reportDocument({ type, data } as ReportPreviewWidgetProps, logo)), [type, data, logo]);
   const document = useMemo<PdfDocumentSource | null>(() => {
-    if (logo === undefined) return null;
-    const definition = generateEmployeeReportDocument(data, logo);
+    if (built === null) return null;
+    const { definition } = built;
     return { save: async () => (await writePdf(definition)).getBuffer() };
-  }, [data, logo]);
-  const name = hourReportFileName(data).replace(/\.pdf$/, '');
+  }, [built]);
+  const name = (built?.fileName ?? '').replace(/\.pdf$/, '');
   if (document === null) return <PdfPreviewPage document={PENDING} name={name} />;
   return <PdfPreviewPage document={document} name={name} />;
 }
@@ -61,7 +78,14 @@ export function ReportPreviewWidget({ data }: ReportPreviewWidgetProps) {
 /** A document that is not written yet: the preview shows its spinner until the real one replaces it. */
 const PENDING: PdfDocumentSource = { save: () => new Promise<Uint8Array>(() => undefined) };
 
-/** Pushes the preview of the report as a page; resolves when the user has left it. */
-export function pushReportPreview(type: ReportType, data: EmployeeReportData): Promise<void> {
+/** Pushes the preview of the hour report as a page; resolves when the user has left it. */
+export function pushReportPreview(type: ReportType.employeeReportKW, data: EmployeeReportData): Promise<void> {
   return pushPage<never>(() => <ReportPreviewWidget type={type} data={data} />, { ariaLabel: hourReportFileName(data) }).then(() => undefined);
+}
+
+/** Pushes the preview of the self-declaration. */
+export function pushSelfDeclarationPreview(data: SelfDeclarationData): Promise<void> {
+  return pushPage<never>(() => <ReportPreviewWidget type={ReportType.selfDeclarationSickLeave} data={data} />, {
+    ariaLabel: selfDeclarationFileName(data),
+  }).then(() => undefined);
 }

@@ -1,0 +1,131 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { checkA11y, describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
+import { chooseStore, openFromMoreMenu, signIn } from './support/session';
+
+// The sick notice as the demo staff member fills it in, signs it, looks at it and sends it (on the
+// web: the PDF as a download and the mail program with recipient and subject), and a message to a
+// person of trust.
+
+// The main page's frame keeps its one known exception (the brand green of the bottom bar); the
+// screens of this test are checked again on their own with every rule on.
+const FRAME: A11yOptions = { disableRules: ['color-contrast'] };
+const STORE = 'Zelvora Wien Mariahilf';
+
+const CASES: [DeviceSize, Theme][] = [
+  ['phone', 'light'],
+  ['phone', 'dark'],
+  ['tablet', 'light'],
+  ['tablet', 'dark'],
+];
+
+async function closeInfo(page: Page): Promise<void> {
+  const buttons = page.locator('.zv-styled-dialog-buttons');
+  await buttons.getByRole('button').first().click();
+  await buttons.waitFor({ state: 'detached' });
+}
+
+async function choose(page: Page, label: string, option: string): Promise<void> {
+  await page.getByTestId('sick-notice-page').locator('ion-select', { hasText: label }).click();
+  await page.locator('ion-popover').getByRole('radio', { name: option }).click();
+  await page.locator('ion-popover').waitFor({ state: 'detached' });
+}
+
+/** Picks a day in the open date picker, turning its months forward until the day can be taken. */
+async function pickDay(page: Page, date: Date): Promise<void> {
+  const picker = page.locator('ion-modal.zv-datetime-picker ion-datetime');
+  await picker.waitFor();
+  const day = picker.locator(`.calendar-day[data-day="${date.getDate()}"][data-month="${date.getMonth() + 1}"][data-year="${date.getFullYear()}"]`);
+  for (let i = 0; i < 3 && !((await day.count()) > 0 && (await day.isVisible()) && (await day.isEnabled())); i++) {
+    await picker.locator('.calendar-next-prev ion-button').last().click();
+    await day.waitFor({ state: 'visible', timeout: 2000 }).catch(() => undefined);
+  }
+  await day.click();
+  await page.getByTestId('date-picker-ok').click();
+  await picker.waitFor({ state: 'detached' });
+}
+
+async function sign(page: Page): Promise<void> {
+  const pad = page.getByTestId('signature-popup').locator('canvas');
+  await pad.waitFor();
+  const box = await pad.boundingBox();
+  assert.ok(box !== null);
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.6);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + box.width * (0.2 + i * 0.05), box.y + box.height * (0.6 - 0.25 * Math.sin(i / 2)));
+  await page.mouse.up();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByTestId('signature-popup').waitFor({ state: 'detached' });
+}
+
+describe('sick notice', () => {
+  for (const [size, theme] of CASES) {
+    it(`the staff fills in, signs, previews and sends the sick notice on a ${size} in the ${theme} theme`, async () => {
+      const page = await openApp({ size, theme });
+      await signIn(page, 'staff', FRAME);
+      await chooseStore(page, STORE, FRAME);
+      await openFromMoreMenu(page, 'Selbstauskunft Arbeitsunfähigkeit', FRAME);
+      const form = await visit(page, 'sick-notice-page', FRAME);
+      await page.getByText(/Mit diesem Formular meldest du/).waitFor();
+      await closeInfo(page);
+      await checkA11y(page, `sick-notice-empty-${size}-${theme}`, { include: '[data-testid="sick-notice-page"]' });
+
+      await choose(page, 'Empfänger', 'Personalbüro Zelvora');
+      await choose(page, 'Grund', 'Krankheit');
+      const today = new Date();
+      await form.getByText('Beginn der Arbeitsunfähigkeit').click();
+      await pickDay(page, today);
+      await form.getByText('Voraussichtliches Ende').click();
+      await pickDay(page, new Date(today.getFullYear(), today.getMonth(), today.getDate() + 2));
+      await form.locator('ion-input input').fill('Wien');
+      await form.getByRole('button', { name: 'Unterschreiben' }).click();
+      await visit(page, 'signature-popup', FRAME);
+      await screenshot(page, `sick-notice-signature-${size}-${theme}`);
+      await sign(page);
+      await form.getByRole('img', { name: 'Unterschrift' }).waitFor();
+      await screenshot(page, `sick-notice-filled-${size}-${theme}`);
+      await checkA11y(page, `sick-notice-filled-${size}-${theme}`, { include: '[data-testid="sick-notice-page"]' });
+
+      await form.getByRole('button', { name: 'Vorschau' }).click();
+      const preview = await visit(page, 'pdf-preview-page', FRAME);
+      await preview.locator('canvas').first().waitFor();
+      await screenshot(page, `sick-notice-preview-${size}-${theme}`);
+      await page.getByRole('button', { name: 'Zurück' }).last().click();
+      await preview.waitFor({ state: 'detached' });
+
+      const download = page.waitForEvent('download');
+      await form.getByRole('button', { name: 'Senden' }).click();
+      assert.equal((await download).suggestedFilename(), 'Selbstauskunft_Berger_Lukas.pdf');
+      await page.getByText('Die E-Mail wurde an dein Mail-Programm übergeben.', { exact: false }).waitFor();
+      await closeInfo(page);
+      // Not known as sent: the inputs stay.
+      await form.getByRole('button', { name: 'Senden' }).waitFor();
+    });
+  }
+
+  it('the staff writes to a person of trust', async () => {
+    const page = await openApp({ size: 'phone' });
+    await signIn(page, 'staff', FRAME);
+    await chooseStore(page, STORE, FRAME);
+    await page.getByTestId('dashboard-content').getByRole('button', { name: 'Menü öffnen' }).click();
+    await visit(page, 'drawer', FRAME);
+    await page.getByTestId('drawer_trusted_person').click();
+    const popup = await visit(page, 'trusted-persons-popup', FRAME);
+    await popup.getByRole('button', { name: 'Senden' }).click();
+    await page.getByText('Keine Vertrauensperson gewählt').waitFor();
+    await closeInfo(page);
+    await popup.locator('ion-select').click();
+    await page.locator('ion-popover').getByRole('radio', { name: 'Sabine Gruber' }).click();
+    await page.locator('ion-popover').waitFor({ state: 'detached' });
+    await popup.locator('textarea').fill('Ich brauche ein Gespräch.');
+    await screenshot(page, 'trusted-persons-filled-phone-light');
+    await checkA11y(page, 'trusted-persons-filled', { include: '[data-testid="trusted-persons-popup"]' });
+    const mark = await standin.mark();
+    await popup.getByRole('button', { name: 'Senden' }).click();
+    await page.locator('.zv-styled-dialog-buttons').getByRole('button', { name: 'Ja' }).click();
+    await page.getByText('Nachricht gesendet').waitFor();
+    const posts = await standin.requests({ since: mark, method: 'POST', path: '/api/sec/contactperson/message' });
+    assert.equal(posts.length, 1);
+    assert.match(String((posts[0].json as { subject: string }).subject), /^Nachricht an Sabine Gruber von Berger Lukas$/);
+  });
+});

@@ -1,0 +1,130 @@
+import { useRef, useState } from 'react';
+import { IonButton, IonContent, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
+import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
+import { FadingCubeSpinner } from '../../app_base/src/ui/fading_cube_spinner';
+import { useCloseOverlay } from '../../app_base/src/ui/overlay_context';
+import { zvSendMessageToTrustedPerson } from '../../helpers/data_load_helpers';
+import type { JsonMap } from '../../helpers/inflate_dates';
+import { showInfoDialog, showYesNoDialog } from '../../helpers/ui_widgets_helper';
+import { completeWrite } from '../../helpers/write_outcomes';
+import { logInfo } from '../../helpers/zv_log';
+import { personName } from '../../helpers/sick_notice/sick_notice_form';
+import { useBuildContext } from '../../theme/build_context';
+import { ZVLarge, ZVPageHeader } from '../../theme/zv_styles';
+import { PageAppBar } from '../widgets/page_app_bar';
+import './sick_notice.css';
+
+// A text message to one of the store's persons of trust, forwarded by the main web API. A refused
+// send brings the form back as it was, so the message can go again.
+
+function t(key: string): string {
+  return BaseLocalizationRepository.instance.translate(key);
+}
+
+/** The subject names the person of trust and the sender (last name first). */
+export function trustedMessageSubject(person: JsonMap, senderName: string): string {
+  return `Nachricht an ${personName(person)} von ${senderName}`;
+}
+
+/** At least 10 characters, blanks counted. */
+export const MIN_MESSAGE_LENGTH = 10;
+
+export function TrustedPersonsPopup({ contactPersons, senderName }: { contactPersons: readonly JsonMap[]; senderName: string }) {
+  const context = useBuildContext();
+  const close = useCloseOverlay();
+  const [person, setPerson] = useState<JsonMap | null>(null);
+  const [message, setMessage] = useState('');
+  const [phase, setPhase] = useState<'form' | 'loading' | 'empty'>('form');
+  const sending = useRef(false);
+
+  async function proceed(text: string, chosen: JsonMap) {
+    sending.current = true;
+    setPhase('loading');
+    const response = await zvSendMessageToTrustedPerson(String(chosen['id']), trustedMessageSubject(chosen, senderName), text);
+    const outcome = await completeWrite('sendMessageToTrustedPerson', response);
+    setPhase('empty');
+    if (outcome.succeeded) {
+      showInfoDialog(t('send_to_trusted_success_title'), { message: t('send_to_trusted_success_msg'), closeCallback: close });
+    } else {
+      showInfoDialog(t('send_to_trusted_failed_title'), {
+        message: t('send_to_trusted_failed_msg'),
+        closeCallback: () => {
+          sending.current = false;
+          setPhase('form');
+        },
+      });
+    }
+  }
+
+  function send() {
+    if (sending.current) return;
+    if (person === null) {
+      showInfoDialog(t('select_trusted_person_title'), { message: t('select_trusted_person_msg') });
+    } else if (message.length >= MIN_MESSAGE_LENGTH) {
+      const chosen = person;
+      const text = message;
+      showYesNoDialog(
+        t('confirm_send_to_trusted_msg'),
+        () => {
+          logInfo('Sending message to trusted person:');
+          void proceed(text, chosen);
+        },
+        t('confirm_send_to_trusted_title'),
+      );
+    } else {
+      showInfoDialog(t('enter_message_title'), { message: t('enter_message_msg') });
+    }
+  }
+
+  return (
+    <>
+      <PageAppBar />
+      <IonContent className="ion-padding">
+        <div data-testid="trusted-persons-popup" style={{ height: '100%' }}>
+          {phase === 'empty' ? null : phase === 'loading' ? (
+            <div className="zv-sick-busy">
+              <FadingCubeSpinner color={0xff6d8d23} size={50} />
+              <div style={{ ...new ZVLarge(context).css, marginTop: 48 }}>Senden...</div>
+            </div>
+          ) : (
+            <div className="zv-trusted-form">
+              <h1 className="zv-sick-header" style={new ZVPageHeader(context).css}>
+                {t('trusted_person')}
+              </h1>
+              <IonSelect
+                label={t('select_trusted_person')}
+                labelPlacement="stacked"
+                interface="popover"
+                value={person === null ? undefined : contactPersons.indexOf(person)}
+                onIonChange={(e) => setPerson(contactPersons[Number(e.detail.value)] ?? null)}
+                style={{ maxWidth: 400 }}
+              >
+                {contactPersons.map((p, i) => (
+                  <IonSelectOption key={i} value={i}>
+                    {personName(p)}
+                  </IonSelectOption>
+                ))}
+              </IonSelect>
+              <IonTextarea
+                label={t('enter_message')}
+                labelPlacement="stacked"
+                fill="outline"
+                rows={10}
+                value={message}
+                onIonInput={(e) => setMessage(e.detail.value ?? '')}
+              />
+              <div className="zv-trusted-buttons">
+                <IonButton className="zv-sick-reset" onClick={close}>
+                  {t('cancel')}
+                </IonButton>
+                <IonButton className="zv-sick-primary" onClick={send}>
+                  {t('send')}
+                </IonButton>
+              </div>
+            </div>
+          )}
+        </div>
+      </IonContent>
+    </>
+  );
+}
