@@ -31,6 +31,11 @@ export abstract class PageModel<V extends object> {
     return () => void this.listeners.delete(listener);
   };
 
+  /** The page is shown (again, after React's strict double mount). */
+  attach(): void {
+    this.closedFlag = false;
+  }
+
   /** The page went away (its own close or the user's back action). */
   dispose(): void {
     this.closedFlag = true;

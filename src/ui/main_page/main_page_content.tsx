@@ -50,7 +50,7 @@ export function tabContent(index: number): ReactElement {
     case C.wishes:
       return preferencesContent('tab_content_index_4', wishesViewMode(UserRepository.instance.held.selectedStoreId));
     case C.preferenceApprovals:
-      return placeholder('preferences-employee-approval-page', 'confirm_absences');
+      return <PreferenceApprovalsSlot key="preferences-employee-approval-page" />;
     case C.liveShiftboard:
       return <LiveShiftboardSlot key="live-shiftboard-page" />;
     case C.employees:
@@ -79,6 +79,9 @@ const InfosNotificationsContent = lazy(() =>
 );
 const ScheduleContent = lazy(() => import('../roster/schedule_content').then((m) => ({ default: m.ScheduleContent })));
 const ChatList = lazy(() => import('../chat/chat_list').then((m) => ({ default: m.ChatList })));
+const PreferencesEmployeeApprovalPage = lazy(() =>
+  import('../approvals/preferences_employee_approval_page').then((m) => ({ default: m.PreferencesEmployeeApprovalPage })),
+);
 const RosterNoticesPage = lazy(() => import('../roster_notices/roster_notices_page').then((m) => ({ default: m.RosterNoticesPage })));
 const PreferencesContent = lazy(() => import('../preferences/preferences_content').then((m) => ({ default: m.PreferencesContent })));
 const MonthlyHourStatsPage = lazy(() => import('../hour_stats/monthly_hour_stats_page').then((m) => ({ default: m.MonthlyHourStatsPage })));
@@ -113,6 +116,16 @@ function ChatSlot() {
   return (
     <Suspense fallback={<ChunkLoading />}>
       <ChatList takeChatUserIdFromPush={() => mainPage.takeChatUserIdFromPush()} />
+    </Suspense>
+  );
+}
+
+/** The own absences awaiting confirmation that the main page holds; it hands in the new list after each reload. */
+function PreferenceApprovalsSlot() {
+  const { mainPageBloc, employeeApprovablePreferences, uidata } = useMainPageWidgetState();
+  return (
+    <Suspense fallback={<ChunkLoading />}>
+      <PreferencesEmployeeApprovalPage preferences={employeeApprovablePreferences} uidata={uidata} popWhenDone={false} mainPageBloc={mainPageBloc} />
     </Suspense>
   );
 }
