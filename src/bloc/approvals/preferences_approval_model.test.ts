@@ -72,9 +72,9 @@ afterEach(() => {
 describe('confirming an absence', () => {
   it('shows the returned record, empties the preference data and reloads the badges', async () => {
     const m = model([entry('p1'), entry('p2')], false);
-    void m.confirm(m.view.preferences[0]!);
+    void m.confirm(m.view.preferences[0]);
     await port.reply(0, answer(200, entryJson('p1', { approvedByEmployeeAt: '2026-06-01T09:00:00.000Z', comment: 'vom Server' })));
-    const shown = m.shown(m.view.preferences[0]!);
+    const shown = m.shown(m.view.preferences[0]);
     expect(shown.comment).toBe('vom Server');
     expect(shown.needsEmployeeApproval).toBe(false);
     expect([invalidated, port.reloads, closes, m.view.busy.size]).toEqual([1, 1, 0, 0]);
@@ -86,7 +86,7 @@ describe('confirming an absence', () => {
     ['400 with a text body', answer(400, 'SUCCESS'), false],
   ])('judges %s', async (_name, response, succeeded) => {
     const m = model([entry('p1'), entry('p2')], false);
-    void m.confirm(m.view.preferences[0]!);
+    void m.confirm(m.view.preferences[0]);
     expect(m.view.busy.has('p1')).toBe(true);
     await port.reply(0, response);
     expect(m.view.approved.has('p1')).toBe(succeeded);
@@ -96,9 +96,9 @@ describe('confirming an absence', () => {
 
   it('marks an entry confirmed now when the success answer is no record', async () => {
     const m = model([entry('p1'), entry('p2')], false);
-    void m.confirm(m.view.preferences[0]!);
+    void m.confirm(m.view.preferences[0]);
     await port.reply(0, answer(200, { type: 'SUCCESS' }));
-    const shown = m.shown(m.view.preferences[0]!);
+    const shown = m.shown(m.view.preferences[0]);
     expect(shown.approvedByEmployeeAt?.toISOString()).toBe('2026-06-01T09:30:00.000Z');
     expect(shown.needsEmployeeApproval).toBe(false);
     expect(shown.createdByName).toBe('Sabine Gruber');
@@ -111,7 +111,7 @@ describe('confirming an absence', () => {
     ] as const) {
       closes = 0;
       const m = model([entry('p1')], popWhenDone);
-      void m.confirm(m.view.preferences[0]!);
+      void m.confirm(m.view.preferences[0]);
       await port.reply(port.open.length - 1, answer(200, { type: 'SUCCESS' }));
       expect(closes).toBe(expected);
       expect(m.allPendingApproved).toBe(true);
@@ -123,9 +123,9 @@ describe('busy marks', () => {
   it('keeps each entry busy until its own answer, and ignores a second tap on it', async () => {
     const m = model([entry('p1'), entry('p2')], false);
     const [first, second] = m.view.preferences;
-    void m.confirm(first!);
-    void m.confirm(first!);
-    void m.confirm(second!);
+    void m.confirm(first);
+    void m.confirm(first);
+    void m.confirm(second);
     expect(port.sent).toEqual(['p1', 'p2']);
     await port.reply(1, answer(200, { type: 'SUCCESS' }));
     expect([...m.view.busy]).toEqual(['p1']);
@@ -138,7 +138,7 @@ describe('the list', () => {
   it('is sorted by start; a new list from the opener keeps what was confirmed', async () => {
     const m = model([entry('late', { from: '2026-07-01T08:00:00.000Z' }), entry('early')], false);
     expect(m.view.preferences.map((p) => p.id)).toEqual(['early', 'late']);
-    void m.confirm(m.view.preferences[0]!);
+    void m.confirm(m.view.preferences[0]);
     await port.reply(0, answer(200, { type: 'SUCCESS' }));
     m.setPreferences([entry('late', { from: '2026-07-01T08:00:00.000Z' })]);
     expect(m.allPendingApproved).toBe(false);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse, type JsonMap } from '../../app_base/src/rest/entities/api_response';
+import { ApiResponse } from '../../app_base/src/rest/entities/api_response';
 import { RequestMethod } from '../../app_base/src/rest/request_method';
 import { PlanshiftStatus as S } from '../../enum/planshift_status';
 import type { ApprovalItem } from '../../helpers/approvals/shift_status_texts';
@@ -48,7 +48,7 @@ const settle = async () => {
 };
 
 const item = (id: string, from: string, options: S[] = [S.accepted, S.deniedShortNotice]): ApprovalItem => ({
-  shift: { id, from, to: from.replace('T08', 'T16'), publishDate: '2026-06-01T10:00:00+02:00', workValue: -1 } as JsonMap,
+  shift: { id, from, to: from.replace('T08', 'T16'), publishDate: '2026-06-01T10:00:00+02:00', workValue: -1 },
   options,
 });
 

@@ -187,7 +187,7 @@ export function statusLogLines(entry: JsonMap): StatusLogLines {
   const comment = entry['comment'];
   return {
     when: at === null ? '' : `${formatDate(at, 'dd.MM.yyyy')} | ${formatDate(at, 'HH:mm')}`,
-    user: `User: ${typeof name === 'string' ? name : name == null ? '' : String(name as string | number)}`,
+    user: `User: ${typeof name === 'string' || typeof name === 'number' ? String(name) : ''}`,
     status: `Status: ${t(STATUS_LABEL_KEYS[index] ?? 'Status undefined')}`,
     denial: `${t('denial_base')}: ${infoKey == null ? '' : t(infoKey)}`,
     reason: `${t('reason')}: ${typeof comment === 'string' ? comment : ''}`,
