@@ -145,8 +145,13 @@ function markAnswers(roster: DemoRoster, input: RosterInput): void {
   const log = (shift: DemoPlanshift, status: number, by: string, at: string, comment: string | null) =>
     roster.statusLogs.push({ id: `sl-${shift.id}-${status}`, storeId: shift.storeId, shiftId: shift.id, employeeId: shift.employeeId, updatedAt: at, responsibleName: by, status, comment } satisfies DemoStatusLogEntry);
 
+  // His next two shifts were published yesterday, at short notice.
   const lukas = coming('e101', 17, addDays(today, 1));
-  if (lukas) lukas.publishDate = shortNotice;
+  if (lukas) {
+    lukas.publishDate = shortNotice;
+    const after = coming('e101', 17, addDays(viennaDay(new Date(lukas.from)), 1));
+    if (after) after.publishDate = shortNotice;
+  }
   // The Saturday of next week runs long: more than ten hours of work, for the staff sign-in to answer.
   const nextSaturday = addDays(mondayOf(today), 12);
   const long = roster.planshifts.find((p) => p.employeeId === 'e101' && p.storeId === 17 && p.published && p.status === 0 && viennaDay(new Date(p.from)) === nextSaturday);
