@@ -23,6 +23,10 @@ function t(key: string): string {
   return BaseLocalizationRepository.instance.translate(key);
 }
 
+// The time-clock orange; on light cards its darker tint keeps 4.5:1.
+const CLOCKED_ORANGE = '#e86e13';
+const CLOCKED_ORANGE_ON_LIGHT = '#ba580f';
+
 export interface ActualShiftsCommentPageProps {
   /** Clocked shifts with local `fromDate` and `toDate` added. */
   actualShiftsToComment: readonly JsonMap[];
@@ -78,7 +82,7 @@ function CommentCard({ shift, busy, onTap }: { shift: JsonMap; busy: boolean; on
   return (
     <IonCard className="zv-comment-card" data-testid={`comment-shift-${idOf(shift)}`}>
       <button type="button" className="zv-comment-card-button" onClick={onTap} aria-disabled={busy} aria-label={`${date} ${times}: ${t('add_comment')}`}>
-        <span className="zv-comment-times">
+        <span className="zv-comment-times" style={{ color: context.isDark ? CLOCKED_ORANGE : CLOCKED_ORANGE_ON_LIGHT }}>
           <span style={{ ...new ZVLarge(context).bold().css, color: undefined, display: 'block' }}>{date}</span>
           <span style={{ ...new ZVMedium(context).css, color: undefined }}>{times}</span>
         </span>

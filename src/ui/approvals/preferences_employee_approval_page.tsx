@@ -13,7 +13,7 @@ import { useBuildContext } from '../../theme/build_context';
 import { ZVCardHeader, ZVMedium } from '../../theme/zv_styles';
 import { DRAWER_MENU_ID } from '../main_page/drawer';
 import { pushPage } from '../widgets/page_route';
-import { ApprovalPageTitle } from './approval_page_title';
+import { ApprovalPageTitle, HEADING_TEXT_COLOR } from './approval_page_title';
 import { usePageModel } from './use_page_model';
 import './approvals.css';
 
@@ -107,7 +107,7 @@ function PreferenceCard({ record, uidata, busy, onConfirm }: PreferenceCardProps
   const lines = confirmationCardLines(record, uidata);
   return (
     <IonCard className="zv-preference-card" data-testid={`preference-approval-${record.id}`}>
-      <h2 style={{ ...new ZVCardHeader(context).css, margin: 0 }} data-testid="preference-period">
+      <h2 style={{ ...new ZVCardHeader(context).css, color: HEADING_TEXT_COLOR, margin: 0 }} data-testid="preference-period">
         {lines.period}
       </h2>
       <hr className="zv-approval-line" />

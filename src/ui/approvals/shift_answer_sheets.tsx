@@ -7,6 +7,7 @@ import { useCloseOverlay } from '../../app_base/src/ui/overlay_context';
 import type { PlanshiftStatus } from '../../enum/planshift_status';
 import { denialPrompt, reasonIsValid, shiftDateAndTimes, statusLogLines } from '../../helpers/approvals/shift_status_texts';
 import { showInfoDialog } from '../../helpers/ui_widgets_helper';
+import { HEADING_TEXT_COLOR } from './approval_page_title';
 import { useBuildContext } from '../../theme/build_context';
 import { ZVCardHeader, ZVLarge, ZVMedium, ZVSmall } from '../../theme/zv_styles';
 
@@ -24,7 +25,7 @@ function ShiftHeader({ shift }: { shift: JsonMap }) {
   return (
     <>
       <div className="zv-approval-card-head">
-        <span style={new ZVCardHeader(context).css}>{date}</span>
+        <span style={{ ...new ZVCardHeader(context).css, color: HEADING_TEXT_COLOR }}>{date}</span>
         <span style={new ZVLarge(context).css}>{times}</span>
       </div>
       <hr className="zv-approval-line" />
@@ -152,7 +153,7 @@ export function ShiftInfoSheet() {
   return (
     <div className="zv-answer-sheet" data-testid="shift-info-sheet">
       <div className="zv-approval-card-head">
-        <span style={new ZVCardHeader(context).css}>{'Information'.toUpperCase()}</span>
+        <span style={{ ...new ZVCardHeader(context).css, color: HEADING_TEXT_COLOR }}>{'Information'.toUpperCase()}</span>
         <IonButton fill="clear" aria-label={t('close')} onClick={close}>
           <IonIcon slot="icon-only" icon={closeIcon} aria-hidden="true" />
         </IonButton>

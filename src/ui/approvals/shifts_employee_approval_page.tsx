@@ -23,7 +23,7 @@ import { ZVCardHeader, ZVLarge, ZVSmall } from '../../theme/zv_styles';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { modalBottomSheetPresentation } from '../widgets/modal_bottom_sheet';
 import { pushPage } from '../widgets/page_route';
-import { ApprovalPageTitle } from './approval_page_title';
+import { ApprovalPageTitle, HEADING_TEXT_COLOR } from './approval_page_title';
 import { DenialSheet, EnforcementSheet, ShiftInfoSheet } from './shift_answer_sheets';
 import { usePageModel } from './use_page_model';
 import './approvals.css';
@@ -156,7 +156,7 @@ function ShiftCard({ item, model, view, onDeny, onDetails }: ShiftCardProps) {
   return (
     <IonCard className="zv-approval-card" data-testid={`approval-shift-${id}`}>
       <div className="zv-approval-card-head">
-        <span style={new ZVCardHeader(context).css}>{date}</span>
+        <span style={{ ...new ZVCardHeader(context).css, color: HEADING_TEXT_COLOR }}>{date}</span>
         <span style={new ZVLarge(context).css}>{times}</span>
       </div>
       <hr className="zv-approval-line" />
