@@ -23,8 +23,8 @@ function t(key: string): string {
   return BaseLocalizationRepository.instance.translate(key);
 }
 
-// The time-clock orange; on light cards its darker tint keeps 4.5:1.
-const CLOCKED_ORANGE = '#e86e13';
+// The time-clock orange in the tints that keep 4.5:1 on the theme's cards (white; #565656 in dark).
+const CLOCKED_ORANGE_ON_DARK = '#f6c5a1';
 const CLOCKED_ORANGE_ON_LIGHT = '#ba580f';
 
 export interface ActualShiftsCommentPageProps {
@@ -82,7 +82,7 @@ function CommentCard({ shift, busy, onTap }: { shift: JsonMap; busy: boolean; on
   return (
     <IonCard className="zv-comment-card" data-testid={`comment-shift-${idOf(shift)}`}>
       <button type="button" className="zv-comment-card-button" onClick={onTap} aria-disabled={busy} aria-label={`${date} ${times}: ${t('add_comment')}`}>
-        <span className="zv-comment-times" style={{ color: context.isDark ? CLOCKED_ORANGE : CLOCKED_ORANGE_ON_LIGHT }}>
+        <span className="zv-comment-times" style={{ color: context.isDark ? CLOCKED_ORANGE_ON_DARK : CLOCKED_ORANGE_ON_LIGHT }}>
           <span style={{ ...new ZVLarge(context).bold().css, color: undefined, display: 'block' }}>{date}</span>
           <span style={{ ...new ZVMedium(context).css, color: undefined }}>{times}</span>
         </span>
