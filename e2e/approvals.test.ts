@@ -74,8 +74,9 @@ describe('approvals', () => {
       await page.waitForFunction((n) => document.querySelectorAll('.zv-approval-card').length === n - 1, count);
 
       await cards.first().getByRole('button', { name: 'Ablehnen' }).click();
-      const sheet = await visit(page, 'denial-sheet');
+      await page.getByTestId('denial-sheet').waitFor();
       await screenshot(page, `approvals-deny-sheet-${size}-${theme}`);
+      const sheet = await visit(page, 'denial-sheet');
       await sheet.locator('ion-textarea textarea').fill('123456789');
       await sheet.getByRole('button', { name: 'Ablehnen' }).click();
       await page.getByText('Begründung zu kurz').waitFor();
@@ -110,9 +111,10 @@ describe('approvals', () => {
       const cards = screen.locator('.zv-approval-card');
       const count = await cards.count();
       await cards.first().getByRole('button', { name: 'Details' }).click();
-      const sheet = await visit(page, 'enforcement-sheet');
-      await sheet.getByText('Arzttermin, bitte tauschen').waitFor();
+      // The tablet's form sheet fades in; the screenshot stops its animation before the check.
+      await page.getByTestId('enforcement-sheet').getByText('Arzttermin, bitte tauschen').waitFor();
       await screenshot(page, `approvals-enforce-sheet-${size}-${theme}`);
+      const sheet = await visit(page, 'enforcement-sheet');
       const mark = await standin.mark();
       await sheet.locator('ion-textarea textarea').fill('Personalengpass');
       await sheet.getByRole('button', { name: 'Verbindlich einteilen' }).click();

@@ -3,7 +3,6 @@ import { checkmark, checkmarkDone, chevronForward, close as closeIcon, helpCircl
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import type { JsonMap } from '../../app_base/src/rest/entities/api_response';
 import { useCloseOverlay } from '../../app_base/src/ui/overlay_context';
-import { openOverlay } from '../../app_base/src/ui/overlay_store';
 import { shiftAnswerPort, ShiftsApprovalModel, type ShiftsApprovalView } from '../../bloc/approvals/shifts_approval_model';
 import { idOf } from '../../bloc/approvals/busy_ids';
 import { MainPageReloadNotificationData, type MainPageBloc } from '../../bloc/main_page/main_page_bloc';
@@ -15,13 +14,12 @@ import {
   shiftDateAndTimes,
   type ApprovalItem,
 } from '../../helpers/approvals/shift_status_texts';
-import { showYesNoDialog } from '../../helpers/ui_widgets_helper';
+import { showModalSheetOrFloating, showYesNoDialog } from '../../helpers/ui_widgets_helper';
 import { logInfo } from '../../helpers/zv_log';
 import { useBuildContext } from '../../theme/build_context';
 import { BRAND_GREEN } from '../../theme/zv_colors';
 import { ZVCardHeader, ZVLarge, ZVSmall } from '../../theme/zv_styles';
 import { LoadingIndicator } from '../widgets/loading_indicator';
-import { modalBottomSheetPresentation } from '../widgets/modal_bottom_sheet';
 import { pushPage } from '../widgets/page_route';
 import { ApprovalPageTitle, HEADING_TEXT_COLOR } from './approval_page_title';
 import { DenialSheet, EnforcementSheet, ShiftInfoSheet } from './shift_answer_sheets';
@@ -64,18 +62,16 @@ export function ShiftsEmployeeApprovalPage({ approvableShifts, enforcableShifts,
   const askApproveAll = () => showYesNoDialog(t('approve_all_shifts_message'), () => void model.approveAll(), t('approve_all_shifts_title'));
 
   const openDenial = (shift: JsonMap, status: PlanshiftStatus) => {
-    openOverlay(modalBottomSheetPresentation(() => <DenialSheet shift={shift} status={status} onDeny={(reason) => model.deny(shift, status, reason)} />, t('deny')));
+    showModalSheetOrFloating(<DenialSheet shift={shift} status={status} onDeny={(reason) => model.deny(shift, status, reason)} />, { label: t('deny') });
   };
 
   const openEnforcement = async (shift: JsonMap) => {
     const log = await model.loadShiftLog(shift);
     if (log === null) return;
-    openOverlay(
-      modalBottomSheetPresentation(() => <EnforcementSheet shift={shift} log={log} onEnforce={(reason) => model.enforce(shift, reason)} />, t('planshift_status_enforce')),
-    );
+    showModalSheetOrFloating(<EnforcementSheet shift={shift} log={log} onEnforce={(reason) => model.enforce(shift, reason)} />, { label: t('planshift_status_enforce') });
   };
 
-  const openInfo = () => openOverlay(modalBottomSheetPresentation(() => <ShiftInfoSheet />, 'Information'));
+  const openInfo = () => showModalSheetOrFloating(<ShiftInfoSheet />, { label: 'Information' });
 
   const title = t(enforceUI ? 'denied' : 'approvals');
   return (
