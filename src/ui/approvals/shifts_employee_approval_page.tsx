@@ -168,7 +168,7 @@ function ShiftCard({ item, model, view, onDeny, onDetails }: ShiftCardProps) {
             busy ? (
               spinner
             ) : (
-              <IonButton color="secondary" className="zv-approval-details" onClick={() => onDetails(item.shift)} disabled={!enabled}>
+              <IonButton className="zv-approval-details" onClick={() => onDetails(item.shift)} disabled={!enabled}>
                 Details
                 <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />
               </IonButton>
