@@ -90,6 +90,30 @@ describe('shift answers and comments', () => {
   });
 });
 
+describe('what the staff sign-in answers, confirms and comments', () => {
+  it('has future shifts to answer for short notice and overtime, a clocked shift to comment and an absence to confirm', () => {
+    const today = '2027-03-15';
+    const open = roster().planshifts.filter((p) => p.employeeId === 'e101' && p.storeId === 17 && p.published && p.status === 0 && p.from > `${today}T23:00`);
+    const days = (p: { from: string; publishDate: string | null }) => (Date.parse(p.from) - Date.parse(p.publishDate ?? '')) / 86_400_000;
+    expect(open.some((p) => days(p) <= 14)).toBe(true);
+    expect(open.some((p) => (Date.parse(p.to) - Date.parse(p.from)) / 60_000 - (p.breakValue ?? 0) > 600)).toBe(true);
+    expect(roster().actualShifts.some((a) => a.employeeId === 'e101' && a.planshiftId === null && a.employeeComment === null && a.to !== null)).toBe(true);
+    expect(roster().preferences.some((p) => p.employeeId === 'e101' && p.state === 1 && p.approvedByEmployeeAt === null && p.createdByName === 'Sabine Gruber')).toBe(true);
+  });
+
+  it.each<[string, unknown, number, unknown]>([
+    ['409 with SUCCESS', { status: 409, body: { type: 'SUCCESS' } }, 409, { type: 'SUCCESS' }],
+    ['201', { status: 201 }, 201, { type: 'ERROR', data: 'stand-in fault 201' }],
+    ['400 with SUCCESS', { status: 400, body: { type: 'SUCCESS' } }, 400, { type: 'SUCCESS' }],
+    ['400 without SUCCESS', { status: 400 }, 400, { type: 'ERROR', data: 'stand-in fault 400' }],
+  ])('answers a shift answer with the fault %s', async (_name, fault, status, body) => {
+    standin.faults.add({ path: '/api/sec/planshift/status/me', ...(fault as object) });
+    const shift = roster().planshifts.find((p) => p.employeeId === 'e101' && p.published);
+    const answer = await call(STAFF, 'PUT', '/api/sec/planshift/status/me?storeId=17', { id: shift?.id, status: 1, comment: '' });
+    expect([answer.status, answer.json]).toEqual([status, body]);
+  });
+});
+
 describe('wishes and absences', () => {
   const wish = { from: '2027-03-24T23:00:00.000Z', to: '2027-03-25T23:00:00.000Z', state: 3, comment: 'Geburtstag' };
 

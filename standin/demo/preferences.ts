@@ -69,6 +69,9 @@ export function seedPreferences(employees: DemoEmployee[], today: string, spanFr
   for (let d = mondayOf(spanFrom); d < spanTo; d = addDays(d, 7)) {
     entries.push({ employeeId: 'e107', storeId: 17, state: 1, type: 7, from: addDays(d, 4), to: addDays(d, 5), approved: true, byManager: true, comment: 'Berufsschule' });
   }
+  // Company holidays the manager entered for the staff sign-in, waiting for his confirmation (last, so
+  // the ids above stay).
+  entries.push({ employeeId: 'e101', storeId: 17, state: 1, type: 1, from: week(6, 1), to: week(6, 4), approved: true, byManager: true, awaitingEmployee: true, comment: 'Betriebsurlaub' });
   return entries.map((entry, i) => record(entry, i, employees, today));
 }
 

@@ -27,8 +27,11 @@ export interface RosterInput {
 /** Shifts longer than this get a break of half an hour. */
 const BREAK_AFTER_MINUTES = 360;
 
-/** The employee whose clocked shift of a past day was clocked without its plan shift (to comment). */
-export const UNLINKED_CLOCKING = { employeeId: 'e121', storeId: 23 };
+/** The employees whose clocked shift of a past day was clocked without its plan shift (to comment). */
+export const UNLINKED_CLOCKINGS: readonly { employeeId: string; storeId: number }[] = [
+  { employeeId: 'e121', storeId: 23 },
+  { employeeId: 'e101', storeId: 17 },
+];
 
 export function seedRoster(input: RosterInput): DemoRoster {
   const rng = rngFor(input.seed, 'roster');
@@ -53,10 +56,10 @@ export function seedRoster(input: RosterInput): DemoRoster {
   }
 
   markAnswers(roster, input);
-  const unlinked = lastPastShift(roster, input, UNLINKED_CLOCKING.employeeId, UNLINKED_CLOCKING.storeId);
+  const unlinked = new Set(UNLINKED_CLOCKINGS.map((u) => lastPastShift(roster, input, u.employeeId, u.storeId)?.id));
   const runningBreaks = new Set<number>();
   for (const shift of roster.planshifts) {
-    const actual = clock(roster, shift, input, rng, nextId, shift.id === unlinked?.id);
+    const actual = clock(roster, shift, input, rng, nextId, unlinked.has(shift.id));
     // The first colleague clocked in today in each store is on a break right now.
     if (actual?.endMissing && !runningBreaks.has(shift.storeId)) {
       runningBreaks.add(shift.storeId);
@@ -142,8 +145,26 @@ function markAnswers(roster: DemoRoster, input: RosterInput): void {
   const log = (shift: DemoPlanshift, status: number, by: string, at: string, comment: string | null) =>
     roster.statusLogs.push({ id: `sl-${shift.id}-${status}`, storeId: shift.storeId, shiftId: shift.id, employeeId: shift.employeeId, updatedAt: at, responsibleName: by, status, comment } satisfies DemoStatusLogEntry);
 
+  // His next two shifts were published yesterday, at short notice.
   const lukas = coming('e101', 17, addDays(today, 1));
-  if (lukas) lukas.publishDate = shortNotice;
+  if (lukas) {
+    lukas.publishDate = shortNotice;
+    const after = coming('e101', 17, addDays(viennaDay(new Date(lukas.from)), 1));
+    if (after) after.publishDate = shortNotice;
+  }
+  // The Saturday of next week runs long: more than ten hours of work, for the staff sign-in to answer.
+  const nextSaturday = addDays(mondayOf(today), 12);
+  const long = roster.planshifts.find((p) => p.employeeId === 'e101' && p.storeId === 17 && p.published && p.status === 0 && viennaDay(new Date(p.from)) === nextSaturday);
+  if (long) {
+    const breakFrom = wallTime(nextSaturday, '13:30');
+    Object.assign(long, {
+      from: wallIso(nextSaturday, '08:00'),
+      to: wallIso(nextSaturday, '19:30'),
+      breakValue: 30,
+      breakFrom: isoText(breakFrom),
+      breakTo: isoText(addMinutes(breakFrom, 30)),
+    } satisfies Partial<DemoPlanshift>);
+  }
   const lukasEarlier = roster.planshifts.find((p) => p.employeeId === 'e101' && p.from < wallIso(addDays(today, -3), '00:00') && p.from >= wallIso(addDays(today, -10), '00:00'));
   if (lukasEarlier) {
     lukasEarlier.status = 1;

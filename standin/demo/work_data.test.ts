@@ -60,7 +60,14 @@ describe('the roster checks of the demo month', () => {
     'find only the rest-time finding on %s',
     async (today) => {
       const data = new DemoData({ today });
-      const found = await findings(data);
+      const all = await findings(data);
+      // The staff sign-in's long Saturday of next week (his shift to answer for overtime) is over the
+      // daily limit; nothing else of him is found.
+      const long = data.company.work.roster.planshifts.find((p) => p.employeeId === 'e101' && Date.parse(p.to) - Date.parse(p.from) >= 11 * 3600_000);
+      const longDay = long ? viennaDay(new Date(long.from)) : null;
+      const worktime = all.filter((f) => f.endsWith('_error_worktime'));
+      expect(worktime.every((f) => f === `17 e101 ${longDay} legal_error_worktime` || f === `17 e101 ${longDay} plan_error_worktime`)).toBe(true);
+      const found = all.filter((f) => !worktime.includes(f));
       expect(found.length).toBe(2);
       const [day] = found[0].split(' ').slice(2);
       expect(found).toEqual([`17 ${REST_FINDING_EMPLOYEE} ${day} legal_error_resttime`, `17 ${REST_FINDING_EMPLOYEE} ${day} plan_error_resttime`]);

@@ -40,6 +40,10 @@ export async function zvEnforceShift(shiftId: string, comment: string): Promise<
   return zvclient.enforceShift(await selectedStoreId(), shiftId, comment);
 }
 
+export async function zvSaveActualShiftEmployeeComment(actualShiftId: string, comment: string): Promise<ApiResponse> {
+  return zvclient.saveActualShiftEmployeeComment(await selectedStoreId(), actualShiftId, comment);
+}
+
 export async function zvConfirmBannerNotification(banner: BannerNotificationEntity): Promise<ApiResponse> {
   return zvclient.confirmBannerConfirmation(await selectedStoreId(), banner.id);
 }

@@ -27,6 +27,8 @@ function mainPage(): MainPageWidgetState {
   return {
     mainPageBloc: {} as MainPageBloc,
     contactPersons: [],
+    employeeApprovablePreferences: [],
+    uidata: {},
     bottomNavigationHidden: false,
     openSettings: none,
     openBXScan: none,

@@ -266,6 +266,8 @@ export function MainPage({ createBloc }: MainPageProps = {}) {
   const pageState: MainPageWidgetState = {
     mainPageBloc,
     contactPersons: fields.contactPersons,
+    employeeApprovablePreferences: fields.employeeApprovablePreferences,
+    uidata: fields.uidata,
     bottomNavigationHidden,
     openSettings: async () => {
       if ((await openSettingsPage(mainPageBloc)) === true) closeTopOverlay();

@@ -51,7 +51,7 @@ export function tabContent(index: number): ReactElement {
     case C.wishes:
       return preferencesContent('tab_content_index_4', wishesViewMode(UserRepository.instance.held.selectedStoreId));
     case C.preferenceApprovals:
-      return placeholder('preferences-employee-approval-page', 'confirm_absences');
+      return <PreferenceApprovalsSlot key="preferences-employee-approval-page" />;
     case C.liveShiftboard:
       return <LiveShiftboardSlot key="live-shiftboard-page" />;
     case C.employees:
@@ -85,6 +85,7 @@ const EmployeeHoursPage = lazyScreen(() => import('../hour_stats/employee_hours_
 const LiveShiftboardPage = lazyScreen(() => import('../liveshiftboard/liveshiftboard_page'), (m) => m.LiveShiftboardPage);
 const PositioningTasksPage = lazyScreen(() => import('../positioning_tasks/positioning_tasks_page'), (m) => m.PositioningTasksPage);
 const SickNoticeContent = lazyScreen(() => import('../sick_notice/sick_notice_content'), (m) => m.SickNoticeContent);
+const PreferencesEmployeeApprovalPage = lazyScreen(() => import('../approvals/preferences_employee_approval_page'), (m) => m.PreferencesEmployeeApprovalPage);
 
 function InfosSlot() {
   const { mainPageBloc } = useMainPageWidgetState();
@@ -100,6 +101,16 @@ function ChatSlot() {
   return (
     <Suspense fallback={<ChunkLoading />}>
       <ChatList takeChatUserIdFromPush={() => mainPage.takeChatUserIdFromPush()} />
+    </Suspense>
+  );
+}
+
+/** The own absences awaiting confirmation that the main page holds; it hands in the new list after each reload. */
+function PreferenceApprovalsSlot() {
+  const { mainPageBloc, employeeApprovablePreferences, uidata } = useMainPageWidgetState();
+  return (
+    <Suspense fallback={<ChunkLoading />}>
+      <PreferencesEmployeeApprovalPage preferences={employeeApprovablePreferences} uidata={uidata} popWhenDone={false} mainPageBloc={mainPageBloc} />
     </Suspense>
   );
 }

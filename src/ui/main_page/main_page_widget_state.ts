@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { JsonMap } from '../../app_base/src/rest/entities/api_response';
 import type { MainPageBloc } from '../../bloc/main_page/main_page_bloc';
+import type { EmployeePreferenceEntity } from '../../entities/employee_preference/employee_preference_entity';
 
 // What the main page offers the drawer and the content screens below it: its state machine, the
 // contact persons and the routines that open the settings, the terminal, the contact persons and the
@@ -9,6 +10,10 @@ import type { MainPageBloc } from '../../bloc/main_page/main_page_bloc';
 export interface MainPageWidgetState {
   readonly mainPageBloc: MainPageBloc;
   readonly contactPersons: readonly JsonMap[];
+  /** The own absences that wait for the employee's confirmation, as last loaded. */
+  readonly employeeApprovablePreferences: readonly EmployeePreferenceEntity[];
+  /** The store's UI constants. */
+  readonly uidata: JsonMap;
   readonly bottomNavigationHidden: boolean;
   openSettings(): Promise<void>;
   openBXScan(): Promise<void>;

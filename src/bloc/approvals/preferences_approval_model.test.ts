@@ -1,0 +1,152 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiResponse, type JsonMap } from '../../app_base/src/rest/entities/api_response';
+import { RequestMethod } from '../../app_base/src/rest/request_method';
+import { setApprovablePreferenceTypesSource } from '../../entities/employee_preference/approvable_preference_types';
+import { EmployeePreferenceEntity } from '../../entities/employee_preference/employee_preference_entity';
+import { DataRepository } from '../../repositories/data_repository';
+import { PreferencesApprovalModel, type ConfirmationPort } from './preferences_approval_model';
+
+// The employee's confirmations: what counts as done, which record a card then shows, when the page
+// closes, and that each entry keeps its own busy mark.
+
+const answer = (status: number, body: unknown): ApiResponse =>
+  ApiResponse.fromBody(status, typeof body === 'string' ? body : JSON.stringify(body), 'https://api.test/x', RequestMethod.put);
+
+const entryJson = (id: string, fields: JsonMap = {}): JsonMap => ({
+  id,
+  employeeId: 'e101',
+  exclusive: false,
+  from: '2026-06-02T22:00:00.000Z',
+  to: '2026-06-05T22:00:00.000Z',
+  deleted: false,
+  approved: true,
+  overrideContract: false,
+  storeId: 17,
+  type: 1,
+  state: 1,
+  locked: false,
+  alwaysWork: false,
+  denied: false,
+  createdByName: 'Sabine Gruber',
+  approvedAt: '2026-05-20T08:00:00.000Z',
+  approvedByEmployeeAt: null,
+  ...fields,
+});
+const entry = (id: string, fields: JsonMap = {}) => EmployeePreferenceEntity.fromJson(entryJson(id, fields));
+
+class ControlledPort implements ConfirmationPort {
+  readonly sent: string[] = [];
+  readonly open: ((r: ApiResponse) => void)[] = [];
+  reloads = 0;
+  confirm = (id: string) => {
+    this.sent.push(id);
+    return new Promise<ApiResponse>((resolve) => this.open.push(resolve));
+  };
+  notifyMainPage = () => void (this.reloads += 1);
+  now = () => new Date('2026-06-01T09:30:00.000Z');
+  async reply(index: number, response: ApiResponse): Promise<void> {
+    this.open[index]?.(response);
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  }
+}
+
+let port: ControlledPort;
+let closes: number;
+let invalidated: number;
+const model = (entries: EmployeePreferenceEntity[], popWhenDone: boolean) => new PreferencesApprovalModel(entries, popWhenDone, port, () => void (closes += 1));
+
+beforeEach(() => {
+  setApprovablePreferenceTypesSource(() => [1]);
+  DataRepository.resetInstance();
+  port = new ControlledPort();
+  closes = 0;
+  invalidated = 0;
+  vi.spyOn(DataRepository.instance, 'invalidatePreferencesData').mockImplementation(() => void (invalidated += 1));
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  setApprovablePreferenceTypesSource(() => []);
+});
+
+describe('confirming an absence', () => {
+  it('shows the returned record, empties the preference data and reloads the badges', async () => {
+    const m = model([entry('p1'), entry('p2')], false);
+    void m.confirm(m.view.preferences[0]);
+    await port.reply(0, answer(200, entryJson('p1', { approvedByEmployeeAt: '2026-06-01T09:00:00.000Z', comment: 'vom Server' })));
+    const shown = m.shown(m.view.preferences[0]);
+    expect(shown.comment).toBe('vom Server');
+    expect(shown.needsEmployeeApproval).toBe(false);
+    expect([invalidated, port.reloads, closes, m.view.busy.size]).toEqual([1, 1, 0, 0]);
+  });
+
+  it.each<[string, ApiResponse, boolean]>([
+    ['409 with type SUCCESS', answer(409, { type: 'SUCCESS' }), true],
+    ['400 without SUCCESS', answer(400, { type: 'ERROR' }), false],
+    ['400 with a text body', answer(400, 'SUCCESS'), false],
+  ])('judges %s', async (_name, response, succeeded) => {
+    const m = model([entry('p1'), entry('p2')], false);
+    void m.confirm(m.view.preferences[0]);
+    expect(m.view.busy.has('p1')).toBe(true);
+    await port.reply(0, response);
+    expect(m.view.approved.has('p1')).toBe(succeeded);
+    expect(m.view.busy.has('p1')).toBe(false);
+    expect(invalidated).toBe(succeeded ? 1 : 0);
+  });
+
+  it('marks an entry confirmed now when the success answer is no record', async () => {
+    const m = model([entry('p1'), entry('p2')], false);
+    void m.confirm(m.view.preferences[0]);
+    await port.reply(0, answer(200, { type: 'SUCCESS' }));
+    const shown = m.shown(m.view.preferences[0]);
+    expect(shown.approvedByEmployeeAt?.toISOString()).toBe('2026-06-01T09:30:00.000Z');
+    expect(shown.needsEmployeeApproval).toBe(false);
+    expect(shown.createdByName).toBe('Sabine Gruber');
+  });
+
+  it('closes after the last one when opened from the dashboard, and stays in the tab', async () => {
+    for (const [popWhenDone, expected] of [
+      [true, 1],
+      [false, 0],
+    ] as const) {
+      closes = 0;
+      const m = model([entry('p1')], popWhenDone);
+      void m.confirm(m.view.preferences[0]);
+      await port.reply(port.open.length - 1, answer(200, { type: 'SUCCESS' }));
+      expect(closes).toBe(expected);
+      expect(m.allPendingApproved).toBe(true);
+    }
+  });
+});
+
+describe('busy marks', () => {
+  it('keeps each entry busy until its own answer, and ignores a second tap on it', async () => {
+    const m = model([entry('p1'), entry('p2')], false);
+    const [first, second] = m.view.preferences;
+    void m.confirm(first);
+    void m.confirm(first);
+    void m.confirm(second);
+    expect(port.sent).toEqual(['p1', 'p2']);
+    await port.reply(1, answer(200, { type: 'SUCCESS' }));
+    expect([...m.view.busy]).toEqual(['p1']);
+    await port.reply(0, answer(500, ''));
+    expect(m.view.busy.size).toBe(0);
+  });
+});
+
+describe('the list', () => {
+  it('is sorted by start; a new list from the opener keeps what was confirmed', async () => {
+    const m = model([entry('late', { from: '2026-07-01T08:00:00.000Z' }), entry('early')], false);
+    expect(m.view.preferences.map((p) => p.id)).toEqual(['early', 'late']);
+    void m.confirm(m.view.preferences[0]);
+    await port.reply(0, answer(200, { type: 'SUCCESS' }));
+    m.setPreferences([entry('late', { from: '2026-07-01T08:00:00.000Z' })]);
+    expect(m.allPendingApproved).toBe(false);
+    expect(model([], false).allPendingApproved).toBe(true);
+  });
+
+  it('asks again for an entry edited after the employee confirmed it', () => {
+    const edited = entry('p1', { approvedByEmployeeAt: '2026-05-21T08:00:00.000Z', editedAt: '2026-05-22T08:00:00.000Z' });
+    expect(edited.needsEmployeeApproval).toBe(true);
+  });
+});

@@ -1,0 +1,229 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiResponse } from '../../app_base/src/rest/entities/api_response';
+import { RequestMethod } from '../../app_base/src/rest/request_method';
+import { PlanshiftStatus as S } from '../../enum/planshift_status';
+import type { ApprovalItem } from '../../helpers/approvals/shift_status_texts';
+import { DataRepository } from '../../repositories/data_repository';
+import { ACCEPT_PAUSE_MS, ShiftsApprovalModel, type ShiftAnswerPort } from './shifts_approval_model';
+
+// Accepting, declining and enforcing on the approval page: what is sent, how answers are judged,
+// when the page closes, and which taps are ignored while requests run.
+
+const answer = (status: number, body: unknown = ''): ApiResponse =>
+  ApiResponse.fromBody(status, typeof body === 'string' ? body : JSON.stringify(body), 'https://api.test/x', RequestMethod.put);
+
+interface Pending {
+  call: string;
+  resolve: (response: ApiResponse) => void;
+}
+
+/** A port whose requests wait until the test answers them, recording every step in order. */
+class ControlledPort implements ShiftAnswerPort {
+  readonly steps: string[] = [];
+  readonly pending: Pending[] = [];
+  private wait(call: string): Promise<ApiResponse> {
+    this.steps.push(call);
+    return new Promise((resolve) => this.pending.push({ call, resolve }));
+  }
+  approve = (id: string) => this.wait(`approve ${id}`);
+  deny = (id: string, status: number, comment: string) => this.wait(`deny ${id} ${status} ${comment}`);
+  enforce = (id: string, comment: string) => this.wait(`enforce ${id} ${comment}`);
+  loadLog = (id: string) => this.wait(`log ${id}`);
+  notifyMainPage = () => void this.steps.push('reload badges');
+  pause = (ms: number) => {
+    this.steps.push(`pause ${ms}`);
+    return Promise.resolve();
+  };
+  /** Answers the oldest open request. */
+  async reply(response: ApiResponse): Promise<void> {
+    const next = this.pending.shift();
+    if (!next) throw new Error('no open request');
+    next.resolve(response);
+    await settle();
+  }
+}
+
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+const item = (id: string, from: string, options: S[] = [S.accepted, S.deniedShortNotice]): ApprovalItem => ({
+  shift: { id, from, to: from.replace('T08', 'T16'), publishDate: '2026-06-01T10:00:00+02:00', workValue: -1 },
+  options,
+});
+
+const A = item('a', '2026-06-08T08:00:00+02:00');
+const B = item('b', '2026-06-09T08:00:00+02:00');
+const C = item('c', '2026-06-10T08:00:00+02:00');
+
+let port: ControlledPort;
+let closes: number;
+
+function model(items: ApprovalItem[], enforceUI = false): ShiftsApprovalModel {
+  return new ShiftsApprovalModel(items, enforceUI, port, () => {
+    closes += 1;
+    port.steps.push('close');
+  });
+}
+
+beforeEach(() => {
+  DataRepository.resetInstance();
+  port = new ControlledPort();
+  closes = 0;
+  vi.spyOn(DataRepository.instance, 'invalidateScheduleData').mockImplementation(() => void port.steps.push('invalidate schedule'));
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('accepting one shift', () => {
+  it('closes the page after the last pending shift: request, pause, cache, badges, close', async () => {
+    const m = model([A]);
+    void m.approve(A.shift);
+    await port.reply(answer(200));
+    expect(port.steps).toEqual(['approve a', `pause ${ACCEPT_PAUSE_MS}`, 'invalidate schedule', 'reload badges', 'close']);
+  });
+
+  it('keeps the page open with the card gone when others are pending', async () => {
+    const m = model([A, B]);
+    void m.approve(A.shift);
+    await port.reply(answer(200));
+    expect(closes).toBe(0);
+    expect([...m.view.processed]).toEqual(['a']);
+    expect(m.view.busy.size).toBe(0);
+  });
+
+  it.each<[string, ApiResponse, boolean]>([
+    ['200 with any body', answer(200, '<html>'), true],
+    ['409 with type SUCCESS', answer(409, { type: 'SUCCESS' }), true],
+    ['201 with type SUCCESS', answer(201, { type: 'SUCCESS' }), true],
+    ['400 with type ERROR', answer(400, { type: 'ERROR', data: 'x' }), false],
+    ['201 without a type', answer(201, {}), false],
+    ['a text body with another status', answer(500, 'SUCCESS'), false],
+  ])('judges %s', async (_name, response, succeeded) => {
+    const m = model([A, B]);
+    void m.approve(A.shift);
+    await port.reply(response);
+    expect(m.view.processed.has('a')).toBe(succeeded);
+    // A failure brings the controls back.
+    expect(m.controlsEnabled('a')).toBe(!succeeded);
+    expect(port.steps.includes('invalidate schedule')).toBe(succeeded);
+  });
+
+  it('greys every other shift while one request runs, and ignores their taps', async () => {
+    const m = model([A, B]);
+    void m.approve(A.shift);
+    expect([m.controlsEnabled('a'), m.controlsEnabled('b')]).toEqual([false, false]);
+    void m.approve(B.shift);
+    void m.approve(A.shift);
+    expect(m.deny(B.shift, S.deniedShortNotice, 'a long enough reason')).toBe(true);
+    expect(port.steps).toEqual(['approve a']);
+    await port.reply(answer(500));
+    expect([m.controlsEnabled('a'), m.controlsEnabled('b')]).toEqual([true, true]);
+  });
+});
+
+describe('accepting all', () => {
+  it('sends only the pending shifts in the order of their start, after the running request', async () => {
+    const m = model([C, A, B]);
+    void m.approve(B.shift);
+    const all = m.approveAll();
+    await settle();
+    expect(port.steps).toEqual(['approve b']);
+    await port.reply(answer(200));
+    await port.reply(answer(200));
+    await port.reply(answer(200));
+    await all;
+    expect(port.steps.filter((s) => s.startsWith('approve'))).toEqual(['approve b', 'approve a', 'approve c']);
+    expect(closes).toBe(1);
+  });
+
+  it('skips a shift declined before and goes on after a refusal', async () => {
+    const m = model([A, B, C]);
+    m.deny(A.shift, S.deniedShortNotice, '1234567890');
+    await port.reply(answer(200));
+    const all = m.approveAll();
+    await settle();
+    await port.reply(answer(400, { type: 'ERROR' }));
+    await port.reply(answer(200));
+    await all;
+    expect(port.steps.filter((s) => /^(approve|deny)/.test(s))).toEqual(['deny a 5 1234567890', 'approve b', 'approve c']);
+    expect(closes).toBe(0);
+    expect(m.controlsEnabled('b')).toBe(true);
+  });
+
+  it('stops once the page has gone, and closes nothing', async () => {
+    const m = model([A, B]);
+    const all = m.approveAll();
+    await settle();
+    m.dispose();
+    await port.reply(answer(200));
+    await all;
+    expect(port.steps.filter((s) => s.startsWith('approve'))).toEqual(['approve a']);
+    expect(closes).toBe(0);
+  });
+});
+
+describe('declining and enforcing', () => {
+  it.each<[string, S[], string]>([
+    ['short notice', [S.accepted, S.deniedShortNotice], '5'],
+    ['overtime', [S.accepted, S.deniedOvertime], '4'],
+    ['availability', [S.accepted, S.deniedAvailability], '3'],
+  ])('sends the decline status of %s', async (_name, options, status) => {
+    const it = item('x', '2026-06-08T08:00:00+02:00', options);
+    const m = model([it]);
+    const { negativeOption } = await import('../../helpers/approvals/shift_status_texts');
+    m.deny(it.shift, negativeOption(options) ?? S.undefined, 'Arzttermin!');
+    expect(port.steps).toEqual([`deny x ${status} Arzttermin!`]);
+    await port.reply(answer(200));
+    // No pause after a decline.
+    expect(port.steps).toEqual([`deny x ${status} Arzttermin!`, 'invalidate schedule', 'reload badges', 'close']);
+  });
+
+  it('refuses a reason of 9 characters and sends one of 10, blanks counted', () => {
+    const m = model([A]);
+    expect(m.deny(A.shift, S.deniedShortNotice, '123456789')).toBe(false);
+    expect(m.enforce(A.shift, '123456789')).toBe(false);
+    expect(port.steps).toEqual([]);
+    expect(m.deny(A.shift, S.deniedShortNotice, '12345678 ')).toBe(false);
+    expect(m.deny(A.shift, S.deniedShortNotice, '1234 5678 ')).toBe(true);
+    expect(port.steps).toEqual(['deny a 5 1234 5678 ']);
+  });
+
+  it('lets a manager enforce a second shift while the first runs, but not the busy one again', async () => {
+    const m = model([item('a', '2026-06-08T08:00:00+02:00', [S.enforced]), item('b', '2026-06-08T10:00:00+02:00', [S.enforced])], true);
+    m.enforce(A.shift, 'Personalengpass');
+    expect(m.controlsEnabled('a')).toBe(false);
+    expect(m.controlsEnabled('b')).toBe(true);
+    expect(await m.loadShiftLog(A.shift)).toBeNull();
+    const log = m.loadShiftLog(B.shift);
+    expect(m.view.loading).toBe(true);
+    await port.reply(answer(200));
+    await port.reply(answer(200, [{ status: 5, comment: 'Kurzfristig' }]));
+    expect(await log).toEqual([{ status: 5, comment: 'Kurzfristig' }]);
+    expect(m.view.loading).toBe(false);
+    m.enforce(B.shift, 'Personalengpass');
+    await port.reply(answer(409, { type: 'SUCCESS' }));
+    expect(port.steps.filter((s) => s.startsWith('enforce'))).toEqual(['enforce a Personalengpass', 'enforce b Personalengpass']);
+    expect(closes).toBe(1);
+  });
+
+  it('opens an empty log when the log cannot be read', async () => {
+    const m = model([item('a', '2026-06-08T08:00:00+02:00', [S.enforced])], true);
+    const log = m.loadShiftLog(A.shift);
+    await port.reply(answer(500, { type: 'ERROR' }));
+    expect(await log).toEqual([]);
+  });
+
+  it('has no approve-all in enforce mode', async () => {
+    const m = model([item('a', '2026-06-08T08:00:00+02:00', [S.enforced])], true);
+    await m.approveAll();
+    expect(port.steps).toEqual([]);
+  });
+});
+
+describe('the list', () => {
+  it('is sorted by start and done when empty', () => {
+    expect(model([C, A, B]).view.items.map((i) => i.shift['id'])).toEqual(['a', 'b', 'c']);
+    expect(model([]).allPendingApproved).toBe(true);
+  });
+});

@@ -1,0 +1,167 @@
+import type { ApiResponse, JsonList, JsonMap } from '../../app_base/src/rest/entities/api_response';
+import type { PlanshiftStatus } from '../../enum/planshift_status';
+import { reasonIsValid, sortedByStart, type ApprovalItem } from '../../helpers/approvals/shift_status_texts';
+import { zvLoadShiftStatusLog } from '../../helpers/data_load/data_load_helpers_employee';
+import { zvApproveShift, zvDenyShift, zvEnforceShift } from '../../helpers/data_load/data_load_helpers_writes';
+import { invalidateAfterWrite, writeSucceeded, type WriteKind } from '../../helpers/write_outcomes';
+import { logInfo, logWarning } from '../../helpers/zv_log';
+import { idOf, PageModel, withId } from './busy_ids';
+
+// The answers on the shift approval page: an employee accepts or declines the plan shifts handed in,
+// one by one or all at once; a manager reads a declined shift's log and enforces it. Each success
+// hides its shift, empties the cached roster and has the main page reload its badges; the success
+// that leaves nothing pending closes the page.
+//
+// A shift whose request runs is busy. In employee mode every other shift waits while one is busy;
+// in enforce mode other shifts can be opened and enforced meanwhile, but a busy one cannot. Accepting
+// all waits for the running request and then sends the shifts still pending, one after the other.
+
+/** Pause after an accepted shift before the cache is emptied. */
+export const ACCEPT_PAUSE_MS = 150;
+
+export interface ShiftsApprovalView {
+  /** By start, earliest first. */
+  readonly items: readonly ApprovalItem[];
+  readonly processed: ReadonlySet<string>;
+  readonly busy: ReadonlySet<string>;
+  /** A status log is loading: the page shows its loading view. */
+  readonly loading: boolean;
+}
+
+/** What the model calls outside itself; tests replace it. */
+export interface ShiftAnswerPort {
+  approve(shiftId: string): Promise<ApiResponse>;
+  deny(shiftId: string, status: number, comment: string): Promise<ApiResponse>;
+  enforce(shiftId: string, comment: string): Promise<ApiResponse>;
+  loadLog(shiftId: string): Promise<ApiResponse>;
+  /** Sends the main page its reload of the badges. */
+  notifyMainPage(): void;
+  pause(ms: number): Promise<void>;
+}
+
+export function shiftAnswerPort(notifyMainPage: () => void): ShiftAnswerPort {
+  return {
+    approve: zvApproveShift,
+    deny: zvDenyShift,
+    enforce: zvEnforceShift,
+    loadLog: zvLoadShiftStatusLog,
+    notifyMainPage,
+    pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  };
+}
+
+export class ShiftsApprovalModel extends PageModel<ShiftsApprovalView> {
+  private readonly running = new Set<Promise<void>>();
+  private approvingAll = false;
+
+  constructor(
+    items: readonly ApprovalItem[],
+    readonly enforceUI: boolean,
+    private readonly port: ShiftAnswerPort,
+    /** Closes this page (and nothing else). */
+    private readonly closePage: () => void,
+  ) {
+    super({ items: sortedByStart(items), processed: new Set(), busy: new Set(), loading: false });
+  }
+
+  /** Every item is answered; true for an empty list. */
+  get allPendingApproved(): boolean {
+    return this.view.items.every((item) => this.view.processed.has(idOf(item.shift)));
+  }
+
+  /** Whether the row controls of the shift take a tap now. */
+  controlsEnabled(shiftId: string): boolean {
+    const { busy, processed } = this.view;
+    if (this.isClosed || busy.has(shiftId) || processed.has(shiftId)) return false;
+    return this.enforceUI || busy.size === 0;
+  }
+
+  approve(shift: JsonMap): Promise<void> {
+    return this.answer('approveShift', shift, ACCEPT_PAUSE_MS, () => this.port.approve(idOf(shift)));
+  }
+
+  /** Declines with the item's decline status; false (nothing sent) when the reason is too short. */
+  deny(shift: JsonMap, status: PlanshiftStatus, reason: string): boolean {
+    if (!reasonIsValid(reason)) return false;
+    void this.answer('denyShift', shift, 0, () => this.port.deny(idOf(shift), status.index, reason));
+    return true;
+  }
+
+  /** Enforces; false (nothing sent) when the reason is too short. */
+  enforce(shift: JsonMap, reason: string): boolean {
+    if (!reasonIsValid(reason)) return false;
+    void this.answer('enforceShift', shift, 0, () => this.port.enforce(idOf(shift), reason));
+    return true;
+  }
+
+  /** Accepts every shift still pending, after the request that runs now. */
+  async approveAll(): Promise<void> {
+    if (this.enforceUI || this.approvingAll) return;
+    this.approvingAll = true;
+    try {
+      for (const item of this.view.items) {
+        await this.idle();
+        if (this.isClosed) return;
+        if (this.view.processed.has(idOf(item.shift))) continue;
+        await this.approve(item.shift);
+      }
+    } finally {
+      this.approvingAll = false;
+    }
+  }
+
+  /**
+   * The status log of a shift for the enforcement sheet: an empty log when it cannot be read; null
+   * when the shift is busy, another log is loading, or the page went away meanwhile.
+   */
+  async loadShiftLog(shift: JsonMap): Promise<JsonList | null> {
+    if (this.view.loading || !this.controlsEnabled(idOf(shift))) return null;
+    this.set({ loading: true });
+    let log: JsonList = [];
+    try {
+      log = (await this.port.loadLog(idOf(shift))).jsonList;
+    } catch (error) {
+      logWarning(`Loading the shift's status log failed: ${String(error)}`);
+    }
+    if (this.isClosed) return null;
+    this.set({ loading: false });
+    return log;
+  }
+
+  private async idle(): Promise<void> {
+    while (this.running.size > 0) await Promise.all([...this.running]);
+  }
+
+  private answer(kind: WriteKind, shift: JsonMap, pauseMs: number, send: () => Promise<ApiResponse>): Promise<void> {
+    const id = idOf(shift);
+    if (!this.controlsEnabled(id)) return Promise.resolve();
+    this.set({ busy: withId(this.view.busy, id, true) });
+    const run = this.finishAnswer(kind, id, pauseMs, send).finally(() => this.running.delete(run));
+    this.running.add(run);
+    return run;
+  }
+
+  private async finishAnswer(kind: WriteKind, id: string, pauseMs: number, send: () => Promise<ApiResponse>): Promise<void> {
+    let succeeded = false;
+    try {
+      succeeded = writeSucceeded(kind, await send());
+    } catch (error) {
+      logWarning(`Answering the plan shift failed: ${String(error)}`);
+    }
+    if (!succeeded) {
+      this.set({ busy: withId(this.view.busy, id, false) });
+      return;
+    }
+    if (pauseMs > 0) await this.port.pause(pauseMs);
+    invalidateAfterWrite(kind, true);
+    this.port.notifyMainPage();
+    const processed = withId(this.view.processed, id, true);
+    const done = this.view.items.every((item) => processed.has(idOf(item.shift)));
+    this.set({ processed, busy: withId(this.view.busy, id, false) });
+    if (done && !this.isClosed) {
+      logInfo('Every shift of the page is answered, closing it');
+      this.dispose();
+      this.closePage();
+    }
+  }
+}
