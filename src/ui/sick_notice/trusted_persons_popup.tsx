@@ -29,6 +29,18 @@ export function trustedMessageSubject(person: JsonMap, senderName: string): stri
 /** At least 10 characters, blanks counted. */
 export const MIN_MESSAGE_LENGTH = 10;
 
+/** What the send button does with the form as it stands. */
+export function sendCheck(person: JsonMap | null, message: string): 'choosePerson' | 'tooShort' | 'confirm' {
+  if (person === null) return 'choosePerson';
+  return message.length >= MIN_MESSAGE_LENGTH ? 'confirm' : 'tooShort';
+}
+
+/** Sends the message; true only when the backend says it took it (`type` "SUCCESS", whatever the status). */
+export async function sendTrustedMessage(person: JsonMap, senderName: string, message: string): Promise<boolean> {
+  const response = await zvSendMessageToTrustedPerson(String(person['id']), trustedMessageSubject(person, senderName), message);
+  return (await completeWrite('sendMessageToTrustedPerson', response)).succeeded;
+}
+
 export function TrustedPersonsPopup({ contactPersons, senderName }: { contactPersons: readonly JsonMap[]; senderName: string }) {
   const context = useBuildContext();
   const close = useCloseOverlay();
@@ -40,10 +52,9 @@ export function TrustedPersonsPopup({ contactPersons, senderName }: { contactPer
   async function proceed(text: string, chosen: JsonMap) {
     sending.current = true;
     setPhase('loading');
-    const response = await zvSendMessageToTrustedPerson(String(chosen['id']), trustedMessageSubject(chosen, senderName), text);
-    const outcome = await completeWrite('sendMessageToTrustedPerson', response);
+    const succeeded = await sendTrustedMessage(chosen, senderName, text);
     setPhase('empty');
-    if (outcome.succeeded) {
+    if (succeeded) {
       showInfoDialog(t('send_to_trusted_success_title'), { message: t('send_to_trusted_success_msg'), closeCallback: close });
     } else {
       showInfoDialog(t('send_to_trusted_failed_title'), {
@@ -58,9 +69,10 @@ export function TrustedPersonsPopup({ contactPersons, senderName }: { contactPer
 
   function send() {
     if (sending.current) return;
-    if (person === null) {
+    const check = sendCheck(person, message);
+    if (check === 'choosePerson' || person === null) {
       showInfoDialog(t('select_trusted_person_title'), { message: t('select_trusted_person_msg') });
-    } else if (message.length >= MIN_MESSAGE_LENGTH) {
+    } else if (check === 'confirm') {
       const chosen = person;
       const text = message;
       showYesNoDialog(
