@@ -57,6 +57,11 @@ export const PROFILE_FORM: readonly ProfileFormCard[] = [
   },
 ];
 
+/** A record value as text: numbers and truth values written out, anything else (none, objects) empty. */
+export function plainText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+}
+
 export const NO_CHOICE_LABEL = 'bitte auswählen';
 
 export interface ChoiceOption {
@@ -67,7 +72,7 @@ export interface ChoiceOption {
 /** The list's elements in order, and "bitte auswählen" (id 0) at the end unless an element has id 0. */
 export function choiceOptions(list: unknown): ChoiceOption[] {
   const elements = Array.isArray(list) ? (list as unknown[]).filter((e): e is JsonMap => typeof e === 'object' && e !== null && !Array.isArray(e)) : [];
-  const options = elements.map((e) => ({ id: e['id'], text: String(e['name'] ?? e['label_de'] ?? '') }));
+  const options = elements.map((e) => ({ id: e['id'], text: plainText(e['name'] ?? e['label_de']) }));
   if (!elements.some((e) => e['id'] === 0)) options.push({ id: 0, text: NO_CHOICE_LABEL });
   return options;
 }
@@ -97,7 +102,7 @@ export class ProfileEditModel {
     for (const [key, value] of this.entered) {
       const old = this.record[key] ?? '';
       if (value === old) continue;
-      if (log) logDebug(`Updating ${key}: ${String(old)} --> ${String(value)}`);
+      if (log) logDebug(`Updating ${key}: ${plainText(old)} --> ${plainText(value)}`);
       changed.push(key);
     }
     return changed;
