@@ -41,6 +41,7 @@ describe('httpsAddress', () => {
   it.each([
     ['https://graph.example/d/1?sig=a%2Bb', 'https://graph.example/d/1?sig=a%2Bb'],
     ['http://graph.example/d/1', null],
+    ['http://127.0.0.1:4280/main/api/file?id=1', 'http://127.0.0.1:4280/main/api/file?id=1'],
     ['javascript:alert(1)', null],
     ['file:///etc/passwd', null],
     ['https://user:pw@graph.example/', null],

@@ -41,12 +41,18 @@ export function mailtoAddress(email: string | null | undefined): string | null {
   return `mailto:${encodeURIComponent(email.trim()).replace(/%40/g, '@')}`;
 }
 
-/** The address when it is an https address the browser can read, else null. */
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The address when it is an https address, else null (a host on this machine, such as the local
+ * stand-in, may keep http, as for pictures).
+ */
 export function httpsAddress(address: unknown): string | null {
   if (typeof address !== 'string') return null;
   try {
     const url = new URL(address);
-    return url.protocol === 'https:' && url.username === '' && url.password === '' ? url.href : null;
+    const secure = url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname));
+    return secure && url.username === '' && url.password === '' ? url.href : null;
   } catch {
     return null;
   }
