@@ -1,82 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiResponse, type JsonList, type JsonMap } from '../../app_base/src/rest/entities/api_response';
 import { RequestMethod } from '../../app_base/src/rest/request_method';
-import { EmployeeEntity } from '../../entities/employee/employee_entity';
 import { ProfileBloc } from './profile_bloc';
 import { ProfileLoadBaseData, ProfileLoadContracts, ProfileLoadDocuments, ProfileUpdate, type ProfileEvent } from './profile_event';
-import type { ProfileSources } from './profile_sources';
+import { FakeSources } from './profile_sources_fixture';
 import { ProfileBaseDataLoaded, ProfileContractsLoaded, ProfileDocumentsLoaded, ProfileLoadFailed, ProfileLoadingBaseData, type ProfileState } from './profile_state';
-
-const employee = (id: string) =>
-  EmployeeEntity.fromJson({ id, firstName: 'Anna', lastName: 'Hofer', hash: 'h', storeId: 23, personnelId: `p-${id}`, active: true, socialInsuranceRegistered: false, useRosterChecks: false, dummy: false });
-
-const file = (id: string) => ({ id, name: `${id}.pdf`, file: { mimeType: 'application/pdf' }, '@microsoft.graph.downloadUrl': `https://graph.example/${id}` });
-const folder = (id: string) => ({ id, name: id, folder: { childCount: 1 } });
-
-/** A data layer with a small document library: root → folder A → folder B (never opened). */
-class FakeSources implements ProfileSources {
-  calls: string[] = [];
-  record: EmployeeEntity | null = employee('e1');
-  documents: JsonList | null = [];
-  contracts: JsonList | null = [];
-  services: JsonMap[] = [{ id: 'xs-1', name: 'Microsoft Sharepoint' }];
-  externalData: JsonMap[] = [{ externalServiceId: 'xs-1', data: { map: { rootFolderId: 'root-1' } } }];
-  token: unknown = 'tok';
-  folders: Record<string, JsonList> = {
-    'root-1': [file('root-file'), folder('A'), { id: 'odd', name: 'neither file nor folder' }],
-    A: [file('a-file'), folder('B')],
-    B: [file('b-file')],
-  };
-  ownLibrary: JsonMap[] = [file('me-file'), folder('me-folder')];
-  answer = ApiResponse.fromBody(200, '{"type":"SUCCESS"}', 'https://api.test/api/sec/employee', RequestMethod.put);
-
-  invalidateEmployeeProfileData() {
-    this.calls.push('invalidate');
-  }
-  async getStoreSettings() {
-    return { enableAppEmployeePaymentDisplay: true };
-  }
-  async getEmployeeData(id: string | null) {
-    this.calls.push(`employee:${id ?? 'me'}`);
-    return this.record;
-  }
-  async getUiConstants() {
-    return { countries: [] };
-  }
-  async getSpots() {
-    return [];
-  }
-  async getEmployeeContracts() {
-    return this.contracts;
-  }
-  async getEmployeeDocuments() {
-    return this.documents;
-  }
-  async getExternalServices() {
-    this.calls.push('services');
-    return this.services;
-  }
-  async getStoreExternalData() {
-    this.calls.push('externalData');
-    return this.externalData;
-  }
-  async getSharepointToken(serviceId: string) {
-    this.calls.push(`token:${serviceId}`);
-    return this.token;
-  }
-  async getEmployeeSharepointDocuments() {
-    this.calls.push('sharepoint/me');
-    return this.ownLibrary;
-  }
-  async loadSharepointFiles(_e: EmployeeEntity, root: string, serviceId: string, token: string, queryFolderId: string | null) {
-    this.calls.push(`folder:${serviceId}:${root}:${queryFolderId ?? 'root'}:${token}`);
-    return this.folders[queryFolderId ?? root] ?? null;
-  }
-  async updateEmployeeData(payload: JsonMap) {
-    this.calls.push(`update:${JSON.stringify(payload)}`);
-    return this.answer;
-  }
-}
 
 async function run(sources: FakeSources, event: ProfileEvent) {
   const bloc = new ProfileBloc(sources);
