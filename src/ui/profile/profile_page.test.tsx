@@ -17,6 +17,9 @@ import { RecordingSnackBarPresenter, setSnackBarPresenter } from '../widgets/sna
 import { ProfilePage } from './profile_page';
 
 let snacks: RecordingSnackBarPresenter;
+
+/** The names of the open pages and dialogs, top last. */
+const overlayNames = () => openOverlays().map((o) => (o.presentation.kind === 'modal' ? o.presentation.ariaLabel : o.presentation.header));
 let launcher: FakeUrlLauncher;
 
 beforeEach(() => {
@@ -138,11 +141,11 @@ describe('ProfilePage', () => {
     show(s);
     await loaded();
     fireEvent.click(screen.getByTestId('profile-library-file'));
-    expect(openOverlays().map((o) => o.presentation.ariaLabel)).toEqual(['missing_permission']);
+    expect(overlayNames()).toEqual(['missing_permission']);
     expect(launcher.opened).toEqual([]);
     resetOverlays();
     fireEvent.click(screen.getByTestId('profile-documents'));
-    expect(openOverlays().map((o) => o.presentation.ariaLabel)).toEqual(['documents']);
+    expect(overlayNames()).toEqual(['documents']);
   });
 
   it.each([
@@ -158,7 +161,7 @@ describe('ProfilePage', () => {
     show(s);
     await loaded();
     fireEvent.click(screen.getByTestId('profile-contract-document'));
-    expect(openOverlays().map((o) => o.presentation.ariaLabel)).toEqual(overlays);
+    expect(overlayNames()).toEqual(overlays);
   });
 
   it('opens no library file whose address is not https', async () => {
