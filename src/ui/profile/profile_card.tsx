@@ -20,7 +20,7 @@ export function ProfileCard({ title, testId, children }: { title: string; testId
     <section className="zv-profile-card" data-testid={testId} aria-label={title === '' ? undefined : title}>
       {title === '' ? null : (
         <div className="zv-profile-card-header">
-          <h2 style={new ZVCardHeader(context).css}>{title}</h2>
+          <h2 style={{ ...new ZVCardHeader(context).css, color: argbToCss(ZVColors.brandGreenText(context.isDark)) }}>{title}</h2>
         </div>
       )}
       {children != null ? <div className="zv-profile-card-body">{children}</div> : null}

@@ -5,6 +5,7 @@ import { useBlocListener, useBlocState, useOwnedBloc } from '../../app_base/src/
 import { AuthenticationRepository } from '../../app_base/src/repository/authentication_repository';
 import type { JsonList, JsonMap } from '../../app_base/src/rest/entities/api_response';
 import { useCloseOverlay } from '../../app_base/src/ui/overlay_context';
+import { closeTopOverlay } from '../../app_base/src/ui/overlay_store';
 import { argbToCss } from '../../app_base/src/styles/base_style';
 import { ProfileBloc } from '../../bloc/profile/profile_bloc';
 import { ProfileEdit, ProfileEditCancelled, ProfileLoadBaseData, ProfileLoadContracts, ProfileLoadDocuments, ProfileUpdate } from '../../bloc/profile/profile_event';
@@ -197,8 +198,15 @@ export function ProfilePage({ employeeId = null, ownProfile, createBloc }: Profi
     bloc.add(payload === null ? new ProfileEditCancelled() : new ProfileUpdate(payload));
   };
 
+  // The restart rebuilds the app below its pop-ups: the profile and whatever lies under it go first.
+  const restartAsOther = () => {
+    while (closeTopOverlay()) {
+      // every page and dialog over the main page goes
+    }
+    restart();
+  };
   const actAs = () => {
-    if (record !== null) void toggleActAs(record, restart);
+    if (record !== null) void toggleActAs(record, restartAsOther);
   };
 
   const hasEdits = edit?.hasEdits ?? false;
