@@ -119,3 +119,11 @@ describe('ProfileBloc update', () => {
     expect(sources.calls).toEqual([`update:${JSON.stringify(payload)}`, 'invalidate', 'employee:e7']);
   });
 });
+
+describe('ProfileLoadDocuments', () => {
+  it('counts an absent id as the empty text', () => {
+    expect(new ProfileLoadDocuments(null).equals(new ProfileLoadDocuments(''))).toBe(true);
+    expect(new ProfileLoadDocuments('e1').equals(new ProfileLoadDocuments('e2'))).toBe(false);
+    expect(new ProfileLoadDocuments('e1').equals(new ProfileLoadContracts('e1'))).toBe(false);
+  });
+});

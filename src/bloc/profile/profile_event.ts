@@ -3,9 +3,8 @@ import type { JsonMap } from '../../app_base/src/rest/entities/api_response';
 
 export abstract class ProfileEvent extends BlocEvent {}
 
-/** The record, store settings, UI constants and spots; no id loads the signed-in user's own. */
-export class ProfileLoadBaseData extends ProfileEvent {
-  readonly typeName = 'ProfileLoadBaseData';
+/** A load of one employee's part of the profile; equal by the id, an absent one counting as "". */
+abstract class ProfileLoadEvent extends ProfileEvent {
   constructor(readonly employeeId: string | null = null) {
     super();
   }
@@ -14,25 +13,18 @@ export class ProfileLoadBaseData extends ProfileEvent {
   }
 }
 
-export class ProfileLoadContracts extends ProfileEvent {
+/** The record, store settings, UI constants and spots; no id loads the signed-in user's own. */
+export class ProfileLoadBaseData extends ProfileLoadEvent {
+  readonly typeName = 'ProfileLoadBaseData';
+}
+
+export class ProfileLoadContracts extends ProfileLoadEvent {
   readonly typeName = 'ProfileLoadContracts';
-  constructor(readonly employeeId: string | null = null) {
-    super();
-  }
-  protected override props() {
-    return [this.employeeId ?? ''];
-  }
 }
 
 /** The employee's documents or, for an employee without any, the files of the store's document library. */
-export class ProfileLoadDocuments extends ProfileEvent {
+export class ProfileLoadDocuments extends ProfileLoadEvent {
   readonly typeName = 'ProfileLoadDocuments';
-  constructor(readonly employeeId: string | null = null) {
-    super();
-  }
-  protected override props() {
-    return [this.employeeId ?? ''];
-  }
 }
 
 export class ProfileEdit extends ProfileEvent {
