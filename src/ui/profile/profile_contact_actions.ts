@@ -1,3 +1,4 @@
+import type { EmployeeEntity } from '../../entities/employee/employee_entity';
 import { messengerLaunch, telAddress } from '../../helpers/profile/profile_contact_links';
 import { showInfoDialog, showYesNoDialog } from '../../helpers/ui_widgets_helper';
 import { logWarning } from '../../helpers/zv_log';
@@ -34,4 +35,22 @@ export function dial(number: string | null | undefined): void {
 
 export function openAddress(address: string): void {
   void open(address);
+}
+
+export type PhoneSheetAction = 'contacts' | 'messenger' | 'call';
+
+/**
+ * The phone sheet's actions for a tapped number. The call dials the mobile number, whichever number
+ * opened the sheet; without a mobile number there is nothing to dial, so it is left out.
+ */
+export function phoneSheetActions(record: Pick<EmployeeEntity, 'mobilephone'>): PhoneSheetAction[] {
+  const mobile = record.mobilephone;
+  return mobile != null && mobile.trim() !== '' ? ['contacts', 'messenger', 'call'] : ['contacts', 'messenger'];
+}
+
+/** Runs one of the sheet's actions for the tapped number; `addContact` is the address-book step. */
+export function runPhoneSheetAction(action: PhoneSheetAction, record: Pick<EmployeeEntity, 'mobilephone'>, number: string, addContact: () => void): void {
+  if (action === 'contacts') addContact();
+  else if (action === 'messenger') void launchMessenger(number);
+  else dial(record.mobilephone);
 }

@@ -9,13 +9,19 @@ import { mailtoAddress } from '../../helpers/profile/profile_contact_links';
 import { plainText } from '../../helpers/profile/profile_edit_model';
 import { showInfoDialog } from '../../helpers/ui_widgets_helper';
 import { IconRow, LabelRow, LinkText, ProfileCard, Separator, t } from './profile_card';
-import { dial, launchMessenger, openAddress } from './profile_contact_actions';
+import { openAddress, phoneSheetActions, runPhoneSheetAction, type PhoneSheetAction } from './profile_contact_actions';
 
 /** The name of the employee's home spot, or null when the record's spot id matches none. */
 export function homeSpotName(record: EmployeeEntity, spots: readonly JsonMap[]): string | null {
   const spot = spots.find((s) => record.spotId != null && s['id'] === record.spotId);
   return spot === undefined ? null : plainText(spot['name']);
 }
+
+const SHEET_LOOK: Record<PhoneSheetAction, { text: () => string; icon: string }> = {
+  contacts: { text: () => t('add_to_contacts'), icon: personAddOutline },
+  messenger: { text: () => 'WhatsApp', icon: logoWhatsapp },
+  call: { text: () => t('call_mobilephone'), icon: callOutline },
+};
 
 export interface PersonalCardProps {
   readonly record: EmployeeEntity;
@@ -27,27 +33,22 @@ export function ProfilePersonalCard({ record, uidata, spots }: PersonalCardProps
   const [presentSheet] = useIonActionSheet();
   const spotName = homeSpotName(record, spots);
 
-  // The call action dials the mobile number, whichever number opened the sheet; without a mobile
-  // number there is nothing to dial, so it is left out.
+  const addContact = () => {
+    void addToContacts(record).then((ok) => {
+      if (!ok) showInfoDialog(t('missing_permission'), { message: t('missing_contacts_permission') });
+    });
+  };
   const openPhoneSheet = (number: string) => {
-    const buttons = [
-      {
-        text: t('add_to_contacts'),
-        icon: personAddOutline,
-        handler: () => {
-          setTimeout(() => {
-            void addToContacts(record).then((ok) => {
-              if (!ok) showInfoDialog(t('missing_permission'), { message: t('missing_contacts_permission') });
-            });
-          }, 0);
-        },
-      },
-      { text: 'WhatsApp', icon: logoWhatsapp, handler: () => void setTimeout(() => void launchMessenger(number), 0) },
-    ];
-    if (record.mobilephone != null && record.mobilephone.trim() !== '') {
-      buttons.push({ text: t('call_mobilephone'), icon: callOutline, handler: () => void setTimeout(() => dial(record.mobilephone), 0) });
-    }
-    void presentSheet({ header: number, cssClass: 'zv-profile-phone-sheet', buttons });
+    void presentSheet({
+      header: number,
+      cssClass: 'zv-profile-phone-sheet',
+      buttons: phoneSheetActions(record).map((action) => ({
+        text: SHEET_LOOK[action].text(),
+        icon: SHEET_LOOK[action].icon,
+        // The sheet closes first; what follows opens over the page.
+        handler: () => void setTimeout(() => runPhoneSheetAction(action, record, number, addContact), 0),
+      })),
+    });
   };
 
   const email = record.email;
