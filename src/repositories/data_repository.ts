@@ -1,6 +1,6 @@
 import { tryParseDateTime } from '../app_base/src/helpers/zoned_date_time';
 import type { BaseDataRepository } from '../app_base/src/repository/base_data_repository';
-import { isJsonMap, type JsonList, type JsonMap } from '../app_base/src/rest/entities/api_response';
+import { isJsonMap, type ApiResponse, type JsonList, type JsonMap } from '../app_base/src/rest/entities/api_response';
 import { BannerConfirmationEntity } from '../entities/banner_confirmation/banner_confirmation_entity';
 import { BannerNotificationEntity } from '../entities/banner_notification/banner_notification_entity';
 import { EmployeeEntity } from '../entities/employee/employee_entity';
@@ -365,6 +365,23 @@ export class DataRepository extends DataRepositoryCaches implements BaseDataRepo
     return employeeId === null ? this._employeeDocumentsResponse.getJsonListData() : this.getEmployeeDocumentsForEmployee(employeeId);
   }
 
+  /**
+   * The contracts as `getEmployeeContracts` reads them, but null when their request failed, which
+   * that read cannot tell from an employee without contracts.
+   */
+  async getEmployeeContractsOrNull({ employeeId = null }: EmployeeIdOption = {}): Promise<JsonList | null> {
+    const answer =
+      employeeId === null ? await this._employeeContractsResponse.getApiResponse() : await employeeLoaders.zvLoadEmployeeContractsForEmployee(employeeId);
+    return listOrNull(answer);
+  }
+
+  /** The documents as `getEmployeeDocuments` reads them, but null when their request failed. */
+  async getEmployeeDocumentsOrNull({ employeeId = null }: EmployeeIdOption = {}): Promise<JsonList | null> {
+    const answer =
+      employeeId === null ? await this._employeeDocumentsResponse.getApiResponse() : await employeeLoaders.zvLoadEmployeeDocumentsForEmployee(employeeId);
+    return listOrNull(answer);
+  }
+
   // --- reads kept nowhere --------------------------------------------------------------------------
 
   async getEmployeeDataForEmployee(employeeId: string): Promise<JsonMap> {
@@ -397,4 +414,9 @@ function employeeOf(json: JsonMap): EmployeeEntity | null {
     logWarning(`Employee record not readable: ${error instanceof Error ? error.message : String(error)}`);
     return null;
   }
+}
+
+function listOrNull(answer: ApiResponse | null): JsonList | null {
+  if (answer === null || answer.isErrorStatus || answer.parsedList === null) return null;
+  return answer.jsonList;
 }

@@ -129,10 +129,11 @@ describe('answers for the demo company', () => {
     expect((await fetch(`${picture.server}/api/file?id=${picture.fileId}&accessToken=wrong`)).status).toBe(403);
   });
 
-  it('serves documents as PDF at the address they carry, and keeps the fixed files of the store', async () => {
+  it('serves documents as PDF from the file server they name, and keeps the fixed files of the store', async () => {
     const files = list((await call('staff', '/api/sec/employeefile/me?storeId=17')).json);
     expect(files.map((f) => f.documentType)).toEqual(expect.arrayContaining(['CONTRACT', 'OPERATINGRULES']));
-    const pdf = await fetch(String(files[0].url));
+    expect(files[0].url).toBe(`${standin.url}/main`);
+    const pdf = await fetch(`${String(files[0].url)}/api/file?id=${String(files[0].fileId)}&accessToken=${String(files[0].accessToken)}`);
     expect(pdf.headers.get('content-type')).toBe('application/pdf');
     expect(Buffer.from(await pdf.arrayBuffer()).subarray(0, 5).toString()).toBe('%PDF-');
     expect((await fetch(`${standin.url}/main/api/file?id=doc-contract&accessToken=tok-contract-7f3a`)).status).toBe(200);
@@ -204,8 +205,11 @@ describe('answers for the demo company', () => {
     expect(root.map((i) => i.name)).toEqual(['Dienstordnung Graz.pdf', 'Personalakt Aigner']);
     const folder = root.find((i) => 'folder' in i)!;
     const inner = list((await call('manager', q(`&queryFolderId=${String(folder.id)}`))).json);
-    expect(inner).toHaveLength(2);
-    expect(inner.every((i) => typeof i['@microsoft.graph.downloadUrl'] === 'string')).toBe(true);
+    // Two files and the archive folder, which holds older files one level further down.
+    expect(inner.map((i) => ('folder' in i ? 'folder' : 'file'))).toEqual(['file', 'file', 'folder']);
+    expect(inner.filter((i) => 'file' in i).every((i) => typeof i['@microsoft.graph.downloadUrl'] === 'string')).toBe(true);
+    const archive = inner.find((i) => 'folder' in i)!;
+    expect(list((await call('manager', q(`&queryFolderId=${String(archive.id)}`))).json).map((i) => i.name)).toEqual(['Lohnzettel Dezember 2020.pdf']);
     expect((await call('manager', q('', 'wrong'))).status).toBe(401);
     expect((await call('manager', '/api/sec/employeefile/sharepoint/token?storeId=17&externalServiceId=xs-23-sharepoint')).status).toBe(404);
   });

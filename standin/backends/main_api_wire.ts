@@ -9,7 +9,7 @@ import type { StandinRequest } from '../router';
 // addresses and SharePoint drive items.
 
 const GENDER: Record<DemoEmployee['gender'], string> = { female: 'f', male: 'm', diverse: 'd' };
-const COUNTRY_IDS: Record<string, number> = { AT: 1, DE: 2, TR: 3, IT: 4, HR: 5 };
+export const COUNTRY_IDS: Record<string, number> = { AT: 1, DE: 2, TR: 3, IT: 4, HR: 5 };
 
 /**
  * The file server's base address: the main web API host the request came to. The Host header is
@@ -43,7 +43,7 @@ export function employeeJson(data: DemoData, e: DemoEmployee, storeId: number, s
     remoteId: e.remoteId,
     hash: e.hash,
     storeId,
-    homephone: null,
+    homephone: e.homephone ?? null,
     prefix: profile?.title ?? null,
     postfix: null,
     socialsecurity: profile?.socialsecurity ?? null,
@@ -104,7 +104,7 @@ export function colleagueJson(record: WireMap): WireMap {
   return out;
 }
 
-/** A document with the address and access token of its file. */
+/** A document with its file's server (the base address the app joins "/api/file?id=..." to) and access token. */
 export function employeeFileJson(data: DemoData, f: DemoEmployeeFile, server: string): WireMap {
   const file = data.company.work.documents.files.find((x) => x.id === f.fileId);
   return {
@@ -114,7 +114,7 @@ export function employeeFileJson(data: DemoData, f: DemoEmployeeFile, server: st
     name: f.name,
     documentType: f.documentType,
     fileType: f.fileType,
-    url: file ? fileAddress(server, file) : null,
+    url: file ? server : null,
     fileId: f.fileId,
     accessToken: file?.accessToken ?? null,
     confirmed: f.confirmed,

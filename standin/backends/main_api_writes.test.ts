@@ -227,6 +227,34 @@ describe('notices, payments, banners and messages', () => {
     expect((await call(STAFF, 'GET', '/api/sec/employee/me?storeId=17')).json).toMatchObject({ mobilephone: '+43 660 1234567' });
     expect((await call(STAFF, 'PUT', '/api/sec/employee?storeId=17', { id: 'e104', city: 'Linz' })).status).toBe(403);
   });
+
+  it("takes the profile form's fields with the list of changed keys, and refuses a list that names others", async () => {
+    const body = {
+      firstName: 'Anna',
+      lastName: 'Hofer-Berg',
+      dob: '1994-06-03T00:00:00.000Z',
+      homephone: '01 5874 200',
+      country: 2,
+      email: 'anna.berg@zelvora.test',
+      id: 'e104',
+      updateFields: ['firstName', 'lastName', 'dob', 'homephone', 'country', 'email'],
+    };
+    expect((await call(MANAGER, 'PUT', '/api/sec/employee?storeId=17', body)).json).toMatchObject({ type: 'SUCCESS' });
+    expect((await call(MANAGER, 'GET', '/api/sec/employee?storeId=17&id=e104')).json).toMatchObject({
+      lastName: 'Hofer-Berg',
+      dob: '1994-06-03',
+      homephone: '01 5874 200',
+      country: 2,
+      email: 'anna.berg@zelvora.test',
+    });
+    for (const wrong of [
+      { email: 'x@y.at', id: 'e104', updateFields: ['email', 'city'] },
+      { dob: '1994-06-03T10:00:00.000Z', id: 'e104', updateFields: ['dob'] },
+      { lastName: '', id: 'e104', updateFields: ['lastName'] },
+    ]) {
+      expect((await call(MANAGER, 'PUT', '/api/sec/employee?storeId=17', wrong)).json).toMatchObject({ type: 'ERROR' });
+    }
+  });
 });
 
 describe('documents and pictures', () => {
@@ -261,10 +289,11 @@ describe('documents and pictures', () => {
     expect(await upload(STAFF, '/api/sec/employeefile/me/upload?storeId=17', { employeeId: 'e101', name: 'Krankmeldung', documentType: 'MISC' }, bytes, 'application/pdf')).toBe(200);
     const doc = (await docsOf(STAFF)).find((f) => f.name === 'Krankmeldung');
     expect(doc).toMatchObject({ documentType: 'MISC', fileType: 'pdf', confirmed: false });
-    const file = await fetch(doc?.url as string);
+    const address = `${doc?.url as string}/api/file?id=${doc?.fileId as string}&accessToken=${doc?.accessToken as string}`;
+    const file = await fetch(address);
     expect(file.headers.get('content-type')).toBe('application/pdf');
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(bytes);
-    const wrongToken = await fetch((doc?.url as string).replace(/accessToken=\w+/, 'accessToken=nope'));
+    const wrongToken = await fetch(address.replace(/accessToken=\w+/, 'accessToken=nope'));
     expect(wrongToken.status).toBe(403);
   });
 

@@ -4,7 +4,7 @@ import type { DemoEmployee } from '../demo/company';
 import type { DemoProfile, DemoRosterNotice } from '../demo/work_model';
 import type { RouteGroup } from '../router';
 import type { StoreCaller } from './main_api_access';
-import { employeeJson, fileServer } from './main_api_wire';
+import { COUNTRY_IDS, employeeJson, fileServer } from './main_api_wire';
 import {
   BadRequest,
   NotFound,
@@ -216,7 +216,10 @@ export const newsWriteRoutes: RouteGroup = (route) => {
 
 /** The profile editor's fields, by their key in the employee record, and where each is kept. */
 const EMPLOYEE_FIELDS: Record<string, (e: DemoEmployee, value: string) => void> = {
+  firstName: (e, v) => (e.firstName = v),
+  lastName: (e, v) => (e.lastName = v),
   mobilephone: (e, v) => (e.mobilephone = v),
+  homephone: (e, v) => (e.homephone = v),
   email: (e, v) => (e.email = v),
   address: (e, v) => (e.address.street = v),
   postalCode: (e, v) => (e.address.postalCode = v),
@@ -230,7 +233,25 @@ function applyProfileChanges(body: Body, employee: DemoEmployee, profile: DemoPr
   const changes: (() => void)[] = [];
   for (const key of Object.keys(body)) {
     if (key === 'id') continue;
-    if (key in EMPLOYEE_FIELDS) {
+    if (key === 'updateFields') {
+      // The app names the keys it changed; each must be in the body.
+      const fields = body[key];
+      if (!Array.isArray(fields) || fields.some((f) => typeof f !== 'string' || !(f in body) || f === 'id' || f === 'updateFields')) {
+        throw new BadRequest('updateFields must list the changed keys of the body');
+      }
+    } else if ((key === 'firstName' || key === 'lastName') && key in EMPLOYEE_FIELDS) {
+      const value = nonEmptyText(body, key);
+      changes.push(() => EMPLOYEE_FIELDS[key](employee, value));
+    } else if (key === 'dob') {
+      const value = dateOfBirth(body);
+      changes.push(() => (employee.dob = value));
+    } else if (key === 'country') {
+      const id = wholeNumber(body, key);
+      const code = Object.entries(COUNTRY_IDS).find(([, n]) => n === id)?.[0];
+      // 0 is the form's "please choose": the country is left unknown.
+      if (code === undefined && id !== 0) throw new BadRequest(`country ${id} unknown`);
+      changes.push(() => (employee.address.country = code ?? ''));
+    } else if (key in EMPLOYEE_FIELDS) {
       const value = text(body, key);
       changes.push(() => EMPLOYEE_FIELDS[key](employee, value));
     } else if ((PROFILE_TEXT_FIELDS as readonly string[]).includes(key)) {
@@ -247,6 +268,14 @@ function applyProfileChanges(body: Body, employee: DemoEmployee, profile: DemoPr
     }
   }
   for (const change of changes) change();
+}
+
+/** The date of birth as the app sends it (midnight UTC of the day), kept as the day. */
+function dateOfBirth(body: Body): string {
+  const value = text(body, 'dob');
+  const match = /^(\d{4}-\d{2}-\d{2})T00:00:00(\.000)?Z$/.exec(value);
+  if (match === null) throw new BadRequest('dob must be midnight UTC of a day');
+  return match[1];
 }
 
 function nonEmptyText(body: Body, key: string): string {

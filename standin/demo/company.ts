@@ -39,6 +39,8 @@ export interface DemoEmployee {
   gender: DemoGender;
   email: string;
   mobilephone: string;
+  /** A landline, which few of the staff have. */
+  homephone?: string | null;
   /** Date of birth, "yyyy-MM-dd". */
   dob: string;
   pregnant: boolean;

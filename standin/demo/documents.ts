@@ -48,13 +48,23 @@ export function seedDocuments(employees: DemoEmployee[], setup: DemoStoreSetup, 
       companyId,
       ...extra,
     });
+    return id;
+  };
+  // The signed contract is the document of the contract that runs to the end (or the one named).
+  const linkContract = (e: DemoEmployee, storeId: number, documentId: string, contractId?: string) => {
+    const doc = docs.employeeFiles.find((f) => f.id === documentId);
+    const contract = setup.contracts.find((c) => c.employeeId === e.id && c.storeId === storeId && (contractId === undefined ? c.to === null : c.id === contractId));
+    if (!contract || !doc) return;
+    contract.fileId = documentId;
+    contract.approved = doc.confirmed;
+    contract.approvalDate = doc.confirmed ? doc.createdAt : null;
   };
 
   for (const e of employees) {
     if (e.role === 'superuser') continue;
     const home = e.storeIds[0];
     if (!LIBRARY_ONLY.includes(e.id)) {
-      addDocument(e, home, 'zv', 'CONTRACT', `Dienstvertrag ${e.lastName}.pdf`, { sensitive: true });
+      linkContract(e, home, addDocument(e, home, 'zv', 'CONTRACT', `Dienstvertrag ${e.lastName}.pdf`, { sensitive: true }));
       addDocument(e, home, 'zv', 'OPERATINGRULES', 'Betriebsordnung.pdf', { confirmed: e.id !== 'e101' && e.id !== 'e108' && e.id !== 'e111' });
       addDocument(e, home, 'qn', 'MISC', 'Unterweisung Arbeitssicherheit.pdf');
     }
@@ -71,7 +81,10 @@ export function seedDocuments(employees: DemoEmployee[], setup: DemoStoreSetup, 
   ];
   for (const [id, type, name, extra] of special) {
     const e = byId(id);
-    if (e) addDocument(e, e.storeIds[0], 'zv', type, name, extra);
+    if (!e) continue;
+    const documentId = addDocument(e, e.storeIds[0], 'zv', type, name, extra);
+    // Anna Hofer's part-time contract, which ended when the full-time one began, has its old document.
+    if (id === 'e104') linkContract(e, e.storeIds[0], documentId, `ct-${e.storeIds[0]}-e104-a`);
   }
 
   // The Graz library: house rules at the root, one folder per colleague with the pay slips.
@@ -93,6 +106,9 @@ export function seedDocuments(employees: DemoEmployee[], setup: DemoStoreSetup, 
     docs.sharepointItems.push(item(folder, root, `Personalakt ${e.lastName}`, true, e.personnelId));
     docs.sharepointItems.push(item(`${folder}-contract`, folder, `Dienstvertrag ${e.lastName}.pdf`, false, e.personnelId));
     docs.sharepointItems.push(item(`${folder}-slip`, folder, 'Lohnzettel Vormonat.pdf', false, e.personnelId));
+    // Older pay slips lie one folder deeper, where the profile does not look.
+    docs.sharepointItems.push(item(`${folder}-archive`, folder, 'Archiv', true, e.personnelId));
+    docs.sharepointItems.push(item(`${folder}-archive-2020`, `${folder}-archive`, 'Lohnzettel Dezember 2020.pdf', false, e.personnelId));
   }
   docs.sharepointTokens.push({ storeId: 23, token: `sp-${rng.hex(40)}` });
   return docs;

@@ -7,6 +7,7 @@ import type {
   DemoAssignment,
   DemoAvailability,
   DemoBusinessUnit,
+  DemoContractPay,
   DemoEmployeeContract,
   DemoEmployeeSkill,
   DemoEmployeeType,
@@ -121,8 +122,17 @@ export function seedStoreSetup(stores: DemoStore[], employees: DemoEmployee[], t
     availabilities: [],
     contactPersons: [],
     vacationBans: [],
-    externalServices: [{ id: 'xs-23-sharepoint', storeId: 23, name: 'Microsoft Sharepoint' }],
-    externalData: [{ id: 'xd-23-sharepoint', storeId: 23, externalServiceId: 'xs-23-sharepoint', data: { map: { rootFolderId: 'spi-23-root' } } }],
+    // Graz moved its library once: the retired service and the first configuration are still listed
+    // before the ones in use.
+    externalServices: [
+      { id: 'xs-23-sharepoint-retired', storeId: 23, name: 'Microsoft Sharepoint' },
+      { id: 'xs-23-sharepoint', storeId: 23, name: 'Microsoft Sharepoint' },
+    ],
+    externalData: [
+      { id: 'xd-23-sharepoint-retired', storeId: 23, externalServiceId: 'xs-23-sharepoint-retired', data: { map: { rootFolderId: 'spi-23-retired' } } },
+      { id: 'xd-23-sharepoint-first', storeId: 23, externalServiceId: 'xs-23-sharepoint', data: { map: { rootFolderId: 'spi-23-retired' } } },
+      { id: 'xd-23-sharepoint', storeId: 23, externalServiceId: 'xs-23-sharepoint', data: { map: { rootFolderId: 'spi-23-root' } } },
+    ],
     unitSorts: [],
     assignments: [],
     profiles: [],
@@ -280,6 +290,7 @@ function contractsOf(plan: WorkPlan, e: DemoEmployee, today: string): DemoEmploy
     paymentType: 1,
     nightWorkerType: 0,
     partTimeType: plan.kind === 'part' ? 1 : null,
+    ...payOf(plan, e),
   };
   // Anna Hofer started part-time and has worked full-time for half a year: a chain of two contracts.
   if (e.id === 'e104') {
@@ -307,6 +318,28 @@ function contractsOf(plan: WorkPlan, e: DemoEmployee, today: string): DemoEmploy
     ];
   }
   return [base];
+}
+
+/** Pay in cents by the kind of work; a few of the staff have an extra payment. The document is linked later. */
+function payOf(plan: WorkPlan, e: DemoEmployee): DemoContractPay {
+  const monthly = { full: 245000, part: 131000, apprentice: 92000, office: 268000 }[plan.kind];
+  return {
+    jobName: plan.kind === 'apprentice' ? 'Lehrling Einzelhandel' : plan.spot === 'leitung' ? 'Filialleitung' : 'Verkauf',
+    monthTimeRegular: Math.round((regularWeekMinutes(plan) * 13) / 3),
+    vacationTime: 25 * 24 * 60,
+    deadlineTo: null,
+    // Probation ends at midnight of the first of the month after the entry month.
+    probationTo: midnightIso(addMonths(e.workEntryDate, 1)),
+    payment: monthly,
+    extraPayment: ['e101', 'e104'].includes(e.id) ? 5050 : 0,
+    overtimeBonusHour: 850,
+    overtimeBonusShift: 0,
+    nightWorkBonusHour: 420,
+    nightWorkBonusShift: 1500,
+    fileId: null,
+    approved: false,
+    approvalDate: null,
+  };
 }
 
 function skillsOf(plan: WorkPlan): DemoEmployeeSkill[] {

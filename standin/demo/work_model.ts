@@ -66,7 +66,7 @@ export interface DemoAllowedContract {
   collectiveContractId: string;
 }
 
-export interface DemoEmployeeContract {
+export interface DemoEmployeeContract extends Partial<DemoContractPay> {
   id: string;
   employeeId: string;
   storeId: number;
@@ -88,6 +88,25 @@ export interface DemoEmployeeContract {
   nightWorkerType: number;
   /** Set for part-time contracts only. */
   partTimeType: number | null;
+}
+
+/** What the profile shows of a contract besides its times: amounts in cents, durations in minutes. */
+export interface DemoContractPay {
+  jobName: string;
+  monthTimeRegular: number | null;
+  vacationTime: number;
+  deadlineTo: string | null;
+  probationTo: string | null;
+  payment: number;
+  extraPayment: number;
+  overtimeBonusHour: number;
+  overtimeBonusShift: number;
+  nightWorkBonusHour: number;
+  nightWorkBonusShift: number;
+  /** The employee file of the signed contract. */
+  fileId: string | null;
+  approved: boolean;
+  approvalDate: string | null;
 }
 
 export interface DemoEmployeeSkill {

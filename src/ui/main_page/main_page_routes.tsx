@@ -8,6 +8,7 @@ import { mainPageText } from './main_page_glyphs';
 import { Suspense } from 'react';
 import type { BXScanPageResult } from '../bxscan_page/bxscan_page';
 import { pushPage } from '../widgets/page_route';
+import { openOwnProfilePage } from '../profile/profile_routes';
 
 // The time-clock family is its own chunk; the main page only loads it when the page is opened.
 const BXScanPage = lazyScreen(() => import('../bxscan_page/bxscan_page'), (m) => m.BXScanPage);
@@ -48,7 +49,7 @@ export function openContactPersonsPage(contactPersons: readonly JsonMap[], sende
 
 /** The own profile. */
 export function openProfilePage(): Promise<unknown> {
-  return pushPage(() => <PagePlaceholder testId="profile-page" title={mainPageText('my_data')} />, { ariaLabel: mainPageText('my_data') });
+  return openOwnProfilePage();
 }
 
 /** Closes every route above the main page: dialogs, sheets, pushed pages, the locked day schedule. */

@@ -7,6 +7,8 @@ import type { ScheduleErrorEntry } from '../../helpers/roster/roster_cell';
 import { PagePlaceholder } from '../main_page/content_placeholder';
 import { mainPageText } from '../main_page/main_page_glyphs';
 import { pushPage } from '../widgets/page_route';
+import { profilePageBuilder } from '../profile/profile_routes';
+import { openProfilePageModal } from './profile_popup';
 import type { DayDetailsArgs, ScheduleScreenBuilders } from './schedule_entry_env';
 
 // Where the roster's taps lead. The pop-ups, the day schedule, the own-shifts roster, the notices and
@@ -57,7 +59,7 @@ export const placeholderRosterActions: RosterActions = {
   },
   preferencePressed: () => void placeholderPage('absences-popup', t('roster_entry_details')),
   dayTapped: () => void placeholderPage('day-schedule-page', t('day_schedule')),
-  employeeTapped: () => void placeholderPage('profile-page', t('my_data')),
+  employeeTapped: (employee, me) => openProfilePageModal(employee.id, me, profilePageBuilder),
   // The notices have their screen: loaded with its own chunk when first opened.
   openRosterNotices: (from, to) => void import('../roster_notices/roster_notices_page').then((m) => m.openRosterNoticesPage({ from, to })),
   openHoursPage: async () => {
@@ -66,5 +68,6 @@ export const placeholderRosterActions: RosterActions = {
   openOwnShifts: () => void placeholderPage('schedule-content-no-role', t('my_shifts')),
   calendarScreens: {
     dayDetailsPage: (args) => <DayDetailsPlaceholder {...args} />,
+    profilePage: profilePageBuilder,
   },
 };

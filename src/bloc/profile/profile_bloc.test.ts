@@ -1,0 +1,129 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ApiResponse, type JsonList, type JsonMap } from '../../app_base/src/rest/entities/api_response';
+import { RequestMethod } from '../../app_base/src/rest/request_method';
+import { ProfileBloc } from './profile_bloc';
+import { ProfileLoadBaseData, ProfileLoadContracts, ProfileLoadDocuments, ProfileUpdate, type ProfileEvent } from './profile_event';
+import { FakeSources } from './profile_sources_fixture';
+import { ProfileBaseDataLoaded, ProfileContractsLoaded, ProfileDocumentsLoaded, ProfileLoadFailed, ProfileLoadingBaseData, type ProfileState } from './profile_state';
+
+async function run(sources: FakeSources, event: ProfileEvent) {
+  const bloc = new ProfileBloc(sources);
+  const states: ProfileState[] = [];
+  bloc.subscribe((s) => states.push(s));
+  bloc.add(event);
+  await bloc.settled();
+  await bloc.close();
+  return states;
+}
+
+const names = (files: JsonList) => files.map((f) => (f as JsonMap)['id']);
+
+describe('ProfileBloc documents', () => {
+  let sources: FakeSources;
+  beforeEach(() => {
+    sources = new FakeSources();
+  });
+
+  it('never asks the library about an employee with a document', async () => {
+    sources.documents = [{ id: 'd1' }];
+    const states = await run(sources, new ProfileLoadDocuments('e1'));
+    expect(states.at(-1)).toEqual(new ProfileDocumentsLoaded({ files: [{ id: 'd1' }], sharepoint_files: [] }));
+    expect(sources.calls).toEqual([]);
+  });
+
+  it('takes files from the root and one level down, drops items that are neither', async () => {
+    const states = await run(sources, new ProfileLoadDocuments('e1'));
+    const last = states.at(-1) as ProfileDocumentsLoaded;
+    expect(names(last.data.sharepoint_files)).toEqual(['root-file', 'a-file']);
+    expect(sources.calls.filter((c) => c.startsWith('folder:'))).toEqual(['folder:xs-1:root-1:root:tok', 'folder:xs-1:root-1:A:tok']);
+  });
+
+  it('uses the later of two services of that name and the later of two configurations', async () => {
+    sources.services = [{ id: 'xs-old', name: 'Microsoft Sharepoint' }, { id: 'xs-other', name: 'Drive' }, { id: 'xs-new', name: 'Microsoft Sharepoint' }];
+    sources.externalData = [
+      { externalServiceId: 'xs-new', data: { map: { rootFolderId: 'stale' } } },
+      { externalServiceId: 'xs-old', data: { map: { rootFolderId: 'old' } } },
+      { externalServiceId: 'xs-new', data: { map: { rootFolderId: 'root-1' } } },
+    ];
+    await run(sources, new ProfileLoadDocuments('e1'));
+    expect(sources.calls).toContain('token:xs-new');
+    expect(sources.calls.filter((c) => c.startsWith('folder:'))[0]).toBe('folder:xs-new:root-1:root:tok');
+  });
+
+  it.each([
+    ['no such service', (s: FakeSources) => (s.services = [{ id: 'xs-1', name: 'Drive' }])],
+    ['no configuration of it', (s: FakeSources) => (s.externalData = [{ externalServiceId: 'xs-2', data: {} }])],
+    ['no employee record', (s: FakeSources) => (s.record = null)],
+  ])('falls back to the own library route with %s, opening no folder', async (_name, arrange) => {
+    arrange(sources);
+    const states = await run(sources, new ProfileLoadDocuments('e1'));
+    expect(names((states.at(-1) as ProfileDocumentsLoaded).data.sharepoint_files)).toEqual(['me-file']);
+    expect(sources.calls).toContain('sharepoint/me');
+    expect(sources.calls.some((c) => c.startsWith('token:') || c.startsWith('folder:'))).toBe(false);
+  });
+
+  it.each([null, ''])('gives no library files without a token (%j)', async (token) => {
+    sources.token = token;
+    const states = await run(sources, new ProfileLoadDocuments('e1'));
+    expect(states.at(-1)).toEqual(new ProfileDocumentsLoaded({ files: [], sharepoint_files: [] }));
+    expect(sources.calls.some((c) => c.startsWith('folder:'))).toBe(false);
+  });
+
+  it('reports a failed documents request instead of deciding on the library', async () => {
+    sources.documents = null;
+    const states = await run(sources, new ProfileLoadDocuments('e1'));
+    expect(states.at(-1)).toEqual(new ProfileLoadFailed('documents'));
+    expect(sources.calls).toEqual([]);
+  });
+});
+
+describe('ProfileBloc loads', () => {
+  it('loads the base data after expiring the profile data', async () => {
+    const sources = new FakeSources();
+    const states = await run(sources, new ProfileLoadBaseData(null));
+    expect(states[0]).toEqual(new ProfileLoadingBaseData());
+    expect(states.at(-1)).toBeInstanceOf(ProfileBaseDataLoaded);
+    expect(sources.calls).toEqual(['invalidate', 'employee:me']);
+  });
+
+  it('reports a missing record rather than loading for ever', async () => {
+    const sources = new FakeSources();
+    sources.record = null;
+    expect((await run(sources, new ProfileLoadBaseData('e9'))).at(-1)).toEqual(new ProfileLoadFailed('basedata'));
+  });
+
+  it.each([
+    ['an empty list is a loaded empty card', [], new ProfileContractsLoaded({ contracts: [] })],
+    ['a failed request is a failure', null, new ProfileLoadFailed('contracts')],
+  ])('contracts: %s', async (_name, contracts, expected) => {
+    const sources = new FakeSources();
+    sources.contracts = contracts;
+    expect((await run(sources, new ProfileLoadContracts('e1'))).at(-1)).toEqual(expected);
+  });
+});
+
+describe('ProfileBloc update', () => {
+  it.each([
+    ['SUCCESS', 200, '{"type":"SUCCESS"}', 'Änderungen gespeichert'],
+    ['ERROR, whatever the status', 200, '{"type":"ERROR","data":"no"}', 'Speichern fehlgeschlagen'],
+    ['ERROR with an error status', 400, '{"type":"ERROR"}', 'Speichern fehlgeschlagen'],
+    ['another type', 200, '{"type":"WARNING"}', null],
+    ['no JSON object', 502, 'Bad gateway', null],
+  ])('%s: tells its message and reloads the record by the payload id', async (_name, status, body, message) => {
+    const sources = new FakeSources();
+    sources.answer = ApiResponse.fromBody(status, body, 'https://api.test/api/sec/employee', RequestMethod.put);
+    const payload = { email: 'a@b.at', id: 'e7', updateFields: ['email'] };
+    const states = await run(sources, new ProfileUpdate(payload));
+    expect(states.filter((s) => s instanceof ProfileLoadingBaseData)).toEqual(message === null ? [new ProfileLoadingBaseData()] : [new ProfileLoadingBaseData(), new ProfileLoadingBaseData(message)]);
+    expect(states.at(-1)).toBeInstanceOf(ProfileBaseDataLoaded);
+    expect(sources.calls).toEqual([`update:${JSON.stringify(payload)}`, 'invalidate', 'employee:e7']);
+  });
+});
+
+describe('ProfileLoadDocuments', () => {
+  it('counts an absent id as the empty text', () => {
+    expect(new ProfileLoadDocuments(null).equals(new ProfileLoadDocuments(''))).toBe(true);
+    expect(new ProfileLoadDocuments('e1').equals(new ProfileLoadDocuments('e2'))).toBe(false);
+    expect(new ProfileLoadDocuments('e1').equals(new ProfileLoadContracts('e1'))).toBe(false);
+  });
+});
