@@ -59,11 +59,16 @@ describe('the roster load', () => {
     expect(names).toEqual([...names].sort());
     expect(employees.every((e) => e.active || e.hasContract)).toBe(true);
     // The checks also walk the day before and the day after the period, whose weeks are seen through
-    // one day only and so show a weekly-rest finding for everybody; within the period only e105 has any.
+    // one day only and so show a weekly-rest finding for everybody; within the period only e105 has
+    // any, and the staff account's long Saturday (his shift to answer for overtime) its work time.
     const errors = map.get('errors') as ScheduleErrors;
     const withinPeriod = (day: string) => day.slice(0, 10) >= '2025-02-24' && day.slice(0, 10) <= '2025-04-06';
     const withFindings = [...errors].filter(([, days]) => [...days.keys()].some(withinPeriod)).map(([id]) => id);
-    expect(withFindings).toEqual(['e105']);
+    expect(withFindings).toEqual(['e101', 'e105']);
+    const e101 = [...errors.get('e101')!]
+      .filter(([day]) => withinPeriod(day))
+      .flatMap(([, d]) => [...d.legalErrors, ...d.planErrors].map((e) => e.errorKey));
+    expect(new Set(e101)).toEqual(new Set(['legal_error_worktime', 'plan_error_worktime']));
     const keys = [...errors.get('e105')!]
       .filter(([day]) => withinPeriod(day))
       .flatMap(([, d]) => [...d.legalErrors, ...d.planErrors].map((e) => e.errorKey));
