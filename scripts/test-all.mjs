@@ -38,14 +38,18 @@ function step(title, command, args, env) {
   }
 }
 
-function ensureChromium() {
-  if (process.env.CHROMIUM_PATH ? existsSync(process.env.CHROMIUM_PATH) : existsSync('/usr/bin/chromium')) return;
+/** Debian's chromium (browser tests) and poppler-utils (the PDF tests draw pages with pdftoppm). */
+function ensureSystemPackages() {
+  const missing = [];
+  if (!(process.env.CHROMIUM_PATH ? existsSync(process.env.CHROMIUM_PATH) : existsSync('/usr/bin/chromium'))) missing.push('chromium');
+  if (spawnSync('sh', ['-c', 'command -v pdftoppm'], { stdio: 'ignore' }).status !== 0) missing.push('poppler-utils');
+  if (missing.length === 0) return;
   if (process.getuid?.() !== 0) {
-    console.error('Chromium is missing: install Debian\'s chromium (apt-get install chromium) or set CHROMIUM_PATH.');
+    console.error(`Missing: ${missing.join(', ')}. Install Debian's packages (apt-get install ${missing.join(' ')}) or set CHROMIUM_PATH.`);
     failed += 1;
     finish();
   }
-  step('install chromium', 'bash', ['-c', 'apt-get update -qq && apt-get install -y -qq --no-install-recommends chromium'], {
+  step(`install ${missing.join(', ')}`, 'bash', ['-c', `apt-get update -qq && apt-get install -y -qq --no-install-recommends ${missing.join(' ')}`], {
     DEBIAN_FRONTEND: 'noninteractive',
   });
 }
@@ -53,7 +57,7 @@ function ensureChromium() {
 rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
 
-ensureChromium();
+ensureSystemPackages();
 step('lint', npm, ['run', '--silent', 'lint']);
 step('typecheck', npm, ['run', '--silent', 'typecheck']);
 
