@@ -115,13 +115,15 @@ export async function updateBxPictureOption(show: boolean): Promise<boolean> {
 /**
  * The app reset. The sign-out clean-up starts first, while the token and the selected store are still
  * known: after the reset the store is -1 and the chat step would find no row, leaving the device with
- * the user's chat pushes. The reset then deletes the settings, and `signOut` (the `LoggedOut` event)
- * follows once the clean-up is done or its time limit has passed.
+ * the user's chat pushes. The reset then deletes the settings and asks for the onboarding (an absent
+ * key would read as done), and `signOut` (the `LoggedOut` event) follows once the clean-up is done or
+ * its time limit has passed.
  */
 export async function resetApp(signOut: () => void): Promise<void> {
   void logoutRoutines();
   try {
     await UserRepository.instance.reset();
+    await UserRepository.instance.setOnboardingPending();
   } catch (error) {
     logError(`The app reset could not delete every setting: ${String(error)}`);
   }
