@@ -164,6 +164,8 @@ describe('biometric lock', () => {
       return el;
     });
     act(() => {
+      // As a tap does: the toggle flips itself, then reports the change.
+      toggle.checked = true;
       toggle.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true, value: 'on' }, bubbles: true }));
     });
     await waitFor(() => expect((biometrics.get() as FakeBiometrics).calls).toHaveLength(1));

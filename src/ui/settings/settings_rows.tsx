@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { IonIcon, IonItem, IonLabel, IonToggle } from '@ionic/react';
 
 // The rows of the settings list: a section header, a tappable entry and an entry with a switch.
@@ -43,10 +43,17 @@ export interface SettingsSwitchProps {
 
 /** An entry whose switch carries the title as its name, so screen readers and tests find it by it. */
 export function SettingsSwitch({ testId, icon, title, subtitle, checked, disabled = false, onChange }: SettingsSwitchProps) {
+  const toggle = useRef<HTMLIonToggleElement>(null);
+  // The toggle flips itself on a tap; when the change is refused (a failed biometric check) the value
+  // handed in stays the same, so React would not set it back. Every draw sets it to what is held.
+  useEffect(() => {
+    if (toggle.current !== null && toggle.current.checked !== checked) toggle.current.checked = checked;
+  });
   return (
     <IonItem data-testid={testId} lines="none" className="zv-settings-entry">
       {icon !== undefined ? <IonIcon slot="start" icon={icon} aria-hidden="true" /> : null}
       <IonToggle
+        ref={toggle}
         checked={checked}
         disabled={disabled}
         justify="space-between"
