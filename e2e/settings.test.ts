@@ -100,8 +100,11 @@ describe('settings', () => {
     const page = await openApp({ size: 'tablet', theme: 'light' });
     const settings = await openSettings(page, 'superuser');
     await settings.getByTestId('setting_tile_fetch_log').click();
-    await page.getByText('Kein Log vorhanden!').waitFor();
-    await page.getByRole('button', { name: 'Schließen' }).click();
+    // The scrollable info dialog has no button: Escape (or a tap outside) closes it.
+    const dialog = page.locator('ion-modal').filter({ hasText: 'Kein Log vorhanden!' });
+    await dialog.waitFor();
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
     const server = settings.getByTestId('setting_tile_server');
     await server.getByText('Zum Development-Server wechseln').waitFor();
     assert.match(await server.innerText(), /Aktueller Server: http:\/\/127\.0\.0\.1:\d+\/main\b/);
