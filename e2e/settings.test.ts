@@ -16,9 +16,9 @@ async function openSettings(page: Page, who: 'staff' | 'superuser', title = 'Ein
   await signIn(page, who, MAIN);
   await chooseStore(page, STORE, MAIN);
   await openFromMoreMenu(page, title, MAIN);
-  const settings = await visit(page, 'settings-content');
-  await settings.getByTestId('setting_tile_signout').waitFor();
-  return settings;
+  // The list follows the loading spinner; the check looks at the list.
+  await page.getByTestId('setting_tile_signout').waitFor();
+  return visit(page, 'settings-content');
 }
 
 const darkPalette = (page: Page) => page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'));
@@ -80,6 +80,7 @@ describe('settings', () => {
     await page.getByRole('button', { name: 'Ja' }).click();
     await visit(page, 'dashboard-content', MAIN);
     await openFromMoreMenu(page, 'Settings', MAIN);
+    await page.getByTestId('setting_tile_signout').waitFor();
     const english = await visit(page, 'settings-content');
     await english.getByText('Reset the app').waitFor();
 
@@ -119,6 +120,7 @@ describe('settings', () => {
 
     await chooseStore(page, STORE, MAIN);
     await openFromMoreMenu(page, 'Einstellungen', MAIN);
+    await page.getByTestId('setting_tile_server').waitFor();
     const again = await visit(page, 'settings-content');
     await again.getByTestId('setting_tile_server').getByText('Zum Live-Server wechseln').waitFor();
     await again.getByTestId('setting_tile_server').click();
