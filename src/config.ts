@@ -37,6 +37,10 @@ export interface AppConfig {
   topicServiceKey: string;
   /** Product web site (terms, privacy). */
   productSite: string;
+  /** The service desk's FAQ topic page. */
+  faqPage: string;
+  /** The service desk's contact topic page. */
+  contactPage: string;
   /** The app's listing page in the app store. */
   appListing: string;
   /** Online document viewer for PDF addresses. */
@@ -122,6 +126,8 @@ export function configFromEnv(env: Env): AppConfig {
     topicService: addr('VITE_TOPIC_SERVICE'),
     topicServiceKey: text(env, 'VITE_TOPIC_SERVICE_KEY'),
     productSite: addr('VITE_PRODUCT_SITE'),
+    faqPage: addr('VITE_FAQ_PAGE'),
+    contactPage: addr('VITE_CONTACT_PAGE'),
     appListing: addr('VITE_APP_LISTING'),
     docViewer: addr('VITE_DOC_VIEWER'),
     tileServer: addr('VITE_TILE_SERVER'),

@@ -11,9 +11,14 @@ import { Listeners, pushMessageOf, type PushMessage } from './push_message';
 
 export type PushListener = (message: PushMessage) => void;
 
+/** The outcome of a notification permission request; "permanentlyDenied": the system no longer asks. */
+export type NotificationPermissionOutcome = 'granted' | 'denied' | 'permanentlyDenied';
+
 export interface PushMessagingPort {
   /** Asks the user to allow notifications; true when everything asked for was granted. */
   requestPermission(): Promise<boolean>;
+  /** Asks as `requestPermission` does and tells a refusal the system no longer asks about apart. */
+  requestPermissionOutcome(): Promise<NotificationPermissionOutcome>;
   /** The device's push token, made on first request. */
   getToken(): Promise<string>;
   /** Deletes the token, which ends every subscription it had. */
@@ -38,6 +43,7 @@ interface Handle {
 
 interface FirebaseMessagingPlugin {
   requestPermissions(): Promise<{ receive: string }>;
+  checkPermissions(): Promise<{ receive: string }>;
   getToken(): Promise<{ token: string }>;
   deleteToken(): Promise<void>;
   subscribeToTopic(o: { topic: string }): Promise<void>;
@@ -71,6 +77,15 @@ export class DevicePushMessaging implements PushMessagingPort {
 
   async requestPermission() {
     return (await this.plugin.requestPermissions()).receive === 'granted';
+  }
+
+  async requestPermissionOutcome(): Promise<NotificationPermissionOutcome> {
+    // A permission already refused before the request is one the system no longer shows a prompt
+    // for: only the system settings can grant it then.
+    const before = (await this.plugin.checkPermissions()).receive;
+    const after = (await this.plugin.requestPermissions()).receive;
+    if (after === 'granted') return 'granted';
+    return before === 'denied' ? 'permanentlyDenied' : 'denied';
   }
   async getToken() {
     return (await this.plugin.getToken()).token;
@@ -145,6 +160,10 @@ export class WebPushMessaging implements PushMessagingPort {
 
   async requestPermission() {
     return true;
+  }
+
+  async requestPermissionOutcome(): Promise<NotificationPermissionOutcome> {
+    return 'granted';
   }
 
   async getToken() {
@@ -263,6 +282,9 @@ export class FakePushMessaging implements PushMessagingPort {
   /** The token the next `getToken` makes. */
   nextToken = 'fcm-token-1';
   permissionGranted = true;
+  /** What `requestPermissionOutcome` answers; null: as `permissionGranted` says. */
+  permissionOutcome: NotificationPermissionOutcome | null = null;
+  permissionRequests = 0;
   /** Topic calls, in order: "+topic" for a subscription, "-topic" for a cancellation. */
   readonly calls: string[] = [];
   /** Topics per token. */
@@ -281,6 +303,11 @@ export class FakePushMessaging implements PushMessagingPort {
 
   async requestPermission() {
     return this.permissionGranted;
+  }
+
+  async requestPermissionOutcome(): Promise<NotificationPermissionOutcome> {
+    this.permissionRequests++;
+    return this.permissionOutcome ?? (this.permissionGranted ? 'granted' : 'denied');
   }
 
   async getToken() {

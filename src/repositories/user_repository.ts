@@ -221,6 +221,15 @@ export class UserRepository extends BaseUserRepository {
     await persistBoolValue(S.onboardingDone.key, true);
   }
 
+  /**
+   * Asks for the start-up onboarding at the next start (the app reset): an absent key reads as done,
+   * so that a fresh installation goes straight to the sign-in, hence false is stored.
+   */
+  async setOnboardingPending(): Promise<void> {
+    this.h.onboardingDone = false;
+    await persistBoolValue(S.onboardingDone.key, false);
+  }
+
   async getScheduleMonthViewEnabled(): Promise<boolean> {
     return (this.h.scheduleMonthViewEnabled = await getBoolValue(
       S.scheduleMonthView.key,

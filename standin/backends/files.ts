@@ -41,6 +41,10 @@ export const files = defineBackend('files', ['/site', '/viewer'], (route) => {
   route('GET', '/at/agb/Zelvora_AGB.pdf', () => pdf(TERMS.replace(/ä/g, 'ae')));
   route('GET', '/at/datenschutz/Zelvora_DSV.pdf', () => pdf(PRIVACY.replace(/ä/g, 'ae')));
 
+  // The service desk's FAQ and contact topic pages, which the settings open.
+  route('GET', '/help/faq', () => page('FAQ', paragraph('Wie ändere ich meine Sprache? In den Einstellungen unter „Sprache“.')));
+  route('GET', '/help/contact', () => page('Kontakt', paragraph('Schreib uns: support@zelvora.test')));
+
   route('GET', '/app-listing', (req) => {
     const id = req.query.get('id') ?? '';
     const facts = ['id', 'hl', 'gl'].map((key) => `<li>${key}: ${escapeHtml(req.query.get(key) ?? '')}</li>`).join('');

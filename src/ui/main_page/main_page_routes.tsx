@@ -12,13 +12,27 @@ import { openOwnProfilePage } from '../profile/profile_routes';
 
 // The time-clock family is its own chunk; the main page only loads it when the page is opened.
 const BXScanPage = lazyScreen(() => import('../bxscan_page/bxscan_page'), (m) => m.BXScanPage);
+// The settings family likewise.
+const SettingsContent = lazyScreen(() => import('../settings/settings_content'), (m) => m.SettingsContent);
 
-// The full-screen pages that the main page opens from the drawer and the more-menu. Their screens
-// come with later releases; until then each is a page with its title.
+// The full-screen pages that the main page opens from the drawer and the more-menu. Those whose
+// screens come with later releases are a page with their title until then.
 
 /** The settings; resolves with true when they ask the main page to close its top route as well. */
-export function openSettingsPage(_mainPageBloc: MainPageBloc): Promise<boolean | null> {
-  return pushPage<boolean>(() => <PagePlaceholder testId="settings-content" title={mainPageText('tab_settings')} />, { ariaLabel: mainPageText('tab_settings') });
+export async function openSettingsPage(mainPageBloc: MainPageBloc): Promise<boolean | null> {
+  const result = await pushPage<boolean | null>(
+    (finish) => (
+      <Suspense fallback={null}>
+        <SettingsContent
+          mainPageBloc={mainPageBloc}
+          finish={finish}
+          buildProfilePage={() => <PagePlaceholder testId="profile-page" title={mainPageText('my_data')} />}
+        />
+      </Suspense>
+    ),
+    { ariaLabel: mainPageText('tab_settings') },
+  );
+  return result ?? null;
 }
 
 /** The time-clock terminal for the own employee record; resolves with its result (null after the back action). */

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useRestartWidget, type RestartWidgetState } from '../../app_base/src/ui/restart_widget';
 
 /**
@@ -17,4 +17,17 @@ export function useRestartApp(): () => void {
     state = null;
   }
   return useCallback(() => state?.restartApp(), [state]);
+}
+
+/** The restart through the nearest restart wrapper, or null when there is none above the caller. */
+export function useOptionalRestartApp(): (() => void) | null {
+  let state: RestartWidgetState | null;
+  try {
+    // As above: the hook always runs; only its "no wrapper above" error becomes null.
+    // eslint-disable-next-line react-hooks/rules-of-hooks
+    state = useRestartWidget();
+  } catch {
+    state = null;
+  }
+  return useMemo(() => (state === null ? null : () => state.restartApp()), [state]);
 }

@@ -1,0 +1,132 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { chooseStore, openFromMoreMenu, signIn } from './support/session';
+import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
+
+// A new user in the settings: the staff member opens them from the more-menu, switches dark mode,
+// changes the language, tries the biometric lock with a failing check, looks at the permissions and
+// the log console and resets the app; the superuser sees the three tools and switches the server.
+
+// The main page's own screens keep their documented contrast exception (brand colours); the settings
+// page is checked with every rule.
+const MAIN: A11yOptions = { disableRules: ['color-contrast'] };
+const STORE = 'Zelvora Wien Mariahilf';
+
+async function openSettings(page: Page, who: 'staff' | 'superuser', title = 'Einstellungen') {
+  await signIn(page, who, MAIN);
+  await chooseStore(page, STORE, MAIN);
+  await openFromMoreMenu(page, title, MAIN);
+  // The list follows the loading spinner; the check looks at the list.
+  await page.getByTestId('setting_tile_signout').waitFor();
+  return visit(page, 'settings-content');
+}
+
+const darkPalette = (page: Page) => page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'));
+const toggleOf = (page: Page, testId: string) => page.getByTestId('settings-content').getByTestId(testId).locator('ion-toggle');
+
+const CASES: [DeviceSize, Theme][] = [
+  ['phone', 'light'],
+  ['tablet', 'light'],
+  ['phone', 'dark'],
+  ['tablet', 'dark'],
+];
+
+describe('settings', () => {
+  for (const [size, theme] of CASES) {
+    it(`shows the list to the staff member (${size}, ${theme})`, async () => {
+      const page = await openApp({ size, theme });
+      const settings = await openSettings(page, 'staff');
+      await screenshot(page, `settings-top-${size}-${theme}`);
+      await settings.getByTestId('setting_tile_appreset').scrollIntoViewIfNeeded();
+      await screenshot(page, `settings-bottom-${size}-${theme}`);
+    });
+  }
+
+  it('the staff member switches dark mode, the language, tries the lock, looks around and resets the app', async () => {
+    const page = await openApp({ size: 'phone', theme: 'light', store: {} });
+    // The browser's biometric prompt answers "not recognised".
+    await page.evaluate(() => localStorage.setItem('ZV_BIOMETRICS_WEB', 'fail'));
+    const settings = await openSettings(page, 'staff');
+    const loads = await page.evaluate(() => performance.getEntriesByType('navigation').length);
+
+    // Dark mode: restyled at once, without a reload.
+    assert.equal(await darkPalette(page), false);
+    await toggleOf(page, 'setting_tile_darkmode').click();
+    await page.waitForFunction(() => document.documentElement.classList.contains('ion-palette-dark'));
+    assert.equal(await page.evaluate(() => performance.getEntriesByType('navigation').length), loads);
+
+    // The biometric lock stays off after a failed check.
+    const lock = toggleOf(page, 'setting_tile_biometrics');
+    await lock.click();
+    // The check's outcome is stored once it has answered.
+    await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.USE_BIOMETRICS') === '0');
+    await page.waitForFunction(() => document.querySelector<HTMLIonToggleElement>('[data-testid="setting_tile_biometrics"] ion-toggle')?.checked === false);
+    assert.equal(await settings.getByTestId('setting_tile_timeout').count(), 0);
+
+    // The permissions page and the log console.
+    await settings.getByTestId('setting_tile_permissions').click();
+    const permissions = await visit(page, 'permissions-page');
+    await permissions.getByText('Schichten').first().waitFor();
+    await screenshot(page, 'settings-permissions-phone-dark');
+    await permissions.getByRole('button', { name: 'Zurück' }).click();
+    await settings.getByTestId('setting_tile_log').click();
+    await visit(page, 'log-viewer');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('log-viewer').waitFor({ state: 'detached' });
+
+    // The language: English after the question and the restart, the settings' texts included.
+    await settings.getByTestId('setting_tile_language').click();
+    await page.getByTestId('language-en').click();
+    await page.getByRole('button', { name: 'Ja' }).click();
+    await visit(page, 'dashboard-content', MAIN);
+    await openFromMoreMenu(page, 'Settings', MAIN);
+    await page.getByTestId('setting_tile_signout').waitFor();
+    const english = await visit(page, 'settings-content');
+    await english.getByText('Reset the app').waitFor();
+
+    // The app reset: onboarding next, no store, still in English.
+    await english.getByTestId('setting_tile_appreset').click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await visit(page, 'onboarding');
+    await screenshot(page, 'settings-after-reset-phone');
+    const stored = await page.evaluate(() => ({
+      store: localStorage.getItem('CapacitorStorage.SELECTED_STORE'),
+      language: localStorage.getItem('CapacitorStorage.APP_LANGUAGE'),
+      onboarding: localStorage.getItem('CapacitorStorage.ONBOARDING_DONE'),
+    }));
+    assert.deepEqual(stored, { store: null, language: 'en', onboarding: '0' });
+  });
+
+  it('the superuser sees the tools and switches to the development server and back', async () => {
+    const page = await openApp({ size: 'tablet', theme: 'light' });
+    const settings = await openSettings(page, 'superuser');
+    await settings.getByTestId('setting_tile_fetch_log').click();
+    // The scrollable info dialog has no button: Escape (or a tap outside) closes it.
+    const dialog = page.locator('ion-modal').filter({ hasText: 'Kein Log vorhanden!' });
+    await dialog.waitFor();
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    const server = settings.getByTestId('setting_tile_server');
+    await server.getByText('Zum Development-Server wechseln').waitFor();
+    assert.match(await server.innerText(), /Aktueller Server: http:\/\/127\.0\.0\.1:\d+\/main\b/);
+    await screenshot(page, 'settings-superuser-tablet-light');
+
+    const mark = await standin.mark();
+    await server.click();
+    await visit(page, 'store-select', MAIN);
+    await page.getByTestId('settings-content').waitFor({ state: 'detached' });
+    const devReads = await standin.requests({ since: mark, backend: 'main' });
+    assert.ok(devReads.some((r) => r.prefix === '/main-dev'), 'the store list came from the development server');
+
+    await chooseStore(page, STORE, MAIN);
+    await openFromMoreMenu(page, 'Einstellungen', MAIN);
+    await page.getByTestId('setting_tile_server').waitFor();
+    const again = await visit(page, 'settings-content');
+    await again.getByTestId('setting_tile_server').getByText('Zum Live-Server wechseln').waitFor();
+    await again.getByTestId('setting_tile_server').click();
+    await visit(page, 'store-select', MAIN);
+    await chooseStore(page, STORE, MAIN);
+    await openFromMoreMenu(page, 'Einstellungen', MAIN);
+    await (await visit(page, 'settings-content')).getByTestId('setting_tile_server').getByText('Zum Development-Server wechseln').waitFor();
+  });
+});
