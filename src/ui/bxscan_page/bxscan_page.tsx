@@ -11,15 +11,17 @@ import {
   navigateOutline,
   optionsOutline,
   qrCodeOutline,
-  warningOutline,
 } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { closeOverlay, openOverlays } from '../../app_base/src/ui/overlay_store';
 import type { Bloc } from '../../app_base/src/blocs/bloc';
 import { useBlocState, useOwnedBloc } from '../../app_base/src/blocs/bloc_react';
 import { colorToCss } from '../../app_base/src/styles/base_style';
 import { FadingCubeSpinner } from '../../app_base/src/ui/fading_cube_spinner';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import {
+  BXInAppTerminalButton,
+  BXInAppTerminalButtonPressed,
   BXScanPageBloc,
   BXScanPageFailure,
   BXScanPageLoadOptions,
@@ -30,6 +32,8 @@ import {
   BXScanPageTerminalLogin,
   BXScanPageTerminalUnlock,
   printedOptions,
+  TimetrackQrLogin,
+  TimetrackUnlock,
   type BXScanOptions,
   type BXScanPageEvent,
   type BXScanPageState,
@@ -38,6 +42,12 @@ import type { BXTerminalDataEntity } from '../../entities/bx_terminal_data/bx_te
 import type { BXTerminalStoreSettingsEntity } from '../../entities/bx_terminal_store_settings/bx_terminal_store_settings_entity';
 import type { EmployeeEntity } from '../../entities/employee/employee_entity';
 import { checkGpsRange, type LatLng, type RangeOutcome } from '../../helpers/bxscan_page/gps_range';
+import { maskedScan, parseQrPayload } from '../../helpers/bxscan_page/qr_payload';
+import { terminalDashboard, type DashboardButton } from '../../helpers/bxscan_page/terminal_dashboard';
+import { defaultSpotId } from '../../helpers/bxscan_page/terminal_panels';
+import { openAppSettingsOnPurpose } from '../../helpers/camera_permission_helper';
+import { cameraPermission } from '../../platform/camera_permission';
+import type { ScannerError } from '../../platform/qr_scanner';
 import { onWidgetDidBuild } from '../../helpers/data_helpers';
 import { useDevice } from '../../helpers/device';
 import { askForLocationPermission, getCurrentLocation, locationPermissionAllowed } from '../../helpers/location_helper';
@@ -46,33 +56,21 @@ import { logDebug, logInfo, logVerbose } from '../../helpers/zv_log';
 import { PermissionRepository } from '../../repositories/permission_repository';
 import { UserRepository } from '../../repositories/user_repository';
 import { useBuildContext, type BuildContext } from '../../theme/build_context';
-import { CUSTOM_BX_ORANGE } from '../../theme/zv_colors';
 import { BXScanOptionLabel, BXScanOptionLabelSub, BXScanOptionLabelSubSmall, ZVLarge, ZVMedium, ZVTitle } from '../../theme/zv_styles';
 import { appTerminalCard, pinCard, qrCard, truth, type CardIcon } from './bxscan_cards';
+import { BX_ORANGE, bxText } from './bx_text_colour';
+import { BXScanPageResultType, type BXScanPageResult } from './bxscan_page_result';
+import { QrScannerView } from './qr_scanner_view';
+import { TerminalButtonLayout, TerminalMessagePage } from './terminal_dashboard';
 import './bxscan_page.css';
 
 // The time-clock page: the three ways to clock in and out (the in-app terminal behind its GPS range
 // check, a store terminal's QR code, the PIN for a store terminal), or the in-app terminal at once when
 // the user has chosen direct opening and the check allows it.
 
-export const BX_ORANGE = CUSTOM_BX_ORANGE;
+export { BX_ORANGE };
 
-/**
- * The orange for texts: the brand orange reads too weakly on white (3.1:1), so the light theme takes
- * a darker tint of it; on the dark surface the brand orange itself reads well.
- */
-function bxText(context: BuildContext): number {
-  return context.isDark ? BX_ORANGE : 0xffb34f0e;
-}
-
-export enum BXScanPageResultType {
-  closed = 'closed',
-  requestCameraPermission = 'requestCameraPermission',
-}
-
-export interface BXScanPageResult {
-  type: BXScanPageResultType;
-}
+export { BXScanPageResultType, type BXScanPageResult } from './bxscan_page_result';
 
 function tr(key: string, substitutions?: readonly string[]): string {
   return BaseLocalizationRepository.instance.translate(key, substitutions);
@@ -156,7 +154,7 @@ export interface BXScanPageProps {
   createBloc?: () => Bloc<BXScanPageEvent, BXScanPageState>;
 }
 
-export function BXScanPage({ finish, createBloc }: BXScanPageProps) {
+export function BXScanPage({ userdata, finish, createBloc }: BXScanPageProps) {
   const context = useBuildContext();
   const device = useDevice();
   const bloc = useOwnedBloc<Bloc<BXScanPageEvent, BXScanPageState>>(createBloc ?? (() => new BXScanPageBloc()));
@@ -174,9 +172,37 @@ export function BXScanPage({ finish, createBloc }: BXScanPageProps) {
     setFields(next);
   };
 
+  const [scanNote, setScanNote] = useState<string | null>(null);
+  // The countdown that closes the page; the overlay that is this page, so that the countdown closes
+  // the dialogs opened over it together with it.
+  const exitTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pageOverlayId = useRef<number | null>(null);
+
   useEffect(() => {
+    const open = openOverlays();
+    pageOverlayId.current = open.length === 0 ? null : open[open.length - 1].id;
     bloc.add(new BXScanPageLoadOptions());
+    return () => cancelExitTimer();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per page: the state machine lives as long as it
   }, [bloc]);
+
+  function cancelExitTimer(): void {
+    if (exitTimer.current !== null) clearTimeout(exitTimer.current);
+    exitTimer.current = null;
+  }
+
+  function exitTerminalTimer(seconds: number): void {
+    cancelExitTimer();
+    exitTimer.current = setTimeout(() => {
+      exitTimer.current = null;
+      // A dialog still open over the page (the spot reminder) goes with it.
+      const own = pageOverlayId.current;
+      for (const entry of [...openOverlays()].reverse()) {
+        if (own === null || entry.id > own) closeOverlay(entry.id);
+      }
+      finish({ type: BXScanPageResultType.closed });
+    }, seconds * 1000);
+  }
 
   // The options, settings and terminal data of each new state; the dialogs after a terminal sign-in.
   useEffect(() => {
@@ -374,8 +400,8 @@ export function BXScanPage({ finish, createBloc }: BXScanPageProps) {
           first="QR"
           second="CODE"
           onTap={() => {
-            // The scanner itself comes with the camera support; until then the code cannot be read here.
-            if (!qr.possible) showInfoDialog(tr('qr_unavailable_title'), { message: tr('qr_unavailable_msg') });
+            if (qr.possible) void startScan();
+            else showInfoDialog(tr('qr_unavailable_title'), { message: tr('qr_unavailable_msg') });
           }}
         />
         <OptionsCard
@@ -389,6 +415,13 @@ export function BXScanPage({ finish, createBloc }: BXScanPageProps) {
         />
       </>
     );
+    if (f.scanning) {
+      return (
+        <div data-testid="bx-options" className="zv-bx-scanning">
+          <QrScannerView onScanned={qrScanned} onError={scannerFailed} onCancel={cancelScan} note={scanNote} />
+        </div>
+      );
+    }
     return (
       <div data-testid="bx-options" className={device.isTablet ? 'zv-bx-grid' : 'zv-bx-list'}>
         {cards}
@@ -396,34 +429,192 @@ export function BXScanPage({ finish, createBloc }: BXScanPageProps) {
     );
   }
 
-  function body(): ReactNode {
+  // --- QR scanning and the camera permission ---
+
+  async function startScan(): Promise<void> {
+    const granted = (await cameraPermission.get().check()) === 'granted';
+    const asked = await UserRepository.instance.getCameraPermissionAsked();
+    logVerbose(`GRANTED / ASKED :: ${granted} / ${asked}`);
+    if (granted) {
+      await UserRepository.instance.persistCameraPermissionAsked();
+      setScanNote(null);
+      update({ scanning: true });
+    } else if (asked) {
+      showMissingCameraPermissionDialog();
+    } else {
+      showNeedCameraPermissionDialog();
+    }
+  }
+
+  function showNeedCameraPermissionDialog(): void {
+    showInfoDialog(tr('need_permission'), {
+      message: tr('missing_camera_permission_qr'),
+      closeLabel: tr('grant_permission'),
+      // The opener asks the system once the page has gone.
+      closeCallback: () => finish({ type: BXScanPageResultType.requestCameraPermission }),
+    });
+  }
+
+  function showMissingCameraPermissionDialog(): void {
+    showInfoDialog(tr('missing_permission'), {
+      message: tr('permanently_missing_camera_permission_qr'),
+      closeLabel: tr('open_settings'),
+      closeCallback: openAppSettingsOnPurpose,
+    });
+  }
+
+  function showScannerFailedDialog(): void {
+    showInfoDialog(tr('scanner_failed'), { message: tr('scanner_failed_msg'), closeLabel: tr('close'), popParent: true });
+  }
+
+  function scannerFailed(error: ScannerError): void {
+    onWidgetDidBuild(() => (error.kind === 'permissionDenied' ? showMissingCameraPermissionDialog() : showScannerFailedDialog()));
+  }
+
+  function cancelScan(): void {
+    setScanNote(null);
+    update({ scanning: false });
+  }
+
+  /** One event for the first code that reads as a sign-in or an unlock; the scanner stops with it. */
+  function qrScanned(text: string): boolean {
+    logVerbose(`Scanned: ${maskedScan(text)}`);
+    const payload = parseQrPayload(text);
+    if (payload === null) {
+      setScanNote(tr('scanner_failed_msg'));
+      return false;
+    }
+    if (payload.kind === 'login') bloc.add(new TimetrackQrLogin(payload.tHash, payload.lHash, payload.id));
+    else bloc.add(new TimetrackUnlock(payload.hash, payload.type, payload.id));
+    return true;
+  }
+
+  // --- The in-app terminal ---
+
+  function pressButton(spec: DashboardButton, data: BXTerminalDataEntity): void {
+    const f = ref.current;
+    const settings = f.storeSettings;
+    if (settings === null) return;
+    const useShiftSpots = settings.useShiftSpots;
+    const B = BXInAppTerminalButton;
+    if (spec.button === B.start && useShiftSpots && f.selectedSpotId === null) {
+      // The countdown keeps running: the page still closes when the user walks away.
+      showInfoDialog(tr('Position auswählen'), { message: tr('Bitte wähle die Position aus, an der du die Schicht beginnst.') });
+      return;
+    }
+    const idOf = (map: Record<string, unknown> | null) => {
+      const id = Number(map?.['id']);
+      return Number.isFinite(id) ? id : null;
+    };
+    const withSpot = spec.button === B.start || spec.button === B.logShiftPosition;
+    cancelExitTimer();
+    bloc.add(
+      new BXInAppTerminalButtonPressed({
+        storeSettings: settings,
+        terminalData: data,
+        button: spec.button,
+        position: f.position,
+        actualShiftId: spec.button === B.start ? null : idOf(data.actualshift),
+        actualPauseId: spec.button === B.endPause ? idOf(data.actualpause) : null,
+        usingPlanshiftGPS: f.usingPlanshiftGPS,
+        useShiftspots: withSpot ? useShiftSpots : false,
+        spotId: withSpot ? f.selectedSpotId : null,
+      }),
+    );
+  }
+
+  /** What the terminal shows for its data, and how long the page then stays. */
+  function inAppTerminalUI(data: BXTerminalDataEntity): { node: ReactNode; seconds: number | null } {
+    const f = fields;
+    // The terminal is reached with its settings; without them only the options screen can help.
+    if (f.storeSettings === null) return { node: optionsScreen(), seconds: null };
+    const now = new Date();
+    const view = terminalDashboard({ data, settings: f.storeSettings, options: f.options, now }, tr);
+    if (view.kind === 'message') {
+      logInfo(`Message UI: ${view.title}/${view.message}`);
+      return { node: <TerminalMessagePage icon={view.icon} title={view.title} message={view.message} />, seconds: 5 };
+    }
+    logInfo(`Message UI: ${view.headline}/${view.secondLine} -- ${view.buttons.length} buttons`);
+    return {
+      node: (
+        <TerminalButtonLayout
+          view={view}
+          data={data}
+          options={f.options}
+          useShiftSpots={f.storeSettings.useShiftSpots}
+          tablet={device.isTablet}
+          userdata={userdata}
+          position={f.position}
+          gpsInRange={f.gpsInRange}
+          now={now}
+          selectedSpotId={f.selectedSpotId}
+          onChooseSpot={(spotId) => update({ selectedSpotId: spotId })}
+          onLogPosition={() => pressButton({ button: BXInAppTerminalButton.logShiftPosition, caption: '', caption2: null, colour: 0, icon: 'start' }, data)}
+          onPress={(spec) => pressButton(spec, data)}
+          screenWidth={typeof window === 'undefined' ? 390 : window.innerWidth}
+        />
+      ),
+      seconds: 30,
+    };
+  }
+
+  function screen(): { node: ReactNode; seconds: number | null; terminal: BXTerminalDataEntity | null } {
     const s: BXScanPageState = state;
     if (s instanceof BXScanPageTerminalEventDone) {
-      return <TerminalMessage title={s.title} message={s.message} isError={s.isError} />;
+      logInfo(`Message UI: ${s.title}/${s.message}`);
+      return { node: <TerminalMessagePage icon={s.isError ? 'warning' : 'check'} title={s.title} message={s.message} />, seconds: 5, terminal: null };
     }
-    if (s instanceof BXScanPageShiftAndAppTerminalDataLoaded) return <TerminalDashboard data={s.data} />;
+    if (s instanceof BXScanPageFailure) {
+      // The terminal data could not be loaded: say so, rather than leave a spinner that never ends.
+      logInfo(`Message UI: ${s.error}/`);
+      return { node: <TerminalMessagePage icon="warning" title={s.error} message="" />, seconds: 5, terminal: null };
+    }
+    if (s instanceof BXScanPageShiftAndAppTerminalDataLoaded) return { ...inAppTerminalUI(s.data), terminal: s.data };
     if (s instanceof BXScanPageOptions) {
       if (!fields.locationCheckDone) {
-        return (
-          <div className="zv-bx-centre" data-testid="bx-searching">
-            <FadingCubeSpinner color={BX_ORANGE} />
-            <p style={{ ...new ZVMedium(context).css, marginTop: 48 }}>{tr('searching_gps')}</p>
-          </div>
-        );
+        return {
+          node: (
+            <div className="zv-bx-centre" data-testid="bx-searching">
+              <FadingCubeSpinner color={BX_ORANGE} />
+              <p style={{ ...new ZVMedium(context).css, marginTop: 48 }}>{tr('searching_gps')}</p>
+            </div>
+          ),
+          seconds: null,
+          terminal: null,
+        };
       }
       logInfo(
         `Location check done flag set, showing UI, _showTimetrackOptions: ${fields.showTimetrackOptions}, _gpsInRange: ${fields.gpsInRange}, _inAppTerminalUsageAllowed: ${fields.inAppTerminalUsageAllowed}`,
       );
-      if (opensDirectly(fields) && fields.terminalData !== null) return <TerminalDashboard data={fields.terminalData} />;
-      return optionsScreen();
+      if (opensDirectly(fields) && fields.terminalData !== null) return { ...inAppTerminalUI(fields.terminalData), terminal: fields.terminalData };
+      return { node: optionsScreen(), seconds: null, terminal: null };
     }
-    // Initial, loading, failure and the sign-in outcomes (whose dialog closes the page): the spinner.
-    return (
-      <div className="zv-bx-centre" data-testid={s instanceof BXScanPageFailure ? 'bx-failure' : 'bx-loading'}>
-        <FadingCubeSpinner color={BX_ORANGE} />
-      </div>
-    );
+    // Initial, loading and the sign-in outcomes (whose dialog closes the page): the spinner.
+    return {
+      node: (
+        <div className="zv-bx-centre" data-testid="bx-loading">
+          <FadingCubeSpinner color={BX_ORANGE} />
+        </div>
+      ),
+      seconds: null,
+      terminal: null,
+    };
   }
+
+  const shown = screen();
+
+  // Each showing of a message page or the dashboard, and each choice of a spot, starts the count again.
+  useEffect(() => {
+    if (shown.seconds !== null) exitTerminalTimer(shown.seconds);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the count restarts with a new screen, not with every redraw
+  }, [shown.seconds, state, fields.selectedSpotId, shown.terminal]);
+
+  // The first build of the dashboard without a choice takes the default spot.
+  useEffect(() => {
+    if (shown.terminal === null || shown.seconds !== 30 || ref.current.selectedSpotId !== null) return;
+    const spot = defaultSpotId(ref.current.options, shown.terminal);
+    if (spot !== null) update({ selectedSpotId: spot });
+  });
 
   const showOptionsButton = fields.locationCheckDone && fields.gpsInRange && fields.inAppTerminalUsageAllowed && !fields.showTimetrackOptions;
   return (
@@ -450,7 +641,7 @@ export function BXScanPage({ finish, createBloc }: BXScanPageProps) {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="zv-bx-content">{body()}</IonContent>
+      <IonContent className="zv-bx-content">{shown.node}</IonContent>
     </div>
   );
 }
@@ -485,37 +676,5 @@ function OptionsCard({ testId, icon, info, first, second, onTap, sublabel = '' }
         <IonIcon icon={chevronForwardOutline} aria-hidden="true" className="zv-bx-card-chevron" />
       </div>
     </IonCard>
-  );
-}
-
-const STATE_KEYS: Record<string, string> = {
-  working: 'appterminal_state_working',
-  inPause: 'appterminal_state_in_pause',
-  notWorking: 'appterminal_state_not_working',
-  noShifts: 'appterminal_state_no_shifts',
-};
-
-/** The in-app terminal for the terminal state; its buttons and panels come with the dashboard. */
-function TerminalDashboard({ data }: { data: BXTerminalDataEntity }) {
-  const context = useBuildContext();
-  const key = STATE_KEYS[data.state];
-  return (
-    <div className="zv-bx-centre" data-testid="bx-inapp-terminal">
-      <h2 style={new ZVTitle(context).colored(bxText(context)).bold().css}>{key === undefined ? '' : tr(key)}</h2>
-      {data.showLogin ? <p style={new ZVLarge(context).css}>{tr('appterminal_work_starts_at', [data.loginTxt])}</p> : null}
-      {data.pauseMsg !== '' ? <p style={new ZVLarge(context).css}>{data.pauseMsg}</p> : null}
-    </div>
-  );
-}
-
-/** The outcome of a terminal button. */
-function TerminalMessage({ title, message, isError }: { title: string; message: string; isError: boolean }) {
-  const context = useBuildContext();
-  return (
-    <div className="zv-bx-centre" data-testid="bx-terminal-message">
-      <IonIcon icon={isError ? warningOutline : checkmarkCircleOutline} aria-hidden="true" style={{ fontSize: 92, color: colorToCss(BX_ORANGE) }} />
-      <h2 style={new ZVTitle(context).colored(bxText(context)).bold().css}>{title}</h2>
-      {message !== '' ? <p style={new ZVLarge(context).css}>{message}</p> : null}
-    </div>
   );
 }

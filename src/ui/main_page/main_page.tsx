@@ -45,6 +45,8 @@ import { ChatPollingTimersContext, DRAWER_MENU_ID, ZVDrawer, type ChatPollingTim
 import { mainPageText } from './main_page_glyphs';
 import { MainPageFrame, MainPageLoadingBar } from './main_page_frame';
 import { useChatPartnerFromPush, useMainPagePushReactions } from './main_page_push';
+import { requestCameraPermission } from '../../helpers/camera_permission_helper';
+import { BXScanPageResultType } from '../bxscan_page/bxscan_page_result';
 import { openBXScanPage, openContactPersonsPage, openProfilePage, openSettingsPage, popToFirstRoute } from './main_page_routes';
 import { MainPageWidgetStateContext, type MainPageWidgetState } from './main_page_widget_state';
 import { useRestartApp } from '../widgets/restart_app';
@@ -273,7 +275,8 @@ export function MainPage({ createBloc }: MainPageProps = {}) {
       if ((await openSettingsPage(mainPageBloc)) === true) closeTopOverlay();
     },
     openBXScan: async () => {
-      await openBXScanPage(fields.userdata);
+      const result = await openBXScanPage(fields.userdata);
+      if (result?.type === BXScanPageResultType.requestCameraPermission) await requestCameraPermission();
     },
     openContactPersons: async () => {
       const own = fields.userdata;

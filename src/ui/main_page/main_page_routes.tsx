@@ -6,7 +6,7 @@ import { PagePlaceholder } from './content_placeholder';
 import { lazyScreen } from './lazy_screen';
 import { mainPageText } from './main_page_glyphs';
 import { Suspense } from 'react';
-import type { BXScanPageResult } from '../bxscan_page/bxscan_page';
+import type { BXScanPageResult } from '../bxscan_page/bxscan_page_result';
 import { pushPage } from '../widgets/page_route';
 import { openOwnProfilePage } from '../profile/profile_routes';
 
