@@ -111,6 +111,8 @@ export class FakeQrScanner implements QrScanner {
     return {
       stop: async () => {
         this.stops++;
+        // As with a real camera, detections already under way still arrive until the stop completes.
+        await Promise.resolve();
         if (this.handlers === handlers) this.handlers = null;
       },
     };

@@ -37,7 +37,7 @@ const terminalData = (state = 'notWorking') =>
   BXTerminalDataEntity.fromJson({
     actualshifts: [], actualpauses: [], planshifts: [], loginPunctual: false, loginPunctualDT: null, logoutPunctual: false,
     tamperedByAdmin: false, logoutPunctualDT: null, exitDT: '2027-03-15T16:00:00.000Z', pauseExitDT: '2027-03-15T11:00:00.000Z',
-    state, actualshift: null, actualpause: null, planshift: { missing: true }, nextPlanshift: null, canEndPause: false, pauseMsg: '',
+    state, actualshift: null, actualpause: null, planshift: { missing: false }, nextPlanshift: null, canEndPause: false, pauseMsg: '',
     logoutAdapted: false, loginAdapted: false, loginWithoutPlanshift: true, showLogin: true, loginTxt: '08:00', overtime: false,
     storeLocations: [], positions: [],
   });
