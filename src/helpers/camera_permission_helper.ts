@@ -18,7 +18,7 @@ function t(key: string): string {
  */
 export async function requestCameraPermission(): Promise<boolean> {
   UserRepository.instance.appPausedOnPurpose = true;
-  let granted = false;
+  let granted: boolean;
   try {
     granted = (await cameraPermission.get().request()) === 'granted';
   } finally {

@@ -44,7 +44,7 @@ export class WebCameraPermission implements CameraPermission {
   async check(): Promise<CameraPermissionState> {
     if (typeof navigator === 'undefined' || navigator.permissions === undefined) return 'prompt';
     try {
-      return stateOf((await navigator.permissions.query({ name: 'camera' as PermissionName })).state);
+      return stateOf((await navigator.permissions.query({ name: 'camera' })).state);
     } catch {
       return 'prompt';
     }

@@ -9,10 +9,15 @@ export interface ScannedCode {
   rawValue: string | null;
 }
 
-export interface ScannerError {
-  /** "permissionDenied": the camera may not be used; "failed": anything else. */
-  kind: 'permissionDenied' | 'failed';
-  message: string;
+export class ScannerError extends Error {
+  constructor(
+    /** "permissionDenied": the camera may not be used; "failed": anything else. */
+    readonly kind: 'permissionDenied' | 'failed',
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ScannerError';
+  }
 }
 
 export interface ScanHandlers {
@@ -34,7 +39,7 @@ function errorOf(error: unknown): ScannerError {
   const name = error instanceof Error || error instanceof DOMException ? error.name : '';
   const message = error instanceof Error || error instanceof DOMException ? error.message : 'scanner error';
   const denied = name === 'NotAllowedError' || name === 'SecurityError' || /permission/i.test(message);
-  return { kind: denied ? 'permissionDenied' : 'failed', message };
+  return new ScannerError(denied ? 'permissionDenied' : 'failed', message);
 }
 
 /** The page behind the web view shows through while the device's camera runs. */

@@ -21,8 +21,12 @@ function text(value: unknown): string | null {
 }
 
 /** Ids of positions and logged spots compare as texts: the backends send either form. */
+function idText(value: unknown): string | null {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : null;
+}
+
 function sameId(a: unknown, b: unknown): boolean {
-  return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+  return idText(a) !== null && idText(a) === idText(b);
 }
 
 // --- Spot picker ---------------------------------------------------------------------------------
@@ -42,14 +46,14 @@ export function defaultSpotId(options: Record<string, unknown>, data: BXTerminal
   const logged = currentShiftSpot(options);
   if (logged !== null) {
     const id = logged['spotId'];
-    return positions.some((p) => sameId(p['zvId'], id) && p['active'] === true) ? String(id) : null;
+    return positions.some((p) => sameId(p['zvId'], id) && p['active'] === true) ? idText(id) : null;
   }
   if ('spotId' in data.planshift) {
     const planned = positions.find((p) => sameId(p['zvId'], data.planshift['spotId']));
-    if (planned !== undefined) return String(planned['zvId']);
+    if (planned !== undefined) return idText(planned['zvId']);
   }
   const main = positions.find((p) => p['mainSpot'] === true);
-  return main === undefined ? null : String(main['zvId']);
+  return main === undefined ? null : idText(main['zvId']);
 }
 
 export interface SpotChoice {
@@ -61,8 +65,8 @@ export interface SpotChoice {
 /** The active positions, in their order, as the picker lists them. */
 export function spotChoices(data: BXTerminalDataEntity): SpotChoice[] {
   return maps(data.positions)
-    .filter((p) => p['active'] === true && p['zvId'] !== undefined && p['zvId'] !== null)
-    .map((p) => ({ id: String(p['zvId']), name: text(p['name']) ?? '', color: text(p['color']) }));
+    .filter((p) => p['active'] === true && idText(p['zvId']) !== null)
+    .map((p) => ({ id: idText(p['zvId']) ?? '', name: text(p['name']) ?? '', color: text(p['color']) }));
 }
 
 /** The button that logs the chosen spot: while a shift runs and the choice differs from the logged one. */

@@ -55,7 +55,7 @@ import { showInfoDialog, showMapDialog, showYesNoDialog } from '../../helpers/ui
 import { logDebug, logInfo, logVerbose } from '../../helpers/zv_log';
 import { PermissionRepository } from '../../repositories/permission_repository';
 import { UserRepository } from '../../repositories/user_repository';
-import { useBuildContext, type BuildContext } from '../../theme/build_context';
+import { useBuildContext } from '../../theme/build_context';
 import { BXScanOptionLabel, BXScanOptionLabelSub, BXScanOptionLabelSubSmall, ZVLarge, ZVMedium, ZVTitle } from '../../theme/zv_styles';
 import { appTerminalCard, pinCard, qrCard, truth, type CardIcon } from './bxscan_cards';
 import { BX_ORANGE, bxText } from './bx_text_colour';
@@ -183,7 +183,6 @@ export function BXScanPage({ userdata, finish, createBloc }: BXScanPageProps) {
     pageOverlayId.current = open.length === 0 ? null : open[open.length - 1].id;
     bloc.add(new BXScanPageLoadOptions());
     return () => cancelExitTimer();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per page: the state machine lives as long as it
   }, [bloc]);
 
   function cancelExitTimer(): void {

@@ -22,7 +22,7 @@ import {
 import { POSITIONS, storeSettings, terminalData } from '../../helpers/bxscan_page/terminal_test_fixture';
 import { setSuperuserCheck } from '../../helpers/zv_log';
 import { cameraPermission, type FakeCameraPermission } from '../../platform/camera_permission';
-import { qrScanner, type FakeQrScanner } from '../../platform/qr_scanner';
+import { qrScanner, ScannerError, type FakeQrScanner } from '../../platform/qr_scanner';
 import { systemSettings, type FakeSystemSettings } from '../../platform/system_settings';
 import { UserRepository } from '../../repositories/user_repository';
 import { BXScanPage } from './bxscan_page';
@@ -44,9 +44,9 @@ class ScriptedBloc extends Bloc<BXScanPageEvent, BXScanPageState> {
     super(new BXScanPageInitial());
     this.on(BXScanPageLoadOptions, (_event, emit) => emit(options));
     this.on(Show, (event, emit) => emit(event.state));
-    for (const type of [BXInAppTerminalButtonPressed, TimetrackQrLogin, TimetrackUnlock]) {
-      this.on(type, (event) => void this.events.push(event));
-    }
+    this.on(BXInAppTerminalButtonPressed, (event) => void this.events.push(event));
+    this.on(TimetrackQrLogin, (event) => void this.events.push(event));
+    this.on(TimetrackUnlock, (event) => void this.events.push(event));
   }
 }
 
@@ -266,7 +266,7 @@ describe('QR scanning and the camera permission', () => {
     open();
     await tapQr();
     await waitFor(() => expect(scanner().scanning).toBe(true));
-    act(() => scanner().fail({ kind, message: 'camera gone' }));
+    act(() => scanner().fail(new ScannerError(kind, 'camera gone')));
     await expectModals(1);
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.getByTestId('bx-scanner-preview').className).toContain('zv-bx-preview-failed');

@@ -3,7 +3,7 @@ import { videocamOffOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import { logInfo, logWarning } from '../../helpers/zv_log';
-import { qrScanner, type ScannedCode, type ScannerError } from '../../platform/qr_scanner';
+import { qrScanner, ScannerError, type ScannedCode } from '../../platform/qr_scanner';
 import { useBuildContext } from '../../theme/build_context';
 import { BXScanOptionLabelSub, ZVPageHeader } from '../../theme/zv_styles';
 import { bxText } from './bx_text_colour';
@@ -13,10 +13,6 @@ import { bxText } from './bx_text_colour';
 
 function tr(key: string): string {
   return BaseLocalizationRepository.instance.translate(key);
-}
-
-function isScannerError(value: unknown): value is ScannerError {
-  return value !== null && typeof value === 'object' && 'kind' in value && 'message' in value;
 }
 
 export interface QrScannerViewProps {
@@ -37,7 +33,9 @@ export function QrScannerView({ onScanned, onError, onCancel, note }: QrScannerV
   const [failed, setFailed] = useState(false);
   // The latest callbacks, read by the scanner's handlers, which live as long as the scan.
   const handlers = useRef({ onScanned, onError });
-  handlers.current = { onScanned, onError };
+  useEffect(() => {
+    handlers.current = { onScanned, onError };
+  });
 
   useEffect(() => {
     const element = host.current;
@@ -68,8 +66,9 @@ export function QrScannerView({ onScanned, onError, onCancel, note }: QrScannerV
         else stop = () => session.stop();
       })
       .catch((error: unknown) => {
-        logWarning(`QR scanner failed to start: ${isScannerError(error) ? error.kind : 'unknown'}`);
-        fail(isScannerError(error) ? error : { kind: 'failed', message: 'scanner error' });
+        const failure = error instanceof ScannerError ? error : new ScannerError('failed', 'scanner error');
+        logWarning(`QR scanner failed to start: ${failure.kind}`);
+        fail(failure);
       });
     return () => {
       stopped = true;
