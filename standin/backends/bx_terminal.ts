@@ -72,9 +72,11 @@ const getShifts = withStore(({ caller, storeId }, _req, data) => {
               latitudeFrom: r.place.latitude,
               longitudeFrom: r.place.longitude,
               gpsRangeFrom: r.place.gpsRange,
+              poiNameFrom: r.place.name,
               latitudeTo: r.place.latitude,
               longitudeTo: r.place.longitude,
               gpsRangeTo: r.place.gpsRange,
+              poiNameTo: r.place.name,
             }),
       })),
   });
@@ -82,7 +84,7 @@ const getShifts = withStore(({ caller, storeId }, _req, data) => {
 
 const storePositions = withStore(({ storeId }, _req, data): StandinResponse => ({
   status: 200,
-  json: data.company.timeRecording.positions.filter((p) => p.storeId === storeId && p.active).map((p) => ({ id: p.id, zvId: p.zvId, name: p.name })),
+  json: data.company.timeRecording.positions.filter((p) => p.storeId === storeId && p.active).map((p) => ({ id: p.id, zvId: p.zvId, name: p.name, color: p.color })),
 }));
 
 const storeSetting = withStore(({ storeId }, _req, data): StandinResponse => {

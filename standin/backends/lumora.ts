@@ -152,7 +152,7 @@ function runningShifts(data: DemoData, storeId: number) {
 const options: Load = (board) => [{ ...board.options }];
 
 const positions: Load = (board, data) =>
-  data.company.timeRecording.positions.filter((p) => p.storeId === board.storeId).map(positionWire);
+  data.company.timeRecording.positions.filter((p) => p.storeId === board.storeId && p.onBoards !== false).map(positionWire);
 
 const employees: Load = (board, data) => data.staffOf(board.storeId).map((e) => employeeWire(data, e.id));
 

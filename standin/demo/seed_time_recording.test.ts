@@ -41,7 +41,13 @@ describe('the time-recording side of the demo', () => {
     const signIns = new Set(data.company.accounts.filter((a) => demo.has(a.email)).map((a) => a.employeeId));
     for (const r of placed) {
       expect([r.storeId, tr.positions.find((p) => p.id === r.positionId)?.zvId, signIns.has(r.employeeId)]).toEqual([17, 'sp-17-lager', false]);
-      expect(r.place).toEqual({ latitude: 48.19281, longitude: 16.3516, gpsRange: 100 });
+      expect(r.place).toEqual({ latitude: 48.19281, longitude: 16.3516, gpsRange: 100, name: 'Depot Wien Süd' });
     }
+  });
+
+  it('keeps one Vienna position that the roster no longer has, for the terminal to leave out of its picker', () => {
+    const spots = new Set(data.company.work.setup.spots.map((spot) => spot.id));
+    const gone = tr.positions.filter((p) => p.storeId === 17 && !spots.has(p.zvId));
+    expect(gone.map((p) => [p.zvId, p.name])).toEqual([['sp-17-kuehlraum', 'Kühlraum']]);
   });
 });

@@ -55,7 +55,7 @@ const POSITIONS: Record<number, [key: string, name: string, color: string][]> = 
 };
 
 /** The outer depot of the Vienna store, where its warehouse shifts are worked (a saved location too). */
-const DEPOT_PLACE = { latitude: 48.19281, longitude: 16.3516, gpsRange: 100 };
+const DEPOT_PLACE = { latitude: 48.19281, longitude: 16.3516, gpsRange: 100, name: 'Depot Wien Süd' };
 
 /** The documented sign-ins, whose range checks the browser tests drive against the store itself. */
 const DEMO_EMAILS = new Set<string>(Object.values(DEMO_SIGN_INS));
@@ -128,6 +128,9 @@ export function seedTimeRecording(input: TimeRecordingInput): DemoTimeRecording 
   clockToday(tr, input, id);
   lendForToday(tr, input, id);
   addBoardOnlyPositions(tr, id);
+  // A position the Vienna roster no longer has: the terminal lists it as inactive and offers it not;
+  // the boards, drawn from the roster's plan, leave it out.
+  tr.positions.push({ id: id(), storeId: 17, zvId: 'sp-17-kuehlraum', name: 'Kühlraum', color: '#00bcd4', sort: 7, active: true, onBoards: false });
   tr.nextId = nextId;
   return tr;
 }

@@ -53,6 +53,8 @@ export interface DemoPosition {
   color: string;
   sort: number;
   active: boolean;
+  /** False for a position only the terminal knows; the live boards leave it out. */
+  onBoards?: boolean;
 }
 
 /** A planned presence of an employee at a position. */
@@ -68,7 +70,7 @@ export interface DemoRota {
   planPauseStart: number | null;
   planPauseDuration: number | null;
   /** Where the shift is worked when that is not the store, with the allowed radius in metres. */
-  place?: { latitude: number; longitude: number; gpsRange: number };
+  place?: { latitude: number; longitude: number; gpsRange: number; name: string };
 }
 
 export interface DemoClockedShift {
