@@ -66,11 +66,12 @@ describe('shift header', () => {
 });
 
 describe('breaks', () => {
-  // Latest first, as the terminal data sorts them.
+  // Latest first, as the terminal data sorts them; yesterday's shift 40 had a break too.
   const pauses = (earliestEnd: Date | undefined, latestEnd: Date | undefined) => [
-    { fromDT: at(14), toDT: latestEnd, lunch: false },
-    { fromDT: at(12), toDT: at(12, 30), lunch: true },
-    { fromDT: at(10), toDT: earliestEnd, lunch: false },
+    { shiftId: 41, fromDT: at(14), toDT: latestEnd, lunch: false },
+    { shiftId: 41, fromDT: at(12), toDT: at(12, 30), lunch: true },
+    { shiftId: 41, fromDT: at(10), toDT: earliestEnd, lunch: false },
+    { shiftId: 40, from: 1_773_482_400, to: 1_773_484_200 },
   ];
 
   it('the latest still running: two lines, numbered 1 and 2', () => {
@@ -87,6 +88,10 @@ describe('breaks', () => {
       [2, '12:00-12:30'],
       [3, '14:00-14:15'],
     ]);
+  });
+
+  it('without a running shift: no lines', () => {
+    expect(breakLines(terminalData({ actualshift: null, actualpauses: pauses(at(10, 15), at(14, 15)) }), at(15))).toEqual([]);
   });
 
   it('a break ending exactly now is not listed', () => {

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { cafeOutline, checkmarkOutline, restaurantOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
+import appIconUrl from '../../../assets/icon.png';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import { colorToCss } from '../../app_base/src/styles/base_style';
 import type { BXTerminalDataEntity } from '../../entities/bx_terminal_data/bx_terminal_data_entity';
@@ -53,7 +54,7 @@ export function ShiftInfo({ data }: { data: BXTerminalDataEntity }) {
       <div className="zv-bx-shift-times">
         <div className="zv-bx-line" style={lineStyle(false)}>
           <span style={new ZVTitle(context).colored(orange).css}>{header.times}</span>
-          <img src="assets/icon.png" alt="" className="zv-bx-app-icon" />
+          <img src={appIconUrl} alt="" className="zv-bx-app-icon" />
         </div>
         {header.route !== '' ? <div style={{ ...new ZVMedium(context).bold().css, marginTop: 4 }}>{header.route}</div> : null}
       </div>

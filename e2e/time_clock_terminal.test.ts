@@ -1,0 +1,209 @@
+import assert from 'node:assert/strict';
+import zxing from '@zxing/library';
+import type { Page } from 'playwright-core';
+import { DEMO_PASSWORD, DEMO_SECOND_FACTOR, DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
+import { NOT_CLOCKED_IN_TODAY } from '../standin/demo/seed_time_recording';
+import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
+
+// A new user at the in-app terminal: the staff member, planned now, opens the time clock in the store,
+// picks a position, starts the shift and sees the page close by itself; opened again, the terminal
+// offers the breaks and shows the shift; a break taken and ended is listed. At a store terminal the
+// first QR tap explains the camera, the main page asks for it, and the next scan signs in there.
+
+// The main page's own screens keep their documented contrast exception (brand colours); the time-clock
+// page itself is checked with every rule.
+const MAIN: A11yOptions = { disableRules: ['color-contrast'] };
+
+const IN_STORE = { latitude: 48.19654, longitude: 16.34262 };
+
+async function signIn(page: Page): Promise<void> {
+  const card = await visit(page, 'login-credentials', MAIN);
+  await card.getByLabel('E-Mail').fill(DEMO_SIGN_INS.staff);
+  await card.getByLabel('Passwort', { exact: true }).fill(DEMO_PASSWORD);
+  await card.getByRole('button', { name: 'Anmelden' }).click();
+  await visit(page, 'login-code', MAIN);
+  await page.getByTestId('login-code').getByLabel('Gib den 2FA Code aus deiner Authenticator App ein!').pressSequentially(DEMO_SECOND_FACTOR, { delay: 30 });
+  const select = await visit(page, 'store-select', MAIN);
+  await select.getByText('Zelvora Wien Mariahilf').click();
+  await visit(page, 'dashboard-content', MAIN);
+}
+
+async function openTimeClock(page: Page): Promise<void> {
+  await page.getByTestId('dashboard-content').getByRole('button', { name: 'Menü öffnen' }).click();
+  await visit(page, 'drawer', MAIN);
+  await page.getByTestId('drawer_bx').click();
+}
+
+/** The staff member's plan shift of today, moved to have begun five minutes ago. */
+async function planStaffNow(): Promise<void> {
+  const data = await standin.data();
+  const now = Math.floor(Date.now() / 1000);
+  const rotas = data.company.timeRecording.rotas.filter((r) => r.employeeId === NOT_CLOCKED_IN_TODAY && r.storeId === 17);
+  const today = rotas.sort((a, b) => Math.abs(a.start - now) - Math.abs(b.start - now))[0];
+  // Only this one plan shift lies near now; the others stay on their days.
+  today.start = now - 300;
+  today.end = now + 6 * 3600;
+  for (const other of rotas.filter((r) => r !== today && Math.abs(r.start - now) < 20 * 3600)) other.start = other.end = now - 30 * 3600;
+}
+
+/** A button of the dialog over the page. */
+const dialogButton = (page: Page, name: string) => page.locator('ion-modal.zv-styled-dialog').getByRole('button', { name });
+
+const terminal = (page: Page) => page.getByTestId('bx-inapp-terminal');
+const button = (page: Page, index: number) => terminal(page).getByTestId(`bx-button-${index}`);
+
+/** The page closes by itself after an outcome: back on the main page's dashboard. */
+async function waitForClosing(page: Page): Promise<number> {
+  const shown = Date.now();
+  await page.getByTestId('bx-scan-page').waitFor({ state: 'detached', timeout: 20_000 });
+  return Date.now() - shown;
+}
+
+const CASES: [DeviceSize, Theme][] = [
+  ['phone', 'light'],
+  ['tablet', 'dark'],
+];
+
+describe('in-app terminal', () => {
+  for (const [size, theme] of CASES) {
+    it(`the staff member starts the shift, takes a break and sees it listed (${size}, ${theme})`, async () => {
+      await planStaffNow();
+      const page = await openApp({ size, theme, store: { BX_USE_GPS_CHOICE: '1', REDIRECT_IN_APP_TERMINAL: '1' } });
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation(IN_STORE);
+      await signIn(page);
+
+      await openTimeClock(page);
+      await visit(page, 'bx-inapp-terminal');
+      const picker = page.getByLabel('Position auswählen');
+      // The inactive position is not offered; the user's main spot is chosen first.
+      assert.deepEqual(await picker.locator('option').allInnerTexts(), ['Filialleitung', 'Kassa', 'Verkauf Damen', 'Verkauf Herren', 'Lager & Warenannahme']);
+      assert.equal(await picker.inputValue(), 'sp-17-kassa');
+      await picker.selectOption('sp-17-lager');
+      await screenshot(page, `terminal-start-${size}-${theme}`);
+
+      const since = await standin.mark();
+      await button(page, 0).click();
+      const message = await visit(page, 'bx-terminal-message');
+      assert.match(await message.innerText(), /Arbeitsbeginn erfasst/);
+      await screenshot(page, `terminal-started-${size}-${theme}`);
+      assert.ok((await waitForClosing(page)) >= 4_000, 'the message page stays about 5 seconds');
+      const logged = await standin.requests({ since, method: 'POST', path: '/api/shiftspots' });
+      assert.equal(logged.length, 1);
+      assert.equal((logged[0].json as { spotId?: unknown }).spotId, 'sp-17-lager');
+
+      await openTimeClock(page);
+      await visit(page, 'bx-inapp-terminal');
+      assert.match(await terminal(page).getByTestId('bx-checked-in').innerText(), /Eingestempelt/);
+      assert.match(await terminal(page).getByTestId('bx-spots').innerText(), /Lager & Warenannahme/);
+      assert.match(await terminal(page).getByTestId('bx-spots').innerText(), /XX:XX/);
+      assert.equal(await button(page, 1).count(), 1);
+      assert.equal(await button(page, 2).count(), 1);
+      await screenshot(page, `terminal-working-${size}-${theme}`);
+
+      // The 30-minute break may end early: taken, then ended at once.
+      await button(page, 2).click();
+      await visit(page, 'bx-terminal-message');
+      await page.getByTestId('bxpage_close').click();
+      await openTimeClock(page);
+      await visit(page, 'bx-inapp-terminal');
+      await button(page, 4).click();
+      await visit(page, 'bx-terminal-message');
+      await page.getByTestId('bxpage_close').click();
+
+      await openTimeClock(page);
+      await visit(page, 'bx-inapp-terminal');
+      await terminal(page).getByTestId('bx-breaks').getByText(/Pause 1/).waitFor();
+      await screenshot(page, `terminal-break-listed-${size}-${theme}`);
+    });
+  }
+});
+
+/** The QR code's modules as rows of "1" and "0". */
+function qrRows(text: string): string[] {
+  const matrix = new zxing.QRCodeWriter().encode(text, zxing.BarcodeFormat.QR_CODE, 0, 0, new Map());
+  const rows: string[] = [];
+  for (let y = 0; y < matrix.getHeight(); y++) {
+    let row = '';
+    for (let x = 0; x < matrix.getWidth(); x++) row += matrix.get(x, y) ? '1' : '0';
+    rows.push(row);
+  }
+  return rows;
+}
+
+/**
+ * The device's camera, played by a canvas: it shows the code put in `window.__qrRows`, and counts in
+ * `window.__cameraOpened` how often the app opened it. Given as text: tsx would wrap named functions.
+ */
+const FAKE_CAMERA = `(() => {
+  window.__cameraOpened = 0;
+  window.__qrRows = null;
+  const canvas = document.createElement('canvas');
+  canvas.width = 480;
+  canvas.height = 480;
+  const draw = () => {
+    const g = canvas.getContext('2d');
+    g.fillStyle = '#ffffff';
+    g.fillRect(0, 0, 480, 480);
+    const rows = window.__qrRows;
+    if (rows) {
+      const cell = Math.floor(400 / rows.length);
+      const offset = Math.floor((480 - cell * rows.length) / 2);
+      g.fillStyle = '#000000';
+      rows.forEach((row, y) => [...row].forEach((bit, x) => { if (bit === '1') g.fillRect(offset + x * cell, offset + y * cell, cell, cell); }));
+    }
+    requestAnimationFrame(draw);
+  };
+  draw();
+  navigator.mediaDevices.getUserMedia = async () => {
+    window.__cameraOpened++;
+    return canvas.captureStream(15);
+  };
+})();`;
+
+describe('QR code at a store terminal', () => {
+  it('the first tap explains the camera, the main page asks, and the next scan signs in (phone, dark)', async () => {
+    const page = await openApp({ size: 'phone', theme: 'dark' });
+    await page.context().addInitScript(FAKE_CAMERA);
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation(IN_STORE);
+    await page.reload();
+    await signIn(page);
+
+    await openTimeClock(page);
+    await visit(page, 'bx-options');
+    await page.getByTestId('bx-card-qr').click();
+    await page.getByText('Zum Scannen des QR Codes braucht die App Zugriff auf die Kamera.', { exact: false }).waitFor();
+    await screenshot(page, 'terminal-qr-need-permission-phone-dark');
+    assert.equal(await page.evaluate('window.__cameraOpened'), 0);
+    await page.getByRole('button', { name: 'Berechtigung erteilen' }).click();
+
+    // The page has closed; the main page asks for the camera and tells that scanning works now.
+    await page.getByText('Du kannst jetzt QR Codes scannen.').waitFor();
+    assert.equal(await page.evaluate('window.__cameraOpened'), 1);
+    assert.equal(await page.evaluate(() => localStorage.getItem('CapacitorStorage.CAMERA_PERMISSION_ASKED')), '1');
+    await dialogButton(page, 'Schließen').click();
+    await visit(page, 'dashboard-content', MAIN);
+
+    // The browser now holds the permission, as it would after the user's yes.
+    await page.context().grantPermissions(['geolocation', 'camera']);
+    const data = await standin.data();
+    const code = data.company.timeRecording.terminals.find((t) => t.storeId === 17);
+    assert.ok(code);
+    await openTimeClock(page);
+    await visit(page, 'bx-options');
+    await page.getByTestId('bx-card-qr').click();
+    await visit(page, 'bx-scanner');
+    await screenshot(page, 'terminal-qr-scanner-phone-dark');
+    await page.evaluate((rows) => ((window as unknown as { __qrRows: string[] }).__qrRows = rows), qrRows(`"${code.id}";"${code.hash}";"${code.loginHash}"`));
+
+    await page.getByRole('heading', { name: 'Angemeldet' }).waitFor({ timeout: 15_000 });
+    await screenshot(page, 'terminal-qr-signed-in-phone-dark');
+    assert.deepEqual(
+      data.company.timeRecording.unlocks.map((u) => [u.kind, u.terminalId, u.host]),
+      [['login', code.id, 'terminal']],
+    );
+    await dialogButton(page, 'Schließen').click();
+    await visit(page, 'dashboard-content', MAIN);
+  });
+});
