@@ -74,6 +74,8 @@ describe('in-app terminal', () => {
       await signIn(page);
 
       await openTimeClock(page);
+      await terminal(page).waitFor();
+      await screenshot(page, `terminal-start-${size}-${theme}`);
       await visit(page, 'bx-inapp-terminal');
       const picker = page.getByLabel('Position auswählen');
       // The inactive position is not offered; the user's main spot is chosen first.

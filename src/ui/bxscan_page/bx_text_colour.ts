@@ -10,3 +10,11 @@ export const BX_ORANGE = CUSTOM_BX_ORANGE;
 export function bxText(context: BuildContext): number {
   return context.isDark ? BX_ORANGE : 0xffb34f0e;
 }
+
+/**
+ * The orange for small texts: on the dark surface (#444) the brand orange reaches only 3.1:1, enough
+ * for headings but not for lines of normal size, which take a lighter tint there.
+ */
+export function bxSmallText(context: BuildContext): number {
+  return context.isDark ? 0xfff5a070 : 0xffb34f0e;
+}

@@ -22,7 +22,7 @@ import { profilePicOrAvatar } from '../../helpers/ui_widgets_helper';
 import type { LatLng } from '../../helpers/bxscan_page/gps_range';
 import { useBuildContext } from '../../theme/build_context';
 import { ZVLarge, ZVMedium, ZVPageHeader, ZVXSmall } from '../../theme/zv_styles';
-import { BX_ORANGE, bxText } from './bx_text_colour';
+import { BX_ORANGE, bxSmallText, bxText } from './bx_text_colour';
 import { PauseInfo, ShiftInfo, ShiftMap, ShiftSpotInfo, ShiftStartInfo } from './terminal_panels';
 
 // The in-app terminal's two faces: the message page that says why nothing can be done now (or what a
@@ -52,7 +52,7 @@ export function TerminalMessagePage({ icon, title, message }: { icon: TerminalIc
     <div className="zv-bx-centre zv-bx-message" data-testid="bx-terminal-message" data-icon={icon}>
       <IonIcon icon={TERMINAL_ICONS[icon]} aria-hidden="true" style={{ fontSize: 64, color: colorToCss(BX_ORANGE) }} />
       <h2 style={new ZVPageHeader(context).colored(bxText(context)).bold().css}>{title}</h2>
-      {message !== '' ? <p style={new ZVMedium(context).colored(bxText(context)).css}>{message}</p> : null}
+      {message !== '' ? <p style={new ZVMedium(context).colored(bxSmallText(context)).css}>{message}</p> : null}
     </div>
   );
 }
@@ -161,7 +161,7 @@ function Lines({ headline, secondLine }: { headline: string; secondLine: string 
   return (
     <>
       {headline !== '' ? <div style={{ ...new ZVLarge(context).colored(bxText(context)).bold().css, textAlign: 'center' }}>{headline}</div> : null}
-      {secondLine !== '' ? <div style={{ ...new ZVMedium(context).colored(bxText(context)).css, textAlign: 'center' }}>{secondLine}</div> : null}
+      {secondLine !== '' ? <div style={{ ...new ZVMedium(context).colored(bxSmallText(context)).css, textAlign: 'center' }}>{secondLine}</div> : null}
     </>
   );
 }

@@ -10,7 +10,7 @@ import { breakLines, checkedInTime, shiftHeader, shiftMap, spotLines } from '../
 import { useBuildContext } from '../../theme/build_context';
 import { ZVMedium, ZVPageHeader, ZVSmall, ZVTitle } from '../../theme/zv_styles';
 import { ZvMapView } from '../widgets/zv_map_view';
-import { bxText } from './bx_text_colour';
+import { bxSmallText, bxText } from './bx_text_colour';
 
 // The panels above the terminal's buttons: the planned shift, the check-in, the finished breaks and the
 // logged positions; the phone splits each line to the two sides, the tablet right-aligns it.
@@ -53,7 +53,7 @@ export function ShiftInfo({ data }: { data: BXTerminalDataEntity }) {
       ) : null}
       <div className="zv-bx-shift-times">
         <div className="zv-bx-line" style={lineStyle(false)}>
-          <span style={new ZVTitle(context).colored(orange).css}>{header.times}</span>
+          <span style={new ZVTitle(context).colored(bxSmallText(context)).css}>{header.times}</span>
           <img src={appIconUrl} alt="" className="zv-bx-app-icon" />
         </div>
         {header.route !== '' ? <div style={{ ...new ZVMedium(context).bold().css, marginTop: 4 }}>{header.route}</div> : null}
@@ -67,7 +67,7 @@ export function ShiftStartInfo({ data, split = false }: PanelProps) {
   const context = useBuildContext();
   const time = checkedInTime(data);
   if (time === null) return null;
-  const style = new ZVSmall(context).colored(bxText(context)).bold().css;
+  const style = new ZVSmall(context).colored(bxSmallText(context)).bold().css;
   const mark = <Mark background={colorToCss(0xff6d8d23)} icon={checkmarkOutline} color="#ffffff" />;
   return (
     <div className="zv-bx-line" style={lineStyle(split)} data-testid="bx-checked-in">
@@ -94,7 +94,7 @@ export function PauseInfo({ data, split = false, now }: PanelProps & { now: Date
   const context = useBuildContext();
   const lines = breakLines(data, now);
   if (lines.length === 0) return null;
-  const style = new ZVSmall(context).colored(bxText(context)).bold().css;
+  const style = new ZVSmall(context).colored(bxSmallText(context)).bold().css;
   return (
     <div className="zv-bx-lines" data-testid="bx-breaks">
       {lines.map((line) => {
@@ -131,7 +131,7 @@ export function ShiftSpotInfo({ data, split = false, options }: PanelProps & { o
   return (
     <div className="zv-bx-lines" data-testid="bx-spots">
       <hr className={split ? 'zv-bx-rule' : 'zv-bx-rule zv-bx-rule-plain'} />
-      <div style={{ ...new ZVMedium(context).colored(bxText(context)).bold().css, textAlign: split ? 'start' : 'end' }}>{tr('Positionen')}</div>
+      <div style={{ ...new ZVMedium(context).colored(bxSmallText(context)).bold().css, textAlign: split ? 'start' : 'end' }}>{tr('Positionen')}</div>
       {lines.map((line, i) => {
         const style = { ...new ZVSmall(context).bold().css, ...(line.color === null ? {} : { color: spotTextColour(line.color, context.isDark) }) };
         return (
@@ -152,12 +152,11 @@ export function ShiftSpotInfo({ data, split = false, options }: PanelProps & { o
 }
 
 /**
- * A spot's colour as a text colour: bright spot colours would not read on white, so the light theme
- * mixes them with black until they do; on the dark surface they stand as they are.
+ * A spot's colour as a text colour: spot colours are chosen for bars, not for small text, so the light
+ * theme darkens them and the dark theme lightens them until they read at 4.5:1 on the surface.
  */
 function spotTextColour(hex: string, dark: boolean): string {
-  if (dark) return hex;
-  return `color-mix(in srgb, ${hex} 45%, #000000)`;
+  return dark ? `color-mix(in srgb, ${hex} 55%, #ffffff)` : `color-mix(in srgb, ${hex} 45%, #000000)`;
 }
 
 /** The plan shift's place on a map; phones only. */
