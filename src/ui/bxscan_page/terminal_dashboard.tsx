@@ -160,7 +160,7 @@ function Lines({ headline, secondLine }: { headline: string; secondLine: string 
   const context = useBuildContext();
   return (
     <>
-      {headline !== '' ? <div style={{ ...new ZVLarge(context).colored(bxText(context)).bold().css, textAlign: 'center' }}>{headline}</div> : null}
+      {headline !== '' ? <div style={{ ...new ZVLarge(context).colored(bxSmallText(context)).bold().css, textAlign: 'center' }}>{headline}</div> : null}
       {secondLine !== '' ? <div style={{ ...new ZVMedium(context).colored(bxSmallText(context)).css, textAlign: 'center' }}>{secondLine}</div> : null}
     </>
   );
