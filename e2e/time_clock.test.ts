@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD, DEMO_SECOND_FACTOR, DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
+import { planShiftNow } from './support/time_clock';
 import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
 
 // A new user at the time clock: the staff member opens it from the drawer in the store, waits for the
@@ -70,6 +71,8 @@ const CASES: [DeviceSize, Theme][] = [
 describe('time clock', () => {
   for (const [size, theme] of CASES) {
     it(`in the store the staff member chooses the in-app terminal and gets it (${size}, ${theme})`, async () => {
+      // Planned now, the terminal shows its buttons (and stays 30 seconds) rather than a closing message.
+      await planShiftNow(DEMO_SIGN_INS.staff);
       const page = await openApp({ size, theme });
       await page.context().grantPermissions(['geolocation']);
       await page.context().setGeolocation(IN_STORE);
@@ -134,6 +137,7 @@ describe('time clock', () => {
   });
 
   it('a manager with direct opening gets the terminal at once, without a position (tablet, light)', async () => {
+    await planShiftNow(DEMO_SIGN_INS.manager);
     const page = await openApp({ size: 'tablet', theme: 'light', store: { REDIRECT_IN_APP_TERMINAL: '1' } });
     await signIn(page, 'manager');
     const since = await standin.mark();

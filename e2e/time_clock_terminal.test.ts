@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import zxing from '@zxing/library';
 import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD, DEMO_SECOND_FACTOR, DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
-import { NOT_CLOCKED_IN_TODAY } from '../standin/demo/seed_time_recording';
+import { planShiftNow } from './support/time_clock';
 import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
 
 // A new user at the in-app terminal: the staff member, planned now, opens the time clock in the store,
@@ -34,18 +34,6 @@ async function openTimeClock(page: Page): Promise<void> {
   await page.getByTestId('drawer_bx').click();
 }
 
-/** The staff member's plan shift of today, moved to have begun five minutes ago. */
-async function planStaffNow(): Promise<void> {
-  const data = await standin.data();
-  const now = Math.floor(Date.now() / 1000);
-  const rotas = data.company.timeRecording.rotas.filter((r) => r.employeeId === NOT_CLOCKED_IN_TODAY && r.storeId === 17);
-  const today = rotas.sort((a, b) => Math.abs(a.start - now) - Math.abs(b.start - now))[0];
-  // Only this one plan shift lies near now; the others stay on their days.
-  today.start = now - 300;
-  today.end = now + 6 * 3600;
-  for (const other of rotas.filter((r) => r !== today && Math.abs(r.start - now) < 20 * 3600)) other.start = other.end = now - 30 * 3600;
-}
-
 /** A button of the dialog over the page. */
 const dialogButton = (page: Page, name: string) => page.locator('ion-modal.zv-styled-dialog').getByRole('button', { name });
 
@@ -67,7 +55,7 @@ const CASES: [DeviceSize, Theme][] = [
 describe('in-app terminal', () => {
   for (const [size, theme] of CASES) {
     it(`the staff member starts the shift, takes a break and sees it listed (${size}, ${theme})`, async () => {
-      await planStaffNow();
+      await planShiftNow(DEMO_SIGN_INS.staff);
       const page = await openApp({ size, theme, store: { BX_USE_GPS_CHOICE: '1', REDIRECT_IN_APP_TERMINAL: '1' } });
       await page.context().grantPermissions(['geolocation']);
       await page.context().setGeolocation(IN_STORE);

@@ -1,0 +1,24 @@
+import { standin } from './standin_driver';
+
+// The time clock's browser tests run at any hour; the terminal offers a start only around a planned
+// shift. This moves the user's plan shift near now in the stand-in's live data (reset after each test).
+
+/** The user's plan shift nearest to now in the Vienna store begins five minutes ago and lasts six hours. */
+export async function planShiftNow(email: string): Promise<void> {
+  const data = await standin.data();
+  const account = data.company.accounts.find((a) => a.email === email);
+  if (account === undefined) throw new Error(`no demo account ${email}`);
+  const now = Math.floor(Date.now() / 1000);
+  const rotas = data.company.timeRecording.rotas.filter((r) => r.employeeId === account.employeeId && r.storeId === 17);
+  const nearest = [...rotas].sort((a, b) => Math.abs(a.start - now) - Math.abs(b.start - now))[0];
+  if (nearest === undefined) throw new Error(`${email} has no plan shift in Vienna`);
+  nearest.start = now - 300;
+  nearest.end = now + 6 * 3600;
+  // The other plan shifts near now move a day back, so that only this one is in reach.
+  for (const other of rotas) {
+    if (other !== nearest && Math.abs(other.start - now) < 20 * 3600) {
+      other.start = now - 30 * 3600;
+      other.end = now - 26 * 3600;
+    }
+  }
+}
