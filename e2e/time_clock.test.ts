@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD, DEMO_SECOND_FACTOR, DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
-import { planShiftNow } from './support/time_clock';
+import { DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
+import { openTimeClock, planShiftNow, signInToVienna as signIn } from './support/time_clock';
 import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
 
 // A new user at the time clock: the staff member opens it from the drawer in the store, waits for the
@@ -16,26 +16,6 @@ const MAIN: A11yOptions = { disableRules: ['color-contrast'] };
 /** The Vienna demo store and a point about 1 km north of it. */
 const IN_STORE = { latitude: 48.19654, longitude: 16.34262 };
 const AWAY = { latitude: 48.20554, longitude: 16.34262 };
-
-async function signIn(page: Page, who: 'staff' | 'manager'): Promise<void> {
-  const card = await visit(page, 'login-credentials', MAIN);
-  await card.getByLabel('E-Mail').fill(DEMO_SIGN_INS[who]);
-  await card.getByLabel('Passwort', { exact: true }).fill(DEMO_PASSWORD);
-  await card.getByRole('button', { name: 'Anmelden' }).click();
-  if (who === 'staff') {
-    await visit(page, 'login-code', MAIN);
-    await page.getByTestId('login-code').getByLabel('Gib den 2FA Code aus deiner Authenticator App ein!').pressSequentially(DEMO_SECOND_FACTOR, { delay: 30 });
-  }
-  const select = await visit(page, 'store-select', MAIN);
-  await select.getByText('Zelvora Wien Mariahilf').click();
-  await visit(page, 'dashboard-content', MAIN);
-}
-
-async function openTimeClock(page: Page): Promise<void> {
-  await page.getByTestId('dashboard-content').getByRole('button', { name: 'Menü öffnen' }).click();
-  await visit(page, 'drawer', MAIN);
-  await page.getByTestId('drawer_bx').click();
-}
 
 /** Holds the browser's position answers until `releasePosition`, so the searching view can be seen. */
 async function holdPosition(page: Page): Promise<void> {

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import zxing from '@zxing/library';
 import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD, DEMO_SECOND_FACTOR, DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
-import { planShiftNow } from './support/time_clock';
+import { DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
+import { openTimeClock, planShiftNow, signInToVienna } from './support/time_clock';
 import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
 
 // A new user at the in-app terminal: the staff member, planned now, opens the time clock in the store,
@@ -16,35 +16,16 @@ const MAIN: A11yOptions = { disableRules: ['color-contrast'] };
 
 const IN_STORE = { latitude: 48.19654, longitude: 16.34262 };
 
-async function signIn(page: Page): Promise<void> {
-  const card = await visit(page, 'login-credentials', MAIN);
-  await card.getByLabel('E-Mail').fill(DEMO_SIGN_INS.staff);
-  await card.getByLabel('Passwort', { exact: true }).fill(DEMO_PASSWORD);
-  await card.getByRole('button', { name: 'Anmelden' }).click();
-  await visit(page, 'login-code', MAIN);
-  await page.getByTestId('login-code').getByLabel('Gib den 2FA Code aus deiner Authenticator App ein!').pressSequentially(DEMO_SECOND_FACTOR, { delay: 30 });
-  const select = await visit(page, 'store-select', MAIN);
-  await select.getByText('Zelvora Wien Mariahilf').click();
-  await visit(page, 'dashboard-content', MAIN);
-}
-
-async function openTimeClock(page: Page): Promise<void> {
-  await page.getByTestId('dashboard-content').getByRole('button', { name: 'Menü öffnen' }).click();
-  await visit(page, 'drawer', MAIN);
-  await page.getByTestId('drawer_bx').click();
-}
-
 /** A button of the dialog over the page. */
 const dialogButton = (page: Page, name: string) => page.locator('ion-modal.zv-styled-dialog').getByRole('button', { name });
 
 const terminal = (page: Page) => page.getByTestId('bx-inapp-terminal');
 const button = (page: Page, index: number) => terminal(page).getByTestId(`bx-button-${index}`);
 
-/** The page closes by itself after an outcome: back on the main page's dashboard. */
-async function waitForClosing(page: Page): Promise<number> {
-  const shown = Date.now();
+/** The page closes by itself after an outcome; answers how long after `shownAt` it went. */
+async function waitForClosing(page: Page, shownAt: number): Promise<number> {
   await page.getByTestId('bx-scan-page').waitFor({ state: 'detached', timeout: 20_000 });
-  return Date.now() - shown;
+  return Date.now() - shownAt;
 }
 
 const CASES: [DeviceSize, Theme][] = [
@@ -59,7 +40,7 @@ describe('in-app terminal', () => {
       const page = await openApp({ size, theme, store: { BX_USE_GPS_CHOICE: '1', REDIRECT_IN_APP_TERMINAL: '1' } });
       await page.context().grantPermissions(['geolocation']);
       await page.context().setGeolocation(IN_STORE);
-      await signIn(page);
+      await signInToVienna(page, 'staff');
 
       await openTimeClock(page);
       await terminal(page).waitFor();
@@ -74,10 +55,12 @@ describe('in-app terminal', () => {
 
       const since = await standin.mark();
       await button(page, 0).click();
+      await page.getByTestId('bx-terminal-message').waitFor();
+      const shownAt = Date.now();
       const message = await visit(page, 'bx-terminal-message');
       assert.match(await message.innerText(), /Arbeitsbeginn erfasst/);
       await screenshot(page, `terminal-started-${size}-${theme}`);
-      assert.ok((await waitForClosing(page)) >= 4_000, 'the message page stays about 5 seconds');
+      assert.ok((await waitForClosing(page, shownAt)) >= 4_500, 'the message page stays about 5 seconds');
       const logged = await standin.requests({ since, method: 'POST', path: '/api/shiftspots' });
       assert.equal(logged.length, 1);
       assert.equal((logged[0].json as { spotId?: unknown }).spotId, 'sp-17-lager');
@@ -158,7 +141,7 @@ describe('QR code at a store terminal', () => {
     await page.context().grantPermissions(['geolocation']);
     await page.context().setGeolocation(IN_STORE);
     await page.reload();
-    await signIn(page);
+    await signInToVienna(page, 'staff');
 
     await openTimeClock(page);
     await visit(page, 'bx-options');

@@ -1,7 +1,38 @@
+import type { Page } from 'playwright-core';
+import { DEMO_PASSWORD, DEMO_SECOND_FACTOR, DEMO_SIGN_INS } from '../../standin/demo/demo_accounts';
+import { visit } from './app';
+import type { A11yOptions } from './axe';
 import { standin } from './standin_driver';
 
-// The time clock's browser tests run at any hour; the terminal offers a start only around a planned
-// shift. This moves the user's plan shift near now in the stand-in's live data (reset after each test).
+// The way to the time clock as a user takes it: signed in, the Vienna store chosen, the drawer's
+// entry. The tests run at any hour, and the terminal offers a start only around a planned shift, so
+// `planShiftNow` moves the user's plan shift near now in the stand-in's live data (reset after each test).
+
+// The main page's own screens keep their documented contrast exception (brand colours); the time-clock
+// page itself is checked with every rule.
+const MAIN: A11yOptions = { disableRules: ['color-contrast'] };
+
+/** Signs in as the demo user (the staff member with the second factor) and chooses the Vienna store. */
+export async function signInToVienna(page: Page, who: 'staff' | 'manager'): Promise<void> {
+  const card = await visit(page, 'login-credentials', MAIN);
+  await card.getByLabel('E-Mail').fill(DEMO_SIGN_INS[who]);
+  await card.getByLabel('Passwort', { exact: true }).fill(DEMO_PASSWORD);
+  await card.getByRole('button', { name: 'Anmelden' }).click();
+  if (who === 'staff') {
+    await visit(page, 'login-code', MAIN);
+    await page.getByTestId('login-code').getByLabel('Gib den 2FA Code aus deiner Authenticator App ein!').pressSequentially(DEMO_SECOND_FACTOR, { delay: 30 });
+  }
+  const select = await visit(page, 'store-select', MAIN);
+  await select.getByText('Zelvora Wien Mariahilf').click();
+  await visit(page, 'dashboard-content', MAIN);
+}
+
+/** Opens the time clock from the dashboard's drawer. */
+export async function openTimeClock(page: Page): Promise<void> {
+  await page.getByTestId('dashboard-content').getByRole('button', { name: 'Menü öffnen' }).click();
+  await visit(page, 'drawer', MAIN);
+  await page.getByTestId('drawer_bx').click();
+}
 
 /** The user's plan shift nearest to now in the Vienna store begins five minutes ago and lasts six hours. */
 export async function planShiftNow(email: string): Promise<void> {
