@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD, DEMO_SECOND_FACTOR, DEMO_SIGN_INS } from '../../standin/demo/demo_accounts';
 import { visit } from './app';
 import type { A11yOptions } from './axe';
+import { chooseStore, signIn } from './session';
 import { standin } from './standin_driver';
 
 // The way to the time clock as a user takes it: signed in, the Vienna store chosen, the drawer's
@@ -12,19 +12,10 @@ import { standin } from './standin_driver';
 // page itself is checked with every rule.
 const MAIN: A11yOptions = { disableRules: ['color-contrast'] };
 
-/** Signs in as the demo user (the staff member with the second factor) and chooses the Vienna store. */
+/** Signs in as the demo user and chooses the Vienna store. */
 export async function signInToVienna(page: Page, who: 'staff' | 'manager'): Promise<void> {
-  const card = await visit(page, 'login-credentials', MAIN);
-  await card.getByLabel('E-Mail').fill(DEMO_SIGN_INS[who]);
-  await card.getByLabel('Passwort', { exact: true }).fill(DEMO_PASSWORD);
-  await card.getByRole('button', { name: 'Anmelden' }).click();
-  if (who === 'staff') {
-    await visit(page, 'login-code', MAIN);
-    await page.getByTestId('login-code').getByLabel('Gib den 2FA Code aus deiner Authenticator App ein!').pressSequentially(DEMO_SECOND_FACTOR, { delay: 30 });
-  }
-  const select = await visit(page, 'store-select', MAIN);
-  await select.getByText('Zelvora Wien Mariahilf').click();
-  await visit(page, 'dashboard-content', MAIN);
+  await signIn(page, who, MAIN);
+  await chooseStore(page, 'Zelvora Wien Mariahilf', MAIN);
 }
 
 /** Opens the time clock from the dashboard's drawer. */
