@@ -36,7 +36,8 @@ const CASES: [DeviceSize, Theme][] = [
 describe('in-app terminal', () => {
   for (const [size, theme] of CASES) {
     it(`the staff member starts the shift, takes a break and sees it listed (${size}, ${theme})`, async () => {
-      await planShiftNow(DEMO_SIGN_INS.staff);
+      // The shift is worked at the store's own front door, a place of its own with a name.
+      await planShiftNow(DEMO_SIGN_INS.staff, { ...IN_STORE, gpsRange: 100, name: 'Eingang Mariahilfer Straße' });
       const page = await openApp({ size, theme, store: { BX_USE_GPS_CHOICE: '1', REDIRECT_IN_APP_TERMINAL: '1' } });
       await page.context().grantPermissions(['geolocation']);
       await page.context().setGeolocation(IN_STORE);
@@ -44,7 +45,9 @@ describe('in-app terminal', () => {
 
       await openTimeClock(page);
       await terminal(page).waitFor();
-      await screenshot(page, `terminal-start-${size}-${theme}`);
+      assert.match(await terminal(page).getByTestId('bx-shift-info').innerText(), /Eingang Mariahilfer Straße/);
+      // Only the phone shows the place on a map.
+      await terminal(page).getByTestId('bx-shift-map').waitFor({ state: size === 'phone' ? 'visible' : 'detached' });
       await visit(page, 'bx-inapp-terminal');
       const picker = page.getByLabel('Position auswählen');
       // The inactive position is not offered; the user's main spot is chosen first.

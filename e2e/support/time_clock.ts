@@ -25,8 +25,11 @@ export async function openTimeClock(page: Page): Promise<void> {
   await page.getByTestId('drawer_bx').click();
 }
 
-/** The user's plan shift nearest to now in the Vienna store begins five minutes ago and lasts six hours. */
-export async function planShiftNow(email: string): Promise<void> {
+/**
+ * The user's plan shift nearest to now in the Vienna store begins five minutes ago and lasts six hours;
+ * with `place` it is worked there.
+ */
+export async function planShiftNow(email: string, place?: { latitude: number; longitude: number; gpsRange: number; name: string }): Promise<void> {
   const data = await standin.data();
   const account = data.company.accounts.find((a) => a.email === email);
   if (account === undefined) throw new Error(`no demo account ${email}`);
@@ -36,6 +39,7 @@ export async function planShiftNow(email: string): Promise<void> {
   if (nearest === undefined) throw new Error(`${email} has no plan shift in Vienna`);
   nearest.start = now - 300;
   nearest.end = now + 6 * 3600;
+  if (place !== undefined) nearest.place = place;
   // The other plan shifts near now move a day back, so that only this one is in reach.
   for (const other of rotas) {
     if (other !== nearest && Math.abs(other.start - now) < 20 * 3600) {

@@ -164,7 +164,8 @@ export function ShiftMap({ data, position, gpsInRange, width }: { data: BXTermin
   const setup = shiftMap(data, position, gpsInRange);
   if (setup === null) return null;
   return (
-    <div data-testid="bx-shift-map" style={{ marginTop: 8 }}>
+    // Edge to edge: the map steps out of the terminal's padding.
+    <div data-testid="bx-shift-map" style={{ marginTop: 8, marginBottom: 12, marginInline: -16 }}>
       <ZvMapView
         width={width}
         height={Math.round((width * 9) / 16)}
