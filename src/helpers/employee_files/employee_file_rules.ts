@@ -8,6 +8,12 @@ import type { EmployeeEntity } from '../../entities/employee/employee_entity';
 /** An employee document as the main web API sends it, kept unchanged. */
 export type EmployeeDocument = JsonMap;
 
+/** A text field of a document; "" when it is missing or not a text. */
+export function textField(document: EmployeeDocument, key: string): string {
+  const value = document[key];
+  return typeof value === 'string' ? value : '';
+}
+
 // --- the state map's counts --------------------------------------------------------------------------
 
 /** The employees sorted by last name in lower case (equal names keep their order). */
@@ -108,7 +114,7 @@ export function cardPermissions(document: EmployeeDocument, rights: CardRights):
 
 /** A document name of more than 16 characters is cut to 16 and "...". */
 export function cardName(document: EmployeeDocument): string {
-  const name = typeof document['name'] === 'string' ? document['name'] : '';
+  const name = textField(document, 'name');
   return name.length <= 16 ? name : `${name.slice(0, 16)}...`;
 }
 
