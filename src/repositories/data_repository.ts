@@ -401,8 +401,8 @@ export class DataRepository extends DataRepositoryCaches implements BaseDataRepo
     return this.getEmployeeDocumentsForEmployee(null);
   }
 
-  /** The documents of the second sibling product of one employee. */
-  async getEmployeeDocumentsQnForEmployee(employeeId: string): Promise<JsonList> {
+  /** The documents of the second sibling product of one employee; null: the signed-in user's. */
+  async getEmployeeDocumentsQnForEmployee(employeeId: string | null): Promise<JsonList> {
     return (await zvLoadEmployeeDocumentsQnOfCompany(await this.getStoreSettings(), employeeId)).jsonList;
   }
 }

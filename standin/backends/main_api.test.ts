@@ -139,6 +139,22 @@ describe('answers for the demo company', () => {
     expect((await fetch(`${standin.url}/main/api/file?id=doc-contract&accessToken=tok-contract-7f3a`)).status).toBe(200);
   });
 
+  it.each(['/api/sec/employeefile/qn/me?storeId=17&companyId=4', '/api/sec/employeefile/qn?storeId=17&companyId=4&employeeId=e101'])(
+    '%s answers the second product\'s nested list with its flags as 1 and 0',
+    async (path) => {
+      const answer = await call('manager', path);
+      const outer = answer.json as unknown[][];
+      expect(outer).toHaveLength(1);
+      const docs = list(outer[0]);
+      expect(docs.length).toBeGreaterThan(0);
+      for (const d of docs) {
+        for (const key of ['id', 'name', 'documentType', 'fileType', 'url', 'fileId', 'accessToken']) expect(d).toHaveProperty(key);
+        expect([0, 1]).toContain(d.confirmed);
+        expect([0, 1]).toContain(d.sensitive);
+      }
+    },
+  );
+
   it.each([
     ['/api/sec/storesettings?storeId=17&id=17', ['enableAppShiftStatus', 'empApprovablePrefTypes', 'appVacationDeadline', 'timeZone', 'companyId']],
     [`/api/sec/planshift?storeId=17&published=true&${range}`, ['id', 'from', 'to', 'employeeId', 'published', 'spotId', 'storeId', 'workValue', 'breakValue', 'publishDate', 'status']],
@@ -162,7 +178,6 @@ describe('answers for the demo company', () => {
     [`/api/sec/storeevent?storeId=17&${range}`, ['name', 'from', 'to', 'federalHoliday']],
     [`/api/sec/employeeworkbalance?storeId=17&${range}`, ['employeeId', 'confirmed', 'workTimeRegular', 'workTime', 'workTimeBalance', 'overTime', 'vacationTime']],
     ['/api/sec/employeefile?storeId=17&active=true&confirmed=false', ['id', 'employeeId', 'name', 'documentType', 'fileType', 'url', 'fileId', 'accessToken', 'confirmed', 'sensitive', 'validUntil']],
-    ['/api/sec/employeefile/qn/me?storeId=17&companyId=4', ['id', 'name', 'documentType', 'url']],
     ['/api/sec/externalservice?storeId=23', ['id', 'name']],
     ['/api/sec/storeexternaldata?storeId=23', ['externalServiceId', 'data']],
   ])('%s carries the keys the app reads', async (path, keys) => {

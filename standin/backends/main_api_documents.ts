@@ -36,7 +36,9 @@ export const documentRoutes: RouteGroup = (route) => {
       if (companyId === null) return failure(400, 'companyId missing or not a number');
       const employeeId = own ? caller.employee.id : req.query.get('employeeId');
       if (employeeId !== caller.employee.id && !holds(caller, OTHERS_FILES)) return failure(403, 'permission EmployeeFile Read 2 required');
-      return json(filesOf(data, req, caller, 'qn', employeeId, (f) => f.companyId === companyId));
+      // The second product answers a list whose first element is the list, its flags as 1 and 0.
+      const files = filesOf(data, req, caller, 'qn', employeeId, (f) => f.companyId === companyId);
+      return json([files.map((f) => ({ ...f, confirmed: f['confirmed'] === true ? 1 : 0, sensitive: f['sensitive'] === true ? 1 : 0 }))]);
     });
   route('GET', '/api/sec/employeefile/qn/me', qn(true));
   route('GET', '/api/sec/employeefile/qn', qn(false));

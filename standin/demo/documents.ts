@@ -30,7 +30,8 @@ export function seedDocuments(employees: DemoEmployee[], setup: DemoStoreSetup, 
   const addDocument = (e: DemoEmployee, storeId: number, source: 'zv' | 'qn', documentType: string, name: string, extra: Partial<DemoEmployeeFile> = {}) => {
     n++;
     const id = `ef-${storeId}-${String(n).padStart(3, '0')}`;
-    const fileId = addFile(`file-doc-${id}`, 'document', name.replace(/\.pdf$/, ''));
+    const picture = extra.fileType?.startsWith('image') === true;
+    const fileId = addFile(`file-doc-${id}`, picture ? 'picture' : 'document', name.replace(/\.(pdf|png)$/, ''));
     docs.employeeFiles.push({
       id,
       storeId,
@@ -78,6 +79,9 @@ export function seedDocuments(employees: DemoEmployee[], setup: DemoStoreSetup, 
     ['e119', 'WORKPERMIT', 'Arbeitsbewilligung.pdf', { validUntil: midnightIso(addDays(today, 120)), sensitive: true }],
     ['e104', 'CONTRACT', 'Dienstvertrag Teilzeit (alt).pdf', { active: false, sensitive: true }],
     ['e107', 'CONSENTFORM', 'Einverständniserklärung Erziehungsberechtigte.pdf', { confirmed: false }],
+    // The staff account's scanned identity card (a picture) and a first-aid certificate that ran out.
+    ['e101', 'ID', 'Ausweis Scan.png', { fileType: 'image/png' }],
+    ['e101', 'CUSTOMCERTIFICATE', 'Erste-Hilfe-Kurs.pdf', { validUntil: midnightIso(addDays(today, -30)) }],
   ];
   for (const [id, type, name, extra] of special) {
     const e = byId(id);

@@ -52,7 +52,18 @@ const PEOPLE: PersonSeed[] = [
   { firstName: 'Lukas', lastName: 'Berger', gender: 'male', stores: [STORE_VIENNA], role: 'staff', email: DEMO_SIGN_INS.staff, secondFactor: DEMO_SECOND_FACTOR },
   { firstName: 'Sabine', lastName: 'Gruber', gender: 'female', stores: [STORE_VIENNA, STORE_GRAZ], role: 'manager', email: DEMO_SIGN_INS.manager },
   { firstName: 'Support', lastName: 'Zelvora', gender: 'diverse', stores: [STORE_VIENNA, STORE_GRAZ], role: 'superuser', email: DEMO_SIGN_INS.superuser },
-  { firstName: 'Anna', lastName: 'Hofer', gender: 'female', stores: [STORE_VIENNA], role: 'staff' },
+  // The shift lead: reads colleagues' records and their ordinary documents (read level 2), not sensitive ones.
+  {
+    firstName: 'Anna',
+    lastName: 'Hofer',
+    gender: 'female',
+    stores: [STORE_VIENNA],
+    role: 'staff',
+    extraPermissions: [
+      { domain: 'EmployeeData', name: 'Read', level: 2 },
+      { domain: 'EmployeeFile', name: 'Read', level: 2 },
+    ],
+  },
   { firstName: 'Jonas', lastName: 'Wagner', gender: 'male', stores: [STORE_VIENNA], role: 'staff' },
   { firstName: 'Marie', lastName: 'Pichler', gender: 'female', stores: [STORE_VIENNA], role: 'staff', age: 31, pregnant: true },
   { firstName: 'Felix', lastName: 'Steiner', gender: 'male', stores: [STORE_VIENNA], role: 'staff', age: 16 },

@@ -29,6 +29,7 @@ function mainPage(): MainPageWidgetState {
     contactPersons: [],
     employeeApprovablePreferences: [],
     uidata: {},
+    userdata: null,
     bottomNavigationHidden: false,
     openSettings: none,
     openBXScan: none,

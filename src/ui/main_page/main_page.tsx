@@ -270,6 +270,7 @@ export function MainPage({ createBloc }: MainPageProps = {}) {
     contactPersons: fields.contactPersons,
     employeeApprovablePreferences: fields.employeeApprovablePreferences,
     uidata: fields.uidata,
+    userdata: fields.userdata,
     bottomNavigationHidden,
     openSettings: async () => {
       if ((await openSettingsPage(mainPageBloc)) === true) closeTopOverlay();

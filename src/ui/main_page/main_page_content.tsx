@@ -60,7 +60,7 @@ export function tabContent(index: number): ReactElement {
     case C.monthlyHourStats:
       return <MonthlyHourStatsSlot key="monthly-hour-stats-page" />;
     case C.documents:
-      return placeholder('employee-files-page', 'documents');
+      return <EmployeeFilesSlot key="employee-files-page" />;
     case C.chat:
       return UserRepository.instance.chatStatus === 'maintenance' ? <ChatMaintenancePage key="chat-maintenance" /> : <ChatSlot key="chat-list" />;
     case C.employeeHours:
@@ -86,6 +86,7 @@ const LiveShiftboardPage = lazyScreen(() => import('../liveshiftboard/liveshiftb
 const PositioningTasksPage = lazyScreen(() => import('../positioning_tasks/positioning_tasks_page'), (m) => m.PositioningTasksPage);
 const SickNoticeContent = lazyScreen(() => import('../sick_notice/sick_notice_content'), (m) => m.SickNoticeContent);
 const PreferencesEmployeeApprovalPage = lazyScreen(() => import('../approvals/preferences_employee_approval_page'), (m) => m.PreferencesEmployeeApprovalPage);
+const EmployeeFilesPage = lazyScreen(() => import('../employee_files/employee_files_page'), (m) => m.EmployeeFilesPage);
 
 function InfosSlot() {
   const { mainPageBloc } = useMainPageWidgetState();
@@ -171,6 +172,18 @@ function PositioningTasksSlot() {
   return (
     <Suspense fallback={<ChunkLoading />}>
       <PositioningTasksPage />
+    </Suspense>
+  );
+}
+
+/** The documents: the own ones, unless the user may read other employees' data and documents. */
+function EmployeeFilesSlot() {
+  const { userdata } = useMainPageWidgetState();
+  const permissions = PermissionRepository.instance;
+  const ownProfile = !(permissions.canReadEmployeeData({ level: 2 }) && permissions.canReadEmployeeFiles({ level: 2 }));
+  return (
+    <Suspense fallback={<ChunkLoading />}>
+      <EmployeeFilesPage employeeId={userdata?.id ?? null} ownProfile={ownProfile} showDrawer showMenu />
     </Suspense>
   );
 }

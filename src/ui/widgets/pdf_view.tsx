@@ -19,7 +19,7 @@ export interface PdfViewProps {
   scrollable?: boolean;
 }
 
-function PdfPage({ doc, pageNumber, pages }: { doc: PdfDocument; pageNumber: number; pages: number }) {
+function PdfPage({ doc, pageNumber, pages, focusable }: { doc: PdfDocument; pageNumber: number; pages: number; focusable: boolean }) {
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const [width, setWidth] = useState(0);
@@ -54,7 +54,8 @@ function PdfPage({ doc, pageNumber, pages }: { doc: PdfDocument; pageNumber: num
   }, [doc, pageNumber, width]);
 
   return (
-    <div className="zv-pdf-page" ref={box}>
+    // A page of a sideways strip scrolls up and down by itself when it is taller than the screen.
+    <div className="zv-pdf-page" ref={box} tabIndex={focusable ? 0 : undefined}>
       <div className="zv-pdf-page-sheet" style={{ height: drawn?.height ?? (width > 0 ? width / INITIAL_ASPECT : undefined) }}>
         <canvas ref={canvas} role="img" aria-label={BaseLocalizationRepository.instance.translate('pdf_page_label', [`${pageNumber}`, `${pages}`])} />
         {drawn?.links.map((link, i) => (
@@ -105,7 +106,7 @@ export function PdfView({ bytes, horizontal, scrollable = true }: PdfViewProps) 
     <div className={className} data-pages={doc === null ? 0 : doc.pages} {...scrolling}>
       {doc === null
         ? null
-        : Array.from({ length: doc.pages }, (_, i) => <PdfPage key={i} doc={doc.doc} pageNumber={i + 1} pages={doc.pages} />)}
+        : Array.from({ length: doc.pages }, (_, i) => <PdfPage key={i} doc={doc.doc} pageNumber={i + 1} pages={doc.pages} focusable={horizontal && scrollable} />)}
     </div>
   );
 }

@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { checkA11y, describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
+import { chooseStore, openFromMoreMenu, signIn } from './support/session';
+
+// The employee documents as the demo staff member opens their own, and as the demo manager works
+// through the store's unconfirmed ones in the two-pane view.
+
+// The main page's frame keeps its one known exception (the brand green of the bottom bar); the
+// documents screen is checked again on its own with every rule on.
+const FRAME: A11yOptions = { disableRules: ['color-contrast'] };
+const STORE = 'Zelvora Wien Mariahilf';
+
+const CASES: [DeviceSize, Theme][] = [
+  ['phone', 'light'],
+  ['phone', 'dark'],
+  ['tablet', 'light'],
+  ['tablet', 'dark'],
+];
+
+async function openDocuments(page: Page, who: 'staff' | 'manager') {
+  await signIn(page, who, FRAME);
+  await chooseStore(page, STORE, FRAME);
+  await openFromMoreMenu(page, 'Dokumente', FRAME);
+  return visit(page, 'employee-files-page', FRAME);
+}
+
+async function closeViewer(page: Page) {
+  await page.keyboard.press('Escape');
+  await page.getByTestId('document-viewer').waitFor({ state: 'detached' });
+}
+
+describe('employee documents', () => {
+  for (const [size, theme] of CASES) {
+    it(`the staff member opens a PDF and a picture on a ${size} in the ${theme} theme`, async () => {
+      const page = await openApp({ size, theme });
+      const screen = await openDocuments(page, 'staff');
+      const list = screen.getByTestId('employee-files-list');
+      await list.getByText('Betriebsordnung.').waitFor();
+      await list.getByText('ABGELAUFEN', { exact: false }).waitFor();
+      await screenshot(page, `employee-files-own-${size}-${theme}`);
+      await checkA11y(page, `employee-files-own-${size}-${theme}`, { include: '[data-testid="employee-files-page"]' });
+
+      await list.getByRole('button', { name: /Dokument öffnen: Betriebsordnung/ }).first().click();
+      const viewer = await visit(page, 'document-viewer', FRAME);
+      await viewer.locator('canvas').first().waitFor();
+      await screenshot(page, `employee-files-pdf-${size}-${theme}`);
+      await closeViewer(page);
+
+      await list.getByRole('button', { name: /Dokument öffnen: Ausweis Scan/ }).first().click();
+      const picture = await visit(page, 'document-viewer', FRAME);
+      await picture.locator('img').first().waitFor();
+      await screenshot(page, `employee-files-picture-${size}-${theme}`);
+    });
+  }
+
+  for (const theme of ['light', 'dark'] as const) {
+    it(`the manager confirms an employee's document in the two panes on a tablet in the ${theme} theme`, async () => {
+      const page = await openApp({ size: 'tablet', theme });
+      const screen = await openDocuments(page, 'manager');
+      const employees = screen.getByTestId('employee-files-employees');
+      const lukas = employees.getByRole('button', { name: /Lukas Berger \(1\)/ });
+      await lukas.waitFor();
+      await screenshot(page, `employee-files-panes-tablet-${theme}`);
+      await checkA11y(page, `employee-files-panes-tablet-${theme}`, { include: '[data-testid="employee-files-page"]' });
+
+      await screen.getByRole('button', { name: 'Weitere Optionen' }).click();
+      await page.getByText('Unbestätigte Dokumente anzeigen').click();
+      await employees.getByRole('button', { name: /Berger/ }).waitFor();
+      const listed = await employees.getByTestId('employee-files-employee').count();
+      const badges = await employees.getByTestId('unconfirmed-badge').count();
+      assert.equal(listed, badges);
+
+      await lukas.click();
+      await screen.locator('[aria-current="true"]', { hasText: 'Berger' }).waitFor();
+      const mark = await standin.mark();
+      await screen.getByTestId('employee-files-list').getByRole('button', { name: 'Bestätigen', exact: true }).first().click();
+      // Lukas had one open document: he leaves the filtered list.
+      await lukas.waitFor({ state: 'detached' });
+      const confirms = await standin.requests({ since: mark, method: 'PUT', path: '/api/sec/employeefile/confirm' });
+      assert.equal(confirms.length, 1);
+      await screenshot(page, `employee-files-confirmed-tablet-${theme}`);
+
+      await screen.getByRole('button', { name: 'QN-Dokumente' }).click();
+      const qn = await visit(page, 'qn-files-popup', FRAME);
+      await qn.getByText('Unterweisung Arb...').first().waitFor();
+      await screenshot(page, `employee-files-qn-tablet-${theme}`);
+    });
+  }
+
+  it('the manager on a phone sees the avatar column and widens it', async () => {
+    const page = await openApp({ size: 'phone' });
+    const screen = await openDocuments(page, 'manager');
+    const toggle = screen.getByRole('button', { name: 'Liste einblenden' });
+    await toggle.waitFor();
+    await screenshot(page, 'employee-files-avatars-phone-light');
+    await toggle.click();
+    await screen.getByText('Liste ausblenden').waitFor();
+    await screenshot(page, 'employee-files-list-phone-light');
+  });
+});

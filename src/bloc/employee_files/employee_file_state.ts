@@ -1,0 +1,54 @@
+import { BlocState } from '../../app_base/src/blocs/bloc_value';
+import type { EmployeeEntity } from '../../entities/employee/employee_entity';
+import type { EmployeeDocument } from '../../helpers/employee_files/employee_file_rules';
+import { redactStructure } from '../../helpers/log_redaction';
+
+// The states of the documents page.
+
+/** Everything the documents page shows, loaded in one go. */
+export interface EmployeeFileData {
+  allow_own_upload: boolean;
+  userdata: EmployeeEntity | null;
+  files: EmployeeDocument[];
+  file_uploads: Date[];
+  employees: EmployeeEntity[];
+  unconfirmed_files: EmployeeDocument[];
+  employee_unconfirmed_files_map: Record<string, number>;
+}
+
+/** A refused action, told once after the reload: a title and a translated text. */
+export interface EmployeeFileWriteFailure {
+  title: string;
+  message: string;
+}
+
+export abstract class EmployeeFileState extends BlocState {}
+
+export class EmployeeFileInitial extends EmployeeFileState {
+  readonly typeName = 'EmployeeFileInitial';
+}
+
+export class EmployeeFileLoading extends EmployeeFileState {
+  readonly typeName = 'EmployeeFileLoading';
+}
+
+export class EmployeeFileDocumentsLoaded extends EmployeeFileState {
+  readonly typeName = 'EmployeeFileDocumentsLoaded';
+  constructor(
+    readonly data: EmployeeFileData,
+    readonly writeFailure: EmployeeFileWriteFailure | null = null,
+  ) {
+    super();
+  }
+  /** Every load is a new state, even with the same documents. */
+  protected override props() {
+    return [this.data];
+  }
+  override equals(other: unknown): boolean {
+    return this === other;
+  }
+  // The documents carry their files' access tokens, which the printed form leaves out.
+  protected override printedData() {
+    return `data: ${JSON.stringify(redactStructure(this.data))}`;
+  }
+}
