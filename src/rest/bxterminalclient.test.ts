@@ -150,7 +150,7 @@ describe('loads', () => {
     const state = await loadState();
     expect(state.planShifts.length).toBeGreaterThan(0);
     const positions = (await loadBXTerminalPositions(17)).parsedList as Record<string, unknown>[];
-    expect(Object.keys(positions[0])).toEqual(['id', 'zvId', 'name']);
+    expect(Object.keys(positions[0])).toEqual(['id', 'zvId', 'name', 'color']);
     const settings = BXTerminalStoreSettingsEntity.fromJson((await loadBXTerminalStoreSettings(17)).jsonMap);
     expect([settings.gpsRange, settings.useShiftSpots, settings.pauseCenter]).toEqual([150, true, true]);
     expect(requests().map((r) => r.search)).toEqual(['?storeId=17', '?storeId=17', '?storeId=17']);

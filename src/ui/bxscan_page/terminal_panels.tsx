@@ -103,7 +103,7 @@ export function PauseInfo({ data, split = false, now }: PanelProps & { now: Date
           <div key={line.number} className="zv-bx-line" style={lineStyle(split)}>
             {split ? (
               <>
-                <span style={style}>{tr('pause', [String(line.number)])}</span>
+                <span style={style}>{tr('pause_number', [String(line.number)])}</span>
                 <span className="zv-bx-cell">
                   <span style={style}>{line.times}</span>
                   {mark}
@@ -111,7 +111,7 @@ export function PauseInfo({ data, split = false, now }: PanelProps & { now: Date
               </>
             ) : (
               <>
-                <span style={style}>{`${tr('pause', [String(line.number)])} ${line.times}`}</span>
+                <span style={style}>{`${tr('pause_number', [String(line.number)])} ${line.times}`}</span>
                 {mark}
               </>
             )}
