@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { png } from '../../../standin/tiny_png';
 import type { EmployeeEntity } from '../../entities/employee/employee_entity';
-import { profileImageUrl } from '../../helpers/ui_widgets_helper';
 import { DataRepository } from '../../repositories/data_repository';
 import { UserRepository } from '../../repositories/user_repository';
 import { recordStates, withScheduleStandin } from '../schedule/schedule_standin_fixture';
@@ -21,7 +20,7 @@ async function loaded(bloc: EmployeesBloc): Promise<EmployeesLoaded> {
 describe('the staff directory', () => {
   it('loads every employee of the store, inactive ones too, and the own record', async () => {
     await env.signIn('manager@zelvora.test');
-    const bloc = new EmployeesBloc();
+    const bloc = new EmployeesBloc({ evictPictures: async () => {} });
     const states = recordStates(bloc);
     const { data } = await loaded(bloc);
     expect(states.map((s) => s.constructor)).toEqual([EmployeesLoading, EmployeesLoaded]);
@@ -32,13 +31,13 @@ describe('the staff directory', () => {
   it('ends in a failure with a retry when the list cannot be read, and without "me" when only the own record fails', async () => {
     await env.signIn('manager@zelvora.test');
     env.standin.faults.add({ path: '/api/sec/employee/me', status: 500 });
-    const withoutMe = await loaded(new EmployeesBloc());
+    const withoutMe = await loaded(new EmployeesBloc({ evictPictures: async () => {} }));
     expect(withoutMe.data.me).toBeNull();
     expect(withoutMe.data.employees.length).toBeGreaterThan(0);
 
     DataRepository.instance.invalidateCachedData();
     env.standin.faults.add({ path: STORE_EMPLOYEES, status: 500 });
-    const bloc = new EmployeesBloc();
+    const bloc = new EmployeesBloc({ evictPictures: async () => {} });
     bloc.add(new EmployeesLoadData());
     await bloc.settled();
     expect(bloc.state).toBeInstanceOf(EmployeesLoadFailure);
@@ -48,8 +47,8 @@ describe('the staff directory', () => {
 describe('a new picture', () => {
   async function upload(status: number | null, pick: (e: EmployeeEntity) => boolean) {
     await env.signIn('manager@zelvora.test');
-    const evict = vi.fn(async (_address: string) => {});
-    const bloc = new EmployeesBloc({ evict });
+    const evict = vi.fn(async (_employee: EmployeeEntity) => {});
+    const bloc = new EmployeesBloc({ evictPictures: evict });
     const { data } = await loaded(bloc);
     const employee = data.employees.find(pick);
     if (employee === undefined) throw new Error('no such demo employee');
@@ -65,7 +64,7 @@ describe('a new picture', () => {
 
   it('after a success evicts both picture addresses, clears the flag, invalidates the profile and reloads', async () => {
     const { bloc, employee, evict, invalidate, reloaded } = await upload(null, (e) => e.active && e.employeePicture !== null && e.id !== me);
-    expect(evict.mock.calls.map(([a]) => a).sort()).toEqual([profileImageUrl(employee), profileImageUrl(employee, { size: 'large' })].sort());
+    expect(evict.mock.calls).toEqual([[employee]]);
     expect(UserRepository.instance.appPausedOnPurpose).toBe(false);
     expect(invalidate).toHaveBeenCalled();
     expect(reloaded).toHaveLength(1);

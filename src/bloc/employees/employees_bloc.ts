@@ -1,7 +1,5 @@
 import { Bloc } from '../../app_base/src/blocs/bloc';
 import { zvUploadEmployeePicture } from '../../helpers/data_load_helpers';
-import { evictPicture } from '../../helpers/picture_cache';
-import { profileImageUrl } from '../../helpers/ui_widgets_helper';
 import { completeWrite } from '../../helpers/write_outcomes';
 import { logError, logInfo, logVerbose } from '../../helpers/zv_log';
 import { DataRepository } from '../../repositories/data_repository';
@@ -12,17 +10,19 @@ import { EmployeesInitial, EmployeesLoadFailure, EmployeesLoaded, EmployeesLoadi
 // The selected store's employees, active or not, with the signed-in user's own record; and the upload
 // of an employee's new picture, after which the list is read again.
 
+import type { EmployeeEntity } from '../../entities/employee/employee_entity';
+
 export interface EmployeesBlocOptions {
-  /** Drops a picture address from the picture cache. */
-  evict?: (address: string) => Promise<void>;
+  /** Drops the employee's pictures (the large one and the one without a size) from the picture cache. */
+  evictPictures: (employee: EmployeeEntity) => Promise<void>;
 }
 
 export class EmployeesBloc extends Bloc<EmployeesEvent, EmployeesState> {
-  private readonly _evict: (address: string) => Promise<void>;
+  private readonly _evictPictures: (employee: EmployeeEntity) => Promise<void>;
 
-  constructor({ evict = evictPicture }: EmployeesBlocOptions = {}) {
+  constructor({ evictPictures }: EmployeesBlocOptions) {
     super(new EmployeesInitial());
-    this._evict = evict;
+    this._evictPictures = evictPictures;
     this.on(EmployeesLoadData, async (_event, emit) => {
       emit(new EmployeesLoading());
       emit(await this._load());
@@ -41,7 +41,7 @@ export class EmployeesBloc extends Bloc<EmployeesEvent, EmployeesState> {
       const outcome = await completeWrite('uploadEmployeePicture', response);
       if (outcome.succeeded) {
         logInfo('Clearing image caches');
-        await Promise.all([this._evict(profileImageUrl(employee, { size: 'large' })), this._evict(profileImageUrl(employee))]);
+        await this._evictPictures(employee);
       }
     } catch (error) {
       logError(`The picture could not be uploaded: ${String(error)}`);

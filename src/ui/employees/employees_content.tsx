@@ -12,7 +12,8 @@ import type { EmployeeEntity } from '../../entities/employee/employee_entity';
 import { readableTint } from '../../helpers/color_contrast';
 import { Device } from '../../helpers/device';
 import { displayedEmployees, sortByLastName } from '../../helpers/employees/employee_directory';
-import { profilePicOrAvatar } from '../../helpers/ui_widgets_helper';
+import { evictPicture } from '../../helpers/picture_cache';
+import { profileImageUrl, profilePicOrAvatar } from '../../helpers/ui_widgets_helper';
 import { DataRepository } from '../../repositories/data_repository';
 import { appLifecycle } from '../../platform/app_lifecycle';
 import { useBuildContext } from '../../theme/build_context';
@@ -30,6 +31,11 @@ import './employees.css';
 
 const t = (key: string) => BaseLocalizationRepository.instance.translate(key);
 
+/** Both addresses a new picture replaces: the large thumbnail the cards show and the full picture. */
+async function evictPictures(employee: EmployeeEntity): Promise<void> {
+  await Promise.all([evictPicture(profileImageUrl(employee, { size: 'large' })), evictPicture(profileImageUrl(employee))]);
+}
+
 function useViewport(): { width: number; height: number } {
   const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
   useEffect(() => {
@@ -41,7 +47,7 @@ function useViewport(): { width: number; height: number } {
 }
 
 export function EmployeesContent() {
-  const bloc = useOwnedBloc(() => new EmployeesBloc());
+  const bloc = useOwnedBloc(() => new EmployeesBloc({ evictPictures }));
   const state = useBlocState(bloc);
   const [showInactive, setShowInactive] = useState(false);
   const [searchOpen, setSearchOpen] = useState(false);
