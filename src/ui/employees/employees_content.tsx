@@ -158,7 +158,7 @@ function Header() {
   const context = useBuildContext();
   return (
     <div className="zv-employees-header">
-      <h1 style={{ ...new ZVPageHeader(context).css, margin: 0 }}>{t('Personal')}</h1>
+      <h1 style={{ ...new ZVPageHeader(context).css, margin: 0, color: argbToCss(readableTint(BRAND_GREEN, ZVColors.canvas(context.isDark))) }}>{t('Personal')}</h1>
       <div style={{ height: 1, background: HEADING_UNDERLINE }} />
     </div>
   );
