@@ -37,7 +37,7 @@ export function employeeJson(data: DemoData, e: DemoEmployee, storeId: number, s
     accountId: e.accountId,
     title: null,
     gender: GENDER[e.gender],
-    mobilephone: e.mobilephone,
+    mobilephone: e.mobilephone === '' ? null : e.mobilephone,
     email: e.email,
     active: e.active,
     remoteId: e.remoteId,

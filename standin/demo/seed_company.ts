@@ -149,15 +149,57 @@ export function seedCompany(today: string, seed: number): DemoCompany {
       ...(p.extraPermissions === undefined ? {} : { extraPermissions: p.extraPermissions }),
     });
   });
+  const timeRecording = seedTimeRecording({ today, seed, stores: STORES, employees, accounts });
+  const work = seedWork(DEMO_COMPANY_ID, STORES, employees, today, seed);
+  addDirectoryCases(employees, today);
   return {
     id: DEMO_COMPANY_ID,
     name: 'Zelvora Demo GmbH',
     stores: STORES.map((s) => ({ ...s, address: { ...s.address } })),
     employees,
     accounts,
-    timeRecording: seedTimeRecording({ today, seed, stores: STORES, employees, accounts }),
-    work: seedWork(DEMO_COMPANY_ID, STORES, employees, today, seed),
+    timeRecording,
+    work,
   };
+}
+
+/**
+ * The staff directory's cases: phone numbers in the forms people type them (with "00" and
+ * separators, national with a leading 0, only a landline) and two former employees of the Vienna
+ * store. They are added after the rosters were seeded, so that no shift or clocking changes; the
+ * former employees have no account and no roster.
+ */
+function addDirectoryCases(employees: DemoEmployee[], today: string): void {
+  const byName = (first: string, last: string) => employees.find((e) => e.firstName === first && e.lastName === last);
+  const huber = byName('Maximilian', 'Huber');
+  const eder = byName('Katharina', 'Eder');
+  const schwarz = byName('Stefan', 'Schwarz');
+  if (huber) huber.mobilephone = '0043 664/123-456';
+  if (eder) eder.mobilephone = '0664 123456';
+  if (schwarz) {
+    schwarz.mobilephone = '';
+    schwarz.homephone = '01 5223344';
+  }
+  const former = (n: number, firstName: string, lastName: string, gender: DemoGender): DemoEmployee => ({
+    id: `e${n}`,
+    accountId: `a${n}`,
+    personnelId: `P-9${n}`,
+    remoteId: 5000 + n,
+    hash: `f${n}`.padEnd(32, '0'),
+    firstName,
+    lastName,
+    gender,
+    email: `${ascii(firstName)}.${ascii(lastName)}@zelvora.test`,
+    mobilephone: '+43 664 123',
+    dob: addYears(today, -31),
+    pregnant: false,
+    address: { street: 'Neubaugasse 7', postalCode: '1070', city: 'Wien', country: 'AT' },
+    storeIds: [STORE_VIENNA],
+    role: 'staff',
+    workEntryDate: addDays(today, -900),
+    active: false,
+  });
+  employees.push(former(190, 'Thomas', 'Maier', 'male'), former(191, 'Ida', 'Mahler', 'female'));
 }
 
 function ascii(name: string): string {

@@ -84,8 +84,8 @@ describe('the demo month', () => {
   const data = new DemoData({ today: '2027-03-15' });
   const w = data.company.work;
 
-  it.each([17, 23])('staffs store %i with a manager and a dozen people with contracts', (storeId) => {
-    const people = data.staffOf(storeId).filter((e) => e.role !== 'superuser');
+  it.each([17, 23])('staffs store %i with a manager and a dozen active people with contracts', (storeId) => {
+    const people = data.staffOf(storeId).filter((e) => e.role !== 'superuser' && e.active);
     expect(people.filter((e) => e.role === 'manager').length).toBeGreaterThanOrEqual(1);
     expect(people.filter((e) => e.role === 'staff')).toHaveLength(12);
     for (const e of people) expect(w.setup.contracts.some((c) => c.employeeId === e.id && c.storeId === storeId)).toBe(true);

@@ -55,7 +55,7 @@ export function tabContent(index: number): ReactElement {
     case C.liveShiftboard:
       return <LiveShiftboardSlot key="live-shiftboard-page" />;
     case C.employees:
-      if (PermissionRepository.instance.readLevelEmployeeData() > 0) return placeholder('employees-content', 'Personal');
+      if (PermissionRepository.instance.readLevelEmployeeData() > 0) return <EmployeesContent key="employees-content" />;
       return <EmployeesNoPermission key="employees-no-permission" />;
     case C.monthlyHourStats:
       return <MonthlyHourStatsSlot key="monthly-hour-stats-page" />;
@@ -84,6 +84,7 @@ const MonthlyHourStatsPage = lazyScreen(() => import('../hour_stats/monthly_hour
 const EmployeeHoursPage = lazyScreen(() => import('../hour_stats/employee_hours_page'), (m) => m.EmployeeHoursPage);
 const LiveShiftboardPage = lazyScreen(() => import('../liveshiftboard/liveshiftboard_page'), (m) => m.LiveShiftboardPage);
 const PositioningTasksPage = lazyScreen(() => import('../positioning_tasks/positioning_tasks_page'), (m) => m.PositioningTasksPage);
+const EmployeesContent = lazyScreen(() => import('../employees/employees_content'), (m) => m.EmployeesContent);
 const SickNoticeContent = lazyScreen(() => import('../sick_notice/sick_notice_content'), (m) => m.SickNoticeContent);
 const PreferencesEmployeeApprovalPage = lazyScreen(() => import('../approvals/preferences_employee_approval_page'), (m) => m.PreferencesEmployeeApprovalPage);
 const EmployeeFilesPage = lazyScreen(() => import('../employee_files/employee_files_page'), (m) => m.EmployeeFilesPage);

@@ -1,0 +1,59 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { checkA11y, describe, it, openApp, screenshot, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
+import { chooseStore, signIn } from './support/session';
+
+// The demo manager looks up staff in the directory: searches, shows former employees, opens an
+// employee's actions and a profile.
+
+// The main page's frame keeps its one known exception (the brand green of the bottom bar); the
+// directory itself is checked with every rule on.
+const FRAME: A11yOptions = { disableRules: ['color-contrast'] };
+const STORE = 'Zelvora Wien Mariahilf';
+
+const CASES: [DeviceSize, Theme][] = [
+  ['phone', 'light'],
+  ['phone', 'dark'],
+  ['tablet', 'light'],
+  ['tablet', 'dark'],
+];
+
+const cards = (page: Page) => page.getByTestId('employees-grid').locator('article');
+
+describe('staff directory', () => {
+  for (const [size, theme] of CASES) {
+    it(`the manager searches the staff and opens an employee on a ${size} in the ${theme} theme`, async () => {
+      const page = await openApp({ size, theme });
+      await signIn(page, 'manager', FRAME);
+      await chooseStore(page, STORE, FRAME);
+      await page.getByTestId('bottom-bar').getByTestId('employees_tab').click();
+      const directory = await visit(page, 'employees-content', FRAME);
+      await directory.getByTestId('employee_katharina_eder').waitFor();
+      // Pictures draw their spinner until they arrive: the screenshot waits for the last one.
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="employees-grid"] [data-state="loading"]').length === 0);
+      await screenshot(page, `staff-directory-${size}-${theme}`);
+      await checkA11y(page, `staff-directory-${size}-${theme}`, { include: '[data-testid="employees-content"]' });
+
+      await directory.getByTestId('employees-search').click();
+      await directory.getByTestId('employees-search-input').fill('MA');
+      await directory.getByTestId('employee_maximilian_huber').waitFor();
+      // The former employee Thomas Maier is hidden until former employees are shown.
+      assert.equal(await directory.getByTestId('employee_thomas_maier').count(), 0);
+      await directory.getByTestId('employees-inactive-switch').click();
+      await directory.getByTestId('employee_thomas_maier').waitFor();
+      assert.ok((await cards(page).count()) >= 3);
+      await screenshot(page, `staff-directory-search-${size}-${theme}`);
+
+      await directory.getByTestId('employee_maximilian_huber').getByTestId('employee-actions').click();
+      const sheet = page.getByTestId('employee-sheet');
+      await sheet.waitFor();
+      for (const action of ['open_profile', 'add_to_contacts', 'WhatsApp', 'call_mobilephone', 'compose_email']) {
+        await sheet.locator(`[data-action="${action}"]`).waitFor();
+      }
+      await screenshot(page, `staff-directory-sheet-${size}-${theme}`);
+      await checkA11y(page, `staff-directory-sheet-${size}-${theme}`, { include: '[data-testid="employee-sheet"]' });
+      await sheet.locator('[data-action="open_profile"]').click();
+      await page.getByTestId('profile-popup').waitFor();
+    });
+  }
+});
