@@ -2,6 +2,7 @@ import { colorFromHex, formatDate, listElementMapWithId, type ArgbColor } from '
 import type { JsonMap } from '../../app_base/src/rest/entities/api_response';
 import type { ScheduleError } from '../schedule_checks/schedule_checks_types';
 import { parseLocal } from '../inflate_dates';
+import { textOf } from '../schedule_entry_helper';
 import { calculateWorktimeInMinutes, formatWorkValue, formatWorktime } from '../worktime_helpers';
 import type { ScheduleErrorEntry } from './roster_cell';
 
@@ -171,7 +172,7 @@ export function statusLogRow(entry: JsonMap): StatusLogRow {
   const comment = entry['comment'];
   return {
     when: date === null ? '' : `${formatDate(date, 'dd.MM.yyyy')} | ${formatDate(date, 'HH:mm')}`,
-    user: responsible == null ? '' : String(responsible as string | number),
+    user: textOf(responsible),
     statusKey: STATUS_KEYS[status] ?? UNDEFINED_STATUS_KEY,
     infoKey: INFO_KEYS[status] ?? '',
     reason: typeof comment === 'string' ? comment : '',

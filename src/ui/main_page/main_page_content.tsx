@@ -45,7 +45,11 @@ export function tabContent(index: number): ReactElement {
         );
       }
       logWarning('Using ScheduleContentNoRole()');
-      return placeholder('schedule-content-no-role', 'schedule');
+      return (
+        <Suspense key="schedule-content-no-role" fallback={<ChunkLoading />}>
+          <OwnScheduleTab />
+        </Suspense>
+      );
     case C.absences:
       return preferencesContent('tab_content_index_3', 2);
     case C.wishes:
@@ -86,6 +90,8 @@ const LiveShiftboardPage = lazyScreen(() => import('../liveshiftboard/liveshiftb
 const PositioningTasksPage = lazyScreen(() => import('../positioning_tasks/positioning_tasks_page'), (m) => m.PositioningTasksPage);
 const SickNoticeContent = lazyScreen(() => import('../sick_notice/sick_notice_content'), (m) => m.SickNoticeContent);
 const PreferencesEmployeeApprovalPage = lazyScreen(() => import('../approvals/preferences_employee_approval_page'), (m) => m.PreferencesEmployeeApprovalPage);
+// The own-shifts roster comes with the roster's screens (its pop-ups and sheets).
+const OwnScheduleTab = lazyScreen(() => import('../roster/own_schedule_tab'), (m) => m.OwnScheduleTab);
 
 function InfosSlot() {
   const { mainPageBloc } = useMainPageWidgetState();

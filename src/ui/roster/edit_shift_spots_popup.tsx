@@ -10,6 +10,7 @@ import { bxLoadOwnShiftSpotsForTimerange } from '../../helpers/data_load/data_lo
 import { selectedStoreId } from '../../helpers/data_load/data_load_helpers_store';
 import { bxDeleteShiftSpot, bxLogShiftSpot, bxUpdateShiftSpot } from '../../helpers/data_load/data_load_helpers_writes';
 import { checkAddedStart, pickedStart, type ShiftSpotRecord } from '../../helpers/roster/shift_spots_rules';
+import { textOf } from '../../helpers/schedule_entry_helper';
 import { shiftToString } from '../../helpers/shift_texts';
 import { showInfoDialog, showYesNoDialog } from '../../helpers/ui_widgets_helper';
 import type { ShiftSpotEntry } from '../../rest/bxclient';
@@ -79,7 +80,7 @@ function SpotChoice({ spots, value, onChange, label }: { spots: readonly JsonMap
     <IonSelect aria-label={label} interface="popover" value={value} onIonChange={(event) => onChange(String(event.detail.value))} className="zv-spot-select">
       {spots.map((spot) => (
         <IonSelectOption key={String(spot['id'])} value={String(spot['id'])}>
-          {String(spot['name'] ?? '')}
+          {textOf(spot['name'])}
         </IonSelectOption>
       ))}
     </IonSelect>
@@ -105,7 +106,7 @@ export function EditShiftSpotsPopup({ shift, spots, deps }: EditShiftSpotsPopupP
 
   const card = (record: ShiftSpotRecord) => {
     const edited = editor.isEdited(record);
-    const spotName = String(record.spot['name'] ?? '');
+    const spotName = textOf(record.spot['name']);
     return (
       <div key={String(record.id)} className="zv-spot-card" data-testid="shift-spot-record">
         <div className="zv-spot-card__row">
@@ -210,7 +211,7 @@ export interface AddShiftSpotWidgetProps {
 export function AddShiftSpotWidget({ proposal, shift, onSave, pickTime, info }: AddShiftSpotWidgetProps) {
   const context = useBuildContext();
   const [start, setStart] = useState(proposal.start === 0 ? proposal.bounds.from : proposal.start);
-  const [spotId, setSpotId] = useState(proposal.spotId === '' ? String(proposal.storeSpots[0]?.['id'] ?? '') : proposal.spotId);
+  const [spotId, setSpotId] = useState(proposal.spotId === '' ? textOf(proposal.storeSpots[0]?.['id']) : proposal.spotId);
   const tell = info ?? ((message: string) => showInfoDialog('Info', { message }));
   const pick = pickTime ?? ((initial: TimeOfDay) => pickTimeOfDay(initial, 'Startzeit:'));
 
@@ -232,7 +233,7 @@ export function AddShiftSpotWidget({ proposal, shift, onSave, pickTime, info }: 
     }
     const remoteId = shift['remoteId'];
     const storeId = shift['storeId'];
-    onSave({ start, spotId, actualShiftId: String(remoteId as string | number), storeId: typeof storeId === 'number' ? storeId : Number(storeId) });
+    onSave({ start, spotId, actualShiftId: textOf(remoteId), storeId: typeof storeId === 'number' ? storeId : Number(storeId) });
   };
 
   return (

@@ -13,6 +13,7 @@ import {
   type ShiftBounds,
   type ShiftSpotRecord,
 } from '../../helpers/roster/shift_spots_rules';
+import { textOf } from '../../helpers/schedule_entry_helper';
 import { completeWrite, type WriteKind } from '../../helpers/write_outcomes';
 import { logWarning } from '../../helpers/zv_log';
 import type { ShiftSpotChange, ShiftSpotEntry } from '../../rest/bxclient';
@@ -182,7 +183,7 @@ export class ShiftSpotsEditor {
     if (this.loading || !this.canAdd || this.bounds === null) return;
     const body = await this.deps.openAddForm({
       start: this.bounds.from,
-      spotId: String(this.storeSpots[0]['id'] ?? ''),
+      spotId: textOf(this.storeSpots[0]['id']),
       records: this.records,
       storeSpots: this.storeSpots,
       bounds: this.bounds,

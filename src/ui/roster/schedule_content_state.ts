@@ -15,7 +15,7 @@ import {
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import type { EmployeeEntity } from '../../entities/employee/employee_entity';
 import type { EmployeePreferenceEntity } from '../../entities/employee_preference/employee_preference_entity';
-import { zvUpdateEmployeeApprovalForPreference } from '../../helpers/data_load/data_load_helpers_writes';
+import { confirmOnRoster } from '../../helpers/roster/confirm_on_roster';
 import type { JsonMap } from '../../helpers/inflate_dates';
 import { spotColors, type ScheduleErrorEntry } from '../../helpers/roster/roster_cell';
 import {
@@ -33,7 +33,7 @@ import type { SpotEntry, UnitEntry } from '../../helpers/schedule_grouping';
 import { displayFilterOf, type DisplayFilter } from '../../helpers/schedule_filter_values';
 import { inflateEmployeesInShifts, prepareDisplayedShifts } from '../../helpers/schedule_display_helper';
 import { showInfoDialog } from '../../helpers/ui_widgets_helper';
-import { logDebug, logError, logInfo, logVerbose, logWarning } from '../../helpers/zv_log';
+import { logDebug, logInfo, logVerbose, logWarning } from '../../helpers/zv_log';
 import type { AppLifecycleState } from '../../platform/app_lifecycle';
 import { screenOrientation } from '../../platform/screen_orientation';
 import { DataRepository } from '../../repositories/data_repository';
@@ -395,13 +395,9 @@ export class ScheduleContentState {
     this.bloc.add(new SchedulePreferenceApprove(entry));
   };
 
-  /** The employee's own confirmation; the month reloads whatever the answer. */
+  /** The employee's own confirmation; a refusal is said, and the month reloads whatever the answer. */
   performPreferenceEmployeeApproval = async (entry: EmployeePreferenceEntity): Promise<void> => {
-    try {
-      await zvUpdateEmployeeApprovalForPreference(entry.id);
-    } catch (error) {
-      logError(`Confirming an absence failed: ${String(error)}`);
-    }
+    await confirmOnRoster(entry);
     this.bloc.add(new ScheduleReloadData());
   };
 

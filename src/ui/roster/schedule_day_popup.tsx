@@ -39,6 +39,7 @@ import {
   workValueLine,
   type ShiftStatusIcon,
 } from '../../helpers/roster/shift_popup_rules';
+import { shiftTasks, textOf } from '../../helpers/schedule_entry_helper';
 import { actualShiftPlanTimeString, shiftToPauseString, shiftToString } from '../../helpers/shift_texts';
 import { showInfoDialog, showYesNoDialog } from '../../helpers/ui_widgets_helper';
 import { logInfo } from '../../helpers/zv_log';
@@ -152,7 +153,7 @@ export function ScheduleDayPopup({ employee, isMe, shift, spots, errors, date, u
   const primary = argbToCss(primaryArgb);
   const accent = argbToCss(shiftAccentColor(spot, ZVColors.background({ dark: context.isDark }), primaryArgb));
   const found = shownErrors(errors);
-  const tasks = Array.isArray(shift['tasks']) ? (shift['tasks'] as JsonMap[]).filter((task) => typeof task === 'object' && task !== null) : [];
+  const tasks = shiftTasks(shift);
   const places = placeText(shift);
   const work = workValueLine(shift, storeId);
   const breaks = shiftToPauseString(shift);
@@ -160,7 +161,7 @@ export function ScheduleDayPopup({ employee, isMe, shift, spots, errors, date, u
   const centre = shiftMapCentre(shift, UserRepository.instance.storeCoordinates);
   if (centre !== null && !gpsLocated(shift)) logInfo('Adding map with store coordinates');
   const mapWidth = tablet ? Math.min(500, 0.65 * Device.screenWidth) : Device.screenWidth;
-  const spotName = spot === null ? '' : String(spot['name'] ?? '').toUpperCase();
+  const spotName = spot === null ? '' : textOf(spot['name']).toUpperCase();
 
   const title = showsPopupTitle(shift, useShiftSpots) ? (
     <h2 style={{ ...new ZVTitle(context).css, margin: 0 }}>
@@ -221,8 +222,8 @@ export function ScheduleDayPopup({ employee, isMe, shift, spots, errors, date, u
               <hr className="zv-sheet-line" style={{ width: 200, alignSelf: 'center', borderTop: `0.5px solid ${argbToCss(BRAND_GREEN)}` }} />
               {tasks.map((task, i) => (
                 <div key={i} style={new ZVSmall(context).css} className="zv-shift-task">
-                  <b>{String(task['label'] ?? '')}: </b>
-                  {String(task['value'] ?? '')}
+                  <b>{task.label}: </b>
+                  {task.value}
                 </div>
               ))}
             </div>
