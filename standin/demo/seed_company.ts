@@ -2,6 +2,7 @@ import type { DemoAccount, DemoCompany, DemoEmployee, DemoGender, DemoRole, Demo
 import { DEMO_PASSWORD, DEMO_SECOND_FACTOR, DEMO_SIGN_INS } from './demo_accounts';
 import { addDays, addYears } from './days';
 import { rngFor } from './prng';
+import { seedRosterPopups } from './roster_popups';
 import { seedTimeRecording } from './seed_time_recording';
 import { seedWork } from './seed_work';
 
@@ -138,7 +139,7 @@ export function seedCompany(today: string, seed: number): DemoCompany {
       ...(p.extraPermissions === undefined ? {} : { extraPermissions: p.extraPermissions }),
     });
   });
-  return {
+  const company: DemoCompany = {
     id: DEMO_COMPANY_ID,
     name: 'Zelvora Demo GmbH',
     stores: STORES.map((s) => ({ ...s, address: { ...s.address } })),
@@ -147,6 +148,8 @@ export function seedCompany(today: string, seed: number): DemoCompany {
     timeRecording: seedTimeRecording({ today, seed, stores: STORES, employees, accounts }),
     work: seedWork(DEMO_COMPANY_ID, STORES, employees, today, seed),
   };
+  seedRosterPopups(company, today);
+  return company;
 }
 
 function ascii(name: string): string {

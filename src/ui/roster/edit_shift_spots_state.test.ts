@@ -3,6 +3,7 @@ import { BaseLocalizationRepository } from '../../app_base/src/localization/base
 import { ApiResponse } from '../../app_base/src/rest/entities/api_response';
 import { RequestMethod } from '../../app_base/src/rest/request_method';
 import { SPOT_MESSAGES } from '../../helpers/roster/shift_spots_rules';
+import type { ShiftSpotEntry } from '../../rest/bxclient';
 import { ShiftSpotsEditor, type SpotsEditorDeps } from './edit_shift_spots_state';
 
 const s = (h: number, m = 0) => Math.floor(new Date(2027, 2, 15, h, m).getTime() / 1000);
@@ -27,10 +28,10 @@ function setUp(records: Record<string, unknown>[] = [
     update: vi.fn(() => Promise.resolve(ok())),
     remove: vi.fn(() => Promise.resolve(ok())),
     confirmDelete: vi.fn(() => Promise.resolve(true)),
-    pickTime: vi.fn(() => Promise.resolve<{ hour: number; minute: number } | null>(null)),
+    pickTime: vi.fn((): Promise<{ hour: number; minute: number } | null> => Promise.resolve(null)),
     info: vi.fn(),
     failed: vi.fn(),
-    openAddForm: vi.fn(() => Promise.resolve(null)),
+    openAddForm: vi.fn((): Promise<ShiftSpotEntry | null> => Promise.resolve(null)),
   } satisfies SpotsEditorDeps;
   return { deps, editor: new ShiftSpotsEditor(shift, spots, deps) };
 }

@@ -26,7 +26,7 @@ const list = (body: unknown, status = 200) => ApiResponse.fromBody(status, JSON.
 
 /** Draws the element as the content of an open sheet, so that its close button closes that sheet. */
 function inSheet(element: ReactElement): number {
-  const handle = openOverlay({ kind: 'modal', barrierDismissible: true, render: () => null });
+  const handle = openOverlay({ kind: 'modal', className: 'zv-test-sheet', barrierDismissible: true, render: () => null });
   render(<OverlayIdContext.Provider value={handle.id}>{element}</OverlayIdContext.Provider>);
   return handle.id;
 }
