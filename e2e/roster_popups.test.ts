@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_PASSWORD, DEMO_SECOND_FACTOR, DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
-import { POPUP_EMPLOYEE, POPUP_STORE } from '../standin/demo/roster_popups';
+import { MANAGER_ABSENCE_COMMENT, POPUP_EMPLOYEE, POPUP_STORE } from '../standin/demo/roster_popups';
 import { swipeCalendar } from './support/calendar';
 import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
 
@@ -35,7 +35,7 @@ async function targets(): Promise<Targets> {
   const logged = roster.planshifts.find((p) => p.employeeId === POPUP_EMPLOYEE && roster.statusLogs.some((l) => l.shiftId === p.id && l.status === 0));
   const spotShiftIds = new Set(data.company.timeRecording.shifts.filter((s) => s.employeeId === POPUP_EMPLOYEE).map((s) => s.id));
   const clocked = roster.actualShifts.find((a) => a.employeeId === POPUP_EMPLOYEE && a.storeId === POPUP_STORE && spotShiftIds.has(a.remoteId) && a.to !== null && a.planshiftId !== null);
-  const absence = roster.preferences.find((p) => p.employeeId === POPUP_EMPLOYEE && p.state === 1 && p.approved && p.approvedByEmployeeAt === null);
+  const absence = roster.preferences.find((p) => p.employeeId === POPUP_EMPLOYEE && p.comment === MANAGER_ABSENCE_COMMENT && p.approvedByEmployeeAt === null);
   assert.ok(logged && clocked && absence, 'the demo holds the staff member\'s entries');
   return { logged: new Date(logged.from), clocked: new Date(clocked.from), absence: new Date(absence.from) };
 }

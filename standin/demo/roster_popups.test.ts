@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DemoData } from './demo_data';
-import { EARLIER_COMMENT, POPUP_EMPLOYEE, POPUP_STORE } from './roster_popups';
+import { EARLIER_COMMENT, MANAGER_ABSENCE_COMMENT, POPUP_EMPLOYEE, POPUP_STORE } from './roster_popups';
 
 // The staff sign-in's month holds what the roster's pop-ups show, whatever day the demo starts on.
 
@@ -37,6 +37,6 @@ describe.each(['2027-03-15', '2027-01-01', '2027-05-31'])('the roster pop-ups\' 
   it('has an approved absence waiting for his confirmation, of a type the store has confirmed', () => {
     const store = data.company.work.setup;
     expect(JSON.stringify(store)).toContain('empApprovablePrefTypes');
-    expect(roster.preferences.some((p) => p.employeeId === POPUP_EMPLOYEE && p.state === 1 && p.type === 1 && p.approved && p.approvedByEmployeeAt === null)).toBe(true);
+    expect(roster.preferences.some((p) => p.employeeId === POPUP_EMPLOYEE && p.comment === MANAGER_ABSENCE_COMMENT && p.state === 1 && p.type === 1 && p.approved && p.approvedByEmployeeAt === null)).toBe(true);
   });
 });

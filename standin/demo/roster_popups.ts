@@ -12,6 +12,8 @@ import { isoText, viennaDay, wallIso } from './wall_time';
 export const POPUP_EMPLOYEE = 'e101';
 export const POPUP_STORE = 17;
 export const EARLIER_COMMENT = 'Zug hatte Verspätung';
+/** The comment of the absence the manager entered for him (seeded with the other absences). */
+export const MANAGER_ABSENCE_COMMENT = 'Betriebsurlaub';
 
 const seconds = (iso: string) => Math.floor(new Date(iso).getTime() / 1000);
 

@@ -20,15 +20,13 @@ import { modalBottomSheetPresentation } from '../widgets/modal_bottom_sheet';
 import { openForResult } from '../widgets/page_route';
 import { pickTimeOfDay, type TimeOfDay } from '../widgets/time_picker_dialog';
 import { ShiftSpotsEditor, type AddFormProposal, type SpotsEditorDeps } from './edit_shift_spots_state';
-import { ACTION_ORANGE } from './schedule_day_popup_colors';
+import { ACTION_ORANGE, clockTextColor } from './schedule_day_popup_colors';
 import './roster_sheets.css';
 
 // The spots an employee worked on during one of his or her own clocked shifts: change a record's
 // start or spot, delete one, add one. Each change is sent at once and the records load again.
 
 const RED = '#c62828';
-/** The time-clock orange, darkened for text on the light sheet. */
-const CLOCK_TEXT = '#b3520d';
 const t = (key: string) => BaseLocalizationRepository.instance.translate(key);
 
 const time = (seconds: number) => formatTimeDefault(new Date(seconds * 1000));
@@ -96,6 +94,7 @@ export interface EditShiftSpotsPopupProps {
 
 export function EditShiftSpotsPopup({ shift, spots, deps }: EditShiftSpotsPopupProps) {
   const context = useBuildContext();
+  const clockText = clockTextColor(context.isDark);
   const close = useCloseOverlay();
   const [editor] = useState(() => new ShiftSpotsEditor(shift, spots, deps ?? defaultSpotsEditorDeps(shift)));
   useSyncExternalStore(editor.subscribe, () => editor.version);
@@ -120,17 +119,17 @@ export function EditShiftSpotsPopup({ shift, spots, deps }: EditShiftSpotsPopupP
           {edited ? (
             <>
               {editor.showsSave(record) ? (
-                <IonButton fill="clear" aria-label={t('save')} data-testid="save-shift-spot" style={{ color: CLOCK_TEXT }} onClick={() => void editor.save(record)}>
+                <IonButton fill="clear" aria-label={t('save')} data-testid="save-shift-spot" style={{ color: clockText }} onClick={() => void editor.save(record)}>
                   <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />
                 </IonButton>
               ) : null}
-              <IonButton fill="clear" aria-label={t('cancel')} style={{ color: CLOCK_TEXT }} onClick={() => editor.cancelEdit()}>
+              <IonButton fill="clear" aria-label={t('cancel')} style={{ color: clockText }} onClick={() => editor.cancelEdit()}>
                 <IonIcon slot="icon-only" icon={closeIcon} aria-hidden="true" />
               </IonButton>
             </>
           ) : (
             <>
-              <IonButton fill="clear" aria-label={`${spotName} ${time(record.start)}: bearbeiten`} data-testid="edit-shift-spot" style={{ color: CLOCK_TEXT }} onClick={() => editor.toggleEdit(record)}>
+              <IonButton fill="clear" aria-label={`${spotName} ${time(record.start)}: bearbeiten`} data-testid="edit-shift-spot" style={{ color: clockText }} onClick={() => editor.toggleEdit(record)}>
                 <IonIcon slot="icon-only" icon={create} aria-hidden="true" />
               </IonButton>
               <IonButton fill="clear" aria-label={`${spotName} ${time(record.start)}: ${t('delete')}`} data-testid="delete-shift-spot" style={{ color: RED }} onClick={() => void editor.remove(record)}>
@@ -141,7 +140,7 @@ export function EditShiftSpotsPopup({ shift, spots, deps }: EditShiftSpotsPopupP
         </div>
         {edited ? (
           <div className="zv-spot-card__edit">
-            <div style={{ ...new ZVSmall(context).bold().css, color: CLOCK_TEXT }}>Schichtposition bearbeiten</div>
+            <div style={{ ...new ZVSmall(context).bold().css, color: clockText }}>Schichtposition bearbeiten</div>
             {editor.storeSpots.length > 0 ? (
               <SpotChoice spots={editor.storeSpots} value={editor.edit.spotId} onChange={(id) => editor.chooseSpot(id)} label="Position" />
             ) : null}
@@ -161,8 +160,8 @@ export function EditShiftSpotsPopup({ shift, spots, deps }: EditShiftSpotsPopupP
   return (
     <div className="zv-sheet zv-spots-editor" data-testid="edit-shift-spots-popup">
       <div className="zv-spots-header">
-        <h2 style={{ ...new ZVCardHeader(context).css, color: CLOCK_TEXT, margin: 0 }}>{t('Positionen').toUpperCase()}</h2>
-        <IonButton fill="clear" aria-label={t('close')} style={{ color: CLOCK_TEXT }} onClick={close}>
+        <h2 style={{ ...new ZVCardHeader(context).css, color: clockText, margin: 0 }}>{t('Positionen').toUpperCase()}</h2>
+        <IonButton fill="clear" aria-label={t('close')} style={{ color: clockText }} onClick={close}>
           <IonIcon slot="icon-only" icon={closeIcon} aria-hidden="true" />
         </IonButton>
       </div>
@@ -174,7 +173,7 @@ export function EditShiftSpotsPopup({ shift, spots, deps }: EditShiftSpotsPopupP
           </div>
         ) : (
           <div className="zv-spots-list">
-            <div style={{ ...new ZVTitle(context).bold().css, color: CLOCK_TEXT, textAlign: 'center' }}>{shiftToString(shift, { context })}</div>
+            <div style={{ ...new ZVTitle(context).bold().css, color: clockText, textAlign: 'center' }}>{shiftToString(shift, { context })}</div>
             {editor.loadFailed ? (
               <div role="alert" data-testid="shift-spots-failed" style={{ ...new ZVSmall(context).css, textAlign: 'center' }}>
                 {t('shift_spots_load_failed')}{' '}
@@ -210,6 +209,7 @@ export interface AddShiftSpotWidgetProps {
 /** The form of a new record: a spot and a start; the checks run on picking and again on saving. */
 export function AddShiftSpotWidget({ proposal, shift, onSave, pickTime, info }: AddShiftSpotWidgetProps) {
   const context = useBuildContext();
+  const clockText = clockTextColor(context.isDark);
   const [start, setStart] = useState(proposal.start === 0 ? proposal.bounds.from : proposal.start);
   const [spotId, setSpotId] = useState(proposal.spotId === '' ? textOf(proposal.storeSpots[0]?.['id']) : proposal.spotId);
   const tell = info ?? ((message: string) => showInfoDialog('Info', { message }));
@@ -239,8 +239,8 @@ export function AddShiftSpotWidget({ proposal, shift, onSave, pickTime, info }: 
   return (
     <div className="zv-sheet zv-spots-editor" data-testid="add-shift-spot-widget">
       <div className="zv-spots-header">
-        <h2 style={{ ...new ZVCardHeader(context).css, color: CLOCK_TEXT, margin: 0 }}>{t('Position hinzufügen').toUpperCase()}</h2>
-        <IonButton fill="clear" aria-label={t('save')} data-testid="save-new-shift-spot" style={{ color: CLOCK_TEXT }} onClick={save}>
+        <h2 style={{ ...new ZVCardHeader(context).css, color: clockText, margin: 0 }}>{t('Position hinzufügen').toUpperCase()}</h2>
+        <IonButton fill="clear" aria-label={t('save')} data-testid="save-new-shift-spot" style={{ color: clockText }} onClick={save}>
           <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />
         </IonButton>
       </div>

@@ -52,7 +52,7 @@ import { modalBottomSheetPresentation } from '../widgets/modal_bottom_sheet';
 import { showSnackBar } from '../widgets/snack_bar';
 import { ZvMapView } from '../widgets/zv_map_view';
 import { EditShiftSpotsPopup } from './edit_shift_spots_popup';
-import { ACTION_ORANGE } from './schedule_day_popup_colors';
+import { ACTION_ORANGE, clockTextColor } from './schedule_day_popup_colors';
 import { SheetBar } from './sheet_bar';
 import { ShiftCommentFlow } from './shift_comment_flow';
 import './roster_sheets.css';
@@ -61,8 +61,6 @@ import './roster_sheets.css';
 // show follows from the shift's keys; on the user's own clocked shift the comment can be changed and,
 // where the store records spots, the spots editor opened.
 
-/** The time-clock orange, darkened for text on the light sheet. */
-const CLOCK_ORANGE_TEXT = '#b3520d';
 const LINE_GREEN = 0xff6d8d21;
 const RED = '#c62828';
 
@@ -189,7 +187,7 @@ export function ScheduleDayPopup({ employee, isMe, shift, spots, errors, date, u
         <div className="zv-sheet-centre">
           {showsUnpublishedLine(shift) ? <div style={{ ...new ZVMedium(context).bold().css, color: primary }}>{t('unpublished').toUpperCase()}</div> : null}
           {clocked ? (
-            <div data-testid="shift-worktime" style={{ ...new ZVLarge(context).bold().css, color: CLOCK_ORANGE_TEXT, borderBottom: `1px solid ${argbToCss(LINE_GREEN)}`, paddingBottom: 2 }}>
+            <div data-testid="shift-worktime" style={{ ...new ZVLarge(context).bold().css, color: clockTextColor(context.isDark), borderBottom: `1px solid ${argbToCss(LINE_GREEN)}`, paddingBottom: 2 }}>
               {t('worktime')}: {clockedWorktimeText(shift)}
             </div>
           ) : null}
@@ -258,7 +256,7 @@ function CommentBlock({ flow, isMe }: { flow: ShiftCommentFlow; isMe: boolean })
     );
   }
   const comment = flow.comment;
-  const label = <span style={{ ...new ZVMedium(context).bold().css, color: CLOCK_ORANGE_TEXT }}>{t('comment')} </span>;
+  const label = <span style={{ ...new ZVMedium(context).bold().css, color: clockTextColor(context.isDark) }}>{t('comment')} </span>;
   if (!isMe) {
     return comment === '' ? null : (
       <div data-testid="shift-comment">
@@ -275,7 +273,7 @@ function CommentBlock({ flow, isMe }: { flow: ShiftCommentFlow; isMe: boolean })
           <div style={{ ...new ZVSmall(context).css, textAlign: 'center' }}>{comment}</div>
         </>
       )}
-      <IonButton fill="clear" aria-label={t(comment === '' ? 'enter_comment' : 'comment')} data-testid="edit-comment" style={{ color: CLOCK_ORANGE_TEXT }} onClick={() => void flow.edit()}>
+      <IonButton fill="clear" aria-label={t(comment === '' ? 'enter_comment' : 'comment')} data-testid="edit-comment" style={{ color: clockTextColor(context.isDark) }} onClick={() => void flow.edit()}>
         <IonIcon slot="icon-only" icon={comment === '' ? addCircleOutline : createOutline} aria-hidden="true" />
       </IonButton>
     </div>
