@@ -18,6 +18,7 @@ import { completeWrite, type WriteKind } from '../../helpers/write_outcomes';
 import { logWarning } from '../../helpers/zv_log';
 import type { ShiftSpotChange, ShiftSpotEntry } from '../../rest/bxclient';
 import type { TimeOfDay } from '../widgets/time_picker_dialog';
+import { ScreenNotifier } from './screen_notifier';
 
 // The state of the spots editor of one clocked shift: the shift's records, the one record in edit,
 // and every change sent at once, after which the records load again. While a load or a write runs,
@@ -51,7 +52,7 @@ const t = (key: string) => BaseLocalizationRepository.instance.translate(key);
 
 const NO_EDIT = { id: null as unknown, start: 0, spotId: '' };
 
-export class ShiftSpotsEditor {
+export class ShiftSpotsEditor extends ScreenNotifier {
   loading = true;
   loadFailed = false;
   records: ShiftSpotRecord[] = [];
@@ -59,25 +60,14 @@ export class ShiftSpotsEditor {
   edit = NO_EDIT;
   readonly bounds: ShiftBounds | null;
   private closed = false;
-  private readonly listeners = new Set<() => void>();
-  version = 0;
 
   constructor(
     private readonly shift: JsonMap,
     private readonly spots: readonly JsonMap[],
     private readonly deps: SpotsEditorDeps,
   ) {
+    super();
     this.bounds = shiftBounds(shift);
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  private changed(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
   }
 
   close(): void {

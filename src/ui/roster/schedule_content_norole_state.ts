@@ -15,16 +15,17 @@ import type { EmployeeEntity } from '../../entities/employee/employee_entity';
 import type { EmployeePreferenceEntity } from '../../entities/employee_preference/employee_preference_entity';
 import { confirmOnRoster } from '../../helpers/roster/confirm_on_roster';
 import type { JsonMap } from '../../helpers/inflate_dates';
-import { firstOfMonth, initialSelectedDate, resumeAction, sameFilter } from '../../helpers/roster/roster_screen_logic';
+import { firstOfMonth, initialSelectedDate, sameFilter } from '../../helpers/roster/roster_screen_logic';
 import { uiConstantsOrFallback } from '../../helpers/roster/ui_constants_fallback';
 import { inflateEmployeesInShifts, prepareDisplayedShifts } from '../../helpers/schedule_display_helper';
 import { showInfoDialog } from '../../helpers/ui_widgets_helper';
-import { logDebug, logInfo, logVerbose, logWarning } from '../../helpers/zv_log';
+import { logDebug, logVerbose } from '../../helpers/zv_log';
 import type { AppLifecycleState } from '../../platform/app_lifecycle';
 import { screenOrientation } from '../../platform/screen_orientation';
-import { DataRepository } from '../../repositories/data_repository';
 import { UserRepository } from '../../repositories/user_repository';
+import { rosterLifecycleChanged } from './roster_lifecycle';
 import { PAGE_LOAD_DELAY_MS } from './schedule_content_state';
+import { ScreenNotifier } from './screen_notifier';
 
 // The own-shifts roster's state: the signed-in user's own shifts and absences of one month, never
 // editable, with a filter of four switches stored in the same setting as the full roster's.
@@ -57,7 +58,7 @@ const listOf = <T>(map: Map<string, unknown>, key: string): T[] => {
   return Array.isArray(value) ? (value as T[]) : [];
 };
 
-export class ScheduleContentNoRoleState {
+export class ScheduleContentNoRoleState extends ScreenNotifier {
   selectedDate: Date;
   filter: readonly number[] = OWN_DEFAULT_FILTER;
   flags: OwnFilterFlags = { showPlanshifts: true, showPastPlanshifts: false, showActualShifts: true, showAbsences: true };
@@ -77,18 +78,17 @@ export class ScheduleContentNoRoleState {
   hasContent = false;
   pausedAt = 0;
   blocState: ScheduleState;
-  version = 0;
 
   readonly tablet: boolean;
   private bloc: ScheduleBloc;
   private readonly createBloc: () => ScheduleBloc;
   private readonly now: () => Date;
   private readonly popToFirstRoute: () => void;
-  private readonly listeners = new Set<() => void>();
   private unsubscribeBloc: (() => void) | null = null;
   private pageTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(env: OwnScheduleEnv) {
+    super();
     this.tablet = env.tablet;
     this.now = env.now ?? (() => new Date());
     this.popToFirstRoute = env.popToFirstRoute;
@@ -98,15 +98,6 @@ export class ScheduleContentNoRoleState {
     this.blocState = this.bloc.state;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  private changed(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
-  }
 
   start(): void {
     if (this.bloc.isClosed) {
@@ -219,23 +210,12 @@ export class ScheduleContentNoRoleState {
 
   lifecycleChanged(state: AppLifecycleState): void {
     logDebug(`Schedule content (own shifts) changed lifecycle state ${state}`);
-    if (UserRepository.instance.appPausedOnPurpose) {
-      logWarning('Ignoring app lifecycle state change in main_page - appPausedOnPurpose flag set');
-      return;
-    }
-    this.popToFirstRoute();
-    const now = this.now().getTime();
-    if (state === 'paused') {
-      this.pausedAt = now;
-    } else if (state === 'resumed') {
-      if (this.pausedAt !== 0) logInfo(`App was in background for ${(now - this.pausedAt) / 1000} seconds`);
-      if (resumeAction(this.pausedAt, now) === 'reload') {
-        DataRepository.instance.invalidateCachedData();
-        this.loadData();
-      } else {
-        this.changed();
-      }
-    }
+    this.pausedAt = rosterLifecycleChanged(state, this.pausedAt, {
+      now: this.now().getTime(),
+      popToFirstRoute: this.popToFirstRoute,
+      reload: () => this.loadData(),
+      redraw: () => this.changed(),
+    });
   }
 
   /** The employee's own confirmation; a refusal is said, and the month reloads whatever the answer. */
