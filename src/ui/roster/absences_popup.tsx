@@ -33,7 +33,8 @@ export function AbsencesPopup({ employee, absence, date, uidata, me, canDelete, 
   const actions = absencePopupActions({ preference: absence, own, canConfirm: onEmployeeApprove !== null, allowApproval: canApprove, allowDelete: canDelete });
   const primary = argbToCss(ZVColors.primary(context.isDark));
   const icon = iconForPreference(absence, { light: true });
-  const iconSize = Math.max(120, Math.min(Device.screenWidth - 120, 360));
+  // The screen's width less 120, but never wider than the sheet that holds it.
+  const iconSize = Math.max(120, Math.min(Device.screenWidth - 120, 240));
   const portrait = Device.screenWidth <= Device.height;
 
   const run = (action: AbsenceAction) => {
@@ -64,7 +65,7 @@ export function AbsencesPopup({ employee, absence, date, uidata, me, canDelete, 
         icon={icon.icon}
         aria-hidden="true"
         className="zv-sheet-backdrop-icon"
-        style={{ fontSize: iconSize, color: argbToCss(icon.color), opacity: 0.35, ...(portrait ? { bottom: 24 } : { top: '50%', transform: 'translate(-50%, -50%)' }) }}
+        style={{ fontSize: iconSize, color: argbToCss(icon.color), opacity: context.isDark ? 0.12 : 0.25, ...(portrait ? { bottom: 24 } : { top: '50%', transform: 'translate(-50%, -50%)' }) }}
       />
       <SheetBar title={<h2 style={{ ...new ZVTitle(context).bold().css, margin: 0 }}>{t('details').toUpperCase()}</h2>} />
       <div className="zv-sheet__scroll">
