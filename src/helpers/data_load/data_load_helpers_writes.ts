@@ -113,10 +113,6 @@ export async function bxUpdateEmployeeOptions(options: JsonMap): Promise<ApiResp
   return bxclient.updateBxEmployeeOptions(options);
 }
 
-export async function zvSaveActualShiftEmployeeComment(actualShiftId: string, comment: string): Promise<ApiResponse> {
-  return zvclient.saveActualShiftEmployeeComment(await selectedStoreId(), actualShiftId, comment);
-}
-
 export async function bxLogShiftSpot(entry: bxclient.ShiftSpotEntry): Promise<ApiResponse> {
   return bxclient.logShiftSpot(entry);
 }
