@@ -8,7 +8,7 @@ describe.each(['2027-03-15', '2027-01-01', '2027-05-31'])('the roster pop-ups\' 
   const data = new DemoData({ today, seed: 7 });
   const { roster } = data.company.work;
   const tr = data.company.timeRecording;
-  const mine = roster.actualShifts.filter((a) => a.employeeId === POPUP_EMPLOYEE && a.storeId === POPUP_STORE && a.to !== null).sort((a, b) => a.from.localeCompare(b.from));
+  const mine = roster.actualShifts.filter((a) => a.employeeId === POPUP_EMPLOYEE && a.storeId === POPUP_STORE && a.to !== null && a.planshiftId !== null).sort((a, b) => a.from.localeCompare(b.from));
 
   it('gives the last clocked shift two spot records, and another shift one in the hour before', () => {
     const last = mine.filter((a) => a.from.slice(0, 10) < today).at(-1);

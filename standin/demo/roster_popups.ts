@@ -4,7 +4,8 @@ import type { DemoShiftSpot } from './time_recording';
 import { isoText, viennaDay, wallIso } from './wall_time';
 
 // What the roster's pop-ups need of the staff sign-in (Lukas Berger in the Vienna store, which records
-// shift spots): his last finished clocked shift with two spot records and, half an hour before it, a
+// shift spots): his last finished clocked shift of a plan shift (alone on its day in his roster) with
+// two spot records and, half an hour before it, a
 // record of another shift; the clocked shift before it with a comment; his coming shifts with places
 // and one with a status log an hour apart. His manager's absence waiting for him is seeded with the
 // other wishes and absences.
@@ -24,7 +25,7 @@ export function seedRosterPopups(company: DemoCompany, today: string): void {
   if (employee === undefined) return;
   const spots = setup.spots.filter((s) => s.storeId === POPUP_STORE && s.color !== null);
   const finished = roster.actualShifts
-    .filter((a) => a.employeeId === POPUP_EMPLOYEE && a.storeId === POPUP_STORE && a.to !== null && viennaDay(new Date(a.from)) < today)
+    .filter((a) => a.employeeId === POPUP_EMPLOYEE && a.storeId === POPUP_STORE && a.to !== null && a.planshiftId !== null && viennaDay(new Date(a.from)) < today)
     .sort((a, b) => a.from.localeCompare(b.from));
   const last = finished.at(-1);
   const earlier = finished.at(-2);
