@@ -1,6 +1,5 @@
 import type { DemoEmployee } from './company';
 import { addDays } from './days';
-import { MANAGER_ABSENCE_COMMENT } from './roster_popups';
 import { firstOfMonth, mondayOf, midnightIso, viennaDay, wallIso } from './wall_time';
 import type { DemoPreference } from './work_model';
 
@@ -65,8 +64,6 @@ export function seedPreferences(employees: DemoEmployee[], today: string, spanFr
     { employeeId: 'e125', storeId: 23, state: 1, type: 2, subtype: 13, from: day(-15), to: day(-14), approved: true },
     { employeeId: 'e122', storeId: 23, state: 1, type: 7, from: day(10), to: day(11), approved: true, byManager: true, comment: 'Staplerkurs' },
     { employeeId: 'e109', storeId: 23, state: 3, from: week(1, 6), to: week(1, 7), comment: 'Hochzeit einer Freundin' },
-    // The staff sign-in's day off entered by the manager, which he has yet to confirm.
-    { employeeId: 'e101', storeId: 17, state: 1, type: 1, from: day(2), to: day(3), approved: true, byManager: true, awaitingEmployee: true, comment: MANAGER_ABSENCE_COMMENT },
   ];
   // The apprentice goes to vocational school every Friday.
   for (let d = mondayOf(spanFrom); d < spanTo; d = addDays(d, 7)) {

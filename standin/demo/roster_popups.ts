@@ -13,7 +13,7 @@ import { isoText, viennaDay, wallIso } from './wall_time';
 export const POPUP_EMPLOYEE = 'e101';
 export const POPUP_STORE = 17;
 export const EARLIER_COMMENT = 'Zug hatte Verspätung';
-/** The comment of the absence the manager entered for him (seeded with the other absences). */
+/** The comment of the company holiday the manager entered for him, which waits for his confirmation (seeded with the other absences). */
 export const MANAGER_ABSENCE_COMMENT = 'Betriebsurlaub';
 
 const seconds = (iso: string) => Math.floor(new Date(iso).getTime() / 1000);
@@ -55,9 +55,9 @@ export function seedRosterPopups(company: DemoCompany, today: string): void {
   const coming = roster.planshifts
     .filter((p) => p.employeeId === POPUP_EMPLOYEE && p.storeId === POPUP_STORE && p.published && p.from > wallIso(addDays(today, 1), '23:59'))
     .sort((a, b) => a.from.localeCompare(b.from));
-  const logged = coming.find((p) => p.status === 0);
+  // The last of his coming shifts: the log is added, the shift's own answer left as the approvals need it.
+  const logged = coming.at(-1);
   if (logged !== undefined) {
-    logged.status = 1;
     logged.fromLocationId = `loc-${POPUP_STORE}-store`;
     logged.toLocationId = `loc-${POPUP_STORE}-store`;
     const first = new Date(new Date(logged.from).getTime() - 3 * 24 * 3600_000);
@@ -67,7 +67,7 @@ export function seedRosterPopups(company: DemoCompany, today: string): void {
       { id: `sl-${logged.id}-1`, storeId: POPUP_STORE, shiftId: logged.id, employeeId: POPUP_EMPLOYEE, updatedAt: isoText(answered), responsibleName: `${employee.firstName} ${employee.lastName}`, status: 1, comment: 'Passt für mich' },
     );
   }
-  const moved = coming.find((p) => p !== logged);
+  const moved = coming.find((p) => p !== logged && p.fromLocationId === null);
   if (moved !== undefined) {
     moved.fromLocationId = `loc-${POPUP_STORE}-store`;
     moved.toLocationId = `loc-${POPUP_STORE}-depot`;
