@@ -63,6 +63,11 @@ async function showMonthOf(page: Page, date: Date, shown: { month: number }): Pr
     const towards = shown.month < monthIndex(date) ? 'next' : 'previous';
     await swipeCalendar(page, towards, '[data-testid="schedule-content-no-role"]');
     shown.month += towards === 'next' ? 1 : -1;
+    // The new month loads shortly after the paging: wait for its loading view to come and go.
+    const own = page.getByTestId('schedule-content-no-role');
+    await own.getByTestId('schedule-loading').waitFor({ state: 'attached', timeout: 5000 }).catch(() => undefined);
+    await own.getByTestId('schedule-loading').waitFor({ state: 'detached', timeout: 30_000 });
+    await own.getByTestId('schedule-calendar').waitFor();
   }
   await dayCell(page, date).waitFor();
 }
@@ -101,7 +106,8 @@ describe('roster pop-ups', () => {
       await entries.first().waitFor();
       assert.equal(await entries.count(), 2);
       assert.match((await entries.nth(0).textContent()) ?? '', /Angenommen.*Passt für mich/);
-      assert.match((await entries.nth(1).textContent()) ?? '', /Status undefined/);
+      // Status 0 reads as the language file words the key "Status undefined".
+      assert.match((await entries.nth(1).textContent()) ?? '', /Status: Status (unbekannt|undefined)/);
       assert.equal(await entries.nth(1).getByTestId('status-log-reason').count(), 0);
       await screenshot(page, `roster-popups-status-log-phone-${theme}`);
       await closeSheet(page, shiftSheet);
