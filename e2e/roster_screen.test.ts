@@ -74,7 +74,7 @@ describe('roster screen', () => {
       const cell = calendar.locator('.zvcal-slot:not([inert]) .zvcal-cell').filter({ has: page.locator('.zvcal-label') }).nth(3);
       await cell.click();
       const day = await visit(page, 'calday-details-page', A11Y);
-      await day.locator('.zv-roster-day-entries > *').first().waitFor();
+      await day.locator('[role="tabpanel"] > *').first().waitFor();
       await screenshot(page, `roster-day-phone-${theme}`);
       await page.keyboard.press('Escape');
       await day.waitFor({ state: 'detached' });

@@ -1,8 +1,12 @@
 import type { Page } from 'playwright-core';
 
-/** A finger drags 70 % of the width across the month calendar and lifts; resolves when a month lies exactly in view. */
-export async function swipeCalendar(page: Page, towards: 'next' | 'previous'): Promise<void> {
-  const box = (await page.locator('.zvcal-pager').boundingBox())!;
+/**
+ * A finger drags 70 % of the width across the month calendar and lifts; resolves when a month lies
+ * exactly in view. `within` picks the calendar of one screen when another lies beneath it.
+ */
+export async function swipeCalendar(page: Page, towards: 'next' | 'previous', within = ''): Promise<void> {
+  const selector = `${within} .zvcal-pager`.trim();
+  const box = (await page.locator(selector).first().boundingBox())!;
   const y = box.y + box.height / 2;
   const from = towards === 'next' ? box.x + box.width - 20 : box.x + 20;
   const distance = (towards === 'next' ? -1 : 1) * box.width * 0.7;
@@ -18,8 +22,8 @@ export async function swipeCalendar(page: Page, towards: 'next' | 'previous'): P
     await cdp.detach();
   }
   // The browser finishes the snap on its own.
-  await page.waitForFunction(() => {
-    const pager = document.querySelector<HTMLElement>('.zvcal-pager')!;
+  await page.waitForFunction((wanted) => {
+    const pager = document.querySelector<HTMLElement>(wanted)!;
     return Math.abs(pager.scrollLeft / pager.clientWidth - Math.round(pager.scrollLeft / pager.clientWidth)) < 0.01;
-  });
+  }, selector);
 }

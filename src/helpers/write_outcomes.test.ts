@@ -64,6 +64,8 @@ describe('what counts as done', () => {
     ['updateBxEmployeeOptions', 204, '', false],
     ['saveActualShiftComment', 200, {}, true],
     ['deleteRosterNotice', 500, SUCCESS, false],
+    ['logShiftSpot', 201, SUCCESS, false],
+    ['updateShiftSpot', 200, {}, true],
     // The trusted-person message and the profile go by type alone.
     ['sendMessageToTrustedPerson', 200, {}, false],
     ['sendMessageToTrustedPerson', 500, SUCCESS, true],
@@ -127,6 +129,8 @@ describe('what the user is told', () => {
     ['confirmEmployeeFile', 'document_confirm_failed'],
     ['unconfirmEmployeeFile', 'document_unconfirm_failed'],
     ['deleteEmployeeFile', 'document_delete_failed'],
+    ['updateShiftSpot', 'shift_spot_save_failed'],
+    ['deleteShiftSpot', 'shift_spot_delete_failed'],
   ])('reports a refused %s, and nothing when it was done', async (kind, key) => {
     expect(EN[key]).toBeDefined();
     const refused = await completeWrite(kind, answer(500, { type: 'ERROR' }));

@@ -59,6 +59,10 @@ export const WRITE_KINDS = {
   sendMessageToTrustedPerson: kind('typeSuccess', null, 'always', 'send_to_trusted_failed_msg'),
   updateBxEmployeeOptions: kind('status200', null, 'always'),
   saveActualShiftComment: kind('status200', 'clockedComment', 'onSuccess'),
+  // The spot editor loads the shift's records again after every change; nothing of them is cached.
+  logShiftSpot: kind('status200', null, 'always', 'shift_spot_save_failed'),
+  updateShiftSpot: kind('status200', null, 'always', 'shift_spot_save_failed'),
+  deleteShiftSpot: kind('status200', null, 'always', 'shift_spot_delete_failed'),
   createRosterNotice: kind('status200', null, 'always'),
   updateRosterNotice: kind('status200', null, 'always'),
   deleteRosterNotice: kind('status200', null, 'always'),

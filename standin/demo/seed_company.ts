@@ -2,6 +2,7 @@ import type { DemoAccount, DemoCompany, DemoEmployee, DemoGender, DemoRole, Demo
 import { DEMO_PASSWORD, DEMO_SECOND_FACTOR, DEMO_SIGN_INS } from './demo_accounts';
 import { addDays, addYears } from './days';
 import { rngFor } from './prng';
+import { seedRosterPopups } from './roster_popups';
 import { seedTimeRecording } from './seed_time_recording';
 import { seedWork } from './seed_work';
 
@@ -152,7 +153,7 @@ export function seedCompany(today: string, seed: number): DemoCompany {
   const timeRecording = seedTimeRecording({ today, seed, stores: STORES, employees, accounts });
   const work = seedWork(DEMO_COMPANY_ID, STORES, employees, today, seed);
   addDirectoryCases(employees, today);
-  return {
+  const company: DemoCompany = {
     id: DEMO_COMPANY_ID,
     name: 'Zelvora Demo GmbH',
     stores: STORES.map((s) => ({ ...s, address: { ...s.address } })),
@@ -161,6 +162,8 @@ export function seedCompany(today: string, seed: number): DemoCompany {
     timeRecording,
     work,
   };
+  seedRosterPopups(company, today);
+  return company;
 }
 
 /**

@@ -15,7 +15,8 @@ describe('the time-recording side of the demo', () => {
 
   it('plans every rota at a position of its own store, and clocks only against rotas of the same employee', () => {
     for (const rota of tr.rotas) expect(tr.positions.find((p) => p.id === rota.positionId)?.storeId).toBe(rota.storeId);
-    for (const shift of tr.shifts) expect(tr.rotas.find((r) => r.id === shift.rotaId)?.employeeId).toBe(shift.employeeId);
+    // A shift clocked without a rota (the roster pop-ups' own) has none to match.
+    for (const shift of tr.shifts.filter((s) => s.rotaId !== null)) expect(tr.rotas.find((r) => r.id === shift.rotaId)?.employeeId).toBe(shift.employeeId);
     const open = tr.shifts.filter((s) => s.to === null).map((s) => s.employeeId);
     expect(new Set(open).size).toBe(open.length);
   });

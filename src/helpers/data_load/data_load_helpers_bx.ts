@@ -49,3 +49,8 @@ export async function bxLoadTerminalStoreSettings(): Promise<BXTerminalStoreSett
     return null;
   }
 }
+
+/** The user's shift-spot records that start within the window (seconds since the epoch). */
+export async function bxLoadOwnShiftSpotsForTimerange(start: number, end: number): Promise<ApiResponse> {
+  return bxclient.getOwnShiftSpotsForTimerange(end, start);
+}

@@ -112,3 +112,17 @@ export async function zvSendMessageToTrustedPerson(personId: string, subject: st
 export async function bxUpdateEmployeeOptions(options: JsonMap): Promise<ApiResponse> {
   return bxclient.updateBxEmployeeOptions(options);
 }
+
+export async function bxLogShiftSpot(entry: bxclient.ShiftSpotEntry): Promise<ApiResponse> {
+  return bxclient.logShiftSpot(entry);
+}
+
+/** Rejects with `ShiftSpotIdError`, sending nothing, for an id that is not a whole number. */
+export async function bxUpdateShiftSpot(id: number, changes: bxclient.ShiftSpotChange): Promise<ApiResponse> {
+  return bxclient.updateShiftSpot(id, changes);
+}
+
+/** Rejects with `ShiftSpotIdError`, sending nothing, for an id that is not a whole number. */
+export async function bxDeleteShiftSpot(id: number): Promise<ApiResponse> {
+  return bxclient.deleteShiftSpot(id);
+}

@@ -45,7 +45,11 @@ export function tabContent(index: number): ReactElement {
         );
       }
       logWarning('Using ScheduleContentNoRole()');
-      return placeholder('schedule-content-no-role', 'schedule');
+      return (
+        <Suspense key="schedule-content-no-role" fallback={<ChunkLoading />}>
+          <OwnScheduleTab />
+        </Suspense>
+      );
     case C.absences:
       return preferencesContent('tab_content_index_3', 2);
     case C.wishes:
@@ -88,6 +92,8 @@ const EmployeesContent = lazyScreen(() => import('../employees/employees_content
 const SickNoticeContent = lazyScreen(() => import('../sick_notice/sick_notice_content'), (m) => m.SickNoticeContent);
 const PreferencesEmployeeApprovalPage = lazyScreen(() => import('../approvals/preferences_employee_approval_page'), (m) => m.PreferencesEmployeeApprovalPage);
 const EmployeeFilesPage = lazyScreen(() => import('../employee_files/employee_files_page'), (m) => m.EmployeeFilesPage);
+// The own-shifts roster comes with the roster's screens (its pop-ups and sheets).
+const OwnScheduleTab = lazyScreen(() => import('../roster/own_schedule_tab'), (m) => m.OwnScheduleTab);
 
 function InfosSlot() {
   const { mainPageBloc } = useMainPageWidgetState();

@@ -1,5 +1,3 @@
-import type { ReactNode } from 'react';
-import { formatDate } from '../../app_base/src/helpers/base_data_helpers';
 import type { JsonMap } from '../../app_base/src/rest/entities/api_response';
 import type { EmployeeEntity } from '../../entities/employee/employee_entity';
 import type { EmployeePreferenceEntity } from '../../entities/employee_preference/employee_preference_entity';
@@ -9,17 +7,36 @@ import { mainPageText } from '../main_page/main_page_glyphs';
 import { pushPage } from '../widgets/page_route';
 import { profilePageBuilder } from '../profile/profile_routes';
 import { openProfilePageModal } from './profile_popup';
-import type { DayDetailsArgs, ScheduleScreenBuilders } from './schedule_entry_env';
+import { showModalSheetOrFloating } from '../../helpers/ui_widgets_helper';
+import { PermissionRepository } from '../../repositories/permission_repository';
+import { AbsencesPopup } from './absences_popup';
+import { CalDayDetailsPage } from './calday_details_page';
+import { ScheduleDayPopup } from './schedule_day_popup';
+import type { AbsenceCallback, ScheduleScreenBuilders } from './schedule_entry_env';
 
 // Where the roster's taps lead. The pop-ups, the day schedule, the own-shifts roster, the notices and
 // the hours page are screens of their own; the roster hands each tap over here with what it found,
 // and until a screen exists its tap opens the page's placeholder with the screen's title.
 
+/** The roster's routines for a wish or absence, handed to its pop-up. */
+export interface PreferenceCallbacks {
+  readonly onDelete: AbsenceCallback;
+  readonly onApprove: AbsenceCallback;
+  readonly onEmployeeApprove: AbsenceCallback;
+}
+
 export interface RosterActions {
   /** A cell with a shift, or an empty cell (`shift` null). */
   readonly shiftPressed: (employee: EmployeeEntity, date: Date, shift: JsonMap | null, errors: ScheduleErrorEntry, me: EmployeeEntity | null) => void;
   /** A cell showing an absence or a wish. */
-  readonly preferencePressed: (employee: EmployeeEntity, date: Date, entry: EmployeePreferenceEntity, errors: ScheduleErrorEntry, me: EmployeeEntity | null) => void;
+  readonly preferencePressed: (
+    employee: EmployeeEntity,
+    date: Date,
+    entry: EmployeePreferenceEntity,
+    errors: ScheduleErrorEntry,
+    me: EmployeeEntity | null,
+    callbacks: PreferenceCallbacks,
+  ) => void;
   /** A day header of the month table: the day schedule of that day. */
   readonly dayTapped: (date: Date) => void;
   /** A row title: the employee's profile. */
@@ -40,19 +57,70 @@ function placeholderPage(testId: string, title: string): Promise<unknown> {
 
 const t = mainPageText;
 
-/** The day page of the calendar until it has its screen: the day and its entries as listed. */
-function DayDetailsPlaceholder({ date, planshifts, actualshifts, absences, externalShifts }: DayDetailsArgs) {
-  const title = formatDate(date, 'dd.MM.yyyy');
-  const entries: ReactNode[] = [...planshifts, ...actualshifts, ...absences, ...externalShifts];
-  return (
-    <section data-testid="calday-details-page" className="zv-roster-day-page" aria-label={title}>
-      <h2 className="zv-roster-day-page__title">{title}</h2>
-      <div className="zv-roster-day-entries">{entries}</div>
-    </section>
+/** The pop-ups and the day page of the roster's calendars and entry lists. */
+export const rosterScreens: ScheduleScreenBuilders = {
+  shiftPopup: (args) => (
+    <ScheduleDayPopup employee={args.employee} isMe={args.own} shift={args.shift} spots={args.spots} errors={null} date={args.from ?? new Date()} useShiftSpots={args.useShiftSpots} />
+  ),
+  absencePopup: (args) => <AbsencesPopup {...args} />,
+  dayDetailsPage: (args) => <CalDayDetailsPage {...args} />,
+  profilePage: profilePageBuilder,
+};
+
+/** A shift of the month table: its sheet with the cell's findings; the spot editor is not offered there. */
+function openCellShift(employee: EmployeeEntity, date: Date, shift: JsonMap, errors: ScheduleErrorEntry, me: EmployeeEntity | null, spots: readonly JsonMap[]): void {
+  showModalSheetOrFloating(
+    <ScheduleDayPopup employee={employee} isMe={me !== null && me.id === employee.id} shift={shift} spots={spots} errors={errors} date={date} useShiftSpots={false} />,
   );
 }
 
-/** The actions of the roster until its pop-ups and pages exist. */
+/** A wish or absence of the month table, with the rights of the user's role. */
+function openCellPreference(employee: EmployeeEntity, date: Date, entry: EmployeePreferenceEntity, uidata: JsonMap, me: EmployeeEntity | null, callbacks: PreferenceCallbacks): void {
+  const permissions = PermissionRepository.instance;
+  showModalSheetOrFloating(
+    <AbsencesPopup
+      employee={employee}
+      absence={entry}
+      date={date}
+      uidata={uidata}
+      me={me}
+      canDelete={permissions.deleteLevelPreferenceData() >= 3}
+      canApprove={permissions.updateLevelPreferenceData() >= 3}
+      onDelete={callbacks.onDelete}
+      onApprove={callbacks.onApprove}
+      onEmployeeApprove={callbacks.onEmployeeApprove}
+    />,
+  );
+}
+
+/** What the roster screen knows that its pop-ups need: the spots and the UI constants of the month. */
+export interface RosterActionData {
+  readonly spots: () => readonly JsonMap[];
+  readonly uidata: () => JsonMap;
+}
+
+/** The own-shifts roster, pushed over the full roster on the roster's date. */
+function openOwnShiftsPage(date: Date, hours: RosterActions['openHoursPage']): void {
+  void import('./schedule_content_norole').then(({ ScheduleContentNoRole }) =>
+    pushPage(() => <ScheduleContentNoRole date={date} pushed actions={{ openHoursPage: hours, calendarScreens: rosterScreens }} />, { ariaLabel: t('my_shifts') }),
+  );
+}
+
+/** The roster's actions with its pop-ups; the pages still to come open their placeholders. */
+export function rosterActions(data: RosterActionData): RosterActions {
+  return {
+    ...placeholderRosterActions,
+    shiftPressed: (employee, date, shift, errors, me) => {
+      if (shift === null) placeholderRosterActions.shiftPressed(employee, date, shift, errors, me);
+      else openCellShift(employee, date, shift, errors, me, data.spots());
+    },
+    preferencePressed: (employee, date, entry, _errors, me, callbacks) => openCellPreference(employee, date, entry, data.uidata(), me, callbacks),
+    openOwnShifts: (date) => openOwnShiftsPage(date, placeholderRosterActions.openHoursPage),
+    calendarScreens: rosterScreens,
+  };
+}
+
+/** The roster's actions without its screen's data: the pages still to come open their placeholders. */
 export const placeholderRosterActions: RosterActions = {
   shiftPressed: (_employee, _date, shift) => {
     void (shift ? placeholderPage('schedule-day-popup', t('roster_shift_details')) : placeholderPage('add-preference-page', t('roster_add_entry')));
@@ -66,8 +134,5 @@ export const placeholderRosterActions: RosterActions = {
     await placeholderPage('monthly-hour-stats-page', t('monthly_hours'));
   },
   openOwnShifts: () => void placeholderPage('schedule-content-no-role', t('my_shifts')),
-  calendarScreens: {
-    dayDetailsPage: (args) => <DayDetailsPlaceholder {...args} />,
-    profilePage: profilePageBuilder,
-  },
+  calendarScreens: rosterScreens,
 };

@@ -24,6 +24,8 @@ export interface RosterFixtureOptions {
   uidata?: JsonMap;
   /** Makes the load fail. */
   fail?: boolean;
+  /** The signed-in user has no employee record in the store. */
+  withoutMe?: boolean;
 }
 
 const iso = (date: Date) => date.toISOString();
@@ -55,7 +57,7 @@ export async function rosterFixtureMap(event: ScheduleLoadData, options: RosterF
     ['uidata', options.uidata ?? { employeeAvailabilityTypes: [{ id: 1, label_de: 'Urlaub' }], employeeAvailabilityStates: [{ id: 3, label_de: 'Wunsch frei' }] }],
     ['store_events', []],
     ['employees', employees],
-    ['me', me],
+    ['me', options.withoutMe ? null : me],
     ['planshifts', [{ id: 'p1', employeeId: 'e1', spotId: 's1', published: true, from: at(4, 6, 30), to: at(4, 15) }, { id: 'p2', employeeId: 'e3', spotId: 's2', published: true, from: at(5, 12), to: at(5, 20, 30) }]],
     ['unpublished_planshifts', editable ? [{ id: 'p3', employeeId: 'e2', spotId: 's1', published: false, from: at(6, 6, 30), to: at(6, 15) }] : []],
     ['actualshifts', [{ id: 'a1', employeeId: 'e1', confirmed: false, endMissing: false, from: at(3, 6, 30), to: at(3, 15) }]],

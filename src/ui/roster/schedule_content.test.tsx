@@ -135,7 +135,7 @@ describe('what cells hand over', () => {
       expect.objectContaining({ id: 'e1' }),
     );
     fireEvent.click(rowCells(root, 'Ben')[9]);
-    expect(actions.preferencePressed).toHaveBeenLastCalledWith(expect.objectContaining({ id: 'e2' }), new Date(2026, 1, 10), expect.objectContaining({ id: 'v1' }), expect.anything(), expect.anything());
+    expect(actions.preferencePressed).toHaveBeenLastCalledWith(expect.objectContaining({ id: 'e2' }), new Date(2026, 1, 10), expect.objectContaining({ id: 'v1' }), expect.anything(), expect.anything(), expect.objectContaining({ onDelete: expect.any(Function) as unknown, onApprove: expect.any(Function) as unknown, onEmployeeApprove: expect.any(Function) as unknown }));
     fireEvent.click(rowCells(root, 'Ben')[12]);
     const [, , shift, errors] = vi.mocked(actions.shiftPressed).mock.lastCall ?? [];
     expect(shift).toBeNull();

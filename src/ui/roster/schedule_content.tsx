@@ -17,7 +17,7 @@ import { FadingCubeSpinner } from '../../app_base/src/ui/fading_cube_spinner';
 import { popToFirstRoute } from '../main_page/main_page_routes';
 import { mainPageText } from '../main_page/main_page_glyphs';
 import { EmptyCalendarView, ScheduleCalendarView } from './schedule_calendar_view';
-import { placeholderRosterActions, type RosterActions } from './roster_actions';
+import { rosterActions as buildRosterActions, type RosterActions } from './roster_actions';
 import { RosterMenu } from './roster_menu';
 import { MonthHeaderBar } from './month_header_bar';
 import { RosterMonthTable } from './roster_month_table';
@@ -30,7 +30,7 @@ import './schedule_content.css';
 // a calendar beside one day's list (tablet single mode) or the month table.
 
 export interface ScheduleContentProps {
-  /** Where taps lead; the pop-ups and pages of the roster until they have their screens. */
+  /** Where taps lead; the roster's own pop-ups and pages when absent. */
   actions?: RosterActions;
   /** The roster's state machine (tests give one with a loader of their own). */
   createBloc?: () => ScheduleBloc;
@@ -49,10 +49,12 @@ function CentredSpinner() {
   );
 }
 
-export function ScheduleContent({ actions = placeholderRosterActions, createBloc }: ScheduleContentProps) {
+export function ScheduleContent({ actions: givenActions, createBloc }: ScheduleContentProps) {
   const [menuOpen, setMenuOpen] = useState(false);
   const tablet = Device.get().isTablet;
   const [screen] = useState(() => new ScheduleContentState({ tablet, popToFirstRoute, createBloc }));
+  const [ownActions] = useState(() => buildRosterActions({ spots: () => screen.spots, uidata: () => screen.uidata }));
+  const actions = givenActions ?? ownActions;
   useSyncExternalStore(screen.subscribe, () => screen.version);
 
   useEffect(() => {
@@ -71,7 +73,12 @@ export function ScheduleContent({ actions = placeholderRosterActions, createBloc
     [actions, screen],
   );
   const onPreferencePressed = useCallback(
-    (employee: EmployeeEntity, date: Date, entry: EmployeePreferenceEntity, errors: ScheduleErrorEntry) => actions.preferencePressed(employee, date, entry, errors, screen.me),
+    (employee: EmployeeEntity, date: Date, entry: EmployeePreferenceEntity, errors: ScheduleErrorEntry) =>
+      actions.preferencePressed(employee, date, entry, errors, screen.me, {
+        onDelete: screen.deletePreference,
+        onApprove: screen.approvePreference,
+        onEmployeeApprove: (confirmed) => void screen.performPreferenceEmployeeApproval(confirmed),
+      }),
     [actions, screen],
   );
   const onDayTapped = useCallback((date: Date) => actions.dayTapped(date), [actions]);

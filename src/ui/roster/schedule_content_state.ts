@@ -15,7 +15,7 @@ import {
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import type { EmployeeEntity } from '../../entities/employee/employee_entity';
 import type { EmployeePreferenceEntity } from '../../entities/employee_preference/employee_preference_entity';
-import { zvUpdateEmployeeApprovalForPreference } from '../../helpers/data_load/data_load_helpers_writes';
+import { confirmOnRoster } from '../../helpers/roster/confirm_on_roster';
 import type { JsonMap } from '../../helpers/inflate_dates';
 import { spotColors, type ScheduleErrorEntry } from '../../helpers/roster/roster_cell';
 import {
@@ -24,7 +24,6 @@ import {
   initialSelectedDate,
   monthViewState,
   moveMonth,
-  resumeAction,
   sameFilter,
 } from '../../helpers/roster/roster_screen_logic';
 import { shiftsByDayForEmployees } from '../../helpers/roster/shifts_by_day';
@@ -33,12 +32,14 @@ import type { SpotEntry, UnitEntry } from '../../helpers/schedule_grouping';
 import { displayFilterOf, type DisplayFilter } from '../../helpers/schedule_filter_values';
 import { inflateEmployeesInShifts, prepareDisplayedShifts } from '../../helpers/schedule_display_helper';
 import { showInfoDialog } from '../../helpers/ui_widgets_helper';
-import { logDebug, logError, logInfo, logVerbose, logWarning } from '../../helpers/zv_log';
+import { logDebug, logInfo, logVerbose } from '../../helpers/zv_log';
 import type { AppLifecycleState } from '../../platform/app_lifecycle';
 import { screenOrientation } from '../../platform/screen_orientation';
 import { DataRepository } from '../../repositories/data_repository';
 import { UserRepository } from '../../repositories/user_repository';
+import { rosterLifecycleChanged } from './roster_lifecycle';
 import type { RosterMonthTableData } from './roster_month_table';
+import { ScreenNotifier } from './screen_notifier';
 
 // The roster screen's state: the month shown, the layout flags, the filter, and what the last load
 // brought, taken out of the loaded map once per load. The screen draws from it and sends the user's
@@ -81,7 +82,7 @@ const mapOf = <K, V>(map: Map<string, unknown>, key: string): Map<K, V> => {
   return value instanceof Map ? (value as Map<K, V>) : new Map<K, V>();
 };
 
-export class ScheduleContentState {
+export class ScheduleContentState extends ScreenNotifier {
   selectedDate: Date;
   loading = true;
   monthView: boolean;
@@ -111,15 +112,12 @@ export class ScheduleContentState {
   /** Milliseconds since the epoch of the last pause; 0 = none since the screen was made. */
   pausedAt = 0;
   blocState: ScheduleState;
-  /** Bumped on every change; the screen redraws on it. */
-  version = 0;
 
   readonly tablet: boolean;
   private bloc: ScheduleBloc;
   private readonly createBloc: () => ScheduleBloc;
   private readonly now: () => Date;
   private readonly popToFirstRoute: () => void;
-  private readonly listeners = new Set<() => void>();
   private unsubscribeBloc: (() => void) | null = null;
   private pageTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly toggleTimers = new Set<ReturnType<typeof setTimeout>>();
@@ -127,6 +125,7 @@ export class ScheduleContentState {
   private employeeShifts = new Map<string, JsonMap[]>();
 
   constructor(env: ScheduleContentEnv) {
+    super();
     this.tablet = env.tablet;
     this.now = env.now ?? (() => new Date());
     this.popToFirstRoute = env.popToFirstRoute;
@@ -138,15 +137,6 @@ export class ScheduleContentState {
     this.blocState = this.bloc.state;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  private changed(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
-  }
 
   /** The screen is shown: lock a tablet to landscape, follow the machine, load the month. */
   start(): void {
@@ -366,23 +356,12 @@ export class ScheduleContentState {
 
   lifecycleChanged(state: AppLifecycleState): void {
     logInfo(`Schedule content changed lifecycle state ${state}`);
-    if (UserRepository.instance.appPausedOnPurpose) {
-      logWarning('Ignoring app lifecycle state change in main_page - appPausedOnPurpose flag set');
-      return;
-    }
-    this.popToFirstRoute();
-    const now = this.now().getTime();
-    if (state === 'paused') {
-      this.pausedAt = now;
-    } else if (state === 'resumed') {
-      if (this.pausedAt !== 0) logInfo(`App was in background for ${(now - this.pausedAt) / 1000} seconds`);
-      if (resumeAction(this.pausedAt, now) === 'reload') {
-        DataRepository.instance.invalidateCachedData();
-        this.loadData();
-      } else {
-        this.bloc.add(new ScheduleReady());
-      }
-    }
+    this.pausedAt = rosterLifecycleChanged(state, this.pausedAt, {
+      now: this.now().getTime(),
+      popToFirstRoute: this.popToFirstRoute,
+      reload: () => this.loadData(),
+      redraw: () => this.bloc.add(new ScheduleReady()),
+    });
   }
 
   // The wish and absence callbacks of the calendars' entries and the absence pop-up.
@@ -395,13 +374,9 @@ export class ScheduleContentState {
     this.bloc.add(new SchedulePreferenceApprove(entry));
   };
 
-  /** The employee's own confirmation; the month reloads whatever the answer. */
+  /** The employee's own confirmation; a refusal is said, and the month reloads whatever the answer. */
   performPreferenceEmployeeApproval = async (entry: EmployeePreferenceEntity): Promise<void> => {
-    try {
-      await zvUpdateEmployeeApprovalForPreference(entry.id);
-    } catch (error) {
-      logError(`Confirming an absence failed: ${String(error)}`);
-    }
+    await confirmOnRoster(entry);
     this.bloc.add(new ScheduleReloadData());
   };
 

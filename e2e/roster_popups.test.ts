@@ -1,0 +1,218 @@
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import { DEMO_PASSWORD, DEMO_SECOND_FACTOR, DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
+import { MANAGER_ABSENCE_COMMENT, POPUP_EMPLOYEE, POPUP_STORE } from '../standin/demo/roster_popups';
+import { swipeCalendar } from './support/calendar';
+import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
+
+// The roster's pop-ups as the demo staff member meets them. His role may read the whole roster, so
+// the roster tab shows the full roster and "my_shifts" leads to his own: there a coming shift with
+// its status log, a comment on his last clocked time, a spot record moved in "Positionen", the
+// absence his manager entered confirmed. On a tablet the month table's cells open the same sheets.
+// The manager reaches his own shifts through "my_shifts" as well.
+
+// The calendar's labels, the spot colours and the brand green with white text are the design's own.
+const A11Y: A11yOptions = { disableRules: ['color-contrast'] };
+
+const VIENNA = 'Europe/Vienna';
+const dayName = (date: Date) => new Intl.DateTimeFormat('de', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric', timeZone: VIENNA }).format(date);
+const monthIndex = (date: Date) => {
+  const [y, m] = new Intl.DateTimeFormat('en-CA', { year: 'numeric', month: '2-digit', timeZone: VIENNA }).format(date).split('-').map(Number);
+  return y * 12 + m;
+};
+const hhmm = (date: Date) => new Intl.DateTimeFormat('de', { hour: '2-digit', minute: '2-digit', timeZone: VIENNA }).format(date);
+
+interface Targets {
+  logged: Date;
+  clocked: Date;
+  absence: Date;
+}
+
+/** The staff member's seeded entries, as the stand-in holds them. */
+async function targets(): Promise<Targets> {
+  const data = await standin.data();
+  const { roster } = data.company.work;
+  const logged = roster.planshifts.find((p) => p.employeeId === POPUP_EMPLOYEE && roster.statusLogs.some((l) => l.shiftId === p.id && l.status === 0));
+  const spotShiftIds = new Set(data.company.timeRecording.shifts.filter((s) => s.employeeId === POPUP_EMPLOYEE).map((s) => s.id));
+  const clocked = roster.actualShifts.find((a) => a.employeeId === POPUP_EMPLOYEE && a.storeId === POPUP_STORE && spotShiftIds.has(a.remoteId) && a.to !== null && a.planshiftId !== null);
+  const absence = roster.preferences.find((p) => p.employeeId === POPUP_EMPLOYEE && p.comment === MANAGER_ABSENCE_COMMENT && p.approvedByEmployeeAt === null);
+  assert.ok(logged && clocked && absence, 'the demo holds the staff member\'s entries');
+  return { logged: new Date(logged.from), clocked: new Date(clocked.from), absence: new Date(absence.from) };
+}
+
+async function signIn(size: DeviceSize, theme: Theme, who: 'staff' | 'manager'): Promise<Page> {
+  const page = await openApp({ size, theme });
+  const card = await visit(page, 'login-credentials', A11Y);
+  await card.getByLabel('E-Mail').fill(DEMO_SIGN_INS[who]);
+  await card.getByLabel('Passwort', { exact: true }).fill(DEMO_PASSWORD);
+  await card.getByRole('button', { name: 'Anmelden' }).click();
+  if (who === 'staff') {
+    await visit(page, 'login-code', A11Y);
+    await page.getByTestId('login-code').getByLabel('Gib den 2FA Code aus deiner Authenticator App ein!').pressSequentially(DEMO_SECOND_FACTOR, { delay: 30 });
+  }
+  const select = await visit(page, 'store-select', A11Y);
+  await select.getByText('Zelvora Wien Mariahilf').click();
+  await visit(page, 'dashboard-content', A11Y);
+  await page.getByTestId('bottom-bar').getByTestId('schedule_tab').click();
+  return page;
+}
+
+/** Pages the calendar from the month in view to the month of `date`. */
+async function showMonthOf(page: Page, date: Date, shown: { month: number }): Promise<void> {
+  while (shown.month !== monthIndex(date)) {
+    const towards = shown.month < monthIndex(date) ? 'next' : 'previous';
+    await swipeCalendar(page, towards, '[data-testid="schedule-content-no-role"]');
+    shown.month += towards === 'next' ? 1 : -1;
+    // The new month loads shortly after the paging: wait for its loading view to come and go.
+    const own = page.getByTestId('schedule-content-no-role');
+    await own.getByTestId('schedule-loading').waitFor({ state: 'attached', timeout: 5000 }).catch(() => undefined);
+    await own.getByTestId('schedule-loading').waitFor({ state: 'detached', timeout: 30_000 });
+    await own.getByTestId('schedule-calendar').waitFor();
+  }
+  await dayCell(page, date).waitFor();
+}
+
+/** The day's cell in the own-shifts roster (the full roster's calendar may lie beneath it). */
+const dayCell = (page: Page, date: Date): Locator =>
+  page
+    .getByTestId('schedule-content-no-role')
+    .locator('.zvcal-slot:not([inert]) .zvcal-cell')
+    .filter({ has: page.locator('.zvcal-sr', { hasText: new RegExp(`^${dayName(date)}$`) }) });
+
+async function closeSheet(page: Page, sheet: Locator): Promise<void> {
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'detached' });
+}
+
+describe('roster pop-ups', () => {
+  for (const theme of ['light', 'dark'] as const) {
+    it(`the staff member reads a status log, comments, moves a spot record and confirms his absence (phone, ${theme})`, async () => {
+      await standin.reset();
+      const { logged, clocked, absence } = await targets();
+      const page = await signIn('phone', theme, 'staff');
+      await visit(page, 'schedule-content', A11Y);
+      await page.getByRole('button', { name: 'Meine Schichten' }).click();
+      await visit(page, 'schedule-content-no-role', { ...A11Y, timeout: 30_000 });
+      const calendar = page.getByTestId('schedule-content-no-role').getByTestId('schedule-calendar');
+      await calendar.locator('.zvcal-slot:not([inert]) .zvcal-label').first().waitFor({ timeout: 30_000 });
+      await screenshot(page, `roster-popups-own-calendar-phone-${theme}`);
+      const shown = { month: monthIndex(new Date()) };
+
+      // A coming shift alone on its day opens its sheet at once, with the status log newest first.
+      await showMonthOf(page, logged, shown);
+      await dayCell(page, logged).click();
+      const shiftSheet = await visit(page, 'schedule-day-popup', A11Y);
+      const entries = shiftSheet.getByTestId('status-log-entry');
+      await entries.first().waitFor();
+      assert.equal(await entries.count(), 2);
+      assert.match((await entries.nth(0).textContent()) ?? '', /Angenommen.*Passt für mich/);
+      // Status 0 reads as the language file words the key "Status undefined".
+      assert.match((await entries.nth(1).textContent()) ?? '', /Status: Status (unbekannt|undefined)/);
+      assert.equal(await entries.nth(1).getByTestId('status-log-reason').count(), 0);
+      await screenshot(page, `roster-popups-status-log-phone-${theme}`);
+      await closeSheet(page, shiftSheet);
+
+      // The last clocked shift: a comment of his own.
+      await showMonthOf(page, clocked, shown);
+      await dayCell(page, clocked).click();
+      const clockedSheet = await visit(page, 'schedule-day-popup', A11Y);
+      await clockedSheet.getByTestId('edit-comment').click();
+      const prompt = page.locator('.zv-prompt-dialog');
+      await prompt.locator('textarea, input').first().fill('Pause später genommen');
+      await prompt.getByRole('button', { name: 'Speichern' }).click();
+      await clockedSheet.getByTestId('shift-comment').getByText('Pause später genommen').waitFor();
+      const comments = await standin.requests({ backend: 'main', method: 'PUT', path: '/api/sec/actualshift/employeecomment' });
+      assert.equal(comments.length, 1);
+      assert.equal(comments[0].status, 200);
+      await screenshot(page, `roster-popups-comment-phone-${theme}`);
+
+      // "Positionen": the second record starts a minute later.
+      await clockedSheet.getByTestId('open-shift-spots').click();
+      const editor = await visit(page, 'edit-shift-spots-popup', A11Y);
+      const records = editor.getByTestId('shift-spot-record');
+      await records.first().waitFor();
+      assert.equal(await records.count(), 2);
+      const second = Math.floor(clocked.getTime() / 1000) + 7200;
+      assert.match((await records.nth(0).textContent()) ?? '', new RegExp(`^${hhmm(clocked)} - ${hhmm(new Date(second * 1000))}`));
+      await screenshot(page, `roster-popups-spots-phone-${theme}`);
+      await records.nth(1).getByTestId('edit-shift-spot').click();
+      await editor.getByTestId('edit-shift-spot-start').click();
+      const picker = await visit(page, 'time-picker', A11Y);
+      const moved = hhmm(new Date((second + 60) * 1000));
+      await picker.locator('ion-picker-column').nth(1).locator('ion-picker-column-option', { hasText: new RegExp(`^${moved.slice(3)}$`) }).click();
+      await picker.locator('ion-picker-column').nth(1).locator('.option-active', { hasText: moved.slice(3) }).waitFor();
+      await screenshot(page, `roster-popups-time-picker-phone-${theme}`);
+      await picker.getByRole('button', { name: 'OK' }).click();
+      await picker.waitFor({ state: 'detached' });
+      await editor.getByTestId('save-shift-spot').click();
+      await editor.getByTestId('shift-spot-record').nth(1).getByText(new RegExp(`^${moved} - `)).waitFor();
+      const moves = await standin.requests({ backend: 'bx', method: 'PUT', path: /^\/api\/shiftspots\/\d+$/ });
+      assert.equal(moves.length, 1);
+      await closeSheet(page, editor);
+      await closeSheet(page, clockedSheet);
+
+      // The absence the manager entered: confirmed without a question.
+      await showMonthOf(page, absence, shown);
+      await dayCell(page, absence).click();
+      const absenceSheet = await visit(page, 'absences-popup', A11Y);
+      await screenshot(page, `roster-popups-absence-phone-${theme}`);
+      await absenceSheet.getByRole('button', { name: 'Bestätigen' }).click();
+      await absenceSheet.waitFor({ state: 'detached' });
+      const confirmations = await standin.requests({ backend: 'main', method: 'PUT', path: '/api/sec/employeepreference/approve/employee' });
+      assert.equal(confirmations.length, 1);
+      assert.equal(confirmations[0].status, 200);
+      await calendar.locator('.zvcal-slot:not([inert]) .zvcal-label').first().waitFor({ timeout: 30_000 });
+      await visit(page, 'schedule-content-no-role', A11Y);
+    });
+
+    it(`the month table's cells open the shift and absence sheets on a tablet (${theme})`, async () => {
+      await standin.reset();
+      const { logged, absence } = await targets();
+      const page = await signIn('tablet', theme, 'staff');
+      const table = page.getByTestId('roster-month-table');
+      await table.locator('.zv-roster-cell[data-shows="shift"]').first().waitFor({ timeout: 30_000 });
+      let month = monthIndex(new Date());
+      const cellOf = (date: Date) => {
+        const day = new Intl.DateTimeFormat('de', { day: 'numeric', month: 'numeric', timeZone: VIENNA }).format(date);
+        return table.locator(`.zv-roster-cell[aria-label^="Lukas Berger, ${day}"]`);
+      };
+      const showMonth = async (date: Date) => {
+        while (month !== monthIndex(date)) {
+          const next = month < monthIndex(date);
+          await page.getByRole('button', { name: next ? 'Nächster Monat' : 'Voriger Monat' }).click();
+          month += next ? 1 : -1;
+        }
+        await cellOf(date).waitFor({ timeout: 30_000 });
+      };
+      await showMonth(logged);
+      await cellOf(logged).click();
+      const sheet = await visit(page, 'schedule-day-popup', A11Y);
+      await sheet.getByTestId('status-log').waitFor();
+      await screenshot(page, `roster-popups-shift-tablet-${theme}`);
+      await closeSheet(page, sheet);
+
+      await showMonth(absence);
+      await cellOf(absence).click();
+      const absenceSheet = await visit(page, 'absences-popup', A11Y);
+      await absenceSheet.getByRole('button', { name: 'Bestätigen' }).waitFor();
+      await screenshot(page, `roster-popups-absence-tablet-${theme}`);
+      await closeSheet(page, absenceSheet);
+      await visit(page, 'roster-month-table', A11Y);
+    });
+  }
+
+  it('the manager reaches his own shifts through "my_shifts"', async () => {
+    await standin.reset();
+    const page = await signIn('phone', 'light', 'manager');
+    await visit(page, 'schedule-content', A11Y);
+    await page.getByRole('button', { name: 'Meine Schichten' }).click();
+    const own = await visit(page, 'schedule-content-no-role', { ...A11Y, timeout: 30_000 });
+    await own.getByTestId('schedule-calendar').waitFor({ timeout: 30_000 });
+    const loads = await standin.requests({ backend: 'main', path: '/api/sec/planshift/me' });
+    assert.ok(loads.length > 0, 'the own shifts were loaded');
+    await screenshot(page, 'roster-popups-manager-own-phone-light');
+    await own.getByRole('button', { name: 'Zurück' }).click();
+    await own.waitFor({ state: 'detached' });
+    await visit(page, 'schedule-content', A11Y);
+  });
+});

@@ -1,0 +1,173 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, ellipsisVertical, refreshOutline, timeOutline } from 'ionicons/icons';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
+import { useCloseOverlay } from '../../app_base/src/ui/overlay_context';
+import { FadingCubeSpinner } from '../../app_base/src/ui/fading_cube_spinner';
+import { ScheduleInitial, ScheduleLoadFailure, ScheduleReadyForRendering, type ScheduleBloc } from '../../bloc/schedule/schedule_bloc';
+import type { EmployeePreferenceEntity } from '../../entities/employee_preference/employee_preference_entity';
+import { Device } from '../../helpers/device';
+import { scheduleFilterOptions } from '../../helpers/schedule_filter_options';
+import { appLifecycle } from '../../platform/app_lifecycle';
+import { useBuildContext } from '../../theme/build_context';
+import { argbToCss, BRAND_GREEN } from '../../theme/zv_colors';
+import { popToFirstRoute } from '../main_page/main_page_routes';
+import { mainPageText } from '../main_page/main_page_glyphs';
+import type { RosterActions } from './roster_actions';
+import { EmptyCalendarView, ScheduleCalendarView } from './schedule_calendar_view';
+import { ScheduleContentNoRoleState } from './schedule_content_norole_state';
+import { showScheduleFilter } from './schedule_filter_sheet';
+import { TabletScheduleLayout } from './tablet_schedule_layout';
+import './schedule_content.css';
+
+// The roster of the signed-in user's own shifts and absences: the month calendar on a phone, the
+// calendar with numbers beside the coming shifts on a tablet. It is the roster tab of users who may
+// not see the whole roster, and the page behind the full roster's "my_shifts".
+
+export interface ScheduleContentNoRoleProps {
+  /** The day to start on (a phone only); today when absent. */
+  readonly date?: Date | null;
+  /** Pushed as a page of its own (from the full roster): a back button instead of the drawer's. */
+  readonly pushed?: boolean;
+  /** Where the hours button and the calendar's pop-ups lead. */
+  readonly actions: Pick<RosterActions, 'openHoursPage' | 'calendarScreens'>;
+  readonly createBloc?: () => ScheduleBloc;
+}
+
+const t = (key: string) => BaseLocalizationRepository.instance.translate(key);
+
+function Spinner() {
+  return (
+    <div className="zv-roster-centred">
+      <FadingCubeSpinner color={argbToCss(BRAND_GREEN)} />
+    </div>
+  );
+}
+
+function BackButton() {
+  const close = useCloseOverlay();
+  return (
+    <IonButton aria-label={t('back')} onClick={close}>
+      <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+    </IonButton>
+  );
+}
+
+export function ScheduleContentNoRole({ date = null, pushed = false, actions, createBloc }: ScheduleContentNoRoleProps) {
+  const context = useBuildContext();
+  const tablet = Device.get().isTablet;
+  const [screen] = useState(() => new ScheduleContentNoRoleState({ tablet, date, popToFirstRoute, createBloc }));
+  useSyncExternalStore(screen.subscribe, () => screen.version);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const filterOptions = useMemo(() => scheduleFilterOptions(false, context, false), [context]);
+
+  useEffect(() => {
+    screen.start();
+    const stop = appLifecycle.get().onChange((state) => screen.lifecycleChanged(state));
+    return () => {
+      stop();
+      screen.dispose();
+    };
+  }, [screen]);
+
+  const state = screen.blocState;
+  const loadingView = (
+    <div className="zv-roster-loading" data-testid="schedule-loading">
+      <EmptyCalendarView date={screen.selectedDate} />
+      <div className="zv-roster-loading__cover" />
+      <Spinner />
+    </div>
+  );
+
+  let body: ReactElement;
+  if (state instanceof ScheduleInitial) {
+    body = <Spinner />;
+  } else if (state instanceof ScheduleLoadFailure) {
+    body = (
+      <div className="zv-roster-centred zv-roster-failure" role="alert" data-testid="schedule-load-failure">
+        <p>{state.error}</p>
+        <IonButton onClick={() => screen.retry()}>{t('retry')}</IonButton>
+      </div>
+    );
+  } else if (!(state instanceof ScheduleReadyForRendering)) {
+    body = screen.hasContent ? loadingView : <Spinner />;
+  } else if (screen.me === null) {
+    // Without the user's own record there is nothing of one's own to show: the month without entries.
+    body = (
+      <div className="zv-roster-calendar" data-testid="own-roster-without-me">
+        <EmptyCalendarView date={screen.selectedDate} />
+      </div>
+    );
+  } else {
+    const calendar = {
+      me: screen.me,
+      onVisibleDaysChanged: screen.visibleDaysChanged,
+      preferenceEmployeeApprovalCallback: (entry: EmployeePreferenceEntity) => void screen.performPreferenceEmployeeApproval(entry),
+      selectedDate: screen.selectedDate,
+      shifts: screen.displayedShifts,
+      showAbsences: screen.flags.showAbsences,
+      spots: screen.spots,
+      storeEvents: screen.storeEvents,
+      uidata: screen.uidata,
+      useShiftSpots: screen.useShiftSpots,
+      vacations: screen.vacations,
+      screens: actions.calendarScreens,
+    };
+    body = tablet ? (
+      <TabletScheduleLayout {...calendar} employees={screen.employees} planShifts={screen.planshifts} selectedStoreId={screen.selectedStoreId} />
+    ) : (
+      <div className="zv-roster-calendar" data-testid="roster-calendar-layout">
+        <ScheduleCalendarView {...calendar} selectedStoreId={screen.selectedStoreId} />
+      </div>
+    );
+  }
+
+  return (
+    <IonPage data-testid="schedule-content-no-role" className="zv-schedule-content">
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="start">
+            {pushed ? <BackButton /> : <IonMenuButton menu="zv-drawer" autoHide={false} aria-label={mainPageText('open_drawer')} />}
+          </IonButtons>
+          <IonTitle className="zv-roster-title">
+            <h1 className="zv-roster-title__text" style={{ opacity: tablet ? 1 : 0, color: argbToCss(BRAND_GREEN), fontFamily: 'DistrictPro, sans-serif', transition: 'opacity 250ms' }}>
+              {t('schedule')}
+            </h1>
+          </IonTitle>
+          <IonButtons slot="end">
+            <IonButton onClick={() => void actions.openHoursPage(screen.selectedDate).then(() => screen.loadData())} aria-label={t('monthly_hours')}>
+              <IonIcon slot="icon-only" icon={timeOutline} aria-hidden="true" />
+            </IonButton>
+            <IonButton onClick={() => screen.reload()} aria-label={t('reload')}>
+              <IonIcon slot="icon-only" icon={refreshOutline} aria-hidden="true" />
+            </IonButton>
+            <IonButton onClick={() => setMenuOpen(true)} aria-label={t('roster_menu')} aria-expanded={menuOpen} data-testid="own-roster-menu-button">
+              <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false} className="zv-roster-content">
+        {body}
+      </IonContent>
+      {menuOpen ? (
+        <>
+          <button type="button" className="zv-roster-menu-shade" aria-label={t('close')} onClick={() => setMenuOpen(false)} />
+          <div className="zv-roster-menu" role="dialog" aria-label={t('roster_menu')} data-testid="own-roster-menu">
+            <div className="zv-roster-menu__item">
+              {showScheduleFilter(
+                context,
+                filterOptions,
+                (values) => {
+                  setMenuOpen(false);
+                  void screen.filterChosen(values);
+                },
+                screen.filter,
+              )}
+            </div>
+          </div>
+        </>
+      ) : null}
+    </IonPage>
+  );
+}
