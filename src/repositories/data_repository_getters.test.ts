@@ -116,7 +116,9 @@ describe('getters that pick and filter', () => {
     inactive.active = false;
     const active = await repo().getStoreEmployees();
     const all = await repo().getStoreEmployees({ includeInactive: true });
-    expect(all.length - active.length).toBe(1);
+    // The demo also keeps former employees of the store: every inactive one is left out, this one too.
+    expect(all.length - active.length).toBe(env.standin.data.staffOf(17).filter((e) => !e.active).length);
+    expect(all.some((e) => e.id === inactive.id)).toBe(true);
     expect(active.some((e) => e.id === inactive.id)).toBe(false);
   });
 
