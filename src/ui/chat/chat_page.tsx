@@ -30,6 +30,9 @@ function atOldestEnd(list: HTMLElement): boolean {
   return Math.abs(list.scrollTop) + list.clientHeight >= list.scrollHeight - 1;
 }
 
+/** A message's key in the list; one still being sent has no id yet. */
+const keyOf = (message: ChatMessage, index: number) => message.id ?? `pending-${index}-${message.sentAt?.getTime() ?? 0}`;
+
 export function ChatPage({ partner }: { partner: ChatUser | null }) {
   const provider = useChatProvider();
   const [text, setText] = useState('');
@@ -67,8 +70,8 @@ export function ChatPage({ partner }: { partner: ChatUser | null }) {
   };
   // One set of handlers on the list for all messages: the message is the one under the finger.
   const messageAt = (target: EventTarget): ChatMessage | null => {
-    const index = (target as HTMLElement).closest<HTMLElement>('[data-index]')?.dataset.index;
-    return index === undefined ? null : (messages[Number(index)] ?? null);
+    const key = (target as HTMLElement).closest<HTMLElement>('[data-key]')?.dataset.key;
+    return key === undefined ? null : (messages.find((m, i) => keyOf(m, i) === key) ?? null);
   };
   const endPress = () => {
     if (press.current.timer !== null) clearTimeout(press.current.timer);
@@ -136,9 +139,12 @@ export function ChatPage({ partner }: { partner: ChatUser | null }) {
         }}
         {...listHandlers}
       >
-        {messages.map((message, i) => (
-          <div key={message.id ?? `pending-${i}-${message.sentAt?.getTime() ?? 0}`} className="zv-chat-press" data-index={i}>
+        {messages.map((message, i) => {
+          const key = keyOf(message, i);
+          return (
             <ChatMessageItem
+              key={key}
+              listKey={key}
               message={message}
               sender={senderOf(message)}
               partnerLastReadId={readPoint}
@@ -151,8 +157,8 @@ export function ChatPage({ partner }: { partner: ChatUser | null }) {
               ownId={ownId}
               onChipTap={openReactionsSheet}
             />
-          </div>
-        ))}
+          );
+        })}
         <div className="zv-chat-footer" data-testid="chat-paging-footer">
           {provider.allMessagesLoaded ? (
             <span>{t('start_of_chat')}</span>
