@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { writeJournal } from '../standin/backends/main_api_write_support';
 import { DEMO_FEED_NAME } from '../standin/demo/chat_seed';
 import { chooseStore, signIn } from './support/session';
-import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
+import { describe, it, openApp, openFixture, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
 
 // A new staff member uses the chat: opens a private chat from the chat tab, scrolls up to its start,
 // writes, reacts with a long press and looks at who reacted; the colleague sees the message in an
@@ -26,6 +26,23 @@ async function openChatWith(page: Page, name: string): Promise<void> {
 }
 
 const message = (page: Page, text: string) => page.getByTestId('chat-messages').locator('.zv-chat-item').filter({ hasText: text });
+
+/** The message's top in the view once it stops moving (messages take their height as they come into view). */
+function restingTop(page: Page, key: string): Promise<number> {
+  return page.evaluate(`new Promise((resolve) => {
+    const item = document.querySelector('[data-key="${key}"]');
+    let last = NaN;
+    const look = () => {
+      const top = item.getBoundingClientRect().top;
+      if (top === last) resolve(top);
+      else {
+        last = top;
+        requestAnimationFrame(() => requestAnimationFrame(look));
+      }
+    };
+    look();
+  })`);
+}
 
 const CASES: [DeviceSize, Theme][] = [
   ['phone', 'light'],
@@ -96,6 +113,45 @@ describe('chat screens', () => {
     await sheet.getByText('1 REAKTIONEN').waitFor();
     await sheet.getByText('Lukas Berger').waitFor();
     await screenshot(sender, 'chat-reactions-sheet-phone-light');
+  });
+
+  it('opens a chat paged far back at its newest messages and draws the older ones on the way up', async () => {
+    // The conversation of the benchmark page: 250 messages already loaded, as after paging back.
+    const page = await openFixture('chat_page', { size: 'phone', theme: 'light' });
+    await page.waitForFunction('typeof window.chatFixture === "object"');
+    await page.evaluate('window.chatFixture.open("chat")');
+    const list = await visit(page, 'chat-messages', A11Y);
+    const items = list.locator('.zv-chat-item');
+    const footer = page.getByTestId('chat-paging-footer');
+    await list.getByText('Nachricht 248: Kannst du am Samstag die Frühschicht übernehmen?').waitFor();
+    assert.equal(await items.count(), 50);
+    assert.equal(await footer.getByText('start_of_chat').count(), 0);
+
+    // Near the upper end the next older ones are drawn, and what is in view stays where it is.
+    // Scrolled up step by step, the message in the middle of the view moves by each step exactly,
+    // also while older ones are drawn above it.
+    for (let step = 0; step < 40 && (await items.count()) <= 100; step++) {
+      const key = await list.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const item = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest<HTMLElement>('[data-key]');
+        return item?.dataset.key ?? '';
+      });
+      assert.notEqual(key, '');
+      const before = await restingTop(page, key);
+      await list.evaluate((el) => el.scrollBy({ top: -300 }));
+      assert.equal(Math.round((await restingTop(page, key)) - before), 300, `message ${key} jumped`);
+    }
+    assert.ok((await items.count()) > 100);
+
+    for (let i = 0; i < 10 && (await items.count()) < 250; i++) {
+      await list.evaluate((el) => el.scrollTo({ top: -el.scrollHeight }));
+      await list.dispatchEvent('wheel', { deltaY: -100 });
+    }
+    await footer.getByText('start_of_chat').waitFor();
+    assert.equal(await items.count(), 250);
+    await list.evaluate((el) => el.scrollTo({ top: -el.scrollHeight }));
+    await list.getByText('Nachricht 1: Kannst du am Samstag die Frühschicht übernehmen?').waitFor();
+    await screenshot(page, 'chat-long-start-phone-light');
   });
 
   for (const [size, theme] of CASES) {

@@ -5,12 +5,16 @@ import { EMOJI_TABLE_JSON } from './emoji_table';
 // between colons, and the text counts when nothing but such names is left. Texts are cut into
 // grapheme clusters, so a flag, a keycap or a joined family is one emoji.
 
+/** Texts whose answer is kept; a few chats' worth, dropped at once when full. */
+const ALL_EMOJI_CACHE_SIZE = 2000;
+
 const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
 export class EmojiParser {
   readonly emojisByName = new Map<string, Emoji>();
   /** By the emoji's text without U+FE0F; where names share an emoji, the last of them. */
   readonly emojisByCode = new Map<string, Emoji>();
+  private readonly allEmojiTexts = new Map<string, boolean>();
 
   constructor() {
     this._init();
@@ -42,8 +46,14 @@ export class EmojiParser {
    */
   isAllEmoji(text: string): boolean {
     if (startsWithPlainCharacter(text)) return false;
+    // Cutting into clusters is slow, and a conversation asks for every message each time it opens.
+    const known = this.allEmojiTexts.get(text);
+    if (known !== undefined) return known;
     const tokens = this.unemojify(text).replaceAll('::', ': :').split(' ');
-    return tokens.every((token) => token.startsWith(':') && token.endsWith(':'));
+    const answer = tokens.every((token) => token.startsWith(':') && token.endsWith(':'));
+    if (this.allEmojiTexts.size >= ALL_EMOJI_CACHE_SIZE) this.allEmojiTexts.clear();
+    this.allEmojiTexts.set(text, answer);
+    return answer;
   }
 }
 

@@ -30,6 +30,8 @@ export interface ChatMessageItemProps {
   ownId: string | null;
   /** A tap on the reaction chip (the reactions sheet); none where the chip only shows. */
   onChipTap?: (message: ChatMessage, isFromOther: boolean, ownId: string | null) => void;
+  /** Set where the item is a row of the conversation: the list's press handlers find the message by it. */
+  listKey?: string;
 }
 
 const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
@@ -50,39 +52,41 @@ function DaySeparator({ date }: { date: Date }) {
 }
 
 export const ChatMessageItem = memo(function ChatMessageItem(props: ChatMessageItemProps) {
-  const { message, sender, partnerLastReadId, dayHeaderDate, isNewest, isFromOther, isFeed, isPreview, isLastOfRun, ownId, onChipTap } = props;
+  const { message, sender, partnerLastReadId, dayHeaderDate, isNewest, isFromOther, isFeed, isPreview, isLastOfRun, ownId, onChipTap, listKey } = props;
   const text = isPreview ? previewText(message.content) : message.content;
   const emojiOnly = sharedEmojiParser().isAllEmoji(message.content);
   const chip = reactionChip(message.reactions, ownId);
   const checks = showsReadChecks(message, partnerLastReadId, isFeed);
   const showsAvatarSlot = isFeed && isFromOther;
-  const bottom = chip === null ? 4 : isNewest || isLastOfRun ? 8 : 14;
-  const rowStyle: CSSProperties = {
-    paddingLeft: isPreview ? 0 : 14,
-    paddingRight: isPreview ? 0 : checks ? 14 : 30,
-    paddingBottom: bottom + (chip === null ? 0 : 14),
-    justifyContent: isPreview ? 'center' : isFromOther ? 'flex-start' : 'flex-end',
-  };
-  const maxWidth = isPreview ? '50vw' : 'calc(100vw - 130px)';
   const side = isFromOther ? 'zv-other' : 'zv-own';
-  const chipStyle: CSSProperties = { bottom: isFeed && isFromOther && isLastOfRun ? 12 : 4 };
-  if (isFromOther) chipStyle.left = isPreview ? (isFeed ? 60 : 40) : isFeed ? 64 : 32;
-  else chipStyle.right = isPreview ? 40 : 50;
+  // A conversation draws hundreds of these at once: the spacing comes from classes, not from style
+  // objects, and the bubble is one box (its fill, with the nip hung outside it).
+  let itemClass = `zv-chat-item ${side}`;
+  if (isPreview) itemClass += ' zv-preview';
+  if (listKey !== undefined) itemClass += ' zv-chat-press';
+  let rowClass = 'zv-chat-row';
+  if (checks) rowClass += ' zv-checks';
+  if (chip !== null) rowClass += isNewest || isLastOfRun ? ' zv-chip-close' : ' zv-chip-apart';
+  const bubbleClass = `zv-chat-bubble ${side} ${isLastOfRun ? 'zv-nipped' : 'zv-plain'}${chip === null ? '' : ' zv-chipped'}`;
+  let chipStyle: CSSProperties | undefined;
+  if (chip !== null) {
+    chipStyle = { bottom: isFeed && isFromOther && isLastOfRun ? 12 : 4 };
+    if (isFromOther) chipStyle.left = isPreview ? (isFeed ? 60 : 40) : isFeed ? 64 : 32;
+    else chipStyle.right = isPreview ? 40 : 50;
+  }
 
   return (
-    <div className={`zv-chat-item ${side}`} data-message-id={message.id ?? ''}>
+    <div className={itemClass} data-key={listKey}>
       {dayHeaderDate ? <DaySeparator date={dayHeaderDate} /> : null}
-      <div className="zv-chat-row" style={rowStyle}>
+      <div className={rowClass}>
         {showsAvatarSlot ? (
-          <span className="zv-chat-sender-slot" style={{ marginBottom: isLastOfRun ? 8 : 0 }}>
+          <span className={isLastOfRun ? 'zv-chat-sender-slot zv-last' : 'zv-chat-sender-slot'}>
             {isLastOfRun ? sender ? <ChatUserCircleAvatar user={sender} size={25} /> : zvAvatar({ size: 25 }) : null}
           </span>
         ) : null}
-        <div className={`zv-chat-bubble ${side} ${isLastOfRun ? 'zv-nipped' : 'zv-plain'}`} style={{ maxWidth }}>
-          <div className="zv-chat-bubble-body" style={{ paddingBottom: (isLastOfRun ? 4 : 6) + (chip === null ? 0 : 6) }}>
-            <p className={emojiOnly ? 'zv-chat-text zv-emoji-only' : 'zv-chat-text'}>{text}</p>
-            <span className="zv-chat-time">{timeText(message.sentAt)}</span>
-          </div>
+        <div className={bubbleClass}>
+          <p className={emojiOnly ? 'zv-chat-text zv-emoji-only' : 'zv-chat-text'}>{text}</p>
+          <span className="zv-chat-time">{timeText(message.sentAt)}</span>
         </div>
         {checks ? (
           <span className="zv-chat-read" role="img" aria-label={t('chat_read')} data-testid="chat-read-checks" style={{ color: CHAT_GREEN }}>

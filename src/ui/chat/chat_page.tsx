@@ -10,6 +10,7 @@ import { PermissionRepository } from '../../repositories/permission_repository';
 import { CHAT_GROUP_FEED } from '../../supabase/chat_group';
 import type { ChatMessage } from '../../supabase/chat_message';
 import type { ChatUser } from '../../supabase/chat_user';
+import { MESSAGE_FETCH_LIMIT } from '../../supabase/supabase_handler';
 import { showSnackBar } from '../widgets/snack_bar';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { ChatMessageItem } from './chat_message_item';
@@ -30,10 +31,32 @@ function atOldestEnd(list: HTMLElement): boolean {
   return Math.abs(list.scrollTop) + list.clientHeight >= list.scrollHeight - 1;
 }
 
+/** Within this many list heights of its upper end, the list draws the next older messages. */
+function nearOldestEnd(list: HTMLElement): boolean {
+  return Math.abs(list.scrollTop) + 2 * list.clientHeight >= list.scrollHeight - 1;
+}
+
+/**
+ * A chat opens with its newest messages drawn, as many as one page of them: a chat paged far back
+ * opens as fast as a fresh one. Older messages are drawn in steps as the list nears its upper end.
+ */
+const DRAWN_AT_OPEN = MESSAGE_FETCH_LIMIT;
+const DRAWN_STEP = MESSAGE_FETCH_LIMIT;
+
+/** How many of the open chat's oldest messages are not drawn yet. */
+interface Undrawn {
+  groupId: string | null;
+  count: number;
+}
+
+/** A message's key in the list; one still being sent has no id yet. */
+const keyOf = (message: ChatMessage, index: number) => message.id ?? `pending-${index}-${message.sentAt?.getTime() ?? 0}`;
+
 export function ChatPage({ partner }: { partner: ChatUser | null }) {
   const provider = useChatProvider();
   const [text, setText] = useState('');
   const press = useRef<{ timer: ReturnType<typeof setTimeout> | null }>({ timer: null });
+  const [undrawn, setUndrawn] = useState<Undrawn | null>(null);
   if (provider === null) return null;
   const group = provider.activeChatGroup;
   if (group === null || provider.loading) return <LoadingIndicator color={0xff6d8d23} />;
@@ -52,9 +75,21 @@ export function ChatPage({ partner }: { partner: ChatUser | null }) {
   if (!isFeed && provider.lastReadOwnMessage !== null) readPoint = provider.lastReadOwnMessage.id;
   const messages = provider.activeChatMessages;
   const ownId = provider.ownAuthId;
+  let undrawnCount = undrawn?.count ?? 0;
+  if (undrawn === null || undrawn.groupId !== group.id) {
+    undrawnCount = Math.max(0, messages.length - DRAWN_AT_OPEN);
+    setUndrawn({ groupId: group.id, count: undrawnCount });
+  }
+  // Newer messages arriving and older pages loaded are drawn at once: only the count stays apart.
+  const drawnCount = Math.min(messages.length, Math.max(messages.length - undrawnCount, DRAWN_AT_OPEN));
+  const allDrawn = drawnCount === messages.length;
   const senderOf = (m: ChatMessage) => (isFeed ? (provider.activeFeedUsers.find((u) => u.id === m.sentBy) ?? null) : null);
 
   const maybeLoadMore = (list: HTMLElement) => {
+    if (!allDrawn) {
+      if (nearOldestEnd(list)) setUndrawn({ groupId: group.id, count: Math.max(0, messages.length - drawnCount - DRAWN_STEP) });
+      return;
+    }
     if (provider.allMessagesLoaded || provider.loading || provider.loadingMore) return;
     if (!atOldestEnd(list)) return;
     logInfo('Loading more messages');
@@ -67,8 +102,8 @@ export function ChatPage({ partner }: { partner: ChatUser | null }) {
   };
   // One set of handlers on the list for all messages: the message is the one under the finger.
   const messageAt = (target: EventTarget): ChatMessage | null => {
-    const index = (target as HTMLElement).closest<HTMLElement>('[data-index]')?.dataset.index;
-    return index === undefined ? null : (messages[Number(index)] ?? null);
+    const key = (target as HTMLElement).closest<HTMLElement>('[data-key]')?.dataset.key;
+    return key === undefined ? null : (messages.find((m, i) => keyOf(m, i) === key) ?? null);
   };
   const endPress = () => {
     if (press.current.timer !== null) clearTimeout(press.current.timer);
@@ -136,9 +171,12 @@ export function ChatPage({ partner }: { partner: ChatUser | null }) {
         }}
         {...listHandlers}
       >
-        {messages.map((message, i) => (
-          <div key={message.id ?? `pending-${i}-${message.sentAt?.getTime() ?? 0}`} className="zv-chat-press" data-index={i}>
+        {messages.slice(0, drawnCount).map((message, i) => {
+          const key = keyOf(message, i);
+          return (
             <ChatMessageItem
+              key={key}
+              listKey={key}
               message={message}
               sender={senderOf(message)}
               partnerLastReadId={readPoint}
@@ -151,10 +189,10 @@ export function ChatPage({ partner }: { partner: ChatUser | null }) {
               ownId={ownId}
               onChipTap={openReactionsSheet}
             />
-          </div>
-        ))}
+          );
+        })}
         <div className="zv-chat-footer" data-testid="chat-paging-footer">
-          {provider.allMessagesLoaded ? (
+          {provider.allMessagesLoaded && allDrawn ? (
             <span>{t('start_of_chat')}</span>
           ) : (
             <>
