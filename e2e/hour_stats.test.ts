@@ -72,7 +72,7 @@ describe('hour statistics', () => {
     });
   }
 
-  it('a refused comment keeps the old one and says so', async () => {
+  it('a refused comment comes back in the prompt with the refusal said, and saves on the second try', async () => {
     const page = await openApp({ size: 'phone' });
     await page.clock.setFixedTime(await evenOfEndMissing());
     await openApp(page);
@@ -81,14 +81,22 @@ describe('hour statistics', () => {
     await openFromMoreMenu(page, 'Monatsstunden', FRAME);
     const stats = await visit(page, 'monthly-hour-stats-page', FRAME);
     await stats.locator('ion-segment-button', { hasText: 'Stempelzeiten' }).click();
-    await standin.fault('/api/sec/actualshift/employeecomment', { status: 500 });
+    await standin.fault('/api/sec/actualshift/employeecomment', { status: 500, times: 1 });
     const open = stats.getByTestId('tracked-shift').filter({ hasText: 'XX:XX' });
     await open.getByRole('button', { name: /Kommentar eingeben/ }).click();
     const dialog = page.locator('.zv-prompt-dialog-card');
-    await dialog.locator('textarea').fill('Nicht gespeichert');
+    await dialog.locator('textarea').fill('Erst beim zweiten Mal');
     await dialog.getByRole('button', { name: 'Speichern' }).click();
-    await page.getByText('Der Kommentar konnte nicht gespeichert werden.').waitFor();
-    assert.equal(await open.getByText('Nicht gespeichert').count(), 0);
+    // The prompt comes back (the first one may still be on its way out).
+    const again = page.locator('.zv-prompt-dialog-card', { has: page.getByRole('alert') });
+    await again.getByRole('alert').getByText('Der Kommentar konnte nicht gespeichert werden.').waitFor();
+    assert.equal(await again.locator('textarea').inputValue(), 'Erst beim zweiten Mal');
+    assert.equal(await open.getByText('Erst beim zweiten Mal').count(), 0);
+    await screenshot(page, 'hour-stats-comment-refused-phone-light');
+    await checkA11y(page, 'hour-stats-comment-refused', { include: '.zv-prompt-dialog-card' });
+    await again.getByRole('button', { name: 'Speichern' }).click();
+    await open.getByText('Erst beim zweiten Mal').waitFor();
+    await page.getByText('Kommentar gespeichert').waitFor();
   });
 
   for (const [size, theme] of CASES) {

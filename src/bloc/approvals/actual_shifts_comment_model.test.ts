@@ -44,19 +44,38 @@ describe('commenting a clocked shift', () => {
     expect(port.sent).toEqual([]);
   });
 
-  it.each<[string, ApiResponse, 'saved' | 'failed']>([
-    ['200', answer(200, { type: 'SUCCESS' }), 'saved'],
-    ['201', answer(201, { type: 'SUCCESS' }), 'failed'],
-    ['400 with SUCCESS', answer(400, { type: 'SUCCESS' }), 'failed'],
-  ])('judges %s', async (_name, response, outcome) => {
+  it.each<[string, ApiResponse, boolean]>([
+    ['200', answer(200, { type: 'SUCCESS' }), true],
+    ['201', answer(201, { type: 'SUCCESS' }), false],
+    ['400 with SUCCESS', answer(400, { type: 'SUCCESS' }), false],
+  ])('judges %s; a refusal asks again with the typed text', async (_name, response, saved) => {
     const m = new ActualShiftsCommentModel([S1, S2], port);
-    const done = m.addComment(S1, () => Promise.resolve('   '));
+    // The first answer as typed, then cancel.
+    const ask = vi.fn<(text: string, refused: boolean) => Promise<string | null>>().mockResolvedValueOnce('   ').mockResolvedValue(null);
+    const done = m.addComment(S1, ask);
     await settle();
     expect(port.sent).toEqual([['as-1', '   ']]);
     port.open[0]?.(response);
-    expect(await done).toBe(outcome);
-    expect(m.open.map((s) => s.id)).toEqual(outcome === 'saved' ? ['as-2'] : ['as-1', 'as-2']);
+    expect(await done).toBe(saved ? 'saved' : 'none');
+    expect(ask.mock.calls).toEqual(saved ? [['', false]] : [['', false], ['   ', true]]);
+    expect(m.open.map((s) => s.id)).toEqual(saved ? ['as-2'] : ['as-1', 'as-2']);
     expect(m.isBusy(S1)).toBe(false);
+  });
+
+  it('a refused comment saved on the second try leaves the list', async () => {
+    const m = new ActualShiftsCommentModel([S1], port);
+    const ask = vi.fn<(text: string, refused: boolean) => Promise<string | null>>().mockResolvedValueOnce('Inventur').mockResolvedValueOnce('Inventur');
+    const done = m.addComment(S1, ask);
+    await settle();
+    port.open[0]?.(answer(500, '<html>500</html>'));
+    await settle();
+    port.open[1]?.(answer(200, {}));
+    expect(await done).toBe('saved');
+    expect(port.sent).toEqual([
+      ['as-1', 'Inventur'],
+      ['as-1', 'Inventur'],
+    ]);
+    expect(m.allCommented).toBe(true);
   });
 
   it('ignores a tap on a busy shift but lets another be commented meanwhile', async () => {

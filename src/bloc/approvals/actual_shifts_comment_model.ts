@@ -1,4 +1,5 @@
 import type { ApiResponse, JsonMap } from '../../app_base/src/rest/entities/api_response';
+import { editComment, type CommentSave } from '../../helpers/comment_editing';
 import { zvSaveActualShiftEmployeeComment } from '../../helpers/data_load/data_load_helpers_writes';
 import { completeWrite } from '../../helpers/write_outcomes';
 import { logWarning } from '../../helpers/zv_log';
@@ -23,8 +24,8 @@ export const commentPort: CommentPort = {
   save: zvSaveActualShiftEmployeeComment,
 };
 
-/** What came of a tap: nothing sent, saved, or refused (the card stays). */
-export type CommentOutcome = 'none' | 'saved' | 'failed';
+/** What came of a tap: saved, or nothing (cancelled, or the shift was taken care of elsewhere). */
+export type CommentOutcome = 'none' | 'saved';
 
 export class ActualShiftsCommentModel extends PageModel<ActualShiftsCommentView> {
   constructor(
@@ -49,14 +50,17 @@ export class ActualShiftsCommentModel extends PageModel<ActualShiftsCommentView>
 
   /**
    * Asks for the comment and saves it. A cancelled or empty answer sends nothing; blanks are sent as
-   * they are. A shift that is busy, or became busy or commented while the question was open, is left alone.
+   * they are. A refused save asks again with the text as typed (`ask`'s `refused` says so). A shift
+   * that is busy, or became busy or commented while the question was open, is left alone.
    */
-  async addComment(shift: JsonMap, ask: () => Promise<string | null>): Promise<CommentOutcome> {
+  async addComment(shift: JsonMap, ask: (text: string, refused: boolean) => Promise<string | null>): Promise<CommentOutcome> {
+    if (this.isBusy(shift) || this.view.commented.includes(idOf(shift))) return 'none';
+    return editComment('', { ask, save: (comment) => this.save(shift, comment) });
+  }
+
+  private async save(shift: JsonMap, comment: string): Promise<CommentSave> {
     const id = idOf(shift);
-    if (this.isBusy(shift) || this.view.commented.includes(id)) return 'none';
-    const comment = await ask();
-    if (comment === null || comment === '') return 'none';
-    if (this.isClosed || this.isBusy(shift) || this.view.commented.includes(id)) return 'none';
+    if (this.isClosed || this.isBusy(shift) || this.view.commented.includes(id)) return 'dropped';
     this.set({ busy: withId(this.view.busy, id, true) });
     let response: ApiResponse | null = null;
     try {
@@ -71,6 +75,6 @@ export class ActualShiftsCommentModel extends PageModel<ActualShiftsCommentView>
     }
     if (response !== null) logWarning(`Saving the comment was refused (${response.statusCode}): ${response.body}`);
     this.set({ busy: withId(this.view.busy, id, false) });
-    return 'failed';
+    return this.isClosed ? 'dropped' : 'refused';
   }
 }

@@ -5,10 +5,9 @@ import { BaseLocalizationRepository } from '../../app_base/src/localization/base
 import type { JsonMap } from '../../app_base/src/rest/entities/api_response';
 import { ActualShiftsCommentModel, type ActualShiftsCommentView } from '../../bloc/approvals/actual_shifts_comment_model';
 import { idOf } from '../../bloc/approvals/busy_ids';
-import { showInfoDialog } from '../../helpers/ui_widgets_helper';
 import { useBuildContext } from '../../theme/build_context';
 import { ZVLarge, ZVMedium } from '../../theme/zv_styles';
-import { prompt } from '../widgets/input_dialog';
+import { askComment } from '../widgets/comment_prompt';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { pushPage } from '../widgets/page_route';
 import { showSnackBar } from '../widgets/snack_bar';
@@ -54,9 +53,8 @@ export function ActualShiftsCommentPage({ actualShiftsToComment }: ActualShiftsC
   const [model] = usePageModel<ActualShiftsCommentView, ActualShiftsCommentModel>(() => new ActualShiftsCommentModel(actualShiftsToComment));
 
   const addComment = async (shift: JsonMap) => {
-    const outcome = await model.addComment(shift, () => prompt(`${t('enter_comment')}:`, { maxLines: 3, textOK: t('save'), textCancel: t('cancel') }));
+    const outcome = await model.addComment(shift, (text, refused) => askComment(text, refused));
     if (outcome === 'saved') showSnackBar({ message: t('comment_saved'), tone: 'success' });
-    else if (outcome === 'failed') showInfoDialog(t('Info'), { message: t('comment_save_failed') });
   };
 
   return (

@@ -24,18 +24,19 @@ import { MonthlyHourStatsBloc } from '../../bloc/monthly_hour_stats/monthly_hour
 import { MonthlyHourStatsLoadData } from '../../bloc/monthly_hour_stats/monthly_hour_stats_event';
 import { MonthlyHourStatsDataLoaded, MonthlyHourStatsLoadFailure } from '../../bloc/monthly_hour_stats/monthly_hour_stats_state';
 import { overviewRows, STATS_COLORS, trackedWeeks } from '../../helpers/hour_stats/hour_stats_view';
+import { readableTint } from '../../helpers/color_contrast';
 import type { JsonMap } from '../../helpers/inflate_dates';
-import { showInfoDialog, showYesNoDialog } from '../../helpers/ui_widgets_helper';
-import { completeWrite } from '../../helpers/write_outcomes';
-import { logDebug, logInfo, logWarning } from '../../helpers/zv_log';
+import { logDebug, logInfo } from '../../helpers/zv_log';
 import { DataRepository } from '../../repositories/data_repository';
 import { UserRepository } from '../../repositories/user_repository';
 import { saveActualShiftEmployeeComment } from '../../rest/zvclient_writes';
 import { useBuildContext } from '../../theme/build_context';
+import { argbToCss, ZVColors } from '../../theme/zv_colors';
 import { ZVLarge, ZVMonthHeader } from '../../theme/zv_styles';
-import { prompt } from '../widgets/input_dialog';
+import { askComment, confirmCommentDelete } from '../widgets/comment_prompt';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { pushReportPreview, ReportType } from '../widgets/report_preview_widget';
+import { ShiftCommentFlow } from '../widgets/shift_comment_flow';
 import { StatsRows } from './stats_rows';
 import { TrackedTimesTab } from './tracked_times_tab';
 import './hour_stats.css';
@@ -47,7 +48,8 @@ function t(key: string): string {
   return BaseLocalizationRepository.instance.translate(key);
 }
 
-const ACTION_ORANGE = '#e86e13';
+/** The time-clock orange of the comment prompt's buttons, tinted where it would not read on the dialog. */
+const ACTION_ORANGE = 0xffe86e13;
 
 export interface MonthlyHourStatsPageProps {
   /** Any moment of the month to show; the moment the page opens when not given. */
@@ -67,54 +69,43 @@ export function MonthlyHourStatsPage({ selectedDate: given, modal = false }: Mon
   const [savingId, setSavingId] = useState<string | null>(null);
   // The shown shifts are the statistics' own objects: a saved comment is written into them.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(true);
   const [presentToast] = useIonToast();
+  const context = useBuildContext();
+  const comments = useRef<ShiftCommentFlow | null>(null);
 
   useEffect(() => {
-    mounted.current = true;
     bloc.add(new MonthlyHourStatsLoadData(selectedDate));
-    return () => {
-      mounted.current = false;
-    };
   }, [bloc, selectedDate]);
+  useEffect(() => () => comments.current?.close(), []);
 
   function reload() {
     DataRepository.instance.invalidateScheduleData();
     bloc.add(new MonthlyHourStatsLoadData(selectedDate));
   }
 
-  async function saveComment(shift: JsonMap, text: string) {
-    const id = String(shift['id']);
-    setSavingId(id);
-    const response = await saveActualShiftEmployeeComment(UserRepository.instance.held.selectedStoreId, id, text);
-    const outcome = await completeWrite('saveActualShiftComment', response);
-    if (!mounted.current) return;
-    setSavingId(null);
-    if (outcome.succeeded) {
-      shift['employeeComment'] = text;
-      redraw();
-      void presentToast({ message: t('comment_saved'), icon: checkmarkCircle, duration: 2500, cssClass: 'zv-stats-toast', position: 'bottom' });
-    } else {
-      logWarning(`The comment was not saved (status ${response.statusCode})`);
-      showInfoDialog('Info', { message: t('comment_save_failed') });
-    }
-  }
-
   async function editComment(shift: JsonMap) {
-    if (savingId !== null) return;
-    const current = typeof shift['employeeComment'] === 'string' ? shift['employeeComment'] : '';
-    const answer = await prompt(`${t('enter_comment')}:`, {
-      initialValue: current,
-      maxLines: 3,
-      textOK: <span style={{ fontWeight: 700, color: ACTION_ORANGE }}>{t('save')}</span>,
-      textCancel: <span style={{ color: ACTION_ORANGE }}>{t('cancel')}</span>,
-    });
-    if (answer === null) return;
-    if (answer === '') {
-      showYesNoDialog(t('delete_comment_msg'), () => void saveComment(shift, ''), t('delete'));
-      return;
-    }
-    await saveComment(shift, answer);
+    if (comments.current?.saving === true) return;
+    const id = String(shift['id']);
+    const orange = argbToCss(readableTint(ACTION_ORANGE, ZVColors.background({ dark: context.isDark })));
+    const flow = new ShiftCommentFlow(
+      shift,
+      {
+        ask: (text, refused) =>
+          askComment(text, refused, {
+            textOK: <span style={{ fontWeight: 700, color: orange }}>{t('save')}</span>,
+            textCancel: <span style={{ color: orange }}>{t('cancel')}</span>,
+          }),
+        confirmDelete: confirmCommentDelete,
+        save: (shiftId, text) => saveActualShiftEmployeeComment(UserRepository.instance.held.selectedStoreId, shiftId, text),
+        saved: () => void presentToast({ message: t('comment_saved'), icon: checkmarkCircle, duration: 2500, cssClass: 'zv-stats-toast', position: 'bottom' }),
+      },
+      () => {
+        setSavingId(flow.saving ? id : null);
+        redraw();
+      },
+    );
+    comments.current = flow;
+    await flow.edit();
   }
 
   const loaded = state instanceof MonthlyHourStatsDataLoaded ? state : null;

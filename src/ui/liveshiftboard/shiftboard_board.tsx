@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { cafe, restaurant } from 'ionicons/icons';
-import { memo, useCallback, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import type { BoardEmployee, BoardPause } from '../../bloc/liveshiftboard/board_data';
 import type { ShiftboardOptions } from '../../entities/custom/shiftboard_options';
 import { fileServerPictureAddress } from '../../helpers/ui_widgets_helper';
@@ -9,22 +9,20 @@ import { BXLarge, BXNameStyle, ZVSmall, ZVXSmall } from '../../theme/zv_styles';
 import { NetworkPicture } from '../widgets/network_picture';
 import { LogoPicture } from '../widgets/profile_picture';
 import { ShiftboardFrame } from '../widgets/shiftboard_frame';
-import type { BoardLayout, BoardRow } from './shiftboard_layout';
+import type { BoardLayout } from './shiftboard_layout';
 import { HEADER_HEIGHT, MEAL_BREAK, pauseTimeRemainingText } from './shiftboard_layout';
 import type { ShiftboardMeasurements } from './shiftboard_measurements';
+import { NOW_GREY, ShiftboardHourLabels, ShiftboardTimeline } from './shiftboard_timeline';
 import './shiftboard_board.css';
 
 // The drawn board: the header with the hour labels and the time, the employees grouped by position
 // on the left, their timeline rows on the right. Everything is placed from one layout.
 
-const HOUR_LINE = 'rgba(239, 239, 239, 0.7)';
-const NOW_GREY = '#808080';
 /** The time box is darker than the now line so that its white figures read (WCAG 4.5:1). */
 const TIME_BOX_GREY = '#6b6b6b';
 /** The board's background: the frame's surface. */
 const SURFACE = 'var(--zv-surface, #ffffff)';
 const PAUSE_YELLOW = '#e5c41f';
-const DINING_GREY = '#5f5f5f';
 
 export interface ShiftboardBoardProps {
   layout: BoardLayout;
@@ -54,12 +52,7 @@ export function ShiftboardBoard({ layout, m, isPhone, context, onEmployee }: Shi
     <div className="zv-sb-header" style={{ height: HEADER_HEIGHT }}>
       <div style={{ width: m.employeeColumnWidth + 25, flex: 'none' }} />
       <div className="zv-sb-header-layer" style={{ width: m.timelinesWidth }}>
-        {layout.hourLines.map((h) => (
-          <div key={h.left} className="zv-sb-hour" style={{ left: h.left - 19 }}>
-            <span style={hourLabel}>{h.hourCode}</span>
-            <span className="zv-sb-tick" style={{ background: HOUR_LINE }} />
-          </div>
-        ))}
+        <ShiftboardHourLabels layout={layout} m={m} labelStyle={hourLabel} />
         <div className="zv-sb-now-group" style={{ left: middle - 75 }}>
           <span style={{ width: 35, height: 28, background: `linear-gradient(to right, transparent, ${background})` }} />
           <time className="zv-sb-now-box" style={{ ...new BXLarge(context).bold().colored(0xffffffff).css, background: TIME_BOX_GREY }} data-testid="shiftboard-now">
@@ -120,18 +113,7 @@ export function ShiftboardBoard({ layout, m, isPhone, context, onEmployee }: Shi
       <div className="zv-sb-column" style={{ width: m.employeeColumnWidth }}>
         {cells}
       </div>
-      <div className="zv-sb-timeline" style={{ width: m.timelinesWidth, height: g.gridHeight }}>
-        {layout.hourLines.map((h) => (
-          <span key={h.left} className="zv-sb-hour-line" style={{ left: h.left - 0.5, height: g.gridHeight, background: HOUR_LINE }} />
-        ))}
-        {layout.rows.map((row) => (
-          <TimelineRow key={row.key} row={row} height={g.rowHeight} width={m.timelinesWidth} iconSize={g.iconSize} edgeFontSize={g.edgeFontSize} />
-        ))}
-        {/* The fades at both ends of the rows, one pair for all of them: they never move. */}
-        <span className="zv-sb-fade" style={{ left: 0, height: g.gridHeight, background: `linear-gradient(to right, ${background}, transparent)` }} />
-        <span className="zv-sb-fade" style={{ left: m.timelinesWidth - 40, height: g.gridHeight, background: `linear-gradient(to right, transparent, ${background})` }} />
-        <span className="zv-sb-now-line" style={{ left: middle - 2, height: g.gridHeight + 12, background: NOW_GREY }} />
-      </div>
+      <ShiftboardTimeline layout={layout} m={m} background={background} />
     </div>
   );
   return <ShiftboardFrame content={content} header={header} scrollable={g.scrolling} />;
@@ -183,7 +165,7 @@ const EmployeeCell = memo(function EmployeeCell(p: EmployeeCellProps) {
       )}
       {pause !== null && !compact ? (
         <span className="zv-sb-cell-pause" style={{ width: p.columnWidth, height: g - 2 }}>
-          <IonIcon icon={(pause.duration ?? 0) >= MEAL_BREAK ? restaurant : cafe} style={{ color: PAUSE_YELLOW, fontSize: 24 }} aria-hidden="true" />
+          <PauseIcon meal={(pause.duration ?? 0) >= MEAL_BREAK} />
           <span style={{ ...new ZVSmall(context).css, marginRight: 4 }} data-testid="shiftboard-pause-left">
             -{pauseTimeRemainingText(pause, p.now)}
           </span>
@@ -191,6 +173,11 @@ const EmployeeCell = memo(function EmployeeCell(p: EmployeeCellProps) {
       ) : null}
     </button>
   );
+});
+
+/** Apart from the count-down beside it, so that the icon element is left alone while the count runs. */
+const PauseIcon = memo(function PauseIcon({ meal }: { meal: boolean }) {
+  return <IonIcon icon={meal ? restaurant : cafe} style={{ color: PAUSE_YELLOW, fontSize: 24 }} aria-hidden="true" />;
 });
 
 /** The employee's picture from the file server; the logo without one or when it fails. */
@@ -206,22 +193,3 @@ const ProfilePic = memo(function ProfilePic({ employee, size }: { employee: Boar
   }
   return <NetworkPicture src={address} fit="cover" width={side} height={side} fallback={<LogoPicture />} />;
 });
-
-function TimelineRow({ row, height, width, iconSize, edgeFontSize }: { row: BoardRow; height: number; width: number; iconSize: number; edgeFontSize: number }) {
-  const edge: CSSProperties = { fontSize: edgeFontSize, lineHeight: 1, fontWeight: 300 };
-  return (
-    <div className="zv-sb-row" style={{ height, width }}>
-      {row.boxes.map((b, i) => (
-        <span key={i} className={`zv-sb-box zv-sb-${b.kind}`} style={{ left: b.left, width: Math.max(0, b.width), top: b.top, height: b.height, background: b.color }} />
-      ))}
-      {row.labels.map((l, i) => (
-        <span key={`l${i}`} className="zv-sb-label" style={{ ...edge, color: l.color, left: l.left, top: l.top, width: l.width, height: l.height, textAlign: l.align }}>
-          {l.text}
-        </span>
-      ))}
-      {row.icons.map((icon, i) => (
-        <IonIcon key={`i${i}`} icon={restaurant} className="zv-sb-box" style={{ left: icon.left, top: icon.top, fontSize: iconSize, color: DINING_GREY }} aria-hidden="true" />
-      ))}
-    </div>
-  );
-}

@@ -41,20 +41,19 @@ import {
 } from '../../helpers/roster/shift_popup_rules';
 import { shiftTasks, textOf } from '../../helpers/schedule_entry_helper';
 import { actualShiftPlanTimeString, shiftToPauseString, shiftToString } from '../../helpers/shift_texts';
-import { showInfoDialog, showYesNoDialog } from '../../helpers/ui_widgets_helper';
 import { logInfo } from '../../helpers/zv_log';
 import { UserRepository } from '../../repositories/user_repository';
 import { useBuildContext } from '../../theme/build_context';
 import { argbToCss, BRAND_GREEN, ZVColors } from '../../theme/zv_colors';
 import { ZVLarge, ZVMedium, ZVPageHeader, ZVSmall, ZVTitle } from '../../theme/zv_styles';
-import { prompt } from '../widgets/input_dialog';
+import { askComment, confirmCommentDelete } from '../widgets/comment_prompt';
 import { modalBottomSheetPresentation } from '../widgets/modal_bottom_sheet';
+import { ShiftCommentFlow } from '../widgets/shift_comment_flow';
 import { showSnackBar } from '../widgets/snack_bar';
 import { ZvMapView } from '../widgets/zv_map_view';
 import { EditShiftSpotsPopup } from './edit_shift_spots_popup';
 import { ACTION_ORANGE, clockTextColor } from './schedule_day_popup_colors';
 import { SheetBar } from './sheet_bar';
-import { ShiftCommentFlow } from './shift_comment_flow';
 import './roster_sheets.css';
 
 // The sheet of one shift of one employee on one day: a plan shift or a clocked one. Which sections
@@ -120,10 +119,9 @@ function useCommentFlow(shift: JsonMap): ShiftCommentFlow {
       new ShiftCommentFlow(
         shift,
         {
-          ask: (current) => prompt(`${t('enter_comment')}:`, { initialValue: current, maxLines: 3, textOK: <b>{t('save')}</b>, textCancel: t('cancel') }),
-          confirmDelete: () => new Promise<boolean>((resolve) => showYesNoDialog(t('delete_comment_msg'), () => resolve(true), t('delete'), { onNo: () => resolve(false) })),
+          ask: (text, refused) => askComment(text, refused, { textOK: <b>{t('save')}</b> }),
+          confirmDelete: confirmCommentDelete,
           save: zvSaveActualShiftEmployeeComment,
-          failed: () => showInfoDialog('Info', { message: t('comment_save_failed') }),
           saved: () => showSnackBar({ message: t('comment_saved'), tone: 'success' }),
         },
         () => setVersion((n) => n + 1),

@@ -9,6 +9,8 @@ import './input_dialog.css';
 // it, Escape and the back key leave it open, so a half-written comment is never lost by a slip.
 
 export interface PromptOptions {
+  /** A note above the field, read out when the dialog opens (e.g. why a text is asked for again). */
+  message?: string | null;
   hintText?: string | null;
   initialValue?: string | null;
   /** At most this many lines are shown before the field scrolls; 1 is a single-line field. */
@@ -28,7 +30,7 @@ function translate(key: string): string {
   return BaseLocalizationRepository.instance.translate(key);
 }
 
-function PromptDialog({ title, hintText, initialValue, maxLines = 1, textOK, textCancel, onOk }: PromptDialogProps) {
+function PromptDialog({ title, message, hintText, initialValue, maxLines = 1, textOK, textCancel, onOk }: PromptDialogProps) {
   const cancel = useCloseOverlay();
   // The value only changes by typing: OK without typing hands back the initial value (or nothing).
   const [value, setValue] = useState<string | null>(initialValue ?? null);
@@ -45,6 +47,11 @@ function PromptDialog({ title, hintText, initialValue, maxLines = 1, textOK, tex
     <div className="zv-prompt-dialog-card" role="document">
       <div className="zv-prompt-dialog-title">{title}</div>
       <div className="zv-prompt-dialog-content">
+        {message ? (
+          <p className="zv-prompt-dialog-message" role="alert">
+            {message}
+          </p>
+        ) : null}
         <form
           noValidate
           onSubmit={(event) => {

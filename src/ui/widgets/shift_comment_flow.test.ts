@@ -16,17 +16,17 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve };
 }
 
+/** `typed`: the first answer; any question after it is cancelled. */
 function setUp(comment: string | null, { typed = null as string | null, deleteIt = true, status = 200 } = {}) {
   const shift: Record<string, unknown> = { id: 'as-17-1', actual: true, employeeComment: comment };
   const saves: [string, string][] = [];
   const deps = {
-    ask: vi.fn(() => Promise.resolve(typed)),
+    ask: vi.fn<(text: string, refused: boolean) => Promise<string | null>>().mockResolvedValueOnce(typed).mockResolvedValue(null),
     confirmDelete: vi.fn(() => Promise.resolve(deleteIt)),
     save: vi.fn((id: string, text: string) => {
       saves.push([id, text]);
       return Promise.resolve(answer(status));
     }),
-    failed: vi.fn(),
     saved: vi.fn(),
   } satisfies ShiftCommentDeps;
   const changed = vi.fn();
@@ -43,7 +43,7 @@ describe('the own clocked-time comment', () => {
   it('an emptied text asks for deletion; yes sends "" and then no comment shows', async () => {
     const { flow, saves, deps, shift } = setUp('Pause später', { typed: '  ' });
     await flow.edit();
-    expect(deps.ask).toHaveBeenCalledWith('Pause später');
+    expect(deps.ask).toHaveBeenCalledWith('Pause später', false);
     expect(deps.confirmDelete).toHaveBeenCalledTimes(1);
     expect(saves).toEqual([['as-17-1', '']]);
     expect(shift['employeeComment']).toBe('');
@@ -74,13 +74,31 @@ describe('the own clocked-time comment', () => {
     expect(flow.saving).toBe(false);
   });
 
-  it.each([201, 403, 500])('status %i: "comment_save_failed", the old comment stays, nothing expires', async (status) => {
-    const { flow, deps, shift } = setUp('alt', { typed: 'neu', status });
+  it.each([201, 403, 500])('status %i: asked again with the typed text; cancelled, the old comment stays and nothing expires', async (status) => {
+    const { flow, deps, shift, saves } = setUp('alt', { typed: 'neu', status });
     await flow.edit();
-    expect(deps.failed).toHaveBeenCalledTimes(1);
+    expect(deps.ask.mock.calls).toEqual([
+      ['alt', false],
+      ['neu', true],
+    ]);
+    expect(saves).toEqual([['as-17-1', 'neu']]);
     expect(deps.saved).not.toHaveBeenCalled();
     expect(shift['employeeComment']).toBe('alt');
+    expect(flow.saving).toBe(false);
     expect(invalidated).not.toHaveBeenCalled();
+  });
+
+  it('a refused save saved on the second try', async () => {
+    const { flow, deps, shift, saves } = setUp('alt', { typed: 'neu', status: 500 });
+    deps.ask.mockResolvedValueOnce('neu, zweiter Versuch');
+    deps.save.mockImplementation((id: string, text: string) => {
+      saves.push([id, text]);
+      return Promise.resolve(answer(saves.length === 1 ? 500 : 200));
+    });
+    await flow.edit();
+    expect(saves.map(([, text]) => text)).toEqual(['neu', 'neu, zweiter Versuch']);
+    expect(shift['employeeComment']).toBe('neu, zweiter Versuch');
+    expect(deps.saved).toHaveBeenCalledTimes(1);
   });
 
   it('while saving, a second edit does not start', async () => {
@@ -97,17 +115,17 @@ describe('the own clocked-time comment', () => {
     expect(flow.saving).toBe(false);
   });
 
-  it('an answer after the sheet closed changes nothing shown', async () => {
+  it.each([200, 500])('an answer (%i) after the screen closed changes nothing shown and asks nothing', async (status) => {
     const { flow, deps, shift } = setUp('alt', { typed: 'neu' });
     const pending = deferred<ApiResponse>();
     deps.save.mockImplementationOnce(() => pending.promise);
     const saving = flow.edit();
     await vi.waitFor(() => expect(flow.saving).toBe(true));
     flow.close();
-    pending.resolve(answer(200));
+    pending.resolve(answer(status));
     await saving;
     expect(deps.saved).not.toHaveBeenCalled();
-    expect(deps.failed).not.toHaveBeenCalled();
+    expect(deps.ask).toHaveBeenCalledTimes(1);
     expect(shift['employeeComment']).toBe('alt');
   });
 });

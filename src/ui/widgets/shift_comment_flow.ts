@@ -1,18 +1,18 @@
 import type { ApiResponse, JsonMap } from '../../app_base/src/rest/entities/api_response';
+import { editComment, type CommentSave } from '../../helpers/comment_editing';
 import { completeWrite } from '../../helpers/write_outcomes';
 import { logWarning } from '../../helpers/zv_log';
 
-// The employee's comment on his or her own clocked time: add, change or delete it from the shift's
-// sheet. One save at a time; an answer that comes after the sheet was closed changes nothing shown.
+// The employee's comment on his or her own clocked time: add, change or delete it (from the roster's
+// shift sheet or the hour statistics). One save at a time; a refused save asks again with the typed
+// text; an answer that comes after the screen was closed changes nothing shown.
 
 export interface ShiftCommentDeps {
-  /** Asks for the text with the current one filled in; null when cancelled. */
-  readonly ask: (current: string) => Promise<string | null>;
+  /** Asks for the text with `text` filled in, saying so when its save was refused; null when cancelled. */
+  readonly ask: (text: string, refused: boolean) => Promise<string | null>;
   /** Asks whether an emptied comment is to be deleted. */
   readonly confirmDelete: () => Promise<boolean>;
   readonly save: (actualShiftId: string, text: string) => Promise<ApiResponse>;
-  /** The refusal's dialog. */
-  readonly failed: () => void;
   /** The note that it was saved. */
   readonly saved: () => void;
 }
@@ -35,43 +35,40 @@ export class ShiftCommentFlow {
   /** The add or edit button. */
   async edit(): Promise<void> {
     if (this.saving || this.closed) return;
-    const text = await this.deps.ask(this.comment);
-    if (text === null || this.closed) return;
-    if (text.trim() === '') {
-      if (!(await this.deps.confirmDelete())) return;
-      await this.send('');
-    } else {
-      await this.send(text);
-    }
+    await editComment(this.comment, {
+      ask: (text, refused) => (this.closed ? Promise.resolve(null) : this.deps.ask(text, refused)),
+      // A text of blanks alone is no comment: it asks to delete, as an emptied one does.
+      isEmpty: (answer) => answer.trim() === '',
+      confirmDelete: this.deps.confirmDelete,
+      save: (text) => this.send(text),
+    });
   }
 
-  /** The sheet went: later answers are dropped. */
+  /** The screen went: later answers are dropped. */
   close(): void {
     this.closed = true;
   }
 
-  private async send(text: string): Promise<void> {
-    if (this.saving || this.closed) return;
+  private async send(text: string): Promise<CommentSave> {
+    if (this.saving || this.closed) return 'dropped';
     this.saving = true;
     this.changed();
     const id = this.shift['id'];
     let succeeded = false;
     try {
       const response = await this.deps.save(typeof id === 'string' || typeof id === 'number' ? String(id) : '', text);
-      // The cached shifts are made stale on success even when the sheet has gone meanwhile.
+      // The cached shifts are made stale on success even when the screen has gone meanwhile.
       succeeded = (await completeWrite('saveActualShiftComment', response)).succeeded;
       if (!succeeded) logWarning(`Saving the clocked-time comment failed: ${response.statusCode} ${response.body}`);
     } catch (error) {
       logWarning(`Saving the clocked-time comment failed: ${String(error)}`);
     }
-    if (this.closed) return;
+    if (this.closed) return 'dropped';
     this.saving = false;
-    if (succeeded) {
-      this.shift['employeeComment'] = text;
-      this.deps.saved();
-    } else {
-      this.deps.failed();
-    }
+    if (succeeded) this.shift['employeeComment'] = text;
     this.changed();
+    if (!succeeded) return 'refused';
+    this.deps.saved();
+    return 'saved';
   }
 }
