@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -8,8 +9,50 @@ const pkg = JSON.parse(readFileSync(new URL('package.json', import.meta.url), 'u
 
 const nodeMajor = Number(process.versions.node.split('.')[0]);
 
+const IONIC_PART = '\0ionic-react-part:';
+
+/**
+ * Ionic React makes the wrapper of every component in one module, and each wrapper defines its
+ * component's code when that module runs: the whole toolkit that any screen uses would arrive with the
+ * first route. In the build each plain wrapper becomes a module of its own, so a component's code
+ * comes with the first chunk that uses it (the date picker with the screens that pick dates). Wrappers
+ * the module itself uses stay where they are.
+ */
+function ionicReactParts(): Plugin {
+  const parts = new Map<string, string>();
+  const wrapperImport =
+    /^import \{ (Ion\w+) as (Ion\w+\$1), defineCustomElement as (defineCustomElement\$\w+) \} from '@ionic\/core\/components\/ion-[a-z-]+\.js';\n/gm;
+  const wrapper = /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n[\s\S]*?\n\}\);\n/gm;
+  return {
+    name: 'ionic-react-parts',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (id) => (id.startsWith(IONIC_PART) ? id : null),
+    load(id) {
+      if (id.startsWith(IONIC_PART)) return parts.get(id.slice(IONIC_PART.length)) ?? null;
+      if (!/node_modules\/@ionic\/react\/dist\/index\.js$/.test(id)) return null;
+      const source = readFileSync(id, 'utf8');
+      const imports = new Map([...source.matchAll(wrapperImport)].map((m) => [m[1], { line: m[0], names: [m[2], m[3]] }]));
+      let code = source;
+      for (const [block, name] of source.matchAll(wrapper)) {
+        const imported = imports.get(name);
+        if (!imported) continue;
+        const rest = code.replace(block, '').replace(imported.line, '');
+        if (imported.names.some((n) => new RegExp(`\\b${n.replace('$', '\\$')}\\b`).test(rest))) continue;
+        parts.set(
+          name,
+          `import React from 'react';\nimport { createComponent } from '@stencil/react-output-target/runtime';\n${imported.line}export ${block}`,
+        );
+        code = code.replace(block, '').replace(imported.line, `import { ${name} } from '${IONIC_PART}${name}';\n`);
+      }
+      if (parts.size === 0) this.warn('No Ionic React wrapper could be split off: every component arrives with the first route');
+      return code;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ionicReactParts()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   publicDir: 'public',
   build: {
@@ -19,7 +62,9 @@ export default defineConfig({
       treeshake: {
         // The Ionic React wrappers import every component module; those modules only define classes
         // until their component is used, so unused ones may be dropped from the bundle.
-        moduleSideEffects: (id: string) => !/node_modules\/@ionic\/core\/components\/ion-[a-z-]+\.js$/.test(id),
+        // The same holds for the wrappers split off by ionicReactParts.
+        moduleSideEffects: (id: string) =>
+          !/node_modules\/@ionic\/core\/components\/ion-[a-z-]+\.js$/.test(id) && !id.startsWith(IONIC_PART),
       },
     },
   },

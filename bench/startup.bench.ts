@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import type { BenchRow } from './harness';
@@ -5,7 +6,19 @@ import { launchChromium } from '../e2e/support/browser';
 import { DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
 import { issueSessionToken } from '../standin/jwt';
 import { startStandin, type Standin } from '../standin/server';
-import { firstRouteScripts, kb, lighthouse, median, ROOT, scriptSize, timeToPaint, viteBuild, type PaintRun } from './tools';
+import {
+  firstRouteScripts,
+  kb,
+  lighthouse,
+  median,
+  OUT_DIR,
+  ROOT,
+  scriptSize,
+  timeToPaint,
+  viteBuild,
+  type LighthouseFigures,
+  type PaintRun,
+} from './tools';
 
 // How heavy and how fast the start is: the app's first route against a bare Ionic React page with one
 // input, both built with the same Vite settings and served by the same stand-in server. The app is
@@ -22,6 +35,7 @@ const LIGHTHOUSE_GAP_BUDGET = 5;
 const LCP_FACTOR_BUDGET = 1.25;
 const CPU_SLOWDOWN = 4;
 const RUNS = 7;
+const LIGHTHOUSE_RUNS = 5;
 /** The secure store's prefix in the browser build (Capacitor Preferences). */
 const STORE_PREFIX = 'CapacitorStorage.';
 
@@ -30,6 +44,15 @@ function storedSignIn(app: Standin): Record<string, string> {
   if (!account) throw new Error('the demo staff account is missing');
   const entries = { AUTH_TOKEN: issueSessionToken(account), USER_EMAIL: account.email, SELECTED_STORE: '17' };
   return Object.fromEntries(Object.entries(entries).map(([k, v]) => [STORE_PREFIX + k, v]));
+}
+
+/** Each figure's median over the runs. */
+function medianFigures(runs: LighthouseFigures[]): LighthouseFigures {
+  return {
+    score: median(runs.map((r) => r.score)),
+    lcpMs: Math.round(median(runs.map((r) => r.lcpMs))),
+    tbtMs: Math.round(median(runs.map((r) => r.tbtMs))),
+  };
 }
 
 /** The JavaScript of `runs` asked for until their paint, gzip, as the median over the runs. */
@@ -58,7 +81,9 @@ export default async function startup(): Promise<BenchRow[]> {
       splash.push(await timeToPaint(browser, `${app.url}/`, '[data-testid="splash"]', CPU_SLOWDOWN));
       app.faults.clear();
       signIn.push(await timeToPaint(browser, `${app.url}/`, '[data-testid="sign-in"]', CPU_SLOWDOWN));
-      signedIn.push(await timeToPaint(browser, `${app.url}/`, '[data-testid="dashboard-content"]', CPU_SLOWDOWN, storedSignIn(app)));
+      signedIn.push(
+        await timeToPaint(browser, `${app.url}/`, '[data-testid="dashboard-content"]', CPU_SLOWDOWN, storedSignIn(app)),
+      );
       bareRuns.push(await timeToPaint(browser, `${bare.url}/`, 'ion-input input', CPU_SLOWDOWN));
     }
   } finally {
@@ -66,15 +91,28 @@ export default async function startup(): Promise<BenchRow[]> {
     app.faults.clear();
   }
 
-  let lhApp;
-  let lhBare;
+  // Lighthouse in pairs, the order switching from pair to pair, and the medians compared: one run
+  // that a busy moment of the machine slowed down moves neither side.
+  const lhAppRuns: LighthouseFigures[] = [];
+  const lhBareRuns: LighthouseFigures[] = [];
   try {
-    lhApp = await lighthouse(`${app.url}/`, 'app');
-    lhBare = await lighthouse(`${bare.url}/`, 'bare');
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      const pair = [
+        async () => lhAppRuns.push(await lighthouse(`${app.url}/`, `app-${i + 1}`)),
+        async () => lhBareRuns.push(await lighthouse(`${bare.url}/`, `bare-${i + 1}`)),
+      ];
+      for (const run of i % 2 === 0 ? pair : pair.reverse()) await run();
+    }
   } finally {
     await app.close();
     await bare.close();
   }
+  writeFileSync(
+    path.join(OUT_DIR, 'lighthouse-runs.json'),
+    JSON.stringify({ app: lhAppRuns, bare: lhBareRuns }, null, 2),
+  );
+  const lhApp = medianFigures(lhAppRuns);
+  const lhBare = medianFigures(lhBareRuns);
 
   const painted = (runs: PaintRun[]) => Math.round(median(runs.map((r) => r.paintedMs)));
   const bareStart = painted(bareRuns);
@@ -130,7 +168,7 @@ export default async function startup(): Promise<BenchRow[]> {
       ok: true,
     },
     {
-      name: 'Lighthouse performance (mobile)',
+      name: `Lighthouse performance (mobile, median of ${LIGHTHOUSE_RUNS})`,
       value: lhApp.score,
       unit: '',
       reference,
@@ -139,7 +177,7 @@ export default async function startup(): Promise<BenchRow[]> {
       ok: lhApp.score >= LIGHTHOUSE_BUDGET && lhApp.score >= lhBare.score - LIGHTHOUSE_GAP_BUDGET,
     },
     {
-      name: 'Lighthouse LCP',
+      name: `Lighthouse LCP (median of ${LIGHTHOUSE_RUNS})`,
       value: lhApp.lcpMs,
       unit: 'ms',
       reference,
@@ -147,6 +185,14 @@ export default async function startup(): Promise<BenchRow[]> {
       budget: `≤ ${LCP_FACTOR_BUDGET}x reference`,
       ok: lhApp.lcpMs <= LCP_FACTOR_BUDGET * lhBare.lcpMs,
     },
-    { name: 'Lighthouse TBT', value: lhApp.tbtMs, unit: 'ms', reference, referenceValue: lhBare.tbtMs, budget: '—', ok: true },
+    {
+      name: `Lighthouse TBT (median of ${LIGHTHOUSE_RUNS})`,
+      value: lhApp.tbtMs,
+      unit: 'ms',
+      reference,
+      referenceValue: lhBare.tbtMs,
+      budget: '—',
+      ok: true,
+    },
   ];
 }

@@ -160,7 +160,10 @@ describe('App', () => {
     // The outcome of the checks came first; the link's page is the one that stays.
     const states = observer.events;
     expect(states.indexOf('StartCompleteRegistration')).toBeGreaterThan(states.indexOf('AppStarted'));
-    await new Promise((r) => setTimeout(r, 1500));
+    // Every handler of the machine done, both probes answered: nothing is left that could replace it.
+    const [bloc] = authBlocs();
+    await act(() => bloc.settled());
+    expect(asked).toEqual(['/api/semi/uidata', '/maintenance']);
     expect(screen.getByTestId('password-page')).toBe(page);
   });
 
@@ -206,8 +209,9 @@ describe('App', () => {
     expect(old.isClosed).toBe(true);
 
     act(() => port.set(['ethernet']));
-    await waitFor(() => expect(observer.events.filter((e) => e === 'AppStarted')).toHaveLength(3));
-    await new Promise((r) => setTimeout(r, 100));
+    // The change reaches every listener at once: the old tree's, had it kept one, in the same turn.
+    expect(observer.events.filter((e) => e === 'AppStarted')).toHaveLength(3);
+    await act(() => current.settled());
     expect(observer.events.filter((e) => e === 'AppStarted')).toHaveLength(3);
     expect(current.isClosed).toBe(false);
   });

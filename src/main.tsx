@@ -8,12 +8,21 @@ import { ThemeModeProvider } from './theme/theme_mode';
 import { ZVThemeProvider } from './theme/zv_theme_provider';
 
 // The app's code (toolkit components, state machines, the sign-in path) is a chunk of its own, fetched
-// at once and beside the preparation of the process; the splash, in the chosen theme variant, shows
-// until both are done and the pause after the preparation has passed. Both are fetched again when
-// the connection comes back, should the first try fail.
+// once the splash has been painted and beside the preparation of the process; the splash, in the
+// chosen theme variant, shows until both are done and the pause after the preparation has passed.
+// Fetched at once, its bytes and its evaluation would hold the splash's pictures back, while the pause
+// leaves it time enough. Both are fetched again when the connection comes back, should the first try
+// fail.
 const appChunk = chunk(() => import('./app'));
-void appChunk.load();
 const App = lazyFromChunk(appChunk, (m) => m.App);
+
+/** How long the app's code waits for the splash at most: a window out of sight draws no frames. */
+const SPLASH_PAINT_WAIT_MS = 1000;
+let splashPainted: () => void = () => {};
+void new Promise<void>((resolve) => {
+  splashPainted = resolve;
+  setTimeout(resolve, SPLASH_PAINT_WAIT_MS);
+}).then(() => appChunk.load());
 
 let startTree: () => void = () => {};
 const treeStarted = new Promise<void>((resolve) => (startTree = resolve));
@@ -30,7 +39,7 @@ createRoot(document.getElementById('root')!).render(
     <RestartWidget>
       <ThemeModeProvider>
         <ZVThemeProvider>
-          <Suspense fallback={<SplashScreen />}>
+          <Suspense fallback={<SplashScreen onPainted={splashPainted} />}>
             <StartedApp />
           </Suspense>
         </ZVThemeProvider>

@@ -142,8 +142,12 @@ describe('token and device information', () => {
 
   it('sends no device information without a sign-in', async () => {
     await configure(4);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(env.accountRequests()).toEqual([]);
+    // The token's arrival found no sign-in. A refreshed token after one reports the device: the
+    // account server must have heard nothing of the device before that report.
+    const accountId = await env.signIn(DEMO_SIGN_INS.staff);
+    fake().refreshToken('fcm-token-2');
+    await vi.waitFor(() => expect(deviceRecordOf(env.standin.data, accountId)).toMatchObject({ token: 'fcm-token-2' }));
+    expect(env.accountRequests().filter((r) => r.path.includes('deviceinfo'))).toHaveLength(1);
   });
 });
 

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { Device } from './device';
 import { openOverlays, resetOverlays } from '../app_base/src/ui/overlay_store';
 import { useCloseOverlay } from '../app_base/src/ui/overlay_context';
-import { bindTestTexts, expectModals, mountHost, tapBarrier } from '../app_base/src/ui/dialog_test_support';
+import { bindTestTexts, dismissalRoles, expectModals, mountHost, tapBarrier } from '../app_base/src/ui/dialog_test_support';
 import {
   fileAddress,
   popupMenuTile,
@@ -136,13 +136,15 @@ describe('showModalSheetOrFloating', () => {
     expect(modal.classList.contains('zv-form-sheet')).toBe(true);
     expect(modal.style.getPropertyValue('--zv-sheet-max-width')).toBe('500px');
     expect(modal.style.getPropertyValue('--zv-sheet-max-height')).toBe('416px');
+    const dismissals = dismissalRoles(modal);
     tapBarrier(modal);
-    await new Promise((r) => setTimeout(r, 50));
     expect(openOverlays()).toHaveLength(1);
     act(() => {
       fireEvent.keyDown(document, { key: 'Escape' });
     });
     await expectModals(0);
+    // Escape's close is the only one: a tap outside that closed the sheet would have begun first.
+    expect(dismissals).toEqual([undefined]);
   });
 
   it('the sheet closes itself through its own button', async () => {

@@ -75,9 +75,13 @@ describe('LogViewer', () => {
     expect(firstSpan.style.color).toBe('rgb(76, 175, 80)');
 
     logWarning('while open');
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 10));
+    // A later change of the page draws its list anew: it still holds the events of the opening.
+    const fontSize = () => document.querySelector<HTMLElement>('.zv-log-lines')!.style.fontSize;
+    const before = fontSize();
+    act(() => {
+      fireEvent.click(ionButtonByLabel('log_font_larger'));
     });
+    await waitFor(() => expect(fontSize()).not.toBe(before));
     expect(shownTexts()).toHaveLength(2);
 
     await closeViewer();

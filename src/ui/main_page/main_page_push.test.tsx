@@ -51,11 +51,15 @@ function receive(message: Omit<PushMessage, 'messageId'>) {
   act(() => fake.receive({ messageId: 'm', ...message }));
 }
 
-async function noOverlayAfterAWhile() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 50));
-  });
-  expect(openOverlays()).toHaveLength(0);
+/**
+ * Messages are handled in the order they come: once a later one that does ask for a dialog shows its
+ * dialog, alone, the earlier one has opened none.
+ */
+async function noOverlayBeforeTheNext() {
+  receive({ notification: { title: 'Kontrolle', body: 'Die nächste Nachricht' }, data: {} });
+  await expectModals(1);
+  expect(openOverlays()).toHaveLength(1);
+  expect(screen.getByText('Die nächste Nachricht')).toBeTruthy();
 }
 
 beforeEach(() => {
@@ -88,14 +92,14 @@ describe('push messages on the main page', () => {
     await mountPage();
     receive({ notification: null, data: { target_page: '8' } });
     expect(tabSwitches()).toEqual([8]);
-    await noOverlayAfterAWhile();
+    await noOverlayBeforeTheNext();
   });
 
   it('opens the chat content for a data message with only a chat partner', async () => {
     await mountPage();
     receive({ notification: null, data: { chat_user_id: 'u-7' } });
     expect(tabSwitches()).toEqual([10]);
-    await noOverlayAfterAWhile();
+    await noOverlayBeforeTheNext();
   });
 
   it('offers the roster for changed shift dates; yes opens it', async () => {
@@ -116,7 +120,7 @@ describe('push messages on the main page', () => {
   ])('shows nothing and switches nothing for %s', async (_case, notification) => {
     await mountPage();
     receive({ notification, data: {} });
-    await noOverlayAfterAWhile();
+    await noOverlayBeforeTheNext();
     expect(tabSwitches()).toEqual([]);
   });
 
@@ -127,10 +131,11 @@ describe('push messages on the main page', () => {
     expect(screen.getByText('Während du weg warst')).toBeTruthy();
     await vi.waitFor(async () => expect(await UserRepository.instance.getNotificationData()).toBeNull());
     act(() => resetOverlays());
-    await act(async () => {
-      (appLifecycle.get() as FakeAppLifecycle).resume();
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    const read = vi.spyOn(UserRepository.instance, 'getNotificationData');
+    act(() => (appLifecycle.get() as FakeAppLifecycle).resume());
+    // The resume's look has read the store; what it found it acted on as that read came.
+    await vi.waitFor(() => expect(read).toHaveBeenCalledOnce());
+    await act(() => read.mock.results[0].value as Promise<unknown>);
     expect(openOverlays()).toHaveLength(0);
   });
 
@@ -140,7 +145,9 @@ describe('push messages on the main page', () => {
     const before = sent.length;
     receive({ notification: { title: 'Zu spät', body: 'niemand da' }, data: { target_page: '2' } });
     receive({ notification: null, data: { target_page: '8' } });
-    await noOverlayAfterAWhile();
     expect(sent.length).toBe(before);
+    // A page mounted now shows the next message's dialog alone: the one that is gone showed none.
+    await mountPage();
+    await noOverlayBeforeTheNext();
   });
 });

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { openOverlays, resetOverlays } from '../../app_base/src/ui/overlay_store';
-import { bindTestTexts, expectModals, mountHost, tapBarrier } from '../../app_base/src/ui/dialog_test_support';
+import { bindTestTexts, dismissalRoles, expectModals, mountHost, tapBarrier } from '../../app_base/src/ui/dialog_test_support';
 import { prompt, type PromptOptions } from './input_dialog';
 
 beforeEach(() => {
@@ -49,14 +49,20 @@ describe('prompt', () => {
   });
 
   it('stays open after a tap outside and after Escape, the keyboard back action', async () => {
-    const { modal } = await open({ initialValue: 'Entwurf' });
+    const { modal, result } = await open({ initialValue: 'Entwurf' });
+    const dismissals = dismissalRoles(modal);
     tapBarrier(modal);
     act(() => {
       fireEvent.keyDown(document, { key: 'Escape' });
     });
-    await new Promise((r) => setTimeout(r, 50));
     expect(openOverlays()).toHaveLength(1);
     expect(modal.classList.contains('overlay-hidden')).toBe(false);
+    // OK still answers with the draft, and its close is the only one: closed by the tap or by Escape,
+    // the dialog would have answered nothing and begun its dismissal before.
+    await press('ok');
+    await expect(result).resolves.toBe('Entwurf');
+    await expectModals(0);
+    expect(dismissals).toEqual([undefined]);
   });
 
   it('the keyboard done action of a one-line field acts as OK', async () => {

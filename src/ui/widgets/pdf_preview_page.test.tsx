@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { bindTestTexts, ionButtonByLabel } from '../../app_base/src/ui/dialog_test_support';
 import { FakePrinter, printer } from '../../platform/print';
 import { FakeShareSheet, shareSheet } from '../../platform/share';
@@ -59,9 +59,12 @@ describe('PdfPreviewPage', () => {
   it('has no action bar on a platform that can neither print nor share', async () => {
     print.available = false;
     share.available = false;
+    const asked = [vi.spyOn(print, 'canPrint'), vi.spyOn(share, 'canShareFiles')];
     const { container } = render(<PdfPreviewPage document={documentOf(BYTES)} name="report" />);
     await screen.findByTestId('pdf-view');
-    await new Promise((r) => setTimeout(r, 20));
+    // Both answers given and drawn: only then does a bar that is missing prove anything.
+    await waitFor(() => expect(asked.map((spy) => spy.mock.results.length)).toEqual([1, 1]));
+    await act(() => Promise.all(asked.map((spy) => spy.mock.results[0].value as Promise<boolean>)));
     expect(container.querySelector('ion-footer')).toBeNull();
   });
 

@@ -21,9 +21,9 @@ describe('PinInputPage', () => {
     await expectModals(1);
     expect(screen.getByText('Tagesplan sperren')).toBeTruthy();
     for (const typed of ['7', '70', '709']) type(typed);
-    await new Promise((r) => setTimeout(r, 20));
     expect(document.querySelectorAll('ion-modal')).toHaveLength(1);
     type('7091');
+    // Had it closed at an earlier digit, it would have handed back fewer.
     await expect(result).resolves.toBe('7091');
     await expectModals(0);
   });

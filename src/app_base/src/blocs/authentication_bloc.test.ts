@@ -329,10 +329,13 @@ describe('sign-in, sign-out and the other events', () => {
     await store().write(AUTH_TOKEN_KEY, 'tok');
     let release!: () => void;
     const routine = new Promise<void>((r) => (release = r));
-    const h = harness(() => routine);
+    const asked = vi.fn(() => routine);
+    const h = harness(asked);
     h.bloc.add(new LoggedOut());
-    await new Promise((r) => setTimeout(r, 20));
+    // Once the machine has asked for the routine, it would go on at once if it did not wait for it.
+    await vi.waitFor(() => expect(asked).toHaveBeenCalledOnce());
     expect(h.states).toEqual(['AuthenticationLoading']);
+    expect(h.data.invalidateCachedData).not.toHaveBeenCalled();
     expect(store().values.get(AUTH_TOKEN_KEY)).toBe('tok');
     release();
     await h.bloc.settled();

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Bloc, BlocEvent, BlocObserver, BlocState, transitionText, type AnyBloc, type Transition } from './bloc';
 
 class Load extends BlocEvent {
@@ -144,8 +144,7 @@ describe('Bloc', () => {
     bloc.add(new Load(1, first.promise));
     bloc.add(new Load(2, second.promise));
     second.resolve();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(bloc.state).toEqual(new Loaded({ id: 2, items: [1, 2] }));
+    await vi.waitFor(() => expect(bloc.state).toEqual(new Loaded({ id: 2, items: [1, 2] })));
     first.resolve();
     await bloc.settled();
     expect(String(bloc.state)).toBe('Loaded { {"id":1,"items":[1,2]} }');

@@ -56,6 +56,16 @@ export function dialogWrapper(modal: HTMLElement): HTMLElement | null {
   return modal.shadowRoot?.querySelector<HTMLElement>('[role="dialog"]') ?? null;
 }
 
+/**
+ * The roles of the dismissals the modal begins from now on, in order: Ionic's `backdrop` for a tap
+ * outside or its own Escape handling, none for a close of ours.
+ */
+export function dismissalRoles(modal: HTMLElement): (string | undefined)[] {
+  const roles: (string | undefined)[] = [];
+  modal.addEventListener('ionModalWillDismiss', (event) => roles.push((event as CustomEvent<{ role?: string }>).detail.role));
+  return roles;
+}
+
 export function tapBarrier(modal: HTMLElement): void {
   const backdrop = modal.shadowRoot?.querySelector('ion-backdrop');
   if (!backdrop) throw new Error('modal has no backdrop');

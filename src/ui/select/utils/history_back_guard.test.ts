@@ -22,9 +22,14 @@ describe('guardHistoryBack', () => {
     await pop;
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(window.history.state).toEqual({ key: 'app', idx: 3 });
+    // Its entry is gone already: releasing must not step back once more, off the screen below.
+    const back = vi.spyOn(window.history, 'back');
+    const go = vi.spyOn(window.history, 'go');
     release();
-    await new Promise((r) => setTimeout(r, 20));
+    expect([back.mock.calls, go.mock.calls]).toEqual([[], []]);
     expect(window.history.state).toEqual({ key: 'app', idx: 3 });
+    back.mockRestore();
+    go.mockRestore();
   });
 
   it('takes its entry off again when the chooser was left another way', async () => {
