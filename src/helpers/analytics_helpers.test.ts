@@ -103,6 +103,27 @@ describe('the tracker over HTTP', () => {
     expect(log.text()).toContain(`Enabling matomo analytics for user: ${DEMO_SIGN_INS.staff}`);
   });
 
+  it('sends a screen view as a page view of the visitor in the selected store', async () => {
+    const token = await signIn(DEMO_SIGN_INS.manager);
+    analyticsTracker.use(new HttpAnalyticsTracker());
+    await enableZVAnalyticsForUser();
+    await trackStoreDimension({ id: 23 });
+    await analyticsTracker.get().trackScreenView({ name: 'Created widget EmployeesContent', pageViewId: 'Qw3rT9' });
+    const hits = analyticsHits(standin.data);
+    const view = Object.fromEntries(hits[hits.length - 1].entries);
+    expect(view).toEqual({
+      idsite: '3',
+      rec: '1',
+      apiv: '1',
+      send_image: '0',
+      uid: DEMO_SIGN_INS.manager,
+      dimension1: '23',
+      action_name: 'Created widget EmployeesContent',
+      pv_id: 'Qw3rT9',
+    });
+    expect(JSON.stringify(hits)).not.toContain(token!);
+  });
+
   it('drops what is asked before the set-up', async () => {
     await signIn(DEMO_SIGN_INS.staff);
     analyticsTracker.use(new HttpAnalyticsTracker());

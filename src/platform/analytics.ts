@@ -13,6 +13,14 @@ export interface AnalyticsEvent {
   name: string;
 }
 
+/** One screen the user came to: counted as a page view under its name. */
+export interface ScreenView {
+  /** The page view's action name. */
+  name: string;
+  /** Six letters and digits that tell this page view apart from others of the same visit. */
+  pageViewId: string;
+}
+
 export interface AnalyticsSetup {
   /** The site the hits count for. */
   siteId: string;
@@ -29,6 +37,20 @@ export interface AnalyticsTracker {
   /** A custom dimension ("dimension1") that every later hit carries. */
   setDimension(name: string, value: string): void;
   trackEvent(event: AnalyticsEvent): Promise<void>;
+  trackScreenView(view: ScreenView): Promise<void>;
+}
+
+/** What every hit carries: the site, the visitor and the dimensions set so far. */
+function baseHitQuery(setup: AnalyticsSetup, userId: string | null, dimensions: ReadonlyMap<string, string>): Map<string, string> {
+  const query = new Map<string, string>([
+    ['idsite', setup.siteId],
+    ['rec', '1'],
+    ['apiv', '1'],
+    ['send_image', '0'],
+  ]);
+  if (userId !== null) query.set('uid', userId);
+  for (const [name, value] of dimensions) query.set(name, value);
+  return query;
 }
 
 /** The query of one event hit, in the order it is sent. */
@@ -38,17 +60,23 @@ export function eventHitQuery(
   dimensions: ReadonlyMap<string, string>,
   event: AnalyticsEvent,
 ): Map<string, string> {
-  const query = new Map<string, string>([
-    ['idsite', setup.siteId],
-    ['rec', '1'],
-    ['apiv', '1'],
-    ['send_image', '0'],
-  ]);
-  if (userId !== null) query.set('uid', userId);
-  for (const [name, value] of dimensions) query.set(name, value);
+  const query = baseHitQuery(setup, userId, dimensions);
   query.set('e_c', event.category);
   query.set('e_a', event.action);
   query.set('e_n', event.name);
+  return query;
+}
+
+/** The query of one page-view hit: a hit without event fields counts as a page view of `action_name`. */
+export function screenViewHitQuery(
+  setup: AnalyticsSetup,
+  userId: string | null,
+  dimensions: ReadonlyMap<string, string>,
+  view: ScreenView,
+): Map<string, string> {
+  const query = baseHitQuery(setup, userId, dimensions);
+  query.set('action_name', view.name);
+  query.set('pv_id', view.pageViewId);
   return query;
 }
 
@@ -75,7 +103,16 @@ export class HttpAnalyticsTracker implements AnalyticsTracker {
 
   async trackEvent(event: AnalyticsEvent): Promise<void> {
     if (this.setup === null) return;
-    const address = addQueryParams(this.setup.endpoint, eventHitQuery(this.setup, this.userId, this.dimensions, event));
+    await this.send(this.setup.endpoint, eventHitQuery(this.setup, this.userId, this.dimensions, event));
+  }
+
+  async trackScreenView(view: ScreenView): Promise<void> {
+    if (this.setup === null) return;
+    await this.send(this.setup.endpoint, screenViewHitQuery(this.setup, this.userId, this.dimensions, view));
+  }
+
+  private async send(endpoint: string, query: Map<string, string>): Promise<void> {
+    const address = addQueryParams(endpoint, query);
     // No cookies and no credentials: a hit names the visitor by its user id only.
     const response = await fetch(address, { method: 'GET', credentials: 'omit', cache: 'no-store' });
     response.body?.cancel().catch(() => undefined);
@@ -111,6 +148,11 @@ export class FakeAnalyticsTracker implements AnalyticsTracker {
   async trackEvent(event: AnalyticsEvent): Promise<void> {
     if (this.setup === null) return;
     this.hits.push(eventHitQuery(this.setup, this.userId, this.dimensions, event));
+  }
+
+  async trackScreenView(view: ScreenView): Promise<void> {
+    if (this.setup === null) return;
+    this.hits.push(screenViewHitQuery(this.setup, this.userId, this.dimensions, view));
   }
 }
 

@@ -2,9 +2,9 @@ import type { DemoCompany } from '../demo/company';
 import type { DemoData } from '../demo/demo_data';
 import { defineBackend, type Handler } from '../router';
 
-// The analytics tracker's endpoint: it takes the hits (a site id and "rec=1" at least) and keeps
-// them for tests, in order, with every query entry as sent. It answers 204, as for hits that ask
-// for no tracking image.
+// The analytics tracker's endpoint: it takes the hits, events ("e_c", "e_a", "e_n") and page views
+// ("action_name", "pv_id") alike, with a site id and "rec=1" at least, and keeps them for tests, in
+// order, with every query entry as sent. It answers 204, as for hits that ask for no tracking image.
 
 export interface AnalyticsHit {
   method: string;

@@ -62,6 +62,7 @@ import { BX_ORANGE, bxText } from './bx_text_colour';
 import { BXScanPageResultType, type BXScanPageResult } from './bxscan_page_result';
 import { QrScannerView } from './qr_scanner_view';
 import { TerminalButtonLayout, TerminalMessagePage } from './terminal_dashboard';
+import { useScreenView } from '../widgets/screen_view';
 import './bxscan_page.css';
 
 // The time-clock page: the three ways to clock in and out (the in-app terminal behind its GPS range
@@ -155,6 +156,7 @@ export interface BXScanPageProps {
 }
 
 export function BXScanPage({ userdata, finish, createBloc }: BXScanPageProps) {
+  useScreenView('BXScanPage', { againOnReturn: true });
   const context = useBuildContext();
   const device = useDevice();
   const bloc = useOwnedBloc<Bloc<BXScanPageEvent, BXScanPageState>>(createBloc ?? (() => new BXScanPageBloc()));

@@ -24,6 +24,7 @@ import { profilePageBuilder } from '../profile/profile_routes';
 import { openProfilePageModal } from '../roster/profile_popup';
 import { openEmployeeSheet } from './employee_sheet';
 import { gridColumns, INACTIVE_RED } from './employees_layout';
+import { useScreenView } from '../widgets/screen_view';
 import './employees.css';
 
 // The selected store's staff as picture cards: search by name, former employees on request, and per
@@ -47,6 +48,7 @@ function useViewport(): { width: number; height: number } {
 }
 
 export function EmployeesContent() {
+  useScreenView('EmployeesContent');
   const bloc = useOwnedBloc(() => new EmployeesBloc({ evictPictures }));
   const state = useBlocState(bloc);
   const [showInactive, setShowInactive] = useState(false);

@@ -34,6 +34,7 @@ import { DRAWER_MENU_ID } from '../main_page/drawer';
 import { BannerNotificationWidget } from '../widgets/banner_notification_widget/banner_notification_widget';
 import { InfosTabActions } from './infos_tab_actions';
 import { noticeTileColors } from './notice_colors';
+import { useScreenView } from '../widgets/screen_view';
 import './infos_notifications_content.css';
 
 // The infos tab: the banners that wait for the user's confirmation, those confirmed, and everything
@@ -67,6 +68,7 @@ export interface InfosNotificationsContentProps {
 }
 
 export function InfosNotificationsContent({ mainPageBloc, createBloc }: InfosNotificationsContentProps) {
+  useScreenView('InfosNotificationsContent', { againOnReturn: true });
   const context = useBuildContext();
   const bloc = useOwnedBloc(createBloc ?? (() => new InfosNotificationsBloc()));
   const state = useBlocState(bloc);

@@ -35,6 +35,7 @@ import { openAddPreferencePage, type AddPreferenceInputs } from './addpreference
 import { PreferencesList } from './preferences_list';
 import { PreferencesViewFilter } from './preferences_view_filter';
 import { tr } from './preference_texts';
+import { useScreenView } from '../widgets/screen_view';
 import './preferences.css';
 
 // The main page's content for absences (view mode 2) and wishes (1, or 4 where they are worded as
@@ -86,6 +87,7 @@ export function addPageInputs(
 }
 
 export function PreferencesContent({ viewMode: initialMode, togglingViewMode, now = () => new Date() }: PreferencesContentProps) {
+  useScreenView('PreferencesContent');
   const bloc = useOwnedBloc(() => new PreferencesBloc(now));
   const state = useBlocState(bloc);
   const [month] = useState(() => now());

@@ -43,6 +43,7 @@ import { ProfileContractsCard } from './profile_contracts_card';
 import { ProfileDocumentsCard } from './profile_documents_card';
 import { ProfileEditForm } from './profile_edit_form';
 import { ProfilePersonalCard } from './profile_personal_card';
+import { useScreenView } from '../widgets/screen_view';
 import './profile.css';
 
 // One employee's profile: header, personal data, contracts and documents, each card loaded in turn
@@ -77,6 +78,7 @@ function missingPermission(): void {
 }
 
 export function ProfilePage({ employeeId = null, ownProfile, createBloc }: ProfilePageProps) {
+  useScreenView('ProfilePage');
   const bloc = useOwnedBloc(createBloc ?? (() => new ProfileBloc()));
   const state = useBlocState(bloc);
   const close = useCloseOverlay();

@@ -13,6 +13,7 @@ import { argbToCss, ZVColors } from '../../theme/zv_colors';
 import { ZVMedium, ZVPageHeader, ZVSmall, ZVTitle, ZVXSmall } from '../../theme/zv_styles';
 import { SheetBar } from './sheet_bar';
 import type { AbsencePopupArgs } from './schedule_entry_env';
+import { useScreenView } from '../widgets/screen_view';
 import './roster_sheets.css';
 
 // One wish or absence of one employee, with what the opener allows to do with it. The pop-up sends
@@ -26,6 +27,7 @@ const DELETE_RED = '#c62828';
 const t = (key: string) => BaseLocalizationRepository.instance.translate(key);
 
 export function AbsencesPopup({ employee, absence, date, uidata, me, canDelete, canApprove, onDelete, onApprove, onEmployeeApprove }: AbsencePopupArgs) {
+  useScreenView('AbsencesPopup');
   const context = useBuildContext();
   const close = useCloseOverlay();
   const own = isOwnPreference(me, employee);

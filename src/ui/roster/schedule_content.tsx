@@ -24,6 +24,7 @@ import { RosterMonthTable } from './roster_month_table';
 import { ScheduleContentState } from './schedule_content_state';
 import { SingleModeLayout } from './single_mode_layout';
 import appIconUrl from '../../../assets/icon.png';
+import { useScreenView } from '../widgets/screen_view';
 import './schedule_content.css';
 
 // The roster tab for users who may see the whole roster: the month as a calendar with counts (phone),
@@ -50,6 +51,7 @@ function CentredSpinner() {
 }
 
 export function ScheduleContent({ actions: givenActions, createBloc }: ScheduleContentProps) {
+  useScreenView('ScheduleContent');
   const [menuOpen, setMenuOpen] = useState(false);
   const tablet = Device.get().isTablet;
   const [screen] = useState(() => new ScheduleContentState({ tablet, popToFirstRoute, createBloc }));

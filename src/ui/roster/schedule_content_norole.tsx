@@ -18,6 +18,7 @@ import { EmptyCalendarView, ScheduleCalendarView } from './schedule_calendar_vie
 import { ScheduleContentNoRoleState } from './schedule_content_norole_state';
 import { showScheduleFilter } from './schedule_filter_sheet';
 import { TabletScheduleLayout } from './tablet_schedule_layout';
+import { useScreenView } from '../widgets/screen_view';
 import './schedule_content.css';
 
 // The roster of the signed-in user's own shifts and absences: the month calendar on a phone, the
@@ -54,6 +55,7 @@ function BackButton() {
 }
 
 export function ScheduleContentNoRole({ date = null, pushed = false, actions, createBloc }: ScheduleContentNoRoleProps) {
+  useScreenView('ScheduleContentNoRole');
   const context = useBuildContext();
   const tablet = Device.get().isTablet;
   const [screen] = useState(() => new ScheduleContentNoRoleState({ tablet, date, popToFirstRoute, createBloc }));

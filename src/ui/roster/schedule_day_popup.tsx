@@ -54,6 +54,7 @@ import { ZvMapView } from '../widgets/zv_map_view';
 import { EditShiftSpotsPopup } from './edit_shift_spots_popup';
 import { ACTION_ORANGE, clockTextColor } from './schedule_day_popup_colors';
 import { SheetBar } from './sheet_bar';
+import { useScreenView } from '../widgets/screen_view';
 import './roster_sheets.css';
 
 // The sheet of one shift of one employee on one day: a plan shift or a clocked one. Which sections
@@ -137,6 +138,7 @@ function openEditShiftSpots(shift: JsonMap, spots: readonly JsonMap[]): void {
 }
 
 export function ScheduleDayPopup({ employee, isMe, shift, spots, errors, date, useShiftSpots }: ScheduleDayPopupProps) {
+  useScreenView('ScheduleDayPopup');
   const context = useBuildContext();
   useState(() => logInfo(`SheduleDayPopup - isMe: ${isMe}, useShiftSpots: ${useShiftSpots}`));
   const tablet = Device.get().isTablet;

@@ -86,6 +86,7 @@ import { showSnackBar } from '../widgets/snack_bar';
 import { SettingsEntry, SettingsSectionHeader, SettingsSwitch } from './settings_rows';
 import { chooseLanguage, chooseLockTimeout, openPermissionsPage } from './settings_sheets';
 import { settingsText as t } from './settings_text';
+import { useScreenView } from '../widgets/screen_view';
 import './settings.css';
 
 // The settings page: one list of 32 slots (see settings_slots.ts). It closes with true when the main
@@ -110,6 +111,7 @@ function closeAllRoutes(): void {
 }
 
 export function SettingsContent({ mainPageBloc, finish, buildProfilePage }: SettingsContentProps) {
+  useScreenView('SettingsContent');
   const bloc = useOwnedBloc(() => new SettingsBloc());
   const state = useBlocState(bloc);
   const authenticationBloc = useAuthenticationBloc();

@@ -41,6 +41,7 @@ export function pushPage<T>(render: (finish: (value: T) => void) => ReactNode, o
     className: ['zv-page-route', options.className].filter(Boolean).join(' '),
     barrierDismissible: false,
     backCloses: true,
+    page: true,
     ariaLabel: options.ariaLabel,
     render: () => render(finish),
   }));

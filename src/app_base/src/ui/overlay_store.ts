@@ -24,6 +24,8 @@ export interface ModalPresentation {
   readonly backCloses?: boolean;
   /** Name of the dialog for screen readers. */
   readonly ariaLabel?: string;
+  /** A full page pushed over the screen (not a dialog or sheet): screens below see it come and go. */
+  readonly page?: boolean;
   readonly enterAnimation?: AnimationBuilder;
   readonly leaveAnimation?: AnimationBuilder;
   /** CSS custom properties of the `ion-modal` element, from the page's size. */

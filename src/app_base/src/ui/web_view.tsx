@@ -108,6 +108,7 @@ export function pushWebViewPage(url: string, title?: string | null): void {
     className: 'zv-web-view-page',
     barrierDismissible: false,
     backCloses: true,
+    page: true,
     ariaLabel: title ?? undefined,
     render: () => <WebViewPage url={url} title={title} />,
   });
