@@ -77,6 +77,8 @@ export interface ShiftGroup {
   readonly shifts: JsonMap[];
 }
 
+const nameOf = (item: JsonMap): string => (typeof item.name === 'string' ? item.name : '');
+
 function colorOf(item: JsonMap): string {
   return typeof item.color === 'string' && /^#[0-9a-f]{6}$/i.test(item.color) ? item.color : NO_COLOR;
 }
@@ -89,7 +91,7 @@ function shiftsForSpot(shifts: readonly JsonMap[], spot: JsonMap): JsonMap[] {
 export function spotGroups(shifts: readonly JsonMap[], spots: readonly JsonMap[], shown: readonly string[]): ShiftGroup[] {
   return spots
     .filter((spot) => shown.includes(String(spot.id)))
-    .map((spot) => ({ key: `spot-${String(spot.id)}`, name: String(spot.name ?? ''), color: colorOf(spot), shifts: shiftsForSpot(shifts, spot) }))
+    .map((spot) => ({ key: `spot-${String(spot.id)}`, name: nameOf(spot), color: colorOf(spot), shifts: shiftsForSpot(shifts, spot) }))
     .filter((g) => g.shifts.length > 0);
 }
 
@@ -103,7 +105,7 @@ export function unitGroups(shifts: readonly JsonMap[], units: readonly JsonMap[]
     const own = entry.spots.flatMap((spot) => shiftsForSpot(shifts, spot));
     if (own.length === 0) continue;
     own.sort((a, b) => (startOf(a)?.getTime() ?? 0) - (startOf(b)?.getTime() ?? 0));
-    groups.push({ key: `unit-${String(unit.id)}`, name: String(entry.unit.name ?? ''), color: colorOf(entry.unit), shifts: own });
+    groups.push({ key: `unit-${String(unit.id)}`, name: nameOf(entry.unit), color: colorOf(entry.unit), shifts: own });
   }
   return groups;
 }

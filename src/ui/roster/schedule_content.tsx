@@ -53,7 +53,15 @@ export function ScheduleContent({ actions: givenActions, createBloc }: ScheduleC
   const [menuOpen, setMenuOpen] = useState(false);
   const tablet = Device.get().isTablet;
   const [screen] = useState(() => new ScheduleContentState({ tablet, popToFirstRoute, createBloc }));
-  const [ownActions] = useState(() => buildRosterActions({ spots: () => screen.spots, uidata: () => screen.uidata }));
+  const [ownActions] = useState(() =>
+    buildRosterActions({
+      spots: () => screen.spots,
+      uidata: () => screen.uidata,
+      employees: () => screen.employees,
+      preferences: () => screen.preferences,
+      createPreferences: (bodies) => screen.createPreferences(bodies),
+    }),
+  );
   const actions = givenActions ?? ownActions;
   useSyncExternalStore(screen.subscribe, () => screen.version);
 
