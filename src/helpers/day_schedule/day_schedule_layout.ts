@@ -14,8 +14,10 @@ const ROW_HEIGHT = 55;
 const ROW_HEIGHT_WITH_TASKS = 63;
 const TASK_LINE_HEIGHT = 7;
 
+/** The start as a plain local date-time (a text with "Z" parses to a date-time kept in UTC). */
 function startOf(shift: JsonMap): Date | null {
-  return typeof shift.from === 'string' ? tryParseDateTime(shift.from) : null;
+  const parsed = typeof shift.from === 'string' ? tryParseDateTime(shift.from) : null;
+  return parsed === null ? null : new Date(parsed.getTime());
 }
 
 /** A shift starting up to 12:00 local time is early, from 12:01 on late; seconds do not count. */
