@@ -168,14 +168,14 @@ describe('day schedule', () => {
 
       // A wrong PIN: said, and the sign-out is offered from then on.
       assert.equal(await (await menuItem(page, 'sign_out')).count(), 0);
-      await page.locator('.zv-day-menu-shade').click();
+      await page.locator('.zv-popup-menu-shade').click();
       await (await menuItem(page, 'lock')).click();
       await typePin(page, '1111');
       await page.getByText('Code falsch').waitFor();
       await screenshot(page, `day-schedule-wrong-pin-${size}-${theme}`);
       await page.getByRole('button', { name: 'Schließen' }).last().click();
       assert.equal(await (await menuItem(page, 'sign_out')).count(), 1);
-      await page.locator('.zv-day-menu-shade').click();
+      await page.locator('.zv-popup-menu-shade').click();
 
       await unlock(page);
     });

@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, chevronBack, chevronForward, ellipsisVertical } from 'ionicons/icons';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { formatDate } from '../../app_base/src/helpers/base_data_helpers';
 import { LoggedOut } from '../../app_base/src/events/authentication_event';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
@@ -11,7 +11,6 @@ import type { DayScheduleBloc } from '../../bloc/day_schedule/day_schedule_bloc'
 import { datePickerBounds } from '../../helpers/day_schedule/day_schedule_layout';
 import { Device } from '../../helpers/device';
 import { logoutRoutines } from '../../helpers/logout_routines';
-import { appLifecycle } from '../../platform/app_lifecycle';
 import { DataRepository } from '../../repositories/data_repository';
 import { useBuildContext } from '../../theme/build_context';
 import { ZVPageHeader, ZVPageHeaderSmall } from '../../theme/zv_styles';
@@ -26,6 +25,7 @@ import type { LiveUpdateServices } from './live_update_services';
 import { closeAllRoutes } from './day_schedule_route';
 import { showConfirmDeleteExtraPayments, showExtraPaymentsPopup } from './meal_payment_sheet';
 import './day_schedule.css';
+import { useScreenLifecycle } from '../widgets/screen_lifecycle';
 
 // The day schedule: one store day as a wall display, which reloads itself and can be locked with a
 // PIN so that nobody leaves it.
@@ -50,14 +50,7 @@ export function DaySchedule({ date, locked, createBloc, services }: DayScheduleP
   const authenticationBloc = useAuthenticationBloc();
   const context = useBuildContext();
 
-  useEffect(() => {
-    screen.start();
-    const stop = appLifecycle.get().onChange((state) => screen.lifecycleChanged(state));
-    return () => {
-      stop();
-      screen.dispose();
-    };
-  }, [screen]);
+  useScreenLifecycle(screen);
 
   const restart = () => {
     closeAllRoutes();
@@ -65,7 +58,8 @@ export function DaySchedule({ date, locked, createBloc, services }: DayScheduleP
   };
   const HeaderStyle = tablet ? ZVPageHeader : ZVPageHeaderSmall;
   const pinHeader = (
-    <div className="zv-day-pin-header" style={new HeaderStyle(context).css}>
+    // The readable tint of the brand green: the plain one is too light on the dark page.
+    <div className="zv-day-pin-header" style={{ ...new HeaderStyle(context).css, color: 'var(--zv-brand-green-text)' }}>
       <span className="zv-thin">{t('day_schedule').toUpperCase()}</span> <b>{t(locked ? 'unlock' : 'lock').toUpperCase()}</b>
     </div>
   );

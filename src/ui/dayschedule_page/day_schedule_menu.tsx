@@ -7,6 +7,7 @@ import { useBuildContext } from '../../theme/build_context';
 import { MSChoice } from '../select';
 import { showDayScheduleFilter } from '../roster/schedule_filter_sheet';
 import type { DaySchedulePageState } from './day_schedule_page_state';
+import '../widgets/popup_menu.css';
 
 // The day schedule's menu: lock or unlock, reload, the view filter, the grouping and, on a locked
 // page after a wrong PIN, the sign-out. Every item closes the menu before it acts.
@@ -57,10 +58,10 @@ export function DayScheduleMenu({ screen, actions, onClose }: MenuProps) {
   entries.push(['grouping', popupMenuTile(act(() => void screen.toggleUnitSort()), context, layersOutline, t(screen.sortByUnit ? 'sort_by_spot' : 'sort_by_unit'))]);
   return (
     <>
-      <button type="button" className="zv-day-menu-shade" aria-label={t('close')} onClick={onClose} />
-      <div className="zv-day-menu" role="dialog" aria-label={t('day_schedule_menu')} data-testid="day-schedule-menu">
+      <button type="button" className="zv-popup-menu-shade" aria-label={t('close')} onClick={onClose} />
+      <div className="zv-popup-menu" role="dialog" aria-label={t('day_schedule_menu')} data-testid="day-schedule-menu">
         {entries.map(([id, node]) => (
-          <div key={id} className="zv-day-menu__item" data-testid={`day-schedule-menu-${id}`}>
+          <div key={id} className="zv-popup-menu__item" data-testid={`day-schedule-menu-${id}`}>
             {node}
           </div>
         ))}

@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { ellipsisVertical, refreshOutline, timeOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useCallback, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import { ScheduleInitial, ScheduleLoadFailure, ScheduleReadyForRendering, type ScheduleBloc } from '../../bloc/schedule/schedule_bloc';
 import type { EmployeeEntity } from '../../entities/employee/employee_entity';
@@ -11,7 +11,6 @@ import type { ScheduleErrorEntry } from '../../helpers/roster/roster_cell';
 import { rosterLayout } from '../../helpers/roster/roster_screen_logic';
 import { showInfoDialog } from '../../helpers/ui_widgets_helper';
 import { logInfo } from '../../helpers/zv_log';
-import { appLifecycle } from '../../platform/app_lifecycle';
 import { argbToCss, BRAND_GREEN } from '../../theme/zv_colors';
 import { FadingCubeSpinner } from '../../app_base/src/ui/fading_cube_spinner';
 import { popToFirstRoute } from '../main_page/main_page_routes';
@@ -25,6 +24,7 @@ import { ScheduleContentState } from './schedule_content_state';
 import { SingleModeLayout } from './single_mode_layout';
 import appIconUrl from '../../../assets/icon.png';
 import './schedule_content.css';
+import { useScreenLifecycle } from '../widgets/screen_lifecycle';
 
 // The roster tab for users who may see the whole roster: the month as a calendar with counts (phone),
 // a calendar beside one day's list (tablet single mode) or the month table.
@@ -65,14 +65,7 @@ export function ScheduleContent({ actions: givenActions, createBloc }: ScheduleC
   const actions = givenActions ?? ownActions;
   useSyncExternalStore(screen.subscribe, () => screen.version);
 
-  useEffect(() => {
-    screen.start();
-    const stop = appLifecycle.get().onChange((state) => screen.lifecycleChanged(state));
-    return () => {
-      stop();
-      screen.dispose();
-    };
-  }, [screen]);
+  useScreenLifecycle(screen);
 
   const me = screen.me;
   const onShiftPressed = useCallback(
