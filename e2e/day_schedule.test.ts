@@ -152,6 +152,7 @@ describe('day schedule', () => {
       await sheet.getByRole('button', { name: 'SPEICHERN' }).click();
       await sheet.waitFor({ state: 'detached' });
       await row.getByRole('button', { name: 'Essen € 4.50' }).waitFor({ timeout: 30_000 });
+      await screenshot(page, `day-schedule-badge-${size}-${theme}`);
       const [saved] = await standin.requests({ since: mark, method: 'POST', path: '/api/sec/employeeextrapayment' });
       assert.deepEqual({ amount: (saved.json as { amount: number }).amount, type: (saved.json as { type: number }).type }, { amount: 450, type: 1 });
       await checkA11y(page, 'day-schedule-page');

@@ -100,11 +100,6 @@ export const standin = {
     return ((await call('POST', '/lumora/event', { storeId, number })) as { delivered: number }).delivered;
   },
 
-  /** A second meal payment of an employee's day: "add" keeps both records, "replace" changes the first. */
-  async mealPaymentMode(mode: 'add' | 'replace'): Promise<void> {
-    await call('POST', '/meal-payment-mode', { mode });
-  },
-
   async maintenance(on: boolean, info?: string): Promise<void> {
     await call('POST', '/maintenance', info === undefined ? { on } : { on, info });
   },

@@ -99,13 +99,16 @@ export function DaySchedule({ date, locked, createBloc, services }: DayScheduleP
     <div className="ion-page zv-day-schedule" data-testid="day-schedule-page" data-locked={locked}>
       <IonHeader>
         <IonToolbar>
-          {!locked ? (
-            <IonButtons slot="start">
+          <IonButtons slot="start">
+            {/* A locked wall display has no way back; the empty space keeps the date in the middle. */}
+            {locked ? (
+              <span className="zv-day-bar-spacer" />
+            ) : (
               <IonButton aria-label={t('back')} onClick={close}>
                 <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
               </IonButton>
-            </IonButtons>
-          ) : null}
+            )}
+          </IonButtons>
           <IonTitle className="zv-day-title">
             <span className="zv-day-nav">
               {tablet ? (
