@@ -186,7 +186,7 @@ describe('day schedule', () => {
     ['tablet', 'dark'],
     ['phone', 'light'],
   ] as [DeviceSize, Theme][]) {
-    it(`shows the day and the locked display (${size}, ${theme})`, async () => {
+    it(`shows the day and the locked display, and signs out of it after a wrong PIN (${size}, ${theme})`, async () => {
       const day = await dayWithShifts();
       const { page, table } = await openRosterTable(size, theme);
       await openDayFromHeader(page, table, day);
@@ -195,7 +195,16 @@ describe('day schedule', () => {
       await lock(page);
       await checkA11y(page, 'day-schedule-page');
       await screenshot(page, `day-schedule-locked-${size}-${theme}`);
-      await unlock(page);
+
+      // Whoever forgot the PIN signs out after a wrong one; the next sign-in finds no lock.
+      await (await menuItem(page, 'lock')).click();
+      await typePin(page, '1111');
+      await page.getByText('Code falsch').waitFor();
+      await page.getByRole('button', { name: 'Schließen' }).last().click();
+      await (await menuItem(page, 'sign_out')).click();
+      await signIn(page, 'manager', ROSTER_A11Y);
+      await chooseStore(page, 'Zelvora Wien Mariahilf', ROSTER_A11Y);
+      assert.equal(await page.getByTestId('day-schedule-page').count(), 0);
     });
   }
 });

@@ -111,6 +111,13 @@ it("the 14th's header opens that day's schedule, unlocked, 250 ms later", () => 
   expect([page.props.date, page.props.locked]).toEqual([DAY, false]);
 });
 
+it("the hours button opens the month's own hours as a sheet over the roster", () => {
+  void actions().actions.openHoursPage(DAY);
+  const { element } = topProps();
+  const hours = element!.props.children as ReactElement<{ children: ReactElement<{ selectedDate: Date; modal: boolean }> }>;
+  expect([hours.props.children.props.selectedDate, hours.props.children.props.modal]).toEqual([DAY, true]);
+});
+
 it("the absence form's list of one entry is created as a list", () => {
   const recorder = new EventRecorder().start();
   const screen = new ScheduleContentState({ tablet: true, popToFirstRoute: () => {}, createBloc: fixtureBloc() });
