@@ -171,7 +171,11 @@ describe('the view filter and grouping', () => {
 });
 
 describe('the lock', () => {
-  it('stores the chosen PIN and restarts; closing the PIN page changes nothing', async () => {
+  it('stores the chosen PIN and restarts, never logging it; closing the PIN page changes nothing', async () => {
+    const lines: string[] = [];
+    for (const method of ['log', 'debug', 'info', 'warn', 'error'] as const) {
+      vi.spyOn(console, method).mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
+    }
     const { page } = await openPage();
     const restart = vi.fn();
     await page.toggleLockMode(() => Promise.resolve(null), restart);
@@ -179,6 +183,8 @@ describe('the lock', () => {
     await page.toggleLockMode(() => Promise.resolve('4711'), restart);
     expect([restart.mock.calls.length, await UserRepository.instance.getDayscheduleLockcode()]).toEqual([1, '4711']);
     page.dispose();
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.join('\n')).not.toContain('4711');
   });
 
   it.each([
