@@ -148,10 +148,10 @@ describe('roster view filter', () => {
     assert.deepEqual(await switches(page).allTextContents(), ['Kasse', 'Lager', 'Küche']);
     await switches(page).filter({ hasText: 'Lager' }).click();
     await leaveByBackArrow(page);
-    await assertStored(page, '1', 'day');
+    await assertStored(page, 'sp-lager', 'day');
 
     await restart(page);
-    await assertStored(page, '1', 'day');
+    await assertStored(page, 'sp-lager', 'day');
     await openChooser(page, 'day');
     await switches(page).filter({ hasText: 'Lager' }).click();
     await leaveByBackArrow(page);

@@ -81,6 +81,14 @@ export function testRoutes(t: TestRouteTargets): Backend {
       return json(t.data.maintenance);
     });
 
+    // What a second meal payment of an employee's day does: a record beside the first, or the first changed.
+    route('POST', '/meal-payment-mode', (req) => {
+      const mode = (req.json as { mode?: unknown } | undefined)?.mode;
+      if (mode !== 'add' && mode !== 'replace') return json({ error: 'mode must be add or replace' }, 400);
+      t.data.mealPaymentMode = mode;
+      return json({ mode });
+    });
+
     // The wish rules of a store: its deadline, its monthly limit and its time zone.
     route('POST', '/store-settings', (req) => {
       const body = req.json as Record<string, unknown> | undefined;

@@ -18,8 +18,8 @@ export interface HeldSettings {
   scheduleMonthViewEnabled: boolean;
   tabletSingleModeEnabled: boolean;
   scheduleUnitSortEnabled: boolean;
-  dayScheduleFilterConfig: number[];
-  dayScheduleUnitFilterConfig: number[];
+  dayScheduleFilterConfig: string[];
+  dayScheduleUnitFilterConfig: string[];
   updateInfoVersion: string;
   seenUpdateOnboardingVersion: UpdateOnboardingVersion;
   latitude: number | null;

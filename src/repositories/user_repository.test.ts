@@ -110,8 +110,8 @@ describe('sign-out and reset', () => {
     const repo = UserRepository.instance;
     await repo.persistSelectedStoreId(17);
     await repo.persistStoreCoordinates(48.2, 16.35);
-    await repo.persistDayScheduleFilterConfig([1, 2]);
-    await repo.persistDayScheduleUnitFilterConfig([7]);
+    await repo.persistDayScheduleFilterConfig(['sp-1', 'sp-2']);
+    await repo.persistDayScheduleUnitFilterConfig(['bu-7']);
     await repo.setAppLockTimeout(60);
     await clear(repo);
     expect([repo.held.selectedStoreId, repo.held.appLockTimeout, repo.storeCoordinates]).toEqual([-1, 15, null]);

@@ -11,10 +11,12 @@ import {
   SIGN_OUT_DELETED_KEYS,
   USER_SETTINGS as S,
   decodeCoordinates,
+  decodeIdList,
   decodeIntList,
   decodeTimestamps,
   deleteValue,
   encodeCoordinates,
+  encodeIdList,
   encodeIntList,
   encodeTimestamps,
   getBoolValue,
@@ -371,27 +373,24 @@ export class UserRepository extends BaseUserRepository {
     await persistStringValue(S.scheduleFilterConfig.key, encodeIntList(list));
   }
 
-  async getDayScheduleFilterConfig(): Promise<number[]> {
-    const read = decodeIntList(S.dayScheduleFilterConfig.key, await getStringValue(S.dayScheduleFilterConfig.key));
-    if (read !== null) this.h.dayScheduleFilterConfig = read;
-    return this.h.dayScheduleFilterConfig;
+  /** The spot ids the day schedule shows; none stored: all. */
+  async getDayScheduleFilterConfig(): Promise<string[]> {
+    return (this.h.dayScheduleFilterConfig = decodeIdList(await getStringValue(S.dayScheduleFilterConfig.key)));
   }
 
-  async persistDayScheduleFilterConfig(list: readonly number[]): Promise<void> {
-    this.h.dayScheduleFilterConfig = [...list];
-    await persistStringValue(S.dayScheduleFilterConfig.key, encodeIntList(list));
+  async persistDayScheduleFilterConfig(ids: readonly string[]): Promise<void> {
+    this.h.dayScheduleFilterConfig = [...ids];
+    await persistStringValue(S.dayScheduleFilterConfig.key, encodeIdList(ids));
   }
 
-  async getDayScheduleUnitFilterConfig(): Promise<number[]> {
-    const s = S.dayScheduleUnitFilterConfig;
-    const read = decodeIntList(s.key, await getStringValue(s.key));
-    if (read !== null) this.h.dayScheduleUnitFilterConfig = read;
-    return this.h.dayScheduleUnitFilterConfig;
+  /** The business-unit ids the day schedule shows; none stored: all. */
+  async getDayScheduleUnitFilterConfig(): Promise<string[]> {
+    return (this.h.dayScheduleUnitFilterConfig = decodeIdList(await getStringValue(S.dayScheduleUnitFilterConfig.key)));
   }
 
-  async persistDayScheduleUnitFilterConfig(list: readonly number[]): Promise<void> {
-    this.h.dayScheduleUnitFilterConfig = [...list];
-    await persistStringValue(S.dayScheduleUnitFilterConfig.key, encodeIntList(list));
+  async persistDayScheduleUnitFilterConfig(ids: readonly string[]): Promise<void> {
+    this.h.dayScheduleUnitFilterConfig = [...ids];
+    await persistStringValue(S.dayScheduleUnitFilterConfig.key, encodeIdList(ids));
   }
 
   // --- upload time stamps -------------------------------------------------------------------------

@@ -86,13 +86,13 @@ const ACCESS: Record<SettingName, Access> = {
   },
   dayScheduleFilterConfig: {
     read: (r) => r.getDayScheduleFilterConfig(),
-    write: (r) => r.persistDayScheduleFilterConfig([2]),
-    sample: [[2], '2'],
+    write: (r) => r.persistDayScheduleFilterConfig(['sp-17-kassa']),
+    sample: [['sp-17-kassa'], 'sp-17-kassa'],
   },
   dayScheduleUnitFilterConfig: {
     read: (r) => r.getDayScheduleUnitFilterConfig(),
-    write: (r) => r.persistDayScheduleUnitFilterConfig([5, 8]),
-    sample: [[5, 8], '5;8'],
+    write: (r) => r.persistDayScheduleUnitFilterConfig(['bu-1', 'a;b']),
+    sample: [['bu-1', 'a;b'], 'bu-1;a%3Bb'],
   },
   updateInfoVersion: {
     read: (r) => r.getUpdateInfoVersion(),

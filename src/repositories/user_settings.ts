@@ -7,13 +7,13 @@ import { secureStore } from '../platform/secure_store';
 // absent key reads as, and whether sign-out and the app reset delete it. All of them are texts of the
 // secure store, read and written through the typed helpers below (truth values as "1"/"0").
 
-export type SettingKind = 'bool' | 'int' | 'text' | 'intList' | 'coordinates' | 'timestamps' | 'json';
+export type SettingKind = 'bool' | 'int' | 'text' | 'intList' | 'idList' | 'coordinates' | 'timestamps' | 'json';
 
 export interface SettingSpec {
   readonly key: string;
   readonly kind: SettingKind;
   /** What the key reads as when absent (null: none). */
-  readonly defaultValue: boolean | number | string | readonly number[] | null;
+  readonly defaultValue: boolean | number | string | readonly number[] | readonly string[] | null;
   /** Deleted by the sign-out clean-up. */
   readonly signOut: 'delete' | 'keep';
   /** Deleted by the app reset. */
@@ -45,8 +45,10 @@ export const USER_SETTINGS = {
   scheduleMonthView: setting('SCHEDULE_MONTH_VIEW', 'bool', false, 'delete', 'delete'),
   tabletSingleMode: setting('TABLET_SINGLE_MODE', 'bool', false, 'keep', 'delete'),
   scheduleUnitSort: setting('SCHEDULE_UNIT_SORT', 'bool', false, 'delete', 'delete'),
-  dayScheduleFilterConfig: setting('DAY_SCHEDULE_FILTER_CONFIG', 'intList', [], 'delete', 'delete'),
-  dayScheduleUnitFilterConfig: setting('keyDayScheduleUnitFilterConfig', 'intList', [], 'delete', 'delete'),
+  // The day schedule's shown spots and units by their ids: positions would show other spots once
+  // spots are added, removed or reordered.
+  dayScheduleFilterConfig: setting('DAY_SCHEDULE_FILTER_CONFIG', 'idList', [] as readonly string[], 'delete', 'delete'),
+  dayScheduleUnitFilterConfig: setting('keyDayScheduleUnitFilterConfig', 'idList', [] as readonly string[], 'delete', 'delete'),
   updateInfoVersion: setting('UPDATE_INFO_VERSION', 'text', '1.0.0', 'keep', 'delete'),
   seenUpdateOnboardingVersion: setting('SEEN_UPDATE_ONBOARDING_VERSION', 'int', 0, 'keep', 'keep'),
   storeCoordinates: setting('STORE_GPS_COORDINATES', 'coordinates', null, 'delete', 'delete'),
@@ -146,6 +148,26 @@ export function decodeIntList(key: string, text: string | null): number[] | null
     logError(`UserRepository list ${key}: ${messageOf(error)}`);
     return null;
   }
+}
+
+/** Ids joined by ";", each escaped so that an id holding the separator stays whole. */
+export function encodeIdList(list: readonly string[]): string {
+  return list.map((id) => encodeURIComponent(id)).join(';');
+}
+
+/** The ids of a stored text; an absent or empty text gives none. */
+export function decodeIdList(text: string | null): string[] {
+  if (text === null || text === '') return [];
+  return text
+    .split(';')
+    .filter((part) => part !== '')
+    .map((part) => {
+      try {
+        return decodeURIComponent(part);
+      } catch {
+        return part;
+      }
+    });
 }
 
 /** The shortest decimal text that reads back to the same number, keeping ".0" on whole values. */

@@ -191,6 +191,23 @@ describe('notices, payments, banners and messages', () => {
     expect((await call(MANAGER, 'POST', '/api/sec/employeeextrapayment?storeId=17', { ...payment, amount: 4.5 })).status).toBe(400);
   });
 
+  it.each([
+    ['add', 2],
+    ['replace', 1],
+  ] as const)('a second meal payment of the day in mode %s leaves %i records', async (mode, count) => {
+    const setMode = await fetch(`${standin.url}/__standin/meal-payment-mode`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mode }) });
+    expect(setMode.status).toBe(200);
+    const payment = { storeId: 17, employeeId: 'e104', amount: 450, description: '', isBonus: false, type: 1, date: '2027-03-16' };
+    const first = ((await call(MANAGER, 'POST', '/api/sec/employeeextrapayment?storeId=17', payment)).json as { data: { id: string } }).data.id;
+    const second = ((await call(MANAGER, 'POST', '/api/sec/employeeextrapayment?storeId=17', { ...payment, amount: 600 })).json as { data: { id: string } }).data.id;
+    // A payment of another type stays beside them either way.
+    await call(MANAGER, 'POST', '/api/sec/employeeextrapayment?storeId=17', { ...payment, type: 2, isBonus: true, amount: 1000 });
+    const meals = (await list(MANAGER, '/api/sec/employeeextrapayment?storeId=17&from=2027-03-16&to=2027-03-17')).filter((p) => p.employeeId === 'e104' && p.type === 1);
+    expect(meals).toHaveLength(count);
+    expect(meals.at(-1)).toMatchObject({ id: mode === 'add' ? second : first, amount: 600 });
+    expect(second === first).toBe(mode === 'replace');
+  });
+
   it('confirms a banner once', async () => {
     const banner = standin.data.company.work.news.banners.find((b) => b.storeId === 17 && b.confirmable);
     if (!banner) throw new Error('no confirmable banner');

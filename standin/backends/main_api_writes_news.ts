@@ -105,17 +105,16 @@ export const newsWriteRoutes: RouteGroup = (route) => {
       if (amount < 0) throw new BadRequest('amount must not be negative');
       const date = text(body, 'date');
       if (!DAY.test(date)) throw new BadRequest('date must be yyyy-MM-dd');
-      const payment = {
-        id: newId(`xp-${caller.storeId}`),
-        storeId: caller.storeId,
-        date,
-        type: wholeNumber(body, 'type'),
-        amount,
-        isBonus: truth(body, 'isBonus'),
-        employeeId,
-        description: optionalText(body, 'description'),
-      };
-      data.company.work.payroll.extraPayments.push(payment);
+      const type = wholeNumber(body, 'type');
+      const list = data.company.work.payroll.extraPayments;
+      const fields = { storeId: caller.storeId, date, type, amount, isBonus: truth(body, 'isBonus'), employeeId, description: optionalText(body, 'description') };
+      const meal = list.find((p) => p.type === 1 && type === 1 && p.storeId === caller.storeId && p.employeeId === employeeId && p.date === date);
+      if (meal !== undefined && data.mealPaymentMode === 'replace') {
+        Object.assign(meal, fields);
+        return success(meal);
+      }
+      const payment = { id: newId(`xp-${caller.storeId}`), ...fields };
+      list.push(payment);
       return success(payment);
     }, PAYMENT_WRITE),
   );

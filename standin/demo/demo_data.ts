@@ -25,6 +25,11 @@ export class DemoData {
   readonly seed: number;
   company!: DemoCompany;
   maintenance!: MaintenanceState;
+  /**
+   * What a new meal payment does to the employee's meal payment of that day: "add" keeps both (a new
+   * record with its own id beside the old), "replace" changes the old record and keeps its id.
+   */
+  mealPaymentMode!: 'add' | 'replace';
   /** The UI constants of the main web API ("/api/semi/uidata"): the label lists (`ui_constants.ts`). */
   uiConstants!: Record<string, unknown>;
 
@@ -37,6 +42,7 @@ export class DemoData {
   reset(): void {
     this.company = seedCompany(this.today, this.seed);
     this.maintenance = { on: false };
+    this.mealPaymentMode = 'add';
     this.uiConstants = uiConstants();
   }
 

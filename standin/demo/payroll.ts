@@ -24,6 +24,13 @@ export function seedPayroll(setup: DemoStoreSetup, roster: DemoRoster, today: st
   const lastMonth = addMonths(today, -1);
   payroll.extraPayments.push(payment(17, 'e101', addDays(lastMonth, 27), 2, 5000, true, 'Verkaufsprämie'));
   payroll.extraPayments.push(payment(23, 'e111', addDays(lastMonth, 27), 2, 3500, true, 'Verkaufsprämie'));
+  // Today's first early shift in Vienna has had its meal already (the day schedule's badge), and a
+  // travel allowance of another type beside it, which the day schedule leaves out.
+  const todays = roster.planshifts.filter((p) => p.storeId === 17 && viennaDay(new Date(p.from)) === today).sort((a, b) => a.from.localeCompare(b.from));
+  if (todays.length > 0 && !payroll.extraPayments.some((p) => p.date === today && p.employeeId === todays[0].employeeId && p.type === 1)) {
+    payroll.extraPayments.push(payment(17, todays[0].employeeId, today, 1, 500, false, ''));
+    payroll.extraPayments.push(payment(17, todays[0].employeeId, today, 2, 1500, true, 'Fahrtkostenzuschuss'));
+  }
   payroll.extraPayments.forEach((p, i) => (p.id = `xp-${p.storeId}-${String(i + 1).padStart(4, '0')}`));
 
   const months = [-3, -2, -1, 0].map((n) => addMonths(today, n));

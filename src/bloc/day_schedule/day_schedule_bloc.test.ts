@@ -110,6 +110,37 @@ describe('extra payments', () => {
     expect((bloc.state as DaySchedulePaymentsUpdated).error).toBeNull();
   });
 
+  it.each([
+    ['keeps both records', 'add' as const, 1],
+    ['changes the record in place', 'replace' as const, 0],
+  ])('a changed amount where the web API %s leaves one meal payment of the day', async (_, mode, deletes) => {
+    await env.signIn('manager@zelvora.test');
+    env.standin.data.mealPaymentMode = mode;
+    const bloc = await loadDay();
+    const payments = (bloc.state as DayScheduleLoaded).data.get('extrapayments') as EmployeeExtraPaymentsEntity[];
+    const old = payments.find((p) => p.type === 1 && p.date.getDate() === 12)!;
+    const mark = env.standin.log.next;
+    bloc.add(new DayScheduleCreateExtraPayments({ ...payment, employeeId: old.employeeId, amount: 650 }, TODAY, old));
+    await bloc.settled();
+    const after = ((bloc.state as DaySchedulePaymentsUpdated).data.get('extrapayments') as EmployeeExtraPaymentsEntity[]).filter(
+      (p) => p.type === 1 && p.employeeId === old.employeeId && p.date.getDate() === 12,
+    );
+    expect(after.map((p) => p.amount)).toEqual([650]);
+    const writes = env.standin.log.since(mark).filter((r) => r.path === '/api/sec/employeeextrapayment' && r.method !== 'GET');
+    expect(writes.map((r) => r.method)).toEqual(['POST', ...Array<string>(deletes).fill('DELETE')]);
+  });
+
+  it('keeps the old payment when the new one was refused', async () => {
+    await env.signIn('manager@zelvora.test');
+    const bloc = await loadDay();
+    const old = ((bloc.state as DayScheduleLoaded).data.get('extrapayments') as EmployeeExtraPaymentsEntity[]).find((p) => p.type === 1 && p.date.getDate() === 12)!;
+    env.standin.faults.add({ path: '/api/sec/employeeextrapayment', method: 'POST', status: 500 });
+    bloc.add(new DayScheduleCreateExtraPayments({ ...payment, employeeId: old.employeeId }, TODAY, old));
+    await bloc.settled();
+    const after = (bloc.state as DaySchedulePaymentsUpdated).data.get('extrapayments') as EmployeeExtraPaymentsEntity[];
+    expect(after.some((p) => p.id === old.id)).toBe(true);
+  });
+
   it('reports a refused write and still hands back the payments', async () => {
     await env.signIn('manager@zelvora.test');
     env.standin.faults.add({ path: '/api/sec/employeeextrapayment', method: 'POST', status: 500 });
@@ -117,7 +148,7 @@ describe('extra payments', () => {
     bloc.add(new DayScheduleCreateExtraPayments(payment, TODAY));
     await bloc.settled();
     const state = bloc.state as DaySchedulePaymentsUpdated;
-    expect(state.error).toBe('day_schedule_payment_write_failed');
+    expect(state.error).toBe('extra_payment_save_failed');
     expect((state.data.get('extrapayments') as unknown[]).length).toBeGreaterThan(0);
   });
 });

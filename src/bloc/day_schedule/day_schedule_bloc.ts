@@ -9,6 +9,9 @@ import { HuaweiServicesHelper } from '../../helpers/huawei_services_helper';
 import type { JsonMap } from '../../helpers/inflate_dates';
 import { inflateEmployeesInShifts } from '../../helpers/schedule_display_helper';
 import { getIdMapFromList } from '../../helpers/schedulehelper';
+import { replacedMealPayment } from '../../helpers/day_schedule/meal_payments';
+import { completeWrite } from '../../helpers/write_outcomes';
+import type { EmployeeExtraPaymentsEntity } from '../../entities/employee_extra_payments/employee_extra_payments_entity';
 import { shiftsOnDate } from '../../helpers/shift_days';
 import { tryParseDateTime } from '../../app_base/src/helpers/zoned_date_time';
 import { logError, logVerbose, logWarning } from '../../helpers/zv_log';
@@ -71,10 +74,10 @@ export class DayScheduleBloc extends Bloc<DayScheduleEvent, DayScheduleState> {
     super(new DayScheduleInitial());
     this.on(DayScheduleLoadData, (event, emit) => this._dayScheduleLoadData(event, emit));
     this.on(DayScheduleCreateExtraPayments, (event, emit) =>
-      this._paymentWrite(event.date, emit, () => zvCreateEmployeeExtraPayments(event.payment)),
+      this._paymentWrite(event.date, emit, 'createExtraPayment', () => zvCreateEmployeeExtraPayments(event.payment), event.replaces),
     );
     this.on(DayScheduleDeleteExtraPayments, (event, emit) =>
-      this._paymentWrite(event.date, emit, () => zvDeleteEmployeeExtraPayments(event.payment)),
+      this._paymentWrite(event.date, emit, 'deleteExtraPayment', () => zvDeleteEmployeeExtraPayments(event.payment)),
     );
   }
 
@@ -176,25 +179,41 @@ export class DayScheduleBloc extends Bloc<DayScheduleEvent, DayScheduleState> {
 
   /**
    * Writes a payment and hands back the month's payments, also after a refused write, so the screen
-   * shows what the web API holds; a refusal is reported with the payments.
+   * shows what the web API holds; a refusal is reported with the payments. A changed amount's old
+   * payment is deleted once the new one shows on the day.
    */
-  private async _paymentWrite(date: Date, emit: Emitter<DayScheduleState>, write: () => Promise<ApiResponse>): Promise<void> {
+  private async _paymentWrite(
+    date: Date,
+    emit: Emitter<DayScheduleState>,
+    kind: 'createExtraPayment' | 'deleteExtraPayment',
+    write: () => Promise<ApiResponse>,
+    replaces: EmployeeExtraPaymentsEntity | null = null,
+  ): Promise<void> {
     emit(new DayScheduleLoading(false));
     const month = monthWindow(date);
-    let succeeded: boolean;
+    let error = await this._judgedWrite(kind, write);
     try {
-      succeeded = (await write()).statusCode === 200;
-    } catch (error) {
-      logError(`Saving an extra payment failed: ${String(error)}`);
-      succeeded = false;
-    }
-    const error = succeeded ? null : BaseLocalizationRepository.instance.translate('day_schedule_payment_write_failed');
-    try {
-      const payments = await DataRepository.instance.getEmployeeExtraPayments(month.from, month.to);
+      let payments = await DataRepository.instance.getEmployeeExtraPayments(month.from, month.to);
+      const old = error === null && replaces !== null ? replacedMealPayment(replaces, payments, date) : null;
+      if (old !== null) {
+        error = await this._judgedWrite('deleteExtraPayment', () => zvDeleteEmployeeExtraPayments(old));
+        payments = await DataRepository.instance.getEmployeeExtraPayments(month.from, month.to);
+      }
       emit(new DaySchedulePaymentsUpdated(new Map([['extrapayments', payments]]), error));
     } catch (loadError) {
       logError(`Loading the extra payments failed: ${String(loadError)}`);
       emit(new DayScheduleLoadFailure(error ?? BaseLocalizationRepository.instance.translate('day_schedule_load_failed'), false, this._lastData));
+    }
+  }
+
+  /** The translated refusal of a payment write, or null when it went through. */
+  private async _judgedWrite(kind: 'createExtraPayment' | 'deleteExtraPayment', write: () => Promise<ApiResponse>): Promise<string | null> {
+    try {
+      const outcome = await completeWrite(kind, await write());
+      return outcome.succeeded ? null : (outcome.message ?? BaseLocalizationRepository.instance.translate('day_schedule_payment_write_failed'));
+    } catch (error) {
+      logError(`Saving an extra payment failed: ${String(error)}`);
+      return BaseLocalizationRepository.instance.translate('day_schedule_payment_write_failed');
     }
   }
 }

@@ -20,16 +20,22 @@ export class DayScheduleLoadData extends DayScheduleEvent {
   }
 }
 
+/**
+ * Records a payment. `replaces` is the payment whose amount was changed: the new record is sent
+ * first, and the old one goes only once the day shows the employee's new one (see
+ * `replacedMealPayment`), so a backend that keeps both never leaves two payments on the day.
+ */
 export class DayScheduleCreateExtraPayments extends DayScheduleEvent {
   readonly typeName = 'DayScheduleCreateExtraPayments';
   constructor(
     readonly payment: JsonMap,
     readonly date: Date,
+    readonly replaces: EmployeeExtraPaymentsEntity | null = null,
   ) {
     super();
   }
   protected override props() {
-    return [this.payment, this.date];
+    return [this.payment, this.date, this.replaces];
   }
 }
 

@@ -5,7 +5,8 @@ import { UserRepository } from '../../repositories/user_repository';
 import { logoutRoutines } from '../logout_routines';
 import { logDebug, logInfo, logWarning } from '../zv_log';
 
-// The main page's side of the app's life cycle: every change returns to the first route, a pause
+// The main page's side of the app's life cycle: every change returns to the first route (to the
+// locked day schedule while a lock code is stored, which a resume opens again if it went), a pause
 // stops the chat polling, and coming back after the lock timeout (or without a pause before) checks
 // the user again and reloads the store.
 
@@ -19,6 +20,8 @@ export interface MainPageLifecycleActions {
   checkForInitialRemoteMessage(): void;
   checkChatPolling(): void;
   cancelChatPolling(): void;
+  /** While a lock code is stored: opens the locked day schedule again when it is not on screen. */
+  restoreLockedDaySchedule(): void;
 }
 
 export interface MainPageLifecycleOptions {
@@ -63,6 +66,7 @@ export class MainPageLifecycle {
         this.lastPausedAt = this.now();
         this.actions.cancelChatPolling();
       } else if (state === 'resumed') {
+        this.actions.restoreLockedDaySchedule();
         this.actions.showBottomBar();
         const timeoutSeconds = await users.getAppLockTimeout();
         const away = this.now() - this.lastPausedAt;

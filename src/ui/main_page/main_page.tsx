@@ -51,6 +51,7 @@ import { openBXScanPage, openContactPersonsPage, openProfilePage, openSettingsPa
 import { MainPageWidgetStateContext, type MainPageWidgetState } from './main_page_widget_state';
 import { useRestartApp } from '../widgets/restart_app';
 import { StoreSelect } from './store_selection';
+import { openLockedDaySchedule } from '../dayschedule_page/day_schedule_route';
 import './main_page.css';
 
 // The screen a signed-in user works in. It turns the states of its state machine into what it shows
@@ -58,6 +59,8 @@ import './main_page.css';
 // drawer and the content screens the routines of `MainPageWidgetState`.
 
 const CONTENT_ID = 'zv-main-page-content';
+/** The locked day schedule opens this long after the frame of the main page's day-schedule state. */
+const LOCKED_DAY_SCHEDULE_DELAY_MS = 250;
 
 /** What the page keeps of the loaded store between builds. */
 interface StoreFields {
@@ -187,6 +190,9 @@ export function MainPage({ createBloc }: MainPageProps = {}) {
           checkForInitialRemoteMessage,
           checkChatPolling: () => chatPolling.resume(),
           cancelChatPolling: () => onWidgetDidBuild(() => chatTimers.cancelPollingTimers()),
+          restoreLockedDaySchedule: () => {
+            if (UserRepository.instance.held.dayscheduleLockcode !== null) openLockedDaySchedule();
+          },
         },
       }),
     [mainPageBloc, chatTimers, checkForInitialRemoteMessage, chatPolling],
@@ -258,8 +264,10 @@ export function MainPage({ createBloc }: MainPageProps = {}) {
       const approvable = state.data.employee_approvable_preferences;
       onWidgetDidBuild(() => setFields((f) => ({ ...f, unconfirmedFiles: files, employeeApprovablePreferences: approvable ?? f.employeeApprovablePreferences })));
     } else if (state instanceof MainPageDaySchedule) {
-      // The locked day schedule is a screen of a later release; without the rights the app restarts.
+      // Without the rights the app restarts (the lock is gone then); otherwise the wall display opens
+      // once the frame is drawn, for now, and only once however often this state is built.
       if (state.data.locked_reset) onWidgetDidBuild(restartApp);
+      else onWidgetDidBuild(() => setTimeout(() => openLockedDaySchedule(), LOCKED_DAY_SCHEDULE_DELAY_MS));
     }
     // Only a new state is reacted to; the fields it reads are those of the build that shows it.
     // eslint-disable-next-line react-hooks/exhaustive-deps

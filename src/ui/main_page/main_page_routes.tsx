@@ -1,7 +1,6 @@
 import type { JsonMap } from '../../app_base/src/rest/entities/api_response';
 import type { MainPageBloc } from '../../bloc/main_page/main_page_bloc';
 import type { EmployeeEntity } from '../../entities/employee/employee_entity';
-import { closeTopOverlay } from '../../app_base/src/ui/overlay_store';
 import { PagePlaceholder } from './content_placeholder';
 import { lazyScreen } from './lazy_screen';
 import { mainPageText } from './main_page_glyphs';
@@ -9,6 +8,7 @@ import { Suspense } from 'react';
 import type { BXScanPageResult } from '../bxscan_page/bxscan_page_result';
 import { pushPage } from '../widgets/page_route';
 import { openOwnProfilePage } from '../profile/profile_routes';
+import { popToLockedOrFirstRoute } from '../dayschedule_page/day_schedule_route';
 
 // The time-clock family is its own chunk; the main page only loads it when the page is opened.
 const BXScanPage = lazyScreen(() => import('../bxscan_page/bxscan_page'), (m) => m.BXScanPage);
@@ -66,9 +66,10 @@ export function openProfilePage(): Promise<unknown> {
   return openOwnProfilePage();
 }
 
-/** Closes every route above the main page: dialogs, sheets, pushed pages, the locked day schedule. */
+/**
+ * Closes every route above the main page: dialogs, sheets and pushed pages. While a lock code is
+ * stored, the locked day schedule stays and only what lies above it goes.
+ */
 export function popToFirstRoute(): void {
-  while (closeTopOverlay()) {
-    // every route above the page goes
-  }
+  popToLockedOrFirstRoute();
 }

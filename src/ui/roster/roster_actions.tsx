@@ -7,16 +7,26 @@ import { mainPageText } from '../main_page/main_page_glyphs';
 import { pushPage } from '../widgets/page_route';
 import { profilePageBuilder } from '../profile/profile_routes';
 import { openProfilePageModal } from './profile_popup';
-import { showModalSheetOrFloating } from '../../helpers/ui_widgets_helper';
 import { PermissionRepository } from '../../repositories/permission_repository';
 import { AbsencesPopup } from './absences_popup';
 import { CalDayDetailsPage } from './calday_details_page';
 import { ScheduleDayPopup } from './schedule_day_popup';
+import { Suspense } from 'react';
+import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
+import { emptyCellAction } from '../../helpers/roster/empty_cell_action';
+import { availablePreferences } from '../../helpers/wishes/preference_presets';
+import { showInfoDialog, showModalSheetOrFloating } from '../../helpers/ui_widgets_helper';
+import { logVerbose } from '../../helpers/zv_log';
+import { openDaySchedule } from '../dayschedule_page/day_schedule_route';
+import { lazyScreen } from '../main_page/lazy_screen';
+import { openAddPreferencePage, rosterCellInputs } from '../preferences/addpreference_page';
+import { modalBottomSheetPresentation } from '../widgets/modal_bottom_sheet';
+import { openForResult } from '../widgets/page_route';
 import type { AbsenceCallback, ScheduleScreenBuilders } from './schedule_entry_env';
 
-// Where the roster's taps lead. The pop-ups, the day schedule, the own-shifts roster, the notices and
-// the hours page are screens of their own; the roster hands each tap over here with what it found,
-// and until a screen exists its tap opens the page's placeholder with the screen's title.
+// Where the roster's taps lead. The pop-ups, the absence form, the day schedule, the own-shifts
+// roster, the notices and the hours page are screens of their own; the roster hands each tap over
+// here with what it found.
 
 /** The roster's routines for a wish or absence, handed to its pop-up. */
 export interface PreferenceCallbacks {
@@ -97,6 +107,57 @@ function openCellPreference(employee: EmployeeEntity, date: Date, entry: Employe
 export interface RosterActionData {
   readonly spots: () => readonly JsonMap[];
   readonly uidata: () => JsonMap;
+  /** The employees with a contract, whom the absence form offers. */
+  readonly employees: () => readonly EmployeeEntity[];
+  /** The loaded wishes, which the absence form checks against. */
+  readonly preferences: () => readonly EmployeePreferenceEntity[];
+  /** Hands the absence form's request bodies to the roster's state machine. */
+  readonly createPreferences: (bodies: JsonMap | readonly JsonMap[]) => void;
+}
+
+/** After this pause the day schedule opens over the roster, once the tapped header has been drawn. */
+export const DAY_SCHEDULE_OPEN_DELAY_MS = 250;
+
+/** An empty cell: the day's findings, or the absence form for the employee and day, or nothing. */
+function openEmptyCell(employee: EmployeeEntity, date: Date, errors: ScheduleErrorEntry, me: EmployeeEntity | null, data: RosterActionData): void {
+  const permissions = PermissionRepository.instance;
+  const action = emptyCellAction(errors, permissions.writeLevelPreferenceData(), permissions.writeLevelShiftData());
+  if (action.kind === 'findings') {
+    const tr = BaseLocalizationRepository.instance;
+    showInfoDialog(tr.translate(action.titleKey), { message: action.errorKeys.map((key) => tr.translate(key)).join(', ') });
+    return;
+  }
+  if (action.kind === 'none') {
+    if (action.log !== null) logVerbose(action.log);
+    return;
+  }
+  const inputs = rosterCellInputs({
+    employeePreferences: data.preferences(),
+    employees: data.employees(),
+    me,
+    employee,
+    day: date,
+    writePermissionLevel: PermissionRepository.instance.writeLevelPreferenceData(),
+    preferenceChoices: availablePreferences(),
+  });
+  void openAddPreferencePage(inputs).then((bodies) => {
+    if (bodies !== null) data.createPreferences(bodies);
+  });
+}
+
+const MonthlyHourStatsPage = lazyScreen(() => import('../hour_stats/monthly_hour_stats_page'), (m) => m.MonthlyHourStatsPage);
+
+/** The signed-in employee's hours of the month, as a sheet over the roster; resolves once it is closed. */
+export async function openMonthlyHoursSheet(date: Date): Promise<void> {
+  const sheet = modalBottomSheetPresentation(
+    () => (
+      <Suspense fallback={null}>
+        <MonthlyHourStatsPage selectedDate={date} modal />
+      </Suspense>
+    ),
+    t('monthly_hours'),
+  );
+  await openForResult<never>(() => ({ ...sheet, style: () => ({ '--zv-sheet-barrier-opacity': '0.7' }) }));
 }
 
 /** The own-shifts roster, pushed over the full roster on the roster's date. */
@@ -111,11 +172,15 @@ export function rosterActions(data: RosterActionData): RosterActions {
   return {
     ...placeholderRosterActions,
     shiftPressed: (employee, date, shift, errors, me) => {
-      if (shift === null) placeholderRosterActions.shiftPressed(employee, date, shift, errors, me);
+      if (shift === null) openEmptyCell(employee, date, errors, me, data);
       else openCellShift(employee, date, shift, errors, me, data.spots());
     },
     preferencePressed: (employee, date, entry, _errors, me, callbacks) => openCellPreference(employee, date, entry, data.uidata(), me, callbacks),
-    openOwnShifts: (date) => openOwnShiftsPage(date, placeholderRosterActions.openHoursPage),
+    dayTapped: (date) => {
+      setTimeout(() => void openDaySchedule(date), DAY_SCHEDULE_OPEN_DELAY_MS);
+    },
+    openHoursPage: openMonthlyHoursSheet,
+    openOwnShifts: (date) => openOwnShiftsPage(date, openMonthlyHoursSheet),
     calendarScreens: rosterScreens,
   };
 }
@@ -126,13 +191,11 @@ export const placeholderRosterActions: RosterActions = {
     void (shift ? placeholderPage('schedule-day-popup', t('roster_shift_details')) : placeholderPage('add-preference-page', t('roster_add_entry')));
   },
   preferencePressed: () => void placeholderPage('absences-popup', t('roster_entry_details')),
-  dayTapped: () => void placeholderPage('day-schedule-page', t('day_schedule')),
+  dayTapped: (date) => void openDaySchedule(date),
   employeeTapped: (employee, me) => openProfilePageModal(employee.id, me, profilePageBuilder),
   // The notices have their screen: loaded with its own chunk when first opened.
   openRosterNotices: (from, to) => void import('../roster_notices/roster_notices_page').then((m) => m.openRosterNoticesPage({ from, to })),
-  openHoursPage: async () => {
-    await placeholderPage('monthly-hour-stats-page', t('monthly_hours'));
-  },
+  openHoursPage: openMonthlyHoursSheet,
   openOwnShifts: () => void placeholderPage('schedule-content-no-role', t('my_shifts')),
   calendarScreens: rosterScreens,
 };

@@ -8,6 +8,7 @@ import { useBuildContext } from '../../theme/build_context';
 import { showScheduleFilter } from './schedule_filter_sheet';
 import type { RosterActions } from './roster_actions';
 import type { ScheduleContentState } from './schedule_content_state';
+import '../widgets/popup_menu.css';
 
 // The roster's menu: the notices, the view filter and, where the month table may be shown, the
 // layout toggles and the table's sort order. Every item closes the menu before it acts.
@@ -66,10 +67,10 @@ export function RosterMenu({ screen, actions, onClose }: RosterMenuProps) {
 
   return (
     <>
-      <button type="button" className="zv-roster-menu-shade" aria-label={t('close')} onClick={onClose} />
-      <div className="zv-roster-menu" role="dialog" aria-label={t('roster_menu')} data-testid="roster-menu">
+      <button type="button" className="zv-popup-menu-shade" aria-label={t('close')} onClick={onClose} />
+      <div className="zv-popup-menu" role="dialog" aria-label={t('roster_menu')} data-testid="roster-menu">
         {items.map((item) => (
-          <div key={item.id} className="zv-roster-menu__item" data-testid={`roster-menu-${item.id}`}>
+          <div key={item.id} className="zv-popup-menu__item" data-testid={`roster-menu-${item.id}`}>
             {item.id === 'filter'
               ? showScheduleFilter(
                   context,

@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { ellipsisVertical, refreshOutline, timeOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useCallback, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import { ScheduleInitial, ScheduleLoadFailure, ScheduleReadyForRendering, type ScheduleBloc } from '../../bloc/schedule/schedule_bloc';
 import type { EmployeeEntity } from '../../entities/employee/employee_entity';
@@ -11,7 +11,6 @@ import type { ScheduleErrorEntry } from '../../helpers/roster/roster_cell';
 import { rosterLayout } from '../../helpers/roster/roster_screen_logic';
 import { showInfoDialog } from '../../helpers/ui_widgets_helper';
 import { logInfo } from '../../helpers/zv_log';
-import { appLifecycle } from '../../platform/app_lifecycle';
 import { argbToCss, BRAND_GREEN } from '../../theme/zv_colors';
 import { FadingCubeSpinner } from '../../app_base/src/ui/fading_cube_spinner';
 import { popToFirstRoute } from '../main_page/main_page_routes';
@@ -26,6 +25,7 @@ import { SingleModeLayout } from './single_mode_layout';
 import appIconUrl from '../../../assets/icon.png';
 import { useScreenView } from '../widgets/screen_view';
 import './schedule_content.css';
+import { useScreenLifecycle } from '../widgets/screen_lifecycle';
 
 // The roster tab for users who may see the whole roster: the month as a calendar with counts (phone),
 // a calendar beside one day's list (tablet single mode) or the month table.
@@ -55,18 +55,19 @@ export function ScheduleContent({ actions: givenActions, createBloc }: ScheduleC
   const [menuOpen, setMenuOpen] = useState(false);
   const tablet = Device.get().isTablet;
   const [screen] = useState(() => new ScheduleContentState({ tablet, popToFirstRoute, createBloc }));
-  const [ownActions] = useState(() => buildRosterActions({ spots: () => screen.spots, uidata: () => screen.uidata }));
+  const [ownActions] = useState(() =>
+    buildRosterActions({
+      spots: () => screen.spots,
+      uidata: () => screen.uidata,
+      employees: () => screen.employees,
+      preferences: () => screen.preferences,
+      createPreferences: (bodies) => screen.createPreferences(bodies),
+    }),
+  );
   const actions = givenActions ?? ownActions;
   useSyncExternalStore(screen.subscribe, () => screen.version);
 
-  useEffect(() => {
-    screen.start();
-    const stop = appLifecycle.get().onChange((state) => screen.lifecycleChanged(state));
-    return () => {
-      stop();
-      screen.dispose();
-    };
-  }, [screen]);
+  useScreenLifecycle(screen);
 
   const me = screen.me;
   const onShiftPressed = useCallback(

@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, ellipsisVertical, refreshOutline, timeOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import { useCloseOverlay } from '../../app_base/src/ui/overlay_context';
 import { FadingCubeSpinner } from '../../app_base/src/ui/fading_cube_spinner';
@@ -8,7 +8,6 @@ import { ScheduleInitial, ScheduleLoadFailure, ScheduleReadyForRendering, type S
 import type { EmployeePreferenceEntity } from '../../entities/employee_preference/employee_preference_entity';
 import { Device } from '../../helpers/device';
 import { scheduleFilterOptions } from '../../helpers/schedule_filter_options';
-import { appLifecycle } from '../../platform/app_lifecycle';
 import { useBuildContext } from '../../theme/build_context';
 import { argbToCss, BRAND_GREEN } from '../../theme/zv_colors';
 import { popToFirstRoute } from '../main_page/main_page_routes';
@@ -20,6 +19,8 @@ import { showScheduleFilter } from './schedule_filter_sheet';
 import { TabletScheduleLayout } from './tablet_schedule_layout';
 import { useScreenView } from '../widgets/screen_view';
 import './schedule_content.css';
+import '../widgets/popup_menu.css';
+import { useScreenLifecycle } from '../widgets/screen_lifecycle';
 
 // The roster of the signed-in user's own shifts and absences: the month calendar on a phone, the
 // calendar with numbers beside the coming shifts on a tablet. It is the roster tab of users who may
@@ -63,14 +64,7 @@ export function ScheduleContentNoRole({ date = null, pushed = false, actions, cr
   const [menuOpen, setMenuOpen] = useState(false);
   const filterOptions = useMemo(() => scheduleFilterOptions(false, context, false), [context]);
 
-  useEffect(() => {
-    screen.start();
-    const stop = appLifecycle.get().onChange((state) => screen.lifecycleChanged(state));
-    return () => {
-      stop();
-      screen.dispose();
-    };
-  }, [screen]);
+  useScreenLifecycle(screen);
 
   const state = screen.blocState;
   const loadingView = (
@@ -154,9 +148,9 @@ export function ScheduleContentNoRole({ date = null, pushed = false, actions, cr
       </IonContent>
       {menuOpen ? (
         <>
-          <button type="button" className="zv-roster-menu-shade" aria-label={t('close')} onClick={() => setMenuOpen(false)} />
-          <div className="zv-roster-menu" role="dialog" aria-label={t('roster_menu')} data-testid="own-roster-menu">
-            <div className="zv-roster-menu__item">
+          <button type="button" className="zv-popup-menu-shade" aria-label={t('close')} onClick={() => setMenuOpen(false)} />
+          <div className="zv-popup-menu" role="dialog" aria-label={t('roster_menu')} data-testid="own-roster-menu">
+            <div className="zv-popup-menu__item">
               {showScheduleFilter(
                 context,
                 filterOptions,

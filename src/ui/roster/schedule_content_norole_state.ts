@@ -1,6 +1,5 @@
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import {
-  ScheduleBloc,
   ScheduleDataLoaded,
   ScheduleLoadData,
   ScheduleLoadFailure,
@@ -13,19 +12,16 @@ import {
 } from '../../bloc/schedule/schedule_bloc';
 import type { EmployeeEntity } from '../../entities/employee/employee_entity';
 import type { EmployeePreferenceEntity } from '../../entities/employee_preference/employee_preference_entity';
-import { confirmOnRoster } from '../../helpers/roster/confirm_on_roster';
 import type { JsonMap } from '../../helpers/inflate_dates';
-import { firstOfMonth, initialSelectedDate, sameFilter } from '../../helpers/roster/roster_screen_logic';
+import { initialSelectedDate, sameFilter } from '../../helpers/roster/roster_screen_logic';
 import { uiConstantsOrFallback } from '../../helpers/roster/ui_constants_fallback';
 import { inflateEmployeesInShifts, prepareDisplayedShifts } from '../../helpers/schedule_display_helper';
 import { showInfoDialog } from '../../helpers/ui_widgets_helper';
 import { logDebug, logVerbose } from '../../helpers/zv_log';
 import type { AppLifecycleState } from '../../platform/app_lifecycle';
-import { screenOrientation } from '../../platform/screen_orientation';
 import { UserRepository } from '../../repositories/user_repository';
 import { rosterLifecycleChanged } from './roster_lifecycle';
-import { PAGE_LOAD_DELAY_MS } from './schedule_content_state';
-import { ScreenNotifier } from './screen_notifier';
+import { RosterScreenState, type RosterScreenEnv } from './roster_screen_state';
 
 // The own-shifts roster's state: the signed-in user's own shifts and absences of one month, never
 // editable, with a filter of four switches stored in the same setting as the full roster's.
@@ -44,13 +40,9 @@ export function ownFilterFlags(filter: readonly number[]): OwnFilterFlags {
   return { showPlanshifts: filter.includes(0), showPastPlanshifts: filter.includes(1), showActualShifts: filter.includes(2), showAbsences: filter.includes(3) };
 }
 
-export interface OwnScheduleEnv {
-  tablet: boolean;
+export interface OwnScheduleEnv extends RosterScreenEnv {
   /** The day to start on (a phone only); now when absent. */
   date?: Date | null;
-  now?: () => Date;
-  popToFirstRoute: () => void;
-  createBloc?: () => ScheduleBloc;
 }
 
 const listOf = <T>(map: Map<string, unknown>, key: string): T[] => {
@@ -58,8 +50,8 @@ const listOf = <T>(map: Map<string, unknown>, key: string): T[] => {
   return Array.isArray(value) ? (value as T[]) : [];
 };
 
-export class ScheduleContentNoRoleState extends ScreenNotifier {
-  selectedDate: Date;
+export class ScheduleContentNoRoleState extends RosterScreenState {
+  protected readonly disposeLog = 'Schedule Content NoRole dispose()';
   filter: readonly number[] = OWN_DEFAULT_FILTER;
   flags: OwnFilterFlags = { showPlanshifts: true, showPastPlanshifts: false, showActualShifts: true, showAbsences: true };
   me: EmployeeEntity | null = null;
@@ -76,47 +68,9 @@ export class ScheduleContentNoRoleState extends ScreenNotifier {
   displayedShifts: JsonMap[] = [];
   /** A layout was drawn since the last reload: loads show over an empty calendar. */
   hasContent = false;
-  pausedAt = 0;
-  blocState: ScheduleState;
-
-  readonly tablet: boolean;
-  private bloc: ScheduleBloc;
-  private readonly createBloc: () => ScheduleBloc;
-  private readonly now: () => Date;
-  private readonly popToFirstRoute: () => void;
-  private unsubscribeBloc: (() => void) | null = null;
-  private pageTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(env: OwnScheduleEnv) {
-    super();
-    this.tablet = env.tablet;
-    this.now = env.now ?? (() => new Date());
-    this.popToFirstRoute = env.popToFirstRoute;
-    this.createBloc = env.createBloc ?? (() => new ScheduleBloc());
-    this.selectedDate = env.tablet ? initialSelectedDate(this.now(), true) : (env.date ?? this.now());
-    this.bloc = this.createBloc();
-    this.blocState = this.bloc.state;
-  }
-
-
-  start(): void {
-    if (this.bloc.isClosed) {
-      this.bloc = this.createBloc();
-      this.blocState = this.bloc.state;
-    }
-    if (this.tablet) void screenOrientation.get().allow('landscape');
-    this.unsubscribeBloc = this.bloc.subscribe((state) => this.onState(state));
-    this.loadData();
-  }
-
-  dispose(): void {
-    logDebug('Schedule Content NoRole dispose()');
-    if (this.tablet) void screenOrientation.get().allow('all');
-    this.unsubscribeBloc?.();
-    this.unsubscribeBloc = null;
-    if (this.pageTimer !== null) clearTimeout(this.pageTimer);
-    this.pageTimer = null;
-    void this.bloc.close();
+    super(env, (now) => (env.tablet ? initialSelectedDate(now, true) : (env.date ?? now)));
   }
 
   /** Own data only, never editable; the load reads the stored filter itself. */
@@ -129,7 +83,7 @@ export class ScheduleContentNoRoleState extends ScreenNotifier {
     return !(this.blocState instanceof ScheduleReadyForRendering) && !(this.blocState instanceof ScheduleLoadFailure);
   }
 
-  private onState(state: ScheduleState): void {
+  protected onState(state: ScheduleState): void {
     this.blocState = state;
     if (state instanceof ScheduleReloading) {
       this.hasContent = false;
@@ -198,16 +152,6 @@ export class ScheduleContentNoRoleState extends ScreenNotifier {
     this.bloc.add(new ScheduleRetry());
   }
 
-  /** The calendar turned to another month: load it once the paging has come to rest. */
-  visibleDaysChanged = (_first: Date, _last: Date, month: Date): void => {
-    if (this.pageTimer !== null) clearTimeout(this.pageTimer);
-    this.pageTimer = setTimeout(() => {
-      this.pageTimer = null;
-      this.selectedDate = firstOfMonth(month);
-      this.loadData();
-    }, PAGE_LOAD_DELAY_MS);
-  };
-
   lifecycleChanged(state: AppLifecycleState): void {
     logDebug(`Schedule content (own shifts) changed lifecycle state ${state}`);
     this.pausedAt = rosterLifecycleChanged(state, this.pausedAt, {
@@ -217,10 +161,4 @@ export class ScheduleContentNoRoleState extends ScreenNotifier {
       redraw: () => this.changed(),
     });
   }
-
-  /** The employee's own confirmation; a refusal is said, and the month reloads whatever the answer. */
-  performPreferenceEmployeeApproval = async (entry: EmployeePreferenceEntity): Promise<void> => {
-    await confirmOnRoster(entry);
-    this.bloc.add(new ScheduleReloadData());
-  };
 }

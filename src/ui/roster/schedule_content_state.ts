@@ -1,9 +1,10 @@
 import {
-  ScheduleBloc,
   ScheduleDataLoaded,
   ScheduleLoadData,
   ScheduleLoadFailure,
   SchedulePreferenceApprove,
+  SchedulePreferenceCreateNew,
+  SchedulePreferenceCreateNewMulti,
   SchedulePreferenceDelete,
   ScheduleReady,
   ScheduleReloadData,
@@ -15,12 +16,10 @@ import {
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import type { EmployeeEntity } from '../../entities/employee/employee_entity';
 import type { EmployeePreferenceEntity } from '../../entities/employee_preference/employee_preference_entity';
-import { confirmOnRoster } from '../../helpers/roster/confirm_on_roster';
 import type { JsonMap } from '../../helpers/inflate_dates';
 import { spotColors, type ScheduleErrorEntry } from '../../helpers/roster/roster_cell';
 import {
   DEFAULT_FILTER,
-  firstOfMonth,
   initialSelectedDate,
   monthViewState,
   moveMonth,
@@ -32,31 +31,23 @@ import type { SpotEntry, UnitEntry } from '../../helpers/schedule_grouping';
 import { displayFilterOf, type DisplayFilter } from '../../helpers/schedule_filter_values';
 import { inflateEmployeesInShifts, prepareDisplayedShifts } from '../../helpers/schedule_display_helper';
 import { showInfoDialog } from '../../helpers/ui_widgets_helper';
-import { logDebug, logInfo, logVerbose } from '../../helpers/zv_log';
+import { logInfo, logVerbose } from '../../helpers/zv_log';
 import type { AppLifecycleState } from '../../platform/app_lifecycle';
-import { screenOrientation } from '../../platform/screen_orientation';
 import { DataRepository } from '../../repositories/data_repository';
 import { UserRepository } from '../../repositories/user_repository';
 import { rosterLifecycleChanged } from './roster_lifecycle';
 import type { RosterMonthTableData } from './roster_month_table';
-import { ScreenNotifier } from './screen_notifier';
+import { RosterScreenState, type RosterScreenEnv } from './roster_screen_state';
 
 // The roster screen's state: the month shown, the layout flags, the filter, and what the last load
 // brought, taken out of the loaded map once per load. The screen draws from it and sends the user's
 // actions here; every change notifies the screen.
 
-export interface ScheduleContentEnv {
-  tablet: boolean;
-  now?: () => Date;
-  /** Closes every page, sheet and dialog above the main page (the main page's own routine). */
-  popToFirstRoute: () => void;
-  createBloc?: () => ScheduleBloc;
-}
+export type ScheduleContentEnv = RosterScreenEnv;
 
 /** The layout toggles take effect this long after the tap, once the menu has closed. */
 export const TOGGLE_DELAY_MS = 70;
-/** Paging the calendar loads the new month after this pause, so that a quick flick loads once. */
-export const PAGE_LOAD_DELAY_MS = 500;
+export { PAGE_LOAD_DELAY_MS } from './roster_screen_state';
 
 const EMPTY_TABLE: RosterMonthTableData = {
   sortByUnit: false,
@@ -82,8 +73,8 @@ const mapOf = <K, V>(map: Map<string, unknown>, key: string): Map<K, V> => {
   return value instanceof Map ? (value as Map<K, V>) : new Map<K, V>();
 };
 
-export class ScheduleContentState extends ScreenNotifier {
-  selectedDate: Date;
+export class ScheduleContentState extends RosterScreenState {
+  protected readonly disposeLog = 'Schedule Content dispose()';
   loading = true;
   monthView: boolean;
   monthViewAllowed: boolean;
@@ -109,57 +100,19 @@ export class ScheduleContentState extends ScreenNotifier {
   /** Single mode: the day listed beside the calendar; null until the layout is first drawn. */
   sideListDay: Date | null = null;
   sideListEntries: unknown[] = [];
-  /** Milliseconds since the epoch of the last pause; 0 = none since the screen was made. */
-  pausedAt = 0;
-  blocState: ScheduleState;
-
-  readonly tablet: boolean;
-  private bloc: ScheduleBloc;
-  private readonly createBloc: () => ScheduleBloc;
-  private readonly now: () => Date;
-  private readonly popToFirstRoute: () => void;
-  private unsubscribeBloc: (() => void) | null = null;
-  private pageTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly toggleTimers = new Set<ReturnType<typeof setTimeout>>();
   private confirmedUntil: Date | null = null;
   private employeeShifts = new Map<string, JsonMap[]>();
 
   constructor(env: ScheduleContentEnv) {
-    super();
-    this.tablet = env.tablet;
-    this.now = env.now ?? (() => new Date());
-    this.popToFirstRoute = env.popToFirstRoute;
-    this.createBloc = env.createBloc ?? (() => new ScheduleBloc());
+    super(env, (now) => initialSelectedDate(now, env.tablet));
     this.monthView = env.tablet;
     this.monthViewAllowed = env.tablet;
-    this.selectedDate = initialSelectedDate(this.now(), env.tablet);
-    this.bloc = this.createBloc();
-    this.blocState = this.bloc.state;
   }
 
-
-  /** The screen is shown: lock a tablet to landscape, follow the machine, load the month. */
-  start(): void {
-    if (this.bloc.isClosed) {
-      this.bloc = this.createBloc();
-      this.blocState = this.bloc.state;
-    }
-    if (this.tablet) void screenOrientation.get().allow('landscape');
-    this.unsubscribeBloc = this.bloc.subscribe((state) => this.onState(state));
-    this.loadData();
-  }
-
-  /** The screen goes: every orientation again, timers and the machine end. */
-  dispose(): void {
-    logDebug('Schedule Content dispose()');
-    if (this.tablet) void screenOrientation.get().allow('all');
-    this.unsubscribeBloc?.();
-    this.unsubscribeBloc = null;
-    if (this.pageTimer !== null) clearTimeout(this.pageTimer);
-    this.pageTimer = null;
+  protected override disposeTimers(): void {
     for (const timer of this.toggleTimers) clearTimeout(timer);
     this.toggleTimers.clear();
-    void this.bloc.close();
   }
 
   /** The load request: always the first six filter values; the load reads the stored filter itself. */
@@ -169,7 +122,7 @@ export class ScheduleContentState extends ScreenNotifier {
     this.changed();
   }
 
-  private onState(state: ScheduleState): void {
+  protected onState(state: ScheduleState): void {
     this.blocState = state;
     if (state instanceof ScheduleReloading) {
       if (state.error !== null) showInfoDialog(BaseLocalizationRepository.instance.translate('error'), { message: state.error });
@@ -295,16 +248,6 @@ export class ScheduleContentState extends ScreenNotifier {
   nextMonth = (): void => this.moveMonthBy(1);
   previousMonth = (): void => this.moveMonthBy(-1);
 
-  /** The calendar turned to another month: load it once the paging has come to rest. */
-  visibleDaysChanged = (_first: Date, _last: Date, month: Date): void => {
-    if (this.pageTimer !== null) clearTimeout(this.pageTimer);
-    this.pageTimer = setTimeout(() => {
-      this.pageTimer = null;
-      this.selectedDate = firstOfMonth(month);
-      this.loadData();
-    }, PAGE_LOAD_DELAY_MS);
-  };
-
   private later(action: () => void): void {
     const timer = setTimeout(() => {
       this.toggleTimers.delete(timer);
@@ -366,18 +309,17 @@ export class ScheduleContentState extends ScreenNotifier {
 
   // The wish and absence callbacks of the calendars' entries and the absence pop-up.
 
+  /** The absence form's request bodies: a list (the manager's form always gives one) or one body. */
+  createPreferences(bodies: JsonMap | readonly JsonMap[]): void {
+    this.bloc.add(Array.isArray(bodies) ? new SchedulePreferenceCreateNewMulti(bodies as readonly JsonMap[]) : new SchedulePreferenceCreateNew(bodies as JsonMap));
+  }
+
   deletePreference = (entry: EmployeePreferenceEntity): void => {
     this.bloc.add(new SchedulePreferenceDelete(entry.id, false));
   };
 
   approvePreference = (entry: EmployeePreferenceEntity): void => {
     this.bloc.add(new SchedulePreferenceApprove(entry));
-  };
-
-  /** The employee's own confirmation; a refusal is said, and the month reloads whatever the answer. */
-  performPreferenceEmployeeApproval = async (entry: EmployeePreferenceEntity): Promise<void> => {
-    await confirmOnRoster(entry);
-    this.bloc.add(new ScheduleReloadData());
   };
 
   /** The employee's shifts as displayed, for the pop-ups. */

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { closeTopOverlay } from './overlay_store';
+import { closeTopOverlay, openOverlays } from './overlay_store';
 
 // The browser's back action inside the web app. The app has a single address: without this, back left
 // it (for the previous site or a blank page) although a page, sheet or dialog of its own was open. One
@@ -31,6 +31,9 @@ function closeOpenMenu(): boolean {
 
 /** What one back action closes; false when nothing was open. */
 export function closeTopForBack(): boolean {
+  const open = openOverlays();
+  const top = open[open.length - 1];
+  if (top?.presentation.kind === 'modal' && top.presentation.holdsBack === true) return true;
   return closeTopOverlay() || closeOpenMenu();
 }
 

@@ -22,6 +22,8 @@ export interface ModalPresentation {
   readonly barrierDismissible: boolean;
   /** Escape and the back key close it although a tap outside does not. */
   readonly backCloses?: boolean;
+  /** Not even the browser's back closes it (a locked wall display); only its own actions do. */
+  readonly holdsBack?: boolean;
   /** Name of the dialog for screen readers. */
   readonly ariaLabel?: string;
   /** A full page pushed over the screen (not a dialog or sheet): screens below see it come and go. */

@@ -1,0 +1,210 @@
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import { checkA11y, describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
+import { chooseStore, signIn } from './support/session';
+
+// The day schedule as the demo manager meets it: from the roster's month table an empty cell opens
+// the absence form for that employee and day, a day header the day schedule, where a meal payment is
+// entered on a shift row; then the manager locks the display with a PIN, the app leaves the
+// foreground and comes back still locked, a wrong PIN offers the sign-out, the right one unlocks.
+
+// The roster's month table keeps its own exception (spot colours, the brand green with white text);
+// the day schedule itself is checked with every rule.
+const ROSTER_A11Y: A11yOptions = { disableRules: ['color-contrast'] };
+const PIN = '2468';
+
+/** The first day of the current month on which the demo store has shifts. */
+async function dayWithShifts(): Promise<Date> {
+  const data = await standin.data();
+  const now = new Date();
+  const days = data.company.work.roster.planshifts
+    .filter((p) => p.storeId === 17 && p.published)
+    .map((p) => new Date(p.from))
+    .filter((d) => d.getMonth() === now.getMonth() && d.getFullYear() === now.getFullYear())
+    .sort((a, b) => a.getTime() - b.getTime());
+  assert.ok(days.length > 0, 'the demo month has shifts');
+  return days[0];
+}
+
+async function openRosterTable(size: DeviceSize, theme: Theme): Promise<{ page: Page; table: Locator }> {
+  const page = await openApp({ size, theme });
+  await signIn(page, 'manager', ROSTER_A11Y);
+  await chooseStore(page, 'Zelvora Wien Mariahilf', ROSTER_A11Y);
+  await page.getByTestId('bottom-bar').getByTestId('schedule_tab').click();
+  if (size === 'phone') {
+    await page.getByTestId('roster-menu-button').click();
+    await page.getByTestId('roster-menu-monthView').getByText('Monatsansicht').click();
+  }
+  const table = page.getByTestId('roster-month-table');
+  await table.locator('.zv-roster-cell[data-shows="shift"]').first().waitFor({ timeout: 30_000 });
+  return { page, table };
+}
+
+async function openDayFromHeader(page: Page, table: Locator, day: Date): Promise<Locator> {
+  await table.locator('.zv-roster-header-cell').nth(day.getDate() - 1).click();
+  const schedule = await visit(page, 'day-schedule-page');
+  await schedule.getByTestId('day-schedule-content').waitFor({ timeout: 30_000 });
+  return schedule;
+}
+
+async function menuItem(page: Page, id: string): Promise<Locator> {
+  await page.getByTestId('day-schedule-menu-button').click();
+  const menu = await visit(page, 'day-schedule-menu');
+  return menu.getByTestId(`day-schedule-menu-${id}`);
+}
+
+async function typePin(page: Page, pin: string): Promise<void> {
+  const pinPage = await visit(page, 'pin-input-page');
+  await pinPage.getByLabel('PIN, vier Ziffern').pressSequentially(pin);
+}
+
+/** Locks the day schedule with the PIN, entered twice; the app comes back locked. */
+async function lock(page: Page): Promise<Locator> {
+  await (await menuItem(page, 'lock')).click();
+  await typePin(page, PIN);
+  await page.getByText('Gib die PIN zur Bestätigung noch einmal ein.').waitFor();
+  await typePin(page, PIN);
+  const locked = page.locator('[data-testid="day-schedule-page"][data-locked="true"]');
+  await locked.getByTestId('day-schedule-content').waitFor({ timeout: 30_000 });
+  return locked;
+}
+
+async function unlock(page: Page): Promise<void> {
+  await (await menuItem(page, 'lock')).click();
+  await typePin(page, PIN);
+  await visit(page, 'dashboard-content', ROSTER_A11Y);
+  assert.equal(await page.getByTestId('day-schedule-page').count(), 0);
+}
+
+/** The device sends the app to the background and brings it back. */
+async function backgroundAndBack(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+/** A finger drags the row from its end towards its start, one move per drawn frame. */
+async function swipeOpen(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width - 16;
+  const cdp = await page.context().newCDPSession(page);
+  const frame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+    for (let step = 1; step <= 12; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - (box.width * 0.5 * step) / 12, y }] });
+      await frame();
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+describe('day schedule', () => {
+  for (const [size, theme] of [
+    ['tablet', 'light'],
+    ['phone', 'dark'],
+  ] as [DeviceSize, Theme][]) {
+    it(`the manager enters an absence and a meal payment, locks the display and unlocks it (${size}, ${theme})`, async () => {
+      const day = await dayWithShifts();
+      const { page, table } = await openRosterTable(size, theme);
+
+      // An empty cell: the absence form for that employee and day; saving sends the entries.
+      await table.locator('.zv-roster-cell[data-shows="empty"]').first().click();
+      const form = await visit(page, 'addpreference-page', ROSTER_A11Y);
+      await form.getByTestId('manager-absence-form').waitFor();
+      await form.locator('ion-select').nth(1).click();
+      const alert = page.locator('ion-alert');
+      await alert.getByRole('radio').nth(1).click();
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await alert.waitFor({ state: 'detached' });
+      let mark = await standin.mark();
+      await form.getByTestId('pref-save').click();
+      await form.waitFor({ state: 'detached' });
+      await table.locator('.zv-roster-cell[data-shows="shift"]').first().waitFor({ timeout: 30_000 });
+      const created = await standin.requests({ since: mark, method: 'POST', path: '/api/sec/employeepreference' });
+      assert.ok(created.length >= 1 && created.every((r) => r.status === 200), 'the absence was created');
+
+      // A day header: that day's schedule, unlocked.
+      const schedule = await openDayFromHeader(page, table, day);
+      await schedule.getByRole('button', { name: 'Zurück' }).waitFor();
+      assert.equal(await page.getByRole('button', { name: 'Vorheriger Tag' }).count(), size === 'tablet' ? 1 : 0);
+      await screenshot(page, `day-schedule-${size}-${theme}`);
+
+      // A meal payment on the first shift row: the row's meal action, the amount, the badge.
+      const row = schedule.getByTestId('day-schedule-row').first();
+      await swipeOpen(page, row);
+      await row.locator('ion-item-option').filter({ hasText: 'Essen' }).click();
+      const sheet = await visit(page, 'meal-payment-sheet');
+      await sheet.getByLabel('Betrag in Euro').fill('abc');
+      await sheet.getByRole('button', { name: 'SPEICHERN' }).click();
+      await page.getByText('Bitte gib einen Zahlenwert ein.').waitFor();
+      await screenshot(page, `day-schedule-meal-error-${size}-${theme}`);
+      await page.getByRole('button', { name: 'Schließen' }).last().click();
+      await sheet.getByLabel('Betrag in Euro').fill('4,5');
+      await screenshot(page, `day-schedule-meal-${size}-${theme}`);
+      mark = await standin.mark();
+      await sheet.getByRole('button', { name: 'SPEICHERN' }).click();
+      await sheet.waitFor({ state: 'detached' });
+      await row.getByRole('button', { name: 'Essen € 4.50' }).waitFor({ timeout: 30_000 });
+      await screenshot(page, `day-schedule-badge-${size}-${theme}`);
+      const [saved] = await standin.requests({ since: mark, method: 'POST', path: '/api/sec/employeeextrapayment' });
+      assert.deepEqual({ amount: (saved.json as { amount: number }).amount, type: (saved.json as { type: number }).type }, { amount: 450, type: 1 });
+      await checkA11y(page, 'day-schedule-page');
+
+      // Locked: the app restarts into the locked page for today, without a way back.
+      const locked = await lock(page);
+      assert.equal(await locked.getByRole('button', { name: 'Zurück' }).count(), 0);
+      await checkA11y(page, 'day-schedule-page');
+      await screenshot(page, `day-schedule-locked-${size}-${theme}`);
+      await page.goBack().catch(() => undefined);
+      await backgroundAndBack(page);
+      await locked.getByTestId('day-schedule-content').waitFor({ timeout: 30_000 });
+      assert.equal(await page.locator('[data-testid="day-schedule-page"]').count(), 1);
+
+      // A wrong PIN: said, and the sign-out is offered from then on.
+      assert.equal(await (await menuItem(page, 'sign_out')).count(), 0);
+      await page.locator('.zv-popup-menu-shade').click();
+      await (await menuItem(page, 'lock')).click();
+      await typePin(page, '1111');
+      await page.getByText('Code falsch').waitFor();
+      await screenshot(page, `day-schedule-wrong-pin-${size}-${theme}`);
+      await page.getByRole('button', { name: 'Schließen' }).last().click();
+      assert.equal(await (await menuItem(page, 'sign_out')).count(), 1);
+      await page.locator('.zv-popup-menu-shade').click();
+
+      await unlock(page);
+    });
+  }
+
+  for (const [size, theme] of [
+    ['tablet', 'dark'],
+    ['phone', 'light'],
+  ] as [DeviceSize, Theme][]) {
+    it(`shows the day and the locked display, and signs out of it after a wrong PIN (${size}, ${theme})`, async () => {
+      const day = await dayWithShifts();
+      const { page, table } = await openRosterTable(size, theme);
+      await openDayFromHeader(page, table, day);
+      await checkA11y(page, 'day-schedule-page');
+      await screenshot(page, `day-schedule-${size}-${theme}`);
+      await lock(page);
+      await checkA11y(page, 'day-schedule-page');
+      await screenshot(page, `day-schedule-locked-${size}-${theme}`);
+
+      // Whoever forgot the PIN signs out after a wrong one; the next sign-in finds no lock.
+      await (await menuItem(page, 'lock')).click();
+      await typePin(page, '1111');
+      await page.getByText('Code falsch').waitFor();
+      await page.getByRole('button', { name: 'Schließen' }).last().click();
+      await (await menuItem(page, 'sign_out')).click();
+      await signIn(page, 'manager', ROSTER_A11Y);
+      await chooseStore(page, 'Zelvora Wien Mariahilf', ROSTER_A11Y);
+      assert.equal(await page.getByTestId('day-schedule-page').count(), 0);
+    });
+  }
+});
