@@ -26,6 +26,7 @@ import { closeAllRoutes } from './day_schedule_route';
 import { showConfirmDeleteExtraPayments, showExtraPaymentsPopup } from './meal_payment_sheet';
 import './day_schedule.css';
 import { useScreenLifecycle } from '../widgets/screen_lifecycle';
+import { useScreenView } from '../widgets/screen_view';
 
 // The day schedule: one store day as a wall display, which reloads itself and can be locked with a
 // PIN so that nobody leaves it.
@@ -51,6 +52,7 @@ export function DaySchedule({ date, locked, createBloc, services }: DayScheduleP
   const context = useBuildContext();
 
   useScreenLifecycle(screen);
+  useScreenView('DaySchedule');
 
   const restart = () => {
     closeAllRoutes();
