@@ -1,9 +1,11 @@
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
+import { onWidgetDidBuild } from '../../helpers/screen_helpers';
+import { UserRepository } from '../../repositories/user_repository';
 import { modalBottomSheetPresentation } from '../widgets/modal_bottom_sheet';
 import { openForResult } from '../widgets/page_route';
+import { UploadEmployeeFilePage } from './upload_employee_file_page';
 
-// The sheet that holds the document upload. It answers true after a successful upload; the upload
-// page itself comes with its own release, and until then the sheet holds its title only.
+// The sheet that holds the document upload. It answers true after a successful upload.
 
 export interface UploadSheetOptions {
   /** The employee the document is for. */
@@ -12,16 +14,13 @@ export interface UploadSheetOptions {
   ownUpload: boolean;
 }
 
-export function openUploadSheet(options: UploadSheetOptions): Promise<boolean> {
+export async function openUploadSheet(options: UploadSheetOptions): Promise<boolean> {
   const title = BaseLocalizationRepository.instance.translate('upload_document');
-  return openForResult<boolean>(() =>
-    modalBottomSheetPresentation(
-      () => (
-        <div data-testid="upload-employee-file-page" data-employee-id={options.employeeId} data-own-upload={String(options.ownUpload)} style={{ padding: 24 }}>
-          <h2 style={{ margin: 0 }}>{title}</h2>
-        </div>
-      ),
-      title,
-    ),
-  ).then((result) => result === true);
+  const result = await openForResult<boolean>((finish) =>
+    modalBottomSheetPresentation(() => <UploadEmployeeFilePage employeeId={options.employeeId} ownUpload={options.ownUpload} finish={finish} />, title),
+  );
+  // Closed without an upload (a captured document left unsent): the pause that the camera began
+  // ends once the documents page is drawn again, so the app lock and resume handling work again.
+  if (result === null) onWidgetDidBuild(() => (UserRepository.instance.appPausedOnPurpose = false));
+  return result === true;
 }
