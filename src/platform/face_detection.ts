@@ -1,5 +1,11 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { ClassificationMode, ContourMode, FaceDetection, LandmarkMode, PerformanceMode } from '@capacitor-mlkit/face-detection';
+import {
+  ClassificationMode,
+  ContourMode,
+  FaceDetection,
+  LandmarkMode,
+  PerformanceMode,
+} from '@capacitor-mlkit/face-detection';
 import { base64 } from './files';
 import { definePort } from './port';
 
@@ -33,7 +39,12 @@ export class DeviceFaceDetector implements FaceDetector {
         minFaceSize,
         enableTracking: false,
       });
-      return faces.map(({ bounds }) => ({ left: bounds.left, top: bounds.top, right: bounds.right, bottom: bounds.bottom }));
+      return faces.map(({ bounds }) => ({
+        left: bounds.left,
+        top: bounds.top,
+        right: bounds.right,
+        bottom: bounds.bottom,
+      }));
     } finally {
       await Filesystem.deleteFile({ path, directory: Directory.Cache }).catch(() => undefined);
     }
@@ -53,12 +64,21 @@ async function loadFaceApi(): Promise<FaceApi> {
     import('@vladmandic/face-api/model/tiny_face_detector_model.bin?url').then((m) => m.default),
   ]);
   const [manifest, weights] = await Promise.all([
-    fetch(manifestUrl).then((r) => (r.ok ? (r.json() as Promise<{ weights: Parameters<FaceApi['tf']['io']['decodeWeights']>[1] }[]>) : Promise.reject(new Error(`manifest ${r.status}`)))),
+    fetch(manifestUrl).then((r) =>
+      r.ok
+        ? (r.json() as Promise<{ weights: Parameters<FaceApi['tf']['io']['decodeWeights']>[1] }[]>)
+        : Promise.reject(new Error(`manifest ${r.status}`)),
+    ),
     fetch(weightsUrl).then((r) => (r.ok ? r.arrayBuffer() : Promise.reject(new Error(`weights ${r.status}`)))),
   ]);
   // The bundled runtime picks its backend (WebGL, else the CPU) on first use; its typings omit `ready`.
   await (api.tf as unknown as { ready(): Promise<void> }).ready();
-  api.nets.tinyFaceDetector.loadFromWeightMap(api.tf.io.decodeWeights(weights, manifest.flatMap((group) => group.weights)));
+  api.nets.tinyFaceDetector.loadFromWeightMap(
+    api.tf.io.decodeWeights(
+      weights,
+      manifest.flatMap((group) => group.weights),
+    ),
+  );
   return api;
 }
 
@@ -81,7 +101,10 @@ export class WebFaceDetector implements FaceDetector {
     });
     const api = await faceApi;
     const image = await imageOf(bytes);
-    const found = await api.detectAllFaces(image, new api.TinyFaceDetectorOptions({ inputSize: 608, scoreThreshold: 0.5 }));
+    const found = await api.detectAllFaces(
+      image,
+      new api.TinyFaceDetectorOptions({ inputSize: 608, scoreThreshold: 0.5 }),
+    );
     const minWidth = minFaceSize * image.naturalWidth;
     return found
       .map(({ box }) => ({ left: box.x, top: box.y, right: box.x + box.width, bottom: box.y + box.height }))

@@ -135,12 +135,21 @@ export class FakeImageCodec implements ImageCodec {
   }
   scaleToWidth(picture: Picture, width: number): Picture {
     const p = picture as FakePicture;
-    return { width, height: Math.trunc((p.height * width) / p.width), steps: [...p.steps, `scale ${width}`] } as FakePicture;
+    return {
+      width,
+      height: Math.trunc((p.height * width) / p.width),
+      steps: [...p.steps, `scale ${width}`],
+    } as FakePicture;
   }
   cut(picture: Picture, rect: PixelRect): Picture {
     const p = picture as FakePicture;
-    if (rect.x < 0 || rect.y < 0 || rect.x + rect.width > p.width || rect.y + rect.height > p.height) throw new Error('cut outside the picture');
-    return { width: rect.width, height: rect.height, steps: [...p.steps, `cut ${rect.x},${rect.y},${rect.width}x${rect.height}`] } as FakePicture;
+    if (rect.x < 0 || rect.y < 0 || rect.x + rect.width > p.width || rect.y + rect.height > p.height)
+      throw new Error('cut outside the picture');
+    return {
+      width: rect.width,
+      height: rect.height,
+      steps: [...p.steps, `cut ${rect.x},${rect.y},${rect.width}x${rect.height}`],
+    } as FakePicture;
   }
   async encodeJpeg(picture: Picture, quality: number): Promise<Uint8Array> {
     const p = picture as FakePicture;

@@ -21,9 +21,15 @@ export interface ImageCropper {
 }
 
 /** The size of the written crop: the selection in photo pixels, shrunk to fit the bounds. */
-export function croppedSize(selection: { width: number; height: number }, options: CropOptions): { width: number; height: number } {
+export function croppedSize(
+  selection: { width: number; height: number },
+  options: CropOptions,
+): { width: number; height: number } {
   const factor = Math.min(1, options.maxWidth / selection.width, options.maxHeight / selection.height);
-  return { width: Math.max(1, Math.round(selection.width * factor)), height: Math.max(1, Math.round(selection.height * factor)) };
+  return {
+    width: Math.max(1, Math.round(selection.width * factor)),
+    height: Math.max(1, Math.round(selection.height * factor)),
+  };
 }
 
 // One crop page for every platform, drawn over everything like the system's own cropper would be.
@@ -33,31 +39,34 @@ export class PageImageCropper implements ImageCropper {
       let result: PickedFile | null = null;
       let done = false;
       const page = import('./image_cropper_page');
-      void page.then(({ ImageCropperPage }) => {
-        const handle = openOverlay({
-          kind: 'modal',
-          className: 'zv-page-route zv-image-cropper-route',
-          barrierDismissible: false,
-          backCloses: true,
-          ariaLabel: BaseLocalizationRepository.instance.translate('crop_photo'),
-          render: () =>
-            createElement(ImageCropperPage, {
-              photo,
-              options,
-              finish: (file: PickedFile) => {
-                if (!handle.isOpen) return;
-                result = file;
-                handle.close();
-              },
-            }),
-        });
-        const unsubscribe = subscribeOverlays(() => {
-          if (done || isOverlayOpen(handle.id)) return;
-          done = true;
-          unsubscribe();
-          resolve(result);
-        });
-      }, () => resolve(null));
+      void page.then(
+        ({ ImageCropperPage }) => {
+          const handle = openOverlay({
+            kind: 'modal',
+            className: 'zv-page-route zv-image-cropper-route',
+            barrierDismissible: false,
+            backCloses: true,
+            ariaLabel: BaseLocalizationRepository.instance.translate('crop_photo'),
+            render: () =>
+              createElement(ImageCropperPage, {
+                photo,
+                options,
+                finish: (file: PickedFile) => {
+                  if (!handle.isOpen) return;
+                  result = file;
+                  handle.close();
+                },
+              }),
+          });
+          const unsubscribe = subscribeOverlays(() => {
+            if (done || isOverlayOpen(handle.id)) return;
+            done = true;
+            unsubscribe();
+            resolve(result);
+          });
+        },
+        () => resolve(null),
+      );
     });
   }
 }

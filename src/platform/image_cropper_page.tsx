@@ -1,5 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { arrowBack, checkmark, refreshOutline } from 'ionicons/icons';
 import type { CropperCanvas, CropperImage, CropperSelection } from 'cropperjs';
 import { BaseLocalizationRepository } from '../app_base/src/localization/base_localization_repository';
@@ -23,7 +33,9 @@ function template(aspectRatio: number | null): string {
     `<cropper-selection initial-coverage="0.8" movable resizable outlined${ratio}>` +
     '<cropper-grid role="grid" bordered covered></cropper-grid>' +
     '<cropper-handle action="move" theme-color="rgba(255, 255, 255, 0.35)"></cropper-handle>' +
-    ['n', 'e', 's', 'w', 'ne', 'nw', 'se', 'sw'].map((d) => `<cropper-handle action="${d}-resize"></cropper-handle>`).join('') +
+    ['n', 'e', 's', 'w', 'ne', 'nw', 'se', 'sw']
+      .map((d) => `<cropper-handle action="${d}-resize"></cropper-handle>`)
+      .join('') +
     '</cropper-selection>' +
     '</cropper-canvas>'
   );
@@ -93,9 +105,14 @@ export function ImageCropperPage({ photo, options, finish }: ImageCropperPagePro
       // The selection is measured on the page; the photo is drawn scaled by the image's transform.
       const [a, b] = current.image.$getTransform();
       const scale = Math.hypot(a, b);
-      const size = croppedSize({ width: current.selection.width / scale, height: current.selection.height / scale }, options);
+      const size = croppedSize(
+        { width: current.selection.width / scale, height: current.selection.height / scale },
+        options,
+      );
       const canvas = await current.selection.$toCanvas(size);
-      const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', options.quality / 100));
+      const blob = await new Promise<Blob | null>((resolve) =>
+        canvas.toBlob(resolve, 'image/jpeg', options.quality / 100),
+      );
       if (blob === null) throw new Error('The crop could not be encoded');
       finish(pickedFile(`cropped_${Date.now()}.jpg`, new Uint8Array(await blob.arrayBuffer()), 'image/jpeg'));
     } catch {
@@ -115,7 +132,11 @@ export function ImageCropperPage({ photo, options, finish }: ImageCropperPagePro
           </IonButtons>
           <IonTitle>{t('crop_photo')}</IonTitle>
           <IonButtons slot="end">
-            <IonButton aria-label={t('crop_rotate')} disabled={!ready} onClick={() => elements.current?.image.$rotate('90deg')}>
+            <IonButton
+              aria-label={t('crop_rotate')}
+              disabled={!ready}
+              onClick={() => elements.current?.image.$rotate('90deg')}
+            >
               <IonIcon slot="icon-only" icon={refreshOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
@@ -131,7 +152,12 @@ export function ImageCropperPage({ photo, options, finish }: ImageCropperPagePro
       </IonContent>
       <IonFooter>
         <IonToolbar>
-          <IonButton expand="block" className="zv-image-cropper-apply" disabled={!ready || busy || failed} onClick={() => void apply()}>
+          <IonButton
+            expand="block"
+            className="zv-image-cropper-apply"
+            disabled={!ready || busy || failed}
+            onClick={() => void apply()}
+          >
             <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
             {t('crop_apply')}
           </IonButton>

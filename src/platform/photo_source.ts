@@ -17,7 +17,11 @@ export class DevicePhotoSource implements PhotoSource {
     return this.read(() => Camera.takePhoto({ quality: 100 }));
   }
   pickFromGallery() {
-    return this.read(async () => (await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, allowMultipleSelection: false })).results[0]);
+    return this.read(
+      async () =>
+        (await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, allowMultipleSelection: false }))
+          .results[0],
+    );
   }
   private async read(get: () => Promise<MediaResult | undefined>): Promise<PickedFile | null> {
     try {

@@ -26,7 +26,11 @@ const MAX_FILE_NAME = 255;
 export function capturedPdfFileName(name: string, now: Date): string {
   const suffix = `_${format(now, 'yyyy-MM-dd HH:mm:ss.SSS')}.pdf`;
   const safe = name.replace(NOT_IN_FILE_NAMES, '_');
-  return Array.from(safe).slice(0, MAX_FILE_NAME - suffix.length).join('') + suffix;
+  return (
+    Array.from(safe)
+      .slice(0, MAX_FILE_NAME - suffix.length)
+      .join('') + suffix
+  );
 }
 
 /** Where a picture of `width` × `height` lies on the sheet: fitted whole, centred. */

@@ -3,7 +3,11 @@ import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonLabel, IonPage } 
 import { cameraOutline, trashOutline } from 'ionicons/icons';
 import { textStyleToCss } from '../../app_base/src/styles/base_style';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
-import { capturedPdfFileName, writeCapturedDocument, type PagePicture } from '../../helpers/employee_files/captured_document';
+import {
+  capturedPdfFileName,
+  writeCapturedDocument,
+  type PagePicture,
+} from '../../helpers/employee_files/captured_document';
 import { showInfoDialog } from '../../helpers/ui_widgets_helper';
 import { logError, logInfo } from '../../helpers/zv_log';
 import { appFiles } from '../../platform/files';
@@ -46,7 +50,9 @@ interface CapturedPage {
 let pageCounter = 0;
 
 export function openCameraCaptureDocumentPage(): Promise<CapturedDocument | null> {
-  return pushPage<CapturedDocument>((finish) => <CameraCaptureDocumentPage finish={finish} />, { ariaLabel: t('create_document') });
+  return pushPage<CapturedDocument>((finish) => <CameraCaptureDocumentPage finish={finish} />, {
+    ariaLabel: t('create_document'),
+  });
 }
 
 async function pagePicture(fileName: string): Promise<PagePicture> {
@@ -61,20 +67,19 @@ export function CameraCaptureDocumentPage({ finish }: { finish: (result: Capture
   const [pages, setPages] = useState<readonly CapturedPage[]>([]);
   const [loading, setLoading] = useState(false);
   const [name, setName] = useState('');
-  const user = UserRepository.instance;
 
   async function addPage() {
     // The flag stays set once a page was added: the upload that follows (or the sheet closing
     // without one) clears it.
-    user.appPausedOnPurpose = true;
+    UserRepository.instance.appPausedOnPurpose = true;
     const photo = await photoSource.get().takePhoto();
     if (photo === null) {
-      user.appPausedOnPurpose = false;
+      UserRepository.instance.appPausedOnPurpose = false;
       return;
     }
     const cropped = await imageCropper.get().crop(photo, PAGE_CROP);
     if (cropped === null) {
-      user.appPausedOnPurpose = false;
+      UserRepository.instance.appPausedOnPurpose = false;
       return;
     }
     const fileName = `capture_page_${Date.now()}_${++pageCounter}.jpg`;
@@ -131,8 +136,21 @@ export function CameraCaptureDocumentPage({ finish }: { finish: (result: Capture
           </div>
         ) : (
           <div className="zv-capture" style={{ background: canvas }}>
-            <IonInput className="zv-capture-name" label="Name" labelPlacement="floating" fill="outline" value={name} onIonInput={(e) => setName(String(e.detail.value ?? ''))} />
-            <IonItem button detail={false} className="zv-capture-add" data-testid="capture-add-page" onClick={() => void addPage()}>
+            <IonInput
+              className="zv-capture-name"
+              label="Name"
+              labelPlacement="floating"
+              fill="outline"
+              value={name}
+              onIonInput={(e) => setName(String(e.detail.value ?? ''))}
+            />
+            <IonItem
+              button
+              detail={false}
+              className="zv-capture-add"
+              data-testid="capture-add-page"
+              onClick={() => void addPage()}
+            >
               <IonIcon slot="start" icon={cameraOutline} aria-hidden="true" style={{ color: argbToCss(ICON_GREEN) }} />
               <IonLabel>{t('add_page')}</IonLabel>
             </IonItem>
@@ -140,7 +158,9 @@ export function CameraCaptureDocumentPage({ finish }: { finish: (result: Capture
             <PageGrid pages={pages} onRemove={removePage} />
             <div className="zv-capture-line" />
             <IonButton className="zv-capture-create" data-testid="capture-create-pdf" onClick={readyToGenerate}>
-              <span style={{ ...new ZVMedium(context).bold().css, color: '#fff' }}>{t('create_pdf').toUpperCase()}</span>
+              <span style={{ ...new ZVMedium(context).bold().css, color: '#fff' }}>
+                {t('create_pdf').toUpperCase()}
+              </span>
             </IonButton>
           </div>
         )}
@@ -151,7 +171,10 @@ export function CameraCaptureDocumentPage({ finish }: { finish: (result: Capture
 
 function PageGrid({ pages, onRemove }: { pages: readonly CapturedPage[]; onRemove: (index: number) => void }) {
   const context = useBuildContext();
-  const urls = useMemo(() => pages.map((p) => URL.createObjectURL(new Blob([new Uint8Array(p.bytes)], { type: 'image/jpeg' }))), [pages]);
+  const urls = useMemo(
+    () => pages.map((p) => URL.createObjectURL(new Blob([new Uint8Array(p.bytes)], { type: 'image/jpeg' }))),
+    [pages],
+  );
   useEffect(() => () => urls.forEach((url) => URL.revokeObjectURL(url)), [urls]);
   if (pages.length === 0) {
     return (
@@ -161,7 +184,10 @@ function PageGrid({ pages, onRemove }: { pages: readonly CapturedPage[]; onRemov
       </div>
     );
   }
-  const caption = { ...textStyleToCss(new ZVStyles().fontSize(12).fontWeight(300).style), color: argbToCss(ZVColors.primary(context.isDark)) };
+  const caption = {
+    ...textStyleToCss(new ZVStyles().fontSize(12).fontWeight(300).style),
+    color: argbToCss(ZVColors.primary(context.isDark)),
+  };
   return (
     <ul className="zv-capture-pages" data-testid="capture-pages">
       {pages.map((page, i) => (
@@ -169,7 +195,13 @@ function PageGrid({ pages, onRemove }: { pages: readonly CapturedPage[]; onRemov
           <img src={urls[i]} alt={`${t('page')} ${i + 1}`} />
           <div className="zv-capture-page-row">
             <span style={caption}>{`${t('page')} ${i + 1}`}</span>
-            <IonButton fill="clear" size="small" color="danger" aria-label={`${t('delete_page')} ${i + 1}`} onClick={() => onRemove(i)}>
+            <IonButton
+              fill="clear"
+              size="small"
+              color="danger"
+              aria-label={`${t('delete_page')} ${i + 1}`}
+              onClick={() => onRemove(i)}
+            >
               <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
             </IonButton>
           </div>

@@ -17,7 +17,10 @@ export interface UploadSheetOptions {
 export async function openUploadSheet(options: UploadSheetOptions): Promise<boolean> {
   const title = BaseLocalizationRepository.instance.translate('upload_document');
   const result = await openForResult<boolean>((finish) =>
-    modalBottomSheetPresentation(() => <UploadEmployeeFilePage employeeId={options.employeeId} ownUpload={options.ownUpload} finish={finish} />, title),
+    modalBottomSheetPresentation(
+      () => <UploadEmployeeFilePage employeeId={options.employeeId} ownUpload={options.ownUpload} finish={finish} />,
+      title,
+    ),
   );
   // Closed without an upload (a captured document left unsent): the pause that the camera began
   // ends once the documents page is drawn again, so the app lock and resume handling work again.

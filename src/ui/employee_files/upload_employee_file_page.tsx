@@ -1,7 +1,16 @@
 import { useState } from 'react';
 import { IonButton, IonCheckbox, IonIcon, IonInput, IonItem, IonLabel } from '@ionic/react';
 import { addYears, startOfDay } from 'date-fns';
-import { calendarOutline, cameraOutline, close, cloudUploadOutline, documentAttachOutline, documentOutline, folderOpenOutline, imagesOutline } from 'ionicons/icons';
+import {
+  calendarOutline,
+  cameraOutline,
+  close,
+  cloudUploadOutline,
+  documentAttachOutline,
+  documentOutline,
+  folderOpenOutline,
+  imagesOutline,
+} from 'ionicons/icons';
 import { formatDate } from '../../app_base/src/helpers/base_data_helpers';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import { useCloseOverlay } from '../../app_base/src/ui/overlay_context';
@@ -53,7 +62,6 @@ export function UploadEmployeeFilePage({ employeeId, ownUpload, finish }: Upload
   const closeSheet = useCloseOverlay();
   const [draft, setDraft] = useState<UploadDraft>(EMPTY_DRAFT);
   const [loading, setLoading] = useState(false);
-  const user = UserRepository.instance;
   const update = (change: (d: UploadDraft) => UploadDraft) => setDraft((d) => change(d));
 
   async function showUploadOptions() {
@@ -73,12 +81,12 @@ export function UploadEmployeeFilePage({ employeeId, ownUpload, finish }: Upload
 
   async function pickFile(kind: PickKind) {
     setLoading(true);
-    user.appPausedOnPurpose = true;
+    UserRepository.instance.appPausedOnPurpose = true;
     try {
       const file = await filePicker.get().pickFile(kind);
       if (file !== null) update((d) => withPicked(d, { name: file.name, bytes: file.bytes }));
     } finally {
-      user.appPausedOnPurpose = false;
+      UserRepository.instance.appPausedOnPurpose = false;
       setLoading(false);
     }
   }
@@ -87,7 +95,7 @@ export function UploadEmployeeFilePage({ employeeId, ownUpload, finish }: Upload
     const captured = await openCameraCaptureDocumentPage();
     if (captured === null) {
       // Left without a document: the camera's round trip is over once the page beneath is drawn.
-      onWidgetDidBuild(() => (user.appPausedOnPurpose = false));
+      onWidgetDidBuild(() => (UserRepository.instance.appPausedOnPurpose = false));
       return;
     }
     update((d) => withCaptured(d, { name: captured.file.name, bytes: captured.file.bytes }, captured.name));
@@ -108,16 +116,20 @@ export function UploadEmployeeFilePage({ employeeId, ownUpload, finish }: Upload
     let succeeded = false;
     try {
       const source = { path: file.name, bytes: file.bytes };
-      const response = ownUpload ? await zvUploadOwnEmployeeFile(source, fields) : await zvUploadEmployeeFile(source, fields);
+      const response = ownUpload
+        ? await zvUploadOwnEmployeeFile(source, fields)
+        : await zvUploadEmployeeFile(source, fields);
       logDebug(`File upload status: ${response.statusCode}`);
       succeeded = (await completeWrite(ownUpload ? 'uploadOwnEmployeeFile' : 'uploadEmployeeFile', response)).succeeded;
     } catch (error) {
       logError(`The document could not be uploaded: ${String(error)}`);
     }
     setLoading(false);
-    user.appPausedOnPurpose = false;
+    UserRepository.instance.appPausedOnPurpose = false;
     if (succeeded) {
-      const message = PermissionRepository.instance.canConfirmEmployeeFiles() ? 'document_uploaded_message_confirm' : 'document_uploaded_message';
+      const message = PermissionRepository.instance.canConfirmEmployeeFiles()
+        ? 'document_uploaded_message_confirm'
+        : 'document_uploaded_message';
       showInfoDialog(t('document_uploaded_title'), { message: t(message), closeCallback: () => finish(true) });
     } else {
       showInfoDialog(t('error'), { message: t('document_upload_error_message'), closeCallback: () => finish(false) });
@@ -136,7 +148,12 @@ export function UploadEmployeeFilePage({ employeeId, ownUpload, finish }: Upload
   const title = draft.picked?.name ?? (draft.captured !== null ? t('camera_captured_document') : t('no_file_selected'));
   const subtitle = draft.captured !== null && draft.typedName !== '' ? draft.typedName : t('click_to_select_file');
   return (
-    <div className="zv-upload-page" data-testid="upload-employee-file-page" data-employee-id={employeeId} data-own-upload={String(ownUpload)}>
+    <div
+      className="zv-upload-page"
+      data-testid="upload-employee-file-page"
+      data-employee-id={employeeId}
+      data-own-upload={String(ownUpload)}
+    >
       <div className="zv-upload-header">
         <h2 style={{ ...new ZVCardHeader(context).css, margin: 0 }}>{t('upload_document').toUpperCase()}</h2>
         <IonButton fill="clear" shape="round" color="medium" onClick={closeSheet} aria-label={t('close')}>
@@ -144,12 +161,22 @@ export function UploadEmployeeFilePage({ employeeId, ownUpload, finish }: Upload
         </IonButton>
       </div>
       <div className="zv-upload-line" />
-      <IonItem button detail={false} className="zv-upload-card" data-testid="upload-file-card" onClick={() => void showUploadOptions()}>
+      <IonItem
+        button
+        detail={false}
+        className="zv-upload-card"
+        data-testid="upload-file-card"
+        onClick={() => void showUploadOptions()}
+      >
         <IonLabel>
           <h3>{title}</h3>
           <p>{subtitle}</p>
         </IonLabel>
-        <IonIcon slot="end" icon={draft.picked === null ? documentAttachOutline : cloudUploadOutline} aria-hidden="true" />
+        <IonIcon
+          slot="end"
+          icon={draft.picked === null ? documentAttachOutline : cloudUploadOutline}
+          aria-hidden="true"
+        />
       </IonItem>
       {present ? (
         <>
@@ -166,10 +193,14 @@ export function UploadEmployeeFilePage({ employeeId, ownUpload, finish }: Upload
           />
           <label className="zv-upload-type">
             <span style={new ZVMedium(context).css}>{`${t('type')}:`}</span>
-            <select value={draft.documentType} aria-label={t('document_type_label')} onChange={(e) => {
-              const documentType = e.target.value;
-              update((d) => ({ ...d, documentType }));
-            }}>
+            <select
+              value={draft.documentType}
+              aria-label={t('document_type_label')}
+              onChange={(e) => {
+                const documentType = e.target.value;
+                update((d) => ({ ...d, documentType }));
+              }}
+            >
               {documentTypes().map((type) => (
                 <option key={type.key} value={type.value}>
                   {type.label}
@@ -178,12 +209,23 @@ export function UploadEmployeeFilePage({ employeeId, ownUpload, finish }: Upload
             </select>
           </label>
           <IonItem className="zv-upload-card" lines="none">
-            <IonCheckbox checked={draft.hasValidUntil} labelPlacement="start" justify="space-between" onIonChange={() => update(toggleValidity)}>
+            <IonCheckbox
+              checked={draft.hasValidUntil}
+              labelPlacement="start"
+              justify="space-between"
+              onIonChange={() => update(toggleValidity)}
+            >
               {t('document_has_expiration_date')}
             </IonCheckbox>
           </IonItem>
           {draft.hasValidUntil ? (
-            <IonItem button detail={false} className="zv-upload-card" data-testid="upload-valid-until" onClick={() => void pickValidityDate()}>
+            <IonItem
+              button
+              detail={false}
+              className="zv-upload-card"
+              data-testid="upload-valid-until"
+              onClick={() => void pickValidityDate()}
+            >
               <IonLabel>
                 <h3>{draft.validUntil === null ? t('select_date') : formatDate(draft.validUntil, 'dd.MM.yyyy')}</h3>
                 <p>{t('click_to_select_date')}</p>
@@ -195,9 +237,16 @@ export function UploadEmployeeFilePage({ employeeId, ownUpload, finish }: Upload
       ) : null}
       <div className="zv-upload-line" />
       {readyForUpload(draft) ? (
-        <IonButton expand="block" className="zv-upload-button" data-testid="upload-document-button" onClick={() => void uploadDocument()}>
+        <IonButton
+          expand="block"
+          className="zv-upload-button"
+          data-testid="upload-document-button"
+          onClick={() => void uploadDocument()}
+        >
           <IonIcon slot="start" icon={documentOutline} aria-hidden="true" />
-          <span style={{ ...new ZVMedium(context).bold().css, color: '#fff' }}>{t('upload_document').toUpperCase()}</span>
+          <span style={{ ...new ZVMedium(context).bold().css, color: '#fff' }}>
+            {t('upload_document').toUpperCase()}
+          </span>
         </IonButton>
       ) : null}
     </div>

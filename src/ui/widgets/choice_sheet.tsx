@@ -15,7 +15,15 @@ export interface Choice<K extends string> {
   readonly label: string;
 }
 
-function ChoiceList<K extends string>({ choices, finish, testId }: { choices: readonly Choice<K>[]; finish: (key: K) => void; testId: string }) {
+function ChoiceList<K extends string>({
+  choices,
+  finish,
+  testId,
+}: {
+  choices: readonly Choice<K>[];
+  finish: (key: K) => void;
+  testId: string;
+}) {
   const context = useBuildContext();
   const color = argbToCss(readableTint(BRAND_GREEN, ZVColors.canvas(context.isDark)));
   return (
@@ -30,6 +38,12 @@ function ChoiceList<K extends string>({ choices, finish, testId }: { choices: re
   );
 }
 
-export function openChoiceSheet<K extends string>(choices: readonly Choice<K>[], label: string, testId = 'choice-sheet'): Promise<K | null> {
-  return openForResult<K>((finish) => modalBottomSheetPresentation(() => <ChoiceList choices={choices} finish={finish} testId={testId} />, label));
+export function openChoiceSheet<K extends string>(
+  choices: readonly Choice<K>[],
+  label: string,
+  testId = 'choice-sheet',
+): Promise<K | null> {
+  return openForResult<K>((finish) =>
+    modalBottomSheetPresentation(() => <ChoiceList choices={choices} finish={finish} testId={testId} />, label),
+  );
 }
