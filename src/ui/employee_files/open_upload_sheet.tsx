@@ -1,4 +1,5 @@
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
+import type { SendDocument } from '../../helpers/employee_files/send_document';
 import { onWidgetDidBuild } from '../../helpers/screen_helpers';
 import { UserRepository } from '../../repositories/user_repository';
 import { modalBottomSheetPresentation } from '../widgets/modal_bottom_sheet';
@@ -12,13 +13,15 @@ export interface UploadSheetOptions {
   employeeId: string;
   /** An own upload (counted against the own-upload limit). */
   ownUpload: boolean;
+  /** Sends the document; the multipart upload unless a test passes its own. */
+  send?: SendDocument;
 }
 
 export async function openUploadSheet(options: UploadSheetOptions): Promise<boolean> {
   const title = BaseLocalizationRepository.instance.translate('upload_document');
   const result = await openForResult<boolean>((finish) =>
     modalBottomSheetPresentation(
-      () => <UploadEmployeeFilePage employeeId={options.employeeId} ownUpload={options.ownUpload} finish={finish} />,
+      () => <UploadEmployeeFilePage employeeId={options.employeeId} ownUpload={options.ownUpload} finish={finish} send={options.send} />,
       title,
     ),
   );

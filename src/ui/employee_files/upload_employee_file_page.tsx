@@ -16,7 +16,6 @@ import { BaseLocalizationRepository } from '../../app_base/src/localization/base
 import { useCloseOverlay } from '../../app_base/src/ui/overlay_context';
 import { FadingCubeSpinner } from '../../app_base/src/ui/fading_cube_spinner';
 import { documentTypes } from '../../helpers/contract_helpers';
-import { zvUploadEmployeeFile, zvUploadOwnEmployeeFile } from '../../helpers/data_load_helpers';
 import {
   EMPTY_DRAFT,
   fileToSend,
@@ -28,10 +27,9 @@ import {
   withPicked,
   type UploadDraft,
 } from '../../helpers/employee_files/upload_document';
+import { sendDocument, type SendDocument } from '../../helpers/employee_files/send_document';
 import { onWidgetDidBuild } from '../../helpers/screen_helpers';
 import { showInfoDialog } from '../../helpers/ui_widgets_helper';
-import { completeWrite } from '../../helpers/write_outcomes';
-import { logDebug, logError, logInfo } from '../../helpers/zv_log';
 import { filePicker, type PickKind } from '../../platform/file_picker';
 import { PermissionRepository } from '../../repositories/permission_repository';
 import { UserRepository } from '../../repositories/user_repository';
@@ -53,11 +51,13 @@ export interface UploadEmployeeFilePageProps {
   readonly employeeId: string;
   readonly ownUpload: boolean;
   readonly finish: (uploaded: boolean) => void;
+  /** Sends the document (the multipart upload; tests pass their own). */
+  readonly send?: SendDocument;
 }
 
 type UploadOption = 'camera' | 'file_browser' | 'gallery';
 
-export function UploadEmployeeFilePage({ employeeId, ownUpload, finish }: UploadEmployeeFilePageProps) {
+export function UploadEmployeeFilePage({ employeeId, ownUpload, finish, send = sendDocument }: UploadEmployeeFilePageProps) {
   const context = useBuildContext();
   const closeSheet = useCloseOverlay();
   const [draft, setDraft] = useState<UploadDraft>(EMPTY_DRAFT);
@@ -111,21 +111,8 @@ export function UploadEmployeeFilePage({ employeeId, ownUpload, finish }: Upload
     const file = fileToSend(draft);
     if (file === null) return;
     setLoading(true);
-    const fields = uploadFields(draft, employeeId);
-    logInfo(`Uploading file: ${file.name}`);
-    let succeeded = false;
-    try {
-      const source = { path: file.name, bytes: file.bytes };
-      const response = ownUpload
-        ? await zvUploadOwnEmployeeFile(source, fields)
-        : await zvUploadEmployeeFile(source, fields);
-      logDebug(`File upload status: ${response.statusCode}`);
-      succeeded = (await completeWrite(ownUpload ? 'uploadOwnEmployeeFile' : 'uploadEmployeeFile', response)).succeeded;
-    } catch (error) {
-      logError(`The document could not be uploaded: ${String(error)}`);
-    }
+    const succeeded = await send(file, uploadFields(draft, employeeId), ownUpload);
     setLoading(false);
-    UserRepository.instance.appPausedOnPurpose = false;
     if (succeeded) {
       const message = PermissionRepository.instance.canConfirmEmployeeFiles()
         ? 'document_uploaded_message_confirm'
