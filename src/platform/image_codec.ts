@@ -126,10 +126,18 @@ export function readFakePicture(bytes: Uint8Array): FakePicture | null {
   }
 }
 
-/** Sizes and steps without pixels, for unit tests. */
+/** A real PNG's size from its header, so tests can hand real pictures on to a PDF writer. */
+function pngSize(bytes: Uint8Array): FakePicture | null {
+  const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (bytes.length < 24 || signature.some((b, i) => bytes[i] !== b)) return null;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  return { width: view.getUint32(16), height: view.getUint32(20), steps: ['png'] };
+}
+
+/** Sizes and steps without pixels (real PNGs by their header), for unit tests. */
 export class FakeImageCodec implements ImageCodec {
   async decode(bytes: Uint8Array): Promise<Picture> {
-    const picture = readFakePicture(bytes);
+    const picture = readFakePicture(bytes) ?? pngSize(bytes);
     if (picture === null) throw new PictureDecodeError('not a picture');
     return picture;
   }

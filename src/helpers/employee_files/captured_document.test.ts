@@ -1,46 +1,16 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { png, type Rgb } from '../../../standin/tiny_png';
 import { capturedPdfFileName, writeCapturedDocument, type PagePicture } from './captured_document';
-
-// The captured document read back by poppler: each sheet as a small picture (kept under
-// test-results/), so the order of the pages and where each photo lies can be seen.
-
-const RESULTS = path.resolve('test-results', 'captured-document');
+import { middle, near, renderSheets } from './pdf_sheets_fixture';
 
 function page(width: number, height: number, colour: Rgb): PagePicture {
   return { bytes: png(width, height, () => colour), width, height };
-}
-
-/** The sheets rendered at 20 dpi: the RGB of each pixel by row. */
-function renderSheets(pdf: Uint8Array, name: string): { width: number; height: number; at(x: number, y: number): Rgb }[] {
-  mkdirSync(RESULTS, { recursive: true });
-  const file = path.join(RESULTS, `${name}.pdf`);
-  writeFileSync(file, pdf);
-  for (const old of readdirSync(RESULTS).filter((f) => f.startsWith(`${name}-`))) rmSync(path.join(RESULTS, old));
-  execFileSync('pdftoppm', ['-r', '20', file, path.join(RESULTS, name)]);
-  return readdirSync(RESULTS)
-    .filter((f) => f.startsWith(`${name}-`) && f.endsWith('.ppm'))
-    .sort()
-    .map((f) => {
-      const data = readFileSync(path.join(RESULTS, f));
-      // Binary PPM: "P6\n<w> <h>\n255\n" then RGB triples.
-      const [, w, h] = /^P6\s+(\d+)\s+(\d+)\s+255\s/.exec(data.subarray(0, 32).toString('latin1')) ?? [];
-      const width = Number(w);
-      const height = Number(h);
-      const start = data.length - width * height * 3;
-      return { width, height, at: (x: number, y: number) => [...data.subarray(start + (y * width + x) * 3, start + (y * width + x) * 3 + 3)] as unknown as Rgb };
-    });
 }
 
 const RED: Rgb = [220, 30, 30];
 const GREEN: Rgb = [30, 160, 60];
 const BLUE: Rgb = [30, 60, 200];
 const WHITE: Rgb = [255, 255, 255];
-
-const near = (actual: Rgb, expected: Rgb) => actual.every((v, i) => Math.abs(v - expected[i]) <= 24);
 
 describe('the captured document', () => {
   it('puts each photo on an A4 sheet of its own, in order, fitted whole and centred', async () => {
@@ -53,7 +23,6 @@ describe('the captured document', () => {
       [166, 234],
       [166, 234],
     ]);
-    const middle = (s: (typeof sheets)[number]) => s.at(Math.floor(s.width / 2), Math.floor(s.height / 2));
     expect([near(middle(sheets[0]), RED), near(middle(sheets[1]), GREEN), near(middle(sheets[2]), BLUE)]).toEqual([true, true, true]);
 
     // The landscape photo fills the sheet's width, edge to edge, and leaves white above and below.

@@ -1,11 +1,17 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bindTestTexts, mountHost } from '../../app_base/src/ui/dialog_test_support';
+import { closeTopOverlay } from '../../app_base/src/ui/overlay_store';
 import type { UploadChoice } from '../../helpers/employee_files/upload_document';
 import { FakeFilePicker, filePicker } from '../../platform/file_picker';
 import { pickedFile, type PickedFile } from '../../platform/picked_file';
 import { UserRepository } from '../../repositories/user_repository';
+import { png } from '../../../standin/tiny_png';
+import { MainPageLifecycle } from '../../helpers/main_page/main_page_lifecycle';
+import { appFiles, FakeAppFiles } from '../../platform/files';
+import { FakeImageCropper, imageCropper } from '../../platform/image_cropper';
+import { FakePhotoSource, photoSource } from '../../platform/photo_source';
 import { openUploadSheet } from './open_upload_sheet';
 
 // The upload sheet as the user fills it in; what goes out is recorded in place of the multipart
@@ -14,6 +20,14 @@ import { openUploadSheet } from './open_upload_sheet';
 let picker: FakeFilePicker;
 let sent: { file: UploadChoice; fields: Record<string, string>; ownUpload: boolean }[];
 let answer: boolean;
+
+// Every overlay a test left open closes and leaves the page before the next test looks for its own.
+afterEach(async () => {
+  while (closeTopOverlay()) {
+    // one by one, from the top
+  }
+  await waitFor(() => expect(document.querySelectorAll('ion-modal')).toHaveLength(0));
+});
 
 beforeEach(() => {
   bindTestTexts();
@@ -117,5 +131,88 @@ describe('the document upload sheet', () => {
     fireEvent.click(sheet().querySelector('.zv-upload-header ion-button') as Element);
     expect(await result).toBe(false);
     expect(sent).toEqual([]);
+  });
+});
+
+describe('the pause around the camera', () => {
+  let camera: FakePhotoSource;
+  let cropper: FakeImageCropper;
+
+  beforeEach(() => {
+    camera = new FakePhotoSource();
+    photoSource.use(camera);
+    cropper = new FakeImageCropper();
+    imageCropper.use(cropper);
+    appFiles.use(new FakeAppFiles());
+  });
+
+  async function captureOnePage() {
+    fireEvent.click(within(await screen.findByTestId('upload-employee-file-page')).getByTestId('upload-file-card'));
+    fireEvent.click((await screen.findByTestId('upload-options')).querySelector('[data-choice="camera"]') as Element);
+    const capture = await screen.findByTestId('camera-capture-document-page');
+    camera.queue.push(pickedFile('page.png', png(40, 60, () => [200, 200, 200]), 'image/png'));
+    cropper.queue.push('same');
+    fireEvent.click(within(capture).getByTestId('capture-add-page'));
+    await within(capture).findByTestId('capture-page');
+    expect(UserRepository.instance.appPausedOnPurpose).toBe(true);
+    return capture;
+  }
+
+  /** The main page's life cycle, as it sees a stay away of `awaySeconds`. */
+  async function lockAfterAway(awaySeconds: number) {
+    let now = 1_000_000;
+    const sent: string[] = [];
+    const lifecycle = new MainPageLifecycle({
+      send: (event) => sent.push(event.typeName),
+      actions: { popToFirstRoute() {}, showBottomBar() {}, checkForInitialRemoteMessage() {}, checkChatPolling() {}, cancelChatPolling() {} },
+      now: () => now,
+    });
+    await lifecycle.didChangeAppLifecycleState('paused');
+    now += awaySeconds * 1000;
+    await lifecycle.didChangeAppLifecycleState('resumed');
+    return sent;
+  }
+
+  it('ends when the capture is left without a document, so the app lock follows a long stay away', async () => {
+    const result = open();
+    const capture = await captureOnePage();
+    fireEvent.click(capture.querySelector('ion-header ion-button') as Element);
+    await waitFor(() => expect(screen.queryByTestId('camera-capture-document-page')).toBeNull());
+    await waitFor(() => expect(UserRepository.instance.appPausedOnPurpose).toBe(false));
+    const timeout = await UserRepository.instance.getAppLockTimeout();
+    expect(await lockAfterAway(timeout + 1)).toEqual(['MainPageCheckLocalAuth']);
+    fireEvent.click(sheet().querySelector('.zv-upload-header ion-button') as Element);
+    expect(await result).toBe(false);
+  });
+
+  it('ends when the sheet is closed with a captured document that was not sent', async () => {
+    const result = open();
+    const capture = await captureOnePage();
+    fireEvent.input(capture.querySelector('ion-input input') as Element, { target: { value: 'Vertrag' } });
+    fireEvent.click(within(capture).getByTestId('capture-create-pdf'));
+    await waitFor(() => expect(within(sheet()).getByText('camera_captured_document')).toBeTruthy());
+    // The capture's name fills the name field; the flag still covers the coming upload.
+    expect((sheet().querySelector('ion-input') as HTMLIonInputElement).value).toBe('Vertrag');
+    expect(UserRepository.instance.appPausedOnPurpose).toBe(true);
+    fireEvent.click(sheet().querySelector('.zv-upload-header ion-button') as Element);
+    expect(await result).toBe(false);
+    await waitFor(() => expect(UserRepository.instance.appPausedOnPurpose).toBe(false));
+    expect(sent).toEqual([]);
+    const timeout = await UserRepository.instance.getAppLockTimeout();
+    expect(await lockAfterAway(timeout + 1)).toEqual(['MainPageCheckLocalAuth']);
+    expect(await lockAfterAway(timeout - 1)).toEqual([]);
+  });
+
+  it('lets a picked file replace the captured document', async () => {
+    const result = open();
+    const capture = await captureOnePage();
+    fireEvent.input(capture.querySelector('ion-input input') as Element, { target: { value: 'Vertrag' } });
+    fireEvent.click(within(capture).getByTestId('capture-create-pdf'));
+    await waitFor(() => expect(within(sheet()).getByText('camera_captured_document')).toBeTruthy());
+    await choose('file_browser', PDF);
+    expect(within(sheet()).queryByText('camera_captured_document')).toBeNull();
+    await uploadAndClose('document_uploaded_title');
+    expect(await result).toBe(true);
+    expect(sent.map((s) => [s.file.name, s.fields['name']])).toEqual([['Arbeitsvertrag.pdf', 'Vertrag']]);
   });
 });
