@@ -83,7 +83,7 @@ describe('the document upload sheet', () => {
     expect(uploadButton()).toBeNull();
     await choose('file_browser', PDF);
     expect(within(sheet()).getByText('Arbeitsvertrag.pdf')).toBeTruthy();
-    expect((screen.getByRole('combobox') as HTMLSelectElement).options).toHaveLength(23);
+    expect(screen.getByRole<HTMLSelectElement>('combobox').options).toHaveLength(23);
     expect(picker.asked).toEqual(['document', 'document']);
     expect(UserRepository.instance.appPausedOnPurpose).toBe(false);
 
