@@ -28,19 +28,9 @@ export function chooseWithFileInput({ accept, capture }: FileInputOptions): Prom
       else pickedFromBrowserFile(file).then(resolve, reject);
     };
     input.addEventListener('change', () => settle(input.files?.[0] ?? null));
-    // Chromium and Safari report a closed chooser; older browsers leave the promise open until the
-    // page is used again, which the focus below catches.
+    // Every engine the app runs on (Chromium of the web view, Safari, Firefox) reports a chooser
+    // closed without a file.
     input.addEventListener('cancel', () => settle(null));
-    window.addEventListener(
-      'focus',
-      () => {
-        // The change event comes after the window has its focus back: give it that turn first.
-        setTimeout(() => {
-          if (input.files === null || input.files.length === 0) settle(null);
-        }, 1000);
-      },
-      { once: true },
-    );
     document.body.append(input);
     input.click();
   });

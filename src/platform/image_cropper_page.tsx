@@ -41,6 +41,33 @@ function template(aspectRatio: number | null): string {
   );
 }
 
+/** Resolves once the element is laid out with a size. */
+function hasSize(element: HTMLElement): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (element.clientWidth > 0 && element.clientHeight > 0) resolve();
+      else requestAnimationFrame(check);
+    };
+    check();
+  });
+}
+
+/** The photo fitted whole and centred, with the frame over 80 % of it (square where one is asked). */
+function fitSelection(canvas: CropperCanvas, image: CropperImage, selection: CropperSelection, aspectRatio: number | null): void {
+  image.$center('contain');
+  const frame = canvas.getBoundingClientRect();
+  const photo = image.getBoundingClientRect();
+  let width = photo.width * 0.8;
+  let height = photo.height * 0.8;
+  if (aspectRatio !== null) {
+    width = Math.min(width, height * aspectRatio);
+    height = width / aspectRatio;
+  }
+  const x = photo.left - frame.left + (photo.width - width) / 2;
+  const y = photo.top - frame.top + (photo.height - height) / 2;
+  selection.$change(x, y, width, height, aspectRatio ?? undefined, true);
+}
+
 interface Elements {
   readonly canvas: CropperCanvas;
   readonly image: CropperImage;
@@ -81,8 +108,19 @@ export function ImageCropperPage({ photo, options, finish }: ImageCropperPagePro
         const selection = cropper.getCropperSelection();
         if (canvas === null || image === null || selection === null) throw new Error('The cropper did not start');
         await image.$ready();
-        image.$center('contain');
-        selection.$center();
+        // The page may still be coming in: lay out once the canvas has its size, and again when it
+        // changes (a turned device).
+        const fit = () => fitSelection(canvas, image, selection, options.aspectRatio);
+        await hasSize(canvas);
+        if (cancelled) return;
+        fit();
+        const observer = new ResizeObserver(() => fit());
+        observer.observe(canvas);
+        const stopCropper = destroy;
+        destroy = () => {
+          observer.disconnect();
+          stopCropper?.();
+        };
         elements.current = { canvas, image, selection };
         setReady(true);
       } catch {
@@ -151,7 +189,8 @@ export function ImageCropperPage({ photo, options, finish }: ImageCropperPagePro
         ) : null}
       </IonContent>
       <IonFooter>
-        <IonToolbar>
+        {/* Not in a toolbar: a toolbar draws its buttons in its own colours. */}
+        <div className="zv-image-cropper-footer">
           <IonButton
             expand="block"
             className="zv-image-cropper-apply"
@@ -161,7 +200,7 @@ export function ImageCropperPage({ photo, options, finish }: ImageCropperPagePro
             <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
             {t('crop_apply')}
           </IonButton>
-        </IonToolbar>
+        </div>
       </IonFooter>
     </IonPage>
   );
