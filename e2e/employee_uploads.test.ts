@@ -5,7 +5,19 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { png } from '../standin/tiny_png';
 import { tinyPdf } from '../standin/tiny_pdf';
-import { checkA11y, describe, it, openApp, screenshot, standin, visit, waitUntil, type A11yOptions, type DeviceSize, type Theme } from './support/index';
+import {
+  checkA11y,
+  describe,
+  it,
+  openApp,
+  screenshot,
+  standin,
+  visit,
+  waitUntil,
+  type A11yOptions,
+  type DeviceSize,
+  type Theme,
+} from './support/index';
 import { chooseStore, signIn } from './support/session';
 
 // The demo manager gives a colleague a new profile picture from a file (cropped by hand, or around the
@@ -26,11 +38,18 @@ const CASES: [DeviceSize, Theme][] = [
 
 const require = createRequire(import.meta.url);
 /** A portrait photo that ships with the face detector's package as its demo. */
-const SAMPLE_PHOTO = path.join(path.dirname(require.resolve('@vladmandic/face-api/package.json')), 'demo', 'sample1.jpg');
+const SAMPLE_PHOTO = path.join(
+  path.dirname(require.resolve('@vladmandic/face-api/package.json')),
+  'demo',
+  'sample1.jpg',
+);
 
 /** A picture without a face: a soft gradient with a dark square. */
-const PLAIN_PICTURE = png(600, 400, (x, y) => (x > 200 && x < 400 && y > 100 && y < 300 ? [40, 60, 90] : [200, 180 + Math.floor(y / 10), 150]));
-const PAGE_PICTURE = (shade: number) => png(420, 594, (x, y) => (y % 60 < 4 && x > 40 && x < 380 ? [30, 30, 30] : [250, shade, 240]));
+const PLAIN_PICTURE = png(600, 400, (x, y) =>
+  x > 200 && x < 400 && y > 100 && y < 300 ? [40, 60, 90] : [200, 180 + Math.floor(y / 10), 150],
+);
+const PAGE_PICTURE = (shade: number) =>
+  png(420, 594, (x, y) => (y % 60 < 4 && x > 40 && x < 380 ? [30, 30, 30] : [250, shade, 240]));
 
 async function openDirectory(page: Page) {
   await signIn(page, 'manager', FRAME);
@@ -44,7 +63,11 @@ async function openDirectory(page: Page) {
 }
 
 /** Taps what opens the browser's file chooser and hands it the file. */
-async function chooseFile(page: Page, open: () => Promise<void>, file: { name: string; mimeType: string; buffer: Buffer }) {
+async function chooseFile(
+  page: Page,
+  open: () => Promise<void>,
+  file: { name: string; mimeType: string; buffer: Buffer },
+) {
   const chooser = page.waitForEvent('filechooser');
   await open();
   await (await chooser).setFiles(file);
@@ -75,15 +98,27 @@ describe('uploads for an employee', () => {
       const page = await openApp({ size, theme });
       await openDirectory(page);
       const before = await ederPictureFileId();
-      await newPictureFromGallery(page, { name: 'wand.png', mimeType: 'image/png', buffer: Buffer.from(PLAIN_PICTURE) });
+      await newPictureFromGallery(page, {
+        name: 'wand.png',
+        mimeType: 'image/png',
+        buffer: Buffer.from(PLAIN_PICTURE),
+      });
       // No face in the picture: the automatic crop gives way to the crop by hand.
       const cropper = page.getByTestId('image-cropper-page');
       await cropper.locator('[data-ready="true"]').waitFor({ timeout: 60_000 });
       await screenshot(page, `employee-picture-crop-${size}-${theme}`);
-      await checkA11y(page, `employee-picture-crop-${size}-${theme}`, { include: '[data-testid="image-cropper-page"]' });
+      await checkA11y(page, `employee-picture-crop-${size}-${theme}`, {
+        include: '[data-testid="image-cropper-page"]',
+      });
       const mark = await standin.mark();
       await cropper.getByRole('button', { name: 'Übernehmen' }).click();
-      await waitUntil(async () => (await standin.requests({ since: mark, method: 'POST', path: '/api/sec/employee/picture' })).some((r) => r.status === 200), 'the picture upload');
+      await waitUntil(
+        async () =>
+          (await standin.requests({ since: mark, method: 'POST', path: '/api/sec/employee/picture' })).some(
+            (r) => r.status === 200,
+          ),
+        'the picture upload',
+      );
       const after = await ederPictureFileId();
       assert.ok(after !== null && after !== before);
       await cardShowsPicture(page, after);
@@ -94,7 +129,11 @@ describe('uploads for an employee', () => {
   it('the browser finds the face in a sample photo and suggests the square around it', async () => {
     const page = await openApp({ size: 'phone', theme: 'light' });
     await openDirectory(page);
-    await newPictureFromGallery(page, { name: 'sample1.jpg', mimeType: 'image/jpeg', buffer: readFileSync(SAMPLE_PHOTO) });
+    await newPictureFromGallery(page, {
+      name: 'sample1.jpg',
+      mimeType: 'image/jpeg',
+      buffer: readFileSync(SAMPLE_PHOTO),
+    });
     const autoCrop = page.getByTestId('image-auto-crop');
     await autoCrop.waitFor();
     await page.locator('[data-testid="image-auto-crop"][data-state="suggested"]').waitFor({ timeout: 120_000 });
@@ -106,7 +145,13 @@ describe('uploads for an employee', () => {
     await checkA11y(page, 'employee-picture-suggestion-phone-light', { include: '[data-testid="image-auto-crop"]' });
     const mark = await standin.mark();
     await autoCrop.getByRole('button', { name: 'Vorschlag übernehmen' }).click();
-    await waitUntil(async () => (await standin.requests({ since: mark, method: 'POST', path: '/api/sec/employee/picture' })).some((r) => r.status === 200), 'the picture upload');
+    await waitUntil(
+      async () =>
+        (await standin.requests({ since: mark, method: 'POST', path: '/api/sec/employee/picture' })).some(
+          (r) => r.status === 200,
+        ),
+      'the picture upload',
+    );
     await cardShowsPicture(page, (await ederPictureFileId()) ?? 'none');
   });
 
@@ -114,7 +159,10 @@ describe('uploads for an employee', () => {
     it(`the manager uploads a PDF and a captured two-page document from a profile on a ${size} in the ${theme} theme`, async () => {
       const page = await openApp({ size, theme });
       const directory = await openDirectory(page);
-      await directory.getByTestId('employee_katharina_eder').getByRole('button', { name: /Katharina Eder/ }).click();
+      await directory
+        .getByTestId('employee_katharina_eder')
+        .getByRole('button', { name: 'Profil öffnen: Katharina Eder' })
+        .click();
       const profile = await visit(page, 'profile-popup', FRAME);
       await profile.getByTestId('profile-documents').click();
       const documents = await visit(page, 'employee-files-page', FRAME);
@@ -134,12 +182,17 @@ describe('uploads for an employee', () => {
       await sheet.getByText('Arbeitsvertrag.pdf').waitFor();
       await sheet.getByLabel('Dokumenttyp').selectOption('CONTRACT');
       await screenshot(page, `upload-sheet-file-${size}-${theme}`);
-      await checkA11y(page, `upload-sheet-file-${size}-${theme}`, { include: '[data-testid="upload-employee-file-page"]' });
+      await checkA11y(page, `upload-sheet-file-${size}-${theme}`, {
+        include: '[data-testid="upload-employee-file-page"]',
+      });
       await sheet.getByTestId('upload-document-button').click();
       await page.getByText('Dokument hochgeladen', { exact: true }).waitFor();
       await page.getByRole('button', { name: 'Schließen' }).last().click();
       await sheet.waitFor({ state: 'detached' });
-      await documents.getByText('Arbeitsvertrag.pdf').first().waitFor();
+      await documents
+        .getByRole('button', { name: /Dokument öffnen: Arbeitsvertrag\.pdf/ })
+        .first()
+        .waitFor();
 
       // Two pages from the camera, each cropped.
       await documents.getByRole('button', { name: 'Dokument hochladen' }).click();
@@ -150,7 +203,11 @@ describe('uploads for an employee', () => {
       await capture.getByTestId('capture-no-pages').waitFor();
       await screenshot(page, `capture-empty-${size}-${theme}`);
       for (const [i, shade] of [240, 200].entries()) {
-        await chooseFile(page, () => capture.getByTestId('capture-add-page').click(), { name: `seite${i + 1}.png`, mimeType: 'image/png', buffer: Buffer.from(PAGE_PICTURE(shade)) });
+        await chooseFile(page, () => capture.getByTestId('capture-add-page').click(), {
+          name: `seite${i + 1}.png`,
+          mimeType: 'image/png',
+          buffer: Buffer.from(PAGE_PICTURE(shade)),
+        });
         const cropper = page.getByTestId('image-cropper-page');
         await cropper.locator('[data-ready="true"]').waitFor();
         await cropper.getByRole('button', { name: 'Übernehmen' }).click();
@@ -159,7 +216,9 @@ describe('uploads for an employee', () => {
       }
       await capture.getByLabel('Name').fill('Dienstzettel');
       await screenshot(page, `capture-two-pages-${size}-${theme}`);
-      await checkA11y(page, `capture-two-pages-${size}-${theme}`, { include: '[data-testid="camera-capture-document-page"]' });
+      await checkA11y(page, `capture-two-pages-${size}-${theme}`, {
+        include: '[data-testid="camera-capture-document-page"]',
+      });
       await capture.getByTestId('capture-create-pdf').click();
       await capture.waitFor({ state: 'detached' });
       await second.getByText('Mit der Kamera erfasstes Dokument').waitFor();
@@ -167,7 +226,10 @@ describe('uploads for an employee', () => {
       await second.getByTestId('upload-document-button').click();
       await page.getByText('Dokument hochgeladen', { exact: true }).waitFor();
       await page.getByRole('button', { name: 'Schließen' }).last().click();
-      await documents.getByText('Dienstzettel').first().waitFor();
+      await documents
+        .getByRole('button', { name: /Dokument öffnen: Dienstzettel/ })
+        .first()
+        .waitFor();
       await screenshot(page, `employee-files-after-upload-${size}-${theme}`);
 
       // The backend holds a PDF of two pages under the typed name.

@@ -53,7 +53,12 @@ function hasSize(element: HTMLElement): Promise<void> {
 }
 
 /** The photo fitted whole and centred, with the frame over 80 % of it (square where one is asked). */
-function fitSelection(canvas: CropperCanvas, image: CropperImage, selection: CropperSelection, aspectRatio: number | null): void {
+function fitSelection(
+  canvas: CropperCanvas,
+  image: CropperImage,
+  selection: CropperSelection,
+  aspectRatio: number | null,
+): void {
   image.$center('contain');
   const frame = canvas.getBoundingClientRect();
   const photo = image.getBoundingClientRect();

@@ -23,13 +23,23 @@ describe('the captured document', () => {
       [166, 234],
       [166, 234],
     ]);
-    expect([near(middle(sheets[0]), RED), near(middle(sheets[1]), GREEN), near(middle(sheets[2]), BLUE)]).toEqual([true, true, true]);
+    expect([near(middle(sheets[0]), RED), near(middle(sheets[1]), GREEN), near(middle(sheets[2]), BLUE)]).toEqual([
+      true,
+      true,
+      true,
+    ]);
 
     // The landscape photo fills the sheet's width, edge to edge, and leaves white above and below.
     const landscape = sheets[1];
     const mid = Math.floor(landscape.height / 2);
-    expect([near(landscape.at(1, mid), GREEN), near(landscape.at(landscape.width - 2, mid), GREEN)]).toEqual([true, true]);
-    expect([near(landscape.at(80, 10), WHITE), near(landscape.at(80, landscape.height - 10), WHITE)]).toEqual([true, true]);
+    expect([near(landscape.at(1, mid), GREEN), near(landscape.at(landscape.width - 2, mid), GREEN)]).toEqual([
+      true,
+      true,
+    ]);
+    expect([near(landscape.at(80, 10), WHITE), near(landscape.at(80, landscape.height - 10), WHITE)]).toEqual([
+      true,
+      true,
+    ]);
     // Its band is centred: as much white above as below (2:1 photo on a sheet 1:1.414).
     const rows = Array.from({ length: landscape.height }, (_, y) => near(landscape.at(80, y), GREEN));
     const top = rows.indexOf(true);

@@ -24,12 +24,28 @@ describe('sending a document', () => {
   ])('keeps %s for another employee under a random part name, and counts no own upload', async (_, name, fileType) => {
     await env.signIn('manager@zelvora.test');
     UserRepository.instance.appPausedOnPurpose = true;
-    const fields = { employeeId: 'e104', name: 'Vertrag', documentType: 'CONTRACT', validUntil: '2026-06-29T22:00:00.000Z' };
+    const fields = {
+      employeeId: 'e104',
+      name: 'Vertrag',
+      documentType: 'CONTRACT',
+      validUntil: '2026-06-29T22:00:00.000Z',
+    };
     expect(await sendDocument({ name, bytes: new Uint8Array([37, 80, 68, 70]) }, fields, false)).toBe(true);
     const { record, title } = lastKept();
-    expect(record).toMatchObject({ employeeId: 'e104', name: 'Vertrag', documentType: 'CONTRACT', fileType, validUntil: '2026-06-29T22:00:00.000Z' });
+    expect(record).toMatchObject({
+      employeeId: 'e104',
+      name: 'Vertrag',
+      documentType: 'CONTRACT',
+      fileType,
+      validUntil: '2026-06-29T22:00:00.000Z',
+    });
     expect(title).toMatch(FILE_NAME);
-    expect(env.standin.log.since().filter((r) => r.path === '/api/sec/employeefile/upload').map((r) => r.query['storeId'])).toEqual(['17']);
+    expect(
+      env.standin.log
+        .since()
+        .filter((r) => r.path === '/api/sec/employeefile/upload')
+        .map((r) => r.query['storeId']),
+    ).toEqual(['17']);
     expect(await UserRepository.instance.getFileUploads()).toEqual([]);
     expect(UserRepository.instance.appPausedOnPurpose).toBe(false);
   });
@@ -50,6 +66,12 @@ describe('sending a document', () => {
   it('judges an answer other than 200 a failure although its body says SUCCESS', async () => {
     await env.signIn('manager@zelvora.test');
     env.standin.faults.add({ path: '/api/sec/employeefile/upload', status: 201, body: '{"type":"SUCCESS","data":{}}' });
-    expect(await sendDocument({ name: 'a.pdf', bytes: new Uint8Array([1]) }, { employeeId: 'e104', name: 'a', documentType: 'MISC' }, false)).toBe(false);
+    expect(
+      await sendDocument(
+        { name: 'a.pdf', bytes: new Uint8Array([1]) },
+        { employeeId: 'e104', name: 'a', documentType: 'MISC' },
+        false,
+      ),
+    ).toBe(false);
   });
 });

@@ -15,7 +15,9 @@ export const sendDocument: SendDocument = async (file, fields, ownUpload) => {
   let succeeded = false;
   try {
     const source = { path: file.name, bytes: file.bytes };
-    const response = ownUpload ? await zvUploadOwnEmployeeFile(source, fields) : await zvUploadEmployeeFile(source, fields);
+    const response = ownUpload
+      ? await zvUploadOwnEmployeeFile(source, fields)
+      : await zvUploadEmployeeFile(source, fields);
     logDebug(`File upload status: ${response.statusCode}`);
     succeeded = (await completeWrite(ownUpload ? 'uploadOwnEmployeeFile' : 'uploadEmployeeFile', response)).succeeded;
   } catch (error) {

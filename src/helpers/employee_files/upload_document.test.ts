@@ -19,7 +19,11 @@ describe('the document upload draft', () => {
     ['a picked file', withPicked(EMPTY_DRAFT, picked), true],
     ['a captured document', withCaptured(EMPTY_DRAFT, captured, 'Vertrag'), true],
     ['a validity without a date', { ...withPicked(EMPTY_DRAFT, picked), hasValidUntil: true }, false],
-    ['a validity with its date', { ...withPicked(EMPTY_DRAFT, picked), hasValidUntil: true, validUntil: new Date(2026, 5, 30) }, true],
+    [
+      'a validity with its date',
+      { ...withPicked(EMPTY_DRAFT, picked), hasValidUntil: true, validUntil: new Date(2026, 5, 30) },
+      true,
+    ],
   ])('with %s is ready to upload: %s', (_, draft, ready) => {
     expect(readyForUpload(draft)).toBe(ready);
   });
@@ -28,7 +32,11 @@ describe('the document upload draft', () => {
     ['the typed text', { ...withPicked(EMPTY_DRAFT, picked), typedName: 'Mein Zeugnis' }, 'Mein Zeugnis'],
     ['the picked file name when nothing is typed', withPicked(EMPTY_DRAFT, picked), 'Zeugnis.pdf'],
     ['the captured name that fills the field', withCaptured(EMPTY_DRAFT, captured, 'Vertrag'), 'Vertrag'],
-    ['"Document" once the captured name is emptied', { ...withCaptured(EMPTY_DRAFT, captured, 'Vertrag'), typedName: '' }, 'Document'],
+    [
+      '"Document" once the captured name is emptied',
+      { ...withCaptured(EMPTY_DRAFT, captured, 'Vertrag'), typedName: '' },
+      'Document',
+    ],
   ])('names the document by %s', (_, draft, name) => {
     expect(uploadFields(draft, 'e104')).toEqual({ employeeId: 'e104', name, documentType: 'MISC' });
   });

@@ -11,6 +11,8 @@ export interface UploadChoice {
 export interface UploadDraft {
   readonly picked: UploadChoice | null;
   readonly captured: UploadChoice | null;
+  /** The name the capture gave its document, shown on the file card. */
+  readonly capturedName: string | null;
   /** The text of the name field. */
   readonly typedName: string;
   readonly documentType: string;
@@ -56,17 +58,18 @@ export function toggleValidity(draft: UploadDraft): UploadDraft {
 
 /** A picked file replaces a captured one (and the other way round in `withCaptured`). */
 export function withPicked(draft: UploadDraft, picked: UploadChoice): UploadDraft {
-  return { ...draft, picked, captured: null };
+  return { ...draft, picked, captured: null, capturedName: null };
 }
 
 /** A captured document replaces a picked file; the name field starts over with its name. */
 export function withCaptured(draft: UploadDraft, captured: UploadChoice, name: string): UploadDraft {
-  return { ...draft, captured, picked: null, typedName: name };
+  return { ...draft, captured, capturedName: name, picked: null, typedName: name };
 }
 
 export const EMPTY_DRAFT: UploadDraft = {
   picked: null,
   captured: null,
+  capturedName: null,
   typedName: '',
   documentType: 'MISC',
   hasValidUntil: false,

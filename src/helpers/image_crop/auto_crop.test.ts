@@ -15,7 +15,12 @@ beforeEach(() => {
   statuses = [];
 });
 
-const face = (left: number, top: number, width: number, height: number): DetectedFace => ({ left, top, right: left + width, bottom: top + height });
+const face = (left: number, top: number, width: number, height: number): DetectedFace => ({
+  left,
+  top,
+  right: left + width,
+  bottom: top + height,
+});
 
 async function crop(width: number, height: number, faces: DetectedFace[]) {
   detector.faces = faces;
@@ -73,13 +78,17 @@ describe('the automatic portrait crop', () => {
   ])('closes with nothing for %s', async (_, prepare, width, height) => {
     prepare();
     detector.faces = detector.error === null ? [] : [face(500, 400, 200, 250)];
-    const result = await autoCropPhoto(pickedFile('IMG_1.jpg', fakePictureBytes(width, height)), { status: async (s) => void statuses.push(s) });
+    const result = await autoCropPhoto(pickedFile('IMG_1.jpg', fakePictureBytes(width, height)), {
+      status: async (s) => void statuses.push(s),
+    });
     expect(result).toBeNull();
     expect(statuses).not.toContain(AUTO_CROP_STATUS.compute);
   });
 
   it('closes with nothing for a photo that cannot be decoded, or once the user has left', async () => {
-    expect(await autoCropPhoto(pickedFile('broken.jpg', new Uint8Array([0xff, 0xd8, 0x00])), { status: async () => {} })).toBeNull();
+    expect(
+      await autoCropPhoto(pickedFile('broken.jpg', new Uint8Array([0xff, 0xd8, 0x00])), { status: async () => {} }),
+    ).toBeNull();
     expect(detector.calls).toHaveLength(0);
     detector.faces = [face(500, 400, 200, 250)];
     let left = false;

@@ -48,9 +48,17 @@ const GREEN: Rgb = [30, 160, 60];
 const BLUE: Rgb = [30, 60, 200];
 const GREY: Rgb = [120, 120, 120];
 
-const photo = (colour: Rgb, width = 60, height = 90) => pickedFile('photo.png', png(width, height, () => colour), 'image/png');
+const photo = (colour: Rgb, width = 60, height = 90) =>
+  pickedFile(
+    'photo.png',
+    png(width, height, () => colour),
+    'image/png',
+  );
 const screenPage = () => screen.getByTestId('camera-capture-document-page');
-const pageLabels = () => within(screenPage()).queryAllByTestId('capture-page').map((p) => p.querySelector('span')?.textContent);
+const pageLabels = () =>
+  within(screenPage())
+    .queryAllByTestId('capture-page')
+    .map((p) => p.querySelector('span')?.textContent);
 
 async function addPage(taken: ReturnType<typeof photo> | null, cropped: 'same' | null = 'same') {
   const before = pageLabels().length;
@@ -102,11 +110,18 @@ describe('the camera document capture', () => {
     expect([...files.files.keys()]).toEqual(['My contract_2024-03-05 14:07:09.123.pdf']);
 
     const sheets = renderSheets(captured?.file.bytes ?? new Uint8Array(), 'capture-page');
-    expect([near(middle(sheets[0]), RED), near(middle(sheets[1]), GREEN), near(middle(sheets[2]), BLUE)]).toEqual([true, true, true]);
+    expect([near(middle(sheets[0]), RED), near(middle(sheets[1]), GREEN), near(middle(sheets[2]), BLUE)]).toEqual([
+      true,
+      true,
+      true,
+    ]);
     // The landscape page reaches both side edges.
     const landscape = sheets[1];
     const row = Math.floor(landscape.height / 2);
-    expect([near(landscape.at(1, row), GREEN), near(landscape.at(landscape.width - 2, row), GREEN)]).toEqual([true, true]);
+    expect([near(landscape.at(1, row), GREEN), near(landscape.at(landscape.width - 2, row), GREEN)]).toEqual([
+      true,
+      true,
+    ]);
   });
 
   it('explains what is missing: pages first, then a name; a name of blanks is a name', async () => {

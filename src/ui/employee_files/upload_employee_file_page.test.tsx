@@ -76,7 +76,11 @@ describe('the document upload sheet', () => {
   it('shows only the file card until a file is there, and sends the picked file under its name as "MISC"', async () => {
     const result = open();
     await screen.findByTestId('upload-employee-file-page');
-    expect([uploadButton(), sheet().querySelector('ion-input'), screen.queryByRole('combobox')]).toEqual([null, null, null]);
+    expect([uploadButton(), sheet().querySelector('ion-input'), screen.queryByRole('combobox')]).toEqual([
+      null,
+      null,
+      null,
+    ]);
     expect(within(sheet()).getByText('no_file_selected')).toBeTruthy();
     // A cancelled picker changes nothing.
     await choose('file_browser', null);
@@ -89,7 +93,13 @@ describe('the document upload sheet', () => {
 
     await uploadAndClose('document_uploaded_title');
     expect(await result).toBe(true);
-    expect(sent).toEqual([{ file: { name: 'Arbeitsvertrag.pdf', bytes: PDF.bytes }, fields: { employeeId: 'e104', name: 'Arbeitsvertrag.pdf', documentType: 'MISC' }, ownUpload: false }]);
+    expect(sent).toEqual([
+      {
+        file: { name: 'Arbeitsvertrag.pdf', bytes: PDF.bytes },
+        fields: { employeeId: 'e104', name: 'Arbeitsvertrag.pdf', documentType: 'MISC' },
+        ownUpload: false,
+      },
+    ]);
   });
 
   it('needs a date while the validity is on, and a new one after it was turned off and on', async () => {
@@ -121,7 +131,12 @@ describe('the document upload sheet', () => {
     answer = false;
     await uploadAndClose('document_upload_error_message');
     expect(await result).toBe(false);
-    expect(sent[0].fields).toEqual({ employeeId: 'e104', name: 'Meldezettel', documentType: 'CONTRACT', validUntil: midnight.toISOString() });
+    expect(sent[0].fields).toEqual({
+      employeeId: 'e104',
+      name: 'Meldezettel',
+      documentType: 'CONTRACT',
+      validUntil: midnight.toISOString(),
+    });
     expect(sent[0].ownUpload).toBe(true);
   });
 
@@ -150,7 +165,13 @@ describe('the pause around the camera', () => {
     fireEvent.click(within(await screen.findByTestId('upload-employee-file-page')).getByTestId('upload-file-card'));
     fireEvent.click((await screen.findByTestId('upload-options')).querySelector('[data-choice="camera"]') as Element);
     const capture = await screen.findByTestId('camera-capture-document-page');
-    camera.queue.push(pickedFile('page.png', png(40, 60, () => [200, 200, 200]), 'image/png'));
+    camera.queue.push(
+      pickedFile(
+        'page.png',
+        png(40, 60, () => [200, 200, 200]),
+        'image/png',
+      ),
+    );
     cropper.queue.push('same');
     fireEvent.click(within(capture).getByTestId('capture-add-page'));
     await within(capture).findByTestId('capture-page');
@@ -164,7 +185,13 @@ describe('the pause around the camera', () => {
     const sent: string[] = [];
     const lifecycle = new MainPageLifecycle({
       send: (event) => sent.push(event.typeName),
-      actions: { popToFirstRoute() {}, showBottomBar() {}, checkForInitialRemoteMessage() {}, checkChatPolling() {}, cancelChatPolling() {} },
+      actions: {
+        popToFirstRoute() {},
+        showBottomBar() {},
+        checkForInitialRemoteMessage() {},
+        checkChatPolling() {},
+        cancelChatPolling() {},
+      },
       now: () => now,
     });
     await lifecycle.didChangeAppLifecycleState('paused');

@@ -34,7 +34,8 @@ import { filePicker, type PickKind } from '../../platform/file_picker';
 import { PermissionRepository } from '../../repositories/permission_repository';
 import { UserRepository } from '../../repositories/user_repository';
 import { useBuildContext } from '../../theme/build_context';
-import { BRAND_GREEN } from '../../theme/zv_colors';
+import { argbToCss, BRAND_GREEN, ZVColors } from '../../theme/zv_colors';
+import { readableTint } from '../../helpers/color_contrast';
 import { ZVCardHeader, ZVMedium } from '../../theme/zv_styles';
 import { openChoiceSheet } from '../widgets/choice_sheet';
 import { pickDate } from '../widgets/date_picker_dialog';
@@ -57,7 +58,12 @@ export interface UploadEmployeeFilePageProps {
 
 type UploadOption = 'camera' | 'file_browser' | 'gallery';
 
-export function UploadEmployeeFilePage({ employeeId, ownUpload, finish, send = sendDocument }: UploadEmployeeFilePageProps) {
+export function UploadEmployeeFilePage({
+  employeeId,
+  ownUpload,
+  finish,
+  send = sendDocument,
+}: UploadEmployeeFilePageProps) {
   const context = useBuildContext();
   const closeSheet = useCloseOverlay();
   const [draft, setDraft] = useState<UploadDraft>(EMPTY_DRAFT);
@@ -131,9 +137,11 @@ export function UploadEmployeeFilePage({ employeeId, ownUpload, finish, send = s
     );
   }
 
+  // The brand green's readable tint on the sheet's surface.
+  const headerColor = argbToCss(readableTint(BRAND_GREEN, ZVColors.background({ context })));
   const present = hasFile(draft);
   const title = draft.picked?.name ?? (draft.captured !== null ? t('camera_captured_document') : t('no_file_selected'));
-  const subtitle = draft.captured !== null && draft.typedName !== '' ? draft.typedName : t('click_to_select_file');
+  const subtitle = draft.captured !== null && draft.capturedName ? draft.capturedName : t('click_to_select_file');
   return (
     <div
       className="zv-upload-page"
@@ -142,7 +150,9 @@ export function UploadEmployeeFilePage({ employeeId, ownUpload, finish, send = s
       data-own-upload={String(ownUpload)}
     >
       <div className="zv-upload-header">
-        <h2 style={{ ...new ZVCardHeader(context).css, margin: 0 }}>{t('upload_document').toUpperCase()}</h2>
+        <h2 style={{ ...new ZVCardHeader(context).css, margin: 0, color: headerColor }}>
+          {t('upload_document').toUpperCase()}
+        </h2>
         <IonButton fill="clear" shape="round" color="medium" onClick={closeSheet} aria-label={t('close')}>
           <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
         </IonButton>
@@ -151,6 +161,7 @@ export function UploadEmployeeFilePage({ employeeId, ownUpload, finish, send = s
       <IonItem
         button
         detail={false}
+        lines="none"
         className="zv-upload-card"
         data-testid="upload-file-card"
         onClick={() => void showUploadOptions()}
@@ -209,6 +220,7 @@ export function UploadEmployeeFilePage({ employeeId, ownUpload, finish, send = s
             <IonItem
               button
               detail={false}
+              lines="none"
               className="zv-upload-card"
               data-testid="upload-valid-until"
               onClick={() => void pickValidityDate()}

@@ -56,7 +56,11 @@ describe('a new profile picture', () => {
     expect(screen.getByTestId('image-auto-crop').dataset['state']).toBe('suggested');
     fireEvent.click(accept);
     const picture = await result;
-    expect(readFakePicture(picture?.bytes ?? new Uint8Array())?.steps).toEqual(['scale 2048', 'cut 400,325,400x400', 'jpeg 100']);
+    expect(readFakePicture(picture?.bytes ?? new Uint8Array())?.steps).toEqual([
+      'scale 2048',
+      'cut 400,325,400x400',
+      'jpeg 100',
+    ]);
     expect(photos.asked).toEqual(['gallery']);
     expect(cropper.calls).toEqual([]);
     expect(UserRepository.instance.appPausedOnPurpose).toBe(true);
@@ -64,7 +68,11 @@ describe('a new profile picture', () => {
 
   it.each([
     ['no face is found', () => (detector.faces = []), false],
-    ['the user asks to crop by hand', () => (detector.faces = [{ left: 500, top: 400, right: 700, bottom: 650 }]), true],
+    [
+      'the user asks to crop by hand',
+      () => (detector.faces = [{ left: 500, top: 400, right: 700, bottom: 650 }]),
+      true,
+    ],
   ])('goes on to the square crop by hand when %s', async (_, prepare, tapManual) => {
     prepare();
     photos.queue.push(PHOTO);
@@ -73,7 +81,9 @@ describe('a new profile picture', () => {
     if (tapManual) fireEvent.click(await screen.findByText('Foto selbst zuschneiden', {}, { timeout: 10_000 }));
     expect(await result).toBe(HAND_CROPPED);
     // The photo as it was taken, in a square frame, at most 1024 × 1024, JPEG quality 75.
-    expect(cropper.calls.map((c) => [c.photo, c.options])).toEqual([[PHOTO, { aspectRatio: 1, maxWidth: 1024, maxHeight: 1024, quality: 75 }]]);
+    expect(cropper.calls.map((c) => [c.photo, c.options])).toEqual([
+      [PHOTO, { aspectRatio: 1, maxWidth: 1024, maxHeight: 1024, quality: 75 }],
+    ]);
     expect(UserRepository.instance.appPausedOnPurpose).toBe(true);
   });
 
