@@ -147,6 +147,7 @@ export function CameraCaptureDocumentPage({ finish }: { finish: (result: Capture
             <IonItem
               button
               detail={false}
+              lines="none"
               className="zv-capture-add"
               data-testid="capture-add-page"
               onClick={() => void addPage()}
