@@ -191,6 +191,7 @@ describe('the pause around the camera', () => {
         checkForInitialRemoteMessage() {},
         checkChatPolling() {},
         cancelChatPolling() {},
+        restoreLockedDaySchedule() {},
       },
       now: () => now,
     });
