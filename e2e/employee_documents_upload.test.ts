@@ -1,28 +1,11 @@
 import assert from 'node:assert/strict';
 import { png } from '../standin/tiny_png';
 import { tinyPdf } from '../standin/tiny_pdf';
-import {
-  checkA11y,
-  describe,
-  it,
-  openApp,
-  screenshot,
-  standin,
-  visit,
-  type DeviceSize,
-  type Theme,
-} from './support/index';
-import { chooseFile, FRAME, openDirectoryAt } from './support/employee_uploads';
+import { checkA11y, describe, it, openApp, screenshot, standin, visit } from './support/index';
+import { CASES, chooseFile, FRAME, openDirectoryAt } from './support/employee_uploads';
 
 // The demo manager uploads documents for a colleague from her profile's documents page: a PDF from the
 // files, and two pages photographed with the camera, each cropped, as one PDF.
-
-const CASES: [DeviceSize, Theme][] = [
-  ['phone', 'light'],
-  ['phone', 'dark'],
-  ['tablet', 'light'],
-  ['tablet', 'dark'],
-];
 
 const PAGE_PICTURE = (shade: number) =>
   png(420, 594, (x, y) => (y % 60 < 4 && x > 40 && x < 380 ? [30, 30, 30] : [250, shade, 240]));

@@ -4,28 +4,11 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { png } from '../standin/tiny_png';
-import {
-  checkA11y,
-  describe,
-  it,
-  openApp,
-  screenshot,
-  standin,
-  waitUntil,
-  type DeviceSize,
-  type Theme,
-} from './support/index';
-import { chooseFile, openDirectoryAt } from './support/employee_uploads';
+import { checkA11y, describe, it, openApp, screenshot, standin, waitUntil } from './support/index';
+import { CASES, chooseFile, openDirectoryAt } from './support/employee_uploads';
 
 // The demo manager gives a colleague a new profile picture from a file: cropped by hand, or around the
 // face that the browser's detector finds in a sample photo that ships with the detector's package.
-
-const CASES: [DeviceSize, Theme][] = [
-  ['phone', 'light'],
-  ['phone', 'dark'],
-  ['tablet', 'light'],
-  ['tablet', 'dark'],
-];
 
 const require = createRequire(import.meta.url);
 /** A portrait photo of the face detector's own package (its demo). */
@@ -57,6 +40,16 @@ async function newPictureFromGallery(page: Page, file: { name: string; mimeType:
   await chooseFile(page, () => sources.locator('[data-choice="gallery"]').click(), file);
 }
 
+/** Runs `tap` and waits until the picture upload it starts has been taken. */
+async function uploadedBy(tap: () => Promise<void>) {
+  const mark = await standin.mark();
+  await tap();
+  await waitUntil(async () => {
+    const uploads = await standin.requests({ since: mark, method: 'POST', path: '/api/sec/employee/picture' });
+    return uploads.some((r) => r.status === 200);
+  }, 'the picture upload');
+}
+
 async function cardShowsPicture(page: Page, fileId: string) {
   await page.getByTestId('employee_katharina_eder').locator(`img[src*="${fileId}"]`).waitFor();
 }
@@ -79,15 +72,7 @@ describe('a new profile picture', () => {
       await checkA11y(page, `employee-picture-crop-${size}-${theme}`, {
         include: '[data-testid="image-cropper-page"]',
       });
-      const mark = await standin.mark();
-      await cropper.getByRole('button', { name: 'Übernehmen' }).click();
-      await waitUntil(
-        async () =>
-          (await standin.requests({ since: mark, method: 'POST', path: '/api/sec/employee/picture' })).some(
-            (r) => r.status === 200,
-          ),
-        'the picture upload',
-      );
+      await uploadedBy(() => cropper.getByRole('button', { name: 'Übernehmen' }).click());
       const after = await ederPictureFileId();
       assert.ok(after !== null && after !== before);
       await cardShowsPicture(page, after);
@@ -112,15 +97,7 @@ describe('a new profile picture', () => {
     assert.ok(size[0] > 100 && size[0] <= 1024 && size[1] <= 1024, `cut ${size.join(' x ')}`);
     await screenshot(page, 'employee-picture-suggestion-phone-light');
     await checkA11y(page, 'employee-picture-suggestion-phone-light', { include: '[data-testid="image-auto-crop"]' });
-    const mark = await standin.mark();
-    await autoCrop.getByRole('button', { name: 'Vorschlag übernehmen' }).click();
-    await waitUntil(
-      async () =>
-        (await standin.requests({ since: mark, method: 'POST', path: '/api/sec/employee/picture' })).some(
-          (r) => r.status === 200,
-        ),
-      'the picture upload',
-    );
+    await uploadedBy(() => autoCrop.getByRole('button', { name: 'Vorschlag übernehmen' }).click());
     await cardShowsPicture(page, (await ederPictureFileId()) ?? 'none');
   });
 });

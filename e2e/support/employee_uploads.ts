@@ -1,9 +1,17 @@
 import type { Page } from 'playwright-core';
-import { visit } from './app';
+import { visit, type DeviceSize, type Theme } from './app';
 import type { A11yOptions } from './axe';
 import { chooseStore, signIn } from './session';
 
 // The way to the staff directory as the demo manager, and handing the browser's file chooser a file.
+
+/** Each screen is shown on both sizes in both themes. */
+export const CASES: readonly [DeviceSize, Theme][] = [
+  ['phone', 'light'],
+  ['phone', 'dark'],
+  ['tablet', 'light'],
+  ['tablet', 'dark'],
+];
 
 /** The main page's frame keeps its one known exception (the brand green of the bottom bar). */
 export const FRAME: A11yOptions = { disableRules: ['color-contrast'] };

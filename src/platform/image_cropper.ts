@@ -1,5 +1,6 @@
 import { createElement } from 'react';
-import { isOverlayOpen, openOverlay, subscribeOverlays } from '../app_base/src/ui/overlay_store';
+import { openOverlayForResult } from '../app_base/src/ui/overlay_store';
+import { logWarning } from '../helpers/zv_log';
 import { BaseLocalizationRepository } from '../app_base/src/localization/base_localization_repository';
 import type { PickedFile } from './picked_file';
 import { definePort } from './port';
@@ -34,40 +35,24 @@ export function croppedSize(
 
 // One crop page for every platform, drawn over everything like the system's own cropper would be.
 export class PageImageCropper implements ImageCropper {
-  crop(photo: PickedFile, options: CropOptions): Promise<PickedFile | null> {
-    return new Promise((resolve) => {
-      let result: PickedFile | null = null;
-      let done = false;
-      const page = import('./image_cropper_page');
-      void page.then(
-        ({ ImageCropperPage }) => {
-          const handle = openOverlay({
-            kind: 'modal',
-            className: 'zv-page-route zv-image-cropper-route',
-            barrierDismissible: false,
-            backCloses: true,
-            ariaLabel: BaseLocalizationRepository.instance.translate('crop_photo'),
-            render: () =>
-              createElement(ImageCropperPage, {
-                photo,
-                options,
-                finish: (file: PickedFile) => {
-                  if (!handle.isOpen) return;
-                  result = file;
-                  handle.close();
-                },
-              }),
-          });
-          const unsubscribe = subscribeOverlays(() => {
-            if (done || isOverlayOpen(handle.id)) return;
-            done = true;
-            unsubscribe();
-            resolve(result);
-          });
-        },
-        () => resolve(null),
-      );
-    });
+  async crop(photo: PickedFile, options: CropOptions): Promise<PickedFile | null> {
+    let page: typeof import('./image_cropper_page');
+    try {
+      page = await import('./image_cropper_page');
+    } catch (error) {
+      // Without its chunk (offline) the crop cannot start: the caller takes it as cancelled.
+      logWarning(`The crop page could not be loaded: ${String(error)}`);
+      return null;
+    }
+    const { ImageCropperPage } = page;
+    return openOverlayForResult<PickedFile>((finish) => ({
+      kind: 'modal',
+      className: 'zv-page-route zv-image-cropper-route',
+      barrierDismissible: false,
+      backCloses: true,
+      ariaLabel: BaseLocalizationRepository.instance.translate('crop_photo'),
+      render: () => createElement(ImageCropperPage, { photo, options, finish }),
+    }));
   }
 }
 

@@ -2,8 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { png, type Rgb } from '../../../standin/tiny_png';
-import { bindTestTexts, mountHost } from '../../app_base/src/ui/dialog_test_support';
-import { closeTopOverlay } from '../../app_base/src/ui/overlay_store';
+import { bindTestTexts, closeEveryOverlay, mountHost } from '../../app_base/src/ui/dialog_test_support';
 import { middle, near, renderSheets } from '../../helpers/employee_files/pdf_sheets_fixture';
 import { appFiles, FakeAppFiles } from '../../platform/files';
 import { FakeImageCropper, imageCropper } from '../../platform/image_cropper';
@@ -20,12 +19,7 @@ let cropper: FakeImageCropper;
 let files: FakeAppFiles;
 
 // Every overlay a test left open closes and leaves the page before the next test looks for its own.
-afterEach(async () => {
-  while (closeTopOverlay()) {
-    // one by one, from the top
-  }
-  await waitFor(() => expect(document.querySelectorAll('ion-modal')).toHaveLength(0));
-});
+afterEach(closeEveryOverlay);
 
 beforeEach(() => {
   bindTestTexts();

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { bindTestTexts, mountHost } from '../../app_base/src/ui/dialog_test_support';
-import { closeTopOverlay } from '../../app_base/src/ui/overlay_store';
+import { bindTestTexts, closeEveryOverlay, mountHost } from '../../app_base/src/ui/dialog_test_support';
 import type { UploadChoice } from '../../helpers/employee_files/upload_document';
 import { FakeFilePicker, filePicker } from '../../platform/file_picker';
 import { pickedFile, type PickedFile } from '../../platform/picked_file';
@@ -22,12 +21,7 @@ let sent: { file: UploadChoice; fields: Record<string, string>; ownUpload: boole
 let answer: boolean;
 
 // Every overlay a test left open closes and leaves the page before the next test looks for its own.
-afterEach(async () => {
-  while (closeTopOverlay()) {
-    // one by one, from the top
-  }
-  await waitFor(() => expect(document.querySelectorAll('ion-modal')).toHaveLength(0));
-});
+afterEach(closeEveryOverlay);
 
 beforeEach(() => {
   bindTestTexts();

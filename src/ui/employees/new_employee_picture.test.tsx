@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { bindTestTexts, mountHost } from '../../app_base/src/ui/dialog_test_support';
-import { closeTopOverlay } from '../../app_base/src/ui/overlay_store';
+import { bindTestTexts, closeEveryOverlay, mountHost } from '../../app_base/src/ui/dialog_test_support';
 import { faceDetector, FakeFaceDetector } from '../../platform/face_detection';
 import { fakePictureBytes, readFakePicture } from '../../platform/image_codec';
 import { FakeImageCropper, imageCropper } from '../../platform/image_cropper';
@@ -18,12 +17,7 @@ let photos: FakePhotoSource;
 let detector: FakeFaceDetector;
 let cropper: FakeImageCropper;
 
-afterEach(async () => {
-  while (closeTopOverlay()) {
-    // one by one, from the top
-  }
-  await waitFor(() => expect(document.querySelectorAll('ion-modal')).toHaveLength(0));
-});
+afterEach(closeEveryOverlay);
 
 beforeEach(() => {
   bindTestTexts();
