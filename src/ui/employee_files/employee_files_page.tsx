@@ -16,10 +16,11 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { checkmarkDone, chevronBack, chevronForward, cloudUpload, ellipsisVertical, filter } from 'ionicons/icons';
+import { arrowBack, checkmarkDone, chevronBack, chevronForward, cloudUpload, ellipsisVertical, filter } from 'ionicons/icons';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../app_base/src/blocs/bloc_react';
 import { formatDate } from '../../app_base/src/helpers/base_data_helpers';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
+import { useCloseOverlay } from '../../app_base/src/ui/overlay_context';
 import { EmployeeFileBloc } from '../../bloc/employee_files/employee_file_bloc';
 import {
   EmployeeFileConfirmAllForEmployee,
@@ -73,6 +74,7 @@ export function EmployeeFilesPage({ employeeId, ownProfile, showDrawer, showMenu
   const context = useBuildContext();
   const device = useDevice();
   const mainPage = useContext(MainPageWidgetStateContext);
+  const closePage = useCloseOverlay();
   const bloc = useOwnedBloc(() => new EmployeeFileBloc());
   const state = useBlocState(bloc);
   const [selectedEmployeeId, setSelectedEmployeeId] = useState<string | null>(null);
@@ -248,6 +250,13 @@ export function EmployeeFilesPage({ employeeId, ownProfile, showDrawer, showMenu
           {showDrawer && mainPage !== null ? (
             <IonButtons slot="start">
               <IonMenuButton menu="zv-drawer" autoHide={false} aria-label={t('open_drawer')} />
+            </IonButtons>
+          ) : !showDrawer ? (
+            // Pushed from a profile: the pushed page's back arrow.
+            <IonButtons slot="start">
+              <IonButton aria-label={t('back')} onClick={closePage} data-testid="employee-files-back">
+                <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+              </IonButton>
             </IonButtons>
           ) : null}
           <IonTitle style={{ opacity: showTitle && !twoPane ? 1 : 0, transition: 'opacity 250ms' }} aria-hidden={!(showTitle && !twoPane)}>

@@ -1,27 +1,32 @@
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
+import type { SendDocument } from '../../helpers/employee_files/send_document';
+import { onWidgetDidBuild } from '../../helpers/screen_helpers';
+import { UserRepository } from '../../repositories/user_repository';
 import { modalBottomSheetPresentation } from '../widgets/modal_bottom_sheet';
 import { openForResult } from '../widgets/page_route';
+import { UploadEmployeeFilePage } from './upload_employee_file_page';
 
-// The sheet that holds the document upload. It answers true after a successful upload; the upload
-// page itself comes with its own release, and until then the sheet holds its title only.
+// The sheet that holds the document upload. It answers true after a successful upload.
 
 export interface UploadSheetOptions {
   /** The employee the document is for. */
   employeeId: string;
   /** An own upload (counted against the own-upload limit). */
   ownUpload: boolean;
+  /** Sends the document; the multipart upload unless a test passes its own. */
+  send?: SendDocument;
 }
 
-export function openUploadSheet(options: UploadSheetOptions): Promise<boolean> {
+export async function openUploadSheet(options: UploadSheetOptions): Promise<boolean> {
   const title = BaseLocalizationRepository.instance.translate('upload_document');
-  return openForResult<boolean>(() =>
+  const result = await openForResult<boolean>((finish) =>
     modalBottomSheetPresentation(
-      () => (
-        <div data-testid="upload-employee-file-page" data-employee-id={options.employeeId} data-own-upload={String(options.ownUpload)} style={{ padding: 24 }}>
-          <h2 style={{ margin: 0 }}>{title}</h2>
-        </div>
-      ),
+      () => <UploadEmployeeFilePage employeeId={options.employeeId} ownUpload={options.ownUpload} finish={finish} send={options.send} />,
       title,
     ),
-  ).then((result) => result === true);
+  );
+  // Closed without an upload (a captured document left unsent): the pause that the camera began
+  // ends once the documents page is drawn again, so the app lock and resume handling work again.
+  if (result === null) onWidgetDidBuild(() => (UserRepository.instance.appPausedOnPurpose = false));
+  return result === true;
 }

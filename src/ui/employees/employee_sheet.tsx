@@ -34,6 +34,7 @@ const ICONS: Record<EmployeeAction, string> = {
 
 export interface EmployeeSheetCallbacks {
   readonly openProfile: () => void;
+  readonly updatePhoto: () => void;
 }
 
 function SheetHeader({ employee }: { employee: EmployeeEntity }) {
@@ -82,23 +83,20 @@ function EmployeeSheet({ employee, callbacks }: { employee: EmployeeEntity; call
       case 'compose_email':
         return closeThen(() => open(schemeAddress('mailto', employee.email ?? '')));
       case 'update_photo':
-        return;
+        return closeThen(callbacks.updatePhoto);
     }
   }
   return (
     <IonList data-testid="employee-sheet" lines="none">
       <SheetHeader employee={employee} />
-      {/* A new picture needs the camera, the gallery and the cropper, which this build does not have yet. */}
-      {employeeActions(employee)
-        .filter((action) => action !== 'update_photo')
-        .map((action) => (
-          <IonItem key={action} data-action={action} button detail={false} onClick={() => run(action)}>
-            <span className="zv-employee-sheet-entry" style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', color }}>
-              <IonIcon icon={ICONS[action]} aria-hidden="true" />
-              <IonLabel>{action === 'WhatsApp' ? 'WhatsApp' : t(action)}</IonLabel>
-            </span>
-          </IonItem>
-        ))}
+      {employeeActions(employee).map((action) => (
+        <IonItem key={action} data-action={action} button detail={false} onClick={() => run(action)}>
+          <span className="zv-employee-sheet-entry" style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', color }}>
+            <IonIcon icon={ICONS[action]} aria-hidden="true" />
+            <IonLabel>{action === 'WhatsApp' ? 'WhatsApp' : t(action)}</IonLabel>
+          </span>
+        </IonItem>
+      ))}
     </IonList>
   );
 }

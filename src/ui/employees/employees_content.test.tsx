@@ -100,13 +100,13 @@ describe('EmployeesContent', () => {
       return { view, actions };
     };
     const home = openSheet('employee_stefan_schwarz');
-    expect(home.actions).toEqual(['open_profile', 'add_to_contacts', 'call_homephone']);
+    expect(home.actions).toEqual(['open_profile', 'add_to_contacts', 'call_homephone', 'update_photo']);
     expect(within(home.view.container).getByTestId('employee-sheet-email').textContent).toBe('');
     fireEvent.click(home.view.container.querySelector('[data-action="call_homephone"]') as Element);
     home.view.unmount();
 
     const anna = openSheet('employee_anna_maier');
-    expect(anna.actions).toEqual(['open_profile', 'add_to_contacts', 'WhatsApp', 'call_mobilephone', 'compose_email']);
+    expect(anna.actions).toEqual(['open_profile', 'add_to_contacts', 'WhatsApp', 'call_mobilephone', 'compose_email', 'update_photo']);
     fireEvent.click(anna.view.container.querySelector('[data-action="compose_email"]') as Element);
     await waitFor(() => expect(launcher.opened).toEqual(['tel:01%205223344', 'mailto:anna.maier%40zelvora.test']));
   });

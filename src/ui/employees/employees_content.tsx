@@ -6,7 +6,7 @@ import { argbToCss } from '../../app_base/src/styles/base_style';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import { FadingCubeSpinner } from '../../app_base/src/ui/fading_cube_spinner';
 import { EmployeesBloc } from '../../bloc/employees/employees_bloc';
-import { EmployeesLoadData } from '../../bloc/employees/employees_event';
+import { EmployeesLoadData, EmployeesUpdateEmployeePicture } from '../../bloc/employees/employees_event';
 import { EmployeesLoadFailure, EmployeesLoaded } from '../../bloc/employees/employees_state';
 import type { EmployeeEntity } from '../../entities/employee/employee_entity';
 import { readableTint } from '../../helpers/color_contrast';
@@ -24,6 +24,7 @@ import { profilePageBuilder } from '../profile/profile_routes';
 import { openProfilePageModal } from '../roster/profile_popup';
 import { openEmployeeSheet } from './employee_sheet';
 import { gridColumns, INACTIVE_RED } from './employees_layout';
+import { pickOrCaptureImageForEmployee } from './new_employee_picture';
 import { useScreenView } from '../widgets/screen_view';
 import './employees.css';
 
@@ -85,6 +86,11 @@ export function EmployeesContent() {
     setSearchOpen(false);
   }
 
+  async function updatePhoto(employee: EmployeeEntity) {
+    const picture = await pickOrCaptureImageForEmployee();
+    if (picture !== null) bloc.add(new EmployeesUpdateEmployeePicture({ path: picture.name, bytes: picture.bytes }, employee));
+  }
+
   const openProfile = (employee: EmployeeEntity) => openProfilePageModal(employee.id, me, profilePageBuilder);
 
   return (
@@ -138,7 +144,7 @@ export function EmployeesContent() {
             <EmployeesGrid
               employees={shown}
               onOpen={openProfile}
-              onActions={(employee) => openEmployeeSheet(employee, { openProfile: () => openProfile(employee) })}
+              onActions={(employee) => openEmployeeSheet(employee, { openProfile: () => openProfile(employee), updatePhoto: () => void updatePhoto(employee) })}
             />
           ) : state instanceof EmployeesLoadFailure ? (
             <div className="zv-employees-failure" role="alert">

@@ -32,7 +32,7 @@ import { PermissionRepository } from '../../repositories/permission_repository';
 import { useBuildContext } from '../../theme/build_context';
 import { ZVColors } from '../../theme/zv_colors';
 import { ZVPageHeader } from '../../theme/zv_styles';
-import { PagePlaceholder } from '../main_page/content_placeholder';
+import { lazyScreen, ScreenChunkBoundary } from '../main_page/lazy_screen';
 import { pushPage } from '../widgets/page_route';
 import { useRestartApp } from '../widgets/restart_app';
 import { showSnackBar } from '../widgets/snack_bar';
@@ -45,6 +45,9 @@ import { ProfileEditForm } from './profile_edit_form';
 import { ProfilePersonalCard } from './profile_personal_card';
 import { useScreenView } from '../widgets/screen_view';
 import './profile.css';
+
+// The documents family is a chunk of its own, fetched when its page is first opened from a profile.
+const EmployeeFilesPage = lazyScreen(() => import('../employee_files/employee_files_page'), (m) => m.EmployeeFilesPage);
 
 // One employee's profile: header, personal data, contracts and documents, each card loaded in turn
 // (record, then contracts, then documents); editing, contact actions and a superuser's act-as.
@@ -167,8 +170,15 @@ export function ProfilePage({ employeeId = null, ownProfile, createBloc }: Profi
       return;
     }
     logInfo('Open documents details');
-    // The documents page of the shown employee is a screen of the documents family.
-    void pushPage(() => <PagePlaceholder testId="employee-files-page" title={t('documents')} />, { ariaLabel: t('documents') });
+    const id = employeeId ?? record?.id ?? null;
+    void pushPage(
+      () => (
+        <ScreenChunkBoundary>
+          <EmployeeFilesPage employeeId={id} ownProfile={ownProfile} showDrawer={false} showMenu={false} />
+        </ScreenChunkBoundary>
+      ),
+      { ariaLabel: t('documents') },
+    );
   };
 
   const openLibraryFile = (item: JsonMap) => {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { isOverlayOpen, openOverlay, subscribeOverlays, type ModalPresentation } from '../../app_base/src/ui/overlay_store';
+import { openOverlayForResult, type ModalPresentation } from '../../app_base/src/ui/overlay_store';
 import './page_route.css';
 
 // A full page pushed over everything, which hands back a result when it goes: the page calls
@@ -15,23 +15,7 @@ export interface PageRouteOptions {
 
 /** Opens a presentation and resolves with the value given to `finish`, or null, once it has closed. */
 export function openForResult<T>(present: (finish: (value: T) => void) => ModalPresentation): Promise<T | null> {
-  return new Promise((resolve) => {
-    let result: T | null = null;
-    let done = false;
-    const handle = openOverlay(
-      present((value) => {
-        if (done || !handle.isOpen) return;
-        result = value;
-        handle.close();
-      }),
-    );
-    const unsubscribe = subscribeOverlays(() => {
-      if (done || isOverlayOpen(handle.id)) return;
-      done = true;
-      unsubscribe();
-      resolve(result);
-    });
-  });
+  return openOverlayForResult(present);
 }
 
 /** Pushes the page that `render` draws and resolves with its result (null after the back action). */

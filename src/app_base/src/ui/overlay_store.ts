@@ -112,6 +112,31 @@ export function openOverlay(presentation: OverlayPresentation): OverlayHandle {
   };
 }
 
+/**
+ * Opens a presentation that hands back a value: `present` gets the `finish` that closes the overlay
+ * with it. Resolves once the overlay has closed, with the value or with null when it was closed any
+ * other way (its back button, Escape, the barrier).
+ */
+export function openOverlayForResult<T>(present: (finish: (value: T) => void) => OverlayPresentation): Promise<T | null> {
+  return new Promise((resolve) => {
+    let result: T | null = null;
+    let done = false;
+    const handle = openOverlay(
+      present((value) => {
+        if (done || !handle.isOpen) return;
+        result = value;
+        handle.close();
+      }),
+    );
+    const unsubscribe = subscribeOverlays(() => {
+      if (done || isOverlayOpen(handle.id)) return;
+      done = true;
+      unsubscribe();
+      resolve(result);
+    });
+  });
+}
+
 /** Asks the overlay to close; true when it was open. */
 export function closeOverlay(id: number): boolean {
   if (!isOverlayOpen(id)) return false;

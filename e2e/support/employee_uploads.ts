@@ -1,0 +1,40 @@
+import type { Page } from 'playwright-core';
+import { visit, type DeviceSize, type Theme } from './app';
+import type { A11yOptions } from './axe';
+import { chooseStore, signIn } from './session';
+
+// The way to the staff directory as the demo manager, and handing the browser's file chooser a file.
+
+/** Each screen is shown on both sizes in both themes. */
+export const CASES: readonly [DeviceSize, Theme][] = [
+  ['phone', 'light'],
+  ['phone', 'dark'],
+  ['tablet', 'light'],
+  ['tablet', 'dark'],
+];
+
+/** The main page's frame keeps its one known exception (the brand green of the bottom bar). */
+export const FRAME: A11yOptions = { disableRules: ['color-contrast'] };
+
+/** Signs the demo manager in to the Vienna store and searches the directory for `lastName`. */
+export async function openDirectoryAt(page: Page, lastName: string, testId: string) {
+  await signIn(page, 'manager', FRAME);
+  await chooseStore(page, 'Zelvora Wien Mariahilf', FRAME);
+  await page.getByTestId('bottom-bar').getByTestId('employees_tab').click();
+  const directory = await visit(page, 'employees-content', FRAME);
+  await directory.getByTestId('employees-search').click();
+  await directory.getByTestId('employees-search-input').fill(lastName);
+  await directory.getByTestId(testId).waitFor();
+  return directory;
+}
+
+/** Taps what opens the browser's file chooser and hands it the file. */
+export async function chooseFile(
+  page: Page,
+  open: () => Promise<void>,
+  file: { name: string; mimeType: string; buffer: Buffer },
+) {
+  const chooser = page.waitForEvent('filechooser');
+  await open();
+  await (await chooser).setFiles(file);
+}
