@@ -118,7 +118,7 @@ interface BlockProps {
 
 function ApprovalBlockView({ context, icon, block, layout, largeMargin, onPress }: BlockProps) {
   const button = (
-    <IonButton className="zv-dash-check" color="secondary" size="small" onClick={onPress} data-testid={`dashboard-check-${block.kind}`}>
+    <IonButton className="zv-dash-check" size="small" onClick={onPress} data-testid={`dashboard-check-${block.kind}`}>
       <span style={new ZVSmall(context).bold().white().css}>{t('dashboard_check').toUpperCase()}</span>
       <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 16, marginLeft: 8 }} />
     </IonButton>

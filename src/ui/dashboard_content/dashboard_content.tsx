@@ -109,6 +109,7 @@ export function DashboardContent({ store, mainPageBloc, createBloc }: DashboardC
   const pausedAt = useRef(0);
   const stage2AskedFor = useRef<DashboardDataLoaded | null>(null);
   const lastOnboarding = useRef(UpdateOnboardingVersion.none);
+  const updateInfoOpen = useRef(false);
   const tablet = Device.get().isTablet;
 
   useEffect(() => {
@@ -160,9 +161,13 @@ export function DashboardContent({ store, mainPageBloc, createBloc }: DashboardC
     const updateInfo = loaded.data.update_info ?? { has_update_info: false };
     const version = loaded.data.update_onboarding_version;
     onWidgetDidBuild(() => {
-      checkForUpdateInfo(updateInfo, () =>
-        setKept((k) => ({ ...k, values: { ...k.values, updateInfo: { has_update_info: false } } })),
-      );
+      // A reload while the notes are still open brings them again: they are not shown twice.
+      if (updateInfoOpen.current) return;
+      updateInfoOpen.current = checkForUpdateInfo(updateInfo, () => {
+        updateInfoOpen.current = false;
+        setKept((k) => ({ ...k, values: { ...k.values, updateInfo: { has_update_info: false } } }));
+      });
+      // The tour opens above the notes when both are due.
       if (version !== lastOnboarding.current) {
         lastOnboarding.current = version;
         if (version !== UpdateOnboardingVersion.none) void dashboardOpeners.updateOnboarding(version);
