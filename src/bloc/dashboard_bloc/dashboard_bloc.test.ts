@@ -1,73 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../app_base/src/rest/entities/api_response';
-import { EmployeeEntity } from '../../entities/employee/employee_entity';
-import { EMPLOYEE_REQUIRED, ROSTER_NOTICE_REQUIRED } from '../../entities/record_fixtures';
+import { ROSTER_NOTICE_REQUIRED } from '../../entities/record_fixtures';
 import { RosterNoticeEntity } from '../../entities/roster_notice/roster_notice_entity';
-import { StoreEntity } from '../../entities/store/store_entity';
 import type { ChatStatus } from '../../enum/chat_status';
 import { UpdateOnboardingVersion as V } from '../../enum/update_onboarding_version';
 import { DashboardBloc, commentRangeStart } from './dashboard_bloc';
 import { DashboardLoadAdditionalData, DashboardLoadData } from './dashboard_event';
 import type { DashboardSources } from './dashboard_sources';
+import { fake, me, store } from './dashboard_sources_fixture';
 import { DashboardDataLoaded, DashboardLoading, type DashboardState } from './dashboard_state';
 
 const NOW = new Date(2027, 2, 15, 10, 0);
-
-interface Fake extends DashboardSources {
-  calls: string[];
-  rows: { id: string; name: string; storeId: number; pictureUrl: string | null }[];
-}
-
-const store = (id: number, name: string) => StoreEntity.fromJson({ id, companyId: 4, name });
-const me = (fields: JsonMap = {}) => EmployeeEntity.fromJson({ ...EMPLOYEE_REQUIRED, id: 'e101', accountId: 'a101', firstName: 'Lukas', lastName: 'Berger', storeId: 17, ...fields });
-
-function fake(over: Partial<DashboardSources> = {}): Fake {
-  const calls: string[] = [];
-  const rows: Fake['rows'] = [];
-  const log =
-    <T>(name: string, value: T) =>
-    () => {
-      calls.push(name);
-      return Promise.resolve(value);
-    };
-  const base: DashboardSources = {
-    refreshPermissions: log('permissions', undefined),
-    getStores: log('stores', [store(17, 'Wien Mariahilf')]),
-    getSpots: log('spots', []),
-    getEmployeeData: log('employee', me()),
-    getPlanshifts: log('planshifts', []),
-    getUiConstants: log('uidata', {}),
-    getPreferences: log('preferences', []),
-    getStoreLocations: log('locations', []),
-    getStoreSettings: log('settings', {}),
-    getSpotsForStoreId: (id) => log(`spots ${id}`, [])(),
-    getPlanshiftsForStoreId: (id) => log(`planshifts ${id}`, [])(),
-    getActualShifts: (from) => log(`actualshifts ${from.toDateString()}`, [])(),
-    getRosterNotices: log('notices', []),
-    getEmployeeContracts: log('contracts', []),
-    getAvailabilities: log('availabilities', []),
-    getAllStorePlanshifts: log('store planshifts', []),
-    canWriteShiftData: () => false,
-    loadInfos: log('infos', { updateAvailable: false, banner_notifications: [], unseen_banner_nofitications_count: 0, frontpage_banner_notifications: [], unconfirmed_not_frontpage: 0, notifications: [], urgent: [] }),
-    getUpdateInfo: log('update info', { has_update_info: false, update_info: '', update_info_version: '1.0.0' }),
-    canReadEmployeeData: () => true,
-    canReadShiftData: () => true,
-    readLevelShiftData: () => 2,
-    getSelectedStoreId: () => Promise.resolve(17),
-    isSuperuser: () => false,
-    isActingAs: () => false,
-    chatStatus: () => 'enabled',
-    chatCollectUsers: () => false,
-    storeChatEnabled: () => true,
-    getSeenUpdateOnboardingVersion: () => Promise.resolve(V.chatBetaV2),
-    tokenPayload: () => ({ id: 'a101', sub: 'staff@zelvora.test', name: 'Lukas' }),
-    updateSupabaseUser: (id, name, storeId, { pictureUrl }) => {
-      rows.push({ id, name, storeId, pictureUrl });
-      return Promise.resolve();
-    },
-  };
-  return Object.assign(base, over, { calls, rows });
-}
 
 /** Runs one event and gives the states it emitted, once the next loaded state is there. */
 async function run(sources: DashboardSources, event: (bloc: DashboardBloc) => DashboardLoadData | DashboardLoadAdditionalData, now = NOW) {

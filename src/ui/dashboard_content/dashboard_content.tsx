@@ -43,7 +43,7 @@ import { BRAND_GREEN } from '../../theme/zv_colors';
 import { BXButtonLabel, ZVMedium, ZVPageHeaderSmall, ZVXSmall } from '../../theme/zv_styles';
 import { ChatProviderContext } from '../chat/chat_provider_context';
 import { DRAWER_MENU_ID } from '../main_page/drawer';
-import { openBXScanPage, popToFirstRoute } from '../main_page/main_page_routes';
+import { popToFirstRoute } from '../main_page/main_page_routes';
 import { BXScanPageResultType } from '../bxscan_page/bxscan_page_result';
 import { showSnackBar } from '../widgets/snack_bar';
 import { useRestartApp } from '../widgets/restart_app';
@@ -188,7 +188,7 @@ export function DashboardContent({ store, mainPageBloc, createBloc }: DashboardC
   };
 
   const openBXScan = async () => {
-    const result = await openBXScanPage(userdata);
+    const result = await dashboardOpeners.timeClock(userdata);
     if (result?.type === BXScanPageResultType.requestCameraPermission) {
       await requestCameraPermission({ onGranted: () => showSnackBar({ message: t('qr_scan_usable') }) });
     }

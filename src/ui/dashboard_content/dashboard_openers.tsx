@@ -7,6 +7,8 @@ import { openActualShiftsCommentPage } from '../approvals/actualshifts_comment_p
 import { openPreferencesEmployeeApprovalPage } from '../approvals/preferences_employee_approval_page';
 import { openShiftsEmployeeApprovalPage, type ShiftsEmployeeApprovalPageProps } from '../approvals/shifts_employee_approval_page';
 import { lazyScreen } from '../main_page/lazy_screen';
+import { openBXScanPage } from '../main_page/main_page_routes';
+import type { BXScanPageResult } from '../bxscan_page/bxscan_page_result';
 import { profilePageBuilder } from '../profile/profile_routes';
 import { openProfilePageModal } from '../roster/profile_popup';
 import { openRosterNoticesPage } from '../roster_notices/roster_notices_page';
@@ -19,6 +21,7 @@ import { pushPage } from '../widgets/page_route';
 const UpdateOnboarding = lazyScreen(() => import('../start_screens/update_onboarding'), (m) => m.UpdateOnboarding);
 
 export const dashboardOpeners = {
+  timeClock: (userdata: EmployeeEntity | null): Promise<BXScanPageResult | null> => openBXScanPage(userdata),
   shiftsApproval: (props: ShiftsEmployeeApprovalPageProps): Promise<unknown> => openShiftsEmployeeApprovalPage(props),
   preferencesApproval: (props: Parameters<typeof openPreferencesEmployeeApprovalPage>[0]): Promise<unknown> => openPreferencesEmployeeApprovalPage(props),
   actualShiftsComment: (shifts: readonly JsonMap[]): Promise<unknown> => openActualShiftsCommentPage({ actualShiftsToComment: shifts }),
