@@ -45,6 +45,7 @@ import { ChatProviderContext } from '../chat/chat_provider_context';
 import { DRAWER_MENU_ID } from '../main_page/drawer';
 import { popToFirstRoute } from '../main_page/main_page_routes';
 import { BXScanPageResultType } from '../bxscan_page/bxscan_page_result';
+import { useScreenView } from '../widgets/screen_view';
 import { showSnackBar } from '../widgets/snack_bar';
 import { useRestartApp } from '../widgets/restart_app';
 import { ZVWordMark } from '../widgets/zv_word_mark';
@@ -111,6 +112,7 @@ export function DashboardContent({ store, mainPageBloc, createBloc }: DashboardC
   const lastOnboarding = useRef(UpdateOnboardingVersion.none);
   const updateInfoOpen = useRef(false);
   const tablet = Device.get().isTablet;
+  useScreenView('DashboardContent');
 
   useEffect(() => {
     bloc.add(new DashboardLoadData(false));
