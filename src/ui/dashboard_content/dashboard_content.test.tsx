@@ -110,6 +110,23 @@ describe('DashboardContent', () => {
     else await waitFor(() => expect(loads.slice(before)).toEqual([silent]));
   });
 
+  it('without the shift-read right: the day schedule, no team on site, and the comments without chevron', async () => {
+    vi.spyOn(PermissionRepository.instance, 'canReadShiftData').mockReturnValue(false);
+    show(everything());
+    const comments = await screen.findByTestId('dashboard-comments');
+    expect(screen.getByTestId('dashboard-day-schedule')).toBeTruthy();
+    expect(screen.queryByTestId('dashboard-onsite')).toBeNull();
+    expect(comments.querySelector('.zv-dash-chevron')).toBeNull();
+    expect(screen.getByTestId('dashboard-day-schedule').querySelector('.zv-dash-chevron')).not.toBeNull();
+  });
+
+  it('a shift of another store opens no sheet without the own record', async () => {
+    const other = { id: 'g1', employeeId: 'e101', storeId: 23, published: true, from: iso(DAY), to: iso(DAY + 3_600_000) };
+    show({ getEmployeeData: () => Promise.resolve(null), getPlanshifts: () => Promise.resolve([other]) });
+    const card = await screen.findByTestId('dashboard-shift');
+    expect((card as HTMLButtonElement).disabled).toBe(true);
+  });
+
   it('shows the release notes once with the version in the title and stores it on close', async () => {
     show({ getUpdateInfo: () => Promise.resolve(UPDATE) });
     const [dialog] = await expectModals(1);
