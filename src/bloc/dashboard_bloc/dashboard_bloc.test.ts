@@ -114,10 +114,11 @@ describe('the chat row and onboarding', () => {
     expect(sources.rows[0]).toEqual({ id: 'a101', name: 'Lukas Berger', storeId: 17, pictureUrl: 'https://files.test/api/file?id=f1&accessToken=t1' });
   });
 
-  it('a failing row write still emits', async () => {
+  it('a failing row write still emits, and the dashboard counts as complete', async () => {
     const sources = fake({ updateSupabaseUser: () => Promise.reject(new Error('403')) });
     const { state } = await run(sources, stage1());
-    expect(state.data.load_failed).toBe(true);
+    expect(state.baseData).toBe(true);
+    expect(state.data.load_failed).toBe(false);
   });
 
   it.each<[V, ChatStatus, boolean, boolean, V]>([

@@ -21,8 +21,8 @@ export * from './dashboard_state';
 // which adds the infos, banners, notices and clocked times to the same map. Events are not queued: a
 // second load starts while the first still waits, and the states arrive as the stages finish.
 //
-// No step may keep the stage from emitting: a step that throws is logged, its keys keep their empty
-// values and `load_failed` tells the screen to offer a reload.
+// No step may keep the stage from emitting: a step that throws is logged and its keys keep their
+// empty values; for a load `load_failed` tells the screen to offer a reload.
 
 /** Clocked times before this day are never asked for a comment. */
 export const COMMENTS_START = new Date(2024, 10, 1);
@@ -46,12 +46,13 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
     this.on(DashboardLoadAdditionalData, (event, emit) => this.dashboardLoadAdditionalData(event, emit));
   }
 
-  private async step(name: string, data: DashboardData, run: () => Promise<void>): Promise<void> {
+  /** Runs one step; a throw is logged and, for a load (`reported`), shown as an incomplete dashboard. */
+  private async step(name: string, data: DashboardData, run: () => Promise<void>, reported = true): Promise<void> {
     try {
       await run();
     } catch (error) {
       logError(`Dashboard: ${name} failed: ${String(error)}`);
-      data.load_failed = true;
+      if (reported) data.load_failed = true;
     }
   }
 
@@ -119,7 +120,8 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
     data.selected_store_id = await s.getSelectedStoreId();
 
     await this.step('the other stores', data, () => this.loadOtherStores(data));
-    await this.step('the chat', data, () => this.syncChat(data));
+    // The chat row is the chat's business: a refused write leaves the dashboard complete.
+    await this.step('the chat', data, () => this.syncChat(data), false);
 
     emit(new DashboardDataLoaded(this.clock.msSinceEpoch(), data, true));
   }

@@ -33,7 +33,7 @@ import type { UpdateInfo } from '../../helpers/infos_notifications';
 import { onWidgetDidBuild } from '../../helpers/screen_helpers';
 import { nextShiftsGrouped } from '../../helpers/shift_days';
 import { profilePicOrAvatar, showInfoDialog, showYesNoDialog } from '../../helpers/ui_widgets_helper';
-import { logInfo } from '../../helpers/zv_log';
+import { logInfo, logWarning } from '../../helpers/zv_log';
 import { appLifecycle } from '../../platform/app_lifecycle';
 import { DataRepository } from '../../repositories/data_repository';
 import { PermissionRepository } from '../../repositories/permission_repository';
@@ -179,7 +179,8 @@ export function DashboardContent({ store, mainPageBloc, createBloc }: DashboardC
 
   useEffect(() => {
     if (loaded === null) return;
-    onWidgetDidBuild(() => void chat?.checkOwnUser());
+    // The chat's own row is only looked at here; a failure shows when the chat itself is opened.
+    onWidgetDidBuild(() => void chat?.checkOwnUser().catch((error: unknown) => logWarning(`The own chat user could not be read: ${String(error)}`)));
   }, [loaded, chat]);
 
   const reload = (silent: boolean) => bloc.add(new DashboardLoadData(silent));
