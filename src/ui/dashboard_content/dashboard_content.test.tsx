@@ -128,12 +128,18 @@ describe('DashboardContent', () => {
   });
 
   it('shows the release notes once with the version in the title and stores it on close', async () => {
-    show({ getUpdateInfo: () => Promise.resolve(UPDATE) });
+    const { loads } = show({ getUpdateInfo: () => Promise.resolve(UPDATE) });
     const [dialog] = await expectModals(1);
     expect(dialog.textContent).toContain('whats_new 2.3');
     expect(dialog.textContent).toContain('Neue Übersicht');
     fireEvent.click(screen.getByText('OK'));
     await waitFor(async () => expect(await UserRepository.instance.getUpdateInfoVersion()).toBe('2.3'));
+    // A later load that still delivers the same notes (read before they were stored) shows none.
+    dashboardOpeners.daySchedule = () => Promise.resolve(null);
+    fireEvent.click(await screen.findByTestId('dashboard-day-schedule'));
+    await waitFor(() => expect(loads).toEqual([false, true]));
+    await act(async () => undefined);
+    await expectModals(0);
   });
 
   it('opens the same update tour once, and none for "none"', async () => {

@@ -110,7 +110,7 @@ export function DashboardContent({ store, mainPageBloc, createBloc }: DashboardC
   const pausedAt = useRef(0);
   const stage2AskedFor = useRef<DashboardDataLoaded | null>(null);
   const lastOnboarding = useRef(UpdateOnboardingVersion.none);
-  const updateInfoOpen = useRef(false);
+  const updateInfoShown = useRef(new Set<string>());
   const tablet = Device.get().isTablet;
   useScreenView('DashboardContent');
 
@@ -163,12 +163,14 @@ export function DashboardContent({ store, mainPageBloc, createBloc }: DashboardC
     const updateInfo = loaded.data.update_info ?? { has_update_info: false };
     const version = loaded.data.update_onboarding_version;
     onWidgetDidBuild(() => {
-      // A reload while the notes are still open brings them again: they are not shown twice.
-      if (updateInfoOpen.current) return;
-      updateInfoOpen.current = checkForUpdateInfo(updateInfo, () => {
-        updateInfoOpen.current = false;
-        setKept((k) => ({ ...k, values: { ...k.values, updateInfo: { has_update_info: false } } }));
-      });
+      // A reload while the notes are open, or one that read the settings before the closed notes were
+      // stored, brings them again: each version's notes are shown once by this screen.
+      const notes = updateInfo.has_update_info === true ? updateInfo.update_info_version : null;
+      if (notes !== null && !updateInfoShown.current.has(notes)) {
+        if (checkForUpdateInfo(updateInfo, () => setKept((k) => ({ ...k, values: { ...k.values, updateInfo: { has_update_info: false } } })))) {
+          updateInfoShown.current.add(notes);
+        }
+      }
       // The tour opens above the notes when both are due.
       if (version !== lastOnboarding.current) {
         lastOnboarding.current = version;
