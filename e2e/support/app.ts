@@ -58,7 +58,9 @@ async function newContext(size: DeviceSize, theme: Theme, systemTheme: Theme, st
   });
   contexts.add(context);
   await trackOverlays(context);
-  // Preset only what is not stored yet, so a reload keeps what the app itself changed.
+  // Preset only what is not stored yet, so a reload keeps what the app itself changed. The chat's
+  // update tour counts as seen, so that it does not cover the dashboard of every test; a test of the
+  // tour presets another version.
   await context.addInitScript(
     ({ entries }) => {
       try {
@@ -67,7 +69,7 @@ async function newContext(size: DeviceSize, theme: Theme, systemTheme: Theme, st
         // a document without storage (about:blank)
       }
     },
-    { entries: Object.entries({ THEME_MODE: theme, ...store }).map(([k, v]) => [STORE_PREFIX + k, v] as [string, string]) },
+    { entries: Object.entries({ THEME_MODE: theme, SEEN_UPDATE_ONBOARDING_VERSION: '3', ...store }).map(([k, v]) => [STORE_PREFIX + k, v] as [string, string]) },
   );
   return context;
 }

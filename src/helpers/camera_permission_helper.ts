@@ -12,11 +12,16 @@ function t(key: string): string {
   return BaseLocalizationRepository.instance.translate(key);
 }
 
+export interface CameraPermissionOptions {
+  /** How a grant is told; an information dialog unless given. */
+  onGranted?: () => void;
+}
+
 /**
  * Asks the system for the camera, notes that it was asked whatever the answer, and on a grant tells
  * the user that QR codes can be scanned now. Answers whether the permission was granted.
  */
-export async function requestCameraPermission(): Promise<boolean> {
+export async function requestCameraPermission({ onGranted }: CameraPermissionOptions = {}): Promise<boolean> {
   UserRepository.instance.appPausedOnPurpose = true;
   let granted: boolean;
   try {
@@ -25,7 +30,7 @@ export async function requestCameraPermission(): Promise<boolean> {
     UserRepository.instance.appPausedOnPurpose = false;
   }
   await UserRepository.instance.persistCameraPermissionAsked();
-  if (granted) showInfoDialog(t('permission_ok'), { message: t('qr_scan_usable') });
+  if (granted) (onGranted ?? (() => showInfoDialog(t('permission_ok'), { message: t('qr_scan_usable') })))();
   return granted;
 }
 

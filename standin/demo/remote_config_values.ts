@@ -32,3 +32,16 @@ export function remoteConfigOf(data: DemoData): Record<string, string> {
   }
   return values;
 }
+
+/**
+ * An urgent info and the release notes of the installed version, as the service publishes them for
+ * the dashboard. Not published by default (the notes' dialog would cover every first screen); a test
+ * publishes them with `Object.assign(remoteConfigOf(data), DASHBOARD_NOTES)`. The notes show where the
+ * last version read is older (the secure-store key `UPDATE_INFO_VERSION`, "1.0.0" when never stored).
+ */
+export const DASHBOARD_NOTES: Readonly<Record<string, string>> = Object.freeze({
+  has_urgent_info: 'true',
+  urgent_info: 'Die Kassen sind heute ab 18:00 wegen eines Updates für 15 Minuten außer Betrieb.',
+  update_info: 'Neu: Die Übersicht zeigt deine nächste Schicht, offene Bestätigungen und wer gerade da ist.',
+  update_info_version: '0.1.0',
+});

@@ -3,6 +3,7 @@ import { DEMO_PASSWORD, DEMO_SECOND_FACTOR, DEMO_SIGN_INS } from './demo_account
 import { addDays, addYears } from './days';
 import { rngFor } from './prng';
 import { seedRosterPopups } from './roster_popups';
+import { seedOnSite } from './on_site';
 import { seedTimeRecording } from './seed_time_recording';
 import { seedWork } from './seed_work';
 
@@ -163,6 +164,7 @@ export function seedCompany(today: string, seed: number): DemoCompany {
     work,
   };
   seedRosterPopups(company, today);
+  seedOnSite(company, today);
   return company;
 }
 

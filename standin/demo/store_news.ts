@@ -58,6 +58,8 @@ export function seedStoreNews(stores: DemoStore[], today: string, spanFrom: stri
       { description: 'Öffnungszeiten', text: 'Ab nächster Woche gelten samstags die Sommeröffnungszeiten bis 18:00.', level: 2, state: 2, confirmable: false, from: midnightIso(day(-2)), to: midnightIso(day(14)) },
       { description: 'Dienstplan-App', text: 'Wünsche und Abwesenheiten bitte ab sofort nur noch in der App eintragen.', level: 3, state: 1, confirmable: true, from: midnightIso(day(-20)), to: midnightIso(day(40)) },
       { description: 'Weihnachtsfeier', text: 'Danke fürs Kommen!', level: 3, state: 2, confirmable: false, from: midnightIso(day(-60)), to: midnightIso(day(-40)) },
+      // A front-page note without confirmation: the dashboard offers to hide it.
+      { description: 'Inventur', text: 'Am Samstag nach Ladenschluss ist Inventur. Bitte eine Stunde länger einplanen.', level: 2, state: 1, confirmable: false, from: midnightIso(day(-1)), to: midnightIso(day(10)) },
     ];
     banners.forEach((b, i) => news.banners.push({ id: `bn-${s}-${i + 1}`, storeId: s, ...b }));
   }

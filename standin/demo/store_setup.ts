@@ -205,7 +205,7 @@ function storeSettings(store: DemoStore): WireMap {
     workDays: [1, 2, 3, 4, 5, 6],
     enableAppChat: true,
     enableAppShiftStatus: true,
-    requireActualShiftComment: graz,
+    requireActualShiftComment: true,
     allowContactPersonMessage: true,
     allowFileUploadByEmployee: true,
     enableAppEmployeePaymentDisplay: !graz,

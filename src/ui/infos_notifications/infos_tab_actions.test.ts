@@ -13,7 +13,7 @@ import { RecordingSnackBarPresenter, setSnackBarPresenter } from '../widgets/sna
 import { InfosTabActions } from './infos_tab_actions';
 
 // The staff sign-in of store 17 on the demo's 15 March: the house rules (bn-17-1) wait for the
-// confirmation, the app notice (bn-17-3) is confirmed, the opening hours (bn-17-2) ask for none.
+// the confirmation, the app notice (bn-17-3) is confirmed, the opening hours (bn-17-2) and the stock-taking (bn-17-5) ask for none.
 
 // Before the fixture signs in: its token must be fresh on the demo's day.
 beforeEach(() => {
@@ -62,7 +62,7 @@ function banner(id: string) {
 
 describe('InfosTabActions', () => {
   it('confirms with one POST of the banner id, reloads through the loading view and leaves the main page alone', async () => {
-    expect(tabIds()).toEqual({ unconfirmed: ['bn-17-1'], confirmed: ['bn-17-3'], general: ['bn-17-2'] });
+    expect(tabIds()).toEqual({ unconfirmed: ['bn-17-1'], confirmed: ['bn-17-3'], general: ['bn-17-2', 'bn-17-5'] });
     await actions.confirmBanner(banner('bn-17-1'));
     await bloc.settled();
     const posts = fixture.requests().filter((r) => r.method === 'POST');

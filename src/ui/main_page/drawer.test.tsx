@@ -30,6 +30,7 @@ function mainPage(): MainPageWidgetState {
     employeeApprovablePreferences: [],
     uidata: {},
     userdata: null,
+    store: null,
     bottomNavigationHidden: false,
     openSettings: none,
     openBXScan: none,

@@ -279,6 +279,7 @@ export function MainPage({ createBloc }: MainPageProps = {}) {
     employeeApprovablePreferences: fields.employeeApprovablePreferences,
     uidata: fields.uidata,
     userdata: fields.userdata,
+    store: fields.store,
     bottomNavigationHidden,
     openSettings: async () => {
       if ((await openSettingsPage(mainPageBloc)) === true) closeTopOverlay();

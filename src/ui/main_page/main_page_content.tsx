@@ -10,7 +10,6 @@ import { usesAvailabilityWording } from '../../helpers/main_page/main_page_slots
 import { logWarning } from '../../helpers/zv_log';
 import { PermissionRepository } from '../../repositories/permission_repository';
 import { UserRepository } from '../../repositories/user_repository';
-import { ContentPlaceholder } from './content_placeholder';
 import { ChunkLoading, lazyScreen } from './lazy_screen';
 import { mainPageText } from './main_page_glyphs';
 
@@ -23,16 +22,11 @@ export function wishesViewMode(selectedStoreId: number): 1 | 4 {
   return usesAvailabilityWording(selectedStoreId) ? 4 : 1;
 }
 
-
-function placeholder(testId: string, titleKey: string): ReactElement {
-  return <ContentPlaceholder key={testId} testId={testId} title={mainPageText(titleKey)} />;
-}
-
 /** The screen of the content with `index`; an index outside 0 to 14 shows the dashboard. */
 export function tabContent(index: number): ReactElement {
   switch (mainPageContentTypeOfIndex(index)) {
     case C.dashboard:
-      return placeholder('dashboard-content', 'tab_overview');
+      return <DashboardSlot key="dashboard-content" />;
     case C.infos:
       return <InfosSlot key="infos-notifications-content" />;
     case C.schedule:
@@ -92,6 +86,7 @@ const EmployeesContent = lazyScreen(() => import('../employees/employees_content
 const SickNoticeContent = lazyScreen(() => import('../sick_notice/sick_notice_content'), (m) => m.SickNoticeContent);
 const PreferencesEmployeeApprovalPage = lazyScreen(() => import('../approvals/preferences_employee_approval_page'), (m) => m.PreferencesEmployeeApprovalPage);
 const EmployeeFilesPage = lazyScreen(() => import('../employee_files/employee_files_page'), (m) => m.EmployeeFilesPage);
+const DashboardContent = lazyScreen(() => import('../dashboard_content/dashboard_content'), (m) => m.DashboardContent);
 // The own-shifts roster comes with the roster's screens (its pop-ups and sheets).
 const OwnScheduleTab = lazyScreen(() => import('../roster/own_schedule_tab'), (m) => m.OwnScheduleTab);
 
@@ -100,6 +95,15 @@ function InfosSlot() {
   return (
     <Suspense fallback={<ChunkLoading />}>
       <InfosNotificationsContent mainPageBloc={mainPageBloc} />
+    </Suspense>
+  );
+}
+
+function DashboardSlot() {
+  const { mainPageBloc, store } = useMainPageWidgetState();
+  return (
+    <Suspense fallback={<ChunkLoading />}>
+      <DashboardContent store={store} mainPageBloc={mainPageBloc} />
     </Suspense>
   );
 }

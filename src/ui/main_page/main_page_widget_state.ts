@@ -3,6 +3,7 @@ import type { JsonMap } from '../../app_base/src/rest/entities/api_response';
 import type { MainPageBloc } from '../../bloc/main_page/main_page_bloc';
 import type { EmployeePreferenceEntity } from '../../entities/employee_preference/employee_preference_entity';
 import type { EmployeeEntity } from '../../entities/employee/employee_entity';
+import type { StoreEntity } from '../../entities/store/store_entity';
 
 // What the main page offers the drawer and the content screens below it: its state machine, the
 // contact persons and the routines that open the settings, the terminal, the contact persons and the
@@ -17,6 +18,8 @@ export interface MainPageWidgetState {
   readonly uidata: JsonMap;
   /** The signed-in user's own employee record; null without one (or before the store has loaded). */
   readonly userdata: EmployeeEntity | null;
+  /** The selected store as last loaded; null before it has loaded. */
+  readonly store: StoreEntity | null;
   readonly bottomNavigationHidden: boolean;
   openSettings(): Promise<void>;
   openBXScan(): Promise<void>;

@@ -1,0 +1,161 @@
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { addDays, startOfDay } from 'date-fns';
+import { useCallback, useEffect, useState } from 'react';
+import { formatTimeDefault } from '../../../app_base/src/helpers/base_data_helpers';
+import { BaseLocalizationRepository } from '../../../app_base/src/localization/base_localization_repository';
+import type { JsonMap } from '../../../app_base/src/rest/entities/api_response';
+import type { EmployeeEntity } from '../../../entities/employee/employee_entity';
+import { prepareCheckedInTeam, workTimeParts, type CheckedInTeam } from '../../../helpers/dashboard/checked_in_team';
+import { shiftToString } from '../../../helpers/shift_texts';
+import { profilePicOrAvatar } from '../../../helpers/ui_widgets_helper';
+import { logError, logInfo } from '../../../helpers/zv_log';
+import { DataRepository } from '../../../repositories/data_repository';
+import { useBuildContext, type BuildContext } from '../../../theme/build_context';
+import { ZVCardHeader, ZVLarge, ZVMedium, ZVSmall } from '../../../theme/zv_styles';
+import { LoadingIndicator } from '../loading_indicator';
+import { PageAppBar } from '../page_app_bar';
+import { pushPage } from '../page_route';
+import './checked_in_employees_popup.css';
+
+// The colleagues clocked in at the store right now, each with the time of the check-in, the plan
+// shift and the work time so far; the user's own open clocking stands in a header above them. Loaded
+// once when the page opens.
+
+function t(key: string, substitutions?: string[]): string {
+  return BaseLocalizationRepository.instance.translate(key, substitutions);
+}
+
+/** The time-clock orange in the tint that keeps white text at 4.5:1. */
+const ORANGE_BACKGROUND = '#b9501a';
+
+export interface CheckedInEmployeesPopupProps {
+  ownEmployee?: EmployeeEntity | null;
+}
+
+/** Pushes the page; resolves when the user has gone back. */
+export function openCheckedInEmployeesPopup(props: CheckedInEmployeesPopupProps): Promise<unknown> {
+  return pushPage(() => <CheckedInEmployeesPopup {...props} />, { ariaLabel: t('Anwesendes Team') });
+}
+
+type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'shown'; team: CheckedInTeam };
+
+async function loadTeam(ownEmployee: EmployeeEntity | null): Promise<CheckedInTeam> {
+  const repo = DataRepository.instance;
+  const from = startOfDay(new Date());
+  const to = addDays(from, 2);
+  const [employees, actualShifts, actualBreaks, planshifts] = await Promise.all([
+    repo.getStoreEmployees(),
+    repo.getAllStoreActualShifts(from, to, { minutesValid: 1 }),
+    repo.getAllStoreActualBreaks(from, to, { minutesValid: 1 }),
+    repo.getAllStorePlanshifts(from, to),
+  ]);
+  // The cached records are copied: the page writes its own keys into them.
+  const copy = (list: JsonMap[]) => list.map((m) => ({ ...m }));
+  return prepareCheckedInTeam({
+    employees,
+    actualShifts: copy(actualShifts),
+    actualBreaks: copy(actualBreaks),
+    planshifts: copy(planshifts),
+    actualFrom: from,
+    now: new Date(),
+    ownEmployee,
+  });
+}
+
+export function CheckedInEmployeesPopup({ ownEmployee = null }: CheckedInEmployeesPopupProps) {
+  const context = useBuildContext();
+  const [load, setLoad] = useState<Load>({ kind: 'loading' });
+  const start = useCallback(() => {
+    loadTeam(ownEmployee).then(
+      (team) => setLoad({ kind: 'shown', team }),
+      (error: unknown) => {
+        logError(`The checked-in team could not be loaded: ${String(error)}`);
+        setLoad({ kind: 'failed' });
+      },
+    );
+  }, [ownEmployee]);
+  useEffect(start, [start]);
+  const refresh = () => {
+    setLoad({ kind: 'loading' });
+    start();
+  };
+
+  let body;
+  if (load.kind === 'loading') {
+    body = <LoadingIndicator color={0xffe86e31} message={t('shifts_loading')} />;
+  } else if (load.kind === 'failed') {
+    body = (
+      <div className="zv-checked-in-failure" role="alert">
+        <p style={new ZVMedium(context).css}>{t('load_failed_retry')}</p>
+        <IonButton color="secondary" onClick={refresh}>
+          {t('reload')}
+        </IonButton>
+      </div>
+    );
+  } else {
+    body = <TeamList team={load.team} ownEmployee={ownEmployee} context={context} />;
+  }
+
+  return (
+    <IonPage data-testid="checked-in-employees-popup">
+      <PageAppBar title={<span className="zv-checked-in-title" style={new ZVCardHeader(context).css}>{t('Anwesendes Team').toUpperCase()}</span>} />
+      <IonContent>{body}</IonContent>
+    </IonPage>
+  );
+}
+
+function entryTexts(shift: JsonMap, team: CheckedInTeam): { name: string; checkedIn: string; planshift: string | null; worktime: string } {
+  const employee = team.employeesById.get(String(shift['employeeId']));
+  const planshift = shift['planshiftId'] == null ? undefined : team.planshiftsById.get(shift['planshiftId']);
+  const from = shift['fromDate'] instanceof Date ? shift['fromDate'] : null;
+  const minutes = typeof shift['workvalue'] === 'number' ? shift['workvalue'] : 0;
+  return {
+    name: employee === undefined ? '' : `${employee.firstName} ${employee.lastName}`,
+    checkedIn: t('checked_in_at', [formatTimeDefault(from)]),
+    planshift: planshift === undefined ? null : `${t('planshift')}: ${shiftToString(planshift)}`,
+    worktime: t('worktime_minus_breaks', workTimeParts(minutes)),
+  };
+}
+
+function Avatar({ employee }: { employee: EmployeeEntity | undefined }) {
+  return <div className="zv-checked-in-avatar">{profilePicOrAvatar(employee ?? null, { width: 64, height: 64, fit: 'cover' })}</div>;
+}
+
+function TeamList({ team, ownEmployee, context }: { team: CheckedInTeam; ownEmployee: EmployeeEntity | null; context: BuildContext }) {
+  logInfo(`Building content for ${team.listed.length} shifts`);
+  const own = ownEmployee !== null && team.own !== null ? entryTexts(team.own, team) : null;
+  const white = (style: { white(): { css: object } }) => style.white().css;
+  return (
+    <div className="zv-checked-in">
+      {own === null ? null : (
+        <div className="zv-checked-in-own" data-testid="checked-in-own" style={{ background: ORANGE_BACKGROUND }}>
+          <Avatar employee={ownEmployee ?? undefined} />
+          <div className="zv-checked-in-texts">
+            <div style={white(new ZVLarge(context).bold())}>{own.name}</div>
+            <div style={white(new ZVMedium(context))}>{own.checkedIn}</div>
+            {own.planshift === null ? null : <div style={white(new ZVSmall(context))}>{own.planshift}</div>}
+            <div style={white(new ZVMedium(context).bold())}>{own.worktime}</div>
+          </div>
+        </div>
+      )}
+      <ul className={`zv-checked-in-list${own === null ? '' : ' zv-checked-in-list-after-own'}`} aria-label={t('Anwesendes Team')}>
+        {team.listed.map((shift) => {
+          const texts = entryTexts(shift, team);
+          return (
+            <li key={String(shift['id'])} className="zv-checked-in-row" data-testid="checked-in-row">
+              <Avatar employee={team.employeesById.get(String(shift['employeeId']))} />
+              <div className="zv-checked-in-texts">
+                <div className="zv-checked-in-name" style={new ZVLarge(context).bold().css}>
+                  {texts.name}
+                </div>
+                <div style={new ZVMedium(context).css}>{texts.checkedIn}</div>
+                {texts.planshift === null ? null : <div style={new ZVSmall(context).css}>{texts.planshift}</div>}
+                <div style={new ZVMedium(context).bold().css}>{texts.worktime}</div>
+              </div>
+            </li>
+          );
+        })}
+      </ul>
+    </div>
+  );
+}
