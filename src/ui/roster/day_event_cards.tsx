@@ -21,7 +21,7 @@ import { Device } from '../../helpers/device';
 import { CLOCKED_ORANGE, breakLabel, textOf, planCardHeight, shiftTasks, textColorFor } from '../../helpers/schedule_ui_helper';
 import { profilePicFromJsonOrAvatar, profilePicOrAvatar, showInfoDialog } from '../../helpers/ui_widgets_helper';
 import type { BuildContext } from '../../theme/build_context';
-import { BRAND_GREEN } from '../../theme/zv_colors';
+import { BRAND_GREEN_FILL } from '../../theme/zv_colors';
 import { ZVLarge, ZVMedium, ZVSmall, ZVXSmall } from '../../theme/zv_styles';
 import './day_event_cards.css';
 
@@ -137,7 +137,7 @@ export function EventListEntryShift({ context, last, shift, spot, onOpen, onProf
   return (
     <CardFrame
       testId="entry-planshift"
-      background={argbToCss(published ? BRAND_GREEN : UNPUBLISHED_GREY)}
+      background={argbToCss(published ? BRAND_GREEN_FILL : UNPUBLISHED_GREY)}
       last={last}
       picture={employee === null ? null : profilePicOrAvatar(employee, { size: 'small' })}
       boxHeight={planCardHeight(shift)}
@@ -172,7 +172,7 @@ export interface ClockedCardProps {
 export function EventListEntryActualShift({ context, last, shift, onSheet }: ClockedCardProps) {
   const open = shift['endMissing'] === true;
   const orange = argbToCss(CLOCKED_ORANGE);
-  const background = open ? `linear-gradient(to left, ${argbToCss(BRAND_GREEN)}, ${orange})` : orange;
+  const background = open ? `linear-gradient(to left, ${argbToCss(BRAND_GREEN_FILL)}, ${orange})` : orange;
   const employee = employeeOf(shift);
   const planTimes = actualShiftPlanTimeString(shift);
   const breaks = shiftToPauseString(shift);

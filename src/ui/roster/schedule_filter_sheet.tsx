@@ -26,7 +26,8 @@ import {
 
 export type ScheduleFilterChanged = (values: number[]) => void;
 
-const BRAND = argbToCss(BRAND_GREEN);
+// The brand green as text and icons on the sheet: its readable tint of the theme.
+const BRAND = 'var(--zv-brand-green-text)';
 
 const viewFilterTitle = () => BaseLocalizationRepository.instance.translate('view_filter');
 
