@@ -128,8 +128,13 @@ export const STAFF_STEPS: Step[] = [
       const sheet = await j.screen('schedule-day-popup', { shot: 'day' });
       await j.escape(sheet);
     }
+    // The roster's menu, opened and closed with the keyboard.
+    await j.page.getByTestId('roster-menu-button').click();
+    const menu = await j.screen('roster-menu', { shot: 'menu' });
+    await j.escape(menu);
   }),
 
+  // The tablet's month table shows his own row among the others; the phone's calendar leads to his own shifts.
   step('own-shifts', async (j) => {
     await j.page.getByRole('button', { name: 'Meine Schichten' }).click();
     const own = await j.screen('schedule-content-no-role');
@@ -137,7 +142,7 @@ export const STAFF_STEPS: Step[] = [
     await j.shot();
     await own.getByRole('button', { name: 'Zurück' }).click();
     await own.waitFor({ state: 'detached' });
-  }),
+  }, 'phone'),
 
   step('wish', async (j) => {
     await tabOrMore(j, 'Wünsche');

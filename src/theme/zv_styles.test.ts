@@ -68,7 +68,7 @@ describe('style classes', () => {
     expect(new styles.ZVMedium(context).style.color).toBe(color);
   });
 
-  it('takes the brand green's light tint and keeps white under the dark theme', () => {
+  it('takes the light tint of the brand green and keeps white under the dark theme', () => {
     expect(new styles.ZVPageHeader(DARK).style.color).toBe('#bbdc70');
     expect(new styles.ZVShiftCardFront(DARK).style.color).toBe(WHITE);
   });

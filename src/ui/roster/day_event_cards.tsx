@@ -28,7 +28,6 @@ import './day_event_cards.css';
 // The cards of one day's entries: a plan shift, a clocked shift, an absence and an external shift.
 
 const UNPUBLISHED_GREY = 0xff5b5b5b;
-const ABSENCE_DARK_TEXT = 0x8a000000;
 const t = (key: string) => BaseLocalizationRepository.instance.translate(key);
 
 function employeeOf(shift: JsonMap): EmployeeEntity | null {
@@ -226,7 +225,8 @@ export interface AbsenceCardProps {
 /** An absence in its own colour, with dark text on light colours. */
 export function EventListEntryVacation({ context, last, absence, uidata, onOpen }: AbsenceCardProps) {
   const color = colorForPreference(absence);
-  const text = argbToCss(textColorFor(color, ABSENCE_DARK_TEXT));
+  // The darker of the two texts that reads on the absence's colour (a lighter grey missed 4.5:1 on red).
+  const text = argbToCss(textColorFor(color));
   const icon = iconForPreference(absence, { size: 16 });
   const hasEmployee = absence.employee != null;
   return (
