@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD, DEMO_SECOND_FACTOR, DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
 import { describe, it, standin } from './support/index';
-import { JOURNEY_RUNS, keepLogConsole, runJourney, step, type Journey, type Step } from './support/journey';
+import { JOURNEY_RUNS, runJourney, step, type Journey, type Step } from './support/journey';
+import { moreMenu, openDrawer, signOutStep, tabOrMore, toDashboard, VIENNA, readLogConsole } from './support/journey_steps';
 import { pickDay } from './support/pickers';
 import { scanJourneyLogs } from './support/secrets';
 import { planShiftNow } from './support/time_clock';
@@ -11,33 +12,10 @@ import { planShiftNow } from './support/time_clock';
 // one sign-in each, then step by step every screen his role reaches. Steps are named; a screen that
 // comes later is a new step in the list.
 
-const STORE = 'Zelvora Wien Mariahilf';
 /** The Vienna demo store's door. */
 const IN_STORE = { latitude: 48.19654, longitude: 16.34262 };
 const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
 const ddmmyyyy = (d: Date) => `${String(d.getDate()).padStart(2, '0')}.${String(d.getMonth() + 1).padStart(2, '0')}.${d.getFullYear()}`;
-
-async function moreMenu(j: Journey, title: string): Promise<void> {
-  await j.page.getByTestId('bottom-bar').getByTestId('more_submenu_tab').click();
-  const menu = await j.screen('more-menu');
-  await menu.getByText(title, { exact: true }).click();
-}
-
-async function tabOrMore(j: Journey, label: string): Promise<void> {
-  const tab = j.page.getByTestId('bottom-bar').getByText(label, { exact: true });
-  if (await tab.isVisible()) await tab.click();
-  else await moreMenu(j, label);
-}
-
-async function openDrawer(j: Journey): Promise<void> {
-  await j.page.getByTestId('dashboard-content').getByRole('button', { name: /Menü öffnen|Open menu/ }).click();
-  await j.screen('drawer');
-}
-
-async function toDashboard(j: Journey): Promise<void> {
-  await j.page.getByTestId('bottom-bar').getByTestId('dashboard_tab').click();
-  await j.page.getByTestId('dashboard-content').waitFor();
-}
 
 /** The time clock from the drawer: the in-app terminal, through its card when the options show. */
 async function openTerminal(j: Journey): Promise<void> {
@@ -103,7 +81,7 @@ export const STAFF_STEPS: Step[] = [
 
   step('store', async (j) => {
     const select = await j.screen('store-select', { shot: true });
-    await select.getByText(STORE).click();
+    await select.getByText(VIENNA).click();
     await j.screen('dashboard-content', { shot: 'main-page' });
   }),
 
@@ -195,7 +173,6 @@ export const STAFF_STEPS: Step[] = [
   step('time-clock-start-break-end', async (j) => {
     await j.page.context().grantPermissions(['geolocation']);
     await j.page.context().setGeolocation(IN_STORE);
-    await toDashboard(j);
     await openDrawer(j);
     await j.page.getByTestId('drawer_bx').click();
     await j.screen('bx-options', { shot: 'options' });
@@ -292,7 +269,6 @@ export const STAFF_STEPS: Step[] = [
   }),
 
   step('own-profile', async (j) => {
-    await toDashboard(j);
     await openDrawer(j);
     await j.page.getByTestId('drawer_my_data').click();
     const profile = await j.screen('profile-page');
@@ -336,20 +312,11 @@ export const STAFF_STEPS: Step[] = [
     const english = await j.screen('settings-content', { keyboard: false });
     await english.getByText('Reset the app').waitFor();
     await j.shot('english');
-    await english.getByTestId('setting_tile_log').click();
-    const log = await j.screen('log-viewer', { shot: 'log-console', keyboard: false });
-    keepLogConsole(j.page, await log.innerText());
-    await j.escape(log);
+    await readLogConsole(j, english);
     await j.escape(english);
   }),
 
-  step('sign-out', async (j) => {
-    await toDashboard(j);
-    await openDrawer(j);
-    await j.page.getByTestId('drawer_sign_out').click();
-    await j.page.getByRole('button', { name: 'Yes' }).click();
-    await j.screen('sign-in', { shot: true });
-  }),
+  signOutStep('Yes'),
 ];
 
 describe('the staff member’s journey', () => {

@@ -31,6 +31,7 @@ export async function pickDay(page: Page, date: Date, { confirm = true } = {}): 
       },
       before,
     );
+    await settle(page);
   }
   await button.click();
   if (confirm) await page.getByTestId('date-picker-ok').click();
