@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD, DEMO_SECOND_FACTOR, DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
-import { describe, it, standin } from './support/index';
-import { JOURNEY_RUNS, runJourney, step, type Journey, type Step } from './support/journey';
-import { moreMenu, openDrawer, signOutStep, tabOrMore, toDashboard, VIENNA, readLogConsole } from './support/journey_steps';
+import { describe, it, standin, waitUntil } from './support/index';
+import { JOURNEY_RUNS, journeyLogs, runJourney, step, type Journey, type Step } from './support/journey';
+import { moreMenu, openDrawer, openSettings, readLogConsole, signOutStep, tabOrMore, toDashboard, VIENNA } from './support/journey_steps';
 import { pickDay } from './support/pickers';
-import { scanJourneyLogs } from './support/secrets';
+import { findLeaks, scanJourneyLogs } from './support/secrets';
 import { planShiftNow } from './support/time_clock';
 
 // The demo staff member's way through the app, as a new user meets it, on a phone and on a tablet:
@@ -325,6 +325,31 @@ describe('the staff member’s journey', () => {
       await runJourney('staff', size, theme, STAFF_STEPS, () => planShiftNow(DEMO_SIGN_INS.staff));
     });
   }
+
+  it('keeps the e-mail address and the name of a refusal out of the logs', async () => {
+    // The banner confirmation is refused with an answer that quotes the account and its name.
+    const refusal = { type: 'ERROR', data: { message: `Konto ${DEMO_SIGN_INS.staff} (Lukas Berger) gesperrt`, firstName: 'Lukas', lastName: 'Berger' } };
+    const refused: Step = step('refused-banner-confirmation', async (j) => {
+      await moreMenu(j, 'Infos');
+      const infos = await j.screen('infos-notifications-content', { keyboard: false });
+      const banner = infos.getByTestId('banner-bn-17-1');
+      await banner.scrollIntoViewIfNeeded();
+      await banner.getByTestId('banner-confirm').click();
+      await waitUntil(async () => (await standin.requests({ method: 'POST', path: '/api/sec/bannerconfirmation' })).some((r) => r.status === 403), 'the refusal');
+      await j.shot();
+    });
+    const log: Step = step('log-console', async (j) => {
+      const settings = await openSettings(j);
+      await readLogConsole(j, settings);
+    });
+    await runJourney('staff-refused', 'phone', 'light', [STAFF_STEPS[0], STAFF_STEPS[1], refused, log], () =>
+      standin.fault('/api/sec/bannerconfirmation', { status: 403, body: refusal }),
+    );
+    const [logged] = journeyLogs().filter((l) => l.role === 'staff-refused');
+    assert.match(logged.logConsole, /gesperrt/, 'the refusal reached the log console');
+    assert.deepEqual(findLeaks(logged, await standin.data()), []);
+    assert.doesNotMatch(logged.logConsole, /lukas\.berger@|staff@zelvora|"firstName":"Lukas"/);
+  });
 
   it('leaves no secret in what it logged', async () => {
     await scanJourneyLogs(await standin.data());

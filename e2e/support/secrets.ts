@@ -105,6 +105,8 @@ export async function scanJourneyLogs(data: DemoData): Promise<void> {
     logs.every((l) => l.console.length > 0 && l.requests.length > 0),
     'each journey left console lines and backend requests to scan',
   );
+  // The scan looks for something: each journey sent at least a session token besides the demo's own secrets.
+  for (const l of logs) assert.ok(l.requests.some((r) => /^Bearer\s+\S{20,}/.test(r.headers['authorization'] ?? '')), `${l.role} ${l.size} sent a bearer token to look for`);
   const findings = logs.flatMap((l) => findLeaks(l, data).map((f) => `${l.role} ${l.size}, ${f.where}: ${f.what} in ${f.line.slice(0, 300)}`));
   assert.deepEqual(findings, [], 'nothing secret or personal in the logs');
 }

@@ -362,3 +362,19 @@ function isJwtHeader(part: string): boolean {
     return false;
   }
 }
+
+const EMAIL_ADDRESS = /[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}/g;
+// Fields that name a person in the backends' records and error answers.
+const PERSON_FIELD = /("(?:firstName|lastName|fullName|name|employeeName|userName|username|email|mail)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;
+
+/**
+ * An error answer's body as the log may keep it: e-mail addresses and the values of the fields that
+ * name a person left out (an error body may quote the account it refused). Never throws.
+ */
+export function redactPersonalData(text: string): string {
+  try {
+    return text.replace(PERSON_FIELD, `$1"${REDACTED}"`).replace(EMAIL_ADDRESS, '<e-mail>');
+  } catch {
+    return text;
+  }
+}

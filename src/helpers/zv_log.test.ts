@@ -228,6 +228,18 @@ describe('logApiResponse', () => {
         ['{"password":"<redacted>"}'],
       ],
     ],
+    [
+      '403 naming the refused account',
+      {
+        statusCode: 403,
+        body: '{"type":"ERROR","data":{"message":"Konto lukas.berger@zelvora.test gesperrt","firstName":"Lukas","lastName":"Berger","storeId":17}}',
+      },
+      [
+        ['RequestMethod.get https://api.example/api/sec/plan?storeId=3'],
+        ['API response status: 403'],
+        ['{"type":"ERROR","data":{"message":"Konto <e-mail> gesperrt","firstName":"<redacted>","lastName":"<redacted>","storeId":17}}'],
+      ],
+    ],
   ])('%s', (_name, patch, expected) => {
     logApiResponse({ ...base, ...patch });
     expect(events.map(messageLines)).toEqual(expected);
