@@ -1,20 +1,44 @@
 import assert from 'node:assert/strict';
 import { describe, it, standin } from './support/index';
+import { swipeOpen } from './support/gestures';
 import { JOURNEY_RUNS, runJourney, step, type Journey, type Step } from './support/journey';
-import { GRAZ, moreMenu, toDashboard, openSettings, readLogConsole, signInStep, signOutStep, storeStep, tabOrMore, VIENNA } from './support/journey_steps';
-import { pickDay } from './support/pickers';
+import { GRAZ, moreMenu, openSettings, readLogConsole, signInStep, signOutStep, storeStep, toDashboard, VIENNA } from './support/journey_steps';
 import { scanJourneyLogs } from './support/secrets';
 
 // The demo manager's way through the app, as a new user meets it, on a phone and on a tablet: one
 // sign-in each, then step by step the screens of the store's manager. Steps are named; a screen that
 // comes later is a new step in the list.
 
-const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
-
 /** Asks again until the answer is yes (each ask is a round trip to the stand-in); fails after 200 asks. */
 async function until(yes: () => Promise<boolean>): Promise<void> {
   for (let i = 0; i < 200; i++) if (await yes()) return;
   throw new Error('condition not reached');
+}
+
+const PIN = '2468';
+
+/** The first day of the current month on which the demo store has shifts. */
+async function dayWithShifts(): Promise<Date> {
+  const data = await standin.data();
+  const now = new Date();
+  const days = data.company.work.roster.planshifts
+    .filter((p) => p.storeId === 17 && p.published)
+    .map((p) => new Date(p.from))
+    .filter((d) => d.getMonth() === now.getMonth() && d.getFullYear() === now.getFullYear())
+    .sort((a, b) => a.getTime() - b.getTime());
+  assert.ok(days.length > 0, 'the demo month has shifts');
+  return days[0];
+}
+
+async function menuItem(j: Journey, id: string): Promise<void> {
+  await j.page.getByTestId('day-schedule-menu-button').click();
+  const menu = await j.screen('day-schedule-menu');
+  await menu.getByTestId(`day-schedule-menu-${id}`).click();
+}
+
+async function typePin(j: Journey, pin: string): Promise<void> {
+  const pinPage = await j.screen('pin-input-page', { keyboard: false });
+  await pinPage.getByLabel('PIN, vier Ziffern').pressSequentially(pin);
 }
 
 async function monthTable(j: Journey): Promise<void> {
@@ -41,30 +65,56 @@ export const MANAGER_STEPS: Step[] = [
     await monthTable(j);
   }),
 
-  step('absence-for-a-colleague', async (j) => {
-    await tabOrMore(j, 'Abwesenheiten');
-    const list = await j.screen('tab_content_index_3');
-    await list.getByRole('button', { name: 'Eintrag hinzufügen' }).click();
+  step('absence-from-an-empty-cell', async (j) => {
+    const table = j.page.getByTestId('roster-month-table');
+    await table.locator('.zv-roster-cell[data-shows="empty"]').first().click();
     const form = await j.screen('addpreference-page');
     await form.getByTestId('manager-absence-form').waitFor();
-    await form.locator('ion-select').first().click();
-    const alert = await j.popup('ion-alert', 'employee-choice', { shot: true });
-    await alert.getByRole('radio', { name: 'Jonas Wagner' }).click();
+    await form.locator('ion-select').nth(1).click();
+    const alert = await j.popup('ion-alert', 'absence-kind', { shot: true });
+    await alert.getByRole('radio').nth(1).click();
     await alert.getByRole('button', { name: 'OK' }).click();
     await alert.waitFor({ state: 'detached' });
-    const start = addDays(new Date(), 50);
-    await form.getByTestId('manager-start-tile').click();
-    await pickDay(j.page, start);
-    await form.getByTestId('manager-end-tile').click();
-    await pickDay(j.page, addDays(start, 1));
-    await form.getByTestId('pref-save').waitFor();
     await j.shot('form');
     const mark = await standin.mark();
     await form.getByTestId('pref-save').click();
     await form.waitFor({ state: 'detached' });
-    await j.screen('tab_content_index_3', { keyboard: false });
-    const [created] = await standin.requests({ since: mark, method: 'POST', path: '/api/sec/employeepreference' });
-    assert.equal(created?.status, 200);
+    await table.locator('.zv-roster-cell[data-shows="shift"]').first().waitFor({ timeout: 30_000 });
+    const created = await standin.requests({ since: mark, method: 'POST', path: '/api/sec/employeepreference' });
+    assert.ok(created.length >= 1 && created.every((r) => r.status === 200), 'the absence was created');
+  }),
+
+  step('day-schedule-and-a-meal-payment', async (j) => {
+    const day = await dayWithShifts();
+    await j.page.getByTestId('roster-month-table').locator('.zv-roster-header-cell').nth(day.getDate() - 1).click();
+    const schedule = await j.screen('day-schedule-page');
+    await schedule.getByTestId('day-schedule-content').waitFor({ timeout: 30_000 });
+    await j.screen('day-schedule-page', { shot: true, keyboard: false });
+    const row = schedule.getByTestId('day-schedule-row').first();
+    await swipeOpen(j.page, row);
+    await row.locator('ion-item-option').filter({ hasText: 'Essen' }).click();
+    const sheet = await j.screen('meal-payment-sheet');
+    await sheet.getByLabel('Betrag in Euro').fill('4,5');
+    await j.shot('meal');
+    await sheet.getByRole('button', { name: 'SPEICHERN' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await row.getByRole('button', { name: 'Essen € 4.50' }).waitFor({ timeout: 30_000 });
+    await j.screen('day-schedule-page', { shot: 'paid', keyboard: false });
+  }),
+
+  step('day-schedule-locked-and-unlocked', async (j) => {
+    j.pins.push(PIN);
+    await menuItem(j, 'lock');
+    await typePin(j, PIN);
+    await j.page.getByText('Gib die PIN zur Bestätigung noch einmal ein.').waitFor();
+    await typePin(j, PIN);
+    const locked = j.page.locator('[data-testid="day-schedule-page"][data-locked="true"]');
+    await locked.getByTestId('day-schedule-content').waitFor({ timeout: 30_000 });
+    await j.screen('day-schedule-page', { shot: 'locked' });
+    await menuItem(j, 'lock');
+    await typePin(j, PIN);
+    await j.screen('dashboard-content', { keyboard: false });
+    assert.equal(await j.page.getByTestId('day-schedule-page').count(), 0);
   }),
 
   step('live-board-with-a-pushed-update', async (j) => {

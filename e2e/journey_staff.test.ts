@@ -5,6 +5,7 @@ import { describe, it, standin, waitUntil } from './support/index';
 import { JOURNEY_RUNS, journeyLogs, runJourney, step, type Journey, type Step } from './support/journey';
 import { moreMenu, openDrawer, openSettings, readLogConsole, signOutStep, tabOrMore, toDashboard, VIENNA } from './support/journey_steps';
 import { pickDay } from './support/pickers';
+import { choose, closeInfo } from './support/sick_notice';
 import { findLeaks, scanJourneyLogs } from './support/secrets';
 import { planShiftNow } from './support/time_clock';
 
@@ -37,18 +38,6 @@ async function press(j: Journey, button: number, shot: string): Promise<void> {
   await j.screen('bx-terminal-message', { shot, keyboard: false });
   await j.page.getByTestId('bxpage_close').click();
   await j.page.getByTestId('bx-scan-page').waitFor({ state: 'detached' });
-}
-
-async function closeInfoDialog(page: Page): Promise<void> {
-  const buttons = page.locator('.zv-styled-dialog-buttons');
-  await buttons.getByRole('button').first().click();
-  await buttons.waitFor({ state: 'detached' });
-}
-
-async function choose(page: Page, label: string, option: string): Promise<void> {
-  await page.getByTestId('sick-notice-page').locator('ion-select', { hasText: label }).click();
-  await page.locator('ion-popover').getByRole('radio', { name: option }).click();
-  await page.locator('ion-popover').waitFor({ state: 'detached' });
 }
 
 async function sign(page: Page): Promise<void> {
@@ -246,7 +235,7 @@ export const STAFF_STEPS: Step[] = [
     const form = j.page.getByTestId('sick-notice-page');
     await j.page.getByText(/Mit diesem Formular meldest du/).waitFor();
     await j.popup('ion-modal.zv-styled-dialog', 'sick-notice-info', { shot: true });
-    await closeInfoDialog(j.page);
+    await closeInfo(j.page);
     await j.screen('sick-notice-page');
     await choose(j.page, 'Empfänger', 'Personalbüro Zelvora');
     await choose(j.page, 'Grund', 'Krankheit');
@@ -265,7 +254,7 @@ export const STAFF_STEPS: Step[] = [
     await form.getByRole('button', { name: 'Senden' }).click();
     assert.equal((await download).suggestedFilename(), 'Selbstauskunft_Berger_Lukas.pdf');
     await j.page.getByText('Die E-Mail wurde an dein Mail-Programm übergeben.', { exact: false }).waitFor();
-    await closeInfoDialog(j.page);
+    await closeInfo(j.page);
   }),
 
   step('own-profile', async (j) => {

@@ -8,8 +8,8 @@ import { chooseStore, openFromMoreMenu, signIn } from './support/session';
 // the store's deadline allows and a vacation request, finds both under their months and swipes the
 // request away again; the manager records an absence for a colleague from the absences tab.
 
-// The brand green with white text (bottom bar, chosen chip border) is the design's; see main_page.test.ts.
-const A11Y: A11yOptions = { disableRules: ['color-contrast'] };
+// Every rule on, contrast included: the brand green and the spot colours come in readable tints.
+const A11Y: A11yOptions = {};
 const STORE = 'Zelvora Wien Mariahilf';
 const MONTHS = ['Januar', 'Februar', 'März', 'April', 'Mai', 'Juni', 'Juli', 'August', 'September', 'Oktober', 'November', 'Dezember'];
 const monthTitle = (d: Date) => `${MONTHS[d.getMonth()]} ${d.getFullYear()}`;

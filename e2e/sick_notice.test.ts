@@ -1,15 +1,15 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { checkA11y, describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
+import { choose, closeInfo } from './support/sick_notice';
 import { chooseStore, openFromMoreMenu, signIn } from './support/session';
 
 // The sick notice as the demo staff member fills it in, signs it, looks at it and sends it (on the
 // web: the PDF as a download and the mail program with recipient and subject), and a message to a
 // person of trust.
 
-// The main page's frame keeps its one known exception (the brand green of the bottom bar); the
-// screens of this test are checked again on their own with every rule on.
-const FRAME: A11yOptions = { disableRules: ['color-contrast'] };
+// Every rule on, contrast included: the brand green and the spot colours come in readable tints.
+const FRAME: A11yOptions = {};
 const STORE = 'Zelvora Wien Mariahilf';
 
 const CASES: [DeviceSize, Theme][] = [
@@ -18,18 +18,6 @@ const CASES: [DeviceSize, Theme][] = [
   ['tablet', 'light'],
   ['tablet', 'dark'],
 ];
-
-async function closeInfo(page: Page): Promise<void> {
-  const buttons = page.locator('.zv-styled-dialog-buttons');
-  await buttons.getByRole('button').first().click();
-  await buttons.waitFor({ state: 'detached' });
-}
-
-async function choose(page: Page, label: string, option: string): Promise<void> {
-  await page.getByTestId('sick-notice-page').locator('ion-select', { hasText: label }).click();
-  await page.locator('ion-popover').getByRole('radio', { name: option }).click();
-  await page.locator('ion-popover').waitFor({ state: 'detached' });
-}
 
 /** Picks a day in the open date picker, turning its months forward until the day can be taken. */
 async function pickDay(page: Page, date: Date): Promise<void> {

@@ -184,7 +184,7 @@ export async function walkTabOrder(page: Page, testId: string): Promise<void> {
   const stops: FocusStop[] = [];
   for (let i = 0; i < 60; i++) {
     await page.keyboard.press('Tab');
-    const stop = (await page.evaluate(`(${FOCUS_STOP})(${JSON.stringify(testId)})`)) as FocusStop | null;
+    const stop = await page.evaluate<FocusStop | null>(`(${FOCUS_STOP})(${JSON.stringify(testId)})`);
     if (stop === null) continue;
     if (stops.length > 0 && stop.index === stops[0].index) break;
     if (stops.some((s) => s.index === stop.index)) break;
@@ -231,7 +231,7 @@ export async function runJourney(role: string, size: DeviceSize, theme: Theme, s
         throw new Error(`${role} journey (${size}, ${theme}), step "${s.name}": ${e instanceof Error ? e.message : String(e)}`, { cause: e });
       }
     }
-    const stored = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+    const stored = await page.evaluate((): Record<string, string> => Object.fromEntries(Object.entries(localStorage) as [string, string][]));
     const requests = await standin.requests();
     collected.push({
       role,
@@ -262,8 +262,9 @@ function captureOutput(into: string[]): () => void {
   streams.forEach((s, i) => {
     s.write = ((chunk: unknown, ...rest: unknown[]) => {
       into.push(typeof chunk === 'string' ? chunk : Buffer.from(chunk as Uint8Array).toString());
-      return (originals[i] as (...a: unknown[]) => boolean)(chunk, ...rest);
-    }) as typeof s.write;
+      const write = originals[i] as (...a: unknown[]) => boolean;
+      return write(chunk, ...rest);
+    });
   });
   return () => streams.forEach((s, i) => (s.write = originals[i]));
 }

@@ -70,7 +70,9 @@ function haystacks(log: JourneyLog): [string, string[]][] {
   ];
 }
 
-const isErrorLine = (line: string) => /^(error|warning|assert):|\b(error|fehler|failed|exception|status(code)?[ :=]+[45]\d\d)\b/i.test(line);
+// The lines that carry an error or an error answer's body: the browser's errors, the logger's error and
+// fatal lines, and answers of the main web API's error wrapper.
+const isErrorLine = (line: string) => /^error:|\b(ERROR|WTF):|API response status|"type"\s*:\s*"error"/i.test(line);
 
 export interface Finding {
   where: string;
