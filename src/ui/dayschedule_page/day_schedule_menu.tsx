@@ -34,7 +34,7 @@ export function DayScheduleMenu({ screen, actions, onClose }: MenuProps) {
   const items = screen.filterItems;
   const options = useMemo(() => items.map((item, value) => new MSChoice({ value, title: nameOf(item) })), [items]);
   const labels = useMemo(() => items.map((item) => nameOf(item)), [items]);
-  const focus = useMenuFocus(onClose);
+  const { ref: menuRef, onKeyDown: onMenuKeyDown } = useMenuFocus(onClose);
   const act = (action: () => void) => () => {
     onClose();
     action();
@@ -62,7 +62,7 @@ export function DayScheduleMenu({ screen, actions, onClose }: MenuProps) {
     <>
       {/* The shade is the pointer's way out; the keyboard's is Escape. */}
       <button type="button" className="zv-popup-menu-shade" aria-label={t('close')} tabIndex={-1} onClick={onClose} />
-      <div className="zv-popup-menu" role="dialog" aria-label={t('day_schedule_menu')} data-testid="day-schedule-menu" ref={focus.ref} onKeyDown={focus.onKeyDown}>
+      <div className="zv-popup-menu" role="dialog" aria-label={t('day_schedule_menu')} data-testid="day-schedule-menu" ref={menuRef} onKeyDown={onMenuKeyDown}>
         {entries.map(([id, node]) => (
           <div key={id} className="zv-popup-menu__item" data-testid={`day-schedule-menu-${id}`}>
             {node}

@@ -46,12 +46,12 @@ function Entry({ entry, selected, onTap }: { entry: MoreMenuEntry; selected: boo
 }
 
 export function MoreMenu({ entries, current, onEntry, onClose }: MoreMenuProps) {
-  const focus = useMenuFocus(onClose);
+  const { ref: menuRef, onKeyDown: onMenuKeyDown } = useMenuFocus(onClose);
   return (
     <>
       {/* The shade is the pointer's way out; the keyboard's is Escape. */}
       <button type="button" className="zv-more-menu-shade" data-testid="more-menu-shade" aria-label={mainPageText('close_more_menu')} tabIndex={-1} onClick={onClose} />
-      <div className="zv-more-menu" data-testid="more-menu" role="dialog" aria-label={mainPageText('tab_more')} ref={focus.ref} onKeyDown={focus.onKeyDown}>
+      <div className="zv-more-menu" data-testid="more-menu" role="dialog" aria-label={mainPageText('tab_more')} ref={menuRef} onKeyDown={onMenuKeyDown}>
         <ul>
           {entries.map((entry) => (
             <Entry key={entryKey(entry)} entry={entry} selected={isEntrySelected(entry, current)} onTap={() => onEntry(entry)} />

@@ -42,7 +42,7 @@ export function RosterMenu({ screen, actions, onClose }: RosterMenuProps) {
   // The filter's select takes its options once; the same list object keeps it from starting over.
   const filterOptions = useMemo(() => scheduleFilterOptions(true, context, monthView), [context, monthView]);
 
-  const focus = useMenuFocus(onClose);
+  const { ref: menuRef, onKeyDown: onMenuKeyDown } = useMenuFocus(onClose);
 
   const act = (item: RosterMenuItem) => () => {
     onClose();
@@ -72,7 +72,7 @@ export function RosterMenu({ screen, actions, onClose }: RosterMenuProps) {
     <>
       {/* The shade is the pointer's way out; the keyboard's is Escape. */}
       <button type="button" className="zv-popup-menu-shade" aria-label={t('close')} tabIndex={-1} onClick={onClose} />
-      <div className="zv-popup-menu" role="dialog" aria-label={t('roster_menu')} data-testid="roster-menu" ref={focus.ref} onKeyDown={focus.onKeyDown}>
+      <div className="zv-popup-menu" role="dialog" aria-label={t('roster_menu')} data-testid="roster-menu" ref={menuRef} onKeyDown={onMenuKeyDown}>
         {items.map((item) => (
           <div key={item.id} className="zv-popup-menu__item" data-testid={`roster-menu-${item.id}`}>
             {item.id === 'filter'

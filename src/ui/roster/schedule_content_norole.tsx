@@ -166,12 +166,12 @@ export function ScheduleContentNoRole({ date = null, pushed = false, actions, cr
 
 /** The own roster's menu: its one entry, the filter. */
 function OwnRosterMenu({ onClose, children }: { onClose: () => void; children: ReactNode }) {
-  const focus = useMenuFocus(onClose);
+  const { ref: menuRef, onKeyDown: onMenuKeyDown } = useMenuFocus(onClose);
   return (
     <>
       {/* The shade is the pointer's way out; the keyboard's is Escape. */}
       <button type="button" className="zv-popup-menu-shade" aria-label={t('close')} tabIndex={-1} onClick={onClose} />
-      <div className="zv-popup-menu" role="dialog" aria-label={t('roster_menu')} data-testid="own-roster-menu" ref={focus.ref} onKeyDown={focus.onKeyDown}>
+      <div className="zv-popup-menu" role="dialog" aria-label={t('roster_menu')} data-testid="own-roster-menu" ref={menuRef} onKeyDown={onMenuKeyDown}>
         <div className="zv-popup-menu__item">{children}</div>
       </div>
     </>

@@ -5,7 +5,7 @@ import { BaseLocalizationRepository } from '../../app_base/src/localization/base
 import { filterLabel } from '../../helpers/schedule_filter_values';
 import { committedFilter, dayScheduleFilterLabel } from '../../helpers/schedule_filter_options';
 import type { BuildContext } from '../../theme/build_context';
-import { argbToCss, BRAND_GREEN, ZVColors } from '../../theme/zv_colors';
+import { ZVColors } from '../../theme/zv_colors';
 import { ZVLarge, ZVMedium, ZVTitle } from '../../theme/zv_styles';
 import {
   MSModalConfig,

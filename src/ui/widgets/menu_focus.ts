@@ -33,7 +33,7 @@ export function useMenuFocus(onClose: () => void): MenuFocus {
     type Ionic = HTMLElement & { componentOnReady?: () => Promise<unknown> };
     const parts = root === null ? [] : [...root.querySelectorAll<Ionic>('*')].filter((e) => typeof e.componentOnReady === 'function');
     let open = true;
-    void Promise.all(parts.map((e) => e.componentOnReady?.())).then(() => {
+    void Promise.all(parts.map((e) => e.componentOnReady?.() ?? Promise.resolve())).then(() => {
       const first = root === null ? undefined : focusables(root)[0];
       if (open && first?.isConnected) focusOn(first);
     });
