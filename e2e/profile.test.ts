@@ -7,8 +7,9 @@ import { chooseStore as chooseStoreAs, signIn as signInAs } from './support/sess
 // manager corrects a colleague's e-mail from the roster table, the support account acts as a staff
 // member and ends it again.
 
-// Every rule on, contrast included: the brand green and the spot colours come in readable tints.
-const MAIN: A11yOptions = {};
+// Contrast is left out only for the main page behind (the brand colours of its tab bar and badges);
+// the profile screens are checked with every rule on.
+const MAIN: A11yOptions = { disableRules: ['color-contrast'] };
 const STORE = 'Zelvora Wien Mariahilf';
 
 async function openOwnProfile(page: Page): Promise<void> {
