@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { checkA11y, describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
+import { dayWithShifts } from './support/day_schedule';
 import { swipeOpen } from './support/gestures';
 import { chooseStore, signIn } from './support/session';
 
@@ -12,19 +13,6 @@ import { chooseStore, signIn } from './support/session';
 // Every rule on, contrast included: the brand green and the spot colours come in readable tints.
 const ROSTER_A11Y: A11yOptions = {};
 const PIN = '2468';
-
-/** The first day of the current month on which the demo store has shifts. */
-async function dayWithShifts(): Promise<Date> {
-  const data = await standin.data();
-  const now = new Date();
-  const days = data.company.work.roster.planshifts
-    .filter((p) => p.storeId === 17 && p.published)
-    .map((p) => new Date(p.from))
-    .filter((d) => d.getMonth() === now.getMonth() && d.getFullYear() === now.getFullYear())
-    .sort((a, b) => a.getTime() - b.getTime());
-  assert.ok(days.length > 0, 'the demo month has shifts');
-  return days[0];
-}
 
 async function openRosterTable(size: DeviceSize, theme: Theme): Promise<{ page: Page; table: Locator }> {
   const page = await openApp({ size, theme });

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it, standin } from './support/index';
+import { dayWithShifts } from './support/day_schedule';
 import { swipeOpen } from './support/gestures';
 import { JOURNEY_RUNS, runJourney, step, type Journey, type Step } from './support/journey';
 import { GRAZ, moreMenu, openSettings, readLogConsole, signInStep, signOutStep, storeStep, toDashboard, VIENNA } from './support/journey_steps';
@@ -16,19 +17,6 @@ async function until(yes: () => Promise<boolean>): Promise<void> {
 }
 
 const PIN = '2468';
-
-/** The first day of the current month on which the demo store has shifts. */
-async function dayWithShifts(): Promise<Date> {
-  const data = await standin.data();
-  const now = new Date();
-  const days = data.company.work.roster.planshifts
-    .filter((p) => p.storeId === 17 && p.published)
-    .map((p) => new Date(p.from))
-    .filter((d) => d.getMonth() === now.getMonth() && d.getFullYear() === now.getFullYear())
-    .sort((a, b) => a.getTime() - b.getTime());
-  assert.ok(days.length > 0, 'the demo month has shifts');
-  return days[0];
-}
 
 async function menuItem(j: Journey, id: string): Promise<void> {
   await j.page.getByTestId('day-schedule-menu-button').click();

@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD, DEMO_SECOND_FACTOR, DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
 import { describe, it, standin, waitUntil } from './support/index';
 import { JOURNEY_RUNS, journeyLogs, runJourney, step, type Journey, type Step } from './support/journey';
 import { moreMenu, openDrawer, openSettings, readLogConsole, signOutStep, tabOrMore, toDashboard, VIENNA } from './support/journey_steps';
 import { pickDay } from './support/pickers';
-import { choose, closeInfo } from './support/sick_notice';
+import { choose, closeInfo, sign } from './support/sick_notice';
 import { findLeaks, scanJourneyLogs } from './support/secrets';
 import { planShiftNow } from './support/time_clock';
 
@@ -38,18 +37,6 @@ async function press(j: Journey, button: number, shot: string): Promise<void> {
   await j.screen('bx-terminal-message', { shot, keyboard: false });
   await j.page.getByTestId('bxpage_close').click();
   await j.page.getByTestId('bx-scan-page').waitFor({ state: 'detached' });
-}
-
-async function sign(page: Page): Promise<void> {
-  const pad = page.getByTestId('signature-popup').locator('canvas');
-  const box = await pad.boundingBox();
-  assert.ok(box !== null);
-  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.6);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + box.width * (0.2 + i * 0.05), box.y + box.height * (0.6 - 0.25 * Math.sin(i / 2)));
-  await page.mouse.up();
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await page.getByTestId('signature-popup').waitFor({ state: 'detached' });
 }
 
 /** The first day a wish may take under the demo store's deadline (day of month 20). */
