@@ -322,7 +322,8 @@ describe('the staff member’s journey', () => {
       standin.fault('/api/sec/bannerconfirmation', { status: 403, body: refusal }),
     );
     const [logged] = journeyLogs().filter((l) => l.role === 'staff-refused');
-    assert.match(logged.logConsole, /gesperrt/, 'the refusal reached the log console');
+    // The refusal reached the log console by its shape: the texts only by their length.
+    assert.match(logged.logConsole, /API response status: 403[\s\S]*"type":"ERROR","data":\{"message":"<text \(\d+\)>","firstName":"<text \(5\)>"/);
     assert.deepEqual(findLeaks(logged, await standin.data()), []);
     assert.doesNotMatch(logged.logConsole, /lukas\.berger@|staff@zelvora|"firstName":"Lukas"/);
   });
