@@ -104,6 +104,14 @@ describe('live shiftboard and positioning tasks', () => {
       await picker.getByRole('button', { name: 'OK' }).click();
       await page.waitForFunction((old) => document.querySelector('[data-testid="positioning-date"]')?.textContent !== old, dayBefore);
       await tasks.getByTestId('positioning-time').waitFor();
+      // The day keeps the time of day picked before, which may lie after tomorrow's last shift when the
+      // test runs in the evening: a tap on the slider's track at 4 pm goes to the afternoon, when the late shifts work.
+      const beforeMorning = await tasks.getByTestId('positioning-time').textContent();
+      const slider = tasks.getByTestId('positioning-slider');
+      const track = await slider.boundingBox();
+      assert.ok(track);
+      await slider.click({ position: { x: (track.width * 16) / 24, y: track.height / 2 } });
+      await page.waitForFunction((old) => document.querySelector('[data-testid="positioning-time"]')?.textContent !== old, beforeMorning);
       await tasks.getByTestId('positioning-card').first().waitFor();
       await screenshot(page, `positioning-other-day-${size}-${theme}`);
       await checkScreen(page, 'positioning-tasks-page');
