@@ -38,8 +38,10 @@ describe('sick notice', () => {
       await signIn(page, 'staff');
       await chooseStore(page, STORE);
       await openFromMoreMenu(page, 'Selbstauskunft Arbeitsunfähigkeit');
-      const form = await visit(page, 'sick-notice-page');
+      // The info opens over the page a moment after it: checked once it is there and at rest, so axe
+      // never sees it half faded in.
       await page.getByText(/Mit diesem Formular meldest du/).waitFor();
+      const form = await visit(page, 'sick-notice-page');
       await closeInfo(page);
       await checkA11y(page, `sick-notice-empty-${size}-${theme}`, { include: '[data-testid="sick-notice-page"]' });
 
