@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openFixture, screenshot, visit, type A11yOptions, type Theme } from './support/index';
+import { openFixture, screenshot, visit, type Theme } from './support/index';
 import { swipeCalendar as swipe } from './support/calendar';
 
 // The month calendar kit on a phone with the labels of a store of 80 employees: the month in view,
@@ -9,11 +9,6 @@ import { swipeCalendar as swipe } from './support/calendar';
 
 const TODAY = new Date('2025-05-14T10:00:00+02:00');
 
-// Contrast is left out: every colour axe finds too weak is given to the calendar, not chosen by it.
-// Label backgrounds and text colours are the roster's (spot colours, with white text up to a
-// luminance of 0.5), today's mark is the brand green with white, and days of the neighbouring
-// months are drawn at 40 % opacity. Everything else of the check stays on.
-const A11Y: A11yOptions = { disableRules: ['color-contrast'] };
 const LABEL_HEIGHT = { one: 17, two: 29 };
 const GAP = 2;
 const DAY_NUMBER = 16;
@@ -37,7 +32,7 @@ async function openCalendar(theme: Theme): Promise<Page> {
   // Only the clock's date is fixed: frames and timers run as they do for a user.
   await page.clock.setFixedTime(TODAY);
   await page.reload();
-  await visit(page, 'fixture', A11Y);
+  await visit(page, 'fixture');
   // The test runner's compiler names inner functions through a helper that the page lacks.
   await page.evaluate('globalThis.__name ??= (fn) => fn');
   await page.locator('.zvcal-slot:not([inert]) .zvcal-label').first().waitFor();
@@ -54,7 +49,6 @@ function dayOf(first: [number, number, number], i: number): string {
 }
 
 const germanDate = (iso: string) => iso.split('-').reverse().join('.');
-
 
 async function cellLayouts(page: Page): Promise<CellLayout[]> {
   return pageInView(page).evaluate((slot) =>
@@ -148,7 +142,7 @@ void describe('month calendar kit on a phone', () => {
     const may = await page.evaluate<Range>('window.calendarFixture.ranges.at(-1)');
     assert.deepEqual(may, { first: '2025-04-27T22:00:00.000Z', last: '2025-06-07T22:00:00.000Z', month: '2025-05-01' });
     assert.equal((await page.evaluate<Range[]>('window.calendarFixture.ranges')).length, 2);
-    await visit(page, 'fixture', A11Y);
+    await visit(page, 'fixture');
   });
 
   for (const theme of ['light', 'dark'] as const) {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DASHBOARD_NOTES, remoteConfigOf } from '../standin/demo/remote_config_values';
-import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
+import { describe, it, openApp, screenshot, standin, visit, type DeviceSize, type Theme } from './support/index';
 import { chooseStore, signIn } from './support/session';
 
 // The overview tab as a new user meets it: the demo staff member signs in, sees his header, his next
@@ -9,9 +9,6 @@ import { chooseStore, signIn } from './support/session';
 // approval page and comes back to a reloaded dashboard, opens the day's team, today's notices and the
 // time clock, hides a note with the undo, and a return to the app after more than 15 s reloads it.
 
-// The sign-in and store screens keep the design's brand green with white text (checked in their own
-// tests); the dashboard and the pages it opens are checked with every rule.
-const FRAME: A11yOptions = { disableRules: ['color-contrast'] };
 const STORE = 'Zelvora Wien Mariahilf';
 
 const CASES: [DeviceSize, Theme][] = [
@@ -23,8 +20,8 @@ const CASES: [DeviceSize, Theme][] = [
 
 async function openDashboard(who: 'staff' | 'manager', size: DeviceSize, theme: Theme, store: Record<string, string> = {}): Promise<Page> {
   const page = await openApp({ size, theme, store });
-  await signIn(page, who, FRAME);
-  await chooseStore(page, STORE, FRAME);
+  await signIn(page, who);
+  await chooseStore(page, STORE);
   return page;
 }
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { png } from '../standin/tiny_png';
 import { tinyPdf } from '../standin/tiny_pdf';
 import { checkA11y, describe, it, openApp, screenshot, standin, visit } from './support/index';
-import { CASES, chooseFile, FRAME, openDirectoryAt } from './support/employee_uploads';
+import { CASES, chooseFile, openDirectoryAt } from './support/employee_uploads';
 
 // The demo manager uploads documents for a colleague from her profile's documents page: a PDF from the
 // files, and two pages photographed with the camera, each cropped, as one PDF.
@@ -19,13 +19,13 @@ describe('documents uploaded for an employee', () => {
         .getByTestId('employee_katharina_eder')
         .getByRole('button', { name: 'Profil öffnen: Katharina Eder' })
         .click();
-      const profile = await visit(page, 'profile-popup', FRAME);
+      const profile = await visit(page, 'profile-popup');
       await profile.getByTestId('profile-documents').click();
-      const documents = await visit(page, 'employee-files-page', FRAME);
+      const documents = await visit(page, 'employee-files-page');
 
       // A PDF from the files.
       await documents.getByRole('button', { name: 'Dokument hochladen' }).click();
-      const sheet = await visit(page, 'upload-employee-file-page', FRAME);
+      const sheet = await visit(page, 'upload-employee-file-page');
       await screenshot(page, `upload-sheet-empty-${size}-${theme}`);
       await sheet.getByTestId('upload-file-card').click();
       const options = page.getByTestId('upload-options');
@@ -52,10 +52,10 @@ describe('documents uploaded for an employee', () => {
 
       // Two pages from the camera, each cropped.
       await documents.getByRole('button', { name: 'Dokument hochladen' }).click();
-      const second = await visit(page, 'upload-employee-file-page', FRAME);
+      const second = await visit(page, 'upload-employee-file-page');
       await second.getByTestId('upload-file-card').click();
       await page.getByTestId('upload-options').locator('[data-choice="camera"]').click();
-      const capture = await visit(page, 'camera-capture-document-page', FRAME);
+      const capture = await visit(page, 'camera-capture-document-page');
       await capture.getByTestId('capture-no-pages').waitFor();
       await screenshot(page, `capture-empty-${size}-${theme}`);
       for (const [i, shade] of [240, 200].entries()) {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { it as nodeIt } from 'node:test';
 import type { Page } from 'playwright-core';
-import { describe, it, openApp, openFixture, screenshot, standin, visit, waitUntil, type A11yOptions, type DeviceSize, type Theme } from './support/index';
+import { describe, it, openApp, openFixture, screenshot, standin, visit, waitUntil, type DeviceSize, type Theme } from './support/index';
 
 // The two screens shown instead of everything else: the maintenance screen while the main web API
 // reports maintenance, and the disconnected screen while the device is offline.
@@ -10,10 +10,6 @@ import { describe, it, openApp, openFixture, screenshot, standin, visit, waitUnt
 // again, and retry runs the start-up checks again in place, up to the sign-in.
 // On the fixture page "shell_screens": both screens' content at phone and tablet size in both themes,
 // the collapsing bar and the restart below the restart wrapper.
-
-// White and brand-green texts on the brand green (maintenance bar, retry button) and the sign-in's
-// card over its picture are the product's colours, not chosen here; every other rule stays on.
-const A11Y: A11yOptions = { disableRules: ['color-contrast'] };
 
 const CASES: [DeviceSize, Theme][] = [
   ['phone', 'light'],
@@ -50,25 +46,25 @@ describe('maintenance and disconnected screens in the app', () => {
   it('the stand-in in maintenance shows the maintenance screen at start-up', async () => {
     await standin.maintenance(true);
     const page = await openApp({ size: 'phone', theme: 'light' });
-    await visit(page, 'maintenance', A11Y);
+    await visit(page, 'maintenance');
     assert.equal(await page.getByTestId('sign-in').count(), 0);
   });
 
   it('offline shows the disconnected screen, which goes by itself once online again', async () => {
     const page = await openApp({ size: 'phone', theme: 'light' });
-    await visit(page, 'sign-in', A11Y);
+    await visit(page, 'sign-in');
     await goOffline(page);
-    await visit(page, 'disconnected', A11Y);
+    await visit(page, 'disconnected');
     await page.context().setOffline(false);
     await page.getByTestId('disconnected').waitFor({ state: 'detached' });
-    await visit(page, 'sign-in', A11Y);
+    await visit(page, 'sign-in');
   });
 
   for (const [size, theme] of CASES) {
     nodeIt(`shows the maintenance note under the open bar on a ${size} in the ${theme} theme`, async () => {
       await standin.maintenance(true, 'Heute bis 14 Uhr wegen Umbau gesperrt.');
       const page = await openApp({ size, theme });
-      const screen = await visit(page, 'maintenance', A11Y);
+      const screen = await visit(page, 'maintenance');
       assert.equal(await screen.getByRole('heading', { name: 'WARTUNG' }).isVisible(), true);
       assert.equal(await screen.getByText('Heute bis 14 Uhr wegen Umbau gesperrt.').isVisible(), true);
       assert.equal(await barHeight(page), 250);
@@ -78,9 +74,9 @@ describe('maintenance and disconnected screens in the app', () => {
 
     nodeIt(`shows the two-word title and the settings rows while offline on a ${size} in the ${theme} theme`, async () => {
       const page = await openApp({ size, theme });
-      await visit(page, 'sign-in', A11Y);
+      await visit(page, 'sign-in');
       await goOffline(page);
-      const screen = await visit(page, 'disconnected', A11Y);
+      const screen = await visit(page, 'disconnected');
       assert.equal((await screen.locator('.zv-disconnected-title').innerText()).replace(/\s+/g, ' '), 'NICHT VERBUNDEN');
       assert.equal(await screen.getByRole('heading', { name: 'PROBLEM LÖSEN' }).isVisible(), true);
       await screenshot(page, `disconnected-app-${size}-${theme}`);
@@ -90,28 +86,28 @@ describe('maintenance and disconnected screens in the app', () => {
   nodeIt('retry while in maintenance asks again and stays; once it is over, retry reaches the sign-in', async () => {
     await standin.maintenance(true);
     const page = await openApp({ size: 'phone', theme: 'light' });
-    let screen = await visit(page, 'maintenance', A11Y);
+    let screen = await visit(page, 'maintenance');
     const asked = await maintenanceRequests();
     await screen.getByRole('button', { name: 'Erneut versuchen' }).click();
     await waitUntil(async () => (await maintenanceRequests()) > asked, 'the restart asks the main web API again');
-    screen = await visit(page, 'maintenance', A11Y);
+    screen = await visit(page, 'maintenance');
 
     await standin.maintenance(false);
     await screen.getByRole('button', { name: 'Erneut versuchen' }).click();
-    await visit(page, 'sign-in', A11Y);
+    await visit(page, 'sign-in');
   });
 
   nodeIt('retry while still offline checks again in place: the screen stays, and the sign-in beneath keeps what was typed', async () => {
     const page = await openApp({ size: 'phone', theme: 'light' });
-    const signIn = await visit(page, 'sign-in', A11Y);
+    const signIn = await visit(page, 'sign-in');
     await signIn.getByLabel('E-Mail').fill('max@zelvora.test');
     await goOffline(page);
-    const screen = await visit(page, 'disconnected', A11Y);
+    const screen = await visit(page, 'disconnected');
     await screen.getByRole('button', { name: 'Erneut versuchen' }).click();
-    await visit(page, 'disconnected', A11Y);
+    await visit(page, 'disconnected');
     await page.context().setOffline(false);
     await page.getByTestId('disconnected').waitFor({ state: 'detached' });
-    assert.equal(await (await visit(page, 'sign-in', A11Y)).getByLabel('E-Mail').inputValue(), 'max@zelvora.test');
+    assert.equal(await (await visit(page, 'sign-in')).getByLabel('E-Mail').inputValue(), 'max@zelvora.test');
   });
 });
 
@@ -125,7 +121,7 @@ describe('maintenance screen (fixture)', () => {
   for (const [size, theme] of CASES) {
     it(`shows the open bar, the note and the retry on a ${size} in the ${theme} theme`, async () => {
       const page = await openScreen('maintenance', size, theme);
-      const screen = await visit(page, 'maintenance', A11Y);
+      const screen = await visit(page, 'maintenance');
       assert.equal(await barHeight(page), 250);
       assert.equal(await screen.getByTestId('maintenance-glyph').isVisible(), true);
       assert.equal(await screen.getByRole('heading', { name: 'WARTUNG' }).isVisible(), true);
@@ -136,7 +132,7 @@ describe('maintenance screen (fixture)', () => {
 
   it('collapses the bar as a long note scrolls: glyph gone below 138, the word mark alone from 110', async () => {
     const page = await openScreen('maintenance', 'phone', 'light', `&info=${encodeURIComponent(LONG_INFO)}`);
-    const screen = await visit(page, 'maintenance', A11Y);
+    const screen = await visit(page, 'maintenance');
     const scroll = async (top: number) => {
       await page.getByTestId('maintenance-scroll').evaluate((el, t) => el.scrollTo(0, t), top);
       await page.waitForFunction((t) => document.querySelector('[data-testid="maintenance-scroll"]')!.scrollTop === t, top);
@@ -158,10 +154,10 @@ describe('maintenance screen (fixture)', () => {
 
   it('retry rebuilds the tree below the restart wrapper', async () => {
     const page = await openScreen('maintenance', 'phone', 'light');
-    const screen = await visit(page, 'maintenance', A11Y);
+    const screen = await visit(page, 'maintenance');
     await screen.getByRole('button', { name: 'Erneut versuchen' }).click();
     await page.waitForFunction(() => window.restarts === 1);
-    await visit(page, 'maintenance', A11Y);
+    await visit(page, 'maintenance');
   });
 });
 
@@ -169,7 +165,7 @@ describe('disconnected screen (fixture)', () => {
   for (const [size, theme] of CASES) {
     it(`shows the two-word title, the retry and the settings rows on a ${size} in the ${theme} theme`, async () => {
       const page = await openScreen('disconnected', size, theme);
-      const screen = await visit(page, 'disconnected', A11Y);
+      const screen = await visit(page, 'disconnected');
       assert.equal((await screen.locator('.zv-disconnected-title').innerText()).replace(/\s+/g, ' '), 'NICHT VERBUNDEN');
       assert.equal(await screen.getByRole('heading', { name: 'PROBLEM LÖSEN' }).isVisible(), true);
       // A browser is no Android device: the app-settings row stands in for the Wi-Fi row.
@@ -181,10 +177,10 @@ describe('disconnected screen (fixture)', () => {
 
   it('retry rebuilds the tree below the restart wrapper; the settings rows do not', async () => {
     const page = await openScreen('disconnected', 'phone', 'light');
-    const screen = await visit(page, 'disconnected', A11Y);
+    const screen = await visit(page, 'disconnected');
     await screen.getByText('Mobile Daten', { exact: true }).click();
     await screen.getByRole('button', { name: 'Erneut versuchen' }).click();
     await page.waitForFunction(() => window.restarts === 1);
-    await visit(page, 'disconnected', A11Y);
+    await visit(page, 'disconnected');
   });
 });

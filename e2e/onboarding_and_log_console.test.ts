@@ -5,15 +5,9 @@ import { describe, it, openFixture, screenshot, settle, visit, STORE_PREFIX, typ
 // The first-start onboarding, the update tour and the log console on fixture pages, each at phone and
 // tablet size in both themes.
 
-// The onboarding's white label on its green is the product's colours, not chosen here; every other
-// rule stays on.
-const BRAND_COLOURS: A11yOptions = { disableRules: ['color-contrast'] };
-// The tour's titles are brand green on the canvas, also in the dark theme. Its page row is swiped
-// (the next button and the dots move between pages from the keyboard), which axe reports as a
-// scroll region without keyboard focus: the pager's, not the tour's.
-const TOUR: A11yOptions = { disableRules: ['color-contrast', 'scrollable-region-focusable'] };
-// The console's text colours are the colour codes of the log lines, on black.
-const LOG_COLOURS: A11yOptions = { disableRules: ['color-contrast'] };
+// The tour's page row is swiped (the next button and the dots move between pages from the
+// keyboard), which axe reports as a scroll region without keyboard focus: the pager's, not the tour's.
+const TOUR: A11yOptions = { disableRules: ['scrollable-region-focusable'] };
 
 const CASES: [DeviceSize, Theme][] = [
   ['phone', 'light'],
@@ -43,14 +37,14 @@ describe('onboarding', () => {
   for (const [size, theme] of CASES) {
     it(`shows the start button on green on a ${size} in the ${theme} theme`, async () => {
       const page = await open('onboarding', size, theme);
-      await visit(page, 'onboarding', BRAND_COLOURS);
+      await visit(page, 'onboarding');
       await screenshot(page, `onboarding-${size}-${theme}`);
     });
   }
 
   it('"Los geht\'s!" has switched notifications on when its callback runs', async () => {
     const page = await open('onboarding', 'phone', 'light');
-    const screen = await visit(page, 'onboarding', BRAND_COLOURS);
+    const screen = await visit(page, 'onboarding');
     await page.evaluate((key) => localStorage.setItem(key, '0'), `${STORE_PREFIX}NOTIFICATIONS_ENABLED`);
     await screen.getByRole('button', { name: "Los geht's!" }).click();
     await page.waitForFunction(() => window.onboardingDone === 1);
@@ -122,7 +116,7 @@ describe('log console', () => {
       await settle(page);
       assert.equal(await page.getByTestId('log-viewer').count(), 0);
       await tapTimes(page, 1);
-      const viewer = await visit(page, 'log-viewer', LOG_COLOURS);
+      const viewer = await visit(page, 'log-viewer');
       const entries = viewer.getByTestId('log-entry');
       assert.equal(await entries.count(), 6);
       const text = await viewer.getByTestId('log-list').innerText();
@@ -143,13 +137,13 @@ describe('log console', () => {
     assert.equal(await page.getByTestId('log-viewer').count(), 0, 'fourteen taps, but not in one series');
     // The first tap after the pause only starts the new series: fourteen quick ones after it open.
     await tapTimes(page, 8);
-    await visit(page, 'log-viewer', LOG_COLOURS);
+    await visit(page, 'log-viewer');
   });
 
   it('filters by text and level, and closes', async () => {
     const page = await openLogs('phone', 'dark');
     await tapTimes(page, 14);
-    const viewer = await visit(page, 'log-viewer', LOG_COLOURS);
+    const viewer = await visit(page, 'log-viewer');
     const entries = viewer.getByTestId('log-entry');
     await viewer.getByLabel('Log-Ausgabe filtern').fill('PLAN');
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="log-entry"]').length === 2);

@@ -11,18 +11,12 @@ import {
   screenshot,
   standin,
   visit,
-  type A11yOptions,
   type DeviceSize,
   type Theme,
 } from './support/index';
 
 // The password pages reached through the account server's links, and the reset request on the
 // sign-in page: the password rules, the answers and the sign-in that follows.
-
-// Contrast is left out: the colours axe finds too weak are the product's brand colours (white on the
-// brand green of the buttons, the brand green of the e-mail label and the links). Everything else of
-// the check stays on.
-const A11Y: A11yOptions = { disableRules: ['color-contrast'] };
 
 const NEW_PASSWORD = 'Neu-2027!';
 const RESET_MAIL_SENT =
@@ -46,7 +40,7 @@ async function openLink(
 }
 
 async function typePasswords(page: Page, first: string, second: string, firstLabel: string, secondLabel: string) {
-  const fields = await visit(page, 'password-fields', A11Y);
+  const fields = await visit(page, 'password-fields');
   await fields.getByLabel(firstLabel, { exact: true }).fill(first);
   await fields.getByLabel(secondLabel, { exact: true }).fill(second);
   return fields;
@@ -57,7 +51,7 @@ async function expectRefused(page: Page, button: string, title: string): Promise
   await page.getByRole('button', { name: button }).click();
   const heading = page.getByRole('heading', { name: title });
   await heading.waitFor();
-  await checkA11y(page, `password-rule-${title}`, A11Y);
+  await checkA11y(page, `password-rule-${title}`);
   await page.getByRole('button', { name: 'Schließen', exact: true }).click();
   await heading.waitFor({ state: 'detached' });
 }
@@ -65,10 +59,10 @@ async function expectRefused(page: Page, button: string, title: string): Promise
 describe('password pages', () => {
   it('requests a reset link without telling whether the address has an account', async () => {
     const page = await openApp();
-    const card = await visit(page, 'login-credentials', A11Y);
+    const card = await visit(page, 'login-credentials');
     for (const email of ['nobody@zelvora.test', DEMO_SIGN_INS.staff]) {
       await card.getByRole('button', { name: 'Passwort zurücksetzen' }).click();
-      const resetPage = await visit(page, 'password-reset-request', A11Y);
+      const resetPage = await visit(page, 'password-reset-request');
       await resetPage.getByLabel('E-Mail').fill(email);
       await resetPage.getByRole('button', { name: 'Senden' }).click();
       await page.getByText(RESET_MAIL_SENT).waitFor();
@@ -76,7 +70,7 @@ describe('password pages', () => {
       // The alert's close button also closes the reset page.
       await resetPage.waitFor({ state: 'detached' });
     }
-    await visit(page, 'login-credentials', A11Y);
+    await visit(page, 'login-credentials');
     const mails = sentMails(await standin.data());
     assert.deepEqual(
       mails.map((m) => [m.to, m.purpose]),
@@ -88,7 +82,7 @@ describe('password pages', () => {
     const token = issueLinkToken('pwreset', DEMO_SIGN_INS.staff);
     const { page, logs } = await openLink(await accountLink('pwreset', token, DEMO_SIGN_INS.staff));
 
-    const passwordPage = await visit(page, 'password-page', A11Y);
+    const passwordPage = await visit(page, 'password-page');
     assert.equal(await passwordPage.getByText(DEMO_SIGN_INS.staff).isVisible(), true);
     // The link is read once and leaves the address, so neither a reload nor the history keeps it.
     assert.equal(new URL(page.url()).search, '');
@@ -103,16 +97,16 @@ describe('password pages', () => {
 
     await typePasswords(page, NEW_PASSWORD, NEW_PASSWORD, 'Passwort bestätigen', 'Passwort wählen');
     await page.getByRole('button', { name: 'Passwort speichern' }).click();
-    const result = await visit(page, 'password-result', A11Y);
+    const result = await visit(page, 'password-result');
     assert.equal(await result.getByText('Passwort gespeichert').isVisible(), true);
 
     // The account has a second factor: the sign-in behind OK asks for the code on the same page.
     await result.getByRole('button', { name: 'OK' }).click();
-    const codeStep = await visit(page, 'password-code', A11Y);
+    const codeStep = await visit(page, 'password-code');
     await codeStep
       .getByLabel('Gib den 2FA Code aus deiner Authenticator App ein!')
       .pressSequentially(DEMO_SECOND_FACTOR);
-    await visit(page, 'main', A11Y);
+    await visit(page, 'main');
 
     const staff = (await standin.data()).company.accounts.find((a) => a.email === DEMO_SIGN_INS.staff);
     assert.equal(staff?.password, NEW_PASSWORD);
@@ -129,21 +123,21 @@ describe('password pages', () => {
     const { page } = await openLink(await accountLink('pwreset', token, DEMO_SIGN_INS.staff));
     await typePasswords(page, NEW_PASSWORD, NEW_PASSWORD, 'Passwort bestätigen', 'Passwort wählen');
     await page.getByRole('button', { name: 'Passwort speichern' }).click();
-    const result = await visit(page, 'password-result', A11Y);
+    const result = await visit(page, 'password-result');
     assert.equal(await result.getByText('Passwort nicht gespeichert').isVisible(), true);
 
     // The sign-in with the new password is refused in turn, which leads to the sign-in page.
     await result.getByRole('button', { name: 'OK' }).click();
-    await visit(page, 'login-credentials', A11Y);
+    await visit(page, 'login-credentials');
   });
 
   it('leaves the page through cancel without asking the account server', async () => {
     const token = issueLinkToken('pwreset', DEMO_SIGN_INS.manager);
     const { page } = await openLink(await accountLink('pwreset', token, DEMO_SIGN_INS.manager));
-    await visit(page, 'password-fields', A11Y);
+    await visit(page, 'password-fields');
     const mark = await standin.mark();
     await page.getByRole('button', { name: 'Abbrechen' }).click();
-    await visit(page, 'login-credentials', A11Y);
+    await visit(page, 'login-credentials');
     assert.deepEqual(
       (await standin.requests({ since: mark, backend: 'account' })).map((r) => r.path),
       [],
@@ -160,7 +154,7 @@ describe('password pages', () => {
     it(`completes a registration from its link on a ${size} in the ${theme} theme`, async () => {
       const token = issueLinkToken('registration', DEMO_SIGN_INS.manager);
       const { page } = await openLink(await accountLink('registration', token, DEMO_SIGN_INS.manager), size, theme);
-      const fields = await visit(page, 'password-fields', A11Y);
+      const fields = await visit(page, 'password-fields');
       // Only the registration shows the terms lines.
       assert.equal(await fields.getByRole('link', { name: 'AGB' }).isVisible(), true);
       await screenshot(page, `password-registration-${size}-${theme}`);
@@ -170,8 +164,8 @@ describe('password pages', () => {
       await typePasswords(page, 'Genau-8!', 'Genau-8!', 'Passwort bestätigen', 'Passwort wählen');
       await page.getByRole('button', { name: 'Registrierung abschließen' }).click();
       // Signed in with the new password, the main page asks for a store.
-      const main = await visit(page, 'main', A11Y);
-      await visit(page, 'store-select', A11Y);
+      const main = await visit(page, 'main');
+      await visit(page, 'store-select');
       assert.equal(await main.getByTestId('store-select').count(), 1);
     });
   }
@@ -181,8 +175,8 @@ describe('password pages', () => {
     const { page } = await openLink(await accountLink('pwreset', token, DEMO_SIGN_INS.manager));
     await typePasswords(page, DEMO_PASSWORD, DEMO_PASSWORD, 'Passwort bestätigen', 'Passwort wählen');
     await page.getByRole('button', { name: 'Passwort speichern' }).click();
-    await (await visit(page, 'password-result', A11Y)).getByRole('button', { name: 'OK' }).click();
-    await visit(page, 'main', A11Y);
-    await visit(page, 'store-select', A11Y);
+    await (await visit(page, 'password-result')).getByRole('button', { name: 'OK' }).click();
+    await visit(page, 'main');
+    await visit(page, 'store-select');
   });
 });

@@ -1,26 +1,23 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
+import { describe, it, openApp, screenshot, standin, visit, type DeviceSize, type Theme } from './support/index';
 import { chooseStore as chooseStoreAs, signIn as signInAs } from './support/session';
 
 // The profile as new users meet it: the staff member opens the own profile from the drawer, the
 // manager corrects a colleague's e-mail from the roster table, the support account acts as a staff
 // member and ends it again.
 
-// Contrast is left out only for the main page behind (the brand colours of its tab bar and badges);
-// the profile screens are checked with every rule on.
-const MAIN: A11yOptions = { disableRules: ['color-contrast'] };
 const STORE = 'Zelvora Wien Mariahilf';
 
 async function openOwnProfile(page: Page): Promise<void> {
   await page.getByTestId('dashboard-content').getByRole('button', { name: 'Menü öffnen' }).click();
-  await visit(page, 'drawer', MAIN);
+  await visit(page, 'drawer');
   await page.getByTestId('drawer_my_data').click();
 }
 
 async function openProfileFromRoster(page: Page, lastName: string): Promise<void> {
   await page.getByTestId('bottom-bar').getByTestId('schedule_tab').click();
-  await visit(page, 'schedule-content', MAIN);
+  await visit(page, 'schedule-content');
   await page.locator('.zv-roster-row-title', { hasText: lastName }).first().click();
   await visit(page, 'profile-popup');
 }
@@ -38,8 +35,8 @@ describe('profile', () => {
   for (const [size, theme] of CASES) {
     it(`shows the staff member's own profile from the drawer, placeholders first (${size}, ${theme})`, async () => {
       const page = await openApp({ size, theme });
-      await signInAs(page, 'staff', MAIN);
-      await chooseStoreAs(page, STORE, MAIN);
+      await signInAs(page, 'staff');
+      await chooseStoreAs(page, STORE);
       // The contracts take a moment, so the placeholders are seen.
       await standin.fault('/api/sec/employeecontract/me', { delayMs: 1500, times: 1 });
       await openOwnProfile(page);
@@ -63,8 +60,8 @@ describe('profile', () => {
   for (const theme of ['light', 'dark'] as const) {
     it(`lets the manager change a colleague's e-mail and says it was saved (${theme})`, async () => {
       const page = await openApp({ size: 'tablet', theme });
-      await signInAs(page, 'manager', MAIN);
-      await chooseStoreAs(page, STORE, MAIN);
+      await signInAs(page, 'manager');
+      await chooseStoreAs(page, STORE);
       await openProfileFromRoster(page, 'Hofer');
       await cardsLoaded(page);
       const profile = page.getByTestId('profile-page');
@@ -87,20 +84,20 @@ describe('profile', () => {
 
   it('lets the support account act as a staff member and end it', async () => {
     const page = await openApp({ size: 'tablet', theme: 'light' });
-    await signInAs(page, 'superuser', MAIN);
-    await chooseStoreAs(page, STORE, MAIN);
+    await signInAs(page, 'superuser');
+    await chooseStoreAs(page, STORE);
     await openProfileFromRoster(page, 'Berger');
     await cardsLoaded(page);
     await page.getByTestId('profile-page').getByRole('button', { name: 'Als diese Person handeln' }).click();
     // The app restarts as the staff member.
-    await visit(page, 'dashboard-content', MAIN);
+    await visit(page, 'dashboard-content');
     await openOwnProfile(page);
     await cardsLoaded(page);
     const profile = page.getByTestId('profile-page');
     assert.equal(await profile.getByRole('heading', { level: 1 }).textContent(), 'Lukas Berger');
     await screenshot(page, 'profile-acting-as-tablet-light');
     await profile.getByRole('button', { name: 'Handeln als andere Person beenden' }).click();
-    await visit(page, 'dashboard-content', MAIN);
+    await visit(page, 'dashboard-content');
     await openOwnProfile(page);
     await cardsLoaded(page);
     assert.equal(await page.getByTestId('profile-page').getByRole('heading', { level: 1 }).textContent(), 'Support Zelvora');

@@ -3,16 +3,13 @@ import type { Locator, Page } from 'playwright-core';
 import { DEMO_PASSWORD, DEMO_SECOND_FACTOR, DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
 import { MANAGER_ABSENCE_COMMENT, POPUP_EMPLOYEE, POPUP_STORE } from '../standin/demo/roster_popups';
 import { swipeCalendar } from './support/calendar';
-import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
+import { describe, it, openApp, screenshot, standin, visit, type DeviceSize, type Theme } from './support/index';
 
 // The roster's pop-ups as the demo staff member meets them. His role may read the whole roster, so
 // the roster tab shows the full roster and "my_shifts" leads to his own: there a coming shift with
 // its status log, a comment on his last clocked time, a spot record moved in "Positionen", the
 // absence his manager entered confirmed. On a tablet the month table's cells open the same sheets.
 // The manager reaches his own shifts through "my_shifts" as well.
-
-// The calendar's labels, the spot colours and the brand green with white text are the design's own.
-const A11Y: A11yOptions = { disableRules: ['color-contrast'] };
 
 const VIENNA = 'Europe/Vienna';
 const dayName = (date: Date) => new Intl.DateTimeFormat('de', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric', timeZone: VIENNA }).format(date);
@@ -42,17 +39,17 @@ async function targets(): Promise<Targets> {
 
 async function signIn(size: DeviceSize, theme: Theme, who: 'staff' | 'manager'): Promise<Page> {
   const page = await openApp({ size, theme });
-  const card = await visit(page, 'login-credentials', A11Y);
+  const card = await visit(page, 'login-credentials');
   await card.getByLabel('E-Mail').fill(DEMO_SIGN_INS[who]);
   await card.getByLabel('Passwort', { exact: true }).fill(DEMO_PASSWORD);
   await card.getByRole('button', { name: 'Anmelden' }).click();
   if (who === 'staff') {
-    await visit(page, 'login-code', A11Y);
+    await visit(page, 'login-code');
     await page.getByTestId('login-code').getByLabel('Gib den 2FA Code aus deiner Authenticator App ein!').pressSequentially(DEMO_SECOND_FACTOR, { delay: 30 });
   }
-  const select = await visit(page, 'store-select', A11Y);
+  const select = await visit(page, 'store-select');
   await select.getByText('Zelvora Wien Mariahilf').click();
-  await visit(page, 'dashboard-content', A11Y);
+  await visit(page, 'dashboard-content');
   await page.getByTestId('bottom-bar').getByTestId('schedule_tab').click();
   return page;
 }
@@ -90,9 +87,9 @@ describe('roster pop-ups', () => {
       await standin.reset();
       const { logged, clocked, absence } = await targets();
       const page = await signIn('phone', theme, 'staff');
-      await visit(page, 'schedule-content', A11Y);
+      await visit(page, 'schedule-content');
       await page.getByRole('button', { name: 'Meine Schichten' }).click();
-      await visit(page, 'schedule-content-no-role', { ...A11Y, timeout: 30_000 });
+      await visit(page, 'schedule-content-no-role', { timeout: 30_000 });
       const calendar = page.getByTestId('schedule-content-no-role').getByTestId('schedule-calendar');
       await calendar.locator('.zvcal-slot:not([inert]) .zvcal-label').first().waitFor({ timeout: 30_000 });
       await screenshot(page, `roster-popups-own-calendar-phone-${theme}`);
@@ -101,7 +98,7 @@ describe('roster pop-ups', () => {
       // A coming shift alone on its day opens its sheet at once, with the status log newest first.
       await showMonthOf(page, logged, shown);
       await dayCell(page, logged).click();
-      const shiftSheet = await visit(page, 'schedule-day-popup', A11Y);
+      const shiftSheet = await visit(page, 'schedule-day-popup');
       const entries = shiftSheet.getByTestId('status-log-entry');
       await entries.first().waitFor();
       assert.equal(await entries.count(), 2);
@@ -115,7 +112,7 @@ describe('roster pop-ups', () => {
       // The last clocked shift: a comment of his own.
       await showMonthOf(page, clocked, shown);
       await dayCell(page, clocked).click();
-      const clockedSheet = await visit(page, 'schedule-day-popup', A11Y);
+      const clockedSheet = await visit(page, 'schedule-day-popup');
       await clockedSheet.getByTestId('edit-comment').click();
       const prompt = page.locator('.zv-prompt-dialog');
       await prompt.locator('textarea, input').first().fill('Pause später genommen');
@@ -128,7 +125,7 @@ describe('roster pop-ups', () => {
 
       // "Positionen": the second record starts a minute later.
       await clockedSheet.getByTestId('open-shift-spots').click();
-      const editor = await visit(page, 'edit-shift-spots-popup', A11Y);
+      const editor = await visit(page, 'edit-shift-spots-popup');
       const records = editor.getByTestId('shift-spot-record');
       await records.first().waitFor();
       assert.equal(await records.count(), 2);
@@ -137,7 +134,7 @@ describe('roster pop-ups', () => {
       await screenshot(page, `roster-popups-spots-phone-${theme}`);
       await records.nth(1).getByTestId('edit-shift-spot').click();
       await editor.getByTestId('edit-shift-spot-start').click();
-      const picker = await visit(page, 'time-picker', A11Y);
+      const picker = await visit(page, 'time-picker');
       const moved = hhmm(new Date((second + 60) * 1000));
       await picker.locator('ion-picker-column').nth(1).locator('ion-picker-column-option', { hasText: new RegExp(`^${moved.slice(3)}$`) }).click();
       await picker.locator('ion-picker-column').nth(1).locator('.option-active', { hasText: moved.slice(3) }).waitFor();
@@ -154,7 +151,7 @@ describe('roster pop-ups', () => {
       // The absence the manager entered: confirmed without a question.
       await showMonthOf(page, absence, shown);
       await dayCell(page, absence).click();
-      const absenceSheet = await visit(page, 'absences-popup', A11Y);
+      const absenceSheet = await visit(page, 'absences-popup');
       await screenshot(page, `roster-popups-absence-phone-${theme}`);
       await absenceSheet.getByRole('button', { name: 'Bestätigen' }).click();
       await absenceSheet.waitFor({ state: 'detached' });
@@ -162,7 +159,7 @@ describe('roster pop-ups', () => {
       assert.equal(confirmations.length, 1);
       assert.equal(confirmations[0].status, 200);
       await calendar.locator('.zvcal-slot:not([inert]) .zvcal-label').first().waitFor({ timeout: 30_000 });
-      await visit(page, 'schedule-content-no-role', A11Y);
+      await visit(page, 'schedule-content-no-role');
     });
 
     it(`the month table's cells open the shift and absence sheets on a tablet (${theme})`, async () => {
@@ -186,33 +183,33 @@ describe('roster pop-ups', () => {
       };
       await showMonth(logged);
       await cellOf(logged).click();
-      const sheet = await visit(page, 'schedule-day-popup', A11Y);
+      const sheet = await visit(page, 'schedule-day-popup');
       await sheet.getByTestId('status-log').waitFor();
       await screenshot(page, `roster-popups-shift-tablet-${theme}`);
       await closeSheet(page, sheet);
 
       await showMonth(absence);
       await cellOf(absence).click();
-      const absenceSheet = await visit(page, 'absences-popup', A11Y);
+      const absenceSheet = await visit(page, 'absences-popup');
       await absenceSheet.getByRole('button', { name: 'Bestätigen' }).waitFor();
       await screenshot(page, `roster-popups-absence-tablet-${theme}`);
       await closeSheet(page, absenceSheet);
-      await visit(page, 'roster-month-table', A11Y);
+      await visit(page, 'roster-month-table');
     });
   }
 
   it('the manager reaches his own shifts through "my_shifts"', async () => {
     await standin.reset();
     const page = await signIn('phone', 'light', 'manager');
-    await visit(page, 'schedule-content', A11Y);
+    await visit(page, 'schedule-content');
     await page.getByRole('button', { name: 'Meine Schichten' }).click();
-    const own = await visit(page, 'schedule-content-no-role', { ...A11Y, timeout: 30_000 });
+    const own = await visit(page, 'schedule-content-no-role', { timeout: 30_000 });
     await own.getByTestId('schedule-calendar').waitFor({ timeout: 30_000 });
     const loads = await standin.requests({ backend: 'main', path: '/api/sec/planshift/me' });
     assert.ok(loads.length > 0, 'the own shifts were loaded');
     await screenshot(page, 'roster-popups-manager-own-phone-light');
     await own.getByRole('button', { name: 'Zurück' }).click();
     await own.waitFor({ state: 'detached' });
-    await visit(page, 'schedule-content', A11Y);
+    await visit(page, 'schedule-content');
   });
 });

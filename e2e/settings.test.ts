@@ -1,21 +1,18 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { chooseStore, openFromMoreMenu, signIn } from './support/session';
-import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
+import { describe, it, openApp, screenshot, standin, visit, type DeviceSize, type Theme } from './support/index';
 
 // A new user in the settings: the staff member opens them from the more-menu, switches dark mode,
 // changes the language, tries the biometric lock with a failing check, looks at the permissions and
 // the log console and resets the app; the superuser sees the three tools and switches the server.
 
-// The main page's own screens keep their documented contrast exception (brand colours); the settings
-// page is checked with every rule.
-const MAIN: A11yOptions = { disableRules: ['color-contrast'] };
 const STORE = 'Zelvora Wien Mariahilf';
 
 async function openSettings(page: Page, who: 'staff' | 'superuser', title = 'Einstellungen') {
-  await signIn(page, who, MAIN);
-  await chooseStore(page, STORE, MAIN);
-  await openFromMoreMenu(page, title, MAIN);
+  await signIn(page, who);
+  await chooseStore(page, STORE);
+  await openFromMoreMenu(page, title);
   // The list follows the loading spinner; the check looks at the list.
   await page.getByTestId('setting_tile_signout').waitFor();
   return visit(page, 'settings-content');
@@ -78,8 +75,8 @@ describe('settings', () => {
     await settings.getByTestId('setting_tile_language').click();
     await page.getByTestId('language-en').click();
     await page.getByRole('button', { name: 'Ja' }).click();
-    await visit(page, 'dashboard-content', MAIN);
-    await openFromMoreMenu(page, 'Settings', MAIN);
+    await visit(page, 'dashboard-content');
+    await openFromMoreMenu(page, 'Settings');
     await page.getByTestId('setting_tile_signout').waitFor();
     const english = await visit(page, 'settings-content');
     await english.getByText('Reset the app').waitFor();
@@ -113,20 +110,20 @@ describe('settings', () => {
 
     const mark = await standin.mark();
     await server.click();
-    await visit(page, 'store-select', MAIN);
+    await visit(page, 'store-select');
     await page.getByTestId('settings-content').waitFor({ state: 'detached' });
     const devReads = await standin.requests({ since: mark, backend: 'main' });
     assert.ok(devReads.some((r) => r.prefix === '/main-dev'), 'the store list came from the development server');
 
-    await chooseStore(page, STORE, MAIN);
-    await openFromMoreMenu(page, 'Einstellungen', MAIN);
+    await chooseStore(page, STORE);
+    await openFromMoreMenu(page, 'Einstellungen');
     await page.getByTestId('setting_tile_server').waitFor();
     const again = await visit(page, 'settings-content');
     await again.getByTestId('setting_tile_server').getByText('Zum Live-Server wechseln').waitFor();
     await again.getByTestId('setting_tile_server').click();
-    await visit(page, 'store-select', MAIN);
-    await chooseStore(page, STORE, MAIN);
-    await openFromMoreMenu(page, 'Einstellungen', MAIN);
+    await visit(page, 'store-select');
+    await chooseStore(page, STORE);
+    await openFromMoreMenu(page, 'Einstellungen');
     await (await visit(page, 'settings-content')).getByTestId('setting_tile_server').getByText('Zum Development-Server wechseln').waitFor();
   });
 });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { checkA11y, describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
+import { checkA11y, describe, it, openApp, screenshot, standin, visit, type DeviceSize, type Theme } from './support/index';
 import { choose, closeInfo, sign } from './support/sick_notice';
 import { chooseStore, openFromMoreMenu, signIn } from './support/session';
 
@@ -8,9 +8,6 @@ import { chooseStore, openFromMoreMenu, signIn } from './support/session';
 // web: the PDF as a download and the mail program with recipient and subject), and a message to a
 // person of trust.
 
-// The main page's frame keeps its one known exception (the brand green of the bottom bar); the
-// screens of this test are checked again on their own with every rule on.
-const FRAME: A11yOptions = { disableRules: ['color-contrast'] };
 const STORE = 'Zelvora Wien Mariahilf';
 
 const CASES: [DeviceSize, Theme][] = [
@@ -38,11 +35,13 @@ describe('sick notice', () => {
   for (const [size, theme] of CASES) {
     it(`the staff fills in, signs, previews and sends the sick notice on a ${size} in the ${theme} theme`, async () => {
       const page = await openApp({ size, theme });
-      await signIn(page, 'staff', FRAME);
-      await chooseStore(page, STORE, FRAME);
-      await openFromMoreMenu(page, 'Selbstauskunft Arbeitsunfähigkeit', FRAME);
-      const form = await visit(page, 'sick-notice-page', FRAME);
+      await signIn(page, 'staff');
+      await chooseStore(page, STORE);
+      await openFromMoreMenu(page, 'Selbstauskunft Arbeitsunfähigkeit');
+      // The info opens over the page a moment after it: checked once it is there and at rest, so axe
+      // never sees it half faded in.
       await page.getByText(/Mit diesem Formular meldest du/).waitFor();
+      const form = await visit(page, 'sick-notice-page');
       await closeInfo(page);
       await checkA11y(page, `sick-notice-empty-${size}-${theme}`, { include: '[data-testid="sick-notice-page"]' });
 
@@ -55,7 +54,7 @@ describe('sick notice', () => {
       await pickDay(page, new Date(today.getFullYear(), today.getMonth(), today.getDate() + 2));
       await form.locator('ion-input input').fill('Wien');
       await form.getByRole('button', { name: 'Unterschreiben' }).click();
-      await visit(page, 'signature-popup', FRAME);
+      await visit(page, 'signature-popup');
       await screenshot(page, `sick-notice-signature-${size}-${theme}`);
       await sign(page);
       await form.getByRole('img', { name: 'Unterschrift' }).waitFor();
@@ -63,7 +62,7 @@ describe('sick notice', () => {
       await checkA11y(page, `sick-notice-filled-${size}-${theme}`, { include: '[data-testid="sick-notice-page"]' });
 
       await form.getByRole('button', { name: 'Vorschau' }).click();
-      const preview = await visit(page, 'pdf-preview-page', FRAME);
+      const preview = await visit(page, 'pdf-preview-page');
       await preview.locator('canvas').first().waitFor();
       await screenshot(page, `sick-notice-preview-${size}-${theme}`);
       await page.getByRole('button', { name: 'Zurück' }).last().click();
@@ -81,12 +80,12 @@ describe('sick notice', () => {
 
   it('the staff writes to a person of trust', async () => {
     const page = await openApp({ size: 'phone' });
-    await signIn(page, 'staff', FRAME);
-    await chooseStore(page, STORE, FRAME);
+    await signIn(page, 'staff');
+    await chooseStore(page, STORE);
     await page.getByTestId('dashboard-content').getByRole('button', { name: 'Menü öffnen' }).click();
-    await visit(page, 'drawer', FRAME);
+    await visit(page, 'drawer');
     await page.getByTestId('drawer_trusted_person').click();
-    const popup = await visit(page, 'trusted-persons-popup', FRAME);
+    const popup = await visit(page, 'trusted-persons-popup');
     await popup.getByRole('button', { name: 'Senden' }).click();
     await page.getByText('Keine Vertrauensperson gewählt').waitFor();
     await closeInfo(page);

@@ -10,7 +10,6 @@ import {
   standin,
   visit,
   waitUntil,
-  type A11yOptions,
   type DeviceSize,
   type Theme,
 } from './support/index';
@@ -19,11 +18,6 @@ import {
 // authenticator app, on phones and tablets in both themes; a wrong password, a wrong code and a
 // refused code step.
 
-// Contrast is left out: the colours axe finds too weak are the product's brand colours, not chosen by
-// these screens (white on the brand green of the buttons, the brand green of the links on the card,
-// the background picture behind the card). Everything else of the check stays on.
-const A11Y: A11yOptions = { disableRules: ['color-contrast'] };
-
 const LOGIN_FAILED = 'Die Anmeldung ist fehlgeschlagen. Bitte prüfe E-Mail und Passwort.';
 
 async function signInRequests(since: number) {
@@ -31,7 +25,7 @@ async function signInRequests(since: number) {
 }
 
 async function enterCredentials(page: Page, email: string, password: string): Promise<void> {
-  const card = await visit(page, 'login-credentials', A11Y);
+  const card = await visit(page, 'login-credentials');
   await card.getByLabel('E-Mail').fill(email);
   await card.getByLabel('Passwort', { exact: true }).fill(password);
   await card.getByRole('button', { name: 'Anmelden' }).click();
@@ -52,7 +46,7 @@ async function maintenanceAsked(): Promise<void> {
 
 async function openSignIn(size: DeviceSize = 'phone', theme: Theme = 'light'): Promise<Page> {
   const page = await openApp({ size, theme });
-  await visit(page, 'sign-in', A11Y);
+  await visit(page, 'sign-in');
   return page;
 }
 
@@ -74,7 +68,7 @@ describe('sign-in', () => {
       await maintenanceAsked();
       await openApp(page);
 
-      await visit(page, 'sign-in', A11Y);
+      await visit(page, 'sign-in');
       const card = page.locator('ion-card.zv-login-card');
       const box = await card.boundingBox();
       // The wider card of a tablet; on a phone the screen less 24 at each side.
@@ -83,15 +77,15 @@ describe('sign-in', () => {
 
       const mark = await standin.mark();
       await enterCredentials(page, DEMO_SIGN_INS.staff, DEMO_PASSWORD);
-      const codeStep = await visit(page, 'login-code', A11Y);
+      const codeStep = await visit(page, 'login-code');
       assert.equal(await codeStep.getByText(DEMO_SIGN_INS.staff).isVisible(), true);
       await screenshot(page, `sign-in-code-${size}-${theme}`);
 
       // The sixth digit sends the code without a tap.
       await codeField(page).pressSequentially(DEMO_SECOND_FACTOR, { delay: 30 });
       // Signed in, the main page asks the new user for a store.
-      const main = await visit(page, 'main', A11Y);
-      await visit(page, 'store-select', A11Y);
+      const main = await visit(page, 'main');
+      await visit(page, 'store-select');
       assert.equal(await main.getByTestId('store-select').count(), 1);
       const logins = await signInRequests(mark);
       assert.deepEqual(
@@ -107,11 +101,11 @@ describe('sign-in', () => {
 
     const message = page.getByText(LOGIN_FAILED);
     await message.waitFor();
-    await checkA11y(page, 'sign-in-failed', A11Y);
+    await checkA11y(page, 'sign-in-failed');
     await page.getByRole('button', { name: 'Schließen', exact: true }).click();
     await message.waitFor({ state: 'hidden' });
 
-    const card = await visit(page, 'login-credentials', A11Y);
+    const card = await visit(page, 'login-credentials');
     assert.equal(await card.getByLabel('E-Mail').inputValue(), DEMO_SIGN_INS.manager);
     assert.equal(await card.getByLabel('Passwort', { exact: true }).inputValue(), 'wrong-password');
   });
@@ -119,13 +113,13 @@ describe('sign-in', () => {
   it('asks again for a wrong code and sends the old code again only once it is changed', async () => {
     const page = await openSignIn();
     await enterCredentials(page, DEMO_SIGN_INS.staff, DEMO_PASSWORD);
-    await visit(page, 'login-code', A11Y);
+    await visit(page, 'login-code');
     const mark = await standin.mark();
     await codeField(page).pressSequentially('135790', { delay: 30 });
 
     // The account server asks for the code again: the step comes back with the old code.
     await page.getByTestId('login-loading').waitFor({ state: 'detached' });
-    await visit(page, 'login-code', A11Y);
+    await visit(page, 'login-code');
     assert.equal(await codeField(page).inputValue(), '135790');
     assert.equal((await signInRequests(mark)).length, 1);
 
@@ -134,15 +128,15 @@ describe('sign-in', () => {
     await codeField(page).press('Backspace');
     assert.equal((await signInRequests(mark)).length, 1);
     await codeField(page).fill(DEMO_SECOND_FACTOR);
-    await visit(page, 'main', A11Y);
-    await visit(page, 'store-select', A11Y);
+    await visit(page, 'main');
+    await visit(page, 'store-select');
     assert.equal((await signInRequests(mark)).length, 2);
   });
 
   it('goes back to e-mail and password when the code step is refused for another reason', async () => {
     const page = await openSignIn();
     await enterCredentials(page, DEMO_SIGN_INS.staff, DEMO_PASSWORD);
-    await visit(page, 'login-code', A11Y);
+    await visit(page, 'login-code');
     await standin.fault('/api/login', {
       status: 401,
       body: { type: 'ERROR', data: { cause: 'INVALID_2F' } },
@@ -153,7 +147,7 @@ describe('sign-in', () => {
 
     await page.getByText(LOGIN_FAILED).waitFor();
     await page.getByRole('button', { name: 'Schließen', exact: true }).click();
-    const card = await visit(page, 'login-credentials', A11Y);
+    const card = await visit(page, 'login-credentials');
     assert.equal(await card.getByLabel('E-Mail').inputValue(), DEMO_SIGN_INS.staff);
   });
 });

@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 import { visit, type DeviceSize, type Theme } from './app';
-import type { A11yOptions } from './axe';
 import { chooseStore, signIn } from './session';
 
 // The way to the staff directory as the demo manager, and handing the browser's file chooser a file.
@@ -13,15 +12,12 @@ export const CASES: readonly [DeviceSize, Theme][] = [
   ['tablet', 'dark'],
 ];
 
-/** The main page's frame keeps its one known exception (the brand green of the bottom bar). */
-export const FRAME: A11yOptions = { disableRules: ['color-contrast'] };
-
 /** Signs the demo manager in to the Vienna store and searches the directory for `lastName`. */
 export async function openDirectoryAt(page: Page, lastName: string, testId: string) {
-  await signIn(page, 'manager', FRAME);
-  await chooseStore(page, 'Zelvora Wien Mariahilf', FRAME);
+  await signIn(page, 'manager');
+  await chooseStore(page, 'Zelvora Wien Mariahilf');
   await page.getByTestId('bottom-bar').getByTestId('employees_tab').click();
-  const directory = await visit(page, 'employees-content', FRAME);
+  const directory = await visit(page, 'employees-content');
   await directory.getByTestId('employees-search').click();
   await directory.getByTestId('employees-search-input').fill(lastName);
   await directory.getByTestId(testId).waitFor();

@@ -14,6 +14,7 @@ import {
   buildCalendarItems,
   CLOCKED_ORANGE,
   DARK_TEXT,
+  over,
   textColorFor,
   WHITE,
   dayMatches,
@@ -277,8 +278,9 @@ describe('label text on its colour', () => {
     ['a light yellow', 0xfffff59d, DARK_TEXT],
     ['a mid grey', 0xff707070, WHITE],
     ['a slightly lighter grey', 0xff808080, DARK_TEXT],
+    ['a teal, where the see-through dark text falls short', 0xff00897b, 0xff000000],
   ])('%s gets the text that reads', (_name, background, text) => {
     expect(textColorFor(background)).toBe(text);
-    expect(contrastRatio(textColorFor(background) | 0xff000000, background)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(over(textColorFor(background), background), background)).toBeGreaterThanOrEqual(4.5);
   });
 });

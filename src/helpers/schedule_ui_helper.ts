@@ -115,7 +115,19 @@ export function relativeLuminance(argb: number): number {
  */
 export function textColorFor(background: number, dark: number = DARK_TEXT): number {
   const l = relativeLuminance(background);
-  return (l + 0.05) / 0.05 > 1.05 / (l + 0.05) ? dark : WHITE;
+  if ((l + 0.05) / 0.05 <= 1.05 / (l + 0.05)) return WHITE;
+  // The dark text is see-through: on a mid tone (a teal) the colour it is drawn in can stay short of
+  // 4.5:1 where the same colour at full strength reaches it.
+  const drawn = relativeLuminance(over(dark, background));
+  return (l + 0.05) / (drawn + 0.05) >= 4.5 ? dark : (dark | 0xff000000) >>> 0;
+}
+
+/** The colour `color` (with its alpha) shows in over an opaque `background`. */
+export function over(color: number, background: number): number {
+  const alpha = ((color >>> 24) & 0xff) / 255;
+  const channel = (shift: number) =>
+    Math.round(((color >>> shift) & 0xff) * alpha + ((background >>> shift) & 0xff) * (1 - alpha));
+  return ((0xff << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
 }
 
 /**

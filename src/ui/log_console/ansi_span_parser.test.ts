@@ -4,7 +4,7 @@ import { AnsiSpanParser } from './ansi_span_parser';
 const ESC = '\x1b';
 const GREEN = '#4CAF50';
 const RED = '#E53935';
-const PURPLE = '#9C27B0';
+const PURPLE = '#B052C0';
 
 /** The pieces of a parse as [text, foreground, background]. */
 function parse(text: string, parser = new AnsiSpanParser()): [string, string | null, string | null][] {
@@ -55,7 +55,7 @@ describe('AnsiSpanParser.parse', () => {
   it('carries the colours over to the next parse of the same parser', () => {
     const parser = new AnsiSpanParser();
     parser.parse(`${ESC}[38;5;199m`);
-    expect(parse('next', parser)).toEqual([['next', '#D81B60', null]]);
+    expect(parse('next', parser)).toEqual([['next', '#DC3270', null]]);
   });
 });
 
@@ -65,7 +65,7 @@ describe('AnsiSpanParser.getColor', () => {
     [0, false, 'transparent'],
     [12, true, GREEN],
     [196, false, RED],
-    [199, true, '#D81B60'],
+    [199, true, '#DC3270'],
     [208, true, '#FFEB3B'],
     [244, false, '#AAAAAA'],
     [1, false, PURPLE],

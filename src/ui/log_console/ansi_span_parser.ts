@@ -11,13 +11,15 @@ export interface AnsiSpan {
 
 const ESC = '\x1b';
 
-const PURPLE = '#9C27B0';
+// The console is black: the purple and the pink are the lighter tints of their hues that read on it
+// (4.5:1); the other colours reach that as they are.
+const PURPLE = '#B052C0';
 const TRANSPARENT = 'transparent';
 
 const COLOURS: Readonly<Record<number, string>> = {
   12: '#4CAF50',
   196: '#E53935',
-  199: '#D81B60',
+  199: '#DC3270',
   208: '#FFEB3B',
   244: '#AAAAAA',
 };

@@ -15,7 +15,7 @@ import {
 import { showInfoDialog, showModalSheetOrFloating } from '../../helpers/ui_widgets_helper';
 import { logVerbose } from '../../helpers/zv_log';
 import { useBuildContext, type BuildContext } from '../../theme/build_context';
-import { BRAND_GREEN } from '../../theme/zv_colors';
+import { BRAND_GREEN_FILL } from '../../theme/zv_colors';
 import { ZVEventLabel, ZVMedium, ZVMonthHeader, ZVXSmall } from '../../theme/zv_styles';
 import { MonthCalendar, type VisibleRangeChanged } from '../calendar';
 import { showCalendarPopup } from './calendar_popup';
@@ -113,7 +113,7 @@ export function ScheduleCalendarView(props: ScheduleCalendarViewProps) {
         dayNumberStyle={new ZVXSmall(context).css}
         weekdayStyle={new ZVMedium(context).css}
         eventLabelStyle={new ZVEventLabel(context).css}
-        todayCircleColor={BRAND_GREEN}
+        todayCircleColor={BRAND_GREEN_FILL}
         todayNumberColor={WHITE}
         initialDate={props.selectedDate}
         highlightTappedCell={props.highlightTappedCell ?? false}
@@ -131,7 +131,7 @@ export function EmptyCalendarView({ date }: { date: Date }): ReactNode {
   return (
     <MonthCalendar
       headerBuilder={(visible) => <MonthHeader context={context} date={visible} />}
-      todayCircleColor={BRAND_GREEN}
+      todayCircleColor={BRAND_GREEN_FILL}
       todayNumberColor={WHITE}
       initialDate={date}
     />

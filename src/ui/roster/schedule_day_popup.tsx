@@ -17,6 +17,7 @@ import { FadingCubeSpinner } from '../../app_base/src/ui/fading_cube_spinner';
 import type { EmployeeEntity } from '../../entities/employee/employee_entity';
 import { zvLoadShiftStatusLog } from '../../helpers/data_load/data_load_helpers_employee';
 import { zvSaveActualShiftEmployeeComment } from '../../helpers/data_load/data_load_helpers_writes';
+import { readableTint } from '../../helpers/color_contrast';
 import { Device } from '../../helpers/device';
 import { employeeNameFromElement } from '../../helpers/employee_name';
 import type { ScheduleErrorEntry } from '../../helpers/roster/roster_cell';
@@ -149,7 +150,12 @@ export function ScheduleDayPopup({ employee, isMe, shift, spots, errors, date, u
   const spot = spotOfShift(shift, spots);
   const primaryArgb = ZVColors.primary(context.isDark);
   const primary = argbToCss(primaryArgb);
-  const accent = argbToCss(shiftAccentColor(spot, ZVColors.background({ dark: context.isDark }), primaryArgb));
+  const surface = ZVColors.background({ dark: context.isDark });
+  const accentArgb = shiftAccentColor(spot, surface, primaryArgb);
+  const accent = argbToCss(accentArgb);
+  // The spot's colour may be too light (or too dark) to read as text on the sheet: its texts take the
+  // nearest tint of it that can be read, the status icon keeps the colour itself.
+  const accentText = argbToCss(readableTint(accentArgb, surface));
   const found = shownErrors(errors);
   const tasks = shiftTasks(shift);
   const places = placeText(shift);
@@ -191,14 +197,14 @@ export function ScheduleDayPopup({ employee, isMe, shift, spots, errors, date, u
               {t('worktime')}: {clockedWorktimeText(shift)}
             </div>
           ) : null}
-          <div data-testid="shift-times" style={{ ...new ZVTitle(context).bold().css, color: accent }}>
+          <div data-testid="shift-times" style={{ ...new ZVTitle(context).bold().css, color: accentText }}>
             {shiftToString(shift, { context })}
           </div>
-          {breaks === '' ? null : <div style={{ ...new ZVSmall(context).css, color: accent }}>Pause: {breaks}</div>}
-          {plan === '' ? null : <div style={{ ...new ZVSmall(context).css, color: accent }}>Plan: {plan}</div>}
+          {breaks === '' ? null : <div style={{ ...new ZVSmall(context).css, color: accentText }}>Pause: {breaks}</div>}
+          {plan === '' ? null : <div style={{ ...new ZVSmall(context).css, color: accentText }}>Plan: {plan}</div>}
           {clocked ? <CommentBlock flow={comments} isMe={isMe} /> : null}
-          <div style={{ ...new ZVTitle(context).bold().css, color: accent }}>{spotName}</div>
-          {places === '' ? null : <div data-testid="shift-places" style={{ ...new ZVMedium(context).bold().css, color: accent }}>{places}</div>}
+          <div style={{ ...new ZVTitle(context).bold().css, color: accentText }}>{spotName}</div>
+          {places === '' ? null : <div data-testid="shift-places" style={{ ...new ZVMedium(context).bold().css, color: accentText }}>{places}</div>}
           {work === null ? null : (
             <div style={{ ...new ZVMedium(context).css, color: primary }}>
               <b>{t(work.labelKey)}: </b>

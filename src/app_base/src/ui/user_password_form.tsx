@@ -6,7 +6,7 @@ import { useBlocState } from '../blocs/bloc_react';
 import { AppStarted } from '../events/authentication_event';
 import { LoginButtonPressed, UserPasswordPageConfirmPressed } from '../events/login_event';
 import { PasswordPageMode } from '../events/password_page_mode';
-import { ZV_GREEN } from '../styles/base_style';
+import { ZV_GREEN_TEXT } from '../styles/base_style';
 import { LoginLoading, PasswordResetDone } from '../states/login_state';
 import { showStyledInfoDialog } from './dialog_helpers';
 import { FadingCubeSpinner } from './fading_cube_spinner';
@@ -99,7 +99,7 @@ export function UserPasswordForm(props: UserPasswordFormProps) {
       const resultTexts = passwordResultTexts(result);
       return (
         <div className="zv-password-centered zv-password-column" data-testid="password-result">
-          <h2 style={large().bold().colored(ZV_GREEN).css}>{t(resultTexts.title)}</h2>
+          <h2 style={large().bold().colored(ZV_GREEN_TEXT).css}>{t(resultTexts.title)}</h2>
           <p style={stylesProvider.styleMedium(theme).css}>{t(resultTexts.message)}</p>
           <IonButton
             color="secondary"
@@ -134,7 +134,7 @@ export function UserPasswordForm(props: UserPasswordFormProps) {
           }}
         >
           <p style={stylesProvider.styleMedium(theme).css}>{t(texts.info)}</p>
-          <p className="zv-password-email-label" style={large().bold().colored(ZV_GREEN).css}>
+          <p className="zv-password-email-label" style={large().bold().colored(ZV_GREEN_TEXT).css}>
             {t('your_email')}:
           </p>
           <p className="zv-password-email" style={large().bold().css}>
