@@ -17,7 +17,8 @@ const TRANSPARENT = 'transparent';
 const COLOURS: Readonly<Record<number, string>> = {
   12: '#4CAF50',
   196: '#E53935',
-  199: '#D81B60',
+  // Fatal lines: a lighter pink than #D81B60, which reaches only 4.2:1 on the console's black.
+  199: '#EC407A',
   208: '#FFEB3B',
   244: '#AAAAAA',
 };
