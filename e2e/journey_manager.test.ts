@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
+import { png } from '../standin/tiny_png';
+import { tinyPdf } from '../standin/tiny_pdf';
 import { describe, it, standin } from './support/index';
 import { dayWithShifts } from './support/day_schedule';
+import { chooseFile } from './support/employee_uploads';
 import { swipeOpen } from './support/gestures';
 import { JOURNEY_RUNS, runJourney, step, type Journey, type Step } from './support/journey';
 import { GRAZ, moreMenu, openSettings, readLogConsole, signInStep, signOutStep, storeStep, toDashboard, VIENNA } from './support/journey_steps';
@@ -17,6 +20,31 @@ async function until(yes: () => Promise<boolean>): Promise<void> {
 }
 
 const PIN = '2468';
+
+/** A picture without a face: the automatic crop finds none and gives way to the crop by hand. */
+const PLAIN_PICTURE = png(600, 400, (x, y) => (x > 200 && x < 400 && y > 100 && y < 300 ? [40, 60, 90] : [200, 180 + Math.floor(y / 10), 150]));
+/** A photographed page: lines on paper. */
+const PAGE_PICTURE = png(420, 594, (x, y) => (y % 60 < 4 && x > 40 && x < 380 ? [30, 30, 30] : [250, 240, 240]));
+
+const EDER = 'employee_katharina_eder';
+
+/** Katharina Eder's card in the directory, searched by her name. */
+async function ederCard(j: Journey) {
+  const directory = j.page.getByTestId('employees-content');
+  const search = directory.getByTestId('employees-search-input');
+  if (!(await search.isVisible())) await directory.getByTestId('employees-search').click();
+  await search.fill('Eder');
+  const card = directory.getByTestId(EDER);
+  await card.waitFor();
+  return card;
+}
+
+/** Runs `tap` and waits until the upload it starts has been taken. */
+async function uploaded(path: string, tap: () => Promise<void>): Promise<void> {
+  const mark = await standin.mark();
+  await tap();
+  await until(async () => (await standin.requests({ since: mark, method: 'POST', path })).some((r) => r.status === 200));
+}
 
 async function menuItem(j: Journey, id: string): Promise<void> {
   await j.page.getByTestId('day-schedule-menu-button').click();
@@ -38,6 +66,53 @@ async function monthTable(j: Journey): Promise<void> {
 export const MANAGER_STEPS: Step[] = [
   signInStep('manager'),
   storeStep(VIENNA),
+
+  // The dashboard's open approvals: her own absence entered by the support account, confirmed; then
+  // the short-termed changes: a shift declined for short notice, enforced with a reason.
+  step('approvals-and-enforcement', async (j) => {
+    const dashboard = await j.screen('dashboard-content', { keyboard: false });
+    const enforce = dashboard.getByTestId('dashboard-enforce');
+    await enforce.waitFor();
+    await enforce.scrollIntoViewIfNeeded();
+    await j.shot('dashboard');
+    await dashboard.getByTestId('dashboard-approvals').getByTestId('dashboard-check-absences').click();
+    const absences = await j.screen('preferences-employee-approval-page', { shot: 'absences' });
+    const own = absences.locator('.zv-preference-card').filter({ hasText: 'Erstellt: Support Zelvora' });
+    await own.getByRole('button', { name: 'Bestätigen' }).click();
+    // The last confirmation closes the page; the dashboard loads again without the block.
+    await absences.waitFor({ state: 'detached' });
+    await dashboard.getByTestId('dashboard-banner').first().waitFor();
+    await dashboard.getByTestId('dashboard-approvals').waitFor({ state: 'detached' });
+
+    await enforce.getByTestId('dashboard-check-shifts').click();
+    const approvals = await j.screen('shifts-employee-approval-page', { shot: 'declined' });
+    assert.equal(await approvals.getByTestId('approve-all').count(), 0, 'enforcing offers no accept-all');
+    const cards = approvals.locator('.zv-approval-card');
+    const count = await cards.count();
+    await cards.first().getByRole('button', { name: 'Details' }).click();
+    const sheet = await j.screen('enforcement-sheet');
+    await sheet.getByText('Arzttermin, bitte tauschen').waitFor();
+    await j.shot('details');
+    await j.escape(sheet);
+    await cards.first().getByRole('button', { name: 'Details' }).click();
+    const again = await j.screen('enforcement-sheet', { keyboard: false });
+    const mark = await standin.mark();
+    await again.locator('ion-textarea textarea').fill('Personalengpass');
+    await j.shot('reason');
+    await again.getByRole('button', { name: 'Verbindlich einteilen' }).click();
+    if (count === 1) await approvals.waitFor({ state: 'detached', timeout: 20_000 });
+    else await j.page.waitForFunction((n) => document.querySelectorAll('.zv-approval-card').length === n - 1, count);
+    const sent = (await standin.requests({ since: mark, method: 'PUT', path: '/api/sec/planshift/status' })).map((r) => r.json as Record<string, unknown>);
+    assert.deepEqual(sent.map((b) => [b['status'], b['comment']]), [[2, 'Personalengpass']]);
+    if (count > 1) {
+      await approvals.getByRole('button', { name: 'Zurück' }).click();
+      await approvals.waitFor({ state: 'detached' });
+    }
+    // The dashboard loads again, the enforced shift off its list.
+    await dashboard.getByTestId('dashboard-banner').first().waitFor();
+    if (count === 1) await enforce.waitFor({ state: 'detached' });
+    await j.screen('dashboard-content', { shot: 'enforced', keyboard: false });
+  }),
 
   step('roster-table', async (j) => {
     await j.page.getByTestId('bottom-bar').getByTestId('schedule_tab').click();
@@ -169,6 +244,77 @@ export const MANAGER_STEPS: Step[] = [
     await j.screen('profile-popup', { shot: 'profile', keyboard: false });
     await profile.getByTestId('profile-close').click();
     await profile.waitFor({ state: 'detached' });
+  }),
+
+  // Camera or gallery, the automatic crop (no face found), the crop by hand, the upload.
+  step('directory-new-picture', async (j) => {
+    const card = await ederCard(j);
+    await card.getByTestId('employee-actions').click();
+    const actions = await j.screen('employee-sheet', { keyboard: false });
+    await actions.locator('[data-action="update_photo"]').click();
+    const sources = await j.screen('picture-source-sheet', { shot: 'sources' });
+    await chooseFile(j.page, () => sources.locator('[data-choice="gallery"]').click(), { name: 'wand.png', mimeType: 'image/png', buffer: Buffer.from(PLAIN_PICTURE) });
+    const cropper = j.page.getByTestId('image-cropper-page');
+    await cropper.locator('[data-ready="true"]').waitFor({ timeout: 60_000 });
+    await j.screen('image-cropper-page', { shot: 'crop' });
+    await uploaded('/api/sec/employee/picture', () => cropper.getByRole('button', { name: 'Übernehmen' }).click());
+    await cropper.waitFor({ state: 'detached' });
+    const data = await standin.data();
+    const eder = data.company.employees.find((e) => e.firstName === 'Katharina' && e.lastName === 'Eder');
+    const picture = data.company.work.setup.profiles.find((p) => p.employeeId === eder?.id)?.pictureFileId;
+    assert.ok(picture, 'the new picture is stored');
+    await card.locator(`img[src*="${picture}"]`).waitFor();
+    await j.screen('employees-content', { shot: 'new-picture', keyboard: false });
+  }),
+
+  // From the colleague's profile: a PDF from the files, then a page captured with the camera.
+  step('directory-upload-and-capture', async (j) => {
+    const card = await ederCard(j);
+    await card.getByRole('button', { name: 'Profil öffnen: Katharina Eder' }).click();
+    const profile = await j.screen('profile-popup', { keyboard: false });
+    await profile.getByTestId('profile-documents').click();
+    const documents = await j.screen('employee-files-page', { shot: 'documents' });
+
+    await documents.getByRole('button', { name: 'Dokument hochladen' }).click();
+    const sheet = await j.screen('upload-employee-file-page');
+    await sheet.getByTestId('upload-file-card').click();
+    const options = j.page.getByTestId('upload-options');
+    await options.waitFor();
+    const pdf = Buffer.from(tinyPdf([{ heading: 'Arbeitsvertrag', line: 'Katharina Eder' }]));
+    await chooseFile(j.page, () => options.locator('[data-choice="file_browser"]').click(), { name: 'Arbeitsvertrag.pdf', mimeType: 'application/pdf', buffer: pdf });
+    await sheet.getByText('Arbeitsvertrag.pdf').waitFor();
+    await sheet.getByLabel('Dokumenttyp').selectOption('CONTRACT');
+    await j.screen('upload-employee-file-page', { shot: 'upload', keyboard: false });
+    await sheet.getByTestId('upload-document-button').click();
+    await j.page.getByText('Dokument hochgeladen', { exact: true }).waitFor();
+    await j.page.getByRole('button', { name: 'Schließen' }).last().click();
+    await sheet.waitFor({ state: 'detached' });
+    await documents.getByRole('button', { name: /Dokument öffnen: Arbeitsvertrag\.pdf/ }).first().waitFor();
+
+    await documents.getByRole('button', { name: 'Dokument hochladen' }).click();
+    const second = await j.screen('upload-employee-file-page', { keyboard: false });
+    await second.getByTestId('upload-file-card').click();
+    await j.page.getByTestId('upload-options').locator('[data-choice="camera"]').click();
+    const capture = await j.screen('camera-capture-document-page');
+    await capture.getByTestId('capture-no-pages').waitFor();
+    await chooseFile(j.page, () => capture.getByTestId('capture-add-page').click(), { name: 'seite1.png', mimeType: 'image/png', buffer: Buffer.from(PAGE_PICTURE) });
+    const cropper = j.page.getByTestId('image-cropper-page');
+    await cropper.locator('[data-ready="true"]').waitFor();
+    await cropper.getByRole('button', { name: 'Übernehmen' }).click();
+    await cropper.waitFor({ state: 'detached' });
+    await capture.getByText('Seite 1', { exact: true }).waitFor();
+    await capture.getByLabel('Name').fill('Dienstzettel');
+    await j.screen('camera-capture-document-page', { shot: 'capture', keyboard: false });
+    await capture.getByTestId('capture-create-pdf').click();
+    await capture.waitFor({ state: 'detached' });
+    await second.getByText('Mit der Kamera erfasstes Dokument').waitFor();
+    await second.getByTestId('upload-document-button').click();
+    await j.page.getByText('Dokument hochgeladen', { exact: true }).waitFor();
+    await j.page.getByRole('button', { name: 'Schließen' }).last().click();
+    await documents.getByRole('button', { name: /Dokument öffnen: Dienstzettel/ }).first().waitFor();
+    await j.screen('employee-files-page', { shot: 'uploaded', keyboard: false });
+    await j.escape(documents);
+    await j.escape(profile);
   }),
 
   step('employee-hours', async (j) => {

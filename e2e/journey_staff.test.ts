@@ -61,6 +61,48 @@ export const STAFF_STEPS: Step[] = [
     await j.screen('dashboard-content', { shot: 'main-page' });
   }),
 
+  step('dashboard', async (j) => {
+    const dashboard = j.page.getByTestId('dashboard-content');
+    await dashboard.getByTestId('dashboard-banner').first().waitFor();
+    await dashboard.getByTestId('dashboard-approvals').getByTestId('dashboard-block-shifts').waitFor();
+    await dashboard.getByTestId('dashboard-next-shift').scrollIntoViewIfNeeded();
+    await j.screen('dashboard-content', { shot: true });
+    await dashboard.getByTestId('dashboard-month').first().scrollIntoViewIfNeeded();
+    await j.shot('months');
+  }),
+
+  // From the dashboard's open approvals: one coming shift accepted, the next declined with a reason.
+  step('accept-and-decline-a-shift', async (j) => {
+    const dashboard = j.page.getByTestId('dashboard-content');
+    await dashboard.getByTestId('dashboard-approvals').getByTestId('dashboard-check-shifts').click();
+    const approvals = await j.screen('shifts-employee-approval-page', { shot: true });
+    const cards = approvals.locator('.zv-approval-card');
+    const count = await cards.count();
+    assert.ok(count >= 3, 'three coming shifts to answer');
+    const mark = await standin.mark();
+    await cards.first().getByRole('button', { name: 'Schicht annehmen' }).click();
+    await j.page.waitForFunction((n) => document.querySelectorAll('.zv-approval-card').length === n - 1, count);
+    await cards.first().getByRole('button', { name: 'Ablehnen' }).click();
+    const sheet = await j.screen('denial-sheet', { shot: 'decline' });
+    await j.escape(sheet);
+    await cards.first().getByRole('button', { name: 'Ablehnen' }).click();
+    const again = await j.screen('denial-sheet', { keyboard: false });
+    await again.locator('ion-textarea textarea').fill('Arzttermin am Vormittag');
+    await again.getByRole('button', { name: 'Ablehnen' }).click();
+    await j.page.waitForFunction((n) => document.querySelectorAll('.zv-approval-card').length === n - 2, count);
+    await j.screen('shifts-employee-approval-page', { shot: 'answered', keyboard: false });
+    const sent = (await standin.requests({ since: mark, method: 'PUT', path: '/api/sec/planshift/status/me' })).map((r) => r.json as Record<string, unknown>);
+    assert.equal(sent.length, 2, 'two answers sent');
+    assert.equal(sent[0]['status'], 1, 'the first shift accepted');
+    assert.ok([4, 5].includes(Number(sent[1]['status'])), 'the second declined');
+    assert.equal(sent[1]['comment'], 'Arzttermin am Vormittag');
+    // Back on a dashboard that loaded again: one shift less to answer.
+    await approvals.getByRole('button', { name: 'Zurück' }).click();
+    await approvals.waitFor({ state: 'detached' });
+    await dashboard.getByTestId('dashboard-banner').first().waitFor();
+    await j.screen('dashboard-content', { keyboard: false });
+  }),
+
   step('roster-and-a-day', async (j) => {
     await j.page.getByTestId('bottom-bar').getByTestId('schedule_tab').click();
     const roster = await j.screen('schedule-content');

@@ -1,6 +1,6 @@
 import { v4 as uuidV4 } from 'uuid';
 import type { MultipartFile } from '../app_base/src/rest/restclient';
-import { logVerbose, logWTF } from './zv_log';
+import { logVerbose } from './zv_log';
 
 // The file part of an upload to the main web API: field "file", a random file name without extension
 // (the backend names stored files itself), and the content type that the file's extension gives.
@@ -50,10 +50,8 @@ export function fileToMultipartFileForUpload(file: UploadFile | File): Multipart
   const mime = mimeTypeOfPath(source.path);
   let type = 'image';
   let subtype = 'jpg';
-  if (mime !== null) {
-    logWTF(mime);
-    [type, subtype] = mime.split('/');
-  }
+  // A known type is the ordinary case: an upload is no fault to report.
+  if (mime !== null) [type, subtype] = mime.split('/');
   const contentType = `${type}/${subtype}`;
   logVerbose(contentType);
   return { field: 'file', filename, contentType, bytes: source.bytes };

@@ -23,6 +23,8 @@ interface Entry {
   byManager?: boolean;
   /** A manager's entry that the employee has not confirmed yet. */
   awaitingEmployee?: boolean;
+  /** Entered by someone else than the store's manager (the manager's own absences). */
+  enteredBy?: { accountId: string; name: string };
   comment?: string;
 }
 
@@ -72,6 +74,8 @@ export function seedPreferences(employees: DemoEmployee[], today: string, spanFr
   // Company holidays the manager entered for the staff sign-in, waiting for his confirmation (last, so
   // the ids above stay).
   entries.push({ employeeId: 'e101', storeId: 17, state: 1, type: 1, from: week(6, 1), to: week(6, 4), approved: true, byManager: true, awaitingEmployee: true, comment: 'Betriebsurlaub' });
+  // The Vienna manager's own company holidays, entered by the support account and waiting for her.
+  entries.push({ employeeId: 'e102', storeId: 17, state: 1, type: 1, from: week(6, 1), to: week(6, 4), approved: true, byManager: true, awaitingEmployee: true, comment: 'Betriebsurlaub', enteredBy: { accountId: 'a103', name: 'Support Zelvora' } });
   return entries.map((entry, i) => record(entry, i, employees, today));
 }
 
@@ -119,8 +123,8 @@ function record(entry: Entry, index: number, employees: DemoEmployee[], today: s
     workValue: null,
     // Absences of months already closed for payroll can no longer change.
     locked: entry.state === 1 && approved && entry.to <= firstOfMonth(today),
-    createdBy: entry.byManager ? manager.accountId : (employee?.accountId ?? null),
-    createdByName: entry.byManager ? manager.name : ownName,
+    createdBy: entry.enteredBy?.accountId ?? (entry.byManager ? manager.accountId : (employee?.accountId ?? null)),
+    createdByName: entry.enteredBy?.name ?? (entry.byManager ? manager.name : ownName),
     approvedByName: decided ? manager.name : null,
     subtype: entry.subtype ?? null,
     alwaysWork: false,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AnsiSpanParser } from './ansi_span_parser';
+import { contrastRatio } from '../../helpers/color_contrast';
 
 const ESC = '\x1b';
 const GREEN = '#4CAF50';
@@ -71,5 +72,14 @@ describe('AnsiSpanParser.getColor', () => {
     [1, false, PURPLE],
   ])('colour %i (foreground %s) is %s', (n, fg, colour) => {
     expect(new AnsiSpanParser().getColor(n, fg)).toBe(colour);
+  });
+});
+
+describe('the colours of the log levels', () => {
+  // The in-app log writes its levels in these 256-colour numbers (info, error, fatal, warning).
+  it.each([12, 196, 199, 208])('colour %i is readable on the console’s black', (n) => {
+    const css = new AnsiSpanParser().getColor(n, true);
+    const argb = 0xff000000 + parseInt(css.slice(1), 16);
+    expect(contrastRatio(argb, 0xff000000)).toBeGreaterThanOrEqual(4.5);
   });
 });
