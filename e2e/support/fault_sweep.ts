@@ -14,7 +14,7 @@ import { APP_DIST, RESULTS_DIR } from './paths';
 // the cases run side by side. The request time-out is lowered through the stand-in build's stored
 // setting, so that the delay fault (longer than the time-out) costs seconds, not half a minute.
 
-export const REQUEST_TIMEOUT_MS = 10_000;
+export const REQUEST_TIMEOUT_MS = 6000;
 /** What a fault may add to a journey's undisturbed duration. */
 export const LIMIT_MS = REQUEST_TIMEOUT_MS + 5000;
 
@@ -272,7 +272,8 @@ export async function runScreenCell(
     if (await failure.isVisible()) {
       if (await page.locator(MAIN_EXPLAINED).first().isVisible()) await retryMainPage(page);
       else if (journey.retry) await journey.retry(page);
-      else await failure.getByRole('button').first().click();
+      else if ((await failure.getByRole('button').count()) > 0) await failure.getByRole('button').first().click();
+      // A failure without a retry of its own (a snack bar) must mend itself: the screen loads again.
     }
     if (!(await showsWithin(page, journey.target, LIMIT_MS + 10_000))) return { row, fault, held: false, note: 'did not recover' };
     if (errors.length > 0) return { row, fault, held: false, note: `page error: ${errors[0]}` };

@@ -8,6 +8,7 @@ import {
   PreferencesCreateNew,
   PreferencesDataChanged,
   PreferencesDataLoaded,
+  PreferencesLoadFailure,
   PreferencesDelete,
   PreferencesLoadData,
   type PreferencesData,
@@ -214,7 +215,12 @@ export function PreferencesContent({ viewMode: initialMode, togglingViewMode, no
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {data === null ? (
+        {state instanceof PreferencesLoadFailure ? (
+          <div className="zv-pref-failure" role="alert">
+            <p>{tr('load_failed_retry')}</p>
+            <IonButton onClick={refresh}>{tr('retry')}</IonButton>
+          </div>
+        ) : data === null ? (
           <LoadingIndicator color={BRAND_GREEN} />
         ) : !isEmployee ? (
           <p className="zv-pref-info">{tr('pref_not_employee_info')}</p>
