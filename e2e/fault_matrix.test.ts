@@ -9,7 +9,9 @@ import {
   callKey,
   callsOfScreen,
   callsSince,
+  firstLine,
   freshStandin,
+  networkIdle,
   openSweepPage,
   runPool,
   runScreenCell,
@@ -140,7 +142,7 @@ async function mainPage(standin: Standin, who: DemoSignIn) {
   freshStandin(standin);
   const opened = await openSweepPage(workers.browser, standin, stored[who]);
   await opened.page.getByTestId('dashboard-content').waitFor({ timeout: LIMIT_MS });
-  await opened.page.waitForLoadState('networkidle');
+  await networkIdle(opened.page);
   return opened;
 }
 
@@ -203,7 +205,9 @@ async function listCases(): Promise<void> {
     SCREENS,
     async (s, journey) => ({ journey, ...(await callsOfScreen(workers.browser, s, stored[journey.who]!, journey)) }),
     (journey, e) => {
-      throw new Error(`${journey.name} does not open without faults: ${String(e)}`);
+      // The row fails as a whole: its screen does not open even without faults.
+      cells.push({ row: `${journey.name}: (without faults)`, fault: '500', held: false, note: `does not open: ${firstLine(e)}` });
+      return { journey, calls: [], baseline: 0 };
     },
   );
   const swept = new Set<string>();
@@ -241,7 +245,7 @@ describe('fault matrix', () => {
         workers.standins,
         all,
         (s, c) => c.run(s),
-        (c, e) => ({ row: c.row, fault: c.fault, held: false, note: String(e) }),
+        (c, e) => ({ row: c.row, fault: c.fault, held: false, note: firstLine(e) }),
       )),
     );
     writeMatrix('fault-matrix.md', 'Fault matrix: the screens and their writes (the start, sign-in and roster: fault_sweep.md)', cells);
@@ -249,8 +253,7 @@ describe('fault matrix', () => {
   after(() => workers.close());
   for (const row of [...SCREENS, ...WRITES]) {
     it(`${row.name}: every call holds under every fault`, () => {
-      const mine = new Set((casesOf.get(row.name) ?? []).map((c) => `${c.row} × ${c.fault}`));
-      const failed = cells.filter((c) => mine.has(`${c.row} × ${c.fault}`) && !c.held);
+      const failed = cells.filter((c) => c.row.startsWith(`${row.name}: `) && !c.held);
       assert.deepEqual(
         failed.map((c) => `${c.row} × ${c.fault}: ${c.note}`),
         [],

@@ -7,7 +7,9 @@ import {
   callKey,
   callsSince,
   callsOfScreen,
+  firstLine,
   freshStandin,
+  networkIdle,
   openSweepPage,
   runPool,
   runScreenCell,
@@ -119,7 +121,7 @@ async function callsOfWayIn(standin: Standin, journey: Journey): Promise<Call[]>
   await page.locator(TARGET).first().waitFor({ timeout: 20_000 });
   baseline[journey] = Date.now() - started;
   // The loads behind the first screen (badges, notices) finish after it shows.
-  await page.waitForLoadState('networkidle');
+  await networkIdle(page);
   await context.close();
   return callsSince(standin);
 }
@@ -153,7 +155,7 @@ describe('fault sweep', () => {
         workers.standins,
         cases,
         (s, c) => c.run(s),
-        (c, e) => ({ row: c.row, fault: c.fault, held: false, note: String(e) }),
+        (c, e) => ({ row: c.row, fault: c.fault, held: false, note: firstLine(e) }),
       );
       const matrix = writeMatrix('fault_sweep.md', 'Fault sweep: start, sign-in and roster', cells);
       assert.equal(cells.filter((c) => !c.held).length, 0, matrix);

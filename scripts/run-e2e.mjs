@@ -32,7 +32,7 @@ if (files.length === 0) {
 const concurrency = Math.max(2, Math.floor(availableParallelism() / 2));
 const child = spawn(
   process.execPath,
-  ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, '--test-timeout=300000', ...options, ...files],
+  ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, '--test-timeout=420000', ...options, ...files],
   {
     cwd: root,
     stdio: 'inherit',

@@ -71,6 +71,11 @@ export async function startWorkers(count: number): Promise<Workers> {
 }
 
 /** Runs every case on the first free worker; a case that throws is handed to `failed`. */
+/** The first line of an error: playwright's own carry the browser's whole log after it. */
+export function firstLine(e: unknown): string {
+  return String(e).split('\n')[0];
+}
+
 export async function runPool<C, R>(standins: Standin[], cases: readonly C[], run: (standin: Standin, c: C) => Promise<R>, failed: (c: C, e: unknown) => R): Promise<R[]> {
   const results: R[] = [];
   let next = 0;
@@ -156,6 +161,14 @@ export async function storedSignInOf(browser: Browser, standin: Standin, who: De
   }
 }
 
+/**
+ * Waits until the page's loads have come to rest (the loads behind the first screen finish after it
+ * shows). A page whose channel keeps a request open never comes to rest: it goes on after the limit.
+ */
+export async function networkIdle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle', { timeout: LIMIT_MS }).catch(() => undefined);
+}
+
 /** Whether the locator shows within the time. */
 export function showsWithin(page: Page, selector: string, timeout: number): Promise<boolean> {
   return page
@@ -197,7 +210,9 @@ export function writeMatrix(file: string, title: string, cells: readonly Cell[])
 }
 
 /** The main page's own explained failures and the dialogs that explain a failure. */
-export const MAIN_EXPLAINED = '[data-testid="main-load-failure"], ion-modal.show-modal, ion-alert';
+export const MAIN_EXPLAINED = '[data-testid="main-load-failure"], ion-modal.show-modal.zv-styled-dialog, ion-alert';
+/** The dialogs among them (a pushed page is a modal too, but no explanation). */
+const DIALOGS = 'ion-modal.show-modal.zv-styled-dialog, ion-alert';
 
 /** A screen that the signed-in user reaches from the dashboard, and what it shows when it holds. */
 export interface ScreenJourney {
@@ -221,7 +236,7 @@ export async function callsOfScreen(browser: Browser, standin: Standin, stored: 
   try {
     await page.getByTestId('dashboard-content').waitFor({ timeout: LIMIT_MS });
     // The loads behind the first screen (badges, notices, chat) finish after it shows.
-    await page.waitForLoadState('networkidle');
+    await networkIdle(page);
     const since = standin.log.next;
     const started = Date.now();
     await journey.open(page);
@@ -234,7 +249,7 @@ export async function callsOfScreen(browser: Browser, standin: Standin, stored: 
         throw e;
       });
     const baseline = Date.now() - started;
-    await page.waitForLoadState('networkidle');
+    await networkIdle(page);
     return { calls: callsSince(standin, since), baseline };
   } finally {
     await context.close();
@@ -261,7 +276,7 @@ export async function runScreenCell(
   const { context, page, errors } = await openSweepPage(browser, standin, stored);
   try {
     await page.getByTestId('dashboard-content').waitFor({ timeout: LIMIT_MS });
-    await page.waitForLoadState('networkidle');
+    await networkIdle(page);
     standin.faults.add({ path: call.path, method: call.method, ...spec });
     await journey.open(page);
     const explained = `${journey.explained}, ${MAIN_EXPLAINED}`;
@@ -285,7 +300,7 @@ export async function runScreenCell(
 
 /** The main page's reload, or a dialog closed: the one retry tap of the main page. */
 async function retryMainPage(page: Page): Promise<void> {
-  const dialog = page.locator('ion-modal.show-modal, ion-alert').first();
+  const dialog = page.locator(DIALOGS).first();
   if (await dialog.isVisible()) {
     await dialog.getByRole('button').first().click();
     await dialog.waitFor({ state: 'hidden' });

@@ -216,7 +216,8 @@ export class DataRepository extends DataRepositoryCaches implements BaseDataRepo
   }
 
   async getRosterNotices(from: Date, to: Date, { forceRefresh = false }: ForceRefreshOption = {}): Promise<RosterNoticeEntity[]> {
-    const list = await this._rosterNoticesResponseTimerangeMap.entry(from, to).getJsonListData(forceRefresh);
+    // A failed read fails: the notices page says so instead of showing an empty period.
+    const list = await this._rosterNoticesResponseTimerangeMap.entry(from, to).getJsonListOrFail('The roster notices', forceRefresh);
     return listFromJson(list, RosterNoticeEntity.fromJson, 'roster notices');
   }
 

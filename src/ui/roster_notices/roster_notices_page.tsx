@@ -156,6 +156,11 @@ export function RosterNoticesPage(args: RosterNoticesArguments) {
           <div data-testid="notices-loading" style={{ height: '100%' }}>
             <LoadingIndicator color={BRAND_GREEN} message={t('loading_notices')} />
           </div>
+        ) : view.failed ? (
+          <div className="zv-notices-failure" role="alert">
+            <p>{t('load_failed_retry')}</p>
+            <IonButton onClick={() => void model.retry()}>{t('retry')}</IonButton>
+          </div>
         ) : (
           <div className="zv-notices-list" data-testid="notices-list">
             {view.notices.map((notice) => (
