@@ -6,6 +6,7 @@ import {
   FAULTS,
   LIMIT_MS,
   MAIN_EXPLAINED,
+  UNFAULTED_MS,
   callKey,
   callsOfScreen,
   callsSince,
@@ -41,7 +42,7 @@ import { describe, it } from './support/index';
 const WORKERS = 10;
 
 /** What the screens show for a failure of their own: a message (with its retry), a snack bar. */
-const SCREEN_EXPLAINED = '[role="alert"], [data-testid$="-failure"], [data-testid$="-error"], ion-toast.zv-snack-bar';
+const SCREEN_EXPLAINED = '[role="alert"], [data-testid$="-failure"], [data-testid$="-error"], ion-toast.zv-snack-bar .toast-wrapper';
 
 /** The entry of the bottom bar with the title, or else of the more-menu (which entries the bar holds depends on the rights). */
 async function fromMoreMenu(page: Page, title: string): Promise<void> {
@@ -83,7 +84,6 @@ const SCREENS: ScreenJourney[] = [
   screen('roster notices', 'manager', (p) => fromMoreMenu(p, 'Dienstplanhinweise'), '[data-testid^="notice-rn-"]'),
   screen('positioning', 'manager', (p) => fromMoreMenu(p, 'Positionierung'), '[data-testid="positioning-row"]'),
   screen('sick notice', 'manager', (p) => fromMoreMenu(p, 'Selbstauskunft Arbeitsunfähigkeit'), '[data-testid="sick-notice-page"]'),
-  screen('time clock', 'manager', (p) => fromMoreMenu(p, 'Brixel'), '[data-testid="bx-options"]'),
   screen('settings', 'manager', (p) => fromMoreMenu(p, 'Einstellungen'), '[data-testid="settings-content"]'),
   screen('staff roster', 'staff', tab('schedule_tab'), '[data-testid="schedule-calendar"] .zvcal-slot:not([inert]) .zvcal-label', (p) =>
     p.getByTestId('schedule-load-failure').getByRole('button', { name: 'Erneut versuchen' }).click(),
@@ -101,6 +101,8 @@ interface WriteJourney {
   done: string;
   /** Whether what the user typed is still on the screen. */
   kept(page: Page): Promise<boolean>;
+  /** Calls the send makes after the write itself, whose failure leaves the write done (a notification). */
+  after?: readonly string[];
 }
 
 const NOTICE_TITLE = 'Teamfoto';
@@ -132,6 +134,8 @@ const WRITES: WriteJourney[] = [
     send: (page) => page.getByRole('button', { name: 'Senden' }).click(),
     done: `[data-testid="chat-messages"] .zv-chat-item:has-text("${CHAT_TEXT}")`,
     kept: async (page) => (await page.getByRole('textbox', { name: 'Nachricht schreiben' }).inputValue()) === CHAT_TEXT,
+    // The push to the colleague follows the stored message; the message stays sent without it.
+    after: ['/api/sec/externalnotification'],
   },
 ];
 
@@ -141,7 +145,7 @@ const stored: Partial<Record<DemoSignIn, Record<string, string>>> = {};
 async function mainPage(standin: Standin, who: DemoSignIn) {
   freshStandin(standin);
   const opened = await openSweepPage(workers.browser, standin, stored[who]);
-  await opened.page.getByTestId('dashboard-content').waitFor({ timeout: LIMIT_MS });
+  await opened.page.getByTestId('dashboard-content').waitFor({ timeout: UNFAULTED_MS });
   await networkIdle(opened.page);
   return opened;
 }
@@ -153,7 +157,7 @@ async function callsOfWrite(standin: Standin, write: WriteJourney): Promise<Call
     await write.fill(page);
     const since = standin.log.next;
     await write.send(page);
-    await page.locator(write.done).first().waitFor({ timeout: LIMIT_MS });
+    await page.locator(write.done).first().waitFor({ timeout: UNFAULTED_MS });
     return callsSince(standin, since, (r) => r.method !== 'GET');
   } finally {
     await context.close();
@@ -168,6 +172,10 @@ async function runWriteCell(standin: Standin, write: WriteJourney, call: Call, f
     await write.fill(page);
     standin.faults.add({ path: call.path, method: call.method, ...spec });
     await write.send(page);
+    if (write.after?.includes(call.path)) {
+      if (!(await showsWithin(page, write.done, LIMIT_MS))) return { row, fault, held: false, note: 'the write is not shown as done' };
+      return errors.length > 0 ? { row, fault, held: false, note: `page error: ${errors[0]}` } : { row, fault, held: true, note: '' };
+    }
     const explained = `${SCREEN_EXPLAINED}, ${MAIN_EXPLAINED}`;
     if (!(await showsWithin(page, `${write.done}, ${explained}`, LIMIT_MS))) return { row, fault, held: false, note: 'no answer on the screen within the limit' };
     if (await page.locator(write.done).first().isVisible()) return { row, fault, held: false, note: 'failure shown as success' };

@@ -17,6 +17,8 @@ import { APP_DIST, RESULTS_DIR } from './paths';
 export const REQUEST_TIMEOUT_MS = 6000;
 /** What a fault may add to a journey's undisturbed duration. */
 export const LIMIT_MS = REQUEST_TIMEOUT_MS + 5000;
+/** How long a step without any fault may take on a busy machine (before a fault is set, or to list the calls). */
+export const UNFAULTED_MS = 30_000;
 
 export type FaultName = '500' | '401' | 'malformed JSON' | 'HTML body' | 'empty body' | '15 s delay' | 'dropped';
 export const FAULTS: readonly [FaultName, Omit<FaultSpec, 'path'>][] = [
@@ -145,7 +147,7 @@ export async function storedSignInOf(browser: Browser, standin: Standin, who: De
   const { context, page } = await openSweepPage(browser, standin);
   try {
     await typeSignIn(page, who, LIMIT_MS);
-    await page.locator('[data-testid="dashboard-content"], [data-testid="store-select"]').first().waitFor({ timeout: LIMIT_MS });
+    await page.locator('[data-testid="dashboard-content"], [data-testid="store-select"]').first().waitFor({ timeout: UNFAULTED_MS });
     const stored = await page.evaluate((prefix) => {
       const out: Record<string, string> = {};
       for (let i = 0; i < localStorage.length; i++) {
@@ -234,7 +236,7 @@ export async function callsOfScreen(browser: Browser, standin: Standin, stored: 
   freshStandin(standin);
   const { context, page } = await openSweepPage(browser, standin, stored);
   try {
-    await page.getByTestId('dashboard-content').waitFor({ timeout: LIMIT_MS });
+    await page.getByTestId('dashboard-content').waitFor({ timeout: UNFAULTED_MS });
     // The loads behind the first screen (badges, notices, chat) finish after it shows.
     await networkIdle(page);
     const since = standin.log.next;
@@ -243,7 +245,7 @@ export async function callsOfScreen(browser: Browser, standin: Standin, stored: 
     await page
       .locator(journey.target)
       .first()
-      .waitFor({ timeout: LIMIT_MS })
+      .waitFor({ timeout: UNFAULTED_MS })
       .catch(async (e: unknown) => {
         await page.screenshot({ path: `${RESULTS_DIR}/sweep-${journey.name.replace(/\W+/g, '-')}-unfaulted.png` });
         throw e;
@@ -275,7 +277,7 @@ export async function runScreenCell(
   freshStandin(standin);
   const { context, page, errors } = await openSweepPage(browser, standin, stored);
   try {
-    await page.getByTestId('dashboard-content').waitFor({ timeout: LIMIT_MS });
+    await page.getByTestId('dashboard-content').waitFor({ timeout: UNFAULTED_MS });
     await networkIdle(page);
     standin.faults.add({ path: call.path, method: call.method, ...spec });
     await journey.open(page);

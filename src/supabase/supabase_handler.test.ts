@@ -116,6 +116,16 @@ describe('SupabaseHandler: groups and users', () => {
     chat.standin.faults.add({ path: '/rest/v1/users', status: 500, body: { code: 'XX000', message: 'broken' } });
     await expect(handler.loadUsersForStore(17)).rejects.toBeInstanceOf(SupabaseRequestError);
   });
+
+  it.each([
+    ['an empty body', { malformed: 'empty' as const }],
+    ['no row', { body: [] }],
+  ])('refuses a sent message whose answer brings %s instead of the stored row', async (_name, fault) => {
+    chat.standin.faults.add({ path: '/rest/v1/messages', method: 'POST', status: 201, ...fault });
+    await expect(handler.sendMessage('Hallo', LONG_CHAT, ME, 0)).rejects.toBeInstanceOf(SupabaseRequestError);
+    chat.standin.faults.clear();
+    expect((await handler.sendMessage('Hallo', LONG_CHAT, ME, 0)).content).toBe('Hallo');
+  });
 });
 
 describe('SupabaseHandler: merging the messages of a chat', () => {
