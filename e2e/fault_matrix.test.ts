@@ -85,6 +85,21 @@ const SCREENS: ScreenJourney[] = [
   screen('positioning', 'manager', (p) => fromMoreMenu(p, 'Positionierung'), '[data-testid="positioning-row"]'),
   screen('sick notice', 'manager', (p) => fromMoreMenu(p, 'Selbstauskunft Arbeitsunfähigkeit'), '[data-testid="sick-notice-page"]'),
   screen('settings', 'manager', (p) => fromMoreMenu(p, 'Einstellungen'), '[data-testid="settings-content"]'),
+  {
+    ...screen(
+      'day schedule',
+      'manager',
+      (p) => p.locator('[data-testid="roster-month-table"] .zv-roster-header-cell[data-today]').click(),
+      '[data-testid="day-schedule-page"] [data-testid="day-schedule-row"]',
+    ),
+    // The roster's month table, loaded: its day headers open the day schedule.
+    async approach(page) {
+      await tab('schedule_tab')(page);
+      await page.getByTestId('roster-menu-button').click();
+      await page.getByTestId('roster-menu-monthView').getByText('Monatsansicht').click();
+      await page.locator('[data-testid="roster-month-table"] .zv-roster-cell[data-shows="shift"]').first().waitFor({ timeout: UNFAULTED_MS });
+    },
+  },
   screen('staff roster', 'staff', tab('schedule_tab'), '[data-testid="schedule-calendar"] .zvcal-slot:not([inert]) .zvcal-label', (p) =>
     p.getByTestId('schedule-load-failure').getByRole('button', { name: 'Erneut versuchen' }).click(),
   ),

@@ -221,7 +221,9 @@ export interface ScreenJourney {
   /** Name of the journey in the matrix. */
   name: string;
   who: DemoSignIn;
-  /** From the dashboard to the screen, as the user goes (the faults are set before). */
+  /** The way from the dashboard to where the screen is opened, before the faults are set. */
+  approach?(page: Page): Promise<void>;
+  /** On to the screen, as the user goes (the faults are set before). */
   open(page: Page): Promise<void>;
   /** The screen showing its data. */
   target: string;
@@ -239,6 +241,7 @@ export async function callsOfScreen(browser: Browser, standin: Standin, stored: 
     await page.getByTestId('dashboard-content').waitFor({ timeout: UNFAULTED_MS });
     // The loads behind the first screen (badges, notices, chat) finish after it shows.
     await networkIdle(page);
+    await journey.approach?.(page);
     const since = standin.log.next;
     const started = Date.now();
     await journey.open(page);
@@ -279,6 +282,7 @@ export async function runScreenCell(
   try {
     await page.getByTestId('dashboard-content').waitFor({ timeout: UNFAULTED_MS });
     await networkIdle(page);
+    await journey.approach?.(page);
     standin.faults.add({ path: call.path, method: call.method, ...spec });
     await journey.open(page);
     const explained = `${journey.explained}, ${MAIN_EXPLAINED}`;

@@ -16,6 +16,7 @@ import { ZVMedium, ZVPageHeader, ZVSmall, ZVTitle } from '../../theme/zv_styles'
 import { DRAWER_MENU_ID } from '../main_page/drawer';
 import { cssColor } from '../liveshiftboard/shiftboard_layout';
 import { pickDate } from '../widgets/date_picker_dialog';
+import { LoadFailureView } from '../widgets/load_failure_view';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import {
   datePickerBounds,
@@ -116,10 +117,7 @@ export function PositioningTasksPage({ sources }: { sources?: PositioningSources
             <LoadingIndicator color={BRAND_GREEN} message={t('loading_data')} />
           </div>
         ) : failed ? (
-          <div className="zv-pt-failure" role="alert">
-            <p>{t('load_failed_retry')}</p>
-            <IonButton onClick={retry}>{t('retry')}</IonButton>
-          </div>
+          <LoadFailureView onRetry={retry} />
         ) : (
           <Content day={day} selectedTime={selectedTime} range={range} onTime={setSelectedTime} tablet={device.isTablet} />
         )}

@@ -31,6 +31,7 @@ import {
 import { DataRepository } from '../../repositories/data_repository';
 import { UserRepository } from '../../repositories/user_repository';
 import { BRAND_GREEN } from '../../theme/zv_colors';
+import { LoadFailureView } from '../widgets/load_failure_view';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { openAddPreferencePage, type AddPreferenceInputs } from './addpreference_page';
 import { PreferencesList } from './preferences_list';
@@ -216,10 +217,7 @@ export function PreferencesContent({ viewMode: initialMode, togglingViewMode, no
       </IonHeader>
       <IonContent>
         {state instanceof PreferencesLoadFailure ? (
-          <div className="zv-pref-failure" role="alert">
-            <p>{tr('load_failed_retry')}</p>
-            <IonButton onClick={refresh}>{tr('retry')}</IonButton>
-          </div>
+          <LoadFailureView onRetry={refresh} />
         ) : data === null ? (
           <LoadingIndicator color={BRAND_GREEN} />
         ) : !isEmployee ? (
