@@ -42,7 +42,7 @@ import { describe, it } from './support/index';
 const WORKERS = 10;
 
 /** What the screens show for a failure of their own: a message (with its retry), a snack bar. */
-const SCREEN_EXPLAINED = '[role="alert"], [data-testid$="-failure"], [data-testid$="-error"], ion-toast.zv-snack-bar .toast-wrapper';
+const SCREEN_EXPLAINED = '[role="alert"], [data-testid$="-failure"], [data-testid$="-error"], ion-toast.zv-snack-bar-failure .toast-wrapper';
 
 /** The entry of the bottom bar with the title, or else of the more-menu (which entries the bar holds depends on the rights). */
 async function fromMoreMenu(page: Page, title: string): Promise<void> {
@@ -135,7 +135,7 @@ const WRITES: WriteJourney[] = [
       await editor.getByTestId('notice-content').locator('textarea').fill('Bitte in Dienstkleidung kommen.');
     },
     send: (page) => page.getByTestId('edit-roster-notice-page').getByRole('button', { name: 'Speichern' }).click(),
-    done: 'text=Notiz wurde gespeichert',
+    done: 'ion-toast.zv-snack-bar-success .toast-wrapper:has-text("Notiz wurde gespeichert")',
     kept: async (page) => (await page.getByTestId('edit-roster-notice-page').getByTestId('notice-title').locator('input').inputValue()) === NOTICE_TITLE,
   },
   {

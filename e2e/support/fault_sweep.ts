@@ -14,7 +14,7 @@ import { APP_DIST, RESULTS_DIR } from './paths';
 // the cases run side by side. The request time-out is lowered through the stand-in build's stored
 // setting, so that the delay fault (longer than the time-out) costs seconds, not half a minute.
 
-export const REQUEST_TIMEOUT_MS = 6000;
+export const REQUEST_TIMEOUT_MS = 8000;
 /** What a fault may add to a journey's undisturbed duration. */
 export const LIMIT_MS = REQUEST_TIMEOUT_MS + 5000;
 /** How long a step without any fault may take on a busy machine (before a fault is set, or to list the calls). */

@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_FEED_NAME, DEMO_PUSH_TOKEN, demoRowId } from '../../standin/demo/chat_seed';
+import { appConfig } from '../config';
 import { pushTokens, resetPushTokens } from '../firebase/push_tokens';
 import { UserRepository } from '../repositories/user_repository';
 import { AppStorage } from '../storage/app_storage';
@@ -115,6 +116,17 @@ describe('SupabaseHandler: groups and users', () => {
   it('lets an error answer reach the caller', async () => {
     chat.standin.faults.add({ path: '/rest/v1/users', status: 500, body: { code: 'XX000', message: 'broken' } });
     await expect(handler.loadUsersForStore(17)).rejects.toBeInstanceOf(SupabaseRequestError);
+  });
+
+  it('fails a table read that does not answer within the request time-out', async () => {
+    const configured = appConfig.requestTimeoutMs;
+    appConfig.requestTimeoutMs = 300;
+    try {
+      chat.standin.faults.add({ path: '/rest/v1/users', delayMs: 5000, times: 1 });
+      await expect(handler.loadUsersForStore(17)).rejects.toBeInstanceOf(SupabaseRequestError);
+    } finally {
+      appConfig.requestTimeoutMs = configured;
+    }
   });
 
   it.each([
