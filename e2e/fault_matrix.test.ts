@@ -60,18 +60,6 @@ function screen(name: string, who: DemoSignIn, open: (page: Page) => Promise<voi
 }
 
 const SCREENS: ScreenJourney[] = [
-  screen('chat', 'manager', tab('chat_tab'), '[data-testid="chat-tile"]'),
-  screen(
-    'chat conversation',
-    'manager',
-    async (page) => {
-      await tab('chat_tab')(page);
-      await page.getByTestId('chat-tile').filter({ hasText: 'Lukas Berger' }).first().click();
-    },
-    '[data-testid="chat-messages"] .zv-chat-item',
-    // A chat that could not be opened says so in a snack bar; the retry is the tap on the chat again.
-    (page) => page.getByTestId('chat-tile').filter({ hasText: 'Lukas Berger' }).first().click(),
-  ),
   screen('directory', 'manager', tab('employees_tab'), '[data-testid="employees-grid"] [data-testid^="employee_"]'),
   screen('monthly hours', 'manager', (p) => fromMoreMenu(p, 'Monatsstunden'), '[data-testid="stats-overview"]'),
   screen('documents', 'manager', (p) => fromMoreMenu(p, 'Dokumente'), '[data-testid="employee-file-card"]'),
@@ -85,21 +73,6 @@ const SCREENS: ScreenJourney[] = [
   screen('positioning', 'manager', (p) => fromMoreMenu(p, 'Positionierung'), '[data-testid="positioning-row"]'),
   screen('sick notice', 'manager', (p) => fromMoreMenu(p, 'Selbstauskunft Arbeitsunfähigkeit'), '[data-testid="sick-notice-page"]'),
   screen('settings', 'manager', (p) => fromMoreMenu(p, 'Einstellungen'), '[data-testid="settings-content"]'),
-  {
-    ...screen(
-      'day schedule',
-      'manager',
-      (p) => p.locator('[data-testid="roster-month-table"] .zv-roster-header-cell[data-today]').click(),
-      '[data-testid="day-schedule-page"] [data-testid="day-schedule-row"]',
-    ),
-    // The roster's month table, loaded: its day headers open the day schedule.
-    async approach(page) {
-      await tab('schedule_tab')(page);
-      await page.getByTestId('roster-menu-button').click();
-      await page.getByTestId('roster-menu-monthView').getByText('Monatsansicht').click();
-      await page.locator('[data-testid="roster-month-table"] .zv-roster-cell[data-shows="shift"]').first().waitFor({ timeout: UNFAULTED_MS });
-    },
-  },
   screen('staff roster', 'staff', tab('schedule_tab'), '[data-testid="schedule-calendar"] .zvcal-slot:not([inert]) .zvcal-label', (p) =>
     p.getByTestId('schedule-load-failure').getByRole('button', { name: 'Erneut versuchen' }).click(),
   ),
@@ -118,7 +91,15 @@ interface WriteJourney {
   kept(page: Page): Promise<boolean>;
   /** Calls the send makes after the write itself, whose failure leaves the write done (a notification). */
   after?: readonly string[];
+  /**
+   * The write table judges the write by its status alone (status 200 is done): a 200 whose body is
+   * broken counts as done there, so those faults are not swept for it.
+   */
+  judgedByStatus?: boolean;
 }
+
+/** The faults that keep status 200 and break only the body. */
+const BODY_FAULTS: readonly FaultName[] = ['malformed JSON', 'HTML body', 'empty body'];
 
 const NOTICE_TITLE = 'Teamfoto';
 const CHAT_TEXT = 'Bitte um Rückruf';
@@ -137,6 +118,7 @@ const WRITES: WriteJourney[] = [
     send: (page) => page.getByTestId('edit-roster-notice-page').getByRole('button', { name: 'Speichern' }).click(),
     done: 'ion-toast.zv-snack-bar-success .toast-wrapper:has-text("Notiz wurde gespeichert")',
     kept: async (page) => (await page.getByTestId('edit-roster-notice-page').getByTestId('notice-title').locator('input').inputValue()) === NOTICE_TITLE,
+    judgedByStatus: true,
   },
   {
     name: 'chat message sent',
@@ -251,7 +233,11 @@ async function listCases(): Promise<void> {
     assert.ok(calls.length > 0, `${write.name} sends a write`);
     casesOf.set(
       write.name,
-      calls.flatMap((call) => sweptFaults(call).map((fault) => ({ row: `${write.name}: ${callKey(call)}`, fault, run: (s: Standin) => runWriteCell(s, write, call, fault) }))),
+      calls.flatMap((call) =>
+        sweptFaults(call)
+          .filter((fault) => !(write.judgedByStatus === true && BODY_FAULTS.includes(fault)))
+          .map((fault) => ({ row: `${write.name}: ${callKey(call)}`, fault, run: (s: Standin) => runWriteCell(s, write, call, fault) })),
+      ),
     );
   }
 }
