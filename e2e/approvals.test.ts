@@ -26,7 +26,8 @@ async function fixtureAs(who: 'staff' | 'manager', mode: string, size: DeviceSiz
 const putBodies = async (since: number, path: string) =>
   (await standin.requests({ since, method: 'PUT', path })).map((r) => r.json as Record<string, unknown>);
 
-const SIGN_IN_A11Y = { disableRules: ['color-contrast'] };
+// Every rule on, contrast included: the brand green and the spot colours come in readable tints.
+const SIGN_IN_A11Y = {};
 
 const COMBOS: [DeviceSize, Theme][] = [
   ['phone', 'light'],

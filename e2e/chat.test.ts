@@ -8,8 +8,8 @@ import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, ty
 // bottom bar counts the messages waiting in the demo's chats and feed. The chat screens themselves
 // come later; the tab's badge is what the chat shows now.
 
-// The badge is white on the brand green, a colour of the design that axe finds too weak.
-const A11Y: A11yOptions = { disableRules: ['color-contrast'] };
+// Every rule on, contrast included: the brand green and the spot colours come in readable tints.
+const A11Y: A11yOptions = {};
 
 async function signInAsStaff(page: Page): Promise<void> {
   const card = await visit(page, 'login-credentials', A11Y);

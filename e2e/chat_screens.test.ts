@@ -10,9 +10,8 @@ import { describe, it, openApp, openFixture, screenshot, standin, visit, type A1
 // open chat of her own, and then the sender sees that she read it. Then the feed, the colleague's
 // card and the mute sheet.
 
-// The chat tab's badge is white on the brand green, a colour of the design that axe finds too weak
-// (the tab bar is the main page's, not the chat's).
-const A11Y: A11yOptions = { disableRules: ['color-contrast'] };
+// Every rule on, contrast included: the brand green and the spot colours come in readable tints.
+const A11Y: A11yOptions = {};
 const STORE = 'Zelvora Wien Mariahilf';
 
 async function openChatTab(page: Page): Promise<void> {

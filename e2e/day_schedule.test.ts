@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { checkA11y, describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
+import { dayWithShifts } from './support/day_schedule';
+import { swipeOpen } from './support/gestures';
 import { chooseStore, signIn } from './support/session';
 
 // The day schedule as the demo manager meets it: from the roster's month table an empty cell opens
@@ -8,23 +10,9 @@ import { chooseStore, signIn } from './support/session';
 // entered on a shift row; then the manager locks the display with a PIN, the app leaves the
 // foreground and comes back still locked, a wrong PIN offers the sign-out, the right one unlocks.
 
-// The roster's month table keeps its own exception (spot colours, the brand green with white text);
-// the day schedule itself is checked with every rule.
-const ROSTER_A11Y: A11yOptions = { disableRules: ['color-contrast'] };
+// Every rule on, contrast included: the brand green and the spot colours come in readable tints.
+const ROSTER_A11Y: A11yOptions = {};
 const PIN = '2468';
-
-/** The first day of the current month on which the demo store has shifts. */
-async function dayWithShifts(): Promise<Date> {
-  const data = await standin.data();
-  const now = new Date();
-  const days = data.company.work.roster.planshifts
-    .filter((p) => p.storeId === 17 && p.published)
-    .map((p) => new Date(p.from))
-    .filter((d) => d.getMonth() === now.getMonth() && d.getFullYear() === now.getFullYear())
-    .sort((a, b) => a.getTime() - b.getTime());
-  assert.ok(days.length > 0, 'the demo month has shifts');
-  return days[0];
-}
 
 async function openRosterTable(size: DeviceSize, theme: Theme): Promise<{ page: Page; table: Locator }> {
   const page = await openApp({ size, theme });
@@ -83,25 +71,6 @@ async function backgroundAndBack(page: Page): Promise<void> {
       Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
       document.dispatchEvent(new Event('visibilitychange'));
     }, state);
-  }
-}
-
-/** A finger drags the row from its end towards its start, one move per drawn frame. */
-async function swipeOpen(page: Page, row: Locator): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const from = box.x + box.width - 16;
-  const cdp = await page.context().newCDPSession(page);
-  const frame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-    for (let step = 1; step <= 12; step++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - (box.width * 0.5 * step) / 12, y }] });
-      await frame();
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
   }
 }
 

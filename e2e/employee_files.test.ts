@@ -6,9 +6,8 @@ import { chooseStore, openFromMoreMenu, signIn } from './support/session';
 // The employee documents as the demo staff member opens their own, and as the demo manager works
 // through the store's unconfirmed ones in the two-pane view.
 
-// The main page's frame keeps its one known exception (the brand green of the bottom bar); the
-// documents screen is checked again on its own with every rule on.
-const FRAME: A11yOptions = { disableRules: ['color-contrast'] };
+// Every rule on, contrast included: the brand green and the spot colours come in readable tints.
+const FRAME: A11yOptions = {};
 const STORE = 'Zelvora Wien Mariahilf';
 
 const CASES: [DeviceSize, Theme][] = [

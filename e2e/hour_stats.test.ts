@@ -7,9 +7,8 @@ import { chooseStore, openFromMoreMenu, signIn } from './support/session';
 // The own hours of a month as the demo staff member reads them (the balance, the clocked times, a
 // comment, the report), and the store's hour balances as the demo manager sorts them.
 
-// The main page's frame keeps its one known exception (the brand green of the bottom bar); the
-// screens of this test are checked again on their own with every rule on.
-const FRAME: A11yOptions = { disableRules: ['color-contrast'] };
+// Every rule on, contrast included: the brand green and the spot colours come in readable tints.
+const FRAME: A11yOptions = {};
 const STORE = 'Zelvora Wien Mariahilf';
 
 const CASES: [DeviceSize, Theme][] = [

@@ -6,9 +6,8 @@ import { chooseStore, openFromMoreMenu, signIn } from './support/session';
 // The infos tab as the demo staff member finds it (badges, a banner read and confirmed), and the
 // roster notices as the demo manager keeps them (another period, add, edit, duplicate, delete).
 
-// The main page's frame keeps its one known exception (the brand green of the bottom bar); the
-// screens of this test are checked again on their own with every rule on.
-const FRAME: A11yOptions = { disableRules: ['color-contrast'] };
+// Every rule on, contrast included: the brand green and the spot colours come in readable tints.
+const FRAME: A11yOptions = {};
 
 async function checkScreen(page: Page, testId: string): Promise<void> {
   await checkA11y(page, `${testId}-alone`, { include: `[data-testid="${testId}"]` });

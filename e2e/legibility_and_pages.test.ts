@@ -7,9 +7,8 @@ import { chooseStore, signIn } from './support/session';
 // the current tab's label, the more-menu's lines, the drawer's header picture), and the terms and
 // privacy pages that the card and the drawer open in the in-app web view, also when they fail.
 
-// The screens as a whole leave contrast out for the brand green of their buttons and badges (white
-// on the brand green, the design's own). The texts this file is about are checked with every rule on.
-const A11Y: A11yOptions = { disableRules: ['color-contrast'] };
+// Every rule on, contrast included: the brand green and the spot colours come in readable tints.
+const A11Y: A11yOptions = {};
 
 const CASES: [DeviceSize, Theme][] = [
   ['phone', 'light'],

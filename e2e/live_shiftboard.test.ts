@@ -7,7 +7,8 @@ import { chooseStore, openFromMoreMenu, signIn } from './support/session';
 // by the break-plan server reloads it in place, board 2 puts another position first, an employee's
 // pop-up lists the day; then the positioning tasks at another time and on another day.
 
-const FRAME: A11yOptions = { disableRules: ['color-contrast'] };
+// Every rule on, contrast included: the brand green and the spot colours come in readable tints.
+const FRAME: A11yOptions = {};
 const STORE = 'Zelvora Wien Mariahilf';
 
 const CASES: [DeviceSize, Theme][] = [

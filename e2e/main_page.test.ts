@@ -8,9 +8,8 @@ import { chooseStore as chooseStoreAs, signIn as signInAs } from './support/sess
 // and a tablet (the device class is decided once per start, so each size is its own page load), in
 // the light and the dark theme.
 
-// Contrast is left out: the colours axe finds too weak are the brand colours of the design (the brand
-// green of the current tab and of the badges, white on the brand green). Everything else stays on.
-const A11Y: A11yOptions = { disableRules: ['color-contrast'] };
+// Every rule on, contrast included: the brand green and the spot colours come in readable tints.
+const A11Y: A11yOptions = {};
 
 const signIn = (page: Page, who: 'staff' | 'manager') => signInAs(page, who, A11Y);
 const chooseStore = (page: Page, name: string) => chooseStoreAs(page, name, A11Y);

@@ -4,9 +4,8 @@ import { DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
 import { issueSessionToken } from '../standin/jwt';
 import { describe, it, openApp, standin, visit, waitUntil, type A11yOptions } from './support/index';
 
-// Contrast is left out on the sign-in and main pages: the brand colours axe finds too weak are not
-// chosen by these screens (see sign_in.test.ts).
-const A11Y: A11yOptions = { disableRules: ['color-contrast'] };
+// Every rule on, contrast included: the brand green and the spot colours come in readable tints.
+const A11Y: A11yOptions = {};
 
 // A start whose chunks cannot all be fetched at first: the connection drops during the first load,
 // or the server answers with an error for a moment (a restart). The app waits on its splash and

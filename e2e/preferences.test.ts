@@ -1,14 +1,15 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
+import { pickDay } from './support/pickers';
 import { chooseStore, openFromMoreMenu, signIn } from './support/session';
 
 // Wishes and absences as a new user meets them: the demo staff member adds a wish on the first day
 // the store's deadline allows and a vacation request, finds both under their months and swipes the
 // request away again; the manager records an absence for a colleague from the absences tab.
 
-// The brand green with white text (bottom bar, chosen chip border) is the design's; see main_page.test.ts.
-const A11Y: A11yOptions = { disableRules: ['color-contrast'] };
+// Every rule on, contrast included: the brand green and the spot colours come in readable tints.
+const A11Y: A11yOptions = {};
 const STORE = 'Zelvora Wien Mariahilf';
 const MONTHS = ['Januar', 'Februar', 'März', 'April', 'Mai', 'Juni', 'Juli', 'August', 'September', 'Oktober', 'November', 'Dezember'];
 const monthTitle = (d: Date) => `${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
@@ -38,22 +39,6 @@ async function openTab(page: Page, label: 'Wünsche' | 'Abwesenheiten', testId: 
   // Loaded: the loading view has given way to the list (which may hold nothing) or the info.
   await content.locator('[data-testid="pref-list"], .zv-pref-info').first().waitFor({ state: 'attached' });
   return content;
-}
-
-/** Picks the day in the open date picker (turning its months forward as needed) and confirms. */
-async function pickDay(page: Page, date: Date, { confirm = true } = {}): Promise<void> {
-  const picker = page.locator('ion-modal.zv-datetime-picker ion-datetime');
-  await picker.waitFor();
-  const button = picker.locator(`.calendar-day[data-day="${date.getDate()}"][data-month="${date.getMonth() + 1}"][data-year="${date.getFullYear()}"]`);
-  // The calendar also draws the months beside the shown one, their days disabled until shown.
-  const shown = async () => (await button.count()) > 0 && (await button.isVisible()) && (await button.isEnabled());
-  for (let i = 0; i < 14 && !(await shown()); i++) {
-    await picker.locator('.calendar-next-prev ion-button').last().click();
-    await page.waitForTimeout(350);
-  }
-  await button.click();
-  if (confirm) await page.getByTestId('date-picker-ok').click();
-  await picker.waitFor({ state: 'detached' });
 }
 
 /** A finger drags the row from its end side towards its start and lifts. */

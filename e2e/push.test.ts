@@ -10,8 +10,8 @@ import { checkA11y, describe, it, openApp, screenshot, standin, visit, waitUntil
 
 const STORE = 17;
 
-// The brand colours of the dialog's button and of the bottom bar are the product's own (see the sign-in tests).
-const A11Y: A11yOptions = { disableRules: ['color-contrast'] };
+// Every rule on, contrast included: the brand green and the spot colours come in readable tints.
+const A11Y: A11yOptions = {};
 
 /** Opens the app signed in as the staff member, with the demo store selected. */
 async function openSignedIn(): Promise<Page> {

@@ -8,9 +8,8 @@ import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, ty
 // typed on the sign-in and its step; a wrong or malformed code says so and keeps the code step; the
 // no-network screen lies above whatever is open.
 
-// The brand green with white text (retry buttons, sign-in button) is the design's colour; everything
-// else stays on.
-const A11Y: A11yOptions = { disableRules: ['color-contrast'] };
+// Every rule on, contrast included: the brand green and the spot colours come in readable tints.
+const A11Y: A11yOptions = {};
 
 const CODE_LABEL = 'Gib den 2FA Code aus deiner Authenticator App ein!';
 

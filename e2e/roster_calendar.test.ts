@@ -8,11 +8,11 @@ import { swipeCalendar as swipe } from './support/calendar';
 // The roster's month calendar with the demo store's month on a phone: signed in through the app's
 // clients, swiping to the next month and back, a day's entry list and a shift's pop-up.
 
-// Label colours are the roster's data (spot colours, absence shades), not chosen by the view.
-const A11Y: A11yOptions = { disableRules: ['color-contrast'] };
+// Every rule on, contrast included: the brand green and the spot colours come in readable tints.
+const A11Y: A11yOptions = {};
 // The app's sheet helper opens the day page and the pop-ups without a dialog name; the pages of the
 // roster screens will carry their own heading.
-const SHEET_A11Y: A11yOptions = { disableRules: ['color-contrast', 'aria-dialog-name'] };
+const SHEET_A11Y: A11yOptions = { disableRules: ['aria-dialog-name'] };
 
 const pageInView = (page: Page) => page.locator('.zvcal-slot:not([inert])');
 const header = (page: Page) => page.getByTestId('calendar-header').first();

@@ -7,9 +7,8 @@ import { describe, it, openApp, screenshot, visit, type A11yOptions, type Device
 // and across the month while the day header and the names stay in place; on a phone the calendar
 // with counts, a day's entries, then the month table from the menu.
 
-// Contrast is left out: the table's tints, spot colours and the brand green with white text are the
-// design's own colours. Everything else stays on.
-const A11Y: A11yOptions = { disableRules: ['color-contrast'] };
+// Every rule on, contrast included: the brand green and the spot colours come in readable tints.
+const A11Y: A11yOptions = {};
 
 async function signInAndOpenRoster(size: DeviceSize, theme: Theme): Promise<Page> {
   const page = await openApp({ size, theme });

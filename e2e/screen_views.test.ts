@@ -8,8 +8,8 @@ import { describe, it, openApp, standin, visit, waitUntil, type A11yOptions } fr
 // named after the screen, for the signed-in visitor in the chosen store; the infos tab counts again
 // when the user comes back to it from a page pushed over it.
 
-// The main page's own screens keep their documented contrast exception (brand colours).
-const MAIN: A11yOptions = { disableRules: ['color-contrast'] };
+// Every rule on, contrast included: the brand green and the spot colours come in readable tints.
+const MAIN: A11yOptions = {};
 
 async function pageViews(name: string): Promise<Record<string, string>[]> {
   const hits = await standin.requests({ backend: 'analytics', path: '/matomo.php' });

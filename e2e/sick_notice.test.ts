@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { checkA11y, describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
+import { choose, closeInfo, sign } from './support/sick_notice';
 import { chooseStore, openFromMoreMenu, signIn } from './support/session';
 
 // The sick notice as the demo staff member fills it in, signs it, looks at it and sends it (on the
@@ -19,18 +20,6 @@ const CASES: [DeviceSize, Theme][] = [
   ['tablet', 'dark'],
 ];
 
-async function closeInfo(page: Page): Promise<void> {
-  const buttons = page.locator('.zv-styled-dialog-buttons');
-  await buttons.getByRole('button').first().click();
-  await buttons.waitFor({ state: 'detached' });
-}
-
-async function choose(page: Page, label: string, option: string): Promise<void> {
-  await page.getByTestId('sick-notice-page').locator('ion-select', { hasText: label }).click();
-  await page.locator('ion-popover').getByRole('radio', { name: option }).click();
-  await page.locator('ion-popover').waitFor({ state: 'detached' });
-}
-
 /** Picks a day in the open date picker, turning its months forward until the day can be taken. */
 async function pickDay(page: Page, date: Date): Promise<void> {
   const picker = page.locator('ion-modal.zv-datetime-picker ion-datetime');
@@ -43,19 +32,6 @@ async function pickDay(page: Page, date: Date): Promise<void> {
   await day.click();
   await page.getByTestId('date-picker-ok').click();
   await picker.waitFor({ state: 'detached' });
-}
-
-async function sign(page: Page): Promise<void> {
-  const pad = page.getByTestId('signature-popup').locator('canvas');
-  await pad.waitFor();
-  const box = await pad.boundingBox();
-  assert.ok(box !== null);
-  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.6);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + box.width * (0.2 + i * 0.05), box.y + box.height * (0.6 - 0.25 * Math.sin(i / 2)));
-  await page.mouse.up();
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await page.getByTestId('signature-popup').waitFor({ state: 'detached' });
 }
 
 describe('sick notice', () => {

@@ -6,9 +6,8 @@ import { chooseStore, signIn } from './support/session';
 // The demo manager looks up staff in the directory: searches, shows former employees, opens an
 // employee's actions and a profile.
 
-// The main page's frame keeps its one known exception (the brand green of the bottom bar); the
-// directory itself is checked with every rule on.
-const FRAME: A11yOptions = { disableRules: ['color-contrast'] };
+// Every rule on, contrast included: the brand green and the spot colours come in readable tints.
+const FRAME: A11yOptions = {};
 const STORE = 'Zelvora Wien Mariahilf';
 
 const CASES: [DeviceSize, Theme][] = [

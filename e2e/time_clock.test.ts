@@ -9,9 +9,8 @@ import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, ty
 // of the store's range the card says so and the map explains the distance; a manager, who may unlock
 // terminals, with direct opening on gets the terminal at once, without being asked for the position.
 
-// The main page's own screens keep their documented contrast exception (brand colours); the time-clock
-// page itself is checked with every rule.
-const MAIN: A11yOptions = { disableRules: ['color-contrast'] };
+// Every rule on, contrast included: the brand green and the spot colours come in readable tints.
+const MAIN: A11yOptions = {};
 
 /** The Vienna demo store and a point about 1 km north of it. */
 const IN_STORE = { latitude: 48.19654, longitude: 16.34262 };

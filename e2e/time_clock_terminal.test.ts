@@ -10,9 +10,8 @@ import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, ty
 // offers the breaks and shows the shift; a break taken and ended is listed. At a store terminal the
 // first QR tap explains the camera, the main page asks for it, and the next scan signs in there.
 
-// The main page's own screens keep their documented contrast exception (brand colours); the time-clock
-// page itself is checked with every rule.
-const MAIN: A11yOptions = { disableRules: ['color-contrast'] };
+// Every rule on, contrast included: the brand green and the spot colours come in readable tints.
+const MAIN: A11yOptions = {};
 
 const IN_STORE = { latitude: 48.19654, longitude: 16.34262 };
 

@@ -30,9 +30,11 @@ if (files.length === 0) {
 // Each file runs in its own process with its own browser; running them all at once on a busy machine
 // makes page loads slow enough to time out, so at most half the cores' worth run side by side.
 const concurrency = Math.max(2, Math.floor(availableParallelism() / 2));
+// A file is one test of the runner: the journeys (a role through every screen, on a phone and a
+// tablet) take a few minutes alone and longer beside the others.
 const child = spawn(
   process.execPath,
-  ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, '--test-timeout=420000', ...options, ...files],
+  ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, '--test-timeout=600000', ...options, ...files],
   {
     cwd: root,
     stdio: 'inherit',

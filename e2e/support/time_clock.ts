@@ -8,9 +8,8 @@ import { standin } from './standin_driver';
 // entry. The tests run at any hour, and the terminal offers a start only around a planned shift, so
 // `planShiftNow` moves the user's plan shift near now in the stand-in's live data (reset after each test).
 
-// The main page's own screens keep their documented contrast exception (brand colours); the time-clock
-// page itself is checked with every rule.
-const MAIN: A11yOptions = { disableRules: ['color-contrast'] };
+// Every rule on, contrast included: the brand green and the spot colours come in readable tints.
+const MAIN: A11yOptions = {};
 
 /** Signs in as the demo user and chooses the Vienna store. */
 export async function signInToVienna(page: Page, who: 'staff' | 'manager'): Promise<void> {

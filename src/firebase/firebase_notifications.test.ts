@@ -187,6 +187,7 @@ describe('the sign-out topic drop', () => {
     });
     expect(request.status).toBe(200);
     expect(env.logText()).toContain('"success":true');
+    expect(env.logText()).not.toMatch(/WTF: \{"success":true/);
     expect(env.logText()).not.toContain('fcm-token-1');
     expect(env.logText()).not.toContain('standinTopicKey');
   });

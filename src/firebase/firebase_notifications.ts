@@ -187,7 +187,9 @@ export class FirebaseNotifications {
     // The plain object: the request layer writes it as JSON once.
     const body = { key: appConfig.topicServiceKey, unsubscribe: { user_token: token } };
     const answer = await postRequest(appConfig.topicService, body, {});
-    logWTF(answer.body);
+    // A refusal is worth the highest level; the service's ordinary yes (every sign-out) is not an error.
+    if (answer.statusCode === 200) logInfo(answer.body);
+    else logWTF(answer.body);
   }
 
   /** Leaves the topic's counterpart on the other servers, then joins the topic of the current ones. */

@@ -362,3 +362,28 @@ function isJwtHeader(part: string): boolean {
     return false;
   }
 }
+
+// Fields of an error answer that name a kind or a code, never a person.
+const CODE_FIELDS = new Set(['type', 'code', 'status', 'statuscode', 'error', 'errorcode']);
+
+function textsOut(value: unknown, key: string | null): unknown {
+  if (typeof value === 'string') return key !== null && CODE_FIELDS.has(normalizeKey(key)) ? value : `<text (${value.length})>`;
+  if (Array.isArray(value)) return value.map((v) => textsOut(v, null));
+  if (value !== null && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, textsOut(v, k)]));
+  return value;
+}
+
+/**
+ * An error answer's body as the log may keep it: its shape, numbers and codes, without its texts, which
+ * may quote the refused account's e-mail address or name (each text gives its length; a body that is no JSON only its length).
+ * Never throws.
+ */
+export function redactPersonalData(body: string): string {
+  try {
+    const parsed: unknown = JSON.parse(body);
+    if (parsed === null || typeof parsed !== 'object') return `<text (${body.length})>`;
+    return JSON.stringify(textsOut(parsed, null));
+  } catch {
+    return `<text (${body.length})>`;
+  }
+}

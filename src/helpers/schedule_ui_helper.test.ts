@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { formatDate } from '../app_base/src/helpers/base_data_helpers';
 import { EmployeePreferenceEntity } from '../entities/employee_preference/employee_preference_entity';
 import { PREFERENCE_REQUIRED } from '../entities/record_fixtures';
-import { BRAND_GREEN } from '../theme/zv_colors';
+import { BRAND_GREEN, BRAND_GREEN_FILL } from '../theme/zv_colors';
+import { contrastRatio } from './color_contrast';
 import type { CalendarEvent } from '../ui/calendar';
 import { parseLocal, type JsonMap } from './inflate_dates';
 import { initShiftDates } from './schedule_display_helper';
@@ -12,6 +13,9 @@ import {
   buildCalendarEvents,
   buildCalendarItems,
   CLOCKED_ORANGE,
+  DARK_TEXT,
+  textColorFor,
+  WHITE,
   dayMatches,
   FRAME_AMBER,
   GREY,
@@ -141,11 +145,13 @@ describe('numbers per day', () => {
       vacations: [vacation('v1', null), vacation('v2', null), sickness],
     });
     expect(list.map((e) => [ymd(e.fromDt), e.label, e.color])).toEqual([
-      ['2027-3-3', '4', BRAND_GREEN],
+      ['2027-3-3', '4', BRAND_GREEN_FILL],
       ['2027-3-3', '2', CLOCKED_ORANGE],
       ['2027-3-3', '2', colorForPreference(vacation('v1', null))],
       ['2027-3-3', '1', colorForPreference(sickness)],
     ]);
+    // Every count reads on its label.
+    for (const e of list) expect(contrastRatio(Number(e.textColor) | 0xff000000, Number(e.color))).toBeGreaterThanOrEqual(4.5);
   });
 
   it('gives vacations with different labels a number each', () => {
@@ -258,5 +264,21 @@ describe('shifts sent with UTC times', () => {
       ['2027-3-8', c],
       ['2027-3-9', c],
     ]);
+  });
+});
+
+describe('label text on its colour', () => {
+  // The spot colours come from the backend: mid tones included, where white reaches less than 4.5:1.
+  it.each([
+    ['the brand green', BRAND_GREEN, DARK_TEXT],
+    ['its darker tint', BRAND_GREEN_FILL, WHITE],
+    ['the holiday red', 0xffef9a9a, DARK_TEXT],
+    ['a dark blue', 0xff1a237e, WHITE],
+    ['a light yellow', 0xfffff59d, DARK_TEXT],
+    ['a mid grey', 0xff707070, WHITE],
+    ['a slightly lighter grey', 0xff808080, DARK_TEXT],
+  ])('%s gets the text that reads', (_name, background, text) => {
+    expect(textColorFor(background)).toBe(text);
+    expect(contrastRatio(textColorFor(background) | 0xff000000, background)).toBeGreaterThanOrEqual(4.5);
   });
 });

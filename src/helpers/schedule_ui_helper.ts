@@ -1,7 +1,7 @@
 import { colorFromHex, formatDate, listElementMapWithId, type ArgbColor } from '../app_base/src/helpers/base_data_helpers';
 import type { EmployeePreferenceEntity } from '../entities/employee_preference/employee_preference_entity';
 import { toLocal } from '../app_base/src/helpers/zoned_date_time';
-import { BRAND_GREEN } from '../theme/zv_colors';
+import { BRAND_GREEN, BRAND_GREEN_FILL } from '../theme/zv_colors';
 import type { CalendarEvent } from '../ui/calendar';
 import { parseLocal, type JsonMap } from './inflate_dates';
 import { colorForPreference, descriptionForPreference, iconForPreference } from './wishes/preference_presentation';
@@ -109,9 +109,13 @@ export function relativeLuminance(argb: number): number {
   return 0.2126 * channel((argb >>> 16) & 0xff) + 0.7152 * channel((argb >>> 8) & 0xff) + 0.0722 * channel(argb & 0xff);
 }
 
-/** Dark text on a light background, white otherwise. */
+/**
+ * Dark text or white, whichever reads better on the background: one of the two always reaches 4.5:1,
+ * which a cut at half the luminance missed for the mid tones (white on the brand green or a light red).
+ */
 export function textColorFor(background: number, dark: number = DARK_TEXT): number {
-  return relativeLuminance(background) > 0.5 ? dark : WHITE;
+  const l = relativeLuminance(background);
+  return (l + 0.05) / 0.05 > 1.05 / (l + 0.05) ? dark : WHITE;
 }
 
 /**
@@ -268,9 +272,10 @@ export function buildCalendarEvents(input: CalendarEventsInput): CalendarEvent[]
     }
   }
   const counts = (map: Map<string, Tally>, color: (t: Tally) => number) => {
-    for (const t of map.values()) events.push(plain(String(t.count), t.day, color(t), WHITE));
+    for (const t of map.values()) events.push(plain(String(t.count), t.day, color(t), textColorFor(color(t))));
   };
-  counts(shifts, () => BRAND_GREEN);
+  // White on the brand green's darker tint, as on every green fill.
+  counts(shifts, () => BRAND_GREEN_FILL);
   counts(clocked, () => CLOCKED_ORANGE);
   counts(absences, (t) => t.color);
   return events;

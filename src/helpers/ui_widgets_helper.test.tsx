@@ -317,12 +317,13 @@ describe('profilePicOrAvatar and profilePicFromJsonOrAvatar', () => {
 // --- menu, header texts and the shiftboard frame ----------------------------------------------------
 
 describe('popupMenuTile', () => {
-  it.each([false, true])('shows icon, title and chevron in the brand green (dark %s) and runs its action', async (dark) => {
+  it.each([false, true])('shows icon, title and chevron in the readable brand green tint (dark %s) and runs its action', async (dark) => {
     const onTap = vi.fn();
     const { container } = render(popupMenuTile(onTap, buildContextFor(dark ? 'dark' : 'light', false), calendarOutline, 'Export'));
     const icons = [...container.querySelectorAll<HTMLElement>('ion-icon')];
-    expect(icons.map((i) => i.style.color)).toEqual(['rgb(109, 141, 35)', 'rgb(109, 141, 35)']);
-    expect((await screen.findByText('Export')).style.color).toBe('rgb(109, 141, 35)');
+    const tint = dark ? 'rgb(187, 220, 112)' : 'rgb(81, 106, 26)';
+    expect(icons.map((i) => i.style.color)).toEqual([tint, tint]);
+    expect((await screen.findByText('Export')).style.color).toBe(tint);
     fireEvent.click(screen.getByText('Export'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });

@@ -193,12 +193,12 @@ describe('logApiResponse', () => {
     [
       '200 with type ERROR',
       { body: '{"type":"ERROR","data":"nope"}', parsedMap: { type: 'ERROR', data: 'nope' } },
-      [['RequestMethod.get https://api.example/api/sec/plan?storeId=3'], ['{"type":"ERROR","data":"nope"}']],
+      [['RequestMethod.get https://api.example/api/sec/plan?storeId=3'], ['{"type":"ERROR","data":"<text (4)>"}']],
     ],
     [
       '200 with type error in lower case',
       { method: 'put', body: 'b', parsedMap: { type: 'error' } },
-      [['RequestMethod.put https://api.example/api/sec/plan?storeId=3'], ['b']],
+      [['RequestMethod.put https://api.example/api/sec/plan?storeId=3'], ['<text (1)>']],
     ],
     ['200 with type SUCCESS', { body: '{"type":"SUCCESS"}', parsedMap: { type: 'SUCCESS' } }, []],
     ['200 with a JSON array', { body: '[{"type":"ERROR"}]', parsedMap: null }, []],
@@ -209,7 +209,7 @@ describe('logApiResponse', () => {
       [
         ['RequestMethod.delete https://api.example/api/sec/plan?storeId=3'],
         ['API response status: 404'],
-        ['Not found'],
+        ['<text (9)>'],
       ],
     ],
     [
@@ -226,6 +226,19 @@ describe('logApiResponse', () => {
         ],
         ['API response status: 500'],
         ['{"password":"<redacted>"}'],
+      ],
+    ],
+    [
+      '403 naming the refused account',
+      {
+        statusCode: 403,
+        body: '{"type":"ERROR","data":{"message":"Konto lukas.berger@zelvora.test gesperrt","firstName":"Lukas","lastName":"Berger","storeId":17}}',
+      },
+      [
+        ['RequestMethod.get https://api.example/api/sec/plan?storeId=3'],
+        ['API response status: 403'],
+        // Its texts may quote the account: the log keeps the shape, the codes and the numbers.
+        ['{"type":"ERROR","data":{"message":"<text (40)>","firstName":"<text (5)>","lastName":"<text (6)>","storeId":17}}'],
       ],
     ],
   ])('%s', (_name, patch, expected) => {

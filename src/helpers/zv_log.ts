@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { redactAddress, redactStructure, redactText } from './log_redaction';
+import { redactAddress, redactPersonalData, redactStructure, redactText } from './log_redaction';
 
 // The app's log. Every message goes two ways: one colour-coded, time-stamped line to the developer
 // console, and (all levels but verbose) an event of text lines to the in-app logger, whose output the
@@ -85,11 +85,11 @@ export function logApiResponse(response: LoggableApiResponse): void {
       const type = map['type'];
       if (typeof type !== 'string' || type.toLowerCase() !== 'error') return;
       printInApp('error', request, caller);
-      printInApp('error', response.body, caller);
+      printInApp('error', redactPersonalData(response.body), caller);
     } else {
       printInApp('error', request, caller);
       printInApp('error', `API response status: ${response.statusCode}`, caller);
-      printInApp('error', response.body, caller);
+      printInApp('error', redactPersonalData(response.body), caller);
     }
   } catch {
     // Logging never fails its caller.

@@ -214,17 +214,18 @@ describe('answers and failures', () => {
     expect(response.jsonList).toEqual([]);
   });
 
-  it('logs a failed answer with method, address, status and body, and a 200 saying "error"', async () => {
+  it('logs a failed answer with method, address, status and the shape of its body, and a 200 saying "error"', async () => {
     standin.faults.add({ path: '/api/sec/spot', status: 500, times: 1 });
     await zvclient.loadSpots(17);
     const lines = events.flatMap((e) => e.lines).join('\n');
     expect(lines).toContain(`RequestMethod.get ${standin.url}/main/api/sec/spot?storeId=17`);
     expect(lines).toContain('API response status: 500');
-    expect(lines).toContain('stand-in fault 500');
+    // The error wrapper's text, by its length only: an error text may quote a person.
+    expect(lines).toMatch(/"type":"ERROR","data":"<text \(\d+\)>"/);
     events = [];
     standin.faults.add({ path: '/api/sec/spot', body: { type: 'Error', data: 'kaputt' }, times: 1 });
     await zvclient.loadSpots(17);
-    expect(events.flatMap((e) => e.lines).join('\n')).toContain('kaputt');
+    expect(events.flatMap((e) => e.lines).join('\n')).toContain('{"type":"Error","data":"<text (6)>"}');
     events = [];
     await zvclient.loadSpots(17);
     expect(events).toEqual([]);

@@ -41,8 +41,26 @@ if (typeof window !== 'undefined') {
   // is gone. Each file ends once every overlay in the body that began to present has been dismissed
   // (one deliberately left open only costs the wait).
   const shown = new Set<Element>();
+  // Overlays whose dismissal began and has not ended. A test ends once these have gone, so the next
+  // test's clean body (above) does not pull an element out of the document halfway through its
+  // dismissal, where neither this file nor its last wait would see it end.
+  const dismissing = new Set<Element>();
   document.addEventListener('willPresent', (e) => e.target instanceof Element && shown.add(e.target), true);
-  document.addEventListener('didDismiss', (e) => e.target instanceof Element && shown.delete(e.target), true);
+  document.addEventListener('willDismiss', (e) => e.target instanceof Element && dismissing.add(e.target), true);
+  document.addEventListener(
+    'didDismiss',
+    (e) => {
+      if (!(e.target instanceof Element)) return;
+      shown.delete(e.target);
+      dismissing.delete(e.target);
+    },
+    true,
+  );
+  afterEach(async () => {
+    if (dismissing.size === 0) return;
+    await vi.waitFor(() => expect([...dismissing].filter((o) => o.isConnected)).toEqual([])).catch(() => undefined);
+    dismissing.clear();
+  });
   afterAll(async () => {
     await vi.waitFor(() => expect([...shown].filter((o) => o.isConnected)).toEqual([])).catch(() => undefined);
   });

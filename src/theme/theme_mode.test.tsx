@@ -75,7 +75,7 @@ describe('ThemeModeProvider', () => {
     expect(rootVar('--ion-background-color')).toBe('#444444');
     expect(rootVar('--ion-card-background')).toBe('#565656');
     expect(rootVar('--zv-primary')).toBe('#dddddd');
-    expect(rootVar('--ion-color-primary')).toBe('#6d8d23');
+    expect(rootVar('--ion-color-primary')).toBe('#516a1a');
     expect(paletteDark()).toBe(true);
 
     act(() => holder!.setThemeMode('light'));

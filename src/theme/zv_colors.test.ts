@@ -56,7 +56,8 @@ describe('ZVThemes', () => {
     expect(theme.primaryColor).toBe(text);
     expect(theme.textTheme.bodyMedium).toEqual({ fontFamily: 'DistrictPro', color: argbToCss(text) });
     expect(theme.cssVariables['--ion-text-color']).toBe(argbToCss(text));
-    expect(theme.cssVariables['--ion-color-primary']).toBe('#6d8d23');
+    expect(theme.cssVariables['--ion-color-primary']).toBe('#516a1a');
+    expect(theme.cssVariables['--ion-color-secondary-contrast']).toBe('#ffffff');
   });
 
   it('switch colours follow the variant table', () => {

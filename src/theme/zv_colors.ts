@@ -5,6 +5,12 @@ export { argbToCss } from '../app_base/src/styles/base_style';
 /** The brand green of the theme: colour scheme primary and secondary, switch track when on, buttons. */
 export const BRAND_GREEN = 0xff6d8d23;
 
+/**
+ * The brand green as a fill under white text (buttons, chips, badges, Ionic's primary and secondary
+ * colours): the brand green itself gives white text only 3.8:1, this darker tint of it 6.1:1 (and 4.9:1 on a pale tinted row).
+ */
+export const BRAND_GREEN_FILL = 0xff516a1a;
+
 /** Orange of the time-recording product as the colour scheme carries it (hour statistics borders). */
 export const CUSTOM_BX_ORANGE = 0xffe86e31;
 
@@ -31,7 +37,7 @@ export const ZVColors = {
    * itself reaches only 3.8:1 on white and 1.9:1 on the dark bars, so a darker tint serves the light
    * variant and a lighter one the dark variant (both at least 4.5:1 on their cards and bars).
    */
-  brandGreenText: (dark: boolean) => pick(dark, 0xffbbdc70, 0xff57711c),
+  brandGreenText: (dark: boolean) => pick(dark, 0xffbbdc70, BRAND_GREEN_FILL),
   /** Surface of dialogs and sheets; switch thumb when on and track when off. */
   background: ({ context, dark = false }: ColorVariantArgs = {}) =>
     pick(ZVColors._dark(dark, context), 0xff444444, 0xffffffff),

@@ -7,7 +7,7 @@ import { ZVStylesProvider } from './zv_styles_provider';
 const LIGHT: BuildContext = { isDark: false, themeMode: 'light' };
 const DARK: BuildContext = { isDark: true, themeMode: 'dark' };
 const TEXT = '#444444';
-const BRAND = '#6d8d23';
+const BRAND = '#516a1a';
 const WHITE = '#ffffff';
 
 type StyleClass = new (context: BuildContext) => BaseStyle<BuildContext>;
@@ -68,8 +68,8 @@ describe('style classes', () => {
     expect(new styles.ZVMedium(context).style.color).toBe(color);
   });
 
-  it('keeps the brand and white colours under the dark theme', () => {
-    expect(new styles.ZVPageHeader(DARK).style.color).toBe(BRAND);
+  it('takes the light tint of the brand green and keeps white under the dark theme', () => {
+    expect(new styles.ZVPageHeader(DARK).style.color).toBe('#bbdc70');
     expect(new styles.ZVShiftCardFront(DARK).style.color).toBe(WHITE);
   });
 

@@ -1,6 +1,6 @@
 import { BaseStyle, BaseStyleWrapper, type StyleColor } from '../app_base/src/styles/base_style';
 import type { BuildContext } from './build_context';
-import { BRAND_GREEN, ZVColors } from './zv_colors';
+import { ZVColors } from './zv_colors';
 import { ZV_FONT_FAMILY } from './zv_themes';
 
 /** The app's style holder: starts from the font family alone and adds a line height. */
@@ -22,9 +22,9 @@ function textColor(context: BuildContext): number {
   return ZVColors.primary(context.isDark);
 }
 
-/** The colour scheme's secondary colour, the brand green in both variants. */
-function brandColor(_context: BuildContext): number {
-  return BRAND_GREEN;
+/** The brand green as text: its readable tint for the variant (4.5:1 and more on canvas and cards). */
+function brandColor(context: BuildContext): number {
+  return ZVColors.brandGreenText(context.isDark);
 }
 
 /** A style class of the app: made for one text with the context it is drawn in. */

@@ -1,6 +1,6 @@
 import type { TextStyle } from '../app_base/src/styles/base_style';
 import { argbToCss } from '../app_base/src/styles/base_style';
-import { BRAND_GREEN, CUSTOM_BX_ORANGE, ZVColors } from './zv_colors';
+import { BRAND_GREEN, BRAND_GREEN_FILL, CUSTOM_BX_ORANGE, ZVColors } from './zv_colors';
 
 /** The one font family of the app's texts. */
 export const ZV_FONT_FAMILY = 'DistrictPro';
@@ -202,13 +202,19 @@ function ionicSteps(background: number, text: number): Record<string, string> {
   return steps;
 }
 
+// Ionic fills its buttons, chips and badges with a colour under its contrast colour: the brand green
+// becomes its darker tint under white text, the design's white on green, readable (6.1:1).
+function fillOf(base: number, contrast: number): [number, number] {
+  return base === BRAND_GREEN ? [BRAND_GREEN_FILL, 0xffffffff] : [base, contrast];
+}
+
 function cssVariablesOf(theme: Omit<ZVTheme, 'cssVariables'>): Record<string, string> {
   const dark = theme.variant === 'dark';
   const css = (argb: number | null) => (argb === null ? 'transparent' : argbToCss(argb));
   const scheme = theme.colorScheme;
   return {
-    ...ionicColor('primary', scheme.primary, scheme.onPrimary),
-    ...ionicColor('secondary', scheme.secondary, scheme.onSecondary),
+    ...ionicColor('primary', ...fillOf(scheme.primary, scheme.onPrimary)),
+    ...ionicColor('secondary', ...fillOf(scheme.secondary, scheme.onSecondary)),
     '--ion-background-color': css(theme.scaffoldBackgroundColor),
     '--ion-background-color-rgb': rgbText(theme.scaffoldBackgroundColor),
     '--ion-text-color': css(theme.primaryColor),
@@ -226,7 +232,8 @@ function cssVariablesOf(theme: Omit<ZVTheme, 'cssVariables'>): Record<string, st
     '--ion-overlay-background-color': css(scheme.surface),
     '--ion-tab-bar-background': css(theme.bottomAppBarColor),
     '--ion-tab-bar-color': css(theme.primaryColor),
-    '--ion-tab-bar-color-selected': css(scheme.secondary),
+    // The current tab's label is text on the bar: the brand green's readable tint of the variant.
+    '--ion-tab-bar-color-selected': css(ZVColors.brandGreenText(dark)),
     '--ion-tab-bar-border-color': css(theme.dividerColor),
 
     '--zv-primary': css(ZVColors.primary(dark)),
@@ -239,6 +246,7 @@ function cssVariablesOf(theme: Omit<ZVTheme, 'cssVariables'>): Record<string, st
     '--zv-surface': css(scheme.surface),
     '--zv-brand-green': css(BRAND_GREEN),
     '--zv-brand-green-text': css(ZVColors.brandGreenText(dark)),
+    '--zv-brand-green-fill': css(BRAND_GREEN_FILL),
     '--zv-splash': css(theme.splashColor),
     '--zv-bx': css(CUSTOM_BX_ORANGE),
     '--zv-app-bar-icon': css(theme.appBarTheme.iconColor),

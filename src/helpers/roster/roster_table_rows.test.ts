@@ -81,12 +81,14 @@ describe('colours of the month table', () => {
     expect(groupColor({ color: 'not a colour' })).toBe(0xffbbbbbb);
     expect(groupBar(0xffffffff, 0xffffffff, 0xff444444)).toEqual({ color: 0xffffffff, textColor: 0xff000000, lines: 0x78444444 });
     expect(groupBar(0xff1565c0, 0xffffffff, 0xff444444)).toEqual({ color: 0xff1565c0, textColor: 0xffffffff, lines: null });
+    // A light spot colour (the demo's orange) takes black: white on it reads only 2.2:1.
+    expect(groupBar(0xffff9800, 0xffffffff, 0xff444444).textColor).toBe(0xff000000);
   });
 
   it.each([
-    ['today on the 1st', 0, true, { background: 0xff6d8d23, text: 0xffffffff, leftLine: 0 }],
+    ['today on the 1st', 0, true, { background: 0xff516a1a, text: 0xffffffff, leftLine: 0 }],
     ['another day', 5, false, { background: 0xffffffff, text: 0xff444444, leftLine: 0x1f000000 }],
-    ['today later in the month keeps its left line', 5, true, { background: 0xff6d8d23, text: 0xffffffff, leftLine: 0x1f000000 }],
+    ['today later in the month keeps its left line', 5, true, { background: 0xff516a1a, text: 0xffffffff, leftLine: 0x1f000000 }],
   ] as const)('day header: %s', (_name, day, today, look) => {
     expect(headerCellLook(day, today, 0xffffffff, 0xff444444)).toEqual(look);
   });

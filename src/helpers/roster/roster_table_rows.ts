@@ -1,7 +1,8 @@
 import { colorFromHex, type ArgbColor } from '../../app_base/src/helpers/base_data_helpers';
 import type { EmployeeEntity } from '../../entities/employee/employee_entity';
 import type { JsonMap } from '../inflate_dates';
-import { relativeLuminance } from '../schedule_ui_helper';
+import { textColorFor } from '../schedule_ui_helper';
+import { BRAND_GREEN_FILL } from '../../theme/zv_colors';
 import type { SpotEntry, UnitEntry } from '../schedule_grouping';
 import { logWarning } from '../zv_log';
 
@@ -13,7 +14,8 @@ export const EXTERNAL_TITLE = 'Extern';
 export const EXTERNAL_GREY = 0xff9e9e9e;
 /** The colour of a group loaded without one (a spot without colour, or a unit whose spots have none). */
 export const GROUP_FALLBACK_COLOR = '#bbbbbb';
-export const TODAY_GREEN = 0xff6d8d23;
+/** Today's header cell, under white text: the brand green's darker tint. */
+export const TODAY_GREEN = BRAND_GREEN_FILL;
 export const HEADER_LEFT_LINE = 0x1f000000;
 
 /** A loaned employee as the row title and cells read it. */
@@ -132,7 +134,8 @@ export function groupColor(group: JsonMap): ArgbColor {
 export function groupBar(color: ArgbColor, surface: ArgbColor, primary: ArgbColor): GroupBar {
   return {
     color,
-    textColor: relativeLuminance(color) > 0.7 ? BLACK : WHITE,
+    // Black or white, whichever reads better on the spot's colour.
+    textColor: textColorFor(color, BLACK),
     lines: color >>> 0 === surface >>> 0 ? ((120 << 24) | (primary & 0xffffff)) >>> 0 : null,
   };
 }

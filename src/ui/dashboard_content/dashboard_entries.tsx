@@ -26,7 +26,7 @@ import {
   type ShiftBadge,
 } from '../../helpers/dashboard/dashboard_cards';
 import { parseLocal } from '../../helpers/inflate_dates';
-import { relativeLuminance } from '../../helpers/schedule_ui_helper';
+import { textColorFor } from '../../helpers/schedule_ui_helper';
 import { shiftToPauseString, shiftToString } from '../../helpers/shift_texts';
 import { showModalSheetOrFloating } from '../../helpers/ui_widgets_helper';
 import { approvalStatusForPreference, colorForPreference, descriptionForPreference, iconForPreference } from '../../helpers/wishes/preference_presentation';
@@ -158,7 +158,8 @@ export function UpcomingPreferenceElement({ preference, env }: { preference: Emp
   const employee = (preference as { employee?: EmployeeEntity | null }).employee ?? own;
   if (employee == null) return null;
   const background = colorForPreference(preference);
-  const text = relativeLuminance(background) > 0.5 ? 'rgba(0, 0, 0, 0.87)' : '#fff';
+  // Dark text or white, whichever reads on the absence's colour (white fails on the mid tones).
+  const text = argbToCss(textColorFor(background));
   const icon = iconForPreference(preference, { size: 16 });
   const uidata = env.uidata ?? {};
   const open = () =>

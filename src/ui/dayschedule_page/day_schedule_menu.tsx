@@ -7,6 +7,7 @@ import { useBuildContext } from '../../theme/build_context';
 import { MSChoice } from '../select';
 import { showDayScheduleFilter } from '../roster/schedule_filter_sheet';
 import type { DaySchedulePageState } from './day_schedule_page_state';
+import { useMenuFocus } from '../widgets/menu_focus';
 import '../widgets/popup_menu.css';
 
 // The day schedule's menu: lock or unlock, reload, the view filter, the grouping and, on a locked
@@ -33,6 +34,7 @@ export function DayScheduleMenu({ screen, actions, onClose }: MenuProps) {
   const items = screen.filterItems;
   const options = useMemo(() => items.map((item, value) => new MSChoice({ value, title: nameOf(item) })), [items]);
   const labels = useMemo(() => items.map((item) => nameOf(item)), [items]);
+  const { ref: menuRef, onKeyDown: onMenuKeyDown } = useMenuFocus(onClose);
   const act = (action: () => void) => () => {
     onClose();
     action();
@@ -58,8 +60,9 @@ export function DayScheduleMenu({ screen, actions, onClose }: MenuProps) {
   entries.push(['grouping', popupMenuTile(act(() => void screen.toggleUnitSort()), context, layersOutline, t(screen.sortByUnit ? 'sort_by_spot' : 'sort_by_unit'))]);
   return (
     <>
-      <button type="button" className="zv-popup-menu-shade" aria-label={t('close')} onClick={onClose} />
-      <div className="zv-popup-menu" role="dialog" aria-label={t('day_schedule_menu')} data-testid="day-schedule-menu">
+      {/* The shade is the pointer's way out; the keyboard's is Escape. */}
+      <button type="button" className="zv-popup-menu-shade" aria-label={t('close')} tabIndex={-1} onClick={onClose} />
+      <div className="zv-popup-menu" role="dialog" aria-label={t('day_schedule_menu')} data-testid="day-schedule-menu" ref={menuRef} onKeyDown={onMenuKeyDown}>
         {entries.map(([id, node]) => (
           <div key={id} className="zv-popup-menu__item" data-testid={`day-schedule-menu-${id}`}>
             {node}

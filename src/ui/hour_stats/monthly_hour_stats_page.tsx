@@ -181,7 +181,7 @@ function LoadedContent({ state, selectedDate, modal, tab, onTab, savingId, onEdi
   const rows = useMemo(() => overviewRows(stats, selectedDate), [stats, selectedDate]);
   const tracked = trackedWeeks(stats);
   // The brand green as text: its readable tint of the theme (the green itself is too light on white).
-  const green = 'var(--zv-brand-green-text, #57711c)';
+  const green = 'var(--zv-brand-green-text, #516a1a)';
   const header = { ...new ZVMonthHeader(context).css, color: green };
   return (
     <div className="zv-stats">

@@ -3,6 +3,7 @@ import type { MainPageContentType } from '../../enum/main_page_content_type';
 import { isEntrySelected, type MoreMenuEntry } from '../../helpers/main_page/main_page_slots';
 import { useBuildContext } from '../../theme/build_context';
 import { ZVMedium, ZVXSmall } from '../../theme/zv_styles';
+import { useMenuFocus } from '../widgets/menu_focus';
 import { GlyphBadge } from './bottom_bar';
 import { MAIN_PAGE_GLYPHS, mainPageText } from './main_page_glyphs';
 import './more_menu.css';
@@ -45,10 +46,12 @@ function Entry({ entry, selected, onTap }: { entry: MoreMenuEntry; selected: boo
 }
 
 export function MoreMenu({ entries, current, onEntry, onClose }: MoreMenuProps) {
+  const { ref: menuRef, onKeyDown: onMenuKeyDown } = useMenuFocus(onClose);
   return (
     <>
-      <button type="button" className="zv-more-menu-shade" data-testid="more-menu-shade" aria-label={mainPageText('close_more_menu')} onClick={onClose} />
-      <div className="zv-more-menu" data-testid="more-menu" role="dialog" aria-label={mainPageText('tab_more')}>
+      {/* The shade is the pointer's way out; the keyboard's is Escape. */}
+      <button type="button" className="zv-more-menu-shade" data-testid="more-menu-shade" aria-label={mainPageText('close_more_menu')} tabIndex={-1} onClick={onClose} />
+      <div className="zv-more-menu" data-testid="more-menu" role="dialog" aria-label={mainPageText('tab_more')} ref={menuRef} onKeyDown={onMenuKeyDown}>
         <ul>
           {entries.map((entry) => (
             <Entry key={entryKey(entry)} entry={entry} selected={isEntrySelected(entry, current)} onTap={() => onEntry(entry)} />

@@ -21,14 +21,13 @@ import { Device } from '../../helpers/device';
 import { CLOCKED_ORANGE, breakLabel, textOf, planCardHeight, shiftTasks, textColorFor } from '../../helpers/schedule_ui_helper';
 import { profilePicFromJsonOrAvatar, profilePicOrAvatar, showInfoDialog } from '../../helpers/ui_widgets_helper';
 import type { BuildContext } from '../../theme/build_context';
-import { BRAND_GREEN } from '../../theme/zv_colors';
+import { BRAND_GREEN_FILL } from '../../theme/zv_colors';
 import { ZVLarge, ZVMedium, ZVSmall, ZVXSmall } from '../../theme/zv_styles';
 import './day_event_cards.css';
 
 // The cards of one day's entries: a plan shift, a clocked shift, an absence and an external shift.
 
 const UNPUBLISHED_GREY = 0xff5b5b5b;
-const ABSENCE_DARK_TEXT = 0x8a000000;
 const t = (key: string) => BaseLocalizationRepository.instance.translate(key);
 
 function employeeOf(shift: JsonMap): EmployeeEntity | null {
@@ -137,7 +136,7 @@ export function EventListEntryShift({ context, last, shift, spot, onOpen, onProf
   return (
     <CardFrame
       testId="entry-planshift"
-      background={argbToCss(published ? BRAND_GREEN : UNPUBLISHED_GREY)}
+      background={argbToCss(published ? BRAND_GREEN_FILL : UNPUBLISHED_GREY)}
       last={last}
       picture={employee === null ? null : profilePicOrAvatar(employee, { size: 'small' })}
       boxHeight={planCardHeight(shift)}
@@ -172,7 +171,7 @@ export interface ClockedCardProps {
 export function EventListEntryActualShift({ context, last, shift, onSheet }: ClockedCardProps) {
   const open = shift['endMissing'] === true;
   const orange = argbToCss(CLOCKED_ORANGE);
-  const background = open ? `linear-gradient(to left, ${argbToCss(BRAND_GREEN)}, ${orange})` : orange;
+  const background = open ? `linear-gradient(to left, ${argbToCss(BRAND_GREEN_FILL)}, ${orange})` : orange;
   const employee = employeeOf(shift);
   const planTimes = actualShiftPlanTimeString(shift);
   const breaks = shiftToPauseString(shift);
@@ -226,7 +225,8 @@ export interface AbsenceCardProps {
 /** An absence in its own colour, with dark text on light colours. */
 export function EventListEntryVacation({ context, last, absence, uidata, onOpen }: AbsenceCardProps) {
   const color = colorForPreference(absence);
-  const text = argbToCss(textColorFor(color, ABSENCE_DARK_TEXT));
+  // The darker of the two texts that reads on the absence's colour (a lighter grey missed 4.5:1 on red).
+  const text = argbToCss(textColorFor(color));
   const icon = iconForPreference(absence, { size: 16 });
   const hasEmployee = absence.employee != null;
   return (

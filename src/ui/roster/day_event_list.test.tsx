@@ -103,8 +103,9 @@ describe('clocked shift cards', () => {
 
 describe('absence cards', () => {
   it.each([
-    ['a yellow', { state: 2 }, 'rgba(0, 0, 0, 0.541)'],
-    ['a red', { state: 1, type: 2 }, 'rgb(255, 255, 255)'],
+    ['a yellow', { state: 2 }, 'rgba(0, 0, 0, 0.867)'],
+    // White reads only 3.7:1 on the sickness red.
+    ['a red', { state: 1, type: 2 }, 'rgba(0, 0, 0, 0.867)'],
   ])('on %s background use the matching text colour', (_name, extra, color) => {
     const env = envWith({ vacations: [absence('a1', extra)] });
     show(getEventWidgetsForDate(DEFAULT_BUILD_CONTEXT, DAY, ['a1'], env).absences);

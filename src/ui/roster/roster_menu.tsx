@@ -9,6 +9,7 @@ import { showScheduleFilter } from './schedule_filter_sheet';
 import type { RosterActions } from './roster_actions';
 import type { ScheduleContentState } from './schedule_content_state';
 import '../widgets/popup_menu.css';
+import { useMenuFocus } from '../widgets/menu_focus';
 
 // The roster's menu: the notices, the view filter and, where the month table may be shown, the
 // layout toggles and the table's sort order. Every item closes the menu before it acts.
@@ -41,6 +42,8 @@ export function RosterMenu({ screen, actions, onClose }: RosterMenuProps) {
   // The filter's select takes its options once; the same list object keeps it from starting over.
   const filterOptions = useMemo(() => scheduleFilterOptions(true, context, monthView), [context, monthView]);
 
+  const { ref: menuRef, onKeyDown: onMenuKeyDown } = useMenuFocus(onClose);
+
   const act = (item: RosterMenuItem) => () => {
     onClose();
     const selected = screen.selectedDate;
@@ -67,8 +70,9 @@ export function RosterMenu({ screen, actions, onClose }: RosterMenuProps) {
 
   return (
     <>
-      <button type="button" className="zv-popup-menu-shade" aria-label={t('close')} onClick={onClose} />
-      <div className="zv-popup-menu" role="dialog" aria-label={t('roster_menu')} data-testid="roster-menu">
+      {/* The shade is the pointer's way out; the keyboard's is Escape. */}
+      <button type="button" className="zv-popup-menu-shade" aria-label={t('close')} tabIndex={-1} onClick={onClose} />
+      <div className="zv-popup-menu" role="dialog" aria-label={t('roster_menu')} data-testid="roster-menu" ref={menuRef} onKeyDown={onMenuKeyDown}>
         {items.map((item) => (
           <div key={item.id} className="zv-popup-menu__item" data-testid={`roster-menu-${item.id}`}>
             {item.id === 'filter'

@@ -113,7 +113,7 @@ describe('month table', () => {
     const root = await table();
     const today = root.querySelector<HTMLElement>('.zv-roster-header-cell[data-today]');
     expect(today?.textContent).toBe('DI.10.02.');
-    expect(today?.style.background).toBe('rgb(109, 141, 35)');
+    expect(today?.style.background).toBe('rgb(81, 106, 26)');
     expect(today?.style.color).toBe('rgb(255, 255, 255)');
     const bars = [...root.querySelectorAll<HTMLElement>('.group-table__first-column .zv-roster-group-bar')];
     expect(bars[1].style.background).toBe('rgb(187, 187, 187)');

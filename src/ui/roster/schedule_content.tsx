@@ -193,7 +193,7 @@ export function ScheduleContent({ actions: givenActions, createBloc }: ScheduleC
           </IonButtons>
           <IonTitle className="zv-roster-title">
             {titleShowsText ? (
-              <h1 className="zv-roster-title__text" style={{ opacity: screen.monthView ? 1 : 0, color: argbToCss(BRAND_GREEN) }}>
+              <h1 className="zv-roster-title__text" style={{ opacity: screen.monthView ? 1 : 0, color: 'var(--zv-brand-green-text)' }}>
                 {t('schedule')}
               </h1>
             ) : (

@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, ellipsisVertical, refreshOutline, timeOutline } from 'ionicons/icons';
-import { useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useMemo, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import { useCloseOverlay } from '../../app_base/src/ui/overlay_context';
 import { FadingCubeSpinner } from '../../app_base/src/ui/fading_cube_spinner';
@@ -18,6 +18,7 @@ import { ScheduleContentNoRoleState } from './schedule_content_norole_state';
 import { showScheduleFilter } from './schedule_filter_sheet';
 import { TabletScheduleLayout } from './tablet_schedule_layout';
 import { useScreenView } from '../widgets/screen_view';
+import { useMenuFocus } from '../widgets/menu_focus';
 import './schedule_content.css';
 import '../widgets/popup_menu.css';
 import { useScreenLifecycle } from '../widgets/screen_lifecycle';
@@ -126,7 +127,7 @@ export function ScheduleContentNoRole({ date = null, pushed = false, actions, cr
             {pushed ? <BackButton /> : <IonMenuButton menu="zv-drawer" autoHide={false} aria-label={mainPageText('open_drawer')} />}
           </IonButtons>
           <IonTitle className="zv-roster-title">
-            <h1 className="zv-roster-title__text" style={{ opacity: tablet ? 1 : 0, color: argbToCss(BRAND_GREEN), fontFamily: 'DistrictPro, sans-serif', transition: 'opacity 250ms' }}>
+            <h1 className="zv-roster-title__text" style={{ opacity: tablet ? 1 : 0, color: 'var(--zv-brand-green-text)', fontFamily: 'DistrictPro, sans-serif', transition: 'opacity 250ms' }}>
               {t('schedule')}
             </h1>
           </IonTitle>
@@ -147,23 +148,32 @@ export function ScheduleContentNoRole({ date = null, pushed = false, actions, cr
         {body}
       </IonContent>
       {menuOpen ? (
-        <>
-          <button type="button" className="zv-popup-menu-shade" aria-label={t('close')} onClick={() => setMenuOpen(false)} />
-          <div className="zv-popup-menu" role="dialog" aria-label={t('roster_menu')} data-testid="own-roster-menu">
-            <div className="zv-popup-menu__item">
-              {showScheduleFilter(
-                context,
-                filterOptions,
-                (values) => {
-                  setMenuOpen(false);
-                  void screen.filterChosen(values);
-                },
-                screen.filter,
-              )}
-            </div>
-          </div>
-        </>
+        <OwnRosterMenu onClose={() => setMenuOpen(false)}>
+          {showScheduleFilter(
+            context,
+            filterOptions,
+            (values) => {
+              setMenuOpen(false);
+              void screen.filterChosen(values);
+            },
+            screen.filter,
+          )}
+        </OwnRosterMenu>
       ) : null}
     </IonPage>
+  );
+}
+
+/** The own roster's menu: its one entry, the filter. */
+function OwnRosterMenu({ onClose, children }: { onClose: () => void; children: ReactNode }) {
+  const { ref: menuRef, onKeyDown: onMenuKeyDown } = useMenuFocus(onClose);
+  return (
+    <>
+      {/* The shade is the pointer's way out; the keyboard's is Escape. */}
+      <button type="button" className="zv-popup-menu-shade" aria-label={t('close')} tabIndex={-1} onClick={onClose} />
+      <div className="zv-popup-menu" role="dialog" aria-label={t('roster_menu')} data-testid="own-roster-menu" ref={menuRef} onKeyDown={onMenuKeyDown}>
+        <div className="zv-popup-menu__item">{children}</div>
+      </div>
+    </>
   );
 }

@@ -5,7 +5,7 @@ import { BaseLocalizationRepository } from '../../app_base/src/localization/base
 import { filterLabel } from '../../helpers/schedule_filter_values';
 import { committedFilter, dayScheduleFilterLabel } from '../../helpers/schedule_filter_options';
 import type { BuildContext } from '../../theme/build_context';
-import { argbToCss, BRAND_GREEN, ZVColors } from '../../theme/zv_colors';
+import { ZVColors } from '../../theme/zv_colors';
 import { ZVLarge, ZVMedium, ZVTitle } from '../../theme/zv_styles';
 import {
   MSModalConfig,
@@ -26,7 +26,8 @@ import {
 
 export type ScheduleFilterChanged = (values: number[]) => void;
 
-const BRAND = argbToCss(BRAND_GREEN);
+// The brand green as text and icons on the sheet: its readable tint of the theme.
+const BRAND = 'var(--zv-brand-green-text)';
 
 const viewFilterTitle = () => BaseLocalizationRepository.instance.translate('view_filter');
 

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { dayNumber, formatDate, monthName } from '../../app_base/src/helpers/base_data_helpers';
 import { useBuildContext } from '../../theme/build_context';
-import { BRAND_GREEN } from '../../theme/zv_colors';
+import { ZVColors } from '../../theme/zv_colors';
 import { ZVSectionHeader } from '../../theme/zv_styles';
 import { ScheduleCalendarView, type ScheduleCalendarViewProps } from './schedule_calendar_view';
 import { getTodayEventsWidgets } from './day_event_list';
@@ -32,7 +32,7 @@ export function SingleModeLayout({ screen, calendar }: SingleModeLayoutProps) {
   }
   const day = screen.sideListDay;
   const entries = screen.sideListEntries as ReactElement[];
-  const green = new ZVSectionHeader(context).colored(BRAND_GREEN);
+  const green = new ZVSectionHeader(context).colored(ZVColors.brandGreenText(context.isDark));
   return (
     <div className="zv-roster-single" data-testid="roster-single-layout">
       <div className="zv-roster-single__calendar">
@@ -42,8 +42,8 @@ export function SingleModeLayout({ screen, calendar }: SingleModeLayoutProps) {
         <div className="zv-roster-single__list" data-testid="roster-side-list">
           <h2 className="zv-roster-single__heading">
             <span style={green.bold().css}>{dayNumber(day)}</span>{' '}
-            <span style={new ZVSectionHeader(context).colored(BRAND_GREEN).thin().css}>{monthName(day).toUpperCase()}</span>{' '}
-            <span style={new ZVSectionHeader(context).colored(BRAND_GREEN).bold().css}>{formatDate(day, 'yyyy')}</span>
+            <span style={new ZVSectionHeader(context).colored(ZVColors.brandGreenText(context.isDark)).thin().css}>{monthName(day).toUpperCase()}</span>{' '}
+            <span style={new ZVSectionHeader(context).colored(ZVColors.brandGreenText(context.isDark)).bold().css}>{formatDate(day, 'yyyy')}</span>
           </h2>
           <div className="zv-roster-single__entries">{entries}</div>
         </div>

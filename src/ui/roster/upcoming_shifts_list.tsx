@@ -10,7 +10,7 @@ import { listElementMapWithId } from '../../app_base/src/helpers/base_data_helpe
 import { parseLocal } from '../../helpers/inflate_dates';
 import { textOf } from '../../helpers/schedule_ui_helper';
 import type { BuildContext } from '../../theme/build_context';
-import { BRAND_GREEN, argbToCss } from '../../theme/zv_colors';
+import { BRAND_GREEN_FILL, argbToCss } from '../../theme/zv_colors';
 import { ZVLarge, ZVPageHeader, ZVSectionHeader, ZVSmall, ZVXSmall, ZVMedium } from '../../theme/zv_styles';
 import './upcoming_shifts_list.css';
 
@@ -18,7 +18,7 @@ import './upcoming_shifts_list.css';
 
 const UPCOMING_LIMIT = 100;
 const t = (key: string) => BaseLocalizationRepository.instance.translate(key);
-const green = argbToCss(BRAND_GREEN);
+const green = argbToCss(BRAND_GREEN_FILL);
 
 function Header({ context, own }: { context: BuildContext; own: boolean }) {
   return (

@@ -21,7 +21,7 @@ describe('BaseStyle modifiers', () => {
     ['zv then white', (s) => s.zv().white(), { color: '#ffffff' }],
     ['white then bx', (s) => s.white().bx(), { color: '#e86e13' }],
     ['colored with a CSS colour', (s) => s.colored('red'), { color: 'red' }],
-    ['zv', (s) => s.zv(), { color: '#6d8d23' }],
+    ['zv', (s) => s.zv(), { color: 'var(--zv-brand-green-text, #516a1a)' }],
     ['underlined keeps colour and weight', (s) => s.bold().white().underlined(), { fontWeight: 700, color: '#ffffff', textDecoration: 'underline' }],
   ])('%s', (_name, apply, expected) => {
     const s = new LargeTestStyle('ctx');
@@ -35,7 +35,7 @@ describe('BaseStyle modifiers', () => {
     s.bold().zv();
     expect(taken).toEqual({ fontFamily: 'Test', fontSize: 16, fontWeight: 300, color: '#444444' });
     expect(Object.isFrozen(taken)).toBe(true);
-    expect(s.style).toMatchObject({ fontWeight: 700, color: '#6d8d23' });
+    expect(s.style).toMatchObject({ fontWeight: 700, color: 'var(--zv-brand-green-text, #516a1a)' });
   });
 
   it('keeps two objects of one class independent', () => {

@@ -31,6 +31,8 @@ export interface BaseStylesProvider<C> {
 export const WHITE = 0xffffffff;
 /** Brand green of links, emphasised words and result titles. */
 export const ZV_GREEN = 0xff6d8d23;
+/** The brand green's tint for text, as the theme sets it for its variant. */
+export const ZV_GREEN_TEXT = 'var(--zv-brand-green-text, #516a1a)';
 /** Orange of the texts that belong to the time-recording product. */
 export const BX_ORANGE = 0xffe86e13;
 
@@ -131,8 +133,9 @@ export abstract class BaseStyle<C> {
     return this.colored(WHITE);
   }
 
+  /** The brand green as text: its readable tint of the theme shown (the brand green itself reads 3.8:1 on white). */
   zv(): this {
-    return this.colored(ZV_GREEN);
+    return this.colored(ZV_GREEN_TEXT);
   }
 
   bx(): this {

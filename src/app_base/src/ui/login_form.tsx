@@ -28,7 +28,7 @@ import { useViewportSize } from './viewport';
 const PRIMARY = 'var(--zv-primary, #444444)';
 const SECONDARY = 'var(--zv-brand-green, #6d8d23)';
 /** The brand green as text: the theme's tint that stays legible on the card of its variant. */
-const BRAND_TEXT = 'var(--zv-brand-green-text, #57711c)';
+const BRAND_TEXT = 'var(--zv-brand-green-text, #516a1a)';
 
 export interface LoginFormProps {
   loginBloc: LoginBloc;

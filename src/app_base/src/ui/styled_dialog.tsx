@@ -9,7 +9,7 @@ export type DialogStylesProvider = BaseStylesProvider<BuildContext>;
 
 // The theme's colours as the theme writes them on the document root.
 // Button labels are text: the brand green's readable tint of the theme.
-const SECONDARY_COLOR = 'var(--zv-brand-green-text, #57711c)';
+const SECONDARY_COLOR = 'var(--zv-brand-green-text, #516a1a)';
 const PRIMARY_COLOR = 'var(--zv-primary, #444444)';
 
 function StyledDialogFrame({ children, scrollable = false }: { children: ReactNode; scrollable?: boolean }) {

@@ -177,7 +177,7 @@ export function UserPasswordForm(props: UserPasswordFormProps) {
               privacyText={t('terms_accept_3')}
               links={REGISTRATION_TERMS_PAGES}
               introStyle={stylesProvider.styleXSmall(theme).colored(PRIMARY).css}
-              linkStyle={{ ...stylesProvider.styleSmall(theme).css, color: 'var(--zv-brand-green-text, #57711c)' }}
+              linkStyle={{ ...stylesProvider.styleSmall(theme).css, color: 'var(--zv-brand-green-text, #516a1a)' }}
               andStyle={stylesProvider.styleXSmall(theme).colored(PRIMARY).css}
               width="80vw"
             />

@@ -1,0 +1,32 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+
+// The sick notice's form as a user fills it: the info dialog, its selects.
+
+/** Closes the info dialog over the page with its first button. */
+export async function closeInfo(page: Page): Promise<void> {
+  const buttons = page.locator('.zv-styled-dialog-buttons');
+  await buttons.getByRole('button').first().click();
+  await buttons.waitFor({ state: 'detached' });
+}
+
+/** Chooses the option in the form's select with the label. */
+export async function choose(page: Page, label: string, option: string): Promise<void> {
+  await page.getByTestId('sick-notice-page').locator('ion-select', { hasText: label }).click();
+  await page.locator('ion-popover').getByRole('radio', { name: option }).click();
+  await page.locator('ion-popover').waitFor({ state: 'detached' });
+}
+
+/** Draws a signature on the pad and submits it. */
+export async function sign(page: Page): Promise<void> {
+  const pad = page.getByTestId('signature-popup').locator('canvas');
+  await pad.waitFor();
+  const box = await pad.boundingBox();
+  assert.ok(box !== null);
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.6);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + box.width * (0.2 + i * 0.05), box.y + box.height * (0.6 - 0.25 * Math.sin(i / 2)));
+  await page.mouse.up();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByTestId('signature-popup').waitFor({ state: 'detached' });
+}
