@@ -113,7 +113,15 @@ export async function openSweepPage(browser: Browser, standin: Standin, store: R
     ({ entries }) => {
       for (const [k, v] of entries) if (localStorage.getItem(k) === null) localStorage.setItem(k, v);
     },
-    { entries: Object.entries({ ZV_REQUEST_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS), ...store }) },
+    // The update tour counts as seen (stored as the app stores it), so that it does not cover the
+    // dashboard and its bottom bar on every fresh page.
+    {
+      entries: Object.entries({
+        ZV_REQUEST_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS),
+        [`${STORE_PREFIX}SEEN_UPDATE_ONBOARDING_VERSION`]: '3',
+        ...store,
+      }),
+    },
   );
   const page = await context.newPage();
   const errors: string[] = [];
