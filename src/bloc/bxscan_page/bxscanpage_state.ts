@@ -83,6 +83,20 @@ export class BXScanPageFailure extends BXScanPageState {
   }
 }
 
+/** The options' reads failed: the page says so and offers to load again. */
+export class BXScanPageLoadFailure extends BXScanPageState {
+  readonly typeName = 'BXScanPageLoadFailure';
+  constructor(readonly error: string) {
+    super();
+  }
+  protected override props() {
+    return [this.error];
+  }
+  protected override printedData() {
+    return `error: ${this.error}`;
+  }
+}
+
 export class BXScanPageShiftAndAppTerminalDataLoaded extends BXScanPageState {
   readonly typeName = 'BXScanPageShiftAndAppTerminalDataLoaded';
   constructor(readonly data: BXTerminalDataEntity) {
