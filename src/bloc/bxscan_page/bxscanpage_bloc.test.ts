@@ -250,7 +250,7 @@ describe('options load that fails', () => {
     ['the login options read is dropped', () => vi.mocked(loaders.bxLoadTerminalLoginOptions).mockImplementation(dropped)],
     ['the store settings read is dropped', () => vi.mocked(loaders.bxReadTerminalStoreSettings).mockImplementation(dropped)],
     ['the store settings cannot be read', () => vi.mocked(loaders.bxReadTerminalStoreSettings).mockResolvedValue({ kind: 'unreadable' })],
-    ['the user read is dropped', () => vi.mocked(DataRepository.instance.getBxUser).mockImplementation(dropped)],
+    ['the user read is dropped', () => vi.spyOn(DataRepository.instance, 'getBxUser').mockImplementation(dropped)],
     ['the terminal data read is dropped', () => vi.mocked(loaders.bxLoadTerminalShiftInformation).mockImplementation(dropped)],
   ])('when %s: the translated failure, and a retry that loads the options', async (_label, fault) => {
     fault();
