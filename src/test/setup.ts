@@ -41,27 +41,22 @@ if (typeof window !== 'undefined') {
   // is gone. Each file ends once every overlay in the body that began to present has been dismissed
   // (one deliberately left open only costs the wait).
   const shown = new Set<Element>();
-  // Overlays whose dismissal began and has not ended. A test ends once these have gone, so the next
-  // test's clean body (above) does not pull an element out of the document halfway through its
-  // dismissal, where neither this file nor its last wait would see it end.
-  const dismissing = new Set<Element>();
   document.addEventListener('willPresent', (e) => e.target instanceof Element && shown.add(e.target), true);
-  document.addEventListener('willDismiss', (e) => e.target instanceof Element && dismissing.add(e.target), true);
-  document.addEventListener(
-    'didDismiss',
-    (e) => {
-      if (!(e.target instanceof Element)) return;
-      shown.delete(e.target);
-      dismissing.delete(e.target);
-    },
-    true,
-  );
-  afterEach(async () => {
-    if (dismissing.size === 0) return;
-    await vi.waitFor(() => expect([...dismissing].filter((o) => o.isConnected)).toEqual([])).catch(() => undefined);
-    dismissing.clear();
-  });
+  document.addEventListener('didDismiss', (e) => e.target instanceof Element && shown.delete(e.target), true);
+  // Every overlay that ever began to present, also one React has since taken out of the document: a
+  // dismissal asked for while it was still presenting waits for the overlay's lock and runs later,
+  // where no event of the detached element reaches the document.
+  const presented = new Set<Element>();
+  document.addEventListener('willPresent', (e) => e.target instanceof Element && presented.add(e.target), true);
   afterAll(async () => {
     await vi.waitFor(() => expect([...shown].filter((o) => o.isConnected)).toEqual([])).catch(() => undefined);
+    // An overlay's own dismissal takes its lock after whatever work is still queued on it, so once it
+    // answers (false for one already gone) nothing of that overlay runs after the file. Bounded, for an
+    // overlay whose presentation never ends.
+    type Dismissable = Element & { dismiss?: () => Promise<boolean> };
+    const settled = [...presented].map((o) => (o as Dismissable).dismiss?.().catch(() => false) ?? Promise.resolve(false));
+    let bound: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([Promise.all(settled), new Promise((resolve) => (bound = setTimeout(resolve, STATE_WAIT_MS)))]);
+    clearTimeout(bound);
   });
 }
