@@ -52,6 +52,12 @@ async function fromMoreMenu(page: Page, title: string): Promise<void> {
   await page.getByTestId('more-menu').getByText(title, { exact: true }).click();
 }
 
+/** An entry of the dashboard's drawer. */
+const fromDrawer = (testId: string) => async (page: Page) => {
+  await page.getByTestId('dashboard-content').getByRole('button', { name: 'Menü öffnen' }).click();
+  await page.getByTestId('drawer').getByTestId(testId).click();
+};
+
 const tab = (testId: string) => (page: Page) => page.getByTestId('bottom-bar').getByTestId(testId).click();
 
 /** A screen: its way from the dashboard and what it shows when its data are there. */
@@ -72,6 +78,7 @@ const SCREENS: ScreenJourney[] = [
   screen('roster notices', 'manager', (p) => fromMoreMenu(p, 'Dienstplanhinweise'), '[data-testid^="notice-rn-"]'),
   screen('positioning', 'manager', (p) => fromMoreMenu(p, 'Positionierung'), '[data-testid="positioning-row"]'),
   screen('sick notice', 'manager', (p) => fromMoreMenu(p, 'Selbstauskunft Arbeitsunfähigkeit'), '[data-testid="sick-notice-page"]'),
+  screen('time clock', 'manager', fromDrawer('drawer_bx'), '[data-testid="bx-options"]'),
   screen('settings', 'manager', (p) => fromMoreMenu(p, 'Einstellungen'), '[data-testid="settings-content"]'),
   screen('staff roster', 'staff', tab('schedule_tab'), '[data-testid="schedule-calendar"] .zvcal-slot:not([inert]) .zvcal-label', (p) =>
     p.getByTestId('schedule-load-failure').getByRole('button', { name: 'Erneut versuchen' }).click(),
