@@ -70,8 +70,8 @@ export class BXScanPageTerminalUnlock extends BXScanPageTerminalOutcome {
   readonly typeName = 'BXScanPageTerminalUnlock';
 }
 
-export class BXScanPageFailure extends BXScanPageState {
-  readonly typeName = 'BXScanPageFailure';
+/** A failure with its translated text. */
+abstract class BXScanPageErrorState extends BXScanPageState {
   constructor(readonly error: string) {
     super();
   }
@@ -83,18 +83,14 @@ export class BXScanPageFailure extends BXScanPageState {
   }
 }
 
+/** The terminal data could not be loaded: the message page, which closes the page. */
+export class BXScanPageFailure extends BXScanPageErrorState {
+  readonly typeName = 'BXScanPageFailure';
+}
+
 /** The options' reads failed: the page says so and offers to load again. */
-export class BXScanPageLoadFailure extends BXScanPageState {
+export class BXScanPageLoadFailure extends BXScanPageErrorState {
   readonly typeName = 'BXScanPageLoadFailure';
-  constructor(readonly error: string) {
-    super();
-  }
-  protected override props() {
-    return [this.error];
-  }
-  protected override printedData() {
-    return `error: ${this.error}`;
-  }
 }
 
 export class BXScanPageShiftAndAppTerminalDataLoaded extends BXScanPageState {
