@@ -94,8 +94,9 @@ describe('chat screens', () => {
     // Her load moved her read mark; the sender's next refresh shows the double check at the message.
     await message(sender, text).getByTestId('chat-read-checks').waitFor({ timeout: 15_000 });
     assert.equal(await sender.getByTestId('chat-read-checks').count(), 1);
-    // The push to her device went out in the sender's name.
-    assert.ok(writeJournal(await standin.data()).notifications.some((n) => n.message === text && n.title === 'Chat Nachricht von Lukas Berger'));
+    // Her dashboard wrote her chat row with her device's setting (notifications off), so no push to
+    // her device went out.
+    assert.ok(!writeJournal(await standin.data()).notifications.some((n) => n.message === text));
 
     // A long press opens the reactions; a like puts the chip under the bubble.
     const bubble = message(sender, text).locator('.zv-chat-bubble');
