@@ -44,7 +44,9 @@ import { ZVThemes } from './theme/zv_themes';
 
 export { handleDeeplink };
 
-setupIonicReact({ mode: 'md' });
+// The device's back button is the app's own (`useDeviceBack`): Ionic's handling of it would close an
+// overlay a second time and knows nothing of the dialogs that back must leave open.
+setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
 /** The kinds of connection over which the backends can be reached. */
 const USABLE_CONNECTIONS: readonly ConnectionKind[] = ['mobile', 'wifi', 'ethernet'];

@@ -90,9 +90,22 @@ describe('loaders that read the answer', () => {
     expect(await loaders.bxLoadTerminalPositions()).toEqual([]);
   });
 
-  it('gives no terminal settings for an answer that does not map', async () => {
-    env.standin.faults.add({ path: '/bx-terminal/api/app/storeSetting', body: { defaultLogin: 'pin' } });
-    expect(await loaders.bxLoadTerminalStoreSettings()).toBeNull();
+  const MAPPING_SETTINGS = {
+    defaultLogin: 'qr', employeeFeedback: 0, latitude: 48.2, longitude: 16.3, gpsEnabled: 1, gpsRange: 150,
+    p11: 5, p12: 10, p21: 10, p22: 15, t11: 30, t12: 0, t21: 0, t22: 0, pauseLeftDuration: 30, showPunctualLogoffButton: 1, useShiftspots: 0,
+  };
+  it.each<[string, { status?: number; body?: unknown } | null, string]>([
+    ['the store\'s settings', null, 'set_up'],
+    ['a 404 (no settings for the store)', { status: 404, body: { type: 'error', message: 'no terminal settings' } }, 'not_set_up'],
+    ['a 500', { status: 500, body: { type: 'error' } }, 'unreadable'],
+    ['a 200 of settings that map', { body: MAPPING_SETTINGS }, 'set_up'],
+    ['a 500 whose body would map', { status: 500, body: MAPPING_SETTINGS }, 'unreadable'],
+    ['a 200 that does not map', { body: { defaultLogin: 'pin' } }, 'unreadable'],
+  ])('reads the terminal settings of %s as %s', async (_label, fault, kind) => {
+    if (fault !== null) env.standin.faults.add({ path: '/bx-terminal/api/app/storeSetting', ...fault });
+    const read = await loaders.bxReadTerminalStoreSettings();
+    expect(read.kind).toBe(kind);
+    expect(await loaders.bxLoadTerminalStoreSettings()).toEqual(read.kind === 'set_up' ? read.settings : null);
   });
 });
 

@@ -208,20 +208,23 @@ export class DataRepository extends DataRepositoryCaches implements BaseDataRepo
   }
 
   async getOwnEmployeeWorkBalances(from: Date, to: Date): Promise<JsonMap[]> {
-    return this._ownEmployeeWorkBalancesResponseTimerangeMap.entry(from, to).getJsonListData();
+    // The balances are the hour pages' figures: a failed read fails, never a balance of nothing.
+    return this._ownEmployeeWorkBalancesResponseTimerangeMap.entry(from, to).getJsonListOrFail('The work balances');
   }
 
   async getAllEmployeeWorkBalances(from: Date, to: Date): Promise<JsonMap[]> {
-    return this._allEmployeeWorkBalancesResponseTimerangeMap.entry(from, to).getJsonListData();
+    return this._allEmployeeWorkBalancesResponseTimerangeMap.entry(from, to).getJsonListOrFail('The work balances');
   }
 
   async getRosterNotices(from: Date, to: Date, { forceRefresh = false }: ForceRefreshOption = {}): Promise<RosterNoticeEntity[]> {
-    const list = await this._rosterNoticesResponseTimerangeMap.entry(from, to).getJsonListData(forceRefresh);
+    // A failed read fails: the notices page says so instead of showing an empty period.
+    const list = await this._rosterNoticesResponseTimerangeMap.entry(from, to).getJsonListOrFail('The roster notices', forceRefresh);
     return listFromJson(list, RosterNoticeEntity.fromJson, 'roster notices');
   }
 
   async getPositioningTasks(from: Date, to: Date): Promise<PositioningTaskEntity[]> {
-    const list = await this._positioningTasksResponseTimerangeMap.entry(from, to).getJsonListData();
+    // The tasks are what the positioning screen shows: a failed read fails instead of an empty day.
+    const list = await this._positioningTasksResponseTimerangeMap.entry(from, to).getJsonListOrFail('The positioning tasks');
     return listFromJson(list, PositioningTaskEntity.fromJson, 'positioning tasks');
   }
 
@@ -328,6 +331,13 @@ export class DataRepository extends DataRepositoryCaches implements BaseDataRepo
     const spots = await this._spotsResponse.getJsonListData();
     const sort = await this.getUserUnitSort();
     rankSpotsForUser(spots, sort);
+    return spots;
+  }
+
+  /** As `getSpots`, for a screen made of the spots: a read without a list fails instead of giving none. */
+  async getSpotsOrFail(): Promise<JsonMap[]> {
+    const spots = await this._spotsResponse.getJsonListOrFail('The spots');
+    rankSpotsForUser(spots, await this.getUserUnitSort());
     return spots;
   }
 

@@ -9,10 +9,27 @@ import { appConfig } from '../config';
 
 let client: SupabaseClient | null = null;
 
+/**
+ * The chat tables' requests with the app's request time-out, as every other client has it: a table
+ * read or a sent message that never answers fails (and the screen says so) instead of hanging.
+ */
+async function timedFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  const timeout = AbortSignal.timeout(appConfig.requestTimeoutMs);
+  try {
+    return await fetch(input, { ...init, signal: init?.signal ? AbortSignal.any([init.signal, timeout]) : timeout });
+  } catch (error) {
+    // As an abort: the table client retries a failed read three times more, which would multiply
+    // the time-out, but it never retries an abort.
+    if (timeout.aborted) throw new DOMException('The chat tables did not answer within the request time-out', 'AbortError');
+    throw error;
+  }
+}
+
 /** Makes the client from the current configuration (start-up, or a test that moved the address). */
 export function initializeSupabase(): SupabaseClient {
   client = createClient(appConfig.supabaseUrl, appConfig.supabaseKey, {
     accessToken: () => Promise.resolve(AuthenticationRepository.instance.token),
+    global: { fetch: timedFetch },
   });
   return client;
 }

@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_FEED_NAME, DEMO_PUSH_TOKEN, demoRowId } from '../../standin/demo/chat_seed';
+import { appConfig } from '../config';
 import { pushTokens, resetPushTokens } from '../firebase/push_tokens';
 import { UserRepository } from '../repositories/user_repository';
 import { AppStorage } from '../storage/app_storage';
@@ -115,6 +116,27 @@ describe('SupabaseHandler: groups and users', () => {
   it('lets an error answer reach the caller', async () => {
     chat.standin.faults.add({ path: '/rest/v1/users', status: 500, body: { code: 'XX000', message: 'broken' } });
     await expect(handler.loadUsersForStore(17)).rejects.toBeInstanceOf(SupabaseRequestError);
+  });
+
+  it('fails a table read that does not answer within the request time-out', async () => {
+    const configured = appConfig.requestTimeoutMs;
+    appConfig.requestTimeoutMs = 300;
+    try {
+      chat.standin.faults.add({ path: '/rest/v1/users', delayMs: 5000, times: 1 });
+      await expect(handler.loadUsersForStore(17)).rejects.toBeInstanceOf(SupabaseRequestError);
+    } finally {
+      appConfig.requestTimeoutMs = configured;
+    }
+  });
+
+  it.each([
+    ['an empty body', { malformed: 'empty' as const }],
+    ['no row', { body: [] }],
+  ])('refuses a sent message whose answer brings %s instead of the stored row', async (_name, fault) => {
+    chat.standin.faults.add({ path: '/rest/v1/messages', method: 'POST', status: 201, ...fault });
+    await expect(handler.sendMessage('Hallo', LONG_CHAT, ME, 0)).rejects.toBeInstanceOf(SupabaseRequestError);
+    chat.standin.faults.clear();
+    expect((await handler.sendMessage('Hallo', LONG_CHAT, ME, 0)).content).toBe('Hallo');
   });
 });
 

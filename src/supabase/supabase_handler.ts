@@ -280,7 +280,10 @@ export class SupabaseHandler {
   async sendMessage(content: string, groupId: string, sentBy: string, type: number): Promise<ChatMessage> {
     const storeId = await UserRepository.instance.getSelectedStoreId();
     const message = new ChatMessage({ content, groupId, sentAt: new Date(), sentBy, storeId, type });
-    checked(await this.messages().insert(message.toJson()).select());
+    const stored = checked(await this.messages().insert(message.toJson()).select());
+    // The insert asks for the stored row back: an answer without it (an empty body) is no proof
+    // that the message was stored, and a message shown as sent that never was is lost.
+    if (!Array.isArray(stored) || stored.length === 0) throw new SupabaseRequestError('NO_ROW', 'the stored message did not come back');
     return message;
   }
 

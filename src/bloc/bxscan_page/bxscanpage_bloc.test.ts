@@ -20,6 +20,7 @@ import {
   BXInAppTerminalButtonPressed,
   BXScanPageBloc,
   BXScanPageFailure,
+  BXScanPageLoadFailure,
   BXScanPageLoadOptions,
   BXScanPageLoadShiftAndAppTerminalData,
   BXScanPageOptions,
@@ -35,7 +36,7 @@ import {
 vi.mock('../../helpers/data_load/data_load_helpers_bx', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../helpers/data_load/data_load_helpers_bx')>()),
   bxLoadTerminalLoginOptions: vi.fn(),
-  bxLoadTerminalStoreSettings: vi.fn(),
+  bxReadTerminalStoreSettings: vi.fn(),
   bxLoadTerminalPositions: vi.fn(),
   bxLoadTerminalShiftInformation: vi.fn(),
 }));
@@ -93,7 +94,7 @@ function setUp() {
   vi.spyOn(UserRepository.instance, 'getBxGpsChoice').mockResolvedValue(true);
   vi.mocked(loaders.bxLoadTerminalPositions).mockResolvedValue([]);
   vi.mocked(loaders.bxLoadTerminalShiftInformation).mockResolvedValue({ actualShifts: [], actualPauses: [], planShifts: [] });
-  vi.mocked(loaders.bxLoadTerminalStoreSettings).mockResolvedValue(settings());
+  vi.mocked(loaders.bxReadTerminalStoreSettings).mockResolvedValue({ kind: 'set_up', settings: settings() });
   vi.mocked(loaders.bxLoadTerminalLoginOptions).mockResolvedValue(answer(200, { data: [] }));
   return repo;
 }
@@ -196,7 +197,7 @@ describe('options load', () => {
 
   it('with shift spots: the running shift\'s entries by start, the latest as current', async () => {
     vi.spyOn(DataRepository.instance, 'getBxUser').mockResolvedValue({ selected_store_id: STORE, permissions: [] });
-    vi.mocked(loaders.bxLoadTerminalStoreSettings).mockResolvedValue(settings({ useShiftspots: 1 }));
+    vi.mocked(loaders.bxReadTerminalStoreSettings).mockResolvedValue({ kind: 'set_up', settings: settings({ useShiftspots: 1 }) });
     const from = now() - 3600;
     vi.mocked(loaders.bxLoadTerminalShiftInformation).mockResolvedValue({ actualShifts: [{ id: 5, from, to: null }], actualPauses: [], planShifts: [] });
     vi.mocked(bxclient.getOwnShiftSpots).mockResolvedValue(
@@ -214,7 +215,7 @@ describe('options load', () => {
     ['no entries of it', { actualShifts: [{ id: 5, from: now() - 60, to: null }] }, [{ actualShiftId: '4', start: 1, spotId: 'x' }]],
   ])('with shift spots but %s: neither key', async (_label, info, entries) => {
     vi.spyOn(DataRepository.instance, 'getBxUser').mockResolvedValue({ selected_store_id: STORE, permissions: [] });
-    vi.mocked(loaders.bxLoadTerminalStoreSettings).mockResolvedValue(settings({ useShiftspots: 1 }));
+    vi.mocked(loaders.bxReadTerminalStoreSettings).mockResolvedValue({ kind: 'set_up', settings: settings({ useShiftspots: 1 }) });
     vi.mocked(loaders.bxLoadTerminalShiftInformation).mockResolvedValue({ actualPauses: [], planShifts: [], ...info });
     vi.mocked(bxclient.getOwnShiftSpots).mockResolvedValue(answer(200, { data: { data: entries } }));
     const { options } = await loadOptions();
@@ -224,7 +225,7 @@ describe('options load', () => {
 
   it('without store settings: options without settings and terminal data', async () => {
     vi.spyOn(DataRepository.instance, 'getBxUser').mockResolvedValue({ selected_store_id: STORE, permissions: [] });
-    vi.mocked(loaders.bxLoadTerminalStoreSettings).mockResolvedValue(null);
+    vi.mocked(loaders.bxReadTerminalStoreSettings).mockResolvedValue({ kind: 'not_set_up' });
     const { options } = await loadOptions();
     expect([options.storeSettings, options.terminalData]).toEqual([null, null]);
     expect(loaders.bxLoadTerminalShiftInformation).not.toHaveBeenCalled();
@@ -235,6 +236,33 @@ describe('options load', () => {
     vi.mocked(loaders.bxLoadTerminalShiftInformation).mockResolvedValue(null);
     const { options } = await loadOptions();
     expect([options.storeSettings === null, options.terminalData]).toEqual([false, null]);
+  });
+});
+
+describe('options load that fails', () => {
+  beforeEach(() => {
+    setUp();
+    vi.spyOn(DataRepository.instance, 'getBxUser').mockResolvedValue({ selected_store_id: STORE, permissions: [] });
+  });
+
+  const dropped = () => Promise.reject(new Error('connection'));
+  it.each<[string, () => void]>([
+    ['the login options read is dropped', () => vi.mocked(loaders.bxLoadTerminalLoginOptions).mockImplementation(dropped)],
+    ['the store settings read is dropped', () => vi.mocked(loaders.bxReadTerminalStoreSettings).mockImplementation(dropped)],
+    ['the store settings cannot be read', () => vi.mocked(loaders.bxReadTerminalStoreSettings).mockResolvedValue({ kind: 'unreadable' })],
+    ['the user read is dropped', () => vi.spyOn(DataRepository.instance, 'getBxUser').mockImplementation(dropped)],
+    ['the terminal data read is dropped', () => vi.mocked(loaders.bxLoadTerminalShiftInformation).mockImplementation(dropped)],
+  ])('when %s: the translated failure, and a retry that loads the options', async (_label, fault) => {
+    fault();
+    const bloc = new BXScanPageBloc();
+    const seen = record(bloc);
+    bloc.add(new BXScanPageLoadOptions());
+    expect((await until(seen, BXScanPageLoadFailure)).error).toBe('bx_options_load_failed');
+    setUp();
+    vi.spyOn(DataRepository.instance, 'getBxUser').mockResolvedValue({ selected_store_id: STORE, permissions: [] });
+    bloc.add(new BXScanPageLoadOptions());
+    expect((await until(seen, BXScanPageOptions)).storeSettings).not.toBeNull();
+    expect(names(seen)).toEqual(['BXScanPageLoading', 'BXScanPageLoadFailure', 'BXScanPageLoading', 'BXScanPageOptions']);
   });
 });
 

@@ -11,7 +11,7 @@ import {
   bxLoadTerminalLoginOptions,
   bxLoadTerminalPositions,
   bxLoadTerminalShiftInformation,
-  bxLoadTerminalStoreSettings,
+  bxReadTerminalStoreSettings,
 } from '../../helpers/data_load/data_load_helpers_bx';
 import { GoogleServicesHelper } from '../../helpers/google_services_helper';
 import { logError, logInfo, logWarning } from '../../helpers/zv_log';
@@ -32,6 +32,7 @@ import {
 import {
   BXScanPageFailure,
   BXScanPageInitial,
+  BXScanPageLoadFailure,
   BXScanPageLoading,
   BXScanPageOptions,
   BXScanPageShiftAndAppTerminalDataLoaded,
@@ -91,11 +92,23 @@ export class BXScanPageBloc extends Bloc<BXScanPageEvent, BXScanPageState> {
 
   private async _bxScanPageLoadOptions(emit: Emitter<BXScanPageState>): Promise<void> {
     emit(new BXScanPageLoading());
-    const [loginOptions, storeSettings, firstUser] = await Promise.all([
+    try {
+      emit(await this._loadOptions());
+    } catch (error) {
+      // A read that failed or timed out: the user is told and can try again, not left with the spinner.
+      logError(`Time clock options could not be loaded: ${error instanceof Error ? error.message : 'unknown error'}`);
+      emit(new BXScanPageLoadFailure(tr('bx_options_load_failed')));
+    }
+  }
+
+  private async _loadOptions(): Promise<BXScanPageOptions | BXScanPageLoadFailure> {
+    const [loginOptions, settingsRead, firstUser] = await Promise.all([
       bxLoadTerminalLoginOptions(),
-      bxLoadTerminalStoreSettings(),
+      bxReadTerminalStoreSettings(),
       DataRepository.instance.getBxUser(),
     ]);
+    if (settingsRead.kind === 'unreadable') return new BXScanPageLoadFailure(tr('bx_options_load_failed'));
+    const storeSettings = settingsRead.kind === 'set_up' ? settingsRead.settings : null;
     const options = defaultOptions();
     options['use_inapp_gps'] = await UserRepository.instance.getBxGpsChoice();
     const storeId = await UserRepository.instance.getSelectedStoreId();
@@ -117,13 +130,13 @@ export class BXScanPageBloc extends Bloc<BXScanPageEvent, BXScanPageState> {
 
     let terminalData: BXTerminalDataEntity | null = null;
     if (storeSettings === null) {
-      logWarning('BX Terminal StoreSettings could not be loaded, thus not allowing any fancy BX options');
+      logWarning('BX Terminal StoreSettings not set up for the store, thus not allowing any fancy BX options');
     } else {
       const map = await this._loadInAppTerminalData(storeSettings);
       if (storeSettings.useShiftspots === 1) await this._addShiftSpots(options);
       terminalData = map === null ? null : BXTerminalDataEntity.fromJson(map);
     }
-    emit(new BXScanPageOptions(options, terminalData, storeSettings));
+    return new BXScanPageOptions(options, terminalData, storeSettings);
   }
 
   private async _addShiftSpots(options: BXScanOptions): Promise<void> {

@@ -70,8 +70,8 @@ export class BXScanPageTerminalUnlock extends BXScanPageTerminalOutcome {
   readonly typeName = 'BXScanPageTerminalUnlock';
 }
 
-export class BXScanPageFailure extends BXScanPageState {
-  readonly typeName = 'BXScanPageFailure';
+/** A failure with its translated text. */
+abstract class BXScanPageErrorState extends BXScanPageState {
   constructor(readonly error: string) {
     super();
   }
@@ -81,6 +81,16 @@ export class BXScanPageFailure extends BXScanPageState {
   protected override printedData() {
     return `error: ${this.error}`;
   }
+}
+
+/** The terminal data could not be loaded: the message page, which closes the page. */
+export class BXScanPageFailure extends BXScanPageErrorState {
+  readonly typeName = 'BXScanPageFailure';
+}
+
+/** The options' reads failed: the page says so and offers to load again. */
+export class BXScanPageLoadFailure extends BXScanPageErrorState {
+  readonly typeName = 'BXScanPageLoadFailure';
 }
 
 export class BXScanPageShiftAndAppTerminalDataLoaded extends BXScanPageState {

@@ -12,6 +12,7 @@ import {
   PreferencesDataLoaded,
   PreferencesDelete,
   PreferencesLoadData,
+  PreferencesLoadFailure,
   PreferencesLoading,
   managesPreferences,
   type PreferencesData,
@@ -89,19 +90,21 @@ describe('the choice of load', () => {
     expect([own.query.from, own.query.to]).toEqual([new Date(2026, 5, 1).toISOString(), new Date(2027, 11, 1).toISOString()]);
   });
 
-  it('a store-settings error keeps the loading state until a later load succeeds', async () => {
+  it.each([
+    ['a store-settings error', { path: '/api/sec/storesettings', status: 500 }],
+    ['a dropped vacation-ban read', { path: '/api/sec/vacationban/me', drop: true }],
+  ])('%s ends the load in its failure, and a later load succeeds', async (_name, fault) => {
     await env.signIn(STAFF);
     const bloc = new PreferencesBloc(() => NOW);
     const states = recordStates(bloc);
-    env.standin.faults.add({ path: '/api/sec/storesettings', status: 500 });
+    env.standin.faults.add(fault);
     bloc.add(new PreferencesLoadData(NOW, false));
     await bloc.settled();
-    expect(states.map(String)).toEqual(['PreferencesLoading']);
+    expect(states.map((s) => s.constructor)).toEqual([PreferencesLoading, PreferencesLoadFailure]);
     env.standin.faults.clear();
     DataRepository.instance.invalidateCachedData();
     await loaded(bloc);
-    // Still loading, so the second load's own loading state is not emitted again.
-    expect(states.map((s) => s.constructor)).toEqual([PreferencesLoading, PreferencesDataLoaded]);
+    expect(states.map((s) => s.constructor)).toEqual([PreferencesLoading, PreferencesLoadFailure, PreferencesLoading, PreferencesDataLoaded]);
   });
 });
 

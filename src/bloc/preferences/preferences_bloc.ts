@@ -20,6 +20,7 @@ import {
   PreferencesDataChanged,
   PreferencesDataLoaded,
   PreferencesInitial,
+  PreferencesLoadFailure,
   PreferencesLoading,
   PreferencesReadyForRendering,
   type PreferencesState,
@@ -58,8 +59,8 @@ export class PreferencesBloc extends Bloc<PreferencesEvent, PreferencesState> {
     try {
       emit(new PreferencesDataLoaded(await loadPreferences(event, this.clock())));
     } catch (error) {
-      // The list keeps its loading view; its refresh button, always shown, loads again.
       logError(`Loading preferences data failed: ${error instanceof Error ? error.message : String(error)}`);
+      emit(new PreferencesLoadFailure());
     }
   }
 

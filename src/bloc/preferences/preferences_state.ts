@@ -48,6 +48,11 @@ export class PreferencesDataLoaded extends PreferencesState {
   }
 }
 
+/** The load failed (no answer, an unreadable one): the list says so and offers to load again. */
+export class PreferencesLoadFailure extends PreferencesState {
+  readonly typeName = 'PreferencesLoadFailure';
+}
+
 /**
  * A create or delete finished and the screen loads again. `message` is the translated text of a
  * refused write, shown once; null when every write was taken.

@@ -37,17 +37,33 @@ export async function bxLoadTerminalPositions(): Promise<JsonList> {
   return response.statusCode === 200 && response.parsedList !== null ? response.parsedList : [];
 }
 
-/** The store's terminal settings, whatever the status; null (after a warning) when they do not map. */
-export async function bxLoadTerminalStoreSettings(): Promise<BXTerminalStoreSettingsEntity | null> {
+/**
+ * The store's terminal settings as read: set up, not set up (the backend's 404) or not readable (any
+ * other answer, or one that does not map), so that a failed read is not taken for a store without them.
+ */
+export type TerminalStoreSettingsRead =
+  | { kind: 'set_up'; settings: BXTerminalStoreSettingsEntity }
+  | { kind: 'not_set_up' }
+  | { kind: 'unreadable' };
+
+export async function bxReadTerminalStoreSettings(): Promise<TerminalStoreSettingsRead> {
   const response = await bxterminalclient.loadBXTerminalStoreSettings(await selectedStoreId());
+  if (response.statusCode === 404) return { kind: 'not_set_up' };
   try {
+    if (response.statusCode !== 200) throw new Error(`status ${response.statusCode}`);
     if (!isJsonMap(response.parsedMap)) throw new Error('no JSON object');
-    return BXTerminalStoreSettingsEntity.fromJson(response.parsedMap);
+    return { kind: 'set_up', settings: BXTerminalStoreSettingsEntity.fromJson(response.parsedMap) };
   } catch {
     logWarning('Failed to map json data to BXTerminalStoreSettingsEntity');
     logVerbose(response.body);
-    return null;
+    return { kind: 'unreadable' };
   }
+}
+
+/** The store's terminal settings, or null when they are not set up or cannot be read. */
+export async function bxLoadTerminalStoreSettings(): Promise<BXTerminalStoreSettingsEntity | null> {
+  const read = await bxReadTerminalStoreSettings();
+  return read.kind === 'set_up' ? read.settings : null;
 }
 
 /** The user's shift-spot records that start within the window (seconds since the epoch). */

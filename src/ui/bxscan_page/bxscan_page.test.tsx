@@ -7,6 +7,7 @@ import { bindTestTexts, expectModals, mountHost } from '../../app_base/src/ui/di
 import type { JsonMap } from '../../app_base/src/rest/entities/api_response';
 import {
   BXScanPageInitial,
+  BXScanPageLoadFailure,
   BXScanPageLoadOptions,
   BXScanPageLoadShiftAndAppTerminalData,
   BXScanPageOptions,
@@ -58,7 +59,7 @@ const options = (over: JsonMap = {}) => ({
 /** Answers every options load with the next of its states (the last one again when they run out). */
 class ScriptedBloc extends Bloc<BXScanPageEvent, BXScanPageState> {
   readonly events: BXScanPageEvent[] = [];
-  constructor(answers: BXScanPageOptions[]) {
+  constructor(answers: BXScanPageState[]) {
     super(new BXScanPageInitial());
     let i = 0;
     this.on(BXScanPageLoadOptions, (event, emit) => {
@@ -75,7 +76,7 @@ class ScriptedBloc extends Bloc<BXScanPageEvent, BXScanPageState> {
 const location = () => geolocation.get() as FakeLocation;
 let finished: BXScanPageResult[] = [];
 
-function show(...answers: BXScanPageOptions[]): ScriptedBloc {
+function show(...answers: BXScanPageState[]): ScriptedBloc {
   const bloc = new ScriptedBloc(answers);
   mountHost();
   render(<BXScanPage userdata={null} finish={(r) => finished.push(r)} createBloc={() => bloc} />);
@@ -91,6 +92,17 @@ beforeEach(() => {
 afterEach(() => act(() => resetOverlays()));
 
 describe('options screen', () => {
+  it('says when the options could not be loaded, and loads them again on retry', async () => {
+    const bloc = show(new BXScanPageLoadFailure('bx_options_load_failed'), new BXScanPageOptions(options(), null, null));
+    const failure = await screen.findByTestId('bx-load-failed');
+    expect(failure.textContent).toContain('bx_options_load_failed');
+    expect(screen.queryByTestId('bx-loading')).toBeNull();
+    fireEvent.click(screen.getByText('RETRY'));
+    await screen.findByTestId('bx-not-available');
+    expect(bloc.events.filter((e) => e instanceof BXScanPageLoadOptions)).toHaveLength(2);
+    expect(finished).toEqual([]);
+  });
+
   it('shows the searching view until the range check ends, then the three cards', async () => {
     let release = () => {};
     const read = vi.spyOn(location(), 'getCurrentPosition').mockImplementation(

@@ -24,6 +24,7 @@ import {
   BXInAppTerminalButtonPressed,
   BXScanPageBloc,
   BXScanPageFailure,
+  BXScanPageLoadFailure,
   BXScanPageLoadOptions,
   BXScanPageLoadShiftAndAppTerminalData,
   BXScanPageOptions,
@@ -62,6 +63,7 @@ import { BX_ORANGE, bxText } from './bx_text_colour';
 import { BXScanPageResultType, type BXScanPageResult } from './bxscan_page_result';
 import { QrScannerView } from './qr_scanner_view';
 import { TerminalButtonLayout, TerminalMessagePage } from './terminal_dashboard';
+import { LoadFailureView } from '../widgets/load_failure_view';
 import { useScreenView } from '../widgets/screen_view';
 import './bxscan_page.css';
 
@@ -569,6 +571,17 @@ export function BXScanPage({ userdata, finish, createBloc }: BXScanPageProps) {
       // The terminal data could not be loaded: say so, rather than leave a spinner that never ends.
       logInfo(`Message UI: ${s.error}/`);
       return { node: <TerminalMessagePage icon="warning" title={s.error} message="" />, seconds: 5, terminal: null };
+    }
+    if (s instanceof BXScanPageLoadFailure) {
+      return {
+        node: (
+          <div className="zv-bx-centre" data-testid="bx-load-failed">
+            <LoadFailureView message={s.error} onRetry={() => bloc.add(new BXScanPageLoadOptions())} />
+          </div>
+        ),
+        seconds: null,
+        terminal: null,
+      };
     }
     if (s instanceof BXScanPageShiftAndAppTerminalDataLoaded) return { ...inAppTerminalUI(s.data), terminal: s.data };
     if (s instanceof BXScanPageOptions) {

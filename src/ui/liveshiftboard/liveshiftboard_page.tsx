@@ -107,6 +107,8 @@ export function LiveShiftboardPage() {
         <div className="zv-sb-error" style={{ padding: 16 }} data-testid="shiftboard-error">
           <h2 style={new BXTitle(context).css}>{t('error')}</h2>
           <p style={new BXMedium(context).css}>{view.message}</p>
+          {/* The same as a tap on the shown board's button: the board loads again. */}
+          <IonButton onClick={() => c.selectShiftboardNumber(c.shiftboardNumber)}>{t('retry')}</IonButton>
         </div>
       );
     }

@@ -36,7 +36,7 @@ export function repositorySources(): PositioningSources {
   const permissions = PermissionRepository.instance;
   return {
     getPositioningTasks: (from, to) => repo.getPositioningTasks(from, to),
-    getSpots: () => repo.getSpots(),
+    getSpots: () => repo.getSpotsOrFail(),
     getStoreEmployees: () => repo.getStoreEmployees(),
     getAllStorePlanshifts: (from, to) => repo.getAllStorePlanshifts(from, to),
     getEmployeeData: () => repo.getEmployeeData(),

@@ -6,6 +6,7 @@ import { formatDate } from '../../app_base/src/helpers/base_data_helpers';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import { PositioningTasksTimeframes } from '../../entities/custom/positioning_tasks_timeframes';
 import { useDevice } from '../../helpers/device';
+import { logWarning } from '../../helpers/zv_log';
 import { profilePicOrAvatar, showInfoDialog } from '../../helpers/ui_widgets_helper';
 import { readableTint } from '../../helpers/color_contrast';
 import { useBuildContext } from '../../theme/build_context';
@@ -15,6 +16,7 @@ import { ZVMedium, ZVPageHeader, ZVSmall, ZVTitle } from '../../theme/zv_styles'
 import { DRAWER_MENU_ID } from '../main_page/drawer';
 import { cssColor } from '../liveshiftboard/shiftboard_layout';
 import { pickDate } from '../widgets/date_picker_dialog';
+import { LoadFailureView } from '../widgets/load_failure_view';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import {
   datePickerBounds,
@@ -46,19 +48,36 @@ export function PositioningTasksPage({ sources }: { sources?: PositioningSources
   const [range, setRange] = useState(() => ({ from: startOfDay(new Date()), to: startOfDay(addDays(new Date(), 1)) }));
   const [day, setDay] = useState<PositioningDay>(EMPTY_DAY);
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const source = useRef(sources ?? repositorySources());
 
   useEffect(() => {
     let current = true;
-    void loadPositioningDay(range.from, range.to, source.current).then((loaded) => {
-      if (!current) return;
-      setDay(loaded);
-      setLoading(false);
-    });
+    loadPositioningDay(range.from, range.to, source.current).then(
+      (loaded) => {
+        if (!current) return;
+        setDay(loaded);
+        setFailed(false);
+        setLoading(false);
+      },
+      (error: unknown) => {
+        // No tasks or spots to show: the screen says so, with a retry, instead of an empty day.
+        logWarning(`Loading the positioning tasks failed: ${String(error)}`);
+        if (!current) return;
+        setFailed(true);
+        setLoading(false);
+      },
+    );
     return () => {
       current = false;
     };
-  }, [range]);
+  }, [range, attempt]);
+
+  const retry = () => {
+    setLoading(true);
+    setAttempt((n) => n + 1);
+  };
 
   const selectDate = () => {
     void pickDate(selectedTime, { ...datePickerBounds(new Date()), title: t('choose_date') }).then((picked) => {
@@ -97,6 +116,8 @@ export function PositioningTasksPage({ sources }: { sources?: PositioningSources
           <div style={{ height: '100%' }} data-testid="positioning-loading">
             <LoadingIndicator color={BRAND_GREEN} message={t('loading_data')} />
           </div>
+        ) : failed ? (
+          <LoadFailureView onRetry={retry} />
         ) : (
           <Content day={day} selectedTime={selectedTime} range={range} onTime={setSelectedTime} tablet={device.isTablet} />
         )}

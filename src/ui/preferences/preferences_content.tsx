@@ -8,6 +8,7 @@ import {
   PreferencesCreateNew,
   PreferencesDataChanged,
   PreferencesDataLoaded,
+  PreferencesLoadFailure,
   PreferencesDelete,
   PreferencesLoadData,
   type PreferencesData,
@@ -30,6 +31,7 @@ import {
 import { DataRepository } from '../../repositories/data_repository';
 import { UserRepository } from '../../repositories/user_repository';
 import { BRAND_GREEN } from '../../theme/zv_colors';
+import { LoadFailureView } from '../widgets/load_failure_view';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { openAddPreferencePage, type AddPreferenceInputs } from './addpreference_page';
 import { PreferencesList } from './preferences_list';
@@ -214,7 +216,9 @@ export function PreferencesContent({ viewMode: initialMode, togglingViewMode, no
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {data === null ? (
+        {state instanceof PreferencesLoadFailure ? (
+          <LoadFailureView onRetry={refresh} />
+        ) : data === null ? (
           <LoadingIndicator color={BRAND_GREEN} />
         ) : !isEmployee ? (
           <p className="zv-pref-info">{tr('pref_not_employee_info')}</p>

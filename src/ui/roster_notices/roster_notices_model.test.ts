@@ -28,6 +28,22 @@ describe('RosterNoticesModel', () => {
     expect(gets().map((r) => r.query)).toEqual([{ storeId: '17', from: '2027-02-28T23:00:00.000Z', to: '2027-03-31T22:00:00.000Z' }]);
   });
 
+  it.each([
+    ['an error status', { status: 500 }],
+    ['an unreadable answer', { malformed: 'json' as const }],
+  ])('says the load failed on %s, never an empty period, and the retry loads past the cache', async (_name, fault) => {
+    fixture.standin.faults.add({ path: '/api/sec/rosternotice', ...fault });
+    const model = new RosterNoticesModel(MARCH, null);
+    await model.load();
+    expect(model.state).toMatchObject({ loading: false, failed: true, notices: [] });
+    fixture.standin.faults.clear();
+    const retried = model.retry();
+    expect(model.state).toMatchObject({ loading: true, failed: false });
+    await retried;
+    expect(model.state.failed).toBe(false);
+    expect(titles(model)).toEqual(['Kassenabschluss', 'Lieferung', 'Schulung', 'Dekowechsel']);
+  });
+
   it('shows a given list without a request', () => {
     const model = new RosterNoticesModel(MARCH, []);
     expect(model.state).toMatchObject({ loading: false, notices: [] });

@@ -14,6 +14,8 @@ export interface RosterNoticesView {
   readonly notices: readonly RosterNoticeEntity[];
   /** The loading view replaces the list (first load, after a deletion or the editor). */
   readonly loading: boolean;
+  /** The last load failed: the page says so in place of the list, with a retry. */
+  readonly failed: boolean;
 }
 
 export type NoticesLoader = (period: Period, force: boolean) => Promise<RosterNoticeEntity[]>;
@@ -29,7 +31,7 @@ export class RosterNoticesModel {
     given: readonly RosterNoticeEntity[] | null,
     private readonly loadNotices: NoticesLoader = loadFromCache,
   ) {
-    this.view = { period, notices: given ?? [], loading: given === null };
+    this.view = { period, notices: given ?? [], loading: given === null, failed: false };
   }
 
   get state(): RosterNoticesView {
@@ -52,11 +54,18 @@ export class RosterNoticesModel {
     try {
       notices = await this.loadNotices(this.view.period, force);
     } catch (error) {
-      // The cache answers a failed request with an empty list; this is a request that could not be made.
+      // No list, an error or an unreadable answer: an empty list here would read as "no notices".
       logWarning(`Loading the roster notices failed: ${String(error)}`);
-      notices = [];
+      this.set({ loading: false, failed: true, notices: [] });
+      return;
     }
-    this.set({ loading: false, notices });
+    this.set({ loading: false, failed: false, notices });
+  }
+
+  /** The retry after a failed load: the loading view, past the cache. */
+  retry(): Promise<void> {
+    this.set({ loading: true, failed: false });
+    return this.load({ force: true });
   }
 
   /** A new period: the list stays on screen until its answer replaces it. */

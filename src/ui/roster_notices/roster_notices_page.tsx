@@ -27,6 +27,7 @@ import { BRAND_GREEN } from '../../theme/zv_colors';
 import { ZVLarge, ZVMedium, ZVSmall } from '../../theme/zv_styles';
 import { DRAWER_MENU_ID } from '../main_page/drawer';
 import { pickDateRange } from '../widgets/date_picker_dialog';
+import { LoadFailureView } from '../widgets/load_failure_view';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { pushPage } from '../widgets/page_route';
 import { openEditRosterNoticePage } from './edit_roster_notice_page';
@@ -156,6 +157,8 @@ export function RosterNoticesPage(args: RosterNoticesArguments) {
           <div data-testid="notices-loading" style={{ height: '100%' }}>
             <LoadingIndicator color={BRAND_GREEN} message={t('loading_notices')} />
           </div>
+        ) : view.failed ? (
+          <LoadFailureView onRetry={() => void model.retry()} />
         ) : (
           <div className="zv-notices-list" data-testid="notices-list">
             {view.notices.map((notice) => (

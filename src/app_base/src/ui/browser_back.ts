@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { backButton } from '../../../platform/back_button';
 import { closeTopOverlay, openOverlays } from './overlay_store';
 
 // The browser's back action inside the web app. The app has a single address: without this, back left
@@ -7,6 +8,10 @@ import { closeTopOverlay, openOverlays } from './overlay_store';
 // is on top of the screen instead: the top overlay (pushed page, sheet, dialog), else an open drawer,
 // else nothing. Entries that others push above it (the choosers of the select kit) pop as before: the
 // app reacts only when its own entry is gone.
+// The device's back button goes the same way (it goes back in the history, so the choosers' entries
+// pop first); where nothing is open, back lets the app leave the screen as the system does at an
+// app's root (see the back-button port): on a device the app goes to the background, in a browser
+// it stays, never on a blank page.
 
 const MARKER_KEY = 'zvBack';
 const MARKER = 'guard';
@@ -29,11 +34,16 @@ function closeOpenMenu(): boolean {
   return true;
 }
 
+/** A page that holds back, or a dialog that only its own buttons close (a tap outside and back leave it open). */
+function topRefusesBack(): boolean {
+  const open = openOverlays();
+  const top = open[open.length - 1]?.presentation;
+  return top?.kind === 'modal' && (top.holdsBack === true || (!top.barrierDismissible && top.backCloses !== true));
+}
+
 /** What one back action closes; false when nothing was open. */
 export function closeTopForBack(): boolean {
-  const open = openOverlays();
-  const top = open[open.length - 1];
-  if (top?.presentation.kind === 'modal' && top.presentation.holdsBack === true) return true;
+  if (topRefusesBack()) return true;
   return closeTopOverlay() || closeOpenMenu();
 }
 
@@ -45,9 +55,14 @@ export function useBrowserBack(): void {
       // Someone else's entry above ours was popped: theirs to handle.
       if (markerOf(window.history.state) === MARKER) return;
       pushGuard();
-      closeTopForBack();
+      if (!closeTopForBack()) void backButton.get().leaveApp();
     };
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
   }, []);
+}
+
+/** The device's back button is a back in the history (see `useBrowserBack`). */
+export function useDeviceBack(): void {
+  useEffect(() => backButton.get().onPress(() => window.history.back()), []);
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
-import { IonAlert, IonModal, type BackButtonEvent } from '@ionic/react';
-import { useBrowserBack } from './browser_back';
+import { IonAlert, IonModal } from '@ionic/react';
+import { useBrowserBack, useDeviceBack } from './browser_back';
 import { OverlayIdContext } from './overlay_context';
 import {
   closeOverlay,
@@ -14,9 +14,6 @@ import {
   type OverlayEntry,
 } from './overlay_store';
 import { useViewportSize } from './viewport';
-
-/** The priority Ionic gives its own overlays on the back key: above menus and page navigation. */
-const OVERLAY_BACK_PRIORITY = 100;
 
 /**
  * Ionic has closed the overlay. The entry stops counting as open at once, but goes only after this
@@ -48,9 +45,9 @@ function isTopIonOverlay(el: HTMLElement | null): boolean {
 }
 
 /**
- * Escape and the back key for an overlay whose barrier does not close it: Ionic only closes overlays
- * that a tap outside may close, so the form sheet and the web page handle both themselves, and only
- * while they are on top.
+ * Escape for an overlay whose barrier does not close it: Ionic only closes overlays that a tap outside
+ * may close, so the form sheet and the web page handle it themselves, and only while they are on top.
+ * (The back key and browser back come through `useBrowserBack` / `useDeviceBack`.)
  */
 function useBackCloses(id: number, el: RefObject<HTMLIonModalElement | null>, enabled: boolean): void {
   useEffect(() => {
@@ -60,18 +57,8 @@ function useBackCloses(id: number, el: RefObject<HTMLIonModalElement | null>, en
       event.preventDefault();
       closeOverlay(id);
     };
-    const onBack = (event: Event) => {
-      if (!isTopIonOverlay(el.current)) return;
-      (event as BackButtonEvent).detail.register(OVERLAY_BACK_PRIORITY, () => {
-        closeOverlay(id);
-      });
-    };
     document.addEventListener('keydown', onKey);
-    document.addEventListener('ionBackButton', onBack);
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      document.removeEventListener('ionBackButton', onBack);
-    };
+    return () => document.removeEventListener('keydown', onKey);
   }, [id, el, enabled]);
 }
 
@@ -122,6 +109,7 @@ export function DialogHost() {
   const entries = useSyncExternalStore(subscribeOverlays, overlaySnapshot, overlaySnapshot);
   useEffect(() => registerOverlayHost(), []);
   useBrowserBack();
+  useDeviceBack();
   return (
     <>
       {entries.map((entry) =>

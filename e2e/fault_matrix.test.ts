@@ -1,0 +1,279 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import type { DemoSignIn } from '../standin/demo/demo_accounts';
+import type { Standin } from '../standin/server';
+import {
+  FAULTS,
+  LIMIT_MS,
+  MAIN_EXPLAINED,
+  UNFAULTED_MS,
+  callKey,
+  callsOfScreen,
+  callsSince,
+  firstLine,
+  freshStandin,
+  networkIdle,
+  openSweepPage,
+  runPool,
+  runScreenCell,
+  showsWithin,
+  startWorkers,
+  storedSignInOf,
+  writeMatrix,
+  type Call,
+  type Cell,
+  type FaultName,
+  type ScreenJourney,
+  type Workers,
+} from './support/fault_sweep';
+import { after, before } from 'node:test';
+import { describe, it } from './support/index';
+
+// The fault matrix of the screens: every backend call a screen of the main page makes when the user
+// opens it (as the request log lists it on an undisturbed run) and every write a user sends from a
+// screen, each under every fault kind. A read holds as in the fault sweep (fault_sweep.test.ts, which
+// covers the start, the sign-in and the roster): the screen shows its data or an explained failure
+// within the time-out plus 5 s, no page error, and the retry tap recovers once the fault is cleared.
+// A write holds when it is not shown as done, the screen says it failed, what the user typed is still
+// there, and sending it again after the fault is cleared succeeds. A call that an earlier row already
+// swept is not swept again. New screens add a row to SCREENS or WRITES. The matrix goes to
+// test-results/fault-matrix.md.
+
+const WORKERS = 10;
+
+/** What the screens show for a failure of their own: a message (with its retry), a snack bar. */
+const SCREEN_EXPLAINED = '[role="alert"], [data-testid$="-failure"], [data-testid$="-error"], ion-toast.zv-snack-bar-failure .toast-wrapper';
+
+/** The entry of the bottom bar with the title, or else of the more-menu (which entries the bar holds depends on the rights). */
+async function fromMoreMenu(page: Page, title: string): Promise<void> {
+  const inBar = page.getByTestId('bottom-bar').getByText(title, { exact: true });
+  if ((await inBar.count()) > 0) return inBar.first().click();
+  await page.getByTestId('bottom-bar').getByTestId('more_submenu_tab').click();
+  await page.getByTestId('more-menu').getByText(title, { exact: true }).click();
+}
+
+/** An entry of the dashboard's drawer. */
+const fromDrawer = (testId: string) => async (page: Page) => {
+  await page.getByTestId('dashboard-content').getByRole('button', { name: 'Menü öffnen' }).click();
+  await page.getByTestId('drawer').getByTestId(testId).click();
+};
+
+const tab = (testId: string) => (page: Page) => page.getByTestId('bottom-bar').getByTestId(testId).click();
+
+/** A screen: its way from the dashboard and what it shows when its data are there. */
+function screen(name: string, who: DemoSignIn, open: (page: Page) => Promise<void>, target: string, retry?: (page: Page) => Promise<void>): ScreenJourney {
+  return { name, who, open, target, explained: SCREEN_EXPLAINED, retry };
+}
+
+const SCREENS: ScreenJourney[] = [
+  screen('directory', 'manager', tab('employees_tab'), '[data-testid="employees-grid"] [data-testid^="employee_"]'),
+  screen('monthly hours', 'manager', (p) => fromMoreMenu(p, 'Monatsstunden'), '[data-testid="stats-overview"]'),
+  screen('documents', 'manager', (p) => fromMoreMenu(p, 'Dokumente'), '[data-testid="employee-file-card"]'),
+  screen('infos', 'manager', (p) => fromMoreMenu(p, 'Infos'), '[data-testid="infos-tab-0"]'),
+  screen('absences', 'staff', (p) => fromMoreMenu(p, 'Abwesenheiten'), '[data-testid="tab_content_index_3"] [data-testid="pref-tile"]', (p) => p.getByTestId('pref-refresh').click()),
+  screen('wishes', 'staff', (p) => fromMoreMenu(p, 'Wünsche'), '[data-testid="tab_content_index_4"] [data-testid="pref-tile"]', (p) => p.getByTestId('pref-refresh').click()),
+  screen('live shiftboard', 'manager', (p) => fromMoreMenu(p, 'Live-Schichtboard'), '[data-testid="shiftboard-employee"]'),
+  screen('absence approvals', 'manager', (p) => fromMoreMenu(p, 'Abwesenheiten bestätigen'), '[data-testid="preferences-employee-approval-page"]'),
+  screen('employee hours', 'manager', (p) => fromMoreMenu(p, 'Stundensalden'), '[data-testid="employee-hours-row"]'),
+  screen('roster notices', 'manager', (p) => fromMoreMenu(p, 'Dienstplanhinweise'), '[data-testid^="notice-rn-"]'),
+  screen('positioning', 'manager', (p) => fromMoreMenu(p, 'Positionierung'), '[data-testid="positioning-row"]'),
+  screen('sick notice', 'manager', (p) => fromMoreMenu(p, 'Selbstauskunft Arbeitsunfähigkeit'), '[data-testid="sick-notice-page"]'),
+  screen('time clock', 'manager', fromDrawer('drawer_bx'), '[data-testid="bx-options"]'),
+  screen('settings', 'manager', (p) => fromMoreMenu(p, 'Einstellungen'), '[data-testid="settings-content"]'),
+  screen('staff roster', 'staff', tab('schedule_tab'), '[data-testid="schedule-calendar"] .zvcal-slot:not([inert]) .zvcal-label', (p) =>
+    p.getByTestId('schedule-load-failure').getByRole('button', { name: 'Erneut versuchen' }).click(),
+  ),
+];
+
+/** A write a user sends from a screen: the form filled in, the send, and how its outcome shows. */
+interface WriteJourney {
+  name: string;
+  who: DemoSignIn;
+  /** From the dashboard to the filled-in form. */
+  fill(page: Page): Promise<void>;
+  send(page: Page): Promise<void>;
+  /** What the screen shows once the write is done. */
+  done: string;
+  /** Whether what the user typed is still on the screen. */
+  kept(page: Page): Promise<boolean>;
+  /** Calls the send makes after the write itself, whose failure leaves the write done (a notification). */
+  after?: readonly string[];
+  /**
+   * The write table judges the write by its status alone (status 200 is done): a 200 whose body is
+   * broken counts as done there, so those faults are not swept for it.
+   */
+  judgedByStatus?: boolean;
+}
+
+/** The faults that keep status 200 and break only the body. */
+const BODY_FAULTS: readonly FaultName[] = ['malformed JSON', 'HTML body', 'empty body'];
+
+const NOTICE_TITLE = 'Teamfoto';
+const CHAT_TEXT = 'Bitte um Rückruf';
+
+const WRITES: WriteJourney[] = [
+  {
+    name: 'roster notice saved',
+    who: 'manager',
+    async fill(page) {
+      await fromMoreMenu(page, 'Dienstplanhinweise');
+      await page.getByTestId('notices-add').click();
+      const editor = page.getByTestId('edit-roster-notice-page');
+      await editor.getByTestId('notice-title').locator('input').fill(NOTICE_TITLE);
+      await editor.getByTestId('notice-content').locator('textarea').fill('Bitte in Dienstkleidung kommen.');
+    },
+    send: (page) => page.getByTestId('edit-roster-notice-page').getByRole('button', { name: 'Speichern' }).click(),
+    done: 'ion-toast.zv-snack-bar-success .toast-wrapper:has-text("Notiz wurde gespeichert")',
+    kept: async (page) => (await page.getByTestId('edit-roster-notice-page').getByTestId('notice-title').locator('input').inputValue()) === NOTICE_TITLE,
+    judgedByStatus: true,
+  },
+  {
+    name: 'chat message sent',
+    who: 'manager',
+    async fill(page) {
+      await tab('chat_tab')(page);
+      await page.getByTestId('chat-tile').filter({ hasText: 'Lukas Berger' }).first().click();
+      await page.getByRole('textbox', { name: 'Nachricht schreiben' }).fill(CHAT_TEXT);
+    },
+    send: (page) => page.getByRole('button', { name: 'Senden' }).click(),
+    done: `[data-testid="chat-messages"] .zv-chat-item:has-text("${CHAT_TEXT}")`,
+    kept: async (page) => (await page.getByRole('textbox', { name: 'Nachricht schreiben' }).inputValue()) === CHAT_TEXT,
+    // The push to the colleague follows the stored message; the message stays sent without it.
+    after: ['/api/sec/externalnotification'],
+  },
+];
+
+let workers: Workers;
+const stored: Partial<Record<DemoSignIn, Record<string, string>>> = {};
+
+async function mainPage(standin: Standin, who: DemoSignIn) {
+  freshStandin(standin);
+  const opened = await openSweepPage(workers.browser, standin, stored[who]);
+  await opened.page.getByTestId('dashboard-content').waitFor({ timeout: UNFAULTED_MS });
+  await networkIdle(opened.page);
+  return opened;
+}
+
+/** The calls a write sends, from an undisturbed run (the reads it triggers afterwards are the screen's). */
+async function callsOfWrite(standin: Standin, write: WriteJourney): Promise<Call[]> {
+  const { context, page } = await mainPage(standin, write.who);
+  try {
+    await write.fill(page);
+    const since = standin.log.next;
+    await write.send(page);
+    await page.locator(write.done).first().waitFor({ timeout: UNFAULTED_MS });
+    return callsSince(standin, since, (r) => r.method !== 'GET');
+  } finally {
+    await context.close();
+  }
+}
+
+async function runWriteCell(standin: Standin, write: WriteJourney, call: Call, fault: FaultName): Promise<Cell> {
+  const row = `${write.name}: ${callKey(call)}`;
+  const spec = FAULTS.find(([n]) => n === fault)![1];
+  const { context, page, errors } = await mainPage(standin, write.who);
+  try {
+    await write.fill(page);
+    standin.faults.add({ path: call.path, method: call.method, ...spec });
+    await write.send(page);
+    if (write.after?.includes(call.path)) {
+      if (!(await showsWithin(page, write.done, LIMIT_MS))) return { row, fault, held: false, note: 'the write is not shown as done' };
+      return errors.length > 0 ? { row, fault, held: false, note: `page error: ${errors[0]}` } : { row, fault, held: true, note: '' };
+    }
+    const explained = `${SCREEN_EXPLAINED}, ${MAIN_EXPLAINED}`;
+    if (!(await showsWithin(page, `${write.done}, ${explained}`, LIMIT_MS))) return { row, fault, held: false, note: 'no answer on the screen within the limit' };
+    if (await page.locator(write.done).first().isVisible()) return { row, fault, held: false, note: 'failure shown as success' };
+    if (!(await write.kept(page))) return { row, fault, held: false, note: 'input lost' };
+    // The fault goes; the dialog that explained it is closed and the write sent again.
+    standin.faults.clear();
+    const dialog = page.locator('ion-modal.show-modal ion-button, ion-alert button').first();
+    if (await page.locator('ion-alert').first().isVisible()) {
+      await dialog.click();
+      await page.locator('ion-alert').first().waitFor({ state: 'hidden' });
+    }
+    await write.send(page);
+    if (!(await showsWithin(page, write.done, LIMIT_MS))) return { row, fault, held: false, note: 'sending again did not succeed' };
+    if (errors.length > 0) return { row, fault, held: false, note: `page error: ${errors[0]}` };
+    return { row, fault, held: true, note: '' };
+  } finally {
+    await context.close().catch(() => undefined);
+  }
+}
+
+/** A 401 is a refusal of the caller's rights: swept where the account server decides them. */
+const sweptFaults = (call: Call) => FAULTS.map(([n]) => n).filter((n) => n !== '401' || call.backend === 'account');
+
+type Case = { row: string; fault: FaultName; run: (s: Standin) => Promise<Cell> };
+/** The cases of each row of SCREENS and WRITES, by the row's name. */
+const casesOf = new Map<string, Case[]>();
+const cells: Cell[] = [];
+
+async function listCases(): Promise<void> {
+  const first = workers.standins[0];
+  for (const who of ['manager', 'staff'] as const) stored[who] = await storedSignInOf(workers.browser, first, who);
+  // The calls of the screens are listed side by side, one stand-in each.
+  const listed = await runPool(
+    workers.standins,
+    SCREENS,
+    async (s, journey) => ({ journey, ...(await callsOfScreen(workers.browser, s, stored[journey.who]!, journey)) }),
+    (journey, e) => {
+      // The row fails as a whole: its screen does not open even without faults.
+      cells.push({ row: `${journey.name}: (without faults)`, fault: '500', held: false, note: `does not open: ${firstLine(e)}` });
+      return { journey, calls: [], baseline: 0 };
+    },
+  );
+  const swept = new Set<string>();
+  for (const journey of SCREENS) {
+    const { calls, baseline } = listed.find((l) => l.journey === journey)!;
+    const cases: Case[] = [];
+    for (const call of calls) {
+      if (swept.has(callKey(call))) continue;
+      swept.add(callKey(call));
+      for (const fault of sweptFaults(call)) {
+        cases.push({ row: `${journey.name}: ${callKey(call)}`, fault, run: (s) => runScreenCell(workers.browser, s, stored[journey.who]!, journey, call, fault, baseline) });
+      }
+    }
+    casesOf.set(journey.name, cases);
+  }
+  for (const write of WRITES) {
+    const calls = await callsOfWrite(first, write);
+    assert.ok(calls.length > 0, `${write.name} sends a write`);
+    casesOf.set(
+      write.name,
+      calls.flatMap((call) =>
+        sweptFaults(call)
+          .filter((fault) => !(write.judgedByStatus === true && BODY_FAULTS.includes(fault)))
+          .map((fault) => ({ row: `${write.name}: ${callKey(call)}`, fault, run: (s: Standin) => runWriteCell(s, write, call, fault) })),
+      ),
+    );
+  }
+}
+
+// Every case of every row runs in one pool (the file has the runner's time per file); each row's
+// test then reports its cells. The matrix is written after the last.
+describe('fault matrix', () => {
+  before(async () => {
+    workers = await startWorkers(WORKERS);
+    await listCases();
+    const all = [...casesOf.values()].flat();
+    cells.push(
+      ...(await runPool(
+        workers.standins,
+        all,
+        (s, c) => c.run(s),
+        (c, e) => ({ row: c.row, fault: c.fault, held: false, note: firstLine(e) }),
+      )),
+    );
+    writeMatrix('fault-matrix.md', 'Fault matrix: the screens and their writes (the start, sign-in and roster: fault_sweep.md)', cells);
+  });
+  after(() => workers.close());
+  for (const row of [...SCREENS, ...WRITES]) {
+    it(`${row.name}: every call holds under every fault`, () => {
+      const failed = cells.filter((c) => c.row.startsWith(`${row.name}: `) && !c.held);
+      assert.deepEqual(
+        failed.map((c) => `${c.row} × ${c.fault}: ${c.note}`),
+        [],
+      );
+    });
+  }
+});
