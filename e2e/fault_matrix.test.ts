@@ -170,11 +170,11 @@ async function callsOfWrite(standin: Standin, write: WriteJourney): Promise<Call
 
 async function runWriteCell(standin: Standin, write: WriteJourney, call: Call, fault: FaultName): Promise<Cell> {
   const row = `${write.name}: ${callKey(call)}`;
-  const spec = FAULTS.find(([n]) => n === fault)![1];
+  const faultShape = FAULTS.find(([n]) => n === fault)![1];
   const { context, page, errors } = await mainPage(standin, write.who);
   try {
     await write.fill(page);
-    standin.faults.add({ path: call.path, method: call.method, ...spec });
+    standin.faults.add({ path: call.path, method: call.method, ...faultShape });
     await write.send(page);
     if (write.after?.includes(call.path)) {
       if (!(await showsWithin(page, write.done, LIMIT_MS))) return { row, fault, held: false, note: 'the write is not shown as done' };

@@ -96,9 +96,9 @@ async function retryOnce(page: Page): Promise<void> {
 
 async function runWayInCell(standin: Standin, journey: Journey, call: Call, fault: FaultName): Promise<Cell> {
   const row = `${journey}: ${callKey(call)}`;
-  const spec = FAULTS.find(([n]) => n === fault)![1];
+  const faultShape = FAULTS.find(([n]) => n === fault)![1];
   freshStandin(standin);
-  const { context, page, errors } = await begin(standin, journey, () => standin.faults.add({ path: call.path, method: call.method, ...spec }));
+  const { context, page, errors } = await begin(standin, journey, () => standin.faults.add({ path: call.path, method: call.method, ...faultShape }));
   try {
     const ending = [TARGET, EXPLAINED, ...(signInIsRight(journey, call, fault) ? ['[data-testid="login-credentials"]'] : [])].join(', ');
     if (!(await showsWithin(page, ending, baseline[journey] + LIMIT_MS))) return { row, fault, held: false, note: 'no screen within the limit' };

@@ -284,14 +284,14 @@ export async function runScreenCell(
   baseline: number,
 ): Promise<Cell> {
   const row = `${journey.name}: ${callKey(call)}`;
-  const spec = FAULTS.find(([n]) => n === fault)![1];
+  const faultShape = FAULTS.find(([n]) => n === fault)![1];
   freshStandin(standin);
   const { context, page, errors } = await openSweepPage(browser, standin, stored);
   try {
     await page.getByTestId('dashboard-content').waitFor({ timeout: UNFAULTED_MS });
     await networkIdle(page);
     await journey.approach?.(page);
-    standin.faults.add({ path: call.path, method: call.method, ...spec });
+    standin.faults.add({ path: call.path, method: call.method, ...faultShape });
     await journey.open(page);
     const explained = `${journey.explained}, ${MAIN_EXPLAINED}`;
     if (!(await showsWithin(page, `${journey.target}, ${explained}`, baseline + LIMIT_MS))) return { row, fault, held: false, note: 'no screen within the limit' };
