@@ -76,7 +76,9 @@ const SCREENS: ScreenJourney[] = [
   screen('absence approvals', 'manager', (p) => fromMoreMenu(p, 'Abwesenheiten bestätigen'), '[data-testid="preferences-employee-approval-page"]'),
   screen('employee hours', 'manager', (p) => fromMoreMenu(p, 'Stundensalden'), '[data-testid="employee-hours-row"]'),
   screen('roster notices', 'manager', (p) => fromMoreMenu(p, 'Dienstplanhinweise'), '[data-testid^="notice-rn-"]'),
-  screen('positioning', 'manager', (p) => fromMoreMenu(p, 'Positionierung'), '[data-testid="positioning-row"]'),
+  // Who stands where depends on the time of day the test runs (none in the evening): the day's rows, or
+  // its loaded "nobody at this time".
+  screen('positioning', 'manager', (p) => fromMoreMenu(p, 'Positionierung'), '[data-testid="positioning-row"], [data-testid="positioning-empty"]'),
   screen('sick notice', 'manager', (p) => fromMoreMenu(p, 'Selbstauskunft Arbeitsunfähigkeit'), '[data-testid="sick-notice-page"]'),
   screen('time clock', 'manager', fromDrawer('drawer_bx'), '[data-testid="bx-options"]'),
   screen('settings', 'manager', (p) => fromMoreMenu(p, 'Einstellungen'), '[data-testid="settings-content"]'),
