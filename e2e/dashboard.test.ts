@@ -32,6 +32,22 @@ async function loaded(page: Page) {
   return dashboard;
 }
 
+/**
+ * Runs what should reload the dashboard and waits for its loading view. A load starts with a
+ * forced read of the permissions (the shifts may come from the cache); every such read is held
+ * while the fault stands, so the view stays up until it has been seen; then the reload finishes.
+ */
+async function reloadSeen(page: Page, trigger: () => Promise<unknown>): Promise<void> {
+  await standin.fault('/api/sec/permission/me', { delayMs: 4000 });
+  try {
+    await trigger();
+    await page.getByTestId('dashboard-content').first().getByTestId('dashboard-loading').waitFor();
+  } finally {
+    await standin.clearFaults();
+  }
+  await loaded(page);
+}
+
 /** The browser tab goes to the background or comes back, as the app's life cycle sees it. */
 async function setHidden(page: Page, hidden: boolean): Promise<void> {
   // Given as text: tsx would name the getter with a helper the page lacks.
@@ -83,23 +99,16 @@ describe('dashboard', () => {
     await dashboard.getByTestId('dashboard-check-shifts').click();
     const approvalPage = await visit(page, 'shifts-employee-approval-page');
     await screenshot(page, 'dashboard-approval-page-phone-light');
-    // The reload after the page is held for a moment, so that its loading view can be seen.
-    await standin.fault('/api/sec/planshift/me', { delayMs: 1500, times: 1 });
     const mark = await standin.mark();
-    await approvalPage.getByRole('button', { name: 'Zurück' }).click();
-    await dashboard.getByTestId('dashboard-loading').waitFor();
-    await loaded(page);
+    await reloadSeen(page, () => approvalPage.getByRole('button', { name: 'Zurück' }).click());
     assert.ok((await standin.requests({ since: mark, path: '/api/sec/permission/me' })).length >= 1);
 
     // Away for more than 15 seconds: the dashboard loads again with its loading view.
     const away = Date.now();
     await page.clock.setFixedTime(away);
     await setHidden(page, true);
-    await standin.fault('/api/sec/planshift/me', { delayMs: 1500, times: 1 });
     await page.clock.setFixedTime(away + 16_000);
-    await setHidden(page, false);
-    await dashboard.getByTestId('dashboard-loading').waitFor();
-    await loaded(page);
+    await reloadSeen(page, () => setHidden(page, false));
   });
 
   it('hides a note with the undo, and opens the time clock', async () => {

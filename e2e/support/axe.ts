@@ -3,7 +3,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { RESULTS_DIR } from './paths';
-import { settle } from './settle';
+import { motionMark, settle } from './settle';
 
 // Every screen a test shows is checked with axe-core; serious and critical findings fail the test.
 // Findings of lower impact are kept in the report file only.
@@ -19,14 +19,28 @@ export interface A11yOptions {
 
 export class A11yError extends Error {}
 
+/** Looks at a page that keeps starting to move before a finding counts anyway. */
+const MAX_LOOKS = 3;
+
 /** Checks the page with axe once it is settled: no overlay, animation or transition on its way. */
 export async function checkA11y(page: Page, screen: string, options: A11yOptions = {}): Promise<void> {
-  await settle(page);
   let builder = new AxeBuilder({ page });
   if (options.disableRules?.length) builder = builder.disableRules(options.disableRules);
   if (options.include !== undefined) builder = builder.include(options.include);
-  const result = await builder.analyze();
-  const failing = result.violations.filter((v) => FAILING_IMPACTS.includes(v.impact ?? ''));
+  let result: Awaited<ReturnType<AxeBuilder['analyze']>>;
+  let failing: typeof result.violations;
+  // A pop-up that starts to fade in while axe reads the page (a second load stage opens it) is
+  // measured half drawn: a finding made while something started to move is checked once more on
+  // the settled page. A real finding stays.
+  for (let look = 1; ; look++) {
+    await settle(page);
+    const before = await motionMark(page);
+    result = await builder.analyze();
+    failing = result.violations.filter((v) => FAILING_IMPACTS.includes(v.impact ?? ''));
+    if (failing.length === 0 || look === MAX_LOOKS) break;
+    const after = await motionMark(page);
+    if (after.started === before.started && after.moving.length === 0) break;
+  }
   const report = `${RESULTS_DIR}/axe/${fileName(screen)}.json`;
   if (result.violations.length > 0) {
     mkdirSync(`${RESULTS_DIR}/axe`, { recursive: true });

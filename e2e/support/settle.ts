@@ -14,6 +14,8 @@ declare global {
     __zvMovingOverlays?: Set<Element>;
     __zvQuietFrames?: number;
     __zvMovingNow?: () => string[];
+    /** How many overlays, animations and transitions have started so far. */
+    __zvMotions?: number;
   }
 }
 
@@ -26,8 +28,12 @@ export async function trackOverlays(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     const moving = new Set<Element>();
     window.__zvMovingOverlays = moving;
+    window.__zvMotions = 0;
     for (const name of ['willPresent', 'willDismiss']) {
       document.addEventListener(name, (e) => void (e.target instanceof Element && moving.add(e.target)), true);
+    }
+    for (const name of ['willPresent', 'willDismiss', 'animationstart', 'transitionrun']) {
+      document.addEventListener(name, () => void (window.__zvMotions = (window.__zvMotions ?? 0) + 1), true);
     }
     for (const name of ['didPresent', 'didDismiss']) {
       document.addEventListener(name, (e) => void (e.target instanceof Element && moving.delete(e.target)), true);
@@ -82,4 +88,9 @@ export async function settle(page: Page, timeout = 20_000): Promise<void> {
     const still = await page.evaluate(() => window.__zvMovingNow?.() ?? []).catch(() => ['(page gone)']);
     throw new Error(`The page did not come to rest within ${timeout} ms; still moving: ${still.join(', ')}`, { cause: e });
   }
+}
+
+/** How many motions have started so far, and what still moves now. */
+export async function motionMark(page: Page): Promise<{ started: number; moving: string[] }> {
+  return page.evaluate(`({ started: window.__zvMotions ?? 0, moving: window.__zvMovingNow?.() ?? [] })`);
 }
