@@ -34,17 +34,13 @@ async function loaded(page: Page) {
 
 /**
  * Runs what should reload the dashboard and waits for its loading view. A load starts with a
- * forced read of the permissions (the shifts may come from the cache); every such read is held
- * while the fault stands, so the view stays up until it has been seen; then the reload finishes.
+ * forced read of the permissions (the shifts may come from the cache), held until the view is seen.
  */
 async function reloadSeen(page: Page, trigger: () => Promise<unknown>): Promise<void> {
-  await standin.fault('/api/sec/permission/me', { delayMs: 4000 });
-  try {
+  await standin.holding('/api/sec/permission/me', async () => {
     await trigger();
     await page.getByTestId('dashboard-content').first().getByTestId('dashboard-loading').waitFor();
-  } finally {
-    await standin.clearFaults();
-  }
+  });
   await loaded(page);
 }
 

@@ -37,11 +37,13 @@ describe('profile', () => {
       const page = await openApp({ size, theme });
       await signInAs(page, 'staff');
       await chooseStoreAs(page, STORE);
-      // The contracts take a moment, so the placeholders are seen.
-      await standin.fault('/api/sec/employeecontract/me', { delayMs: 1500, times: 1 });
-      await openOwnProfile(page);
-      const profile = await visit(page, 'profile-page');
-      await profile.locator('.zv-loading-card-wide').first().waitFor({ state: 'visible' });
+      // The contracts are held until their placeholders are seen.
+      const profile = page.getByTestId('profile-page');
+      await standin.holding('/api/sec/employeecontract/me', async () => {
+        await openOwnProfile(page);
+        await profile.locator('.zv-loading-card-wide').first().waitFor({ state: 'visible' });
+        await visit(page, 'profile-page');
+      });
       await cardsLoaded(page);
       await visit(page, 'profile-page');
       assert.equal(await profile.getByRole('heading', { level: 1 }).textContent(), 'Lukas Berger');

@@ -54,6 +54,9 @@ async function call(method: string, route: string, body?: unknown): Promise<unkn
   return answer;
 }
 
+/** How long a held request waits: long enough to be seen on a busy machine, short of the app's time-out. */
+const HOLD_MS = 4000;
+
 export const standin = {
   /** The stand-in's address, "http://127.0.0.1:<port>". */
   async url(): Promise<string> {
@@ -72,6 +75,20 @@ export const standin = {
 
   async clearFaults(): Promise<void> {
     await call('DELETE', '/fault');
+  },
+
+  /**
+   * Holds every request to a path while `seen` waits for the state that shows the wait (a loading
+   * view): whichever request comes first, the screen cannot finish before the test has seen it.
+   * Then the faults go and the held requests get their answers.
+   */
+  async holding(path: string, seen: () => Promise<unknown>): Promise<void> {
+    await this.fault(path, { delayMs: HOLD_MS });
+    try {
+      await seen();
+    } finally {
+      await this.clearFaults();
+    }
   },
 
   /** The requests the backends received, oldest first. */
