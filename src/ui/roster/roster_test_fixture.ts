@@ -1,12 +1,14 @@
 import { Bloc, BlocObserver, type AnyBloc } from '../../app_base/src/blocs/bloc';
 import type { BlocEvent } from '../../app_base/src/blocs/bloc_value';
-import { ScheduleBloc, type ScheduleLoadData } from '../../bloc/schedule/schedule_bloc';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { ScheduleBloc, ScheduleLoadData } from '../../bloc/schedule/schedule_bloc';
 import { EmployeeEntity } from '../../entities/employee/employee_entity';
 import { EmployeePreferenceEntity } from '../../entities/employee_preference/employee_preference_entity';
 import { EMPLOYEE_REQUIRED, PREFERENCE_REQUIRED } from '../../entities/record_fixtures';
 import type { JsonMap } from '../../helpers/inflate_dates';
 import { inflateAndPrepare, type ScheduleStateMap } from '../../helpers/schedule_grouping';
 import { ScheduleError } from '../../helpers/schedule_checks/schedule_checks_types';
+import { DataRepository } from '../../repositories/data_repository';
 import { UserRepository } from '../../repositories/user_repository';
 
 // A small store month for the roster screen's tests: two spots (one without colour), a spotless
@@ -97,4 +99,45 @@ export class EventRecorder extends BlocObserver {
 
 export function fixtureBloc(options: RosterFixtureOptions = {}): () => ScheduleBloc {
   return () => new ScheduleBloc((event) => rosterFixtureMap(event, options));
+}
+
+/** A roster screen's state as the tests make it: started, and disposed after the test. */
+interface StartableScreen {
+  start(): void;
+  dispose(): void;
+}
+
+/**
+ * The set-up both roster screens' state tests share: a fake clock on 31 January 2026, fresh
+ * repositories, an event recorder, and every screen opened with `track` disposed after its test.
+ */
+export function rosterScreenHarness() {
+  const harness = {
+    recorder: new EventRecorder(),
+    popToFirstRoute: vi.fn(),
+    screens: [] as StartableScreen[],
+    /** Starts the screen and disposes it after the test. */
+    track<S extends StartableScreen>(screen: S): S {
+      harness.screens.push(screen);
+      screen.start();
+      return screen;
+    },
+    loads: () => harness.recorder.events.filter((e): e is ScheduleLoadData => e instanceof ScheduleLoadData),
+  };
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    vi.setSystemTime(new Date(2026, 0, 31, 10, 15));
+    UserRepository.resetInstance();
+    DataRepository.resetInstance();
+    harness.popToFirstRoute.mockClear();
+    harness.recorder = new EventRecorder().start();
+  });
+  afterEach(() => {
+    for (const s of harness.screens) s.dispose();
+    harness.screens = [];
+    harness.recorder.stop();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+  return harness;
 }

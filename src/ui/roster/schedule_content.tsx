@@ -21,6 +21,7 @@ import { RosterMenu } from './roster_menu';
 import { MonthHeaderBar } from './month_header_bar';
 import { RosterMonthTable } from './roster_month_table';
 import { ScheduleContentState } from './schedule_content_state';
+import { calendarPropsOf } from './roster_calendar_props';
 import { SingleModeLayout } from './single_mode_layout';
 import appIconUrl from '../../../assets/icon.png';
 import { useScreenView } from '../widgets/screen_view';
@@ -101,22 +102,11 @@ export function ScheduleContent({ actions: givenActions, createBloc }: ScheduleC
 
   const calendarProps = useMemo(
     () => ({
-      me,
-      onVisibleDaysChanged: screen.visibleDaysChanged,
-      preferenceEmployeeApprovalCallback: (entry: EmployeePreferenceEntity) => void screen.performPreferenceEmployeeApproval(entry),
-      selectedDate: screen.selectedDate,
-      shifts: screen.displayedShifts,
-      showAbsences: screen.flags.showAbsences,
-      spots: screen.spots,
-      storeEvents: screen.storeEvents,
-      uidata: screen.uidata,
-      useShiftSpots: screen.useShiftSpots,
-      vacations: screen.vacations,
+      ...calendarPropsOf(screen, me, actions.calendarScreens),
       showCounts: true,
       externalShifts: screen.externalShifts,
       preferenceApprovalCallback: screen.approvePreference,
       preferenceDeleteCallback: screen.deletePreference,
-      screens: actions.calendarScreens,
     }),
     // The loaded lists are replaced on every load; the version stands for all of them.
     // eslint-disable-next-line react-hooks/exhaustive-deps

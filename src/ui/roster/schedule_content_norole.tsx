@@ -5,7 +5,6 @@ import { BaseLocalizationRepository } from '../../app_base/src/localization/base
 import { useCloseOverlay } from '../../app_base/src/ui/overlay_context';
 import { FadingCubeSpinner } from '../../app_base/src/ui/fading_cube_spinner';
 import { ScheduleInitial, ScheduleLoadFailure, ScheduleReadyForRendering, type ScheduleBloc } from '../../bloc/schedule/schedule_bloc';
-import type { EmployeePreferenceEntity } from '../../entities/employee_preference/employee_preference_entity';
 import { Device } from '../../helpers/device';
 import { scheduleFilterOptions } from '../../helpers/schedule_filter_options';
 import { useBuildContext } from '../../theme/build_context';
@@ -14,6 +13,7 @@ import { popToFirstRoute } from '../main_page/main_page_routes';
 import { mainPageText } from '../main_page/main_page_glyphs';
 import type { RosterActions } from './roster_actions';
 import { EmptyCalendarView, ScheduleCalendarView } from './schedule_calendar_view';
+import { calendarPropsOf } from './roster_calendar_props';
 import { ScheduleContentNoRoleState } from './schedule_content_norole_state';
 import { showScheduleFilter } from './schedule_filter_sheet';
 import { TabletScheduleLayout } from './tablet_schedule_layout';
@@ -96,20 +96,7 @@ export function ScheduleContentNoRole({ date = null, pushed = false, actions, cr
       </div>
     );
   } else {
-    const calendar = {
-      me: screen.me,
-      onVisibleDaysChanged: screen.visibleDaysChanged,
-      preferenceEmployeeApprovalCallback: (entry: EmployeePreferenceEntity) => void screen.performPreferenceEmployeeApproval(entry),
-      selectedDate: screen.selectedDate,
-      shifts: screen.displayedShifts,
-      showAbsences: screen.flags.showAbsences,
-      spots: screen.spots,
-      storeEvents: screen.storeEvents,
-      uidata: screen.uidata,
-      useShiftSpots: screen.useShiftSpots,
-      vacations: screen.vacations,
-      screens: actions.calendarScreens,
-    };
+    const calendar = calendarPropsOf(screen, screen.me, actions.calendarScreens);
     body = tablet ? (
       <TabletScheduleLayout {...calendar} employees={screen.employees} planShifts={screen.planshifts} selectedStoreId={screen.selectedStoreId} />
     ) : (

@@ -1,23 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScheduleLoadData, ScheduleReadyForRendering, ScheduleReloadData } from '../../bloc/schedule/schedule_bloc';
+import { describe, expect, it, vi } from 'vitest';
+import { ScheduleReadyForRendering, ScheduleReloadData } from '../../bloc/schedule/schedule_bloc';
 import { screenOrientation, type FakeScreenOrientation } from '../../platform/screen_orientation';
 import { DataRepository } from '../../repositories/data_repository';
 import { UserRepository } from '../../repositories/user_repository';
-import { EventRecorder, fixtureBloc, type RosterFixtureOptions } from './roster_test_fixture';
+import { fixtureBloc, rosterScreenHarness, type RosterFixtureOptions } from './roster_test_fixture';
 import { ScheduleContentNoRoleState } from './schedule_content_norole_state';
 import { ScheduleContentState } from './schedule_content_state';
 
 // The own-shifts roster's state against the fixture month; the clock is fake, the store the fake one.
 
-let recorder: EventRecorder;
-let screens: { dispose(): void }[] = [];
-const popToFirstRoute = vi.fn();
+const harness = rosterScreenHarness();
+const { popToFirstRoute, loads } = harness;
 
 function open(tablet: boolean, { date = null as Date | null, ...options }: RosterFixtureOptions & { date?: Date | null } = {}): ScheduleContentNoRoleState {
-  const screen = new ScheduleContentNoRoleState({ tablet, date, popToFirstRoute, createBloc: fixtureBloc(options) });
-  screens.push(screen);
-  screen.start();
-  return screen;
+  return harness.track(new ScheduleContentNoRoleState({ tablet, date, popToFirstRoute, createBloc: fixtureBloc(options) }));
 }
 
 async function drawn(screen: ScheduleContentNoRoleState): Promise<void> {
@@ -27,25 +23,7 @@ async function drawn(screen: ScheduleContentNoRoleState): Promise<void> {
   });
 }
 
-const loads = () => recorder.events.filter((e): e is ScheduleLoadData => e instanceof ScheduleLoadData);
-const reloads = () => recorder.events.filter((e) => e instanceof ScheduleReloadData);
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
-  vi.setSystemTime(new Date(2026, 0, 31, 10, 15));
-  UserRepository.resetInstance();
-  DataRepository.resetInstance();
-  popToFirstRoute.mockClear();
-  recorder = new EventRecorder().start();
-});
-
-afterEach(() => {
-  for (const s of screens) s.dispose();
-  screens = [];
-  recorder.stop();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const reloads = () => harness.recorder.events.filter((e) => e instanceof ScheduleReloadData);
 
 describe('own-shifts roster', () => {
   it('loads own data only, never editable; with nothing stored it takes [0..5] and loads once more', async () => {
@@ -69,9 +47,7 @@ describe('own-shifts roster', () => {
     own.dispose();
 
     const before = reloads().length;
-    const full = new ScheduleContentState({ tablet: false, popToFirstRoute, createBloc: fixtureBloc() });
-    screens.push(full);
-    full.start();
+    const full = harness.track(new ScheduleContentState({ tablet: false, popToFirstRoute, createBloc: fixtureBloc() }));
     await vi.waitFor(() => expect(full.filter).toEqual([0]));
     expect(reloads().length).toBe(before + 1);
   });

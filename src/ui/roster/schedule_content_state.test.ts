@@ -1,22 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScheduleLoadData, ScheduleLoadFailure, ScheduleReadyForRendering } from '../../bloc/schedule/schedule_bloc';
+import { describe, expect, it, vi } from 'vitest';
+import { ScheduleLoadFailure, ScheduleReadyForRendering } from '../../bloc/schedule/schedule_bloc';
 import { screenOrientation, type FakeScreenOrientation } from '../../platform/screen_orientation';
 import { DataRepository } from '../../repositories/data_repository';
 import { UserRepository } from '../../repositories/user_repository';
-import { EventRecorder, fixtureBloc, type RosterFixtureOptions } from './roster_test_fixture';
+import { fixtureBloc, rosterScreenHarness, type RosterFixtureOptions } from './roster_test_fixture';
 import { ScheduleContentState } from './schedule_content_state';
 
 // The roster screen's state against a fixture month; the clock is fake, the store is the fake one.
 
-let recorder: EventRecorder;
-let screens: ScheduleContentState[] = [];
-const popToFirstRoute = vi.fn();
+const harness = rosterScreenHarness();
+const { popToFirstRoute, loads } = harness;
 
 function open(tablet: boolean, options: RosterFixtureOptions = {}): ScheduleContentState {
-  const screen = new ScheduleContentState({ tablet, popToFirstRoute, createBloc: fixtureBloc(options) });
-  screens.push(screen);
-  screen.start();
-  return screen;
+  return harness.track(new ScheduleContentState({ tablet, popToFirstRoute, createBloc: fixtureBloc(options) }));
 }
 
 /** Waits until the screen draws its layout again. */
@@ -32,25 +28,6 @@ function restart(screen: ScheduleContentState): void {
   screen.dispose();
   UserRepository.resetInstance();
 }
-
-const loads = () => recorder.events.filter((e): e is ScheduleLoadData => e instanceof ScheduleLoadData);
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
-  vi.setSystemTime(new Date(2026, 0, 31, 10, 15));
-  UserRepository.resetInstance();
-  DataRepository.resetInstance();
-  popToFirstRoute.mockClear();
-  recorder = new EventRecorder().start();
-});
-
-afterEach(() => {
-  for (const s of screens) s.dispose();
-  screens = [];
-  recorder.stop();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
 
 describe('layouts', () => {
   it('a phone starts in the calendar; "month_vqt" shows the table, also after a restart; "calendar_view" goes back', async () => {
@@ -112,7 +89,7 @@ describe('month navigation', () => {
     expect(screen.selectedDate).toEqual(new Date(2026, 1, 28, 10, 15));
     screen.nextMonth();
     expect(screen.selectedDate).toEqual(new Date(2026, 2, 28, 10, 15));
-    expect(recorder.names().slice(-4)).toEqual(['ScheduleReset', 'ScheduleLoadData', 'ScheduleReset', 'ScheduleLoadData']);
+    expect(harness.recorder.names().slice(-4)).toEqual(['ScheduleReset', 'ScheduleLoadData', 'ScheduleReset', 'ScheduleLoadData']);
     expect(loads().at(-1)?.date).toEqual(new Date(2026, 2, 28, 10, 15));
   });
 
@@ -136,7 +113,7 @@ describe('filter and sort', () => {
     await UserRepository.instance.persistScheduleFilterConfig([0, 1, 2, 3, 4, 5, 6]);
     const screen = open(true);
     await drawn(screen);
-    expect(recorder.names('ScheduleReloadData')).toHaveLength(1);
+    expect(harness.recorder.names('ScheduleReloadData')).toHaveLength(1);
     expect(loads()).toHaveLength(2);
     expect(screen.flags.showColored).toBe(true);
   });
@@ -145,10 +122,10 @@ describe('filter and sort', () => {
     const screen = open(true);
     await drawn(screen);
     await screen.filterChosen([0, 1, 2, 3, 4, 5]);
-    expect(recorder.names('ScheduleReloadData')).toHaveLength(0);
+    expect(harness.recorder.names('ScheduleReloadData')).toHaveLength(0);
     await screen.filterChosen([0, 2]);
     await drawn(screen);
-    expect(recorder.names('ScheduleReloadData')).toHaveLength(1);
+    expect(harness.recorder.names('ScheduleReloadData')).toHaveLength(1);
     expect(await UserRepository.instance.getScheduleFilterConfig()).toEqual([0, 2]);
   });
 
@@ -180,7 +157,7 @@ describe('life cycle', () => {
     screen.lifecycleChanged('resumed');
     expect(loads().length - before).toBe(reloads ? 1 : 0);
     expect(invalidate).toHaveBeenCalledTimes(reloads ? 1 : 0);
-    if (!reloads) expect(recorder.names().at(-1)).toBe('ScheduleReady');
+    if (!reloads) expect(harness.recorder.names().at(-1)).toBe('ScheduleReady');
     expect(popToFirstRoute).toHaveBeenCalledTimes(2);
   });
 
@@ -206,7 +183,7 @@ describe('failures', () => {
     await vi.waitFor(() => expect(screen.blocState).toBeInstanceOf(ScheduleLoadFailure));
     expect(screen.loading).toBe(false);
     screen.retry();
-    expect(recorder.names().at(-1)).toBe('ScheduleRetry');
+    expect(harness.recorder.names().at(-1)).toBe('ScheduleRetry');
     await vi.waitFor(() => expect(screen.blocState).toBeInstanceOf(ScheduleLoadFailure));
   });
 
