@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { issueSessionToken } from '../standin/jwt';
 import { DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
-import { describe, it, openApp, openFixture, screenshot, standin, visit, type DeviceSize, type Theme } from './support/index';
+import { describe, it, openApp, openFixture, screenshot, standin, visit, type DeviceSize, type Theme, DEMO_STORE } from './support/index';
 import { chooseStore, openFromMoreMenu, signIn } from './support/session';
 
 // Answering, confirming and commenting as the demo people do: the staff member confirms the absence
@@ -41,7 +41,7 @@ describe('approvals', () => {
       // The sign-in and store screens keep the design's brand green with white text (checked with
       // their own tests); the screens of this test are checked with every rule.
       await signIn(page, 'staff', SIGN_IN_A11Y);
-      await chooseStore(page, 'Zelvora Wien Mariahilf', SIGN_IN_A11Y);
+      await chooseStore(page, DEMO_STORE, SIGN_IN_A11Y);
       await openFromMoreMenu(page, 'Abwesenheiten bestätigen', SIGN_IN_A11Y);
       const screen = await visit(page, 'preferences-employee-approval-page');
       const byManager = screen.locator('.zv-preference-card').filter({ hasText: 'Erstellt: Sabine Gruber' });

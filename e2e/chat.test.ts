@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_STAFF_UNREAD_VIENNA } from '../standin/demo/chat_seed';
 import { DEMO_PASSWORD, DEMO_SECOND_FACTOR, DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
-import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
+import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
 
 // A new staff member meets the chat: after sign-in and the choice of the store, the chat tab of the
 // bottom bar counts the messages waiting in the demo's chats and feed. The chat screens themselves
@@ -20,21 +20,14 @@ async function signInAsStaff(page: Page): Promise<void> {
   await page.getByTestId('login-code').getByLabel('Gib den 2FA Code aus deiner Authenticator App ein!').pressSequentially(DEMO_SECOND_FACTOR, { delay: 30 });
 }
 
-const CASES: [DeviceSize, Theme][] = [
-  ['phone', 'light'],
-  ['phone', 'dark'],
-  ['tablet', 'light'],
-  ['tablet', 'dark'],
-];
-
 describe('chat badge', () => {
-  for (const [size, theme] of CASES) {
+  for (const [size, theme] of SIZES_AND_THEMES) {
     it(`shows the staff member's unread chat messages on the chat tab on a ${size} in the ${theme} theme`, async () => {
       const page = await openApp({ size, theme });
       await visit(page, 'sign-in', A11Y);
       await signInAsStaff(page);
       const select = await visit(page, 'store-select', A11Y);
-      await select.getByText('Zelvora Wien Mariahilf').click();
+      await select.getByText(DEMO_STORE).click();
       await visit(page, 'dashboard-content', A11Y);
 
       const bar = await visit(page, 'bottom-bar', A11Y);

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { writeJournal } from '../standin/backends/main_api_write_support';
 import { DEMO_FEED_NAME } from '../standin/demo/chat_seed';
 import { chooseStore, signIn } from './support/session';
-import { describe, it, openApp, openFixture, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
+import { describe, it, openApp, openFixture, screenshot, standin, visit, type A11yOptions, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
 
 // A new staff member uses the chat: opens a private chat from the chat tab, scrolls up to its start,
 // writes, reacts with a long press and looks at who reacted; the colleague sees the message in an
@@ -12,7 +12,6 @@ import { describe, it, openApp, openFixture, screenshot, standin, visit, type A1
 
 // Every rule on, contrast included: the brand green and the spot colours come in readable tints.
 const A11Y: A11yOptions = {};
-const STORE = 'Zelvora Wien Mariahilf';
 
 async function openChatTab(page: Page): Promise<void> {
   await page.getByTestId('bottom-bar').getByTestId('chat_tab').click();
@@ -43,19 +42,12 @@ function restingTop(page: Page, key: string): Promise<number> {
   })`);
 }
 
-const CASES: [DeviceSize, Theme][] = [
-  ['phone', 'light'],
-  ['phone', 'dark'],
-  ['tablet', 'light'],
-  ['tablet', 'dark'],
-];
-
 describe('chat screens', () => {
   it('a message reaches the colleague, who reads it, and gets a reaction', async () => {
     const sender = await openApp({ size: 'phone', theme: 'light' });
     await visit(sender, 'sign-in', A11Y);
     await signIn(sender, 'staff', A11Y);
-    await chooseStore(sender, STORE, A11Y);
+    await chooseStore(sender, DEMO_STORE, A11Y);
     await openChatTab(sender);
     await screenshot(sender, 'chat-list-phone-light');
     await openChatWith(sender, 'Sabine Gruber');
@@ -77,7 +69,7 @@ describe('chat screens', () => {
     const partner = await openApp({ size: 'phone', theme: 'light', store: { NOTIFICATIONS_ENABLED: '0' } });
     await visit(partner, 'sign-in', A11Y);
     await signIn(partner, 'manager', A11Y);
-    await chooseStore(partner, STORE, A11Y);
+    await chooseStore(partner, DEMO_STORE, A11Y);
     await openChatTab(partner);
     await openChatWith(partner, 'Lukas Berger');
 
@@ -155,12 +147,12 @@ describe('chat screens', () => {
     await screenshot(page, 'chat-long-start-phone-light');
   });
 
-  for (const [size, theme] of CASES) {
+  for (const [size, theme] of SIZES_AND_THEMES) {
     it(`shows the feed, the colleague's card and the mute sheet on a ${size} in the ${theme} theme`, async () => {
       const page = await openApp({ size, theme });
       await visit(page, 'sign-in', A11Y);
       await signIn(page, 'staff', A11Y);
-      await chooseStore(page, STORE, A11Y);
+      await chooseStore(page, DEMO_STORE, A11Y);
       await openChatTab(page);
       await screenshot(page, `chat-list-${size}-${theme}`);
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DASHBOARD_NOTES, remoteConfigOf } from '../standin/demo/remote_config_values';
-import { describe, it, openApp, screenshot, standin, visit, type DeviceSize, type Theme } from './support/index';
+import { describe, it, openApp, screenshot, standin, visit, type DeviceSize, type Theme, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
 import { chooseStore, signIn } from './support/session';
 
 // The overview tab as a new user meets it: the demo staff member signs in, sees his header, his next
@@ -9,19 +9,11 @@ import { chooseStore, signIn } from './support/session';
 // approval page and comes back to a reloaded dashboard, opens the day's team, today's notices and the
 // time clock, hides a note with the undo, and a return to the app after more than 15 s reloads it.
 
-const STORE = 'Zelvora Wien Mariahilf';
-
-const CASES: [DeviceSize, Theme][] = [
-  ['phone', 'light'],
-  ['phone', 'dark'],
-  ['tablet', 'light'],
-  ['tablet', 'dark'],
-];
 
 async function openDashboard(who: 'staff' | 'manager', size: DeviceSize, theme: Theme, store: Record<string, string> = {}): Promise<Page> {
   const page = await openApp({ size, theme, store });
   await signIn(page, who);
-  await chooseStore(page, STORE);
+  await chooseStore(page, DEMO_STORE);
   return page;
 }
 
@@ -54,7 +46,7 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
 }
 
 describe('dashboard', () => {
-  for (const [size, theme] of CASES) {
+  for (const [size, theme] of SIZES_AND_THEMES) {
     it(`shows the staff member's overview on a ${size} in the ${theme} theme`, async () => {
       Object.assign(remoteConfigOf(await standin.data()), DASHBOARD_NOTES);
       // The notes of the installed version were not read yet.
@@ -123,7 +115,7 @@ describe('dashboard', () => {
     await screenshot(page, 'dashboard-time-clock-phone-dark');
   });
 
-  for (const [size, theme] of [CASES[0], CASES[3]]) {
+  for (const [size, theme] of [SIZES_AND_THEMES[0], SIZES_AND_THEMES[3]]) {
     it(`the manager opens the team on site and today's notices on a ${size} in the ${theme} theme`, async () => {
       const page = await openDashboard('manager', size, theme);
       const dashboard = await loaded(page);

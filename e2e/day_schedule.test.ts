@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { checkA11y, describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
+import { checkA11y, describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme, DEMO_STORE } from './support/index';
 import { dayWithShifts } from './support/day_schedule';
 import { swipeOpen } from './support/gestures';
 import { chooseStore, signIn } from './support/session';
@@ -17,7 +17,7 @@ const PIN = '2468';
 async function openRosterTable(size: DeviceSize, theme: Theme): Promise<{ page: Page; table: Locator }> {
   const page = await openApp({ size, theme });
   await signIn(page, 'manager', ROSTER_A11Y);
-  await chooseStore(page, 'Zelvora Wien Mariahilf', ROSTER_A11Y);
+  await chooseStore(page, DEMO_STORE, ROSTER_A11Y);
   await page.getByTestId('bottom-bar').getByTestId('schedule_tab').click();
   if (size === 'phone') {
     await page.getByTestId('roster-menu-button').click();
@@ -172,7 +172,7 @@ describe('day schedule', () => {
       await page.getByRole('button', { name: 'Schließen' }).last().click();
       await (await menuItem(page, 'sign_out')).click();
       await signIn(page, 'manager', ROSTER_A11Y);
-      await chooseStore(page, 'Zelvora Wien Mariahilf', ROSTER_A11Y);
+      await chooseStore(page, DEMO_STORE, ROSTER_A11Y);
       assert.equal(await page.getByTestId('day-schedule-page').count(), 0);
     });
   }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { checkA11y, describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
+import { checkA11y, describe, it, openApp, screenshot, standin, visit, type A11yOptions, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
 import { chooseStore, openFromMoreMenu, signIn } from './support/session';
 
 // The employee documents as the demo staff member opens their own, and as the demo manager works
@@ -8,18 +8,10 @@ import { chooseStore, openFromMoreMenu, signIn } from './support/session';
 
 // Every rule on, contrast included: the brand green and the spot colours come in readable tints.
 const FRAME: A11yOptions = {};
-const STORE = 'Zelvora Wien Mariahilf';
-
-const CASES: [DeviceSize, Theme][] = [
-  ['phone', 'light'],
-  ['phone', 'dark'],
-  ['tablet', 'light'],
-  ['tablet', 'dark'],
-];
 
 async function openDocuments(page: Page, who: 'staff' | 'manager') {
   await signIn(page, who, FRAME);
-  await chooseStore(page, STORE, FRAME);
+  await chooseStore(page, DEMO_STORE, FRAME);
   await openFromMoreMenu(page, 'Dokumente', FRAME);
   return visit(page, 'employee-files-page', FRAME);
 }
@@ -30,7 +22,7 @@ async function closeViewer(page: Page) {
 }
 
 describe('employee documents', () => {
-  for (const [size, theme] of CASES) {
+  for (const [size, theme] of SIZES_AND_THEMES) {
     it(`the staff member opens a PDF and a picture on a ${size} in the ${theme} theme`, async () => {
       const page = await openApp({ size, theme });
       const screen = await openDocuments(page, 'staff');

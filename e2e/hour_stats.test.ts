@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { unendedHourCase } from '../standin/demo/hour_cases';
-import { checkA11y, describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
+import { checkA11y, describe, it, openApp, screenshot, standin, visit, type A11yOptions, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
 import { chooseStore, openFromMoreMenu, signIn } from './support/session';
 
 // The own hours of a month as the demo staff member reads them (the balance, the clocked times, a
@@ -9,14 +9,6 @@ import { chooseStore, openFromMoreMenu, signIn } from './support/session';
 
 // Every rule on, contrast included: the brand green and the spot colours come in readable tints.
 const FRAME: A11yOptions = {};
-const STORE = 'Zelvora Wien Mariahilf';
-
-const CASES: [DeviceSize, Theme][] = [
-  ['phone', 'light'],
-  ['phone', 'dark'],
-  ['tablet', 'light'],
-  ['tablet', 'dark'],
-];
 
 async function checkScreen(page: Page, name: string, testId: string): Promise<void> {
   await checkA11y(page, name, { include: `[data-testid="${testId}"]` });
@@ -31,14 +23,14 @@ async function evenOfEndMissing(): Promise<Date> {
 }
 
 describe('hour statistics', () => {
-  for (const [size, theme] of CASES) {
+  for (const [size, theme] of SIZES_AND_THEMES) {
     it(`the staff reads the month, comments on a shift and opens the report on a ${size} in the ${theme} theme`, async () => {
       const page = await openApp({ size, theme });
       // The month shown is the device's: it is set to the day whose end was never clocked.
       await page.clock.setFixedTime(await evenOfEndMissing());
       await openApp(page);
       await signIn(page, 'staff', FRAME);
-      await chooseStore(page, STORE, FRAME);
+      await chooseStore(page, DEMO_STORE, FRAME);
       await openFromMoreMenu(page, 'Monatsstunden', FRAME);
       const stats = await visit(page, 'monthly-hour-stats-page', FRAME);
       await stats.getByTestId('stats-overview').waitFor();
@@ -76,7 +68,7 @@ describe('hour statistics', () => {
     await page.clock.setFixedTime(await evenOfEndMissing());
     await openApp(page);
     await signIn(page, 'staff', FRAME);
-    await chooseStore(page, STORE, FRAME);
+    await chooseStore(page, DEMO_STORE, FRAME);
     await openFromMoreMenu(page, 'Monatsstunden', FRAME);
     const stats = await visit(page, 'monthly-hour-stats-page', FRAME);
     await stats.locator('ion-segment-button', { hasText: 'Stempelzeiten' }).click();
@@ -98,11 +90,11 @@ describe('hour statistics', () => {
     await page.getByText('Kommentar gespeichert').waitFor();
   });
 
-  for (const [size, theme] of CASES) {
+  for (const [size, theme] of SIZES_AND_THEMES) {
     it(`the manager sorts the store's hour balances on a ${size} in the ${theme} theme`, async () => {
       const page = await openApp({ size, theme });
       await signIn(page, 'manager', FRAME);
-      await chooseStore(page, STORE, FRAME);
+      await chooseStore(page, DEMO_STORE, FRAME);
       await openFromMoreMenu(page, 'Stundensalden', FRAME);
       const hours = await visit(page, 'employee-hours-page', FRAME);
       const rows = hours.getByTestId('employee-hours-row');

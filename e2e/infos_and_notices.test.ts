@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { checkA11y, describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
+import { checkA11y, describe, it, openApp, screenshot, standin, visit, type A11yOptions, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
 import { chooseStore, openFromMoreMenu, signIn } from './support/session';
 
 // The infos tab as the demo staff member finds it (badges, a banner read and confirmed), and the
@@ -13,14 +13,6 @@ async function checkScreen(page: Page, testId: string): Promise<void> {
   await checkA11y(page, `${testId}-alone`, { include: `[data-testid="${testId}"]` });
 }
 
-const STORE = 'Zelvora Wien Mariahilf';
-
-const CASES: [DeviceSize, Theme][] = [
-  ['phone', 'light'],
-  ['phone', 'dark'],
-  ['tablet', 'light'],
-  ['tablet', 'dark'],
-];
 
 async function badge(page: Page, index: number): Promise<string> {
   const el = page.getByTestId(`infos-badge-${index}`);
@@ -35,11 +27,11 @@ async function waitForBadge(page: Page, index: number, value: string): Promise<v
 }
 
 describe('infos tab and roster notices', () => {
-  for (const [size, theme] of CASES) {
+  for (const [size, theme] of SIZES_AND_THEMES) {
     it(`the staff reads and confirms a banner on a ${size} in the ${theme} theme`, async () => {
       const page = await openApp({ size, theme });
       await signIn(page, 'staff', FRAME);
-      await chooseStore(page, STORE, FRAME);
+      await chooseStore(page, DEMO_STORE, FRAME);
       await openFromMoreMenu(page, 'Infos', FRAME);
       const infos = await visit(page, 'infos-notifications-content', FRAME);
       await infos.getByTestId('banner-bn-17-1').waitFor();
@@ -74,7 +66,7 @@ describe('infos tab and roster notices', () => {
     it(`the manager keeps the roster notices on a ${size} in the ${theme} theme`, async () => {
       const page = await openApp({ size, theme });
       await signIn(page, 'manager', FRAME);
-      await chooseStore(page, STORE, FRAME);
+      await chooseStore(page, DEMO_STORE, FRAME);
       await openFromMoreMenu(page, 'Dienstplanhinweise', FRAME);
       const notices = await visit(page, 'roster-notices-page', FRAME);
       await notices.getByTestId('notices-list').waitFor();

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { png } from '../standin/tiny_png';
 import { tinyPdf } from '../standin/tiny_pdf';
-import { describe, it, standin } from './support/index';
+import { DEMO_STORE, describe, it, standin } from './support/index';
 import { dayWithShifts } from './support/day_schedule';
 import { chooseFile } from './support/employee_uploads';
 import { swipeOpen } from './support/gestures';
 import { JOURNEY_RUNS, runJourney, step, type Journey, type Step } from './support/journey';
-import { GRAZ, moreMenu, openSettings, readLogConsole, signInStep, signOutStep, storeStep, toDashboard, VIENNA } from './support/journey_steps';
+import { GRAZ, moreMenu, openSettings, readLogConsole, signInStep, signOutStep, storeStep, toDashboard } from './support/journey_steps';
 import { scanJourneyLogs } from './support/secrets';
 
 // The demo manager's way through the app, as a new user meets it, on a phone and on a tablet: one
@@ -65,7 +65,7 @@ async function monthTable(j: Journey): Promise<void> {
 
 export const MANAGER_STEPS: Step[] = [
   signInStep('manager'),
-  storeStep(VIENNA),
+  storeStep(DEMO_STORE),
 
   // The dashboard's open approvals: her own absence entered by the support account, confirmed; then
   // the short-termed changes: a shift declined for short notice, enforced with a reason.

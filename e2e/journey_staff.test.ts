@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { DEMO_PASSWORD, DEMO_SECOND_FACTOR, DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
-import { describe, it, standin, waitUntil } from './support/index';
+import { describe, it, standin, waitUntil, DEMO_STORE } from './support/index';
 import { JOURNEY_RUNS, journeyLogs, runJourney, step, type Journey, type Step } from './support/journey';
-import { moreMenu, openDrawer, openSettings, readLogConsole, signOutStep, tabOrMore, toDashboard, VIENNA } from './support/journey_steps';
+import { moreMenu, openDrawer, openSettings, readLogConsole, signOutStep, tabOrMore, toDashboard } from './support/journey_steps';
 import { pickDay } from './support/pickers';
 import { choose, closeInfo, sign } from './support/sick_notice';
 import { findLeaks, scanJourneyLogs } from './support/secrets';
@@ -57,7 +57,7 @@ export const STAFF_STEPS: Step[] = [
 
   step('store', async (j) => {
     const select = await j.screen('store-select', { shot: true });
-    await select.getByText(VIENNA).click();
+    await select.getByText(DEMO_STORE).click();
     await j.screen('dashboard-content', { shot: 'main-page' });
   }),
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { describe, it, standin } from './support/index';
+import { describe, it, standin, DEMO_STORE } from './support/index';
 import { JOURNEY_RUNS, runJourney, step, type Journey, type Step } from './support/journey';
-import { openDrawer, openSettings, readLogConsole, signInStep, signOutStep, storeStep, VIENNA } from './support/journey_steps';
+import { openDrawer, openSettings, readLogConsole, signInStep, signOutStep, storeStep } from './support/journey_steps';
 import { scanJourneyLogs } from './support/secrets';
 
 // The demo superuser's way through the app on a phone and on a tablet: acting as a staff member and
@@ -19,7 +19,7 @@ async function ownProfile(j: Journey, name: string): Promise<Awaited<ReturnType<
 
 export const SUPERUSER_STEPS: Step[] = [
   signInStep('superuser'),
-  storeStep(VIENNA),
+  storeStep(DEMO_STORE),
 
   step('act-as-an-employee-and-back', async (j) => {
     await j.page.getByTestId('bottom-bar').getByTestId('employees_tab').click();
@@ -66,11 +66,11 @@ export const SUPERUSER_STEPS: Step[] = [
     await server.click();
     const select = await j.screen('store-select', { shot: 'development' });
     assert.ok((await standin.requests({ since: mark, backend: 'main' })).some((r) => r.prefix === '/main-dev'), 'the stores came from the development server');
-    await select.getByText(VIENNA).click();
+    await select.getByText(DEMO_STORE).click();
     await j.screen('dashboard-content', { keyboard: false });
     const again = await openSettings(j);
     await again.getByTestId('setting_tile_server').getByText('Zum Live-Server wechseln').click();
-    await (await j.screen('store-select', { keyboard: false })).getByText(VIENNA).click();
+    await (await j.screen('store-select', { keyboard: false })).getByText(DEMO_STORE).click();
     await j.screen('dashboard-content', { shot: 'live', keyboard: false });
   }),
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { checkA11y, describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
+import { checkA11y, describe, it, openApp, screenshot, standin, visit, type A11yOptions, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
 import { chooseStore, signIn } from './support/session';
 
 // What a new user reads on the sign-in card and in the main page in both themes (the card's links,
@@ -10,13 +10,6 @@ import { chooseStore, signIn } from './support/session';
 // Every rule on, contrast included: the brand green and the spot colours come in readable tints.
 const A11Y: A11yOptions = {};
 
-const CASES: [DeviceSize, Theme][] = [
-  ['phone', 'light'],
-  ['phone', 'dark'],
-  ['tablet', 'light'],
-  ['tablet', 'dark'],
-];
-
 /** Every rule, contrast included, on the part of the page the selector finds. */
 async function legible(page: Page, name: string, selector: string): Promise<void> {
   await checkA11y(page, name, { include: selector });
@@ -24,7 +17,7 @@ async function legible(page: Page, name: string, selector: string): Promise<void
 
 async function signInStaff(page: Page): Promise<void> {
   await signIn(page, 'staff', A11Y);
-  await chooseStore(page, 'Zelvora Wien Mariahilf', A11Y);
+  await chooseStore(page, DEMO_STORE, A11Y);
 }
 
 /** The share of the element's pixels in its outer columns that are exactly the given colour. */
@@ -80,7 +73,7 @@ function webFrame(page: Page) {
 }
 
 describe('legibility', () => {
-  for (const [size, theme] of CASES) {
+  for (const [size, theme] of SIZES_AND_THEMES) {
     it(`keeps the card's links, the tab labels and the more-menu legible on a ${size} in the ${theme} theme`, async () => {
       const page = await openApp({ size, theme });
       await visit(page, 'sign-in', A11Y);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { checkA11y, describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
+import { checkA11y, describe, it, openApp, screenshot, standin, visit, type A11yOptions, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
 import { chooseStore, openFromMoreMenu, signIn } from './support/session';
 
 // The demo manager (who holds "view lumora") follows the live board of Vienna: a change announced
@@ -9,14 +9,6 @@ import { chooseStore, openFromMoreMenu, signIn } from './support/session';
 
 // Every rule on, contrast included: the brand green and the spot colours come in readable tints.
 const FRAME: A11yOptions = {};
-const STORE = 'Zelvora Wien Mariahilf';
-
-const CASES: [DeviceSize, Theme][] = [
-  ['phone', 'light'],
-  ['phone', 'dark'],
-  ['tablet', 'light'],
-  ['tablet', 'dark'],
-];
 
 async function checkScreen(page: Page, testId: string): Promise<void> {
   await checkA11y(page, `${testId}-alone`, { include: `[data-testid="${testId}"]` });
@@ -44,12 +36,12 @@ async function firstStrip(page: Page): Promise<string> {
 }
 
 describe('live shiftboard and positioning tasks', () => {
-  for (const [size, theme] of CASES) {
+  for (const [size, theme] of SIZES_AND_THEMES) {
     it(`the manager follows board 1 and 2 and the positions on a ${size} in the ${theme} theme`, async () => {
       await standin.reset();
       const page = await openApp({ size, theme });
       await signIn(page, 'manager', FRAME);
-      await chooseStore(page, STORE, FRAME);
+      await chooseStore(page, DEMO_STORE, FRAME);
       await openFromMoreMenu(page, 'Live-Schichtboard', FRAME);
       const board = await visit(page, 'live-shiftboard-page', FRAME);
       await board.getByTestId('shiftboard-board').waitFor();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { describe, it, openApp, screenshot, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
+import { describe, it, openApp, screenshot, visit, type A11yOptions, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
 import { chooseStore as chooseStoreAs, signIn as signInAs } from './support/session';
 
 // A new user's first steps in the main page: sign in, choose a store, look at the tabs, the
@@ -27,22 +27,15 @@ async function signOut(page: Page): Promise<void> {
   await visit(page, 'sign-in', A11Y);
 }
 
-const CASES: [DeviceSize, Theme][] = [
-  ['phone', 'light'],
-  ['phone', 'dark'],
-  ['tablet', 'light'],
-  ['tablet', 'dark'],
-];
-
 describe('main page', () => {
-  for (const [size, theme] of CASES) {
+  for (const [size, theme] of SIZES_AND_THEMES) {
     it(`takes the staff member through store, tabs, more-menu and drawer on a ${size} in the ${theme} theme`, async () => {
       const page = await openApp({ size, theme });
       await visit(page, 'sign-in', A11Y);
       await signIn(page, 'staff');
       await visit(page, 'store-select', A11Y);
       await screenshot(page, `main-store-select-staff-${size}-${theme}`);
-      await chooseStore(page, 'Zelvora Wien Mariahilf');
+      await chooseStore(page, DEMO_STORE);
 
       const bar = await visit(page, 'bottom-bar', A11Y);
       await screenshot(page, `main-dashboard-staff-${size}-${theme}`);
@@ -74,12 +67,12 @@ describe('main page', () => {
     });
   }
 
-  for (const [size, theme] of CASES) {
+  for (const [size, theme] of SIZES_AND_THEMES) {
     it(`shows the manager the staff tab and the manager entries, and changes the store, on a ${size} in the ${theme} theme`, async () => {
       const page = await openApp({ size, theme });
       await visit(page, 'sign-in', A11Y);
       await signIn(page, 'manager');
-      await chooseStore(page, 'Zelvora Wien Mariahilf');
+      await chooseStore(page, DEMO_STORE);
 
       const bar = await visit(page, 'bottom-bar', A11Y);
       assert.equal(await bar.getByTestId('employees_tab').isVisible(), true);

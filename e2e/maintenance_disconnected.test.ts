@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { it as nodeIt } from 'node:test';
 import type { Page } from 'playwright-core';
-import { describe, it, openApp, openFixture, screenshot, standin, visit, waitUntil, type DeviceSize, type Theme } from './support/index';
+import { describe, it, openApp, openFixture, screenshot, standin, visit, waitUntil, type DeviceSize, type Theme, SIZES_AND_THEMES } from './support/index';
 
 // The two screens shown instead of everything else: the maintenance screen while the main web API
 // reports maintenance, and the disconnected screen while the device is offline.
@@ -10,13 +10,6 @@ import { describe, it, openApp, openFixture, screenshot, standin, visit, waitUnt
 // again, and retry runs the start-up checks again in place, up to the sign-in.
 // On the fixture page "shell_screens": both screens' content at phone and tablet size in both themes,
 // the collapsing bar and the restart below the restart wrapper.
-
-const CASES: [DeviceSize, Theme][] = [
-  ['phone', 'light'],
-  ['phone', 'dark'],
-  ['tablet', 'light'],
-  ['tablet', 'dark'],
-];
 
 // Until the app root builds these screens in place of its plain pages, the checks of their content and
 // of retry in the app are skipped (drop this to run them); the fixture tests below cover the screens.
@@ -60,7 +53,7 @@ describe('maintenance and disconnected screens in the app', () => {
     await visit(page, 'sign-in');
   });
 
-  for (const [size, theme] of CASES) {
+  for (const [size, theme] of SIZES_AND_THEMES) {
     nodeIt(`shows the maintenance note under the open bar on a ${size} in the ${theme} theme`, async () => {
       await standin.maintenance(true, 'Heute bis 14 Uhr wegen Umbau gesperrt.');
       const page = await openApp({ size, theme });
@@ -118,7 +111,7 @@ async function openScreen(screen: string, size: DeviceSize, theme: Theme, query 
 }
 
 describe('maintenance screen (fixture)', () => {
-  for (const [size, theme] of CASES) {
+  for (const [size, theme] of SIZES_AND_THEMES) {
     it(`shows the open bar, the note and the retry on a ${size} in the ${theme} theme`, async () => {
       const page = await openScreen('maintenance', size, theme);
       const screen = await visit(page, 'maintenance');
@@ -162,7 +155,7 @@ describe('maintenance screen (fixture)', () => {
 });
 
 describe('disconnected screen (fixture)', () => {
-  for (const [size, theme] of CASES) {
+  for (const [size, theme] of SIZES_AND_THEMES) {
     it(`shows the two-word title, the retry and the settings rows on a ${size} in the ${theme} theme`, async () => {
       const page = await openScreen('disconnected', size, theme);
       const screen = await visit(page, 'disconnected');

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { describe, it, openFixture, screenshot, settle, visit, STORE_PREFIX, type A11yOptions, type DeviceSize, type Theme } from './support/index';
+import { describe, it, openFixture, screenshot, settle, visit, STORE_PREFIX, type A11yOptions, type DeviceSize, type Theme, SIZES_AND_THEMES } from './support/index';
 
 // The first-start onboarding, the update tour and the log console on fixture pages, each at phone and
 // tablet size in both themes.
@@ -8,13 +8,6 @@ import { describe, it, openFixture, screenshot, settle, visit, STORE_PREFIX, typ
 // The tour's page row is swiped (the next button and the dots move between pages from the
 // keyboard), which axe reports as a scroll region without keyboard focus: the pager's, not the tour's.
 const TOUR: A11yOptions = { disableRules: ['scrollable-region-focusable'] };
-
-const CASES: [DeviceSize, Theme][] = [
-  ['phone', 'light'],
-  ['phone', 'dark'],
-  ['tablet', 'light'],
-  ['tablet', 'dark'],
-];
 
 async function open(screen: string, size: DeviceSize, theme: Theme, query = ''): Promise<Page> {
   const page = await openFixture('shell_screens', { size, theme });
@@ -34,7 +27,7 @@ async function restsOn(page: Page, number: number): Promise<void> {
 }
 
 describe('onboarding', () => {
-  for (const [size, theme] of CASES) {
+  for (const [size, theme] of SIZES_AND_THEMES) {
     it(`shows the start button on green on a ${size} in the ${theme} theme`, async () => {
       const page = await open('onboarding', size, theme);
       await visit(page, 'onboarding');
@@ -63,7 +56,7 @@ describe('update tour', () => {
 
   const next = (page: Page) => page.getByTestId('update-onboarding').getByRole('button', { name: 'Weiter' });
 
-  for (const [size, theme] of CASES) {
+  for (const [size, theme] of SIZES_AND_THEMES) {
     it(`shows the first chat page and the beta page on a ${size} in the ${theme} theme`, async () => {
       const page = await openTour(size, theme, 3);
       await screenshot(page, `update-tour-${size}-${theme}-page1`);
@@ -109,7 +102,7 @@ describe('log console', () => {
     for (let i = 0; i < times; i++) await area.tap();
   }
 
-  for (const [size, theme] of CASES) {
+  for (const [size, theme] of SIZES_AND_THEMES) {
     it(`opens after 14 quick taps and shows the coloured log on a ${size} in the ${theme} theme`, async () => {
       const page = await openLogs(size, theme);
       await tapTimes(page, 13);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
+import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme, DEMO_STORE } from './support/index';
 import { pickDay } from './support/pickers';
 import { chooseStore, openFromMoreMenu, signIn } from './support/session';
 
@@ -10,7 +10,6 @@ import { chooseStore, openFromMoreMenu, signIn } from './support/session';
 
 // Every rule on, contrast included: the brand green and the spot colours come in readable tints.
 const A11Y: A11yOptions = {};
-const STORE = 'Zelvora Wien Mariahilf';
 const MONTHS = ['Januar', 'Februar', 'März', 'April', 'Mai', 'Juni', 'Juli', 'August', 'September', 'Oktober', 'November', 'Dezember'];
 const monthTitle = (d: Date) => `${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
 const day = (d: Date) => `${String(d.getDate()).padStart(2, '0')}.${String(d.getMonth() + 1).padStart(2, '0')}.${d.getFullYear()}`;
@@ -26,7 +25,7 @@ async function signedIn(size: DeviceSize, theme: Theme, who: 'staff' | 'manager'
   const page = await openApp({ size, theme });
   await visit(page, 'sign-in', A11Y);
   await signIn(page, who, A11Y);
-  await chooseStore(page, STORE, A11Y);
+  await chooseStore(page, DEMO_STORE, A11Y);
   return page;
 }
 

@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { describe, it, openApp, screenshot, standin, visit, type DeviceSize, type Theme } from './support/index';
+import { describe, it, openApp, screenshot, standin, visit, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
 import { chooseStore as chooseStoreAs, signIn as signInAs } from './support/session';
 
 // The profile as new users meet it: the staff member opens the own profile from the drawer, the
 // manager corrects a colleague's e-mail from the roster table, the support account acts as a staff
 // member and ends it again.
 
-const STORE = 'Zelvora Wien Mariahilf';
 
 async function openOwnProfile(page: Page): Promise<void> {
   await page.getByTestId('dashboard-content').getByRole('button', { name: 'Menü öffnen' }).click();
@@ -24,19 +23,12 @@ async function openProfileFromRoster(page: Page, lastName: string): Promise<void
 
 const cardsLoaded = (page: Page) => page.getByTestId('profile-documents-card').waitFor({ state: 'visible' });
 
-const CASES: [DeviceSize, Theme][] = [
-  ['phone', 'light'],
-  ['phone', 'dark'],
-  ['tablet', 'light'],
-  ['tablet', 'dark'],
-];
-
 describe('profile', () => {
-  for (const [size, theme] of CASES) {
+  for (const [size, theme] of SIZES_AND_THEMES) {
     it(`shows the staff member's own profile from the drawer, placeholders first (${size}, ${theme})`, async () => {
       const page = await openApp({ size, theme });
       await signInAs(page, 'staff');
-      await chooseStoreAs(page, STORE);
+      await chooseStoreAs(page, DEMO_STORE);
       // The contracts are held until their placeholders are seen.
       const profile = page.getByTestId('profile-page');
       await standin.holding('/api/sec/employeecontract/me', async () => {
@@ -63,7 +55,7 @@ describe('profile', () => {
     it(`lets the manager change a colleague's e-mail and says it was saved (${theme})`, async () => {
       const page = await openApp({ size: 'tablet', theme });
       await signInAs(page, 'manager');
-      await chooseStoreAs(page, STORE);
+      await chooseStoreAs(page, DEMO_STORE);
       await openProfileFromRoster(page, 'Hofer');
       await cardsLoaded(page);
       const profile = page.getByTestId('profile-page');
@@ -87,7 +79,7 @@ describe('profile', () => {
   it('lets the support account act as a staff member and end it', async () => {
     const page = await openApp({ size: 'tablet', theme: 'light' });
     await signInAs(page, 'superuser');
-    await chooseStoreAs(page, STORE);
+    await chooseStoreAs(page, DEMO_STORE);
     await openProfileFromRoster(page, 'Berger');
     await cardsLoaded(page);
     await page.getByTestId('profile-page').getByRole('button', { name: 'Als diese Person handeln' }).click();

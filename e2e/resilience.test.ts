@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD, DEMO_SECOND_FACTOR, DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
-import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
+import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
 
 // The app under a weak signal and a failing backend, as a user meets it: a token check that fails
 // after a restart keeps the sign-in and retries by itself; a drop of the connection keeps what was
@@ -52,15 +52,8 @@ async function topmostIsBlocking(page: Page): Promise<boolean> {
   });
 }
 
-const CASES: [DeviceSize, Theme][] = [
-  ['phone', 'light'],
-  ['phone', 'dark'],
-  ['tablet', 'light'],
-  ['tablet', 'dark'],
-];
-
 describe('sessions survive a failing token check', () => {
-  for (const [size, theme] of CASES) {
+  for (const [size, theme] of SIZES_AND_THEMES) {
     it(`keeps the sign-in through a 500 at start and signs in by itself on a ${size} in the ${theme} theme`, async () => {
       const page = await openApp({ size, theme });
       await signInAsManager(page);
@@ -120,7 +113,7 @@ describe('typed input across the no-network screen', () => {
     await signInAsManager(page);
     const select = page.getByTestId('store-select');
     if (await select.isVisible()) {
-      await select.getByText('Zelvora Wien Mariahilf').click();
+      await select.getByText(DEMO_STORE).click();
     }
     await page.getByTestId('dashboard-content').getByRole('button', { name: 'Menü öffnen' }).click();
     await visit(page, 'drawer', A11Y);
@@ -134,7 +127,7 @@ describe('typed input across the no-network screen', () => {
 });
 
 describe('the code step says what is wrong', () => {
-  for (const [size, theme] of CASES) {
+  for (const [size, theme] of SIZES_AND_THEMES) {
     it(`says that a wrong code is wrong and keeps the step on a ${size} in the ${theme} theme`, async () => {
       const page = await openApp({ size, theme });
       await codeStep(page);
@@ -189,7 +182,7 @@ describe('browser back', () => {
     const page = await openApp({ size: 'phone', theme: 'light' });
     await signInAsManager(page);
     const select = page.getByTestId('store-select');
-    if (await select.isVisible()) await select.getByText('Zelvora Wien Mariahilf').click();
+    if (await select.isVisible()) await select.getByText(DEMO_STORE).click();
     await page.getByTestId('dashboard-content').getByRole('button', { name: 'Menü öffnen' }).click();
     await visit(page, 'drawer', A11Y);
     await page.goBack({ waitUntil: 'commit' });

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { DEMO_PASSWORD, DEMO_SECOND_FACTOR, DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
 import { MANAGER_ABSENCE_COMMENT, POPUP_EMPLOYEE, POPUP_STORE } from '../standin/demo/roster_popups';
 import { swipeCalendar } from './support/calendar';
-import { describe, it, openApp, screenshot, standin, visit, type DeviceSize, type Theme } from './support/index';
+import { describe, it, openApp, screenshot, standin, visit, type DeviceSize, type Theme, DEMO_STORE } from './support/index';
 
 // The roster's pop-ups as the demo staff member meets them. His role may read the whole roster, so
 // the roster tab shows the full roster and "my_shifts" leads to his own: there a coming shift with
@@ -48,7 +48,7 @@ async function signIn(size: DeviceSize, theme: Theme, who: 'staff' | 'manager'):
     await page.getByTestId('login-code').getByLabel('Gib den 2FA Code aus deiner Authenticator App ein!').pressSequentially(DEMO_SECOND_FACTOR, { delay: 30 });
   }
   const select = await visit(page, 'store-select');
-  await select.getByText('Zelvora Wien Mariahilf').click();
+  await select.getByText(DEMO_STORE).click();
   await visit(page, 'dashboard-content');
   await page.getByTestId('bottom-bar').getByTestId('schedule_tab').click();
   return page;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD, DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
-import { describe, it, openApp, screenshot, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
+import { describe, it, openApp, screenshot, visit, type A11yOptions, type DeviceSize, type Theme, DEMO_STORE } from './support/index';
 
 // The roster tab as the demo manager meets it: on a tablet the month table, scrolled down the staff
 // and across the month while the day header and the names stay in place; on a phone the calendar
@@ -17,7 +17,7 @@ async function signInAndOpenRoster(size: DeviceSize, theme: Theme): Promise<Page
   await card.getByLabel('Passwort', { exact: true }).fill(DEMO_PASSWORD);
   await card.getByRole('button', { name: 'Anmelden' }).click();
   const select = await visit(page, 'store-select', A11Y);
-  await select.getByText('Zelvora Wien Mariahilf').click();
+  await select.getByText(DEMO_STORE).click();
   await visit(page, 'dashboard-content', A11Y);
   await page.getByTestId('bottom-bar').getByTestId('schedule_tab').click();
   await visit(page, 'schedule-content', A11Y);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
 import { chooseStore, openFromMoreMenu, signIn } from './support/session';
-import { describe, it, openApp, standin, visit, waitUntil, type A11yOptions } from './support/index';
+import { describe, it, openApp, standin, visit, waitUntil, type A11yOptions, DEMO_STORE } from './support/index';
 
 // Screen tracking as the tracking server sees it: opening a traced screen sends one page-view hit
 // named after the screen, for the signed-in visitor in the chosen store; the infos tab counts again
@@ -23,7 +23,7 @@ async function waitForViews(name: string, count: number): Promise<Record<string,
 
 async function signInToVienna(page: Page): Promise<void> {
   await signIn(page, 'staff', MAIN);
-  await chooseStore(page, 'Zelvora Wien Mariahilf', MAIN);
+  await chooseStore(page, DEMO_STORE, MAIN);
 }
 
 describe('screen views', () => {

@@ -1,17 +1,16 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { chooseStore, openFromMoreMenu, signIn } from './support/session';
-import { describe, it, openApp, screenshot, standin, visit, type DeviceSize, type Theme } from './support/index';
+import { describe, it, openApp, screenshot, standin, visit, type DeviceSize, type Theme, DEMO_STORE } from './support/index';
 
 // A new user in the settings: the staff member opens them from the more-menu, switches dark mode,
 // changes the language, tries the biometric lock with a failing check, looks at the permissions and
 // the log console and resets the app; the superuser sees the three tools and switches the server.
 
-const STORE = 'Zelvora Wien Mariahilf';
 
 async function openSettings(page: Page, who: 'staff' | 'superuser', title = 'Einstellungen') {
   await signIn(page, who);
-  await chooseStore(page, STORE);
+  await chooseStore(page, DEMO_STORE);
   await openFromMoreMenu(page, title);
   // The list follows the loading spinner; the check looks at the list.
   await page.getByTestId('setting_tile_signout').waitFor();
@@ -115,14 +114,14 @@ describe('settings', () => {
     const devReads = await standin.requests({ since: mark, backend: 'main' });
     assert.ok(devReads.some((r) => r.prefix === '/main-dev'), 'the store list came from the development server');
 
-    await chooseStore(page, STORE);
+    await chooseStore(page, DEMO_STORE);
     await openFromMoreMenu(page, 'Einstellungen');
     await page.getByTestId('setting_tile_server').waitFor();
     const again = await visit(page, 'settings-content');
     await again.getByTestId('setting_tile_server').getByText('Zum Live-Server wechseln').waitFor();
     await again.getByTestId('setting_tile_server').click();
     await visit(page, 'store-select');
-    await chooseStore(page, STORE);
+    await chooseStore(page, DEMO_STORE);
     await openFromMoreMenu(page, 'Einstellungen');
     await (await visit(page, 'settings-content')).getByTestId('setting_tile_server').getByText('Zum Development-Server wechseln').waitFor();
   });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { checkA11y, describe, it, openApp, screenshot, standin, visit, type DeviceSize, type Theme } from './support/index';
+import { checkA11y, describe, it, openApp, screenshot, standin, visit, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
 import { choose, closeInfo, sign } from './support/sick_notice';
 import { chooseStore, openFromMoreMenu, signIn } from './support/session';
 
@@ -8,14 +8,6 @@ import { chooseStore, openFromMoreMenu, signIn } from './support/session';
 // web: the PDF as a download and the mail program with recipient and subject), and a message to a
 // person of trust.
 
-const STORE = 'Zelvora Wien Mariahilf';
-
-const CASES: [DeviceSize, Theme][] = [
-  ['phone', 'light'],
-  ['phone', 'dark'],
-  ['tablet', 'light'],
-  ['tablet', 'dark'],
-];
 
 /** Picks a day in the open date picker, turning its months forward until the day can be taken. */
 async function pickDay(page: Page, date: Date): Promise<void> {
@@ -32,11 +24,11 @@ async function pickDay(page: Page, date: Date): Promise<void> {
 }
 
 describe('sick notice', () => {
-  for (const [size, theme] of CASES) {
+  for (const [size, theme] of SIZES_AND_THEMES) {
     it(`the staff fills in, signs, previews and sends the sick notice on a ${size} in the ${theme} theme`, async () => {
       const page = await openApp({ size, theme });
       await signIn(page, 'staff');
-      await chooseStore(page, STORE);
+      await chooseStore(page, DEMO_STORE);
       await openFromMoreMenu(page, 'Selbstauskunft Arbeitsunfähigkeit');
       // The info opens over the page a moment after it: checked once it is there and at rest, so axe
       // never sees it half faded in.
@@ -81,7 +73,7 @@ describe('sick notice', () => {
   it('the staff writes to a person of trust', async () => {
     const page = await openApp({ size: 'phone' });
     await signIn(page, 'staff');
-    await chooseStore(page, STORE);
+    await chooseStore(page, DEMO_STORE);
     await page.getByTestId('dashboard-content').getByRole('button', { name: 'Menü öffnen' }).click();
     await visit(page, 'drawer');
     await page.getByTestId('drawer_trusted_person').click();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { checkA11y, describe, it, openApp, screenshot, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
+import { checkA11y, describe, it, openApp, screenshot, visit, type A11yOptions, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
 import { chooseStore, signIn } from './support/session';
 
 // The demo manager looks up staff in the directory: searches, shows former employees, opens an
@@ -8,23 +8,15 @@ import { chooseStore, signIn } from './support/session';
 
 // Every rule on, contrast included: the brand green and the spot colours come in readable tints.
 const FRAME: A11yOptions = {};
-const STORE = 'Zelvora Wien Mariahilf';
-
-const CASES: [DeviceSize, Theme][] = [
-  ['phone', 'light'],
-  ['phone', 'dark'],
-  ['tablet', 'light'],
-  ['tablet', 'dark'],
-];
 
 const cards = (page: Page) => page.getByTestId('employees-grid').locator('article');
 
 describe('staff directory', () => {
-  for (const [size, theme] of CASES) {
+  for (const [size, theme] of SIZES_AND_THEMES) {
     it(`the manager searches the staff and opens an employee on a ${size} in the ${theme} theme`, async () => {
       const page = await openApp({ size, theme });
       await signIn(page, 'manager', FRAME);
-      await chooseStore(page, STORE, FRAME);
+      await chooseStore(page, DEMO_STORE, FRAME);
       await page.getByTestId('bottom-bar').getByTestId('employees_tab').click();
       const directory = await visit(page, 'employees-content', FRAME);
       await directory.getByTestId('employee_katharina_eder').waitFor();

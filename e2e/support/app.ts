@@ -14,6 +14,17 @@ import { standin, standinStarted, stopStandin } from './standin_driver';
 export type DeviceSize = 'phone' | 'tablet';
 export type Theme = 'light' | 'dark';
 
+/** Every screen is looked at in these four ways. */
+export const SIZES_AND_THEMES: readonly (readonly [DeviceSize, Theme])[] = [
+  ['phone', 'light'],
+  ['phone', 'dark'],
+  ['tablet', 'light'],
+  ['tablet', 'dark'],
+];
+
+/** The demo company's store that every account can choose. */
+export const DEMO_STORE = 'Zelvora Wien Mariahilf';
+
 export interface OpenOptions {
   size?: DeviceSize;
   theme?: Theme;

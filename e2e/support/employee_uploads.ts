@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { visit, type DeviceSize, type Theme } from './app';
+import { visit, type DeviceSize, type Theme, DEMO_STORE } from './app';
 import { chooseStore, signIn } from './session';
 
 // The way to the staff directory as the demo manager, and handing the browser's file chooser a file.
@@ -15,7 +15,7 @@ export const CASES: readonly [DeviceSize, Theme][] = [
 /** Signs the demo manager in to the Vienna store and searches the directory for `lastName`. */
 export async function openDirectoryAt(page: Page, lastName: string, testId: string) {
   await signIn(page, 'manager');
-  await chooseStore(page, 'Zelvora Wien Mariahilf');
+  await chooseStore(page, DEMO_STORE);
   await page.getByTestId('bottom-bar').getByTestId('employees_tab').click();
   const directory = await visit(page, 'employees-content');
   await directory.getByTestId('employees-search').click();

@@ -4,7 +4,6 @@ import { keepLogConsole, step, type Journey, type Step } from './journey';
 
 // Steps and moves that several journeys share: the sign-in, the store, the more-menu, the drawer.
 
-export const VIENNA = 'Zelvora Wien Mariahilf';
 export const GRAZ = 'Zelvora Graz Annenstraße';
 
 export async function moreMenu(j: Journey, title: string): Promise<void> {

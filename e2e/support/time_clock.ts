@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { visit } from './app';
+import { visit, DEMO_STORE } from './app';
 import type { A11yOptions } from './axe';
 import { chooseStore, signIn } from './session';
 import { standin } from './standin_driver';
@@ -14,7 +14,7 @@ const MAIN: A11yOptions = {};
 /** Signs in as the demo user and chooses the Vienna store. */
 export async function signInToVienna(page: Page, who: 'staff' | 'manager'): Promise<void> {
   await signIn(page, who, MAIN);
-  await chooseStore(page, 'Zelvora Wien Mariahilf', MAIN);
+  await chooseStore(page, DEMO_STORE, MAIN);
 }
 
 /** Opens the time clock from the dashboard's drawer. */
