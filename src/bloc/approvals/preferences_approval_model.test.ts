@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse, type JsonMap } from '../../app_base/src/rest/entities/api_response';
+import { ApiResponse } from '../../app_base/src/rest/entities/api_response';
 import { RequestMethod } from '../../app_base/src/rest/request_method';
 import { setApprovablePreferenceTypesSource } from '../../entities/employee_preference/approvable_preference_types';
 import { EmployeePreferenceEntity } from '../../entities/employee_preference/employee_preference_entity';
 import { DataRepository } from '../../repositories/data_repository';
+import { approvalEntry, approvalEntryJson } from './approval_entry_fixture';
 import { PreferencesApprovalModel, type ConfirmationPort } from './preferences_approval_model';
 
 // The employee's confirmations: what counts as done, which record a card then shows, when the page
@@ -12,27 +13,7 @@ import { PreferencesApprovalModel, type ConfirmationPort } from './preferences_a
 const answer = (status: number, body: unknown): ApiResponse =>
   ApiResponse.fromBody(status, typeof body === 'string' ? body : JSON.stringify(body), 'https://api.test/x', RequestMethod.put);
 
-const entryJson = (id: string, fields: JsonMap = {}): JsonMap => ({
-  id,
-  employeeId: 'e101',
-  exclusive: false,
-  from: '2026-06-02T22:00:00.000Z',
-  to: '2026-06-05T22:00:00.000Z',
-  deleted: false,
-  approved: true,
-  overrideContract: false,
-  storeId: 17,
-  type: 1,
-  state: 1,
-  locked: false,
-  alwaysWork: false,
-  denied: false,
-  createdByName: 'Sabine Gruber',
-  approvedAt: '2026-05-20T08:00:00.000Z',
-  approvedByEmployeeAt: null,
-  ...fields,
-});
-const entry = (id: string, fields: JsonMap = {}) => EmployeePreferenceEntity.fromJson(entryJson(id, fields));
+const entry = approvalEntry;
 
 class ControlledPort implements ConfirmationPort {
   readonly sent: string[] = [];
@@ -73,7 +54,7 @@ describe('confirming an absence', () => {
   it('shows the returned record, empties the preference data and reloads the badges', async () => {
     const m = model([entry('p1'), entry('p2')], false);
     void m.confirm(m.view.preferences[0]);
-    await port.reply(0, answer(200, entryJson('p1', { approvedByEmployeeAt: '2026-06-01T09:00:00.000Z', comment: 'vom Server' })));
+    await port.reply(0, answer(200, approvalEntryJson('p1', { approvedByEmployeeAt: '2026-06-01T09:00:00.000Z', comment: 'vom Server' })));
     const shown = m.shown(m.view.preferences[0]);
     expect(shown.comment).toBe('vom Server');
     expect(shown.needsEmployeeApproval).toBe(false);

@@ -5,8 +5,8 @@ import { BaseLocalizationRepository } from '../../app_base/src/localization/base
 import type { JsonMap } from '../../app_base/src/rest/entities/api_response';
 import type { MainPageBloc } from '../../bloc/main_page/main_page_bloc';
 import { setApprovablePreferenceTypesSource } from '../../entities/employee_preference/approvable_preference_types';
-import { EmployeePreferenceEntity } from '../../entities/employee_preference/employee_preference_entity';
 import { PlanshiftStatus as S } from '../../enum/planshift_status';
+import { approvalEntry } from '../../bloc/approvals/approval_entry_fixture';
 import { ActualShiftsCommentPage, clockedShiftTexts } from './actualshifts_comment_page';
 import { PreferencesEmployeeApprovalPage } from './preferences_employee_approval_page';
 import { ShiftsEmployeeApprovalPage } from './shifts_employee_approval_page';
@@ -51,24 +51,7 @@ describe('shift approval page', () => {
 });
 
 describe('confirmation page', () => {
-  const entry = (fields: JsonMap = {}) =>
-    EmployeePreferenceEntity.fromJson({
-      id: 'p1',
-      employeeId: 'e101',
-      exclusive: false,
-      from: '2026-06-02T22:00:00.000Z',
-      to: '2026-06-05T22:00:00.000Z',
-      deleted: false,
-      approved: true,
-      overrideContract: false,
-      storeId: 17,
-      type: 1,
-      state: 1,
-      locked: false,
-      alwaysWork: false,
-      denied: false,
-      ...fields,
-    });
+  const entry = (fields: JsonMap = {}) => approvalEntry('p1', fields);
 
   it('shows only the header and the no-approvals text for an empty list', () => {
     const { container } = render(<PreferencesEmployeeApprovalPage preferences={[]} uidata={{}} popWhenDone={false} mainPageBloc={bloc} />);
