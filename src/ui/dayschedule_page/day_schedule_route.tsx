@@ -1,6 +1,6 @@
 import { Suspense } from 'react';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
-import { closeOverlay, isOverlayOpen, openOverlays } from '../../app_base/src/ui/overlay_store';
+import { closeAllOverlays, closeOverlay, isOverlayOpen, openOverlays } from '../../app_base/src/ui/overlay_store';
 import { UserRepository } from '../../repositories/user_repository';
 import { lazyScreen } from '../main_page/lazy_screen';
 import { openForResult } from '../widgets/page_route';
@@ -63,6 +63,6 @@ export function popToLockedOrFirstRoute(): void {
 
 /** Closes every route, the locked page too: before a restart, which must start from a bare tree. */
 export function closeAllRoutes(): void {
-  for (const entry of [...openOverlays()].reverse()) closeOverlay(entry.id);
+  closeAllOverlays();
   lockedPageId = null;
 }

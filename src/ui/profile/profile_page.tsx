@@ -5,7 +5,7 @@ import { useBlocListener, useBlocState, useOwnedBloc } from '../../app_base/src/
 import { AuthenticationRepository } from '../../app_base/src/repository/authentication_repository';
 import type { JsonList, JsonMap } from '../../app_base/src/rest/entities/api_response';
 import { useCloseOverlay } from '../../app_base/src/ui/overlay_context';
-import { closeTopOverlay } from '../../app_base/src/ui/overlay_store';
+import { closeAllOverlays } from '../../app_base/src/ui/overlay_store';
 import { argbToCss } from '../../app_base/src/styles/base_style';
 import { ProfileBloc } from '../../bloc/profile/profile_bloc';
 import { ProfileEdit, ProfileEditCancelled, ProfileLoadBaseData, ProfileLoadContracts, ProfileLoadDocuments, ProfileUpdate } from '../../bloc/profile/profile_event';
@@ -212,9 +212,7 @@ export function ProfilePage({ employeeId = null, ownProfile, createBloc }: Profi
 
   // The restart rebuilds the app below its pop-ups: the profile and whatever lies under it go first.
   const restartAsOther = () => {
-    while (closeTopOverlay()) {
-      // every page and dialog over the main page goes
-    }
+    closeAllOverlays();
     restart();
   };
   const actAs = () => {

@@ -34,7 +34,7 @@ import { requestPasswordReset } from '../../app_base/src/rest/authclient';
 import { AuthenticationRepository } from '../../app_base/src/repository/authentication_repository';
 import { sendPwdResetRequest } from '../../app_base/src/ui/dialog_helpers';
 import { useAuthenticationBloc } from '../../app_base/src/ui/root_context';
-import { closeTopOverlay } from '../../app_base/src/ui/overlay_store';
+import { closeAllOverlays } from '../../app_base/src/ui/overlay_store';
 import { pushWebViewPage } from '../../app_base/src/ui/web_view';
 import { SettingsBloc } from '../../bloc/settings/settings_bloc';
 import { SettingsLoadData, SettingsResetNotifications } from '../../bloc/settings/settings_event';
@@ -103,13 +103,6 @@ export interface SettingsContentProps {
 /** Beyond this scroll position the app bar shows the title in place of the page header. */
 const SCROLLED_THRESHOLD = 39;
 
-/** Closes every route above the main page, so that a restart starts from a bare tree. */
-function closeAllRoutes(): void {
-  while (closeTopOverlay()) {
-    // each route above the page goes
-  }
-}
-
 export function SettingsContent({ mainPageBloc, finish, buildProfilePage }: SettingsContentProps) {
   useScreenView('SettingsContent');
   const bloc = useOwnedBloc(() => new SettingsBloc());
@@ -141,7 +134,7 @@ export function SettingsContent({ mainPageBloc, finish, buildProfilePage }: Sett
 
   const restartApp = (): boolean => {
     if (restart === null) return false;
-    closeAllRoutes();
+    closeAllOverlays();
     restart();
     return true;
   };

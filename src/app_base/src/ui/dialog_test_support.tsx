@@ -1,7 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { BaseLocalizationRepository } from '../localization/base_localization_repository';
 import { DialogHost } from './dialog_host';
-import { closeTopOverlay, resetOverlays } from './overlay_store';
+import { closeAllOverlays, resetOverlays } from './overlay_store';
 
 // Shared by the component tests of dialogs and sheets: a mounted host, texts that show their key
 // in capitals so a test sees that a text was translated, and the Ionic overlay elements.
@@ -37,9 +37,7 @@ export function mountHost(): void {
 
 /** Closes every overlay a test left open and waits until they have left the page (for an `afterEach`). */
 export async function closeEveryOverlay(): Promise<void> {
-  while (closeTopOverlay()) {
-    // one by one, from the top
-  }
+  closeAllOverlays();
   await waitFor(() => {
     if (document.querySelectorAll('ion-modal').length > 0) throw new Error('modals still in the page');
   });

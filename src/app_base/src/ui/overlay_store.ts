@@ -152,6 +152,13 @@ export function closeTopOverlay(): boolean {
   return top !== undefined && closeOverlay(top.id);
 }
 
+/** Closes every open overlay, the top first (before a restart, which must start from a bare tree). */
+export function closeAllOverlays(): void {
+  while (closeTopOverlay()) {
+    // one by one, from the top
+  }
+}
+
 /**
  * Pops the top of the navigation stack: the top overlay when one is open, otherwise the page below
  * through the route popper that the app root registers.
