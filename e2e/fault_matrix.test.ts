@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import type { DemoSignIn } from '../standin/demo/demo_accounts';
 import type { Standin } from '../standin/server';
 import {
@@ -27,6 +26,7 @@ import {
   type Workers,
 } from './support/fault_sweep';
 import { after, before } from 'node:test';
+import { BODY_FAULTS, SCREEN_EXPLAINED, fromDrawer, fromMoreMenu, screen, tab, type WriteJourney } from './support/fault_rows';
 import { describe, it } from './support/index';
 
 // The fault matrix of the screens: every backend call a screen of the main page makes when the user
@@ -40,30 +40,6 @@ import { describe, it } from './support/index';
 // test-results/fault-matrix.md.
 
 const WORKERS = 10;
-
-/** What the screens show for a failure of their own: a message (with its retry), a snack bar. */
-const SCREEN_EXPLAINED = '[role="alert"], [data-testid$="-failure"], [data-testid$="-error"], ion-toast.zv-snack-bar-failure .toast-wrapper';
-
-/** The entry of the bottom bar with the title, or else of the more-menu (which entries the bar holds depends on the rights). */
-async function fromMoreMenu(page: Page, title: string): Promise<void> {
-  const inBar = page.getByTestId('bottom-bar').getByText(title, { exact: true });
-  if ((await inBar.count()) > 0) return inBar.first().click();
-  await page.getByTestId('bottom-bar').getByTestId('more_submenu_tab').click();
-  await page.getByTestId('more-menu').getByText(title, { exact: true }).click();
-}
-
-/** An entry of the dashboard's drawer. */
-const fromDrawer = (testId: string) => async (page: Page) => {
-  await page.getByTestId('dashboard-content').getByRole('button', { name: 'Menü öffnen' }).click();
-  await page.getByTestId('drawer').getByTestId(testId).click();
-};
-
-const tab = (testId: string) => (page: Page) => page.getByTestId('bottom-bar').getByTestId(testId).click();
-
-/** A screen: its way from the dashboard and what it shows when its data are there. */
-function screen(name: string, who: DemoSignIn, open: (page: Page) => Promise<void>, target: string, retry?: (page: Page) => Promise<void>): ScreenJourney {
-  return { name, who, open, target, explained: SCREEN_EXPLAINED, retry };
-}
 
 const SCREENS: ScreenJourney[] = [
   screen('directory', 'manager', tab('employees_tab'), '[data-testid="employees-grid"] [data-testid^="employee_"]'),
@@ -86,29 +62,6 @@ const SCREENS: ScreenJourney[] = [
     p.getByTestId('schedule-load-failure').getByRole('button', { name: 'Erneut versuchen' }).click(),
   ),
 ];
-
-/** A write a user sends from a screen: the form filled in, the send, and how its outcome shows. */
-interface WriteJourney {
-  name: string;
-  who: DemoSignIn;
-  /** From the dashboard to the filled-in form. */
-  fill(page: Page): Promise<void>;
-  send(page: Page): Promise<void>;
-  /** What the screen shows once the write is done. */
-  done: string;
-  /** Whether what the user typed is still on the screen. */
-  kept(page: Page): Promise<boolean>;
-  /** Calls the send makes after the write itself, whose failure leaves the write done (a notification). */
-  after?: readonly string[];
-  /**
-   * The write table judges the write by its status alone (status 200 is done): a 200 whose body is
-   * broken counts as done there, so those faults are not swept for it.
-   */
-  judgedByStatus?: boolean;
-}
-
-/** The faults that keep status 200 and break only the body. */
-const BODY_FAULTS: readonly FaultName[] = ['malformed JSON', 'HTML body', 'empty body'];
 
 const NOTICE_TITLE = 'Teamfoto';
 const CHAT_TEXT = 'Bitte um Rückruf';
