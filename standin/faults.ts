@@ -148,6 +148,14 @@ interface Entry {
   match: (path: string) => Record<string, string> | null;
 }
 
+/** Counts a hit; true when a counted fault has no hits left. */
+function usedUp(fault: { hits: number; remaining: number | null }): boolean {
+  fault.hits++;
+  if (fault.remaining === null) return false;
+  fault.remaining--;
+  return fault.remaining <= 0;
+}
+
 export class FaultSwitch {
   private entries: Entry[] = [];
   private socketFaults: SocketFault[] = [];
@@ -202,11 +210,7 @@ export class FaultSwitch {
     for (let i = this.socketFaults.length - 1; i >= 0; i--) {
       const fault = this.socketFaults[i];
       if (fault.spec.namespace !== namespace || fault.spec.socket !== kind || !channelMatches(fault.spec.channel, channel)) continue;
-      fault.hits++;
-      if (fault.remaining !== null) {
-        fault.remaining--;
-        if (fault.remaining <= 0) this.socketFaults.splice(i, 1);
-      }
+      if (usedUp(fault)) this.socketFaults.splice(i, 1);
       return fault;
     }
     return null;
@@ -221,11 +225,7 @@ export class FaultSwitch {
       const { fault, match } = this.entries[i];
       if (fault.spec.method && fault.spec.method !== method && !(method === 'HEAD' && fault.spec.method === 'GET')) continue;
       if (!paths.some((p) => match(p) !== null)) continue;
-      fault.hits++;
-      if (fault.remaining !== null) {
-        fault.remaining--;
-        if (fault.remaining <= 0) this.entries.splice(i, 1);
-      }
+      if (usedUp(fault)) this.entries.splice(i, 1);
       return fault;
     }
     return null;
