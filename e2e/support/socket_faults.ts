@@ -70,12 +70,14 @@ async function runSocketCell(browser: Browser, standin: Standin, stored: Record<
     await page.getByTestId('dashboard-content').waitFor({ timeout: UNFAULTED_MS });
     await networkIdle(page);
     // A refusal meets the board as it opens; a cut meets it while it listens.
+    let since = Date.now();
     const before = spec.socket === 'drop' ? null : standin.faults.addSocket(spec);
     await board.open(page);
     if (!(await showsWithin(page, board.target, UNFAULTED_MS))) return cell(false, 'the board does not show its data');
     const applied = before ?? ((await until(async () => (await listeners()) === 1, UNFAULTED_MS)) ? standin.faults.addSocket(spec) : null);
     if (applied === null) return cell(false, 'the board never listened before the cut');
-    const since = Date.now();
+    // The connections are counted from the moment the fault stands.
+    if (before === null) since = Date.now();
     // A refused connection is asked for again, and a cut one reconnects (and is cut again), while the fault stands.
     const hits = spec.socket === 'refuse-subscribe' ? 1 : 2;
     if (!(await until(() => applied.hits >= hits, LIMIT_MS))) return cell(false, `the fault was met ${applied.hits} times, not ${hits}`);
