@@ -25,6 +25,7 @@ import {
   type ScreenJourney,
   type Workers,
 } from './support/fault_sweep';
+import { SOCKET_FAULTS, appendSocketMatrix, failedSocketCell, socketCases, type SocketCase, type SocketCell } from './support/socket_faults';
 import { after, before } from 'node:test';
 import { BODY_FAULTS, SCREEN_EXPLAINED, fromDrawer, fromMoreMenu, screen, tab, type WriteJourney } from './support/fault_rows';
 import { describe, it } from './support/index';
@@ -162,6 +163,7 @@ type Case = { row: string; fault: FaultName; run: (s: Standin) => Promise<Cell> 
 /** The cases of each row of SCREENS and WRITES, by the row's name. */
 const casesOf = new Map<string, Case[]>();
 const cells: Cell[] = [];
+const socketCells: SocketCell[] = [];
 
 async function listCases(): Promise<void> {
   const first = workers.standins[0];
@@ -211,17 +213,27 @@ describe('fault matrix', () => {
     workers = await startWorkers(WORKERS);
     await listCases();
     const all = [...casesOf.values()].flat();
-    cells.push(
-      ...(await runPool(
-        workers.standins,
-        all,
-        (s, c) => c.run(s),
-        (c, e) => ({ row: c.row, fault: c.fault, held: false, note: firstLine(e) }),
-      )),
+    // The socket channel's cases wait out reconnects: first into the pool.
+    const sockets = socketCases(workers.browser, stored.manager!, SCREENS.find((s) => s.name === 'live shiftboard')!);
+    const results = await runPool<Case | SocketCase, Cell | SocketCell>(
+      workers.standins,
+      [...sockets, ...all],
+      (s, c) => c.run(s),
+      (c, e) => ('channel' in c ? failedSocketCell(c, e) : { row: c.row, fault: c.fault, held: false, note: firstLine(e) }),
     );
+    cells.push(...results.filter((r): r is Cell => !('channel' in r)));
+    socketCells.push(...results.filter((r): r is SocketCell => 'channel' in r));
     writeMatrix('fault-matrix.md', 'Fault matrix: the screens and their writes (the start, sign-in and roster: fault_sweep.md)', cells);
+    appendSocketMatrix('fault-matrix.md', socketCells);
   });
   after(() => workers.close());
+  it('live shiftboard: the socket channel holds under every socket fault', () => {
+    assert.deepEqual(
+      socketCells.filter((c) => !c.held).map((c) => `${c.channel} × ${c.fault}: ${c.note}`),
+      [],
+    );
+    assert.equal(socketCells.length, SOCKET_FAULTS.length);
+  });
   for (const row of [...SCREENS, ...WRITES]) {
     it(`${row.name}: every call holds under every fault`, () => {
       const failed = cells.filter((c) => c.row.startsWith(`${row.name}: `) && !c.held);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { faultAnswer, FaultSpecError, FaultSwitch, parseFaultSpec } from './faults';
+import { faultAnswer, FaultSpecError, FaultSwitch, parseFaultSpec, parseSocketFaultSpec } from './faults';
 
 describe('parseFaultSpec', () => {
   it.each([
@@ -89,5 +89,43 @@ describe('faultAnswer', () => {
 
   it.each([[{ path: '/x', delayMs: 100 }], [{ path: '/x', drop: true }]])('leaves the answer to the route for %j', (spec) => {
     expect(faultAnswer(spec)).toBeNull();
+  });
+});
+
+describe('socket faults', () => {
+  it.each([
+    [{ namespace: 'push', socket: 'drop' }, 'namespace'],
+    [{ namespace: '/', socket: 'close' }, 'socket must be one of refuse, drop, refuse-subscribe'],
+    [{ namespace: '/', socket: 'drop', channel: 'lumora.1.x' }, 'refuse-subscribe only'],
+    [{ namespace: '/', socket: 'refuse-subscribe', channel: '*' }, 'channel'],
+    [{ namespace: '/', socket: 'refuse', times: 0 }, 'times'],
+    [{ namespace: '/', socket: 'refuse', status: 500 }, 'Unknown socket fault keys: status'],
+  ])('refuses %j', (input, message) => {
+    expect(() => parseSocketFaultSpec(input)).toThrow(FaultSpecError);
+    expect(() => new FaultSwitch().add(input)).toThrow(message);
+  });
+
+  it('takes the newest fault of the namespace and kind, by channel name or start, counted down', () => {
+    const s = new FaultSwitch();
+    s.add({ namespace: '/', socket: 'refuse-subscribe', channel: 'lumora.7.*' });
+    s.add({ namespace: '/', socket: 'refuse', times: 2 });
+    expect(s.takeSocket('/push', 'refuse')).toBeNull();
+    expect(s.takeSocket('/', 'drop')).toBeNull();
+    expect([s.takeSocket('/', 'refuse'), s.takeSocket('/', 'refuse'), s.takeSocket('/', 'refuse')].map((f) => f !== null)).toEqual([true, true, false]);
+    expect(s.takeSocket('/', 'refuse-subscribe', 'lumora.7.token')?.hits).toBe(1);
+    expect(s.takeSocket('/', 'refuse-subscribe', 'lumora.8.token')).toBeNull();
+    // An HTTP fault of the same text is another thing.
+    expect(s.take('GET', ['/'])).toBeNull();
+  });
+
+  it('tells the listeners of each added socket fault; clearing removes them with the HTTP ones', () => {
+    const s = new FaultSwitch();
+    const heard: string[] = [];
+    s.onSocketFault((f) => heard.push(f.spec.socket));
+    s.add({ namespace: '/', socket: 'drop' });
+    s.add({ path: '/x', status: 500 });
+    expect(heard).toEqual(['drop']);
+    expect(s.clear()).toBe(2);
+    expect([s.listSocket(), s.takeSocket('/', 'drop')]).toEqual([[], null]);
   });
 });

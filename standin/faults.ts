@@ -35,13 +35,79 @@ export interface Fault {
 
 export class FaultSpecError extends Error {}
 
+/**
+ * What goes wrong on a Socket.IO namespace: `refuse` turns every connection to it down (the client
+ * gets a connect error, as from a server that will not take it), `drop` cuts the connection under
+ * each socket connected to it (those connected when the fault is added, then each that connects
+ * while it stands), `refuse-subscribe` leaves a channel's "subscribe" unanswered and unjoined (what
+ * an Echo-style server does with a public channel it will not serve).
+ */
+export type SocketFaultKind = 'refuse' | 'drop' | 'refuse-subscribe';
+
+export interface SocketFaultSpec {
+  /** The namespace: "/" (the live board's channel) or "/push". */
+  namespace: string;
+  socket: SocketFaultKind;
+  /** For `refuse-subscribe`: only this channel, or the channels starting with it when it ends in "*"; every channel when not given. */
+  channel?: string;
+  /** Apply to this many connections (or subscriptions), then remove itself; all while it stands when not given. */
+  times?: number;
+}
+
+export interface SocketFault {
+  readonly id: number;
+  readonly spec: Readonly<SocketFaultSpec>;
+  remaining: number | null;
+  hits: number;
+}
+
 const MALFORMED: readonly Malformed[] = ['json', 'html', 'empty'];
 const MAX_DELAY_MS = 10 * 60_000;
 
+function objectOf(input: unknown): Record<string, unknown> {
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) throw new FaultSpecError('A fault is a JSON object');
+  return input as Record<string, unknown>;
+}
+
+function timesOf(o: Record<string, unknown>): number | undefined {
+  if (o.times === undefined) return undefined;
+  if (!Number.isInteger(o.times) || (o.times as number) < 1) throw new FaultSpecError('times must be a positive integer');
+  return o.times as number;
+}
+
+/** Whether a fault from a test names a socket namespace (else it is one of an HTTP path). */
+export function isSocketFault(input: unknown): boolean {
+  return typeof input === 'object' && input !== null && 'namespace' in input;
+}
+
+const SOCKET_KINDS: readonly SocketFaultKind[] = ['refuse', 'drop', 'refuse-subscribe'];
+
+/** Checks a socket fault from a test and returns it in its clean form. */
+export function parseSocketFaultSpec(input: unknown): SocketFaultSpec {
+  const o = objectOf(input);
+  const unknown = Object.keys(o).filter((k) => !['namespace', 'socket', 'channel', 'times'].includes(k));
+  if (unknown.length > 0) throw new FaultSpecError(`Unknown socket fault keys: ${unknown.join(', ')}`);
+  if (typeof o.namespace !== 'string' || !/^\/[\w/-]*$/.test(o.namespace)) throw new FaultSpecError('namespace must be a text starting with "/"');
+  if (!SOCKET_KINDS.includes(o.socket as SocketFaultKind)) throw new FaultSpecError(`socket must be one of ${SOCKET_KINDS.join(', ')}`);
+  const spec: SocketFaultSpec = { namespace: o.namespace, socket: o.socket as SocketFaultKind };
+  if (o.channel !== undefined) {
+    if (spec.socket !== 'refuse-subscribe') throw new FaultSpecError('channel is for refuse-subscribe only');
+    if (typeof o.channel !== 'string' || o.channel === '' || o.channel === '*') throw new FaultSpecError('channel must be a channel name, or its start followed by "*"');
+    spec.channel = o.channel;
+  }
+  const times = timesOf(o);
+  if (times !== undefined) spec.times = times;
+  return spec;
+}
+
+function channelMatches(pattern: string | undefined, channel: string): boolean {
+  if (pattern === undefined) return true;
+  return pattern.endsWith('*') ? channel.startsWith(pattern.slice(0, -1)) : channel === pattern;
+}
+
 /** Checks a spec from a test (it arrives as JSON) and returns it in its clean form. */
 export function parseFaultSpec(input: unknown): FaultSpec {
-  if (typeof input !== 'object' || input === null || Array.isArray(input)) throw new FaultSpecError('A fault is a JSON object');
-  const o = input as Record<string, unknown>;
+  const o = objectOf(input);
   const known = new Set(['path', 'method', 'status', 'delayMs', 'body', 'malformed', 'drop', 'times']);
   const unknown = Object.keys(o).filter((k) => !known.has(k));
   if (unknown.length > 0) throw new FaultSpecError(`Unknown fault keys: ${unknown.join(', ')}`);
@@ -68,10 +134,8 @@ export function parseFaultSpec(input: unknown): FaultSpec {
     if (typeof o.drop !== 'boolean') throw new FaultSpecError('drop must be true or false');
     spec.drop = o.drop;
   }
-  if (o.times !== undefined) {
-    if (!Number.isInteger(o.times) || (o.times as number) < 1) throw new FaultSpecError('times must be a positive integer');
-    spec.times = o.times as number;
-  }
+  const times = timesOf(o);
+  if (times !== undefined) spec.times = times;
   if (spec.body !== undefined && spec.malformed !== undefined) throw new FaultSpecError('give body or malformed, not both');
   if (spec.drop && (spec.body !== undefined || spec.malformed !== undefined || spec.status !== undefined)) {
     throw new FaultSpecError('a dropped connection has no status or body');
@@ -84,26 +148,72 @@ interface Entry {
   match: (path: string) => Record<string, string> | null;
 }
 
+/** Counts a hit; true when a counted fault has no hits left. */
+function usedUp(fault: { hits: number; remaining: number | null }): boolean {
+  fault.hits++;
+  if (fault.remaining === null) return false;
+  fault.remaining--;
+  return fault.remaining <= 0;
+}
+
 export class FaultSwitch {
   private entries: Entry[] = [];
+  private socketFaults: SocketFault[] = [];
   private nextId = 1;
+  private readonly socketListeners = new Set<(fault: SocketFault) => void>();
 
-  /** Adds a fault; the newest fault wins where several match. Throws FaultSpecError on a bad spec. */
-  add(input: unknown): Fault {
+  /**
+   * Adds a fault: of an HTTP path, or of a socket namespace (a spec with `namespace`); the newest
+   * fault wins where several match. Throws FaultSpecError on a bad spec.
+   */
+  add(input: unknown): Fault | SocketFault {
+    return isSocketFault(input) ? this.addSocket(input) : this.addHttp(input);
+  }
+
+  addHttp(input: unknown): Fault {
     const spec = parseFaultSpec(input);
     const fault: Fault = { id: this.nextId++, spec, remaining: spec.times ?? null, hits: 0 };
     this.entries.push({ fault, match: compilePath(spec.path) });
     return fault;
   }
 
+  addSocket(input: unknown): SocketFault {
+    const spec = parseSocketFaultSpec(input);
+    const fault: SocketFault = { id: this.nextId++, spec, remaining: spec.times ?? null, hits: 0 };
+    this.socketFaults.push(fault);
+    for (const listener of this.socketListeners) listener(fault);
+    return fault;
+  }
+
+  /** Called with each socket fault as it is added (the socket server cuts what a new `drop` names). */
+  onSocketFault(listener: (fault: SocketFault) => void): void {
+    this.socketListeners.add(listener);
+  }
+
   clear(): number {
-    const n = this.entries.length;
+    const n = this.entries.length + this.socketFaults.length;
     this.entries = [];
+    this.socketFaults = [];
     return n;
   }
 
   list(): Fault[] {
     return this.entries.map((e) => e.fault);
+  }
+
+  listSocket(): SocketFault[] {
+    return [...this.socketFaults];
+  }
+
+  /** The socket fault of this kind for the namespace (and channel), counted as hit; null when none stands. */
+  takeSocket(namespace: string, kind: SocketFaultKind, channel = ''): SocketFault | null {
+    for (let i = this.socketFaults.length - 1; i >= 0; i--) {
+      const fault = this.socketFaults[i];
+      if (fault.spec.namespace !== namespace || fault.spec.socket !== kind || !channelMatches(fault.spec.channel, channel)) continue;
+      if (usedUp(fault)) this.socketFaults.splice(i, 1);
+      return fault;
+    }
+    return null;
   }
 
   /**
@@ -115,11 +225,7 @@ export class FaultSwitch {
       const { fault, match } = this.entries[i];
       if (fault.spec.method && fault.spec.method !== method && !(method === 'HEAD' && fault.spec.method === 'GET')) continue;
       if (!paths.some((p) => match(p) !== null)) continue;
-      fault.hits++;
-      if (fault.remaining !== null) {
-        fault.remaining--;
-        if (fault.remaining <= 0) this.entries.splice(i, 1);
-      }
+      if (usedUp(fault)) this.entries.splice(i, 1);
       return fault;
     }
     return null;

@@ -9,6 +9,7 @@ import { closeChatDatabase } from './chat_database';
 import { BodyTooLarge, flatHeaders, parseJsonBody, readBody, writeAnswer } from './exchange';
 import { faultAnswer, FaultSwitch, type Fault } from './faults';
 import { RequestLog, type LoggedRequest } from './request_log';
+import { attachSocketFaults } from './socket_faults';
 import { Router, type Backend, type Resolved, type StandinContext, type StandinRequest, type StandinResponse } from './router';
 import { StaticFiles } from './static_files';
 import { TEST_PREFIX, testRoutes } from './test_routes';
@@ -65,7 +66,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   // Socket.IO takes over its own path of the same server (the live break-plan channel and later ones).
   const sockets = new SocketServer(server, { serveClient: false });
   io = sockets;
-  attachLumoraChannels(sockets, data);
+  attachSocketFaults(sockets, faults);
+  attachLumoraChannels(sockets, data, faults);
   const ctx: StandinContext = { data, io: sockets };
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import type { DemoData } from '../../standin/demo/demo_data';
-import type { FaultSpec } from '../../standin/faults';
+import type { FaultSpec, SocketFaultSpec } from '../../standin/faults';
 import type { LoggedRequest } from '../../standin/request_log';
 import { startStandin, type Standin } from '../../standin/server';
 import { APP_DIST, FIXTURES_DIST } from './paths';
@@ -71,6 +71,11 @@ export const standin = {
   /** Breaks a path (with or without backend prefix) until reset: by default it answers 500. */
   async fault(path: string, options: FaultOptions = { status: 500 }): Promise<void> {
     await call('POST', '/fault', { path, ...options });
+  },
+
+  /** Breaks a Socket.IO namespace (or a channel's subscription) until reset. */
+  async socketFault(spec: SocketFaultSpec): Promise<void> {
+    await call('POST', '/fault', spec);
   },
 
   async clearFaults(): Promise<void> {

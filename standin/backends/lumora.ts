@@ -4,6 +4,7 @@ import { BX_PERMISSION_VIEW_LUMORA, epochSeconds, type DemoBoard, type DemoPosit
 import { wallTime } from '../demo/wall_time';
 import type { Server as SocketServer } from 'socket.io';
 import type { DemoCompany } from '../demo/company';
+import type { FaultSwitch } from '../faults';
 import { defineBackend, type Handler, type StandinResponse } from '../router';
 import { bxCaller, bxError, isCaller, jsonObject, wholeNumber } from './bx_session';
 
@@ -40,12 +41,17 @@ function channelOf(message: unknown): string | null {
   return typeof channel === 'string' && channel.length <= 300 ? channel : null;
 }
 
-/** The channel side on the root namespace; installed once when the stand-in starts. */
-export function attachLumoraChannels(io: SocketServer, data: DemoData): void {
+/**
+ * The channel side on the root namespace; installed once when the stand-in starts. A refused
+ * subscription (an unknown name, or a `refuse-subscribe` fault) is answered with nothing, as the
+ * server does for a public channel.
+ */
+export function attachLumoraChannels(io: SocketServer, data: DemoData, faults: FaultSwitch): void {
   io.on('connection', (socket) => {
     socket.on('subscribe', (message: unknown) => {
       const channel = channelOf(message);
-      if (channel !== null && issuedNames(data).has(channel)) void socket.join(channel);
+      if (channel === null || faults.takeSocket('/', 'refuse-subscribe', channel) !== null) return;
+      if (issuedNames(data).has(channel)) void socket.join(channel);
     });
     socket.on('unsubscribe', (message: unknown) => {
       const channel = channelOf(message);

@@ -28,6 +28,8 @@ function client(keysAsked: number[]): LiveShiftboardClient {
 
 let size: WindowSize;
 let followed: string[];
+/** Whether each follow asked to subscribe again. */
+let renewed: boolean[];
 let channelEvent: () => void;
 let disposed: boolean;
 let redraws: number;
@@ -39,6 +41,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   size = { width: 2560, height: 1600 };
   followed = [];
+  renewed = [];
   disposed = false;
   redraws = 0;
   keysAsked = [];
@@ -58,7 +61,10 @@ afterEach(() => {
 
 function controller(storeId = 17) {
   const channel: ChannelLike = {
-    follow: (id, token) => followed.push(`${id}.${token}`),
+    follow: (id, token, renew = false) => {
+      followed.push(`${id}.${token}`);
+      renewed.push(renew);
+    },
     dispose: () => (disposed = true),
   };
   return new LiveShiftboardController({
@@ -129,6 +135,22 @@ describe('LiveShiftboardController', () => {
     expect(loads()).toEqual(['17/1/loud', '17/2/loud', '17/2/loud']);
     expect([...new Set(followed)]).toEqual(['lum-1.token-1', 'lum-2.token-2']);
     expect(c.timerActive).toBe(true);
+  });
+
+  it('a reload the user asks for subscribes the channel again; the reloads of change events do not', async () => {
+    const c = controller();
+    await c.initialLoad();
+    await rendered(c);
+    channelEvent();
+    await rendered(c);
+    c.selectShiftboardNumber(1);
+    // A change event arriving before the user's board is drawn does not take the renewal away.
+    channelEvent();
+    await rendered(c);
+    channelEvent();
+    await rendered(c);
+    expect(loads()).toEqual(['17/1/loud', '17/1/silent', '17/1/loud', '17/1/silent', '17/1/silent']);
+    expect(renewed).toEqual([true, false, true, false]);
   });
 
   it('window metrics: ignored before the first load, a warning for the same size, a loud reload for a new one', async () => {

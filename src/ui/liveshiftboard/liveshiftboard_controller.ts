@@ -21,7 +21,7 @@ export interface WindowSize {
 }
 
 export interface ChannelLike {
-  follow(lumoraId: string, accessToken: string): void;
+  follow(lumoraId: string, accessToken: string, renew?: boolean): void;
   dispose(): void;
 }
 
@@ -54,6 +54,8 @@ export class LiveShiftboardController {
   private readonly channel: ChannelLike;
   private readonly unsubscribe: () => void;
   private disposed = false;
+  /** A reload the user asked for is on its way: its board subscribes the channel again. */
+  private renewChannel = false;
 
   constructor(private readonly deps: LiveShiftboardControllerDeps) {
     this.windowSize = deps.windowSize();
@@ -104,6 +106,7 @@ export class LiveShiftboardController {
   }
 
   private reload(silent: boolean): void {
+    if (!silent) this.renewChannel = true;
     this.deps.bloc.add(new LiveShiftboardLoadData(this.storeId, silent, this.shiftboardNumber));
   }
 
@@ -122,7 +125,8 @@ export class LiveShiftboardController {
     } else if (state instanceof LiveShiftboardRender) {
       this.view = { kind: 'board' };
       this.initTimers();
-      this.channel.follow(this.lumoraId, this.accessToken);
+      this.channel.follow(this.lumoraId, this.accessToken, this.renewChannel);
+      this.renewChannel = false;
     } else if (state instanceof LiveShiftboardError) {
       this.view = { kind: 'error', message: state.message };
     } else {
