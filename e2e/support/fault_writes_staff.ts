@@ -1,0 +1,212 @@
+import type { Locator, Page } from 'playwright-core';
+import { closeInfo } from './sick_notice';
+import { LIMIT_MS } from './fault_sweep';
+import { fromDrawer, fromMoreMenu, type WriteJourney } from './fault_rows';
+import { swipeOpen } from './gestures';
+import { pickDay } from './pickers';
+
+// The write rows of the fault matrix for the demo staff member: the answers to his offered shifts,
+// a wish made and one taken back, the absence his manager entered, a banner, the message to a person
+// of trust and the comment on a clocked shift, each the way his journey sends it.
+//
+// A one-tap write has nothing typed: there, "kept" means the entry is still offered to tap again.
+// Such an entry is marked in `fill` (an attribute of ours on its element, which the page's renders
+// leave alone), so that `done` and `kept` follow that very entry.
+
+const MARK = 'data-sweep-entry';
+const MARKED = `[${MARK}]`;
+
+async function mark(entry: Locator): Promise<void> {
+  await entry.waitFor();
+  await entry.evaluate((el, name) => el.setAttribute(name, ''), MARK);
+}
+
+/** The marked entry has left the page. */
+const markedGone = (page: string) => `[data-testid="${page}"]:not(:has(${MARKED}))`;
+
+/** The marked entry still shows, with its button to tap again. */
+const markedOffered = (button: string) => async (page: Page) => page.locator(`${MARKED}`).getByRole('button', { name: button }).isEnabled();
+
+const SHIFTS_PAGE = 'shifts-employee-approval-page';
+const DENIAL_REASON = 'Arzttermin am Vormittag';
+
+async function openShiftAnswers(page: Page): Promise<Locator> {
+  await page.getByTestId('dashboard-content').getByTestId('dashboard-approvals').getByTestId('dashboard-check-shifts').click();
+  const first = page.getByTestId(SHIFTS_PAGE).locator('.zv-approval-card').first();
+  await mark(first);
+  return first;
+}
+
+/** The first day a wish may take under the demo store's deadline (day of month 20), two weeks on. */
+function wishDay(today = new Date()): Date {
+  const next = new Date(today.getFullYear(), today.getMonth() + 1, 1);
+  const first = today.getDate() > 20 ? new Date(next.getFullYear(), next.getMonth() + 1, 1) : next;
+  return new Date(first.getFullYear(), first.getMonth(), first.getDate() + 14);
+}
+const ddmmyyyy = (d: Date) => `${String(d.getDate()).padStart(2, '0')}.${String(d.getMonth() + 1).padStart(2, '0')}.${d.getFullYear()}`;
+const WISH_DAY = wishDay();
+const WISHES = '[data-testid="tab_content_index_4"]';
+/** The staff member's own wish of the demo that he may still take back. */
+const OWN_WISH = `${WISHES} ion-item-sliding:has-text("Familienfeier")`;
+
+const TRUSTED_TEXT = 'Ich brauche ein Gespräch.';
+const COMMENT_TEXT = 'Inventur ohne Dienstplan';
+const COMMENT_PROMPT = '.zv-prompt-dialog-card';
+
+/** Closes the explaining dialog of a failed send, if it shows, so that the form can be sent again. */
+async function closeOpenInfo(page: Page): Promise<void> {
+  if (await page.locator('.zv-styled-dialog-buttons').first().isVisible()) await closeInfo(page);
+}
+
+export const STAFF_WRITES: WriteJourney[] = [
+  {
+    name: 'offered shift accepted',
+    who: 'staff',
+    fill: async (page) => void (await openShiftAnswers(page)),
+    send: (page) => page.locator(MARKED).getByRole('button', { name: 'Schicht annehmen' }).click(),
+    done: markedGone(SHIFTS_PAGE),
+    kept: markedOffered('Schicht annehmen'),
+    // Every write here but the message to a person of trust is taken on status 200 alone.
+    judgedByStatus: true,
+  },
+  {
+    name: 'offered shift declined',
+    who: 'staff',
+    async fill(page) {
+      await (await openShiftAnswers(page)).getByRole('button', { name: 'Ablehnen' }).click();
+      await page.getByTestId('denial-sheet').locator('ion-textarea textarea').fill(DENIAL_REASON);
+    },
+    async send(page) {
+      // After a failure the sheet stays open with the reason; otherwise it is opened again.
+      const sheet = page.getByTestId('denial-sheet');
+      if (!(await sheet.isVisible())) {
+        await page.locator(MARKED).getByRole('button', { name: 'Ablehnen' }).click();
+        await sheet.locator('ion-textarea textarea').fill(DENIAL_REASON);
+      }
+      await sheet.getByRole('button', { name: 'Ablehnen' }).click();
+    },
+    done: markedGone(SHIFTS_PAGE),
+    kept: async (page) => (await page.getByTestId('denial-sheet').locator('ion-textarea textarea').inputValue()) === DENIAL_REASON,
+    judgedByStatus: true,
+  },
+  {
+    name: 'wish created',
+    who: 'staff',
+    async fill(page) {
+      await fromMoreMenu(page, 'Wünsche');
+      await page.locator(`${WISHES} [data-testid="pref-list"], ${WISHES} .zv-pref-info`).first().waitFor({ state: 'attached' });
+      await page.locator(WISHES).getByRole('button', { name: 'Eintrag hinzufügen' }).click();
+      const add = page.getByTestId('addpreference-page');
+      await add.getByTestId('pref-date-row').click();
+      await pickDay(page, WISH_DAY);
+      await add.getByRole('radio', { name: 'FREI' }).click();
+      await add.getByTestId('pref-limit-bar').waitFor();
+    },
+    send: (page) => page.getByTestId('addpreference-page').getByTestId('pref-save').click(),
+    done: `ion-app:not(:has([data-testid="addpreference-page"])) ${WISHES} [data-testid="pref-tile"]:has-text("${ddmmyyyy(WISH_DAY)}")`,
+    async kept(page) {
+      const add = page.getByTestId('addpreference-page');
+      return (await add.getByTestId('pref-date-row').innerText()).includes(ddmmyyyy(WISH_DAY)) && (await add.getByRole('radio', { name: 'FREI' }).isChecked());
+    },
+    judgedByStatus: true,
+  },
+  {
+    name: 'wish deleted',
+    who: 'staff',
+    async fill(page) {
+      await fromMoreMenu(page, 'Wünsche');
+      await mark(page.locator(OWN_WISH).first());
+    },
+    async send(page) {
+      const tile = page.locator(OWN_WISH).first();
+      const option = tile.locator('ion-item-option.zv-pref-delete');
+      if (!(await option.isVisible())) await swipeOpen(page, tile);
+      await option.click();
+    },
+    done: `${WISHES} [data-testid="pref-list"]:not(:has-text("Familienfeier"))`,
+    // Nothing typed: the wish is still in the list, to be taken back again.
+    kept: async (page) => page.locator(OWN_WISH).first().isVisible(),
+    judgedByStatus: true,
+  },
+  {
+    name: 'absence confirmed',
+    who: 'staff',
+    async fill(page) {
+      await page.getByTestId('dashboard-content').getByTestId('dashboard-approvals').getByTestId('dashboard-check-absences').click();
+      await mark(page.getByTestId('preferences-employee-approval-page').locator('.zv-preference-card').filter({ hasText: 'Erstellt: Sabine Gruber' }).first());
+    },
+    send: (page) => page.locator(MARKED).getByRole('button', { name: 'Bestätigen' }).click(),
+    done: `[data-testid="preferences-employee-approval-page"] ${MARKED} .zv-confirmed-text, ${markedGone('preferences-employee-approval-page')}`,
+    kept: markedOffered('Bestätigen'),
+    judgedByStatus: true,
+  },
+  {
+    name: 'banner confirmed on the dashboard',
+    who: 'staff',
+    async fill(page) {
+      const banner = page.getByTestId('dashboard-content').getByTestId('banner-bn-17-1');
+      await banner.scrollIntoViewIfNeeded();
+      await mark(banner);
+    },
+    send: (page) => page.getByTestId('dashboard-content').getByTestId('banner-bn-17-1').getByTestId('banner-confirm').click(),
+    done: `[data-testid="dashboard-content"]:not(:has([data-testid="banner-bn-17-1"] [data-testid="banner-confirm"]))`,
+    kept: async (page) => page.getByTestId('dashboard-content').getByTestId('banner-bn-17-1').getByTestId('banner-confirm').isEnabled(),
+    judgedByStatus: true,
+  },
+  {
+    name: 'banner confirmed in the infos',
+    who: 'staff',
+    async fill(page) {
+      await fromMoreMenu(page, 'Infos');
+      const banner = page.getByTestId('infos-notifications-content').getByTestId('banner-bn-17-1');
+      await banner.waitFor();
+      await banner.scrollIntoViewIfNeeded();
+    },
+    send: (page) => page.getByTestId('infos-notifications-content').getByTestId('banner-bn-17-1').getByTestId('banner-confirm').click(),
+    done: '[data-testid="infos-notifications-content"] [data-testid="infos-all-done"]',
+    kept: async (page) => page.getByTestId('infos-notifications-content').getByTestId('banner-bn-17-1').getByTestId('banner-confirm').isEnabled(),
+    judgedByStatus: true,
+  },
+  {
+    name: 'message to a person of trust sent',
+    who: 'staff',
+    async fill(page) {
+      await fromDrawer('drawer_trusted_person')(page);
+      const popup = page.getByTestId('trusted-persons-popup');
+      await popup.locator('ion-select').click();
+      await page.locator('ion-popover').getByRole('radio', { name: 'Sabine Gruber' }).click();
+      await page.locator('ion-popover').waitFor({ state: 'detached' });
+      await popup.locator('textarea').fill(TRUSTED_TEXT);
+    },
+    async send(page) {
+      await closeOpenInfo(page);
+      await page.getByTestId('trusted-persons-popup').getByRole('button', { name: 'Senden' }).click();
+      await page.locator('.zv-styled-dialog-buttons').getByRole('button', { name: 'Ja' }).click();
+    },
+    done: 'ion-modal.zv-styled-dialog:has-text("Deine Nachricht wurde an die Vertrauensperson gesendet")',
+    async kept(page) {
+      // The form comes back with the message once its failure is read.
+      await page.locator('ion-modal.zv-styled-dialog:has-text("Nachricht nicht gesendet")').waitFor({ timeout: LIMIT_MS });
+      await closeInfo(page);
+      return (await page.getByTestId('trusted-persons-popup').locator('textarea').inputValue()) === TRUSTED_TEXT;
+    },
+  },
+  {
+    name: 'clocked shift commented',
+    who: 'staff',
+    async fill(page) {
+      await page.getByTestId('dashboard-content').getByTestId('dashboard-comments').click();
+      await page.getByTestId('actualshifts-comment-page').locator('.zv-comment-card-button').first().click();
+      await page.locator(COMMENT_PROMPT).locator('ion-textarea textarea').fill(COMMENT_TEXT);
+    },
+    send: (page) => page.locator(COMMENT_PROMPT).getByRole('button', { name: 'Speichern' }).click(),
+    done: 'ion-toast.zv-snack-bar-success .toast-wrapper:has-text("Kommentar gespeichert")',
+    async kept(page) {
+      // The refused comment is asked again, with the text as typed and the refusal said above it.
+      const again = page.locator(COMMENT_PROMPT).filter({ hasText: 'Der Kommentar konnte nicht gespeichert werden.' });
+      await again.waitFor({ timeout: LIMIT_MS });
+      return (await again.locator('ion-textarea textarea').inputValue()) === COMMENT_TEXT;
+    },
+    judgedByStatus: true,
+  },
+];
