@@ -46,12 +46,26 @@ function wishDay(today = new Date()): Date {
 const ddmmyyyy = (d: Date) => `${String(d.getDate()).padStart(2, '0')}.${String(d.getMonth() + 1).padStart(2, '0')}.${d.getFullYear()}`;
 const WISH_DAY = wishDay();
 const WISHES = '[data-testid="tab_content_index_4"]';
-/** The staff member's own wish of the demo that he may still take back. */
-const OWN_WISH = `${WISHES} ion-item-sliding:has-text("Familienfeier")`;
+const NEW_WISH = `[data-testid="pref-tile"]:has-text("${ddmmyyyy(WISH_DAY)}")`;
+const WISH_TILE = `${WISHES} ${NEW_WISH}`;
+/** The new wish in the list, which he may take back (the demo's own wishes lie behind the deadline). */
+const OWN_WISH = `${WISHES} ion-item-sliding:has(${NEW_WISH})`;
 
 const TRUSTED_TEXT = 'Ich brauche ein Gespräch.';
 const COMMENT_TEXT = 'Inventur ohne Dienstplan';
 const COMMENT_PROMPT = '.zv-prompt-dialog-card';
+
+/** The wishes tab with a new wish (a free day) filled in. */
+async function fillWish(page: Page): Promise<void> {
+  await fromMoreMenu(page, 'Wünsche');
+  await page.locator(`${WISHES} [data-testid="pref-list"], ${WISHES} .zv-pref-info`).first().waitFor({ state: 'attached' });
+  await page.locator(WISHES).getByRole('button', { name: 'Eintrag hinzufügen' }).click();
+  const add = page.getByTestId('addpreference-page');
+  await add.getByTestId('pref-date-row').click();
+  await pickDay(page, WISH_DAY);
+  await add.getByRole('radio', { name: 'FREI' }).click();
+  await add.getByTestId('pref-limit-bar').waitFor();
+}
 
 /** Closes the explaining dialog of a failed send, if it shows, so that the form can be sent again. */
 async function closeOpenInfo(page: Page): Promise<void> {
@@ -92,18 +106,9 @@ export const STAFF_WRITES: WriteJourney[] = [
   {
     name: 'wish created',
     who: 'staff',
-    async fill(page) {
-      await fromMoreMenu(page, 'Wünsche');
-      await page.locator(`${WISHES} [data-testid="pref-list"], ${WISHES} .zv-pref-info`).first().waitFor({ state: 'attached' });
-      await page.locator(WISHES).getByRole('button', { name: 'Eintrag hinzufügen' }).click();
-      const add = page.getByTestId('addpreference-page');
-      await add.getByTestId('pref-date-row').click();
-      await pickDay(page, WISH_DAY);
-      await add.getByRole('radio', { name: 'FREI' }).click();
-      await add.getByTestId('pref-limit-bar').waitFor();
-    },
+    fill: fillWish,
     send: (page) => page.getByTestId('addpreference-page').getByTestId('pref-save').click(),
-    done: `ion-app:not(:has([data-testid="addpreference-page"])) ${WISHES} [data-testid="pref-tile"]:has-text("${ddmmyyyy(WISH_DAY)}")`,
+    done: `ion-app:not(:has([data-testid="addpreference-page"])) ${WISH_TILE}`,
     async kept(page) {
       const add = page.getByTestId('addpreference-page');
       return (await add.getByTestId('pref-date-row').innerText()).includes(ddmmyyyy(WISH_DAY)) && (await add.getByRole('radio', { name: 'FREI' }).isChecked());
@@ -114,8 +119,10 @@ export const STAFF_WRITES: WriteJourney[] = [
     name: 'wish deleted',
     who: 'staff',
     async fill(page) {
-      await fromMoreMenu(page, 'Wünsche');
-      await mark(page.locator(OWN_WISH).first());
+      await fillWish(page);
+      await page.getByTestId('addpreference-page').getByTestId('pref-save').click();
+      await page.getByTestId('addpreference-page').waitFor({ state: 'detached' });
+      await page.locator(OWN_WISH).first().waitFor();
     },
     async send(page) {
       const tile = page.locator(OWN_WISH).first();
@@ -123,7 +130,7 @@ export const STAFF_WRITES: WriteJourney[] = [
       if (!(await option.isVisible())) await swipeOpen(page, tile);
       await option.click();
     },
-    done: `${WISHES} [data-testid="pref-list"]:not(:has-text("Familienfeier"))`,
+    done: `${WISHES} [data-testid="pref-list"]:not(:has(${NEW_WISH}))`,
     // Nothing typed: the wish is still in the list, to be taken back again.
     kept: async (page) => page.locator(OWN_WISH).first().isVisible(),
     judgedByStatus: true,
