@@ -53,7 +53,8 @@ const OWN_WISH = `${WISHES} ion-item-sliding:has(${NEW_WISH})`;
 
 const TRUSTED_TEXT = 'Ich brauche ein Gespräch.';
 const COMMENT_TEXT = 'Inventur ohne Dienstplan';
-const COMMENT_PROMPT = '.zv-prompt-dialog-card';
+/** The comment prompt open last (a refused comment asks again while the first prompt closes). */
+const COMMENT_PROMPT = '.zv-prompt-dialog-card >> nth=-1';
 
 /** The wishes tab with a new wish (a free day) filled in. */
 async function fillWish(page: Page): Promise<void> {
@@ -91,8 +92,8 @@ export const STAFF_WRITES: WriteJourney[] = [
       await page.getByTestId('denial-sheet').locator('ion-textarea textarea').fill(DENIAL_REASON);
     },
     async send(page) {
-      // After a failure the sheet stays open with the reason; otherwise it is opened again.
-      const sheet = page.getByTestId('denial-sheet');
+      // After a refusal the sheet comes back with the reason; otherwise it is opened again.
+      const sheet = page.getByTestId('denial-sheet').last();
       if (!(await sheet.isVisible())) {
         await page.locator(MARKED).getByRole('button', { name: 'Ablehnen' }).click();
         await sheet.locator('ion-textarea textarea').fill(DENIAL_REASON);
@@ -100,7 +101,13 @@ export const STAFF_WRITES: WriteJourney[] = [
       await sheet.getByRole('button', { name: 'Ablehnen' }).click();
     },
     done: markedGone(SHIFTS_PAGE),
-    kept: async (page) => (await page.getByTestId('denial-sheet').locator('ion-textarea textarea').inputValue()) === DENIAL_REASON,
+    kept: (page) =>
+      page
+        .waitForFunction((reason) => [...document.querySelectorAll<HTMLTextAreaElement>('[data-testid="denial-sheet"] ion-textarea textarea')].some((f) => f.value === reason), DENIAL_REASON, { timeout: LIMIT_MS })
+        .then(
+          () => true,
+          () => false,
+        ),
     judgedByStatus: true,
   },
   {
@@ -157,6 +164,8 @@ export const STAFF_WRITES: WriteJourney[] = [
     },
     send: (page) => page.getByTestId('dashboard-content').getByTestId('banner-bn-17-1').getByTestId('banner-confirm').click(),
     done: `[data-testid="dashboard-content"]:not(:has([data-testid="banner-bn-17-1"] [data-testid="banner-confirm"]))`,
+    // The dashboard loads again after the answer, and the chat writes its user record anew with it.
+    after: ['/rest/v1/users'],
     kept: async (page) => page.getByTestId('dashboard-content').getByTestId('banner-bn-17-1').getByTestId('banner-confirm').isEnabled(),
     judgedByStatus: true,
   },
@@ -210,7 +219,7 @@ export const STAFF_WRITES: WriteJourney[] = [
     done: 'ion-toast.zv-snack-bar-success .toast-wrapper:has-text("Kommentar gespeichert")',
     async kept(page) {
       // The refused comment is asked again, with the text as typed and the refusal said above it.
-      const again = page.locator(COMMENT_PROMPT).filter({ hasText: 'Der Kommentar konnte nicht gespeichert werden.' });
+      const again = page.locator('.zv-prompt-dialog-card').filter({ hasText: 'Der Kommentar konnte nicht gespeichert werden.' }).last();
       await again.waitFor({ timeout: LIMIT_MS });
       return (await again.locator('ion-textarea textarea').inputValue()) === COMMENT_TEXT;
     },
