@@ -51,6 +51,9 @@ const WISH_TILE = `${WISHES} ${NEW_WISH}`;
 /** The new wish in the list, which he may take back (the demo's own wishes lie behind the deadline). */
 const OWN_WISH = `${WISHES} ion-item-sliding:has(${NEW_WISH})`;
 
+/** The absence his manager entered for him (the other one waiting is his own request). */
+const BY_MANAGER = '[data-testid="preferences-employee-approval-page"] .zv-preference-card:has-text("Erstellt: Sabine Gruber")';
+
 const TRUSTED_TEXT = 'Ich brauche ein Gespräch.';
 const COMMENT_TEXT = 'Inventur ohne Dienstplan';
 /** The comment prompt open last (a refused comment asks again while the first prompt closes). */
@@ -147,11 +150,11 @@ export const STAFF_WRITES: WriteJourney[] = [
     who: 'staff',
     async fill(page) {
       await page.getByTestId('dashboard-content').getByTestId('dashboard-approvals').getByTestId('dashboard-check-absences').click();
-      await mark(page.getByTestId('preferences-employee-approval-page').locator('.zv-preference-card').filter({ hasText: 'Erstellt: Sabine Gruber' }).first());
+      await page.locator(BY_MANAGER).first().waitFor();
     },
-    send: (page) => page.locator(MARKED).getByRole('button', { name: 'Bestätigen' }).click(),
-    done: `[data-testid="preferences-employee-approval-page"] ${MARKED} .zv-confirmed-text, ${markedGone('preferences-employee-approval-page')}`,
-    kept: markedOffered('Bestätigen'),
+    send: (page) => page.locator(BY_MANAGER).first().getByRole('button', { name: 'Bestätigen' }).click(),
+    done: `${BY_MANAGER} .zv-confirmed-text`,
+    kept: async (page) => page.locator(BY_MANAGER).first().getByRole('button', { name: 'Bestätigen' }).isEnabled(),
     judgedByStatus: true,
   },
   {

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonPage, IonTitle, IonToolbar, useIonToast } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { addOutline, alertCircleOutline, filterOutline, refreshOutline } from 'ionicons/icons';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../app_base/src/blocs/bloc_react';
 import {
@@ -32,6 +32,7 @@ import { DataRepository } from '../../repositories/data_repository';
 import { UserRepository } from '../../repositories/user_repository';
 import { BRAND_GREEN } from '../../theme/zv_colors';
 import { LoadFailureView } from '../widgets/load_failure_view';
+import { showSnackBar } from '../widgets/snack_bar';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { openAddPreferencePage, type AddPreferenceInputs } from './addpreference_page';
 import { PreferencesList } from './preferences_list';
@@ -96,7 +97,6 @@ export function PreferencesContent({ viewMode: initialMode, togglingViewMode, no
   const [viewMode, setViewMode] = useState(initialMode);
   const [filter, setFilter] = useState<number[] | null>(null);
   const permissionsChecked = useRef(false);
-  const [presentToast] = useIonToast();
   // The mode the next load asks with; the permission update may change it after the first load.
   const modeRef = useRef(initialMode);
 
@@ -127,7 +127,8 @@ export function PreferencesContent({ viewMode: initialMode, togglingViewMode, no
   useBlocListener(bloc, (s) => {
     if (s instanceof PreferencesDataLoaded) return permissionUpdate(s.data);
     if (!(s instanceof PreferencesDataChanged)) return;
-    if (s.message !== null) void presentToast({ message: s.message, duration: 4000, color: 'danger', position: 'bottom' });
+    // A refusal is said by the app's messenger, as a change refused.
+    if (s.message !== null) showSnackBar({ message: s.message, tone: 'failure' });
     load();
   });
 
