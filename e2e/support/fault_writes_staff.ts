@@ -120,7 +120,9 @@ export const STAFF_WRITES: WriteJourney[] = [
     send: (page) => page.getByTestId('addpreference-page').getByTestId('pref-save').click(),
     done: `ion-app:not(:has([data-testid="addpreference-page"])) ${WISH_TILE}`,
     async kept(page) {
+      // The refused wish comes back in its page, as entered.
       const add = page.getByTestId('addpreference-page');
+      await add.getByTestId('pref-save').waitFor({ timeout: LIMIT_MS });
       return (await add.getByTestId('pref-date-row').innerText()).includes(ddmmyyyy(WISH_DAY)) && (await add.getByRole('radio', { name: 'FREI' }).isChecked());
     },
     judgedByStatus: true,
