@@ -87,7 +87,7 @@ describe('confirming an absence', () => {
     failing.mockRestore();
     void m.confirm(m.view.preferences[1]);
     m.dispose();
-    await port.reply(0, answer(500));
+    await port.reply(0, answer(500, ''));
     expect(port.refusals).toEqual(['absence_confirm_failed']);
   });
 

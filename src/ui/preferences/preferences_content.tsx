@@ -176,7 +176,7 @@ export function PreferencesContent({ viewMode: initialMode, togglingViewMode, no
   const openAdd = async (form?: PreferenceFormState) => {
     if (data === null) return;
     const saved = await openAddPreferencePage({ ...addPageInputs(data, viewMode, shown, employees, viewMode === 3 ? null : data.me), initialForm: form });
-    if (saved === null) return;
+    if (saved === null || saved.bodies === null) return;
     refusedAdd.current = () => void openAdd(saved.form);
     if (Array.isArray(saved.bodies)) bloc.add(new PreferencesCreateMulti(saved.bodies));
     else bloc.add(new PreferencesCreateNew(saved.bodies));

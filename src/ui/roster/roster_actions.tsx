@@ -141,7 +141,7 @@ function openEmptyCell(employee: EmployeeEntity, date: Date, errors: ScheduleErr
     preferenceChoices: availablePreferences(),
   });
   void openAddPreferencePage(inputs).then((saved) => {
-    if (saved !== null) data.createPreferences(saved.bodies);
+    if (saved !== null && saved.bodies !== null) data.createPreferences(saved.bodies);
   });
 }
 
