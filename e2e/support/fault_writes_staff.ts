@@ -117,11 +117,12 @@ export const STAFF_WRITES: WriteJourney[] = [
     name: 'wish created',
     who: 'staff',
     fill: fillWish,
-    send: (page) => page.getByTestId('addpreference-page').getByTestId('pref-save').click(),
+    // The page given back after a refusal opens over the one that closes.
+    send: (page) => page.getByTestId('addpreference-page').last().getByTestId('pref-save').click(),
     done: `ion-app:not(:has([data-testid="addpreference-page"])) ${WISH_TILE}`,
     async kept(page) {
       // The refused wish comes back in its page, as entered.
-      const add = page.getByTestId('addpreference-page');
+      const add = page.getByTestId('addpreference-page').last();
       await add.getByTestId('pref-save').waitFor({ timeout: LIMIT_MS });
       return (await add.getByTestId('pref-date-row').innerText()).includes(ddmmyyyy(WISH_DAY)) && (await add.getByRole('radio', { name: 'FREI' }).isChecked());
     },
@@ -154,9 +155,10 @@ export const STAFF_WRITES: WriteJourney[] = [
       await page.getByTestId('dashboard-content').getByTestId('dashboard-approvals').getByTestId('dashboard-check-absences').click();
       await page.locator(BY_MANAGER).first().waitFor();
     },
-    send: (page) => page.locator(BY_MANAGER).first().getByRole('button', { name: 'Bestätigen' }).click(),
+    send: (page) => page.locator(`${BY_MANAGER} ion-button.zv-confirm-button`).first().click(),
     done: `${BY_MANAGER} .zv-confirmed-text`,
-    kept: async (page) => page.locator(BY_MANAGER).first().getByRole('button', { name: 'Bestätigen' }).isEnabled(),
+    // Nothing typed: the absence is still offered to confirm.
+    kept: async (page) => page.locator(`${BY_MANAGER} ion-button.zv-confirm-button:not([disabled])`).first().isVisible(),
     judgedByStatus: true,
   },
   {
