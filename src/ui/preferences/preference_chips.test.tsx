@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { FormPreset } from '../../helpers/preferences/preference_form';
 import { availablePreferences } from '../../helpers/wishes/preference_presets';
 import { PresetChips } from './preference_chips';
 
@@ -9,7 +8,7 @@ import { PresetChips } from './preference_chips';
 
 describe('PresetChips', () => {
   it('shows the preset of an earlier page as chosen, by its label', () => {
-    const presets = availablePreferences().map((p) => ({ ...p, approved: false }) as FormPreset);
+    const presets = availablePreferences().map((p) => ({ ...p, approved: false }));
     const earlier = { ...presets[presets.length - 1] };
     render(<PresetChips presets={presets} selected={earlier} onChoose={() => undefined} />);
     const checked = screen.getAllByRole('radio').filter((r) => r.getAttribute('aria-checked') === 'true');
