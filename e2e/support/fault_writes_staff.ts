@@ -10,8 +10,8 @@ import { pickDay } from './pickers';
 // of trust and the comment on a clocked shift, each the way his journey sends it.
 //
 // A one-tap write has nothing typed: there, "kept" means the entry is still offered to tap again.
-// Such an entry is marked in `fill` (an attribute of ours on its element, which the page's renders
-// leave alone), so that `done` and `kept` follow that very entry.
+// The offered shift has no text of its own to find it by: it is marked in `fill` (an attribute of
+// ours on its card, which the page's renders leave alone), so that `done` and `kept` follow it.
 
 const MARK = 'data-sweep-entry';
 const MARKED = `[${MARK}]`;
@@ -144,8 +144,16 @@ export const STAFF_WRITES: WriteJourney[] = [
       await option.click();
     },
     done: `${WISHES} [data-testid="pref-list"]:not(:has(${NEW_WISH}))`,
-    // Nothing typed: the wish is still in the list, to be taken back again.
-    kept: async (page) => page.locator(OWN_WISH).first().isVisible(),
+    // Nothing typed: the wish is still in the list (once it has loaded again), to be taken back again.
+    kept: (page) =>
+      page
+        .locator(OWN_WISH)
+        .first()
+        .waitFor({ timeout: LIMIT_MS })
+        .then(
+          () => true,
+          () => false,
+        ),
     judgedByStatus: true,
   },
   {
