@@ -27,6 +27,7 @@ import {
 } from './support/fault_sweep';
 import { SOCKET_FAULTS, appendSocketMatrix, failedSocketCell, socketCases, type SocketCase, type SocketCell } from './support/socket_faults';
 import { after, before } from 'node:test';
+import { STAFF_WRITES } from './support/fault_writes_staff';
 import { BODY_FAULTS, SCREEN_EXPLAINED, fromDrawer, fromMoreMenu, screen, tab, type WriteJourney } from './support/fault_rows';
 import { describe, it } from './support/index';
 
@@ -97,6 +98,7 @@ const WRITES: WriteJourney[] = [
     // The push to the colleague follows the stored message; the message stays sent without it.
     after: ['/api/sec/externalnotification'],
   },
+  ...STAFF_WRITES,
 ];
 
 let workers: Workers;

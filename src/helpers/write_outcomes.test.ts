@@ -5,7 +5,7 @@ import { ApiResponse } from '../app_base/src/rest/entities/api_response';
 import { RequestMethod } from '../app_base/src/rest/request_method';
 import { DataRepository } from '../repositories/data_repository';
 import { UserRepository } from '../repositories/user_repository';
-import { completeWrite, completeWrites, PROFILE_SAVE_FAILED_TEXT, PROFILE_SAVED_TEXT, type WriteKind } from './write_outcomes';
+import { completeWrite, completeWrites, PROFILE_SAVE_FAILED_TEXT, PROFILE_SAVED_TEXT, refusalText, type WriteKind } from './write_outcomes';
 
 // How each write's answer is judged, what it empties and what the user is told.
 
@@ -156,8 +156,11 @@ describe('what the user is told', () => {
     expect([outcome.succeeded, outcome.title, outcome.message]).toEqual([succeeded, EN[title], EN[message]]);
   });
 
-  it('leaves the shift list to show a refused answer by its open item', async () => {
-    const outcome = await completeWrite('denyShift', answer(500, HTML));
-    expect([outcome.succeeded, outcome.message]).toEqual([false, null]);
+  it.each<[WriteKind, string]>([
+    ['denyShift', 'shift_answer_failed'],
+    ['confirmPreferenceByEmployee', 'absence_confirm_failed'],
+  ])('tells a refused %s in its own words; the item stays open to tap again', async (kind, key) => {
+    const outcome = await completeWrite(kind, answer(500, HTML));
+    expect([outcome.succeeded, outcome.message, refusalText(kind)]).toEqual([false, EN[key], EN[key]]);
   });
 });

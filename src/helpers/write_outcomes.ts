@@ -34,11 +34,12 @@ const kind = (rule: WriteRule, group: CacheGroup | null, invalidate: 'always' | 
 
 /** Every write of the app with its rule. */
 export const WRITE_KINDS = {
-  // A refused shift answer or employee confirmation returns the item to its open state: nothing is stale.
-  approveShift: kind('approval', 'schedule', 'onSuccess'),
-  denyShift: kind('approval', 'schedule', 'onSuccess'),
-  enforceShift: kind('approval', 'schedule', 'onSuccess'),
-  confirmPreferenceByEmployee: kind('approval', 'preferences', 'onSuccess'),
+  // A refused shift answer or employee confirmation returns the item to its open state (nothing is
+  // stale) and is said in a snack bar.
+  approveShift: kind('approval', 'schedule', 'onSuccess', 'shift_answer_failed'),
+  denyShift: kind('approval', 'schedule', 'onSuccess', 'shift_answer_failed'),
+  enforceShift: kind('approval', 'schedule', 'onSuccess', 'shift_answer_failed'),
+  confirmPreferenceByEmployee: kind('approval', 'preferences', 'onSuccess', 'absence_confirm_failed'),
   // The roster reloads itself after the employee's confirmation there.
   confirmPreferenceOnRoster: kind('approval', null, 'always', 'preference_approve_failed'),
   approvePreference: kind('approval', 'preferences', 'always', 'preference_approve_failed'),
@@ -143,6 +144,12 @@ export function completeWrites(kind: WriteKind, responses: readonly ApiResponse[
   return outcomes;
 }
 
+/** The translated text that reports a refusal of the kind; null where the screen shows its own state. */
+export function refusalText(kind: WriteKind): string | null {
+  const key: string | null = WRITE_KINDS[kind].failureKey;
+  return key === null ? null : translate(key);
+}
+
 function texts(kind: WriteKind, succeeded: boolean, response: ApiResponse): { title: string | null; message: string | null } {
   const spec: WriteKindSpec = WRITE_KINDS[kind];
   if (spec.rule === 'profile') {
@@ -156,7 +163,7 @@ function texts(kind: WriteKind, succeeded: boolean, response: ApiResponse): { ti
       : { title: translate('send_to_trusted_failed_title'), message: translate('send_to_trusted_failed_msg') };
   }
   if (succeeded || spec.failureKey === null) return { title: null, message: null };
-  return { title: translate('write_failed_title'), message: translate(spec.failureKey) };
+  return { title: translate('write_failed_title'), message: refusalText(kind) };
 }
 
 function translate(key: string): string {

@@ -24,6 +24,8 @@ class ControlledPort implements ConfirmationPort {
     return new Promise<ApiResponse>((resolve) => this.open.push(resolve));
   };
   notifyMainPage = () => void (this.reloads += 1);
+  readonly refusals: string[] = [];
+  refused = (message: string) => void this.refusals.push(message);
   now = () => new Date('2026-06-01T09:30:00.000Z');
   async reply(index: number, response: ApiResponse): Promise<void> {
     this.open[index]?.(response);
@@ -73,6 +75,20 @@ describe('confirming an absence', () => {
     expect(m.view.approved.has('p1')).toBe(succeeded);
     expect(m.view.busy.has('p1')).toBe(false);
     expect(invalidated).toBe(succeeded ? 1 : 0);
+    // A refusal is told, the entry left to tap again.
+    expect(port.refusals).toEqual(succeeded ? [] : ['absence_confirm_failed']);
+  });
+
+  it('tells a confirmation whose request failed, and nothing once the page is gone', async () => {
+    const m = model([entry('p1'), entry('p2')], false);
+    const failing = vi.spyOn(port, 'confirm').mockRejectedValue(new Error('offline'));
+    await m.confirm(m.view.preferences[0]);
+    expect(port.refusals).toEqual(['absence_confirm_failed']);
+    failing.mockRestore();
+    void m.confirm(m.view.preferences[1]);
+    m.dispose();
+    await port.reply(0, answer(500, ''));
+    expect(port.refusals).toEqual(['absence_confirm_failed']);
   });
 
   it('marks an entry confirmed now when the success answer is no record', async () => {

@@ -2,7 +2,7 @@ import type { ApiResponse } from '../../app_base/src/rest/entities/api_response'
 import { formatIsoDateTime, toUtc } from '../../app_base/src/helpers/zoned_date_time';
 import { EmployeePreferenceEntity } from '../../entities/employee_preference/employee_preference_entity';
 import { zvUpdateEmployeeApprovalForPreference } from '../../helpers/data_load/data_load_helpers_writes';
-import { invalidateAfterWrite, writeSucceeded } from '../../helpers/write_outcomes';
+import { invalidateAfterWrite, refusalText, writeSucceeded } from '../../helpers/write_outcomes';
 import { logInfo, logWarning } from '../../helpers/zv_log';
 import { PageModel, withId } from './busy_ids';
 
@@ -25,11 +25,13 @@ export interface PreferencesApprovalView {
 export interface ConfirmationPort {
   confirm(id: string): Promise<ApiResponse>;
   notifyMainPage(): void;
+  /** Tells the user that a confirmation was not taken. */
+  refused(message: string): void;
   now(): Date;
 }
 
-export function confirmationPort(notifyMainPage: () => void): ConfirmationPort {
-  return { confirm: zvUpdateEmployeeApprovalForPreference, notifyMainPage, now: () => new Date() };
+export function confirmationPort(notifyMainPage: () => void, refused: (message: string) => void): ConfirmationPort {
+  return { confirm: zvUpdateEmployeeApprovalForPreference, notifyMainPage, refused, now: () => new Date() };
 }
 
 function byFrom(preferences: readonly EmployeePreferenceEntity[]): EmployeePreferenceEntity[] {
@@ -72,6 +74,7 @@ export class PreferencesApprovalModel extends PageModel<PreferencesApprovalView>
     }
     if (response === null || !writeSucceeded('confirmPreferenceByEmployee', response)) {
       this.set({ busy: withId(this.view.busy, id, false) });
+      if (!this.isClosed) this.port.refused(refusalText('confirmPreferenceByEmployee') ?? '');
       return;
     }
     const approved = new Map(this.view.approved);

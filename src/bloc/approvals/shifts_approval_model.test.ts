@@ -30,6 +30,7 @@ class ControlledPort implements ShiftAnswerPort {
   enforce = (id: string, comment: string) => this.wait(`enforce ${id} ${comment}`);
   loadLog = (id: string) => this.wait(`log ${id}`);
   notifyMainPage = () => void this.steps.push('reload badges');
+  refused = (message: string) => void this.steps.push(`refused: ${message}`);
   pause = (ms: number) => {
     this.steps.push(`pause ${ms}`);
     return Promise.resolve();
@@ -104,9 +105,10 @@ describe('accepting one shift', () => {
     void m.approve(A.shift);
     await port.reply(response);
     expect(m.view.processed.has('a')).toBe(succeeded);
-    // A failure brings the controls back.
+    // A failure brings the controls back and is told.
     expect(m.controlsEnabled('a')).toBe(!succeeded);
     expect(port.steps.includes('invalidate schedule')).toBe(succeeded);
+    expect(port.steps.includes('refused: shift_answer_failed')).toBe(!succeeded);
   });
 
   it('greys every other shift while one request runs, and ignores their taps', async () => {
@@ -177,6 +179,21 @@ describe('declining and enforcing', () => {
     await port.reply(answer(200));
     // No pause after a decline.
     expect(port.steps).toEqual([`deny x ${status} Arzttermin!`, 'invalidate schedule', 'reload badges', 'close']);
+  });
+
+  it.each<[string, (m: ShiftsApprovalModel, again: () => void) => boolean]>([
+    ['decline', (m, again) => m.deny(A.shift, S.deniedShortNotice, 'Arzttermin!', again)],
+    ['enforcement', (m, again) => m.enforce(A.shift, 'Personalengpass', again)],
+  ])('tells a refused %s and hands its reason back to be offered again', async (_name, send) => {
+    const m = model([A, B], _name === 'enforcement');
+    let offeredAgain = 0;
+    expect(send(m, () => (offeredAgain += 1))).toBe(true);
+    await port.reply(answer(500));
+    expect([offeredAgain, m.controlsEnabled('a')]).toEqual([1, true]);
+    expect(port.steps.filter((s) => s.startsWith('refused'))).toEqual(['refused: shift_answer_failed']);
+    send(m, () => (offeredAgain += 1));
+    await port.reply(answer(200));
+    expect([offeredAgain, m.view.processed.has('a')]).toEqual([1, true]);
   });
 
   it('refuses a reason of 9 characters and sends one of 10, blanks counted', () => {

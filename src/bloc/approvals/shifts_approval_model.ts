@@ -3,7 +3,7 @@ import type { PlanshiftStatus } from '../../enum/planshift_status';
 import { reasonIsValid, sortedByStart, type ApprovalItem } from '../../helpers/approvals/shift_status_texts';
 import { zvLoadShiftStatusLog } from '../../helpers/data_load/data_load_helpers_employee';
 import { zvApproveShift, zvDenyShift, zvEnforceShift } from '../../helpers/data_load/data_load_helpers_writes';
-import { invalidateAfterWrite, writeSucceeded, type WriteKind } from '../../helpers/write_outcomes';
+import { invalidateAfterWrite, refusalText, writeSucceeded, type WriteKind } from '../../helpers/write_outcomes';
 import { logInfo, logWarning } from '../../helpers/zv_log';
 import { idOf, PageModel, withId } from './busy_ids';
 
@@ -36,16 +36,19 @@ export interface ShiftAnswerPort {
   loadLog(shiftId: string): Promise<ApiResponse>;
   /** Sends the main page its reload of the badges. */
   notifyMainPage(): void;
+  /** Tells the user that an answer was not taken. */
+  refused(message: string): void;
   pause(ms: number): Promise<void>;
 }
 
-export function shiftAnswerPort(notifyMainPage: () => void): ShiftAnswerPort {
+export function shiftAnswerPort(notifyMainPage: () => void, refused: (message: string) => void): ShiftAnswerPort {
   return {
     approve: zvApproveShift,
     deny: zvDenyShift,
     enforce: zvEnforceShift,
     loadLog: zvLoadShiftStatusLog,
     notifyMainPage,
+    refused,
     pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };
 }
@@ -80,17 +83,20 @@ export class ShiftsApprovalModel extends PageModel<ShiftsApprovalView> {
     return this.answer('approveShift', shift, ACCEPT_PAUSE_MS, () => this.port.approve(idOf(shift)));
   }
 
-  /** Declines with the item's decline status; false (nothing sent) when the reason is too short. */
-  deny(shift: JsonMap, status: PlanshiftStatus, reason: string): boolean {
+  /**
+   * Declines with the item's decline status; false (nothing sent) when the reason is too short. A
+   * refused decline calls `refused`, so that the reason as typed can be offered again.
+   */
+  deny(shift: JsonMap, status: PlanshiftStatus, reason: string, refused?: () => void): boolean {
     if (!reasonIsValid(reason)) return false;
-    void this.answer('denyShift', shift, 0, () => this.port.deny(idOf(shift), status.index, reason));
+    void this.answer('denyShift', shift, 0, () => this.port.deny(idOf(shift), status.index, reason), refused);
     return true;
   }
 
-  /** Enforces; false (nothing sent) when the reason is too short. */
-  enforce(shift: JsonMap, reason: string): boolean {
+  /** Enforces; false (nothing sent) when the reason is too short. A refusal calls `refused`, as for `deny`. */
+  enforce(shift: JsonMap, reason: string, refused?: () => void): boolean {
     if (!reasonIsValid(reason)) return false;
-    void this.answer('enforceShift', shift, 0, () => this.port.enforce(idOf(shift), reason));
+    void this.answer('enforceShift', shift, 0, () => this.port.enforce(idOf(shift), reason), refused);
     return true;
   }
 
@@ -132,16 +138,16 @@ export class ShiftsApprovalModel extends PageModel<ShiftsApprovalView> {
     while (this.running.size > 0) await Promise.all([...this.running]);
   }
 
-  private answer(kind: WriteKind, shift: JsonMap, pauseMs: number, send: () => Promise<ApiResponse>): Promise<void> {
+  private answer(kind: WriteKind, shift: JsonMap, pauseMs: number, send: () => Promise<ApiResponse>, refused?: () => void): Promise<void> {
     const id = idOf(shift);
     if (!this.controlsEnabled(id)) return Promise.resolve();
     this.set({ busy: withId(this.view.busy, id, true) });
-    const run = this.finishAnswer(kind, id, pauseMs, send).finally(() => this.running.delete(run));
+    const run = this.finishAnswer(kind, id, pauseMs, send, refused).finally(() => this.running.delete(run));
     this.running.add(run);
     return run;
   }
 
-  private async finishAnswer(kind: WriteKind, id: string, pauseMs: number, send: () => Promise<ApiResponse>): Promise<void> {
+  private async finishAnswer(kind: WriteKind, id: string, pauseMs: number, send: () => Promise<ApiResponse>, refused?: () => void): Promise<void> {
     let succeeded = false;
     try {
       succeeded = writeSucceeded(kind, await send());
@@ -150,6 +156,10 @@ export class ShiftsApprovalModel extends PageModel<ShiftsApprovalView> {
     }
     if (!succeeded) {
       this.set({ busy: withId(this.view.busy, id, false) });
+      if (!this.isClosed) {
+        this.port.refused(refusalText(kind) ?? '');
+        refused?.();
+      }
       return;
     }
     if (pauseMs > 0) await this.port.pause(pauseMs);

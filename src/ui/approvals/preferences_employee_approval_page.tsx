@@ -14,6 +14,7 @@ import { ZVCardHeader, ZVMedium } from '../../theme/zv_styles';
 import { DRAWER_MENU_ID } from '../main_page/drawer';
 import { pushPage } from '../widgets/page_route';
 import { ApprovalPageTitle, HEADING_TEXT_COLOR } from './approval_page_title';
+import { showSnackBar } from '../widgets/snack_bar';
 import { usePageModel } from './use_page_model';
 import './approvals.css';
 
@@ -41,7 +42,16 @@ export function PreferencesEmployeeApprovalPage({ preferences, uidata, popWhenDo
   const close = useCloseOverlay();
   const context = useBuildContext();
   const [model, view] = usePageModel<PreferencesApprovalView, PreferencesApprovalModel>(
-    () => new PreferencesApprovalModel(preferences, popWhenDone, confirmationPort(() => mainPageBloc.add(new MainPageReloadNotificationData())), close),
+    () =>
+      new PreferencesApprovalModel(
+        preferences,
+        popWhenDone,
+        confirmationPort(
+          () => mainPageBloc.add(new MainPageReloadNotificationData()),
+          (message) => showSnackBar({ message, tone: 'failure' }),
+        ),
+        close,
+      ),
   );
   // The main page hands in its new list after each reload.
   useEffect(() => {

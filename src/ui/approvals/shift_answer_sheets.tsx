@@ -12,8 +12,9 @@ import { useBuildContext } from '../../theme/build_context';
 import { ZVCardHeader, ZVLarge, ZVMedium, ZVSmall } from '../../theme/zv_styles';
 
 // The sheets of the shift approval page: declining with a reason, enforcing after reading the
-// shift's log, and the explanation of the decline reasons. Each opening starts with an empty reason;
-// a reason that is too short keeps the sheet open with the text as typed.
+// shift's log, and the explanation of the decline reasons. Each opening starts with an empty reason,
+// or after a refused send with the reason sent; a reason that is too short keeps the sheet open with
+// the text as typed.
 
 function t(key: string): string {
   return BaseLocalizationRepository.instance.translate(key);
@@ -69,9 +70,9 @@ function SheetButtons({ confirmLabel, confirmClass, onConfirm }: SheetButtonsPro
 }
 
 /** Checks the reason; a valid one closes the sheet and goes to `send`. */
-function useReasonAction(send: (reason: string) => void, invalidMessageKey: string) {
+function useReasonAction(send: (reason: string) => void, invalidMessageKey: string, initialReason: string) {
   const close = useCloseOverlay();
-  const [reason, setReason] = useState('');
+  const [reason, setReason] = useState(initialReason);
   const confirm = () => {
     if (!reasonIsValid(reason)) {
       showInfoDialog(t('invalid_reason_title'), { message: t(invalidMessageKey) });
@@ -83,9 +84,9 @@ function useReasonAction(send: (reason: string) => void, invalidMessageKey: stri
   return { reason, setReason, confirm };
 }
 
-export function DenialSheet({ shift, status, onDeny }: { shift: JsonMap; status: PlanshiftStatus; onDeny: (reason: string) => void }) {
+export function DenialSheet({ shift, status, initialReason = '', onDeny }: { shift: JsonMap; status: PlanshiftStatus; initialReason?: string; onDeny: (reason: string) => void }) {
   const context = useBuildContext();
-  const { reason, setReason, confirm } = useReasonAction(onDeny, 'invalid_reason_msg');
+  const { reason, setReason, confirm } = useReasonAction(onDeny, 'invalid_reason_msg', initialReason);
   return (
     <div className="zv-answer-sheet" data-testid="denial-sheet">
       <ShiftHeader shift={shift} />
@@ -99,9 +100,9 @@ export function DenialSheet({ shift, status, onDeny }: { shift: JsonMap; status:
   );
 }
 
-export function EnforcementSheet({ shift, log, onEnforce }: { shift: JsonMap; log: JsonList; onEnforce: (reason: string) => void }) {
+export function EnforcementSheet({ shift, log, initialReason = '', onEnforce }: { shift: JsonMap; log: JsonList; initialReason?: string; onEnforce: (reason: string) => void }) {
   const context = useBuildContext();
-  const { reason, setReason, confirm } = useReasonAction(onEnforce, 'invalid_reason_enforce_msg');
+  const { reason, setReason, confirm } = useReasonAction(onEnforce, 'invalid_reason_enforce_msg', initialReason);
   const small = new ZVSmall(context).css;
   return (
     <div className="zv-answer-sheet" data-testid="enforcement-sheet">

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonCard, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { checkmark, checkmarkDone, chevronForward, close as closeIcon, helpCircleOutline } from 'ionicons/icons';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
-import type { JsonMap } from '../../app_base/src/rest/entities/api_response';
+import type { JsonList, JsonMap } from '../../app_base/src/rest/entities/api_response';
 import { useCloseOverlay } from '../../app_base/src/ui/overlay_context';
 import { shiftAnswerPort, ShiftsApprovalModel, type ShiftsApprovalView } from '../../bloc/approvals/shifts_approval_model';
 import { idOf } from '../../bloc/approvals/busy_ids';
@@ -21,6 +21,7 @@ import { BRAND_GREEN } from '../../theme/zv_colors';
 import { ZVCardHeader, ZVLarge, ZVSmall } from '../../theme/zv_styles';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { pushPage } from '../widgets/page_route';
+import { showSnackBar } from '../widgets/snack_bar';
 import { ApprovalPageTitle, HEADING_TEXT_COLOR } from './approval_page_title';
 import { DenialSheet, EnforcementSheet, ShiftInfoSheet } from './shift_answer_sheets';
 import { usePageModel } from './use_page_model';
@@ -53,7 +54,10 @@ export function ShiftsEmployeeApprovalPage({ approvableShifts, enforcableShifts,
       new ShiftsApprovalModel(
         (enforceUI ? enforcableShifts : approvableShifts) ?? [],
         enforceUI,
-        shiftAnswerPort(() => mainPageBloc.add(new MainPageReloadNotificationData())),
+        shiftAnswerPort(
+          () => mainPageBloc.add(new MainPageReloadNotificationData()),
+          (message) => showSnackBar({ message, tone: 'failure' }),
+        ),
         close,
       ),
   );
@@ -61,14 +65,24 @@ export function ShiftsEmployeeApprovalPage({ approvableShifts, enforcableShifts,
 
   const askApproveAll = () => showYesNoDialog(t('approve_all_shifts_message'), () => void model.approveAll(), t('approve_all_shifts_title'));
 
-  const openDenial = (shift: JsonMap, status: PlanshiftStatus) => {
-    showModalSheetOrFloating(<DenialSheet shift={shift} status={status} onDeny={(reason) => model.deny(shift, status, reason)} />, { label: t('deny') });
+  // A refused decline or enforcement opens its sheet again with the reason as typed.
+  const openDenial = (shift: JsonMap, status: PlanshiftStatus, typed = '') => {
+    showModalSheetOrFloating(
+      <DenialSheet shift={shift} status={status} initialReason={typed} onDeny={(reason) => model.deny(shift, status, reason, () => openDenial(shift, status, reason))} />,
+      { label: t('deny') },
+    );
+  };
+
+  const showEnforcement = (shift: JsonMap, log: JsonList, typed = '') => {
+    showModalSheetOrFloating(
+      <EnforcementSheet shift={shift} log={log} initialReason={typed} onEnforce={(reason) => model.enforce(shift, reason, () => showEnforcement(shift, log, reason))} />,
+      { label: t('planshift_status_enforce') },
+    );
   };
 
   const openEnforcement = async (shift: JsonMap) => {
     const log = await model.loadShiftLog(shift);
-    if (log === null) return;
-    showModalSheetOrFloating(<EnforcementSheet shift={shift} log={log} onEnforce={(reason) => model.enforce(shift, reason)} />, { label: t('planshift_status_enforce') });
+    if (log !== null) showEnforcement(shift, log);
   };
 
   const openInfo = () => showModalSheetOrFloating(<ShiftInfoSheet />, { label: 'Information' });

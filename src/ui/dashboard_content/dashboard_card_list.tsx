@@ -61,7 +61,8 @@ export interface CardListActions {
   readonly showShiftsApproval: () => void;
   readonly showPreferencesApproval: () => void;
   readonly openInfos: () => void;
-  readonly confirmBanner: (banner: BannerNotificationEntity) => void;
+  /** Settles once the answer is judged and the dashboard reloads. */
+  readonly confirmBanner: (banner: BannerNotificationEntity) => Promise<void>;
   readonly bannerFlagsChanged: () => void;
   readonly openDaySchedule: () => void;
   readonly openTodayNotices: () => void;

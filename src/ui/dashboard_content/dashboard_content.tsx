@@ -221,7 +221,7 @@ export function DashboardContent({ store, mainPageBloc, createBloc }: DashboardC
     },
     openInfos: () => mainPageBloc.add(new MainPageTabSwitch(MainPageContentType.infos)),
     confirmBanner: (banner: BannerNotificationEntity) =>
-      void confirmBannerNotification(banner).then((outcome) => {
+      confirmBannerNotification(banner).then((outcome) => {
         if (!outcome.succeeded) showSnackBar({ message: outcome.message ?? t('banner_confirm_failed'), tone: 'failure' });
         DataRepository.instance.invalidateBannerNotificationResponses();
         reload(true);

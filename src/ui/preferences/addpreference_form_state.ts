@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { startOfDay } from 'date-fns';
 import type { JsonMap } from '../../app_base/src/rest/entities/api_response';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
@@ -44,6 +44,8 @@ export interface AddPreferenceInputs {
   storeSettings?: JsonMap | null;
   /** The clock of the pickers' bounds (tests fix it). */
   now?: () => Date;
+  /** The form as it was saved before (its save was refused): the page opens with it again. */
+  initialForm?: PreferenceFormState;
 }
 
 export interface AddPreferenceForm {
@@ -68,6 +70,7 @@ export function prefRequestsAllowed(inputs: AddPreferenceInputs): boolean {
 }
 
 function initialForm(inputs: AddPreferenceInputs): PreferenceFormState {
+  if (inputs.initialForm !== undefined) return inputs.initialForm;
   const allowed = allowedPreferenceTypes(inputs.allowedAppPreferenceTypes ?? []);
   const ids = new Set<string>();
   for (const employee of inputs.employees) {
@@ -124,6 +127,15 @@ export function useAddPreferenceForm(inputs: AddPreferenceInputs): AddPreference
     },
     [inputs, formInputs],
   );
+
+  // A form given back after a refusal is checked at once, so that it can be saved again as it stands.
+  const given = inputs.initialForm !== undefined;
+  const givenChecked = useRef(false);
+  useEffect(() => {
+    if (!given || givenChecked.current) return;
+    givenChecked.current = true;
+    change({});
+  }, [given, change]);
 
   const setComment = useCallback((comment: string) => {
     latest.current = { ...latest.current, comment };

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { EMPLOYEE_REQUIRED } from '../../entities/record_fixtures';
 import { EmployeeEntity } from '../../entities/employee/employee_entity';
 import { availablePreferences } from '../../helpers/wishes/preference_presets';
@@ -71,7 +71,21 @@ describe('the manager absence form', () => {
     fireEvent.click(saveButton()!);
     expect(onSave).toHaveBeenCalledWith([
       expect.objectContaining({ employeeId: 'e105', from: '2026-12-19T23:00:00.000Z', to: '2026-12-20T23:00:00.000Z', type: 4, subtype: 23, approved: true }),
-    ]);
+    ], expect.anything());
+  });
+
+  it('given back the form of a refused save, opens with it and saves the same entry again at once', async () => {
+    const first = open({ initialEmployee: employees[0], initialDate: new Date(2026, 11, 20, 15, 30) });
+    choose('select_absence', 4);
+    await waitFor(() => expect(saveButton()).not.toBeNull());
+    fireEvent.click(saveButton()!);
+    const [[bodies, form]] = first.mock.calls as [[unknown, AddPreferencePageProps['initialForm']]];
+    cleanup();
+    const again = open({ initialForm: form });
+    await waitFor(() => expect(saveButton()).not.toBeNull());
+    expect(ionSelect('Typ auswählen').value).toBe(23);
+    fireEvent.click(saveButton()!);
+    expect(again.mock.calls[0][0]).toEqual(bodies);
   });
 
   it.each([
@@ -110,7 +124,7 @@ describe('the manager absence form', () => {
     // Level 2 approves sickness; the day of the spring clock change is 23 hours long.
     expect(onSave).toHaveBeenCalledWith([
       expect.objectContaining({ employeeId: 'e106', from: '2027-03-27T23:00:00.000Z', to: '2027-03-28T22:00:00.000Z', type: 2, subtype: 22, approved: true }),
-    ]);
+    ], expect.anything());
   });
 
   it('offers every type but "no contract"', () => {
@@ -178,7 +192,7 @@ describe('the wish form', () => {
     expect(screen.getByTestId('pref-start-time').textContent).toContain('05:00');
 
     fireEvent.click(saveButton()!);
-    expect(onSave).toHaveBeenCalledWith([expect.objectContaining({ from: '2027-01-12T04:00:00.000Z', to: '2027-01-12T21:00:00.000Z', state: 4 })]);
+    expect(onSave).toHaveBeenCalledWith([expect.objectContaining({ from: '2027-01-12T04:00:00.000Z', to: '2027-01-12T21:00:00.000Z', state: 4 })], expect.anything());
   });
 
   it('shows no info icon when the store gives no deadline value', () => {

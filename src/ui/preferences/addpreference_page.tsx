@@ -3,6 +3,7 @@ import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { informationCircleOutline, saveOutline } from 'ionicons/icons';
 import { showInfoDialog } from '../../helpers/ui_widgets_helper';
 import type { PreferenceBodies } from '../../helpers/preferences/preference_bodies';
+import type { PreferenceFormState } from '../../helpers/preferences/preference_form';
 import { deadlineInUse } from '../../helpers/preferences/preference_dates';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { pushPage } from '../widgets/page_route';
@@ -14,12 +15,19 @@ import './preferences.css';
 
 // The page through which a wish, availability, vacation request or (for managers) an absence of any
 // employee is entered. It sends nothing: saving closes it with the request bodies, which its opener
-// hands to its state machine.
+// hands to its state machine, and the form as saved, with which the opener can open it again when
+// the backend refuses the entry.
 
 export { rosterCellInputs, type AddPreferenceInputs, type RosterCellOpener } from './addpreference_form_state';
 
 export interface AddPreferencePageProps extends AddPreferenceInputs {
-  onSave: (value: PreferenceBodies) => void;
+  onSave: (value: PreferenceBodies, form: PreferenceFormState) => void;
+}
+
+/** What the page closes with: the bodies to create and the form they came from. */
+export interface SavedPreference {
+  bodies: PreferenceBodies;
+  form: PreferenceFormState;
 }
 
 export function AddPreferencePage(props: AddPreferencePageProps) {
@@ -41,7 +49,7 @@ export function AddPreferencePage(props: AddPreferencePageProps) {
         </IonButton>
       ) : null}
       {state.saveEnabled ? (
-        <IonButton aria-label={tr('save')} data-testid="pref-save" onClick={() => props.onSave(state.bodies())}>
+        <IonButton aria-label={tr('save')} data-testid="pref-save" onClick={() => props.onSave(state.bodies(), state.form)}>
           <IonIcon slot="icon-only" icon={saveOutline} aria-hidden="true" />
         </IonButton>
       ) : null}
@@ -63,12 +71,14 @@ export function AddPreferencePage(props: AddPreferencePageProps) {
 }
 
 /**
- * Opens the page over everything and resolves with what it returns: the bodies to create, or null
- * when it was closed without saving. The roster opens it for a cell with `viewMode` 3 and the cell's
+ * Opens the page over everything and resolves with what it returns: the bodies to create with their
+ * form, or null when it was closed without saving. The roster opens it for a cell with `viewMode` 3 and the cell's
  * employee and day as `initialEmployee` and `initialDate`.
  */
-export function openAddPreferencePage(inputs: AddPreferenceInputs): Promise<PreferenceBodies | null> {
-  return pushPage<PreferenceBodies>((finish) => <AddPreferencePage {...inputs} onSave={finish} />, { ariaLabel: tr(viewModeLabel(inputs.viewMode)) });
+export function openAddPreferencePage(inputs: AddPreferenceInputs): Promise<SavedPreference | null> {
+  return pushPage<SavedPreference>((finish) => <AddPreferencePage {...inputs} onSave={(bodies, form) => finish({ bodies, form })} />, {
+    ariaLabel: tr(viewModeLabel(inputs.viewMode)),
+  });
 }
 
 function viewModeLabel(viewMode: number): string {

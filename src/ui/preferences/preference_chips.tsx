@@ -13,7 +13,8 @@ export function PresetChips({ presets, selected, onChoose }: PresetChipsProps) {
   return (
     <div className="zv-pref-chips" role="radiogroup">
       {presets.map((preset) => {
-        const chosen = preset === selected;
+        // By label (the chips' key): a form given back after a refused save holds presets of an earlier page.
+        const chosen = selected !== null && preset.label === selected.label;
         return (
           <button
             type="button"

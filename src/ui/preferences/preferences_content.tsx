@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonPage, IonTitle, IonToolbar, useIonToast } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { addOutline, alertCircleOutline, filterOutline, refreshOutline } from 'ionicons/icons';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../app_base/src/blocs/bloc_react';
 import {
@@ -32,6 +32,8 @@ import { DataRepository } from '../../repositories/data_repository';
 import { UserRepository } from '../../repositories/user_repository';
 import { BRAND_GREEN } from '../../theme/zv_colors';
 import { LoadFailureView } from '../widgets/load_failure_view';
+import { showSnackBar } from '../widgets/snack_bar';
+import type { PreferenceFormState } from '../../helpers/preferences/preference_form';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { openAddPreferencePage, type AddPreferenceInputs } from './addpreference_page';
 import { PreferencesList } from './preferences_list';
@@ -96,9 +98,10 @@ export function PreferencesContent({ viewMode: initialMode, togglingViewMode, no
   const [viewMode, setViewMode] = useState(initialMode);
   const [filter, setFilter] = useState<number[] | null>(null);
   const permissionsChecked = useRef(false);
-  const [presentToast] = useIonToast();
   // The mode the next load asks with; the permission update may change it after the first load.
   const modeRef = useRef(initialMode);
+  /** Opens the page again with the entry just sent, should the backend refuse it. */
+  const refusedAdd = useRef<(() => void) | null>(null);
 
   const load = () => bloc.add(new PreferencesLoadData(month, modeRef.current === 3));
 
@@ -127,8 +130,14 @@ export function PreferencesContent({ viewMode: initialMode, togglingViewMode, no
   useBlocListener(bloc, (s) => {
     if (s instanceof PreferencesDataLoaded) return permissionUpdate(s.data);
     if (!(s instanceof PreferencesDataChanged)) return;
-    if (s.message !== null) void presentToast({ message: s.message, duration: 4000, color: 'danger', position: 'bottom' });
+    const reopen = refusedAdd.current;
+    refusedAdd.current = null;
     load();
+    if (s.message === null) return;
+    // A refusal is said by the app's messenger, as a change refused; a refused new entry comes back
+    // in its page as entered.
+    showSnackBar({ message: s.message, tone: 'failure' });
+    reopen?.();
   });
 
 
@@ -164,12 +173,13 @@ export function PreferencesContent({ viewMode: initialMode, togglingViewMode, no
   const notAllowed = data !== null && requestsNotAllowed(viewMode, settings);
   const title = listTitleKeys(viewMode, togglingViewMode, requestsAllowed).map((k) => tr(k)).join('/');
 
-  const openAdd = async () => {
+  const openAdd = async (form?: PreferenceFormState) => {
     if (data === null) return;
-    const result = await openAddPreferencePage(addPageInputs(data, viewMode, shown, employees, viewMode === 3 ? null : data.me));
-    if (result === null) return;
-    if (Array.isArray(result)) bloc.add(new PreferencesCreateMulti(result));
-    else bloc.add(new PreferencesCreateNew(result));
+    const saved = await openAddPreferencePage({ ...addPageInputs(data, viewMode, shown, employees, viewMode === 3 ? null : data.me), initialForm: form });
+    if (saved === null || saved.bodies === null) return;
+    refusedAdd.current = () => void openAdd(saved.form);
+    if (Array.isArray(saved.bodies)) bloc.add(new PreferencesCreateMulti(saved.bodies));
+    else bloc.add(new PreferencesCreateNew(saved.bodies));
   };
 
   const refresh = () => {

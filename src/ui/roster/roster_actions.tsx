@@ -140,8 +140,8 @@ function openEmptyCell(employee: EmployeeEntity, date: Date, errors: ScheduleErr
     writePermissionLevel: PermissionRepository.instance.writeLevelPreferenceData(),
     preferenceChoices: availablePreferences(),
   });
-  void openAddPreferencePage(inputs).then((bodies) => {
-    if (bodies !== null) data.createPreferences(bodies);
+  void openAddPreferencePage(inputs).then((saved) => {
+    if (saved !== null && saved.bodies !== null) data.createPreferences(saved.bodies);
   });
 }
 

@@ -23,6 +23,7 @@ describe('the message to a person of trust', () => {
     ['a "SUCCESS" answer', null, true],
     ['status 200 with "ERROR"', { status: 200, body: { type: 'ERROR', data: 'refused' } }, false],
     ['status 500', { status: 500 }, false],
+    ['a dropped connection', { drop: true }, false],
   ] as const)('judges %s', async (_name, fault, sent) => {
     await env.signIn('staff@zelvora.test');
     if (fault !== null) env.standin.faults.add({ path: '/api/sec/contactperson/message', ...fault });

@@ -7,7 +7,7 @@ import { zvSendMessageToTrustedPerson } from '../../helpers/data_load_helpers';
 import type { JsonMap } from '../../helpers/inflate_dates';
 import { showInfoDialog, showYesNoDialog } from '../../helpers/ui_widgets_helper';
 import { completeWrite } from '../../helpers/write_outcomes';
-import { logInfo } from '../../helpers/zv_log';
+import { logInfo, logWarning } from '../../helpers/zv_log';
 import { personName } from '../../helpers/sick_notice/sick_notice_form';
 import { useBuildContext } from '../../theme/build_context';
 import { ZVLarge, ZVPageHeader } from '../../theme/zv_styles';
@@ -35,10 +35,18 @@ export function sendCheck(person: JsonMap | null, message: string): 'choosePerso
   return message.length >= MIN_MESSAGE_LENGTH ? 'confirm' : 'tooShort';
 }
 
-/** Sends the message; true only when the backend says it took it (`type` "SUCCESS", whatever the status). */
+/**
+ * Sends the message; true only when the backend says it took it (`type` "SUCCESS", whatever the
+ * status). A request that gets no answer (dropped, timed out) is not sent either: the form comes back.
+ */
 export async function sendTrustedMessage(person: JsonMap, senderName: string, message: string): Promise<boolean> {
-  const response = await zvSendMessageToTrustedPerson(String(person['id']), trustedMessageSubject(person, senderName), message);
-  return (await completeWrite('sendMessageToTrustedPerson', response)).succeeded;
+  try {
+    const response = await zvSendMessageToTrustedPerson(String(person['id']), trustedMessageSubject(person, senderName), message);
+    return (await completeWrite('sendMessageToTrustedPerson', response)).succeeded;
+  } catch (error) {
+    logWarning(`Sending the message to the person of trust failed: ${error instanceof Error ? error.message : String(error)}`);
+    return false;
+  }
 }
 
 export function TrustedPersonsPopup({ contactPersons, senderName }: { contactPersons: readonly JsonMap[]; senderName: string }) {

@@ -142,6 +142,18 @@ describe('BannerNotificationWidget: confirming', () => {
     expect(onConfirm).toHaveBeenCalledTimes(1);
   });
 
+  it('offers the button again once the parent has judged the answer', async () => {
+    let answer: () => void = () => undefined;
+    const onConfirm = vi.fn(() => new Promise<void>((resolve) => (answer = resolve)));
+    render(<BannerNotificationWidget bannerNotification={banner({ confirmable: true, seen: true })} onConfirm={onConfirm} inInfosList={false} reloadParent={() => undefined} />);
+    fireEvent.click(screen.getByTestId('banner-confirm'));
+    expect(screen.getByTestId('banner-confirming')).toBeTruthy();
+    await act(async () => answer());
+    expect(screen.queryByTestId('banner-confirming')).toBeNull();
+    fireEvent.click(screen.getByTestId('banner-confirm'));
+    expect(onConfirm).toHaveBeenCalledTimes(2);
+  });
+
   it('does nothing without a confirm handler', () => {
     render(<BannerNotificationWidget bannerNotification={banner({ confirmable: true, seen: true })} inInfosList reloadParent={() => undefined} />);
     fireEvent.click(screen.getByTestId('banner-confirm'));

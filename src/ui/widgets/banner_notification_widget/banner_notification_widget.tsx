@@ -22,8 +22,12 @@ import './banner_notification_widget.css';
 
 export interface BannerNotificationWidgetProps {
   bannerNotification: BannerNotificationEntity;
-  /** Called when the user presses the confirm button; without it the button does nothing. */
-  onConfirm?: (banner: BannerNotificationEntity) => void;
+  /**
+   * Called when the user presses the confirm button; without it the button does nothing. A returned
+   * promise ends the wait when it settles (a refused confirmation is offered again); otherwise the
+   * wait lasts until the parent builds the banner anew.
+   */
+  onConfirm?: (banner: BannerNotificationEntity) => void | Promise<unknown>;
   /** True in the infos tab: flat, without the hide control. */
   inInfosList: boolean;
   /** Called after the banner's flags on the device changed. */
@@ -97,8 +101,12 @@ export function BannerNotificationWidget({ bannerNotification, onConfirm, inInfo
 
   const confirm = () => {
     if (confirming || onConfirm === undefined) return;
-    onConfirm(banner);
     setConfirming(true);
+    const answered = onConfirm(banner);
+    if (answered instanceof Promise) {
+      const done = () => setConfirming(false);
+      answered.then(done, done);
+    }
   };
 
   const showHide = !inInfosList && !banner.confirmable;
