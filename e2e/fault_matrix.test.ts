@@ -30,7 +30,7 @@ import { after, before } from 'node:test';
 import { BODY_FAULTS, SCREEN_EXPLAINED, fromDrawer, fromMoreMenu, screen, tab, type WriteJourney } from './support/fault_rows';
 import { describe, it } from './support/index';
 import { MANAGER_DASHBOARD, TEAM_ON_SITE } from './support/dashboard_rows';
-import { DOCUMENT_UPLOAD } from './support/upload_rows';
+import { DOCUMENT_UPLOAD, PICTURE_UPLOAD } from './support/upload_rows';
 
 // The fault matrix of the screens: every backend call a screen of the main page makes when the user
 // opens it (as the request log lists it on an undisturbed run) and every write a user sends from a
@@ -102,6 +102,7 @@ const WRITES: WriteJourney[] = [
     after: ['/api/sec/externalnotification'],
   },
   DOCUMENT_UPLOAD,
+  PICTURE_UPLOAD,
 ];
 
 let workers: Workers;

@@ -1,24 +1,28 @@
 import type { Page } from 'playwright-core';
+import { png } from '../../standin/tiny_png';
 import { tinyPdf } from '../../standin/tiny_pdf';
 import { chooseFile } from './employee_uploads';
 
 // The uploads of the fault matrix, as the demo manager sends them from the staff directory: a PDF
-// for a colleague from her profile's documents page.
+// for a colleague from her profile's documents page, and a new picture for her, cropped by hand.
 
 const PDF_NAME = 'Arbeitsvertrag.pdf';
 const TYPED_NAME = 'Vertrag Eder';
 
 const sheet = (page: Page) => page.getByTestId('upload-employee-file-page');
 
+const CARD = '[data-testid="employee_katharina_eder"]';
+
 /** The directory searched for the colleague. */
-async function openColleague(page: Page): Promise<void> {
+async function findColleague(page: Page): Promise<void> {
   await page.getByTestId('bottom-bar').getByTestId('employees_tab').click();
   await page.getByTestId('employees-search').click();
   await page.getByTestId('employees-search-input').fill('Eder');
-  await page
-    .getByTestId('employee_katharina_eder')
-    .getByRole('button', { name: 'Profil öffnen: Katharina Eder' })
-    .click();
+}
+
+async function openColleague(page: Page): Promise<void> {
+  await findColleague(page);
+  await page.locator(CARD).getByRole('button', { name: 'Profil öffnen: Katharina Eder' }).click();
 }
 
 /** A failure dialog above the sheet is read and closed, as the user does before anything else. */
@@ -57,5 +61,43 @@ export const DOCUMENT_UPLOAD = {
     return (await form.getByLabel('Name', { exact: true }).inputValue()) === TYPED_NAME;
   },
   // Only the answer's status counts (the write table's status 200): a broken body of a 200 is done.
+  judgedByStatus: true,
+};
+
+/** A picture without a face (so the crop by hand follows at once): a gradient with a dark square. */
+const PLAIN_PICTURE = png(600, 400, (x, y) =>
+  x > 200 && x < 400 && y > 100 && y < 300 ? [40, 60, 90] : [200, 180 + Math.floor(y / 10), 150],
+);
+
+/** The failure note of a refused picture, with its retry (the picture is kept for it). */
+const pictureRetry = (page: Page) =>
+  page.locator('ion-toast.zv-snack-bar-failure').getByRole('button', { name: 'Erneut versuchen' });
+
+export const PICTURE_UPLOAD = {
+  name: 'profile picture uploaded',
+  who: 'manager' as const,
+  async fill(page: Page) {
+    await findColleague(page);
+    await page.locator(CARD).getByTestId('employee-actions').click();
+    await page.getByTestId('employee-sheet').locator('[data-action="update_photo"]').click();
+    const sources = page.getByTestId('picture-source-sheet');
+    await sources.waitFor();
+    await chooseFile(page, () => sources.locator('[data-choice="gallery"]').click(), {
+      name: 'wand.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(PLAIN_PICTURE),
+    });
+    // The face detector looks first and finds none; its model loads on first use.
+    await page.getByTestId('image-cropper-page').locator('[data-ready="true"]').waitFor({ timeout: 90_000 });
+  },
+  /** The crop taken; after a failure, the note's retry. */
+  async send(page: Page) {
+    if (await pictureRetry(page).isVisible()) await pictureRetry(page).click();
+    else await page.getByTestId('image-cropper-page').getByRole('button', { name: 'Übernehmen' }).click();
+  },
+  // The seeded pictures are "file-pic-…", an uploaded one "file-up-…".
+  done: `${CARD} img[src*="file-up"]`,
+  /** The cropped picture waits for the retry: nothing to choose and crop again. */
+  kept: (page: Page) => pictureRetry(page).isVisible(),
   judgedByStatus: true,
 };
