@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { png } from '../../standin/tiny_png';
 import { tinyPdf } from '../../standin/tiny_pdf';
 import { chooseFile } from './employee_uploads';
+import type { WriteJourney } from './fault_rows';
 
 // The uploads of the fault matrix, as the demo manager sends them from the staff directory: a PDF
 // for a colleague from her profile's documents page, and a new picture for her, cropped by hand.
@@ -33,9 +34,9 @@ async function closeFailureDialog(page: Page): Promise<void> {
   await dialog.waitFor({ state: 'hidden' });
 }
 
-export const DOCUMENT_UPLOAD = {
+export const DOCUMENT_UPLOAD: WriteJourney = {
   name: 'document uploaded',
-  who: 'manager' as const,
+  who: 'manager',
   async fill(page: Page) {
     await openColleague(page);
     await page.getByTestId('profile-popup').getByTestId('profile-documents').click();
@@ -73,9 +74,9 @@ const PLAIN_PICTURE = png(600, 400, (x, y) =>
 const pictureRetry = (page: Page) =>
   page.locator('ion-toast.zv-snack-bar-failure').getByRole('button', { name: 'Erneut versuchen' });
 
-export const PICTURE_UPLOAD = {
+export const PICTURE_UPLOAD: WriteJourney = {
   name: 'profile picture uploaded',
-  who: 'manager' as const,
+  who: 'manager',
   async fill(page: Page) {
     await findColleague(page);
     await page.locator(CARD).getByTestId('employee-actions').click();
