@@ -30,6 +30,8 @@ import { after, before } from 'node:test';
 import { STAFF_WRITES } from './support/fault_writes_staff';
 import { BODY_FAULTS, SCREEN_EXPLAINED, fromDrawer, fromMoreMenu, screen, tab, type WriteJourney } from './support/fault_rows';
 import { describe, it } from './support/index';
+import { MANAGER_DASHBOARD, TEAM_ON_SITE } from './support/dashboard_rows';
+import { DOCUMENT_UPLOAD, PICTURE_UPLOAD } from './support/upload_rows';
 
 // The fault matrix of the screens: every backend call a screen of the main page makes when the user
 // opens it (as the request log lists it on an undisturbed run) and every write a user sends from a
@@ -63,6 +65,8 @@ const SCREENS: ScreenJourney[] = [
   screen('staff roster', 'staff', tab('schedule_tab'), '[data-testid="schedule-calendar"] .zvcal-slot:not([inert]) .zvcal-label', (p) =>
     p.getByTestId('schedule-load-failure').getByRole('button', { name: 'Erneut versuchen' }).click(),
   ),
+  MANAGER_DASHBOARD,
+  TEAM_ON_SITE,
 ];
 
 const NOTICE_TITLE = 'Teamfoto';
@@ -99,6 +103,8 @@ const WRITES: WriteJourney[] = [
     after: ['/api/sec/externalnotification'],
   },
   ...STAFF_WRITES,
+  DOCUMENT_UPLOAD,
+  PICTURE_UPLOAD,
 ];
 
 let workers: Workers;
@@ -186,7 +192,7 @@ async function listCases(): Promise<void> {
     const { calls, baseline } = listed.find((l) => l.journey === journey)!;
     const cases: Case[] = [];
     for (const call of calls) {
-      if (swept.has(callKey(call))) continue;
+      if (swept.has(callKey(call)) && journey.ownCalls === undefined) continue;
       swept.add(callKey(call));
       for (const fault of sweptFaults(call)) {
         cases.push({ row: `${journey.name}: ${callKey(call)}`, fault, run: (s) => runScreenCell(workers.browser, s, stored[journey.who]!, journey, call, fault, baseline) });

@@ -85,11 +85,13 @@ export function timeoutSetting(value: unknown, fallback: number): number {
  * sweep of hanging answers does not wait 30 s per case. Only the stand-in build reads it.
  */
 export const STANDIN_TIMEOUT_KEY = 'ZV_REQUEST_TIMEOUT_MS';
+/** The same for the uploads' own time-out. */
+export const STANDIN_UPLOAD_TIMEOUT_KEY = 'ZV_UPLOAD_TIMEOUT_MS';
 
-function storedStandinTimeout(env: Env): string | undefined {
+function storedStandinTimeout(env: Env, key: string): string | undefined {
   if (env['MODE'] !== 'standin' || typeof localStorage === 'undefined') return undefined;
   try {
-    return localStorage.getItem(STANDIN_TIMEOUT_KEY) ?? undefined;
+    return localStorage.getItem(key) ?? undefined;
   } catch {
     return undefined;
   }
@@ -134,10 +136,13 @@ export function configFromEnv(env: Env): AppConfig {
     pushFake: addr('VITE_PUSH_FAKE'),
     remoteConfig: addr('VITE_REMOTE_CONFIG'),
     requestTimeoutMs: timeoutSetting(
-      storedStandinTimeout(env) ?? text(env, 'VITE_REQUEST_TIMEOUT_MS'),
+      storedStandinTimeout(env, STANDIN_TIMEOUT_KEY) ?? text(env, 'VITE_REQUEST_TIMEOUT_MS'),
       DEFAULT_REQUEST_TIMEOUT_MS,
     ),
-    uploadTimeoutMs: timeoutSetting(text(env, 'VITE_UPLOAD_TIMEOUT_MS'), DEFAULT_UPLOAD_TIMEOUT_MS),
+    uploadTimeoutMs: timeoutSetting(
+      storedStandinTimeout(env, STANDIN_UPLOAD_TIMEOUT_KEY) ?? text(env, 'VITE_UPLOAD_TIMEOUT_MS'),
+      DEFAULT_UPLOAD_TIMEOUT_MS,
+    ),
     superusers: text(env, 'VITE_SUPERUSERS')
       .split(',')
       .map((s) => s.trim().toLowerCase())

@@ -11,8 +11,9 @@ import { APP_DIST, RESULTS_DIR } from './paths';
 // The machinery of the fault sweeps: every backend call a journey makes, as the stand-in's request log
 // lists it on an undisturbed run, broken in each way a weak signal or a failing backend breaks it.
 // Each worker has a browser context at a time and a stand-in of its own (faults are per stand-in), so
-// the cases run side by side. The request time-out is lowered through the stand-in build's stored
-// setting, so that the delay fault (longer than the time-out) costs seconds, not half a minute.
+// the cases run side by side. The request time-out (and the uploads' own) is lowered through the
+// stand-in build's stored settings, so that the delay fault (longer than the time-out) costs seconds,
+// not half a minute (two minutes for an upload).
 
 export const REQUEST_TIMEOUT_MS = 8000;
 /** What a fault may add to a journey's undisturbed duration. */
@@ -118,6 +119,7 @@ export async function openSweepPage(browser: Browser, standin: Standin, store: R
     {
       entries: Object.entries({
         ZV_REQUEST_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS),
+        ZV_UPLOAD_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS),
         [`${STORE_PREFIX}SEEN_UPDATE_ONBOARDING_VERSION`]: '3',
         ...store,
       }),
@@ -239,6 +241,12 @@ export interface ScreenJourney {
   explained: string;
   /** The retry tap after a failure, when it is not the failure's first button. */
   retry?(page: Page): Promise<void>;
+  /**
+   * The screen's own reads among the calls logged while it opens, for a screen that opens with the
+   * whole app (the log holds the start's calls too). Its reads are swept under its own target even
+   * where an earlier row swept the same call for another screen.
+   */
+  ownCalls?(call: Call): boolean;
 }
 
 /** The calls that the screen makes when it opens, from an undisturbed run; also returns that run's duration. */
@@ -263,7 +271,8 @@ export async function callsOfScreen(browser: Browser, standin: Standin, stored: 
       });
     const baseline = Date.now() - started;
     await networkIdle(page);
-    return { calls: callsSince(standin, since), baseline };
+    const calls = callsSince(standin, since);
+    return { calls: journey.ownCalls === undefined ? calls : calls.filter((c) => journey.ownCalls!(c)), baseline };
   } finally {
     await context.close();
   }

@@ -22,6 +22,12 @@ export interface ForceRefreshOption {
   forceRefresh?: boolean;
 }
 
+export interface ClockedReadOptions {
+  minutesValid?: number;
+  /** A read without data fails (a `LoadFailure`) instead of giving an empty list. */
+  required?: boolean;
+}
+
 export interface EmployeeIdOption {
   employeeId?: string | null;
 }
@@ -188,13 +194,15 @@ export class DataRepository extends DataRepositoryCaches implements BaseDataRepo
   }
 
   /** `minutesValid` counts only for the first reader of the range, which makes its entry. */
-  async getAllStoreActualShifts(from: Date, to: Date, { minutesValid }: { minutesValid?: number } = {}): Promise<JsonMap[]> {
-    return this._allStoreActualShiftsResponseTimerangeMap.entry(from, to, minutesValid).getJsonListData();
+  async getAllStoreActualShifts(from: Date, to: Date, { minutesValid, required = false }: ClockedReadOptions = {}): Promise<JsonMap[]> {
+    const entry = this._allStoreActualShiftsResponseTimerangeMap.entry(from, to, minutesValid);
+    return required ? entry.getJsonListOrFail('The clocked shifts') : entry.getJsonListData();
   }
 
   /** `minutesValid` counts only for the first reader of the range, which makes its entry. */
-  async getAllStoreActualBreaks(from: Date, to: Date, { minutesValid }: { minutesValid?: number } = {}): Promise<JsonMap[]> {
-    return this._allStoreActualBreaksResponseTimerangeMap.entry(from, to, minutesValid).getJsonListData();
+  async getAllStoreActualBreaks(from: Date, to: Date, { minutesValid, required = false }: ClockedReadOptions = {}): Promise<JsonMap[]> {
+    const entry = this._allStoreActualBreaksResponseTimerangeMap.entry(from, to, minutesValid);
+    return required ? entry.getJsonListOrFail('The clocked breaks') : entry.getJsonListData();
   }
 
   /** Always fetched: a payment just entered on the day schedule must show at once. */

@@ -97,6 +97,20 @@ describe('answers without an object', () => {
     expect(await read()).toEqual(expected);
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['refused', { status: 500 }],
+    ['as an HTML page', { malformed: 'html' }],
+    ['empty', { malformed: 'empty' }],
+  ])('gives the store\'s clockings %s as an empty list, or fails where they are required', async (_name, fault) => {
+    for (const p of ['/api/sec/actualshift', '/api/sec/actualbreak']) env.standin.faults.add({ path: p, ...fault });
+    expect([await repo().getAllStoreActualShifts(...R), await repo().getAllStoreActualBreaks(...R)]).toEqual([[], []]);
+    await expect(repo().getAllStoreActualShifts(...R, { required: true })).rejects.toThrow('The clocked shifts could not be loaded');
+    await expect(repo().getAllStoreActualBreaks(...R, { required: true })).rejects.toThrow('The clocked breaks could not be loaded');
+    // Once they come, the required read has them.
+    env.standin.faults.clear();
+    expect((await repo().getAllStoreActualShifts(...R, { required: true })).length).toBeGreaterThan(0);
+  });
+
   it('gives the time-recording user under its data', async () => {
     const user = await repo().getBxUser();
     expect(user).toMatchObject({ email: 'manager@zelvora.test', permissions: expect.any(Array) as unknown });

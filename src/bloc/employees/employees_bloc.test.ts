@@ -48,7 +48,8 @@ describe('a new picture', () => {
   async function upload(status: number | null, pick: (e: EmployeeEntity) => boolean) {
     await env.signIn('manager@zelvora.test');
     const evict = vi.fn(async (_employee: EmployeeEntity) => {});
-    const bloc = new EmployeesBloc({ evictPictures: evict });
+    const retries: (() => void)[] = [];
+    const bloc = new EmployeesBloc({ evictPictures: evict, uploadRefused: (retry) => retries.push(retry) });
     const { data } = await loaded(bloc);
     const employee = data.employees.find(pick);
     if (employee === undefined) throw new Error('no such demo employee');
@@ -59,7 +60,7 @@ describe('a new picture', () => {
     bloc.add(new EmployeesUpdateEmployeePicture({ path: 'portrait.jpg', bytes: png(2, 2, () => [200, 100, 50]) }, employee));
     await bloc.settled();
     const reloaded = env.standin.log.since().slice(before).filter((r) => r.path === STORE_EMPLOYEES);
-    return { bloc, employee, evict, invalidate, reloaded };
+    return { bloc, employee, evict, invalidate, reloaded, retries };
   }
 
   it('after a success evicts both picture addresses, clears the flag, invalidates the profile and reloads', async () => {
@@ -78,6 +79,22 @@ describe('a new picture', () => {
     expect(invalidate).toHaveBeenCalled();
     expect(reloaded).toHaveLength(1);
     expect(bloc.state).toBeInstanceOf(EmployeesLoaded);
+  });
+
+  it('says once that a refused picture was not taken, and its retry sends the same picture again', async () => {
+    const { bloc, employee, evict, retries } = await upload(500, (e) => e.active && e.id !== me);
+    expect(retries).toHaveLength(1);
+    const sent = () => env.standin.log.since().filter((r) => r.path === '/api/sec/employee/picture');
+    env.standin.faults.clear();
+    retries[0]();
+    await bloc.settled();
+    expect(sent().map((r) => r.status)).toEqual([500, 200]);
+    const profile = env.standin.data.company.work.setup.profiles.find((p) => p.employeeId === employee.id);
+    const file = env.standin.data.company.work.documents.files.find((f) => f.id === profile?.pictureFileId);
+    expect(file?.kind).toBe('picture');
+    expect(evict.mock.calls).toEqual([[employee]]);
+    // The upload that went through says nothing more.
+    expect(retries).toHaveLength(1);
   });
 
   it('for a former employee the refused upload leaves the employee listed', async () => {

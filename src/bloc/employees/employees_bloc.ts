@@ -15,31 +15,40 @@ import type { EmployeeEntity } from '../../entities/employee/employee_entity';
 export interface EmployeesBlocOptions {
   /** Drops the employee's pictures (the large one and the one without a size) from the picture cache. */
   evictPictures: (employee: EmployeeEntity) => Promise<void>;
+  /** Says that a picture was not taken, once the list is shown again; `retry` sends the same picture again. */
+  uploadRefused?: (retry: () => void) => void;
 }
 
 export class EmployeesBloc extends Bloc<EmployeesEvent, EmployeesState> {
   private readonly _evictPictures: (employee: EmployeeEntity) => Promise<void>;
+  private readonly _uploadRefused: (retry: () => void) => void;
 
-  constructor({ evictPictures }: EmployeesBlocOptions) {
+  constructor({ evictPictures, uploadRefused = () => {} }: EmployeesBlocOptions) {
     super(new EmployeesInitial());
     this._evictPictures = evictPictures;
+    this._uploadRefused = uploadRefused;
     this.on(EmployeesLoadData, async (_event, emit) => {
       emit(new EmployeesLoading());
       emit(await this._load());
     });
     this.on(EmployeesUpdateEmployeePicture, async (event, emit) => {
       emit(new EmployeesLoading());
-      await this._upload(event);
+      const succeeded = await this._upload(event);
       emit(await this._load());
+      // The picture the user chose and cropped is kept for the retry: nothing to do over.
+      if (!succeeded) this._uploadRefused(() => this.add(event));
     });
   }
 
-  private async _upload({ image, employee }: EmployeesUpdateEmployeePicture): Promise<void> {
+  /** Whether the picture was taken. */
+  private async _upload({ image, employee }: EmployeesUpdateEmployeePicture): Promise<boolean> {
+    let succeeded = false;
     try {
       const response = await zvUploadEmployeePicture(employee.id, image);
       logVerbose(`Image Upload status code: ${response.statusCode}`);
       const outcome = await completeWrite('uploadEmployeePicture', response);
-      if (outcome.succeeded) {
+      succeeded = outcome.succeeded;
+      if (succeeded) {
         logInfo('Clearing image caches');
         await this._evictPictures(employee);
       }
@@ -50,6 +59,7 @@ export class EmployeesBloc extends Bloc<EmployeesEvent, EmployeesState> {
       UserRepository.instance.appPausedOnPurpose = false;
       DataRepository.instance.invalidateEmployeeProfileData();
     }
+    return succeeded;
   }
 
   private async _load(): Promise<EmployeesState> {

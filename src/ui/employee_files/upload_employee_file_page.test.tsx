@@ -122,16 +122,25 @@ describe('the document upload sheet', () => {
     fireEvent.click(within(await screen.findByTestId('date-picker')).getByText('ok'));
     await waitFor(() => expect(uploadButton()).not.toBeNull());
 
+    // A refused upload keeps the sheet with all that was chosen; sending it again goes out the same.
     answer = false;
     await uploadAndClose('document_upload_error_message');
-    expect(await result).toBe(false);
-    expect(sent[0].fields).toEqual({
+    await waitFor(() => expect(screen.queryByText('document_upload_error_message')).toBeNull());
+    expect(within(sheet()).getByText('scan.jpg')).toBeTruthy();
+    expect((sheet().querySelector('ion-input') as HTMLIonInputElement).value).toBe('Meldezettel');
+    answer = true;
+    await uploadAndClose('document_uploaded_title');
+    expect(await result).toBe(true);
+    const fields = {
       employeeId: 'e104',
       name: 'Meldezettel',
       documentType: 'CONTRACT',
       validUntil: midnight.toISOString(),
-    });
-    expect(sent[0].ownUpload).toBe(true);
+    };
+    expect(sent.map((s) => [s.fields, s.ownUpload])).toEqual([
+      [fields, true],
+      [fields, true],
+    ]);
   });
 
   it('closes without a value from its close button', async () => {

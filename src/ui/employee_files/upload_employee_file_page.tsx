@@ -44,7 +44,7 @@ import './upload_and_capture.css';
 
 // One document for an employee: a picked PDF or picture, or pages captured with the camera, with a
 // name, a document type and an optional end of validity. The sheet closes with true after an upload
-// that went through and with false after one that did not.
+// that went through; after one that did not it stays open with everything chosen, to be sent again.
 
 const t = (key: string) => BaseLocalizationRepository.instance.translate(key);
 
@@ -125,7 +125,9 @@ export function UploadEmployeeFilePage({
         : 'document_uploaded_message';
       showInfoDialog(t('document_uploaded_title'), { message: t(message), closeCallback: () => finish(true) });
     } else {
-      showInfoDialog(t('error'), { message: t('document_upload_error_message'), closeCallback: () => finish(false) });
+      // The sheet stays with the picked file, the typed name and the chosen type, so that the user can
+      // send it again; closing it after a failure closes it without an upload.
+      showInfoDialog(t('error'), { message: t('document_upload_error_message') });
     }
   }
 

@@ -20,6 +20,7 @@ import { useBuildContext } from '../../theme/build_context';
 import { BRAND_GREEN, ZVColors } from '../../theme/zv_colors';
 import { ZVMedium, ZVPageHeader, ZVSmall } from '../../theme/zv_styles';
 import { HEADING_UNDERLINE } from '../widgets/section_heading';
+import { showSnackBar } from '../widgets/snack_bar';
 import { profilePageBuilder } from '../profile/profile_routes';
 import { openProfilePageModal } from '../roster/profile_popup';
 import { openEmployeeSheet } from './employee_sheet';
@@ -38,6 +39,16 @@ async function evictPictures(employee: EmployeeEntity): Promise<void> {
   await Promise.all([evictPicture(profileImageUrl(employee, { size: 'large' })), evictPicture(profileImageUrl(employee))]);
 }
 
+/** A refused picture, with the retry that sends it again (it stays longer than a plain note). */
+function pictureUploadRefused(retry: () => void): void {
+  showSnackBar({
+    message: t('employee_picture_upload_failed'),
+    tone: 'failure',
+    durationMs: 10_000,
+    action: { label: t('retry'), onPress: retry },
+  });
+}
+
 function useViewport(): { width: number; height: number } {
   const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
   useEffect(() => {
@@ -50,7 +61,7 @@ function useViewport(): { width: number; height: number } {
 
 export function EmployeesContent() {
   useScreenView('EmployeesContent');
-  const bloc = useOwnedBloc(() => new EmployeesBloc({ evictPictures }));
+  const bloc = useOwnedBloc(() => new EmployeesBloc({ evictPictures, uploadRefused: pictureUploadRefused }));
   const state = useBlocState(bloc);
   const [showInactive, setShowInactive] = useState(false);
   const [searchOpen, setSearchOpen] = useState(false);

@@ -192,11 +192,16 @@ describe('time-outs and dropped connections', () => {
     expect([config.requestTimeoutMs, config.uploadTimeoutMs]).toEqual([request, upload]);
   });
 
-  it('reads the stored test time-out only in the stand-in build', () => {
-    vi.stubGlobal('localStorage', { getItem: (key: string) => (key === 'ZV_REQUEST_TIMEOUT_MS' ? '4000' : null) });
+  it('reads the stored test time-outs only in the stand-in build', () => {
+    const stored: Record<string, string> = { ZV_REQUEST_TIMEOUT_MS: '4000', ZV_UPLOAD_TIMEOUT_MS: '6000' };
+    vi.stubGlobal('localStorage', { getItem: (key: string) => stored[key] ?? null });
+    const timeouts = (MODE: string) => {
+      const config = configFromEnv({ MODE });
+      return [config.requestTimeoutMs, config.uploadTimeoutMs];
+    };
     try {
-      expect(configFromEnv({ MODE: 'standin' }).requestTimeoutMs).toBe(4000);
-      expect(configFromEnv({ MODE: 'production' }).requestTimeoutMs).toBe(30_000);
+      expect(timeouts('standin')).toEqual([4000, 6000]);
+      expect(timeouts('production')).toEqual([30_000, 120_000]);
     } finally {
       vi.unstubAllGlobals();
     }

@@ -45,8 +45,9 @@ async function loadTeam(ownEmployee: EmployeeEntity | null): Promise<CheckedInTe
   const to = addDays(from, 2);
   const [employees, actualShifts, actualBreaks, planshifts] = await Promise.all([
     repo.getStoreEmployees(),
-    repo.getAllStoreActualShifts(from, to, { minutesValid: 1 }),
-    repo.getAllStoreActualBreaks(from, to, { minutesValid: 1 }),
+    // Without the clockings the page would say that nobody is there, or count work without breaks.
+    repo.getAllStoreActualShifts(from, to, { minutesValid: 1, required: true }),
+    repo.getAllStoreActualBreaks(from, to, { minutesValid: 1, required: true }),
     repo.getAllStorePlanshifts(from, to),
   ]);
   // The cached records are copied: the page writes its own keys into them.
