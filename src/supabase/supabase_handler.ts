@@ -83,11 +83,11 @@ function checked<T>(answer: TableAnswer<T>): T {
   const { error, status } = answer;
   if (error !== null) {
     // An answer whose body could not be read comes back with that body as its message: a cut-off
-    // row (names, push tokens) or an HTML page, which must not reach the log. The service's own
-    // errors carry a code, a failed fetch the status 0.
-    const readable = (typeof error.code === 'string' && error.code !== '') || status === 0;
-    const message = readable ? error.message : 'an answer whose body could not be read';
-    throw new SupabaseRequestError(error.code ?? '', `status ${status}${message ? `: ${message}` : ''}`);
+    // row (names, push tokens) or an HTML page, which must not reach the log. Only the service's own
+    // errors (they carry a code) and a failed fetch (status 0) keep their message.
+    const ours = (typeof error.code === 'string' && error.code !== '') || status === 0;
+    const message = ours ? (error.message ? `: ${error.message}` : '') : ' (body left out)';
+    throw new SupabaseRequestError(error.code ?? '', `status ${status}${message}`);
   }
   return answer.data;
 }
