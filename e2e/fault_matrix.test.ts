@@ -22,12 +22,11 @@ import {
   type Call,
   type Cell,
   type FaultName,
-  type ScreenJourney,
   type Workers,
 } from './support/fault_sweep';
 import { SOCKET_FAULTS, appendSocketMatrix, failedSocketCell, socketCases, type SocketCase, type SocketCell } from './support/socket_faults';
 import { after, before } from 'node:test';
-import { BODY_FAULTS, SCREEN_EXPLAINED, fromDrawer, fromMoreMenu, screen, tab, type WriteJourney } from './support/fault_rows';
+import { BODY_FAULTS, SCREEN_EXPLAINED, afterRestart, fromDrawer, fromMoreMenu, screen, tab, type MatrixScreen, type WriteJourney } from './support/fault_rows';
 import { describe, it } from './support/index';
 
 // The fault matrix of the screens: every backend call a screen of the main page makes when the user
@@ -42,7 +41,10 @@ import { describe, it } from './support/index';
 
 const WORKERS = 10;
 
-const SCREENS: ScreenJourney[] = [
+/** The calls of the chat's load as the main page starts: its tables and the accounts that cannot be blocked. */
+const chatLoadCall = (call: Call) => call.backend === 'supabase' || call.path === '/api/sec/userrole/me/accountids';
+
+const SCREENS: MatrixScreen[] = [
   screen('directory', 'manager', tab('employees_tab'), '[data-testid="employees-grid"] [data-testid^="employee_"]'),
   screen('monthly hours', 'manager', (p) => fromMoreMenu(p, 'Monatsstunden'), '[data-testid="stats-overview"]'),
   screen('documents', 'manager', (p) => fromMoreMenu(p, 'Dokumente'), '[data-testid="employee-file-card"]'),
@@ -61,6 +63,14 @@ const SCREENS: ScreenJourney[] = [
   screen('settings', 'manager', (p) => fromMoreMenu(p, 'Einstellungen'), '[data-testid="settings-content"]'),
   screen('staff roster', 'staff', tab('schedule_tab'), '[data-testid="schedule-calendar"] .zvcal-slot:not([inert]) .zvcal-label', (p) =>
     p.getByTestId('schedule-load-failure').getByRole('button', { name: 'Erneut versuchen' }).click(),
+  ),
+  screen(
+    'chat list',
+    'staff',
+    afterRestart(tab('chat_tab')),
+    '[data-testid="chat-tile"]',
+    (p) => p.getByTestId('chat-load-failure').getByRole('button', { name: 'Erneut versuchen' }).click(),
+    chatLoadCall,
   ),
 ];
 
@@ -184,7 +194,7 @@ async function listCases(): Promise<void> {
     const { calls, baseline } = listed.find((l) => l.journey === journey)!;
     const cases: Case[] = [];
     for (const call of calls) {
-      if (swept.has(callKey(call))) continue;
+      if (journey.sweeps?.(call) === false || swept.has(callKey(call))) continue;
       swept.add(callKey(call));
       for (const fault of sweptFaults(call)) {
         cases.push({ row: `${journey.name}: ${callKey(call)}`, fault, run: (s) => runScreenCell(workers.browser, s, stored[journey.who]!, journey, call, fault, baseline) });
