@@ -5,37 +5,26 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import de from '../../../assets/lang/de.json';
 import type { FaultSpec } from '../../../standin/faults';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
-import type { MainPageBloc } from '../../bloc/main_page/main_page_bloc';
 import { appConfig } from '../../config';
-import { DataRepository } from '../../repositories/data_repository';
-import { UserRepository } from '../../repositories/user_repository';
-import { AppStorage } from '../../storage/app_storage';
 import { withChatStandin } from '../../supabase/chat_standin_fixture';
-import { MainPageWidgetStateContext, type MainPageWidgetState } from '../main_page/main_page_widget_state';
+import { MainPageWidgetStateContext } from '../main_page/main_page_widget_state';
+import { fakeMainPageWidgetState } from '../main_page/main_page_widget_state_fixture';
 import { ChatList } from './chat_list';
 import { ChatProvider } from './chat_provider';
 import { ChatProviderContext } from './chat_provider_context';
+import { signInToChat } from './chat_test_support';
 
 // The chat tab as the main page shows it, with the provider against the stand-in's chat tables,
 // signed in as the staff member Lukas Berger (a101) in Vienna (17): his feed "Team Mariahilf" and
 // his private chats with Sabine Gruber, Jonas Wagner and Anna Hofer (among others).
 
 const chat = withChatStandin();
-const NOON = new Date(2027, 2, 15, 12, 0, 0);
 const TEXTS = de as Record<string, string>;
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOON);
   BaseLocalizationRepository.resetInstance();
   BaseLocalizationRepository.instance.init({ translate: (key) => TEXTS[key] ?? key });
-  AppStorage.resetInstance();
-  await AppStorage.instance.clearStore();
-  await AppStorage.instance.resetLoadedTimestamps();
-  await chat.signIn('staff@zelvora.test', 17);
-  UserRepository.instance.chatStatus = 'enabled';
-  UserRepository.instance.storeChatEnabled = true;
-  vi.spyOn(DataRepository.instance, 'getAccountIdsWithUserrole').mockResolvedValue([{ accountId: 'a102' }]);
+  await signInToChat(chat);
 });
 
 afterEach(() => {
@@ -44,33 +33,11 @@ afterEach(() => {
   BaseLocalizationRepository.resetInstance();
 });
 
-function mainPage(): MainPageWidgetState {
-  const none = () => Promise.resolve();
-  return {
-    mainPageBloc: {} as MainPageBloc,
-    contactPersons: [],
-    employeeApprovablePreferences: [],
-    uidata: {},
-    userdata: null,
-    store: null,
-    bottomNavigationHidden: false,
-    openSettings: none,
-    openBXScan: none,
-    openContactPersons: none,
-    openProfilePage: none,
-    showDashboard: vi.fn(),
-    checkForUnconfirmedFilesUpdate: vi.fn(),
-    setBottomNavigationHidden: vi.fn(),
-    setBottomNavigationVisibility: vi.fn(),
-    takeChatUserIdFromPush: () => null,
-  };
-}
-
 /** The chat tab after the main page's load of the chat (which the main page does not await). */
 async function chatTab(): Promise<ChatProvider> {
   const provider = new ChatProvider();
   render(
-    <MainPageWidgetStateContext.Provider value={mainPage()}>
+    <MainPageWidgetStateContext.Provider value={fakeMainPageWidgetState()}>
       <ChatProviderContext.Provider value={provider}>
         <ChatList />
       </ChatProviderContext.Provider>

@@ -8,30 +8,22 @@ import { pushTokens, resetPushTokens } from '../../firebase/push_tokens';
 import { ChatPolling, ChatPollingInterval } from '../../helpers/main_page/main_page_chat_polling';
 import { MainPageContentType } from '../../enum/main_page_content_type';
 import { setInAppLogOutput } from '../../helpers/zv_log';
-import { DataRepository } from '../../repositories/data_repository';
 import { UserRepository, type ChatStatusName } from '../../repositories/user_repository';
 import { AppStorage } from '../../storage/app_storage';
 import type { FaultSpec } from '../../../standin/faults';
 import { withChatStandin } from '../../supabase/chat_standin_fixture';
 import { ChatProvider } from './chat_provider';
+import { CHAT_NOON, signInToChat } from './chat_test_support';
 
 // The provider against the stand-in's chat tables, signed in as the staff member Lukas Berger (a101)
 // in Vienna (17), at noon after the demo's messages; the store's manager is Sabine Gruber (a102).
 
 const chat = withChatStandin();
-const NOON = new Date(2027, 2, 15, 12, 0, 0);
+const NOON = CHAT_NOON;
 let logged: string[];
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOON);
-  AppStorage.resetInstance();
-  await AppStorage.instance.clearStore();
-  await AppStorage.instance.resetLoadedTimestamps();
-  await chat.signIn('staff@zelvora.test', 17);
-  UserRepository.instance.chatStatus = 'enabled';
-  UserRepository.instance.storeChatEnabled = true;
-  vi.spyOn(DataRepository.instance, 'getAccountIdsWithUserrole').mockResolvedValue([{ accountId: 'a102' }]);
+  await signInToChat(chat);
   chat.standin.log.clear();
   logged = [];
   setInAppLogOutput((e) => logged.push(e.lines.join(' ')));
