@@ -45,6 +45,16 @@ const WORKERS = 10;
 const chatLoadCall = (call: Call) => call.backend === 'supabase' || call.path === '/api/sec/userrole/me/accountids';
 
 const SCREENS: MatrixScreen[] = [
+  // First: the chat's loads and polls run behind every screen, so its calls turn up in the other rows'
+  // logs too, and a call is swept in the first row that lists it; the chat list is where they show.
+  screen(
+    'chat list',
+    'staff',
+    afterRestart(tab('chat_tab')),
+    '[data-testid="chat-tile"]',
+    (p) => p.getByTestId('chat-load-failure').getByRole('button', { name: 'Erneut versuchen' }).click(),
+    chatLoadCall,
+  ),
   screen('directory', 'manager', tab('employees_tab'), '[data-testid="employees-grid"] [data-testid^="employee_"]'),
   screen('monthly hours', 'manager', (p) => fromMoreMenu(p, 'Monatsstunden'), '[data-testid="stats-overview"]'),
   screen('documents', 'manager', (p) => fromMoreMenu(p, 'Dokumente'), '[data-testid="employee-file-card"]'),
@@ -63,14 +73,6 @@ const SCREENS: MatrixScreen[] = [
   screen('settings', 'manager', (p) => fromMoreMenu(p, 'Einstellungen'), '[data-testid="settings-content"]'),
   screen('staff roster', 'staff', tab('schedule_tab'), '[data-testid="schedule-calendar"] .zvcal-slot:not([inert]) .zvcal-label', (p) =>
     p.getByTestId('schedule-load-failure').getByRole('button', { name: 'Erneut versuchen' }).click(),
-  ),
-  screen(
-    'chat list',
-    'staff',
-    afterRestart(tab('chat_tab')),
-    '[data-testid="chat-tile"]',
-    (p) => p.getByTestId('chat-load-failure').getByRole('button', { name: 'Erneut versuchen' }).click(),
-    chatLoadCall,
   ),
 ];
 
