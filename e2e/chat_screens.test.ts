@@ -8,7 +8,7 @@ import { describe, it, openApp, openFixture, screenshot, standin, visit, type A1
 // A new staff member uses the chat: opens a private chat from the chat tab, scrolls up to its start,
 // writes, reacts with a long press and looks at who reacted; the colleague sees the message in an
 // open chat of her own, and then the sender sees that she read it. Then the feed, the colleague's
-// card and the mute sheet.
+// card and the mute sheet. When the chats cannot be loaded, the chat tab says so and offers a retry.
 
 // Every rule on, contrast included: the brand green and the spot colours come in readable tints.
 const A11Y: A11yOptions = {};
@@ -148,6 +148,26 @@ describe('chat screens', () => {
   });
 
   for (const [size, theme] of SIZES_AND_THEMES) {
+    it(`says that the chats could not be loaded, and loads them on the retry, on a ${size} in the ${theme} theme`, async () => {
+      // The chat's first load, as the store opens, finds its chats table failing.
+      await standin.fault('/rest/v1/groups', { method: 'GET', status: 500 });
+      const page = await openApp({ size, theme });
+      await visit(page, 'sign-in', A11Y);
+      await signIn(page, 'staff', A11Y);
+      await chooseStore(page, DEMO_STORE, A11Y);
+      await page.getByTestId('bottom-bar').getByTestId('chat_tab').click();
+      const failure = await visit(page, 'chat-load-failure', A11Y);
+      await failure.getByText('Die Chats konnten nicht geladen werden.').waitFor();
+      assert.equal(await page.getByText('Keine aktiven Chats').count(), 0);
+      assert.equal(await page.getByTestId('chat-add').count(), 0);
+      await screenshot(page, `chat-list-failure-${size}-${theme}`);
+
+      await standin.clearFaults();
+      await failure.getByRole('button', { name: 'Erneut versuchen' }).click();
+      await visit(page, 'chat-groups', A11Y);
+      await page.getByTestId('chat-tile').filter({ hasText: 'Sabine Gruber' }).waitFor();
+    });
+
     it(`shows the feed, the colleague's card and the mute sheet on a ${size} in the ${theme} theme`, async () => {
       const page = await openApp({ size, theme });
       await visit(page, 'sign-in', A11Y);

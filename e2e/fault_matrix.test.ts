@@ -20,15 +20,15 @@ import {
   storedSignInOf,
   writeMatrix,
   type Call,
+  type ScreenJourney,
   type Cell,
   type FaultName,
-  type ScreenJourney,
   type Workers,
 } from './support/fault_sweep';
 import { SOCKET_FAULTS, appendSocketMatrix, failedSocketCell, socketCases, type SocketCase, type SocketCell } from './support/socket_faults';
 import { after, before } from 'node:test';
 import { STAFF_WRITES } from './support/fault_writes_staff';
-import { BODY_FAULTS, SCREEN_EXPLAINED, fromDrawer, fromMoreMenu, screen, tab, type WriteJourney } from './support/fault_rows';
+import { BODY_FAULTS, SCREEN_EXPLAINED, afterRestart, fromDrawer, fromMoreMenu, screen, tab, type WriteJourney } from './support/fault_rows';
 import { describe, it } from './support/index';
 import { MANAGER_DASHBOARD, TEAM_ON_SITE } from './support/dashboard_rows';
 import { DOCUMENT_UPLOAD, PICTURE_UPLOAD } from './support/upload_rows';
@@ -45,7 +45,21 @@ import { DOCUMENT_UPLOAD, PICTURE_UPLOAD } from './support/upload_rows';
 
 const WORKERS = 10;
 
+/** The calls of the chat's load as the main page starts: its tables and the accounts that cannot be blocked. */
+const chatLoadCall = (call: Call) => call.backend === 'supabase' || call.path === '/api/sec/userrole/me/accountids';
+
 const SCREENS: ScreenJourney[] = [
+  // First: the chat's loads and polls run behind every screen, so its calls turn up in the other rows'
+  // logs too, and a call is swept in the first row that lists it; the chat list is where they show.
+  // It opens with the app anew, so only the chat's own calls are its reads.
+  screen(
+    'chat list',
+    'staff',
+    afterRestart(tab('chat_tab')),
+    '[data-testid="chat-tile"]',
+    (p) => p.getByTestId('chat-load-failure').getByRole('button', { name: 'Erneut versuchen' }).click(),
+    chatLoadCall,
+  ),
   screen('directory', 'manager', tab('employees_tab'), '[data-testid="employees-grid"] [data-testid^="employee_"]'),
   screen('monthly hours', 'manager', (p) => fromMoreMenu(p, 'Monatsstunden'), '[data-testid="stats-overview"]'),
   screen('documents', 'manager', (p) => fromMoreMenu(p, 'Dokumente'), '[data-testid="employee-file-card"]'),

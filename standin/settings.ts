@@ -1,10 +1,13 @@
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 // The keys the app's stand-in build sends (app key, signature secrets, access tokens) live in
 // `.env.standin`; the stand-in reads the same file, so each value exists in one place only.
 
-export const STANDIN_ENV_FILE = fileURLToPath(new URL('../.env.standin', import.meta.url));
+// Resolved from the module's own path rather than as a URL, so that a unit test in a browser-like
+// environment (whose URL class resolves against a page address) can start the stand-in too.
+export const STANDIN_ENV_FILE = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '.env.standin');
 
 /** Parses "KEY=value" lines; blank lines and "#" comments are skipped, quotes around a value dropped. */
 export function parseEnv(text: string): Record<string, string> {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { DemoSignIn } from '../../standin/demo/demo_accounts';
-import type { FaultName, ScreenJourney } from './fault_sweep';
+import { UNFAULTED_MS, type Call, type FaultName, type ScreenJourney } from './fault_sweep';
 
 // The rows of the fault matrix (fault_matrix.test.ts): how a row reaches its screen from the
 // dashboard, what a screen shows for a failure of its own, and what a write row describes.
@@ -24,9 +24,26 @@ export const fromDrawer = (testId: string) => async (page: Page) => {
 
 export const tab = (testId: string) => (page: Page) => page.getByTestId('bottom-bar').getByTestId(testId).click();
 
+/**
+ * The app opened anew, then on to the screen: for a screen whose data the main page loads as it
+ * starts (the chat's), so that the fault meets that first load and not a reload of what was shown.
+ */
+export const afterRestart = (open: (page: Page) => Promise<void>) => async (page: Page) => {
+  await page.reload();
+  await page.getByTestId('dashboard-content').waitFor({ timeout: UNFAULTED_MS });
+  await open(page);
+};
+
 /** A screen: its way from the dashboard and what it shows when its data are there. */
-export function screen(name: string, who: DemoSignIn, open: (page: Page) => Promise<void>, target: string, retry?: (page: Page) => Promise<void>): ScreenJourney {
-  return { name, who, open, target, explained: SCREEN_EXPLAINED, retry };
+export function screen(
+  name: string,
+  who: DemoSignIn,
+  open: (page: Page) => Promise<void>,
+  target: string,
+  retry?: (page: Page) => Promise<void>,
+  ownCalls?: (call: Call) => boolean,
+): ScreenJourney {
+  return { name, who, open, target, explained: SCREEN_EXPLAINED, retry, ownCalls };
 }
 
 /** A write a user sends from a screen: the form filled in, the send, and how its outcome shows. */

@@ -118,6 +118,20 @@ describe('SupabaseHandler: groups and users', () => {
     await expect(handler.loadUsersForStore(17)).rejects.toBeInstanceOf(SupabaseRequestError);
   });
 
+  it.each([
+    { name: 'an empty body', fault: { malformed: 'empty' as const } },
+    { name: 'cut-off rows', fault: { body: `[{"id":"${SABINE}","name":"Sabine Gruber","pushToken":"${DEMO_PUSH_TOKEN}"` } },
+    { name: 'an HTML page', fault: { malformed: 'html' as const } },
+  ])('fails a read answered with $name instead of taking it for no rows, and keeps the body out of the error', async ({ fault }) => {
+    chat.standin.faults.add({ path: '/rest/v1/users', method: 'GET', status: 200, ...fault });
+    const error: unknown = await handler.loadUsersForStore(17).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(SupabaseRequestError);
+    expect(String(error)).not.toMatch(/Sabine|pushToken|html/i);
+  });
+
   it('fails a table read that does not answer within the request time-out', async () => {
     const configured = appConfig.requestTimeoutMs;
     appConfig.requestTimeoutMs = 300;

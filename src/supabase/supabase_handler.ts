@@ -76,20 +76,33 @@ export function heldChatSession(): ChatSession {
 interface TableAnswer<T> {
   data: T;
   status: number;
-  error: { code: string; message: string } | null;
+  error: { code?: string; message: string } | null;
 }
 
 function checked<T>(answer: TableAnswer<T>): T {
   const { error, status } = answer;
   if (error !== null) {
-    throw new SupabaseRequestError(error.code, `status ${status}${error.message ? `: ${error.message}` : ''}`);
+    // An answer whose body could not be read comes back with that body as its message: a cut-off
+    // row (names, push tokens) or an HTML page, which must not reach the log. Only the service's own
+    // errors (they carry a code) and a failed fetch (status 0) keep their message.
+    const ours = (typeof error.code === 'string' && error.code !== '') || status === 0;
+    const message = ours ? (error.message ? `: ${error.message}` : '') : ' (body left out)';
+    throw new SupabaseRequestError(error.code ?? '', `status ${status}${message}`);
   }
   return answer.data;
 }
 
 type Rows = Record<string, unknown>[] | null;
 
-const rowsOf = <T>(rows: Rows, fromJson: (json: Record<string, unknown>) => T): T[] => (rows ?? []).map(fromJson);
+/**
+ * The records of a read. A read always answers a list, an empty one when nothing matches; an answer
+ * without one (an empty body) is a broken answer, not "none": taken for none, it would show a
+ * failed load as an empty chat list and let an open-or-create make a second chat of the same two.
+ */
+function rowsOf<T>(rows: Rows, fromJson: (json: Record<string, unknown>) => T): T[] {
+  if (!Array.isArray(rows)) throw new SupabaseRequestError('NO_ROWS', 'the read answered no list of rows');
+  return rows.map(fromJson);
+}
 
 /** Now on the device clock, local: the form every time but `updatedAt` goes out in. */
 const nowText = () => formatIsoDateTime(new Date());

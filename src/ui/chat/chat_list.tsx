@@ -15,6 +15,7 @@ import { BRAND_GREEN } from '../../theme/zv_colors';
 import { DRAWER_MENU_ID } from '../main_page/drawer';
 import { useMainPageWidgetState } from '../main_page/main_page_widget_state';
 import { prompt } from '../widgets/input_dialog';
+import { LoadFailureView } from '../widgets/load_failure_view';
 import { showSnackBar } from '../widgets/snack_bar';
 import { openMuteSheet, openNewChatChoice, showUnmuteDialog } from './chat_list_sheets';
 import { ChatListExpansionTile } from './chat_list_expansion_tile';
@@ -133,6 +134,13 @@ export function ChatList({ takeChatUserIdFromPush }: ChatListProps) {
     );
   } else if (chatOpen) {
     body = <ChatPage partner={group.type === CHAT_GROUP_FEED ? null : provider.activeChatUser} />;
+  } else if (provider.firstLoadFailed) {
+    // Empty lists here are no answer: "no active chats" would say something the load never learnt.
+    body = (
+      <div data-testid="chat-load-failure">
+        <LoadFailureView message={t('chat_list_load_failed')} onRetry={() => void provider.loadData()} />
+      </div>
+    );
   } else {
     body = <ChatGroupsList provider={provider} inactiveVisible={inactiveVisible} setInactiveVisible={setInactiveVisible} openChatUI={openChatUI} openFeedUI={openFeedUI} />;
   }
@@ -168,7 +176,8 @@ export function ChatList({ takeChatUserIdFromPush }: ChatListProps) {
       </IonHeader>
       <IonContent scrollY={!chatOpen} className="zv-chat-content">
         {body}
-        {provider.chatAvailable && !chatOpen && !provider.loading ? (
+        {/* Without loaded lists the contact chooser would offer nobody. */}
+        {provider.chatAvailable && !chatOpen && !provider.loading && !provider.firstLoadFailed ? (
           <IonFab vertical="bottom" horizontal="end" slot="fixed">
             <IonFabButton onClick={newChat} aria-label={t('start_chat')} data-testid="chat-add" style={{ '--background': CHAT_GREEN }}>
               <IonIcon icon={add} aria-hidden="true" />

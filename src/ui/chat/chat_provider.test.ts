@@ -3,33 +3,27 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_FEED_NAME, DEMO_STAFF_UNREAD_VIENNA, demoRowId } from '../../../standin/demo/chat_seed';
 import { formatIsoDateTime } from '../../app_base/src/helpers/zoned_date_time';
 import { AuthenticationRepository } from '../../app_base/src/repository/authentication_repository';
+import { appConfig } from '../../config';
 import { pushTokens, resetPushTokens } from '../../firebase/push_tokens';
 import { ChatPolling, ChatPollingInterval } from '../../helpers/main_page/main_page_chat_polling';
 import { MainPageContentType } from '../../enum/main_page_content_type';
 import { setInAppLogOutput } from '../../helpers/zv_log';
-import { DataRepository } from '../../repositories/data_repository';
 import { UserRepository, type ChatStatusName } from '../../repositories/user_repository';
 import { AppStorage } from '../../storage/app_storage';
+import type { FaultSpec } from '../../../standin/faults';
 import { withChatStandin } from '../../supabase/chat_standin_fixture';
 import { ChatProvider } from './chat_provider';
+import { CHAT_NOON, signInToChat } from './chat_test_support';
 
 // The provider against the stand-in's chat tables, signed in as the staff member Lukas Berger (a101)
 // in Vienna (17), at noon after the demo's messages; the store's manager is Sabine Gruber (a102).
 
 const chat = withChatStandin();
-const NOON = new Date(2027, 2, 15, 12, 0, 0);
+const NOON = CHAT_NOON;
 let logged: string[];
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOON);
-  AppStorage.resetInstance();
-  await AppStorage.instance.clearStore();
-  await AppStorage.instance.resetLoadedTimestamps();
-  await chat.signIn('staff@zelvora.test', 17);
-  UserRepository.instance.chatStatus = 'enabled';
-  UserRepository.instance.storeChatEnabled = true;
-  vi.spyOn(DataRepository.instance, 'getAccountIdsWithUserrole').mockResolvedValue([{ accountId: 'a102' }]);
+  await signInToChat(chat);
   chat.standin.log.clear();
   logged = [];
   setInAppLogOutput((e) => logged.push(e.lines.join(' ')));
@@ -140,7 +134,7 @@ describe('ChatProvider: loading', () => {
     provider.subscribe(notified);
     chat.standin.faults.add({ path: '/rest/v1/groups', status: 500, body: { code: 'XX000', message: 'down' } });
     await provider.loadData({ force: true });
-    expect([provider.loading, provider.unreadCountTotal, provider.chatGroups.length]).toEqual([false, DEMO_STAFF_UNREAD_VIENNA, 3]);
+    expect([provider.loading, provider.unreadCountTotal, provider.chatGroups.length, provider.firstLoadFailed]).toEqual([false, DEMO_STAFF_UNREAD_VIENNA, 3, false]);
     expect(notified).toHaveBeenCalled();
     expect(logged.some((l) => l.includes('Loading the chat failed'))).toBe(true);
     expect(logged.join('\n')).not.toMatch(/Bearer|eyJ/);
@@ -152,6 +146,53 @@ describe('ChatProvider: loading', () => {
     expect(provider.unreadCountTotal).toBe(DEMO_STAFF_UNREAD_VIENNA);
     expect(provider.privateChats).toHaveLength(6);
     expect(provider.chatGroups).toHaveLength(3);
+  });
+});
+
+describe('ChatProvider: a first load that fails', () => {
+  // Each read of the first load, broken in each way a backend or the network breaks it.
+  it.each([
+    { name: 'the own row answers 500', fault: { path: '/rest/v1/users', status: 500, body: { code: 'XX000', message: 'down' } } },
+    { name: 'the users come as cut-off JSON', fault: { path: '/rest/v1/users', malformed: 'json' } },
+    { name: 'the chats come as an HTML page', fault: { path: '/rest/v1/groups', malformed: 'html' } },
+    { name: 'the chats come with an empty body', fault: { path: '/rest/v1/groups', malformed: 'empty' } },
+    { name: 'the unread messages come with an empty body', fault: { path: '/rest/v1/messages', malformed: 'empty' } },
+    { name: 'the connection drops at the chats', fault: { path: '/rest/v1/groups', drop: true } },
+    { name: 'the users answer after the time-out', fault: { path: '/rest/v1/users', delayMs: 5000 } },
+  ] as { name: string; fault: FaultSpec }[])('$name: the failure is told apart from "no chats", and a retry loads them', async ({ fault }) => {
+    const configured = appConfig.requestTimeoutMs;
+    appConfig.requestTimeoutMs = 300;
+    try {
+      chat.standin.faults.add({ method: 'GET', ...fault });
+      const provider = await loaded();
+      expect([provider.firstLoadFailed, provider.loading, provider.chatGroups.length, provider.unreadCountTotal]).toEqual([true, false, 0, 0]);
+
+      // The retry comes within 10 s of the failed load, whose users may have loaded already.
+      chat.standin.faults.clear();
+      await provider.loadData();
+      expect([provider.firstLoadFailed, provider.chatGroups.length, provider.unreadCountTotal]).toEqual([false, 3, DEMO_STAFF_UNREAD_VIENNA]);
+    } finally {
+      appConfig.requestTimeoutMs = configured;
+    }
+  });
+
+  it('loads the lists of a new provider although the last load is seconds old', async () => {
+    await loaded();
+    await vi.waitFor(async () => expect((await AppStorage.instance.getUsersLoadedTimestamp()).getTime()).toBe(NOON.getTime()));
+    const fresh = await loaded();
+    expect([fresh.chatGroups.length, fresh.feedGroups.length]).toEqual([3, 1]);
+  });
+
+  it("fails the first load in another store rather than showing the last store's chats", async () => {
+    const provider = await loaded();
+    await UserRepository.instance.persistSelectedStoreId(23);
+    chat.standin.faults.add({ path: '/rest/v1/groups', method: 'GET', status: 500 });
+    await provider.loadData();
+    expect(provider.firstLoadFailed).toBe(true);
+    chat.standin.faults.clear();
+    await provider.loadData();
+    expect(provider.firstLoadFailed).toBe(false);
+    expect(provider.privateChats.every((g) => g.storeId === 23)).toBe(true);
   });
 });
 

@@ -21,6 +21,9 @@ import { MESSAGE_FETCH_LIMIT, SupabaseHandler } from '../../supabase/supabase_ha
 //
 // A load that fails (the service down, the network gone) is logged and ends with `loading` cleared
 // and the last lists kept: the chat tab must not spin for ever, and the next load or poll tries again.
+// Until the lists of the store have loaded once, kept lists are no lists: such a failure sets
+// `firstLoadFailed`, so that the chat list says the chats could not be loaded instead of showing an
+// empty list as if there were no chats.
 
 /** Loads closer together than this reuse what was loaded, unless forced or the store changed. */
 export const CHAT_RELOAD_SPACING_MS = 10_000;
@@ -69,9 +72,13 @@ export class ChatProvider {
   userRoleAccountIds: string[] = [];
   autoUnblockedUsers: ChatUser[] = [];
   loading = false;
+  /** The lists of the selected store have not loaded yet and the last load failed. */
+  firstLoadFailed = false;
   loadingMore = false;
   allMessagesLoaded = false;
   ownAuthId = '';
+  /** Users and chats of the selected store have loaded once. */
+  private listsLoaded = false;
   private activeChatRefreshTimer: ReturnType<typeof setInterval> | null = null;
   private chatUsersAndGroupsRefreshTimer: ReturnType<typeof setInterval> | null = null;
 
@@ -113,9 +120,14 @@ export class ChatProvider {
       }
       if (closeActiveChat) this.resetActiveChat();
       this.loadedStoreId = storeId;
+      // The lists held are another store's.
+      if (storeChanged) this.listsLoaded = false;
 
       const storage = AppStorage.instance;
-      const due = async (stamp: Promise<Date>) => force || storeChanged || Date.now() - (await stamp).getTime() >= CHAT_RELOAD_SPACING_MS;
+      // Lists that never loaded are due whatever the stamps say (a former provider's load, or one that
+      // failed after the users had loaded, may have set them).
+      const first = !this.listsLoaded;
+      const due = async (stamp: Promise<Date>) => force || first || Date.now() - (await stamp).getTime() >= CHAT_RELOAD_SPACING_MS;
       const chatsDue = await due(storage.getDataLoadedTimestamp());
       const usersDue = await due(storage.getUsersLoadedTimestamp());
 
@@ -163,8 +175,14 @@ export class ChatProvider {
         this.unreadCounts = counts;
         storage.updateDataLoaded();
       }
+      this.listsLoaded = true;
+      this.firstLoadFailed = false;
     } catch (error) {
-      logError(`Loading the chat failed, keeping what was loaded before: ${describe(error)}`);
+      if (this.listsLoaded) logError(`Loading the chat failed, keeping what was loaded before: ${describe(error)}`);
+      else {
+        logError(`Loading the chat failed before its lists loaded: ${describe(error)}`);
+        this.firstLoadFailed = true;
+      }
     } finally {
       this.loading = false;
       this.notifyListeners();
@@ -676,6 +694,8 @@ export class ChatProvider {
     this.dateMap = new Map();
     this.unreadCounts = new Map();
     this.chatAvailable = false;
+    this.listsLoaded = false;
+    this.firstLoadFailed = false;
     this.loadingMore = false;
     this.allMessagesLoaded = false;
     void AppStorage.instance.resetLoadedTimestamps().catch((e: unknown) => logError(`Resetting the chat load stamps failed: ${describe(e)}`));

@@ -6,9 +6,8 @@ import { LoggedOut } from '../../app_base/src/events/authentication_event';
 import { bindTestTexts, expectModals, mountHost } from '../../app_base/src/ui/dialog_test_support';
 import { resetOverlays } from '../../app_base/src/ui/overlay_store';
 import { AuthenticationBlocContext } from '../../app_base/src/ui/root_context';
-import type { MainPageBloc } from '../../bloc/main_page/main_page_bloc';
 import { ChatPollingTimersContext, ZVDrawer } from './drawer';
-import type { MainPageWidgetState } from './main_page_widget_state';
+import { fakeMainPageWidgetState } from './main_page_widget_state_fixture';
 
 // The sign-out of the drawer: "no" only closes the drawer; "yes" stops the chat polling before the
 // sign-out starts, so no poll runs with the token that is being dropped.
@@ -22,28 +21,6 @@ vi.mock('../../helpers/logout_routines', () => ({
   }),
 }));
 
-function mainPage(): MainPageWidgetState {
-  const none = () => Promise.resolve();
-  return {
-    mainPageBloc: {} as MainPageBloc,
-    contactPersons: [],
-    employeeApprovablePreferences: [],
-    uidata: {},
-    userdata: null,
-    store: null,
-    bottomNavigationHidden: false,
-    openSettings: none,
-    openBXScan: none,
-    openContactPersons: none,
-    openProfilePage: none,
-    showDashboard: vi.fn(),
-    checkForUnconfirmedFilesUpdate: vi.fn(),
-    setBottomNavigationHidden: vi.fn(),
-    setBottomNavigationVisibility: vi.fn(),
-    takeChatUserIdFromPush: () => null,
-  };
-}
-
 function mountDrawer() {
   const auth = {
     add: vi.fn((event: unknown) => void calls.push(event instanceof LoggedOut ? 'LoggedOut' : 'other event')),
@@ -52,7 +29,7 @@ function mountDrawer() {
   render(
     <AuthenticationBlocContext.Provider bloc={auth}>
       <ChatPollingTimersContext.Provider value={timers}>
-        <ZVDrawer mainPage={mainPage()} contentId="content" />
+        <ZVDrawer mainPage={fakeMainPageWidgetState()} contentId="content" />
         <div id="content" />
       </ChatPollingTimersContext.Provider>
     </AuthenticationBlocContext.Provider>,

@@ -1,0 +1,97 @@
+// @vitest-environment jsdom
+import 'fake-indexeddb/auto';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import de from '../../../assets/lang/de.json';
+import type { FaultSpec } from '../../../standin/faults';
+import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
+import { appConfig } from '../../config';
+import { withChatStandin } from '../../supabase/chat_standin_fixture';
+import { MainPageWidgetStateContext } from '../main_page/main_page_widget_state';
+import { fakeMainPageWidgetState } from '../main_page/main_page_widget_state_fixture';
+import { ChatList } from './chat_list';
+import { ChatProvider } from './chat_provider';
+import { ChatProviderContext } from './chat_provider_context';
+import { signInToChat } from './chat_test_support';
+
+// The chat tab as the main page shows it, with the provider against the stand-in's chat tables,
+// signed in as the staff member Lukas Berger (a101) in Vienna (17): his feed "Team Mariahilf" and
+// his private chats with Sabine Gruber, Jonas Wagner and Anna Hofer (among others).
+
+const chat = withChatStandin();
+const TEXTS = de as Record<string, string>;
+
+beforeEach(async () => {
+  BaseLocalizationRepository.resetInstance();
+  BaseLocalizationRepository.instance.init({ translate: (key) => TEXTS[key] ?? key });
+  await signInToChat(chat);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  BaseLocalizationRepository.resetInstance();
+});
+
+/** The chat tab after the main page's load of the chat (which the main page does not await). */
+async function chatTab(): Promise<ChatProvider> {
+  const provider = new ChatProvider();
+  render(
+    <MainPageWidgetStateContext.Provider value={fakeMainPageWidgetState()}>
+      <ChatProviderContext.Provider value={provider}>
+        <ChatList />
+      </ChatProviderContext.Provider>
+    </MainPageWidgetStateContext.Provider>,
+  );
+  await act(() => provider.loadData());
+  return provider;
+}
+
+const tileNames = () => screen.queryAllByTestId('chat-tile').map((tile) => tile.querySelector('.zv-chat-tile-name')?.textContent);
+// The feed, the private chats, and Nina Fuchs's, whom he blocked.
+const LOADED = ['Team Mariahilf', 'Sabine Gruber', 'Jonas Wagner', 'Anna Hofer', 'Nina Fuchs'];
+
+describe('ChatList: the first load', () => {
+  it.each([
+    { name: 'the chats answer 500', fault: { path: '/rest/v1/groups', status: 500 } },
+    { name: 'the users come with an empty body', fault: { path: '/rest/v1/users', malformed: 'empty' } },
+    { name: 'the chats answer after the time-out', fault: { path: '/rest/v1/groups', delayMs: 5000 } },
+  ] as { name: string; fault: FaultSpec }[])('$name: the failure and its retry, then the chats', async ({ fault }) => {
+    const configured = appConfig.requestTimeoutMs;
+    appConfig.requestTimeoutMs = 300;
+    try {
+      chat.standin.faults.add({ method: 'GET', ...fault });
+      await chatTab();
+      const failure = screen.getByTestId('chat-load-failure');
+      expect(failure.textContent).toContain('Die Chats konnten nicht geladen werden.');
+      expect([screen.queryByText('Keine aktiven Chats'), screen.queryByTestId('chat-add'), screen.queryByTestId('chat-loading')]).toEqual([null, null, null]);
+
+      chat.standin.faults.clear();
+      fireEvent.click(screen.getByText('Erneut versuchen'));
+      await waitFor(() => expect(tileNames()).toEqual(LOADED));
+      expect([screen.queryByTestId('chat-load-failure'), screen.queryByTestId('chat-add') !== null]).toEqual([null, true]);
+    } finally {
+      appConfig.requestTimeoutMs = configured;
+    }
+  });
+
+  it('says "Keine aktiven Chats" when the store has no chats for the user', async () => {
+    await chat.setUp(`delete from groups where "storeId" = 17`);
+    await chatTab();
+    expect(screen.getByTestId('chat-empty-list').textContent).toContain('Keine aktiven Chats');
+    expect([screen.queryByTestId('chat-load-failure'), screen.queryByTestId('chat-add') !== null]).toEqual([null, true]);
+  });
+});
+
+describe('ChatList: a later load that fails', () => {
+  it.each([
+    { name: 'the return to the foreground', options: {} },
+    { name: 'a poll', options: { force: true, silent: true } },
+  ])('keeps the chats shown after $name fails', async ({ options }) => {
+    const provider = await chatTab();
+    expect(tileNames()).toEqual(LOADED);
+    chat.standin.faults.add({ path: '/rest/v1/groups', method: 'GET', status: 500 });
+    await act(() => provider.loadData({ force: true, ...options }));
+    expect([tileNames(), screen.queryByTestId('chat-load-failure'), screen.queryByTestId('chat-loading')]).toEqual([LOADED, null, null]);
+  });
+});
