@@ -104,7 +104,7 @@ describe('the manager absence form', () => {
     await act(async () => finish(sent));
     expect(onSave).toHaveBeenCalledTimes(closes);
     // A refused save leaves the choice on the form, to be saved again.
-    expect([ionSelect('select_absence').value, saveButton()?.disabled]).toEqual([4, false]);
+    expect([ionSelect('select_absence').value, (saveButton() as HTMLIonButtonElement | null)?.disabled]).toEqual([4, false]);
   });
 
   it.each([
