@@ -5,7 +5,6 @@ import { lumoraChannelOf, sendLumoraEvent } from './backends/lumora';
 import type { RequestLog } from './request_log';
 import { defineBackend, type Backend } from './router';
 import { json } from './answers';
-import { planShiftNow } from './demo/plan_shift_now';
 
 // The stand-in's own routes under "/__standin/": tests seed, break and watch the backends through
 // them. They answer only to requests from this machine (see server.ts).
@@ -88,19 +87,6 @@ export function testRoutes(t: TestRouteTargets): Backend {
       if (mode !== 'add' && mode !== 'replace') return json({ error: 'mode must be add or replace' }, 400);
       t.data.mealPaymentMode = mode;
       return json({ mode });
-    });
-
-    // A demo user planned now in a store (Vienna unless named), so that the time clock offers its start.
-    route('POST', '/plan-shift-now', (req) => {
-      const body = req.json as { email?: unknown; storeId?: unknown } | undefined;
-      if (typeof body?.email !== 'string') return json({ error: 'email must name a demo account' }, 400);
-      if (body.storeId !== undefined && !Number.isInteger(body.storeId)) return json({ error: 'storeId must be a whole number' }, 400);
-      try {
-        const rota = planShiftNow(t.data, body.email, { storeId: body.storeId as number | undefined });
-        return json({ id: rota.id, start: rota.start, end: rota.end });
-      } catch (e) {
-        return json({ error: e instanceof Error ? e.message : 'not planned' }, 400);
-      }
     });
 
     // The wish rules of a store: its deadline, its monthly limit and its time zone.

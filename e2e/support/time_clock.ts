@@ -2,7 +2,6 @@ import type { Page } from 'playwright-core';
 import { visit, DEMO_STORE } from './app';
 import type { A11yOptions } from './axe';
 import { chooseStore, signIn } from './session';
-import { planShiftNow as planRotaNow } from '../../standin/demo/plan_shift_now';
 import { standin } from './standin_driver';
 
 // The way to the time clock as a user takes it: signed in, the Vienna store chosen, the drawer's
@@ -30,5 +29,21 @@ export async function openTimeClock(page: Page): Promise<void> {
  * with `place` it is worked there.
  */
 export async function planShiftNow(email: string, place?: { latitude: number; longitude: number; gpsRange: number; name: string }): Promise<void> {
-  planRotaNow(await standin.data(), email, { place });
+  const data = await standin.data();
+  const account = data.company.accounts.find((a) => a.email === email);
+  if (account === undefined) throw new Error(`no demo account ${email}`);
+  const now = Math.floor(Date.now() / 1000);
+  const rotas = data.company.timeRecording.rotas.filter((r) => r.employeeId === account.employeeId && r.storeId === 17);
+  const nearest = [...rotas].sort((a, b) => Math.abs(a.start - now) - Math.abs(b.start - now))[0];
+  if (nearest === undefined) throw new Error(`${email} has no plan shift in Vienna`);
+  nearest.start = now - 300;
+  nearest.end = now + 6 * 3600;
+  if (place !== undefined) nearest.place = place;
+  // The other plan shifts near now move a day back, so that only this one is in reach.
+  for (const other of rotas) {
+    if (other !== nearest && Math.abs(other.start - now) < 20 * 3600) {
+      other.start = now - 30 * 3600;
+      other.end = now - 26 * 3600;
+    }
+  }
 }
