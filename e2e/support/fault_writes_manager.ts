@@ -36,6 +36,9 @@ async function closeExplanation(page: Page): Promise<void> {
 /** The chat rows the dashboard writes again once a write made it reload: the write stays done without them. */
 const CHAT_USER_ROW = '/rest/v1/users';
 
+/** The confirmation of the absence the support account entered for the manager. */
+const OWN_ABSENCE_CONFIRM = '[data-testid="preferences-employee-approval-page"] .zv-preference-card:has-text("Erstellt: Support Zelvora") ion-button';
+
 const absenceForm = (page: Page) => page.getByTestId('addpreference-page');
 
 /** The kind chosen in the absence form (its second select). */
@@ -80,17 +83,14 @@ export const MANAGER_WRITES: WriteJourney[] = [
     },
     async send(page) {
       await closeExplanation(page);
-      await page.getByTestId('preferences-employee-approval-page').locator('.zv-preference-card').filter({ hasText: 'Erstellt: Support Zelvora' }).getByRole('button', { name: 'Bestätigen' }).click();
+      await page.locator(OWN_ABSENCE_CONFIRM).click();
     },
     // The last confirmation closes the page; the dashboard has no open approvals left.
     done: '[data-testid="dashboard-content"]:not(:has([data-testid="dashboard-approvals"])) [data-testid="dashboard-banner"]',
-    kept: (page) =>
-      page
-        .getByTestId('preferences-employee-approval-page')
-        .locator('.zv-preference-card')
-        .filter({ hasText: 'Erstellt: Support Zelvora' })
-        .getByRole('button', { name: 'Bestätigen' })
-        .isEnabled(),
+    // One tap: the entry still offers its confirmation (found by its markup, as the failure note over
+    // the page hides it from the accessibility tree meanwhile).
+    kept: async (page) =>
+      (await page.locator(`${OWN_ABSENCE_CONFIRM}:not([disabled])`).count()) === 1,
     after: [CHAT_USER_ROW],
     judgedByStatus: true,
   },
