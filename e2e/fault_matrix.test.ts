@@ -30,6 +30,7 @@ import { after, before } from 'node:test';
 import { STAFF_WRITES } from './support/fault_writes_staff';
 import { BODY_FAULTS, SCREEN_EXPLAINED, afterRestart, fromDrawer, fromMoreMenu, screen, tab, type WriteJourney } from './support/fault_rows';
 import { describe, it } from './support/index';
+import { MANAGER_WRITES } from './support/fault_writes_manager';
 import { MANAGER_DASHBOARD, TEAM_ON_SITE } from './support/dashboard_rows';
 import { DOCUMENT_UPLOAD, PICTURE_UPLOAD } from './support/upload_rows';
 
@@ -117,6 +118,7 @@ const WRITES: WriteJourney[] = [
     after: ['/api/sec/externalnotification'],
   },
   ...STAFF_WRITES,
+  ...MANAGER_WRITES,
   DOCUMENT_UPLOAD,
   PICTURE_UPLOAD,
 ];

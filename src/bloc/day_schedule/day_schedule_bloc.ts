@@ -74,7 +74,7 @@ export class DayScheduleBloc extends Bloc<DayScheduleEvent, DayScheduleState> {
     super(new DayScheduleInitial());
     this.on(DayScheduleLoadData, (event, emit) => this._dayScheduleLoadData(event, emit));
     this.on(DayScheduleCreateExtraPayments, (event, emit) =>
-      this._paymentWrite(event.date, emit, 'createExtraPayment', () => zvCreateEmployeeExtraPayments(event.payment), event.replaces),
+      this._paymentWrite(event.date, emit, 'createExtraPayment', () => zvCreateEmployeeExtraPayments(event.payment), event.replaces, event.onOutcome),
     );
     this.on(DayScheduleDeleteExtraPayments, (event, emit) =>
       this._paymentWrite(event.date, emit, 'deleteExtraPayment', () => zvDeleteEmployeeExtraPayments(event.payment)),
@@ -188,10 +188,12 @@ export class DayScheduleBloc extends Bloc<DayScheduleEvent, DayScheduleState> {
     kind: 'createExtraPayment' | 'deleteExtraPayment',
     write: () => Promise<ApiResponse>,
     replaces: EmployeeExtraPaymentsEntity | null = null,
+    onOutcome: ((stored: boolean) => void) | null = null,
   ): Promise<void> {
     emit(new DayScheduleLoading(false));
     const month = monthWindow(date);
     let error = await this._judgedWrite(kind, write);
+    const stored = error === null;
     try {
       let payments = await DataRepository.instance.getEmployeeExtraPayments(month.from, month.to);
       const old = error === null && replaces !== null ? replacedMealPayment(replaces, payments, date) : null;
@@ -204,6 +206,7 @@ export class DayScheduleBloc extends Bloc<DayScheduleEvent, DayScheduleState> {
       logError(`Loading the extra payments failed: ${String(loadError)}`);
       emit(new DayScheduleLoadFailure(error ?? BaseLocalizationRepository.instance.translate('day_schedule_load_failed'), false, this._lastData));
     }
+    onOutcome?.(stored);
   }
 
   /** The translated refusal of a payment write, or null when it went through. */

@@ -31,6 +31,8 @@ export class DayScheduleCreateExtraPayments extends DayScheduleEvent {
     readonly payment: JsonMap,
     readonly date: Date,
     readonly replaces: EmployeeExtraPaymentsEntity | null = null,
+    /** Told whether the payment was stored, once the day shows the payments after it. */
+    readonly onOutcome: ((stored: boolean) => void) | null = null,
   ) {
     super();
   }

@@ -88,7 +88,7 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
   }
 
   /** Runs the writes of an action, drops the cached wishes and absences and asks the screen to reload. */
-  private async _preferenceAction(emit: Emitter<ScheduleState>, writes: () => Promise<boolean>): Promise<void> {
+  private async _preferenceAction(emit: Emitter<ScheduleState>, writes: () => Promise<boolean>, onOutcome: ((succeeded: boolean) => void) | null = null): Promise<void> {
     emit(new ScheduleLoading());
     let succeeded: boolean;
     try {
@@ -99,10 +99,11 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
     }
     DataRepository.instance.invalidatePreferencesData();
     emit(new ScheduleReloading(succeeded ? null : BaseLocalizationRepository.instance.translate('schedule_preference_write_failed')));
+    onOutcome?.(succeeded);
   }
 
   private _schedulePreferenceCreateNew(event: SchedulePreferenceCreateNew, emit: Emitter<ScheduleState>): Promise<void> {
-    return this._preferenceAction(emit, async () => writeSucceeded(await zvCreatePreference(event.data)));
+    return this._preferenceAction(emit, async () => writeSucceeded(await zvCreatePreference(event.data)), event.onOutcome);
   }
 
   private _schedulePreferenceCreateNewMulti(event: SchedulePreferenceCreateNewMulti, emit: Emitter<ScheduleState>): Promise<void> {
@@ -118,7 +119,7 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
         }
       }
       return all;
-    });
+    }, event.onOutcome);
   }
 
   private _schedulePreferenceDelete(event: SchedulePreferenceDelete, emit: Emitter<ScheduleState>): Promise<void> {

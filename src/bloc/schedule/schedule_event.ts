@@ -35,9 +35,15 @@ export class ScheduleRetry extends ScheduleEvent {
   readonly typeName = 'ScheduleRetry';
 }
 
+/** Told whether every entry of a create went through, once the roster reloads after it. */
+export type PreferenceCreateOutcome = (succeeded: boolean) => void;
+
 export class SchedulePreferenceCreateNew extends ScheduleEvent {
   readonly typeName = 'SchedulePreferenceCreateNew';
-  constructor(readonly data: JsonMap) {
+  constructor(
+    readonly data: JsonMap,
+    readonly onOutcome: PreferenceCreateOutcome | null = null,
+  ) {
     super();
   }
   protected override props() {
@@ -50,7 +56,10 @@ export class SchedulePreferenceCreateNew extends ScheduleEvent {
 
 export class SchedulePreferenceCreateNewMulti extends ScheduleEvent {
   readonly typeName = 'SchedulePreferenceCreateNewMulti';
-  constructor(readonly data: readonly JsonMap[]) {
+  constructor(
+    readonly data: readonly JsonMap[],
+    readonly onOutcome: PreferenceCreateOutcome | null = null,
+  ) {
     super();
   }
   protected override props() {

@@ -565,12 +565,12 @@ export function BXScanPage({ userdata, finish, createBloc }: BXScanPageProps) {
     const s: BXScanPageState = state;
     if (s instanceof BXScanPageTerminalEventDone) {
       logInfo(`Message UI: ${s.title}/${s.message}`);
-      return { node: <TerminalMessagePage icon={s.isError ? 'warning' : 'check'} title={s.title} message={s.message} />, seconds: 5, terminal: null };
+      return { node: <TerminalMessagePage icon={s.isError ? 'warning' : 'check'} title={s.title} message={s.message} alert={s.isError} />, seconds: 5, terminal: null };
     }
     if (s instanceof BXScanPageFailure) {
       // The terminal data could not be loaded: say so, rather than leave a spinner that never ends.
       logInfo(`Message UI: ${s.error}/`);
-      return { node: <TerminalMessagePage icon="warning" title={s.error} message="" />, seconds: 5, terminal: null };
+      return { node: <TerminalMessagePage icon="warning" title={s.error} message="" alert />, seconds: 5, terminal: null };
     }
     if (s instanceof BXScanPageLoadFailure) {
       return {

@@ -88,16 +88,18 @@ describe('countdown', () => {
 
   const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 
-  it('a message page closes the page after 5 seconds, with the check or the warning icon', async () => {
+  it('a message page closes the page after 5 seconds, with the check or the announced warning', async () => {
     open();
     await show(new BXScanPageTerminalEventDone('appterminal_work_started', '', false));
     expect(screen.getByTestId('bx-terminal-message').dataset.icon).toBe('check');
+    expect(screen.queryByRole('alert')).toBeNull();
     await advance(4_999);
     expect(finished).toEqual([]);
     await advance(1);
     expect(finished).toEqual([{ type: BXScanPageResultType.closed }]);
     await show(new BXScanPageTerminalEventDone('something_went_wrong', '', true));
     expect(screen.getByTestId('bx-terminal-message').dataset.icon).toBe('warning');
+    expect(screen.getByRole('alert')).toBe(screen.getByTestId('bx-terminal-message'));
   });
 
   it('the dashboard closes after 30 seconds; a press at 29 s stops it until 5 s after the outcome', async () => {
@@ -151,6 +153,7 @@ describe('countdown', () => {
     await show(new BXScanPageFailure('appterminal_error_loading_shiftdata'));
     const page = screen.getByTestId('bx-terminal-message');
     expect(page.dataset.icon).toBe('warning');
+    expect(page.getAttribute('role')).toBe('alert');
     expect(page.textContent).toContain('appterminal_error_loading_shiftdata');
     await advance(5_000);
     expect(finished).toEqual([{ type: BXScanPageResultType.closed }]);

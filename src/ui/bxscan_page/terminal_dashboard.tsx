@@ -45,11 +45,14 @@ export const TERMINAL_ICONS: Record<TerminalIcon, string> = {
   overtime: timeOutline,
 };
 
-/** The page that tells the user why nothing can be done now, or what a button did. */
-export function TerminalMessagePage({ icon, title, message }: { icon: TerminalIcon; title: string; message: string }) {
+/**
+ * The page that tells the user why nothing can be done now, or what a button did. A failure is
+ * announced at once (`alert`): the page closes itself after a few seconds.
+ */
+export function TerminalMessagePage({ icon, title, message, alert = false }: { icon: TerminalIcon; title: string; message: string; alert?: boolean }) {
   const context = useBuildContext();
   return (
-    <div className="zv-bx-centre zv-bx-message" data-testid="bx-terminal-message" data-icon={icon}>
+    <div className="zv-bx-centre zv-bx-message" data-testid="bx-terminal-message" data-icon={icon} role={alert ? 'alert' : undefined}>
       <IonIcon icon={TERMINAL_ICONS[icon]} aria-hidden="true" style={{ fontSize: 64, color: colorToCss(BX_ORANGE) }} />
       <h2 style={new ZVPageHeader(context).colored(bxText(context)).bold().css}>{title}</h2>
       {message !== '' ? <p style={new ZVMedium(context).colored(bxSmallText(context)).css}>{message}</p> : null}

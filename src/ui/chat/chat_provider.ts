@@ -1,4 +1,6 @@
 import { AuthenticationRepository } from '../../app_base/src/repository/authentication_repository';
+import { showSnackBar } from '../widgets/snack_bar';
+import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import { feedKey } from '../../helpers/chat_status';
 import { devicePushToken } from '../../helpers/device_push_token';
 import type { ChatPollingInterval } from '../../helpers/main_page/main_page_chat_polling';
@@ -630,8 +632,9 @@ export class ChatProvider {
       try {
         changed = await change(group.id ?? '');
       } catch (error) {
-        // The message is gone or the service is down: the list stays as it is.
+        // The message is gone or the service is down: the list stays as it is, and the user is told.
         logWarning(`Changing a reaction failed: ${describe(error)}`);
+        showSnackBar({ message: BaseLocalizationRepository.instance.translate('chat_reaction_failed'), tone: 'failure' });
         return;
       }
       const at = this.activeChatMessages.findIndex((m) => m.id === message.id);

@@ -11,6 +11,7 @@ import { AppStorage } from '../../storage/app_storage';
 import { withChatStandin } from '../../supabase/chat_standin_fixture';
 import { ChatMessageReaction } from '../../supabase/chat_message_reaction';
 import type { ChatUser } from '../../supabase/chat_user';
+import { RecordingSnackBarPresenter, setSnackBarPresenter } from '../widgets/snack_bar';
 import { ChatProvider, OPEN_CHAT_REFRESH_MS } from './chat_provider';
 
 // The open chat against the stand-in's tables, signed in as the staff member Lukas Berger (a101) in
@@ -180,6 +181,22 @@ describe('ChatProvider: reactions', () => {
     expect(question().reactions ?? {}).toEqual({});
     const [row] = await chat.rows('messages', 'id = $1', [question().id]);
     expect(row['reactions'] ?? {}).toEqual({});
+  });
+
+  it('tells the user when a reaction is not stored, and leaves the message as it was', async () => {
+    const snacks = new RecordingSnackBarPresenter();
+    setSnackBarPresenter(snacks);
+    try {
+      const provider = await signedIn();
+      await provider.openPrivateChat(userNamed(provider, 'Anna Hofer'));
+      provider.cancelActiveChatRefreshTimer();
+      chat.standin.faults.add({ path: '/rest/v1/messages', method: 'PATCH', status: 500 });
+      await provider.addReaction(provider.activeChatMessages[1], ChatMessageReaction.like);
+      expect(provider.activeChatMessages[1].reactions ?? {}).toEqual({});
+      expect(snacks.shown.map((o) => o.tone)).toEqual(['failure']);
+    } finally {
+      setSnackBarPresenter(null);
+    }
   });
 });
 

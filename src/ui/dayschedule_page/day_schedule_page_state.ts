@@ -353,9 +353,10 @@ export class DaySchedulePageState extends ScreenNotifier {
   }
 
   /** Sends a new meal payment; a changed payment's old record goes once the new one shows. */
-  async saveExtraPayments(employeeId: string, cents: number, replaces: EmployeeExtraPaymentsEntity | null): Promise<void> {
+  /** Resolves with whether the payment was stored. */
+  async saveExtraPayments(employeeId: string, cents: number, replaces: EmployeeExtraPaymentsEntity | null): Promise<boolean> {
     const storeId = await UserRepository.instance.getSelectedStoreId();
-    this.bloc.add(new DayScheduleCreateExtraPayments(mealPaymentRecord(storeId, employeeId, cents, this.date), this.date, replaces));
+    return new Promise((resolve) => this.bloc.add(new DayScheduleCreateExtraPayments(mealPaymentRecord(storeId, employeeId, cents, this.date), this.date, replaces, resolve)));
   }
 
   deleteExtraPayments(payment: EmployeeExtraPaymentsEntity): void {

@@ -19,33 +19,38 @@ const t = (key: string) => BaseLocalizationRepository.instance.translate(key);
 interface SheetProps {
   employee: EmployeeEntity;
   payment: EmployeeExtraPaymentsEntity | null;
-  /** The amount in cents once the text gives one. */
-  onSave: (cents: number) => void;
+  /** The amount in cents once the text gives one; resolves with whether it was stored. */
+  onSave: (cents: number) => Promise<boolean>;
 }
 
 export function MealPaymentSheet({ employee, payment, onSave }: SheetProps) {
   const close = useCloseOverlay();
   const [text, setText] = useState(payment === null ? '' : mealAmountFieldText(payment.amount));
+  const [saving, setSaving] = useState(false);
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => {
     const timer = setTimeout(() => input.current?.focus(), 0);
     return () => clearTimeout(timer);
   }, []);
 
-  const save = (event?: FormEvent) => {
+  // The sheet closes once the payment is stored: a refused one keeps the amount, to be saved again.
+  const save = async (event?: FormEvent) => {
     event?.preventDefault();
+    if (saving) return;
     logInfo(`Save extra payments value ${text}`);
     const cents = mealAmountCents(text);
     if (cents === null) {
       showInfoDialog(t('error'), { message: t('enter_numeric_value') });
       return;
     }
-    close();
-    onSave(cents);
+    setSaving(true);
+    const stored = await onSave(cents);
+    setSaving(false);
+    if (stored) close();
   };
 
   return (
-    <form className="zv-meal-sheet" data-testid="meal-payment-sheet" onSubmit={save}>
+    <form className="zv-meal-sheet" data-testid="meal-payment-sheet" onSubmit={(e) => void save(e)}>
       <div className="zv-meal-sheet__bar">
         <IonButton fill="clear" aria-label={t('close')} onClick={close}>
           <IonIcon slot="icon-only" icon={closeOutline} aria-hidden="true" />
@@ -66,7 +71,7 @@ export function MealPaymentSheet({ employee, payment, onSave }: SheetProps) {
         value={text}
         onChange={(e) => setText(e.target.value)}
       />
-      <IonButton type="submit" className="zv-meal-sheet__save" color="secondary">
+      <IonButton type="submit" className="zv-meal-sheet__save" color="secondary" disabled={saving}>
         <IonIcon slot="start" icon={saveOutline} aria-hidden="true" />
         {t('save').toUpperCase()}
       </IonButton>
@@ -81,7 +86,7 @@ export function showExtraPaymentsPopup(screen: DaySchedulePageState, employee: E
     return;
   }
   logInfo(`Extra payments popup for ${employee.lastName} ${employee.firstName}, edit mode: ${payment === null ? 'no' : 'yes'}`);
-  showModalSheetOrFloating(<MealPaymentSheet employee={employee} payment={payment} onSave={(cents) => void screen.saveExtraPayments(employee.id, cents, payment)} />, {
+  showModalSheetOrFloating(<MealPaymentSheet employee={employee} payment={payment} onSave={(cents) => screen.saveExtraPayments(employee.id, cents, payment)} />, {
     label: t('employee_meal'),
   });
 }

@@ -89,6 +89,25 @@ describe('the manager absence form', () => {
   });
 
   it.each([
+    ['refused', false, 0],
+    ['stored', true, 1],
+  ])('with its own send, stays open while sending and closes only once %s', async (_name, sent, closes) => {
+    let finish: (ok: boolean) => void = () => undefined;
+    const send = vi.fn(() => new Promise<boolean>((resolve) => (finish = resolve)));
+    const onSave = open({ initialEmployee: employees[0], initialDate: new Date(2026, 11, 20), send });
+    choose('select_absence', 4);
+    await waitFor(() => expect(saveButton()).not.toBeNull());
+    fireEvent.click(saveButton()!);
+    expect(send).toHaveBeenCalledWith([expect.objectContaining({ employeeId: 'e105', type: 4 })]);
+    await waitFor(() => expect(saveButton()).toHaveProperty('disabled', true));
+    expect(onSave).not.toHaveBeenCalled();
+    await act(async () => finish(sent));
+    expect(onSave).toHaveBeenCalledTimes(closes);
+    // A refused save leaves the choice on the form, to be saved again.
+    expect([ionSelect('select_absence').value, (saveButton() as HTMLIonButtonElement | null)?.disabled]).toEqual([4, false]);
+  });
+
+  it.each([
     [2, 22, true],
     [8, 1, true],
     [1, null, false],

@@ -14,14 +14,19 @@ import { tr } from './preference_texts';
 import './preferences.css';
 
 // The page through which a wish, availability, vacation request or (for managers) an absence of any
-// employee is entered. It sends nothing: saving closes it with the request bodies, which its opener
-// hands to its state machine, and the form as saved, with which the opener can open it again when
-// the backend refuses the entry.
+// employee is entered. Without `send` it sends nothing: saving closes it with the request bodies,
+// which its opener hands to its state machine, and the form as saved, with which the opener can open
+// it again when the backend refuses the entry. With `send` it stays open while they are sent and
+// closes only once they went through, so that a refused save keeps what the user entered.
 
 export { rosterCellInputs, type AddPreferenceInputs, type RosterCellOpener } from './addpreference_form_state';
 
+/** Sends the bodies; resolves with whether they went through (the opener tells the user when not). */
+export type SendPreferenceBodies = (bodies: PreferenceBodies) => Promise<boolean>;
+
 export interface AddPreferencePageProps extends AddPreferenceInputs {
   onSave: (value: PreferenceBodies, form: PreferenceFormState) => void;
+  send?: SendPreferenceBodies;
 }
 
 /** What the page closes with: the bodies to create and the form they came from. */
@@ -33,9 +38,19 @@ export interface SavedPreference {
 export function AddPreferencePage(props: AddPreferencePageProps) {
   const state = useAddPreferenceForm(props);
   const [wholeDay, setWholeDay] = useState(true);
+  const [sending, setSending] = useState(false);
   const now = props.now ?? (() => new Date());
   const { viewMode } = props;
   const deadline = deadlineOf(props);
+
+  const save = async () => {
+    const bodies = state.bodies();
+    if (props.send === undefined) return props.onSave(bodies, state.form);
+    setSending(true);
+    const sent = await props.send(bodies);
+    setSending(false);
+    if (sent) props.onSave(bodies, state.form);
+  };
 
   const actions = (
     <>
@@ -49,7 +64,7 @@ export function AddPreferencePage(props: AddPreferencePageProps) {
         </IonButton>
       ) : null}
       {state.saveEnabled ? (
-        <IonButton aria-label={tr('save')} data-testid="pref-save" onClick={() => props.onSave(state.bodies(), state.form)}>
+        <IonButton aria-label={tr('save')} data-testid="pref-save" disabled={sending} onClick={() => void save()}>
           <IonIcon slot="icon-only" icon={saveOutline} aria-hidden="true" />
         </IonButton>
       ) : null}
@@ -72,11 +87,11 @@ export function AddPreferencePage(props: AddPreferencePageProps) {
 
 /**
  * Opens the page over everything and resolves with what it returns: the bodies to create with their
- * form, or null when it was closed without saving. The roster opens it for a cell with `viewMode` 3 and the cell's
+ * form (sent through `send` when given), or null when it was closed without saving. The roster opens it for a cell with `viewMode` 3 and the cell's
  * employee and day as `initialEmployee` and `initialDate`.
  */
-export function openAddPreferencePage(inputs: AddPreferenceInputs): Promise<SavedPreference | null> {
-  return pushPage<SavedPreference>((finish) => <AddPreferencePage {...inputs} onSave={(bodies, form) => finish({ bodies, form })} />, {
+export function openAddPreferencePage(inputs: AddPreferenceInputs, send?: SendPreferenceBodies): Promise<SavedPreference | null> {
+  return pushPage<SavedPreference>((finish) => <AddPreferencePage {...inputs} send={send} onSave={(bodies, form) => finish({ bodies, form })} />, {
     ariaLabel: tr(viewModeLabel(inputs.viewMode)),
   });
 }

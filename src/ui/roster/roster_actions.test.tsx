@@ -78,6 +78,16 @@ describe('an empty cell', () => {
     expect([viewMode, initialEmployee, initialDate, writePermissionLevel]).toEqual([3, employee, DAY, 2]);
   });
 
+  it("hands the form's bodies to the roster and keeps the form open with the roster's outcome", async () => {
+    permit([[PermissionDomain.prefereneData, PermissionName.write, 2]]);
+    const { actions: roster, createPreferences } = actions();
+    createPreferences.mockResolvedValue(false);
+    roster.shiftPressed(employee, DAY, null, NO_DAY_ERRORS, null);
+    const send = topProps().element!.props.send as (bodies: unknown) => Promise<boolean>;
+    expect(await send([{ employeeId: 'e105' }])).toBe(false);
+    expect(createPreferences).toHaveBeenCalledWith([{ employeeId: 'e105' }]);
+  });
+
   it('at write level 1 with shift write level 3 opens nothing', () => {
     permit([
       [PermissionDomain.prefereneData, PermissionName.write, 1],
@@ -121,7 +131,7 @@ it("the hours button opens the month's own hours as a sheet over the roster", ()
 it("the absence form's list of one entry is created as a list", () => {
   const recorder = new EventRecorder().start();
   const screen = new ScheduleContentState({ tablet: true, popToFirstRoute: () => {}, createBloc: fixtureBloc() });
-  screen.createPreferences([{ employeeId: 'e105' }]);
+  void screen.createPreferences([{ employeeId: 'e105' }]);
   expect(recorder.events.filter((e) => e instanceof SchedulePreferenceCreateNewMulti)).toHaveLength(1);
   recorder.stop();
   screen.dispose();

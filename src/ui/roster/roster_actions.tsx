@@ -112,7 +112,7 @@ export interface RosterActionData {
   /** The loaded wishes, which the absence form checks against. */
   readonly preferences: () => readonly EmployeePreferenceEntity[];
   /** Hands the absence form's request bodies to the roster's state machine. */
-  readonly createPreferences: (bodies: JsonMap | readonly JsonMap[]) => void;
+  readonly createPreferences: (bodies: JsonMap | readonly JsonMap[]) => Promise<boolean>;
 }
 
 /** After this pause the day schedule opens over the roster, once the tapped header has been drawn. */
@@ -140,9 +140,8 @@ function openEmptyCell(employee: EmployeeEntity, date: Date, errors: ScheduleErr
     writePermissionLevel: PermissionRepository.instance.writeLevelPreferenceData(),
     preferenceChoices: availablePreferences(),
   });
-  void openAddPreferencePage(inputs).then((saved) => {
-    if (saved !== null && saved.bodies !== null) data.createPreferences(saved.bodies);
-  });
+  // The form stays open until the absence is stored: a refused one keeps what the user chose.
+  void openAddPreferencePage(inputs, (bodies) => (bodies === null ? Promise.resolve(true) : data.createPreferences(bodies)));
 }
 
 const MonthlyHourStatsPage = lazyScreen(() => import('../hour_stats/monthly_hour_stats_page'), (m) => m.MonthlyHourStatsPage);

@@ -309,9 +309,16 @@ export class ScheduleContentState extends RosterScreenState {
 
   // The wish and absence callbacks of the calendars' entries and the absence pop-up.
 
-  /** The absence form's request bodies: a list (the manager's form always gives one) or one body. */
-  createPreferences(bodies: JsonMap | readonly JsonMap[]): void {
-    this.bloc.add(Array.isArray(bodies) ? new SchedulePreferenceCreateNewMulti(bodies as readonly JsonMap[]) : new SchedulePreferenceCreateNew(bodies as JsonMap));
+  /**
+   * The absence form's request bodies: a list (the manager's form always gives one) or one body.
+   * Resolves with whether every entry went through.
+   */
+  createPreferences(bodies: JsonMap | readonly JsonMap[]): Promise<boolean> {
+    return new Promise((resolve) =>
+      this.bloc.add(
+        Array.isArray(bodies) ? new SchedulePreferenceCreateNewMulti(bodies as readonly JsonMap[], resolve) : new SchedulePreferenceCreateNew(bodies as JsonMap, resolve),
+      ),
+    );
   }
 
   deletePreference = (entry: EmployeePreferenceEntity): void => {
