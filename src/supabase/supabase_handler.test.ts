@@ -152,6 +152,18 @@ describe('SupabaseHandler: groups and users', () => {
     chat.standin.faults.clear();
     expect((await handler.sendMessage('Hallo', LONG_CHAT, ME, 0)).content).toBe('Hallo');
   });
+
+  it.each([
+    ['an empty body', { malformed: 'empty' as const }],
+    ['no row', { body: [] }],
+  ])('refuses a reaction whose answer brings %s instead of the updated row, and keeps none locally', async (_name, fault) => {
+    const [newest] = await handler.loadChatMessagesForGroup(LONG_CHAT);
+    chat.standin.faults.add({ path: '/rest/v1/messages', method: 'PATCH', status: 200, ...fault });
+    await expect(handler.addReaction(ME, LONG_CHAT, newest, ChatMessageReaction.smile)).rejects.toBeInstanceOf(SupabaseRequestError);
+    expect((await AppStorage.instance.getChatMessagesForGroup(LONG_CHAT)).find((m) => m.id === newest.id)?.reactions?.[ME]).toBeUndefined();
+    chat.standin.faults.clear();
+    expect((await handler.addReaction(ME, LONG_CHAT, newest, ChatMessageReaction.smile)).reactions).toEqual({ ...newest.reactions, [ME]: 2 });
+  });
 });
 
 describe('SupabaseHandler: merging the messages of a chat', () => {

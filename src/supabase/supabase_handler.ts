@@ -323,12 +323,15 @@ export class SupabaseHandler {
 
   /** Writes the reactions; the copy kept locally keeps the update time read, so the next fetch brings the row back. */
   private async writeReactions(groupId: string, row: ChatMessage, reactions: ChatReactions): Promise<ChatMessage> {
-    checked(
+    const updated = checked(
       await this.messages()
         .update({ id: row.id, reactions, updatedAt: formatIsoDateTime(toUtc(new Date())) })
         .eq('id', row.id ?? '')
-        .eq('groupId', groupId),
+        .eq('groupId', groupId)
+        .select(),
     );
+    // As with a sent message: only the updated row coming back shows that the reaction was stored.
+    if (!Array.isArray(updated) || updated.length === 0) throw new SupabaseRequestError('NO_ROW', 'the updated message did not come back');
     const copy = row.copyWith({ reactions });
     await AppStorage.instance.saveMessage(copy, groupId);
     return copy;
