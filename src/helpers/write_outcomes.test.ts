@@ -142,7 +142,7 @@ describe('what the user is told', () => {
   it.each<[unknown, string | null]>([
     [SUCCESS, PROFILE_SAVED_TEXT],
     [{ type: 'ERROR' }, PROFILE_SAVE_FAILED_TEXT],
-    [{ type: 'PENDING' }, null],
+    [{ type: 'PENDING' }, PROFILE_SAVE_FAILED_TEXT],
   ])('tells the profile save answered %j as %j, and reloads the profile in every case', async (body, title) => {
     expect((await completeWrite('updateEmployeeData', answer(200, body))).title).toBe(title);
     expect(emptied).toEqual(['invalidateEmployeeProfileData']);

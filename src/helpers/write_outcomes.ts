@@ -153,9 +153,8 @@ export function refusalText(kind: WriteKind): string | null {
 function texts(kind: WriteKind, succeeded: boolean, response: ApiResponse): { title: string | null; message: string | null } {
   const spec: WriteKindSpec = WRITE_KINDS[kind];
   if (spec.rule === 'profile') {
-    const type = response.parsedMap?.['type'];
-    if (type === 'SUCCESS') return { title: PROFILE_SAVED_TEXT, message: null };
-    return type === 'ERROR' ? { title: PROFILE_SAVE_FAILED_TEXT, message: null } : { title: null, message: null };
+    // Only "SUCCESS" is a save: any other answer (an error page, no JSON at all) failed it too.
+    return { title: response.parsedMap?.['type'] === 'SUCCESS' ? PROFILE_SAVED_TEXT : PROFILE_SAVE_FAILED_TEXT, message: null };
   }
   if (kind === 'sendMessageToTrustedPerson') {
     return succeeded

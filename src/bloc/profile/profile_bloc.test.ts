@@ -4,7 +4,16 @@ import { RequestMethod } from '../../app_base/src/rest/request_method';
 import { ProfileBloc } from './profile_bloc';
 import { ProfileLoadBaseData, ProfileLoadContracts, ProfileLoadDocuments, ProfileUpdate, type ProfileEvent } from './profile_event';
 import { FakeSources } from './profile_sources_fixture';
-import { ProfileBaseDataLoaded, ProfileContractsLoaded, ProfileDocumentsLoaded, ProfileLoadFailed, ProfileLoadingBaseData, type ProfileState } from './profile_state';
+import {
+  ProfileBaseDataLoaded,
+  ProfileContractsLoaded,
+  ProfileDocumentsLoaded,
+  ProfileEditing,
+  ProfileLoadFailed,
+  ProfileLoadingBaseData,
+  ProfileSaveRefused,
+  type ProfileState,
+} from './profile_state';
 
 async function run(sources: FakeSources, event: ProfileEvent) {
   const bloc = new ProfileBloc(sources);
@@ -103,20 +112,32 @@ describe('ProfileBloc loads', () => {
 });
 
 describe('ProfileBloc update', () => {
-  it.each([
-    ['SUCCESS', 200, '{"type":"SUCCESS"}', 'Änderungen gespeichert'],
-    ['ERROR, whatever the status', 200, '{"type":"ERROR","data":"no"}', 'Speichern fehlgeschlagen'],
-    ['ERROR with an error status', 400, '{"type":"ERROR"}', 'Speichern fehlgeschlagen'],
-    ['another type', 200, '{"type":"WARNING"}', null],
-    ['no JSON object', 502, 'Bad gateway', null],
-  ])('%s: tells its message and reloads the record by the payload id', async (_name, status, body, message) => {
+  const payload = { email: 'a@b.at', id: 'e7', updateFields: ['email'] };
+  const answer = (status: number, body: string) => ApiResponse.fromBody(status, body, 'https://api.test/api/sec/employee', RequestMethod.put);
+
+  it('SUCCESS: tells it and reloads the record by the payload id', async () => {
     const sources = new FakeSources();
-    sources.answer = ApiResponse.fromBody(status, body, 'https://api.test/api/sec/employee', RequestMethod.put);
-    const payload = { email: 'a@b.at', id: 'e7', updateFields: ['email'] };
+    sources.answer = answer(200, '{"type":"SUCCESS"}');
     const states = await run(sources, new ProfileUpdate(payload));
-    expect(states.filter((s) => s instanceof ProfileLoadingBaseData)).toEqual(message === null ? [new ProfileLoadingBaseData()] : [new ProfileLoadingBaseData(), new ProfileLoadingBaseData(message)]);
+    expect(states.filter((s) => s instanceof ProfileLoadingBaseData)).toEqual([new ProfileLoadingBaseData(), new ProfileLoadingBaseData('Änderungen gespeichert')]);
     expect(states.at(-1)).toBeInstanceOf(ProfileBaseDataLoaded);
     expect(sources.calls).toEqual([`update:${JSON.stringify(payload)}`, 'invalidate', 'employee:e7']);
+  });
+
+  it.each([
+    ['ERROR, whatever the status', 200, '{"type":"ERROR","data":"no"}'],
+    ['ERROR with an error status', 400, '{"type":"ERROR"}'],
+    ['another type', 200, '{"type":"WARNING"}'],
+    ['no JSON object', 502, 'Bad gateway'],
+    ['no answer at all', 0, null],
+  ])('%s: says the save failed and goes back to the form with what was entered', async (_name, status, body) => {
+    const sources = new FakeSources();
+    if (body === null) sources.updateFails = true;
+    else sources.answer = answer(status, body);
+    const states = await run(sources, new ProfileUpdate(payload));
+    expect(states.at(-1)).toEqual(new ProfileSaveRefused('Speichern fehlgeschlagen', payload));
+    expect(states.at(-1)).toBeInstanceOf(ProfileEditing);
+    expect(sources.calls.filter((c) => c.startsWith('employee:'))).toEqual([]);
   });
 });
 

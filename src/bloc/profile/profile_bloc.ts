@@ -1,7 +1,7 @@
 import { Bloc } from '../../app_base/src/blocs/bloc';
 import { isJsonMap, type JsonList, type JsonMap } from '../../app_base/src/rest/entities/api_response';
 import type { EmployeeEntity } from '../../entities/employee/employee_entity';
-import { completeWrite } from '../../helpers/write_outcomes';
+import { completeWrite, PROFILE_SAVE_FAILED_TEXT, type WriteOutcome } from '../../helpers/write_outcomes';
 import { logDebug, logError, logWarning } from '../../helpers/zv_log';
 import {
   ProfileEdit,
@@ -25,6 +25,7 @@ import {
   ProfileLoadingContracts,
   ProfileLoadingDocuments,
   ProfileRerender,
+  ProfileSaveRefused,
   type ProfileState,
 } from './profile_state';
 
@@ -67,13 +68,18 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     this.on(ProfileReset, (_event, emit) => emit(new ProfileInitial()));
     this.on(ProfileUpdate, async (event, emit) => {
       emit(new ProfileLoadingBaseData());
-      let message: string | null = null;
+      let outcome: WriteOutcome | null = null;
       try {
-        const outcome = await completeWrite('updateEmployeeData', await this.sources.updateEmployeeData(event.payload));
-        message = outcome.title;
+        outcome = await completeWrite('updateEmployeeData', await this.sources.updateEmployeeData(event.payload));
       } catch (error) {
         logError(`Saving the profile failed: ${String(error)}`);
       }
+      if (outcome === null || !outcome.succeeded) {
+        // Nothing was saved: the record stands as it was, and what was entered goes back into the form.
+        emit(new ProfileSaveRefused(outcome?.title ?? PROFILE_SAVE_FAILED_TEXT, event.payload));
+        return;
+      }
+      const message = outcome.title;
       emit(new ProfileLoadingBaseData(message));
       this.sources.invalidateEmployeeProfileData();
       const id = event.payload['id'];

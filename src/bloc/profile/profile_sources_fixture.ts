@@ -27,6 +27,8 @@ export class FakeSources implements ProfileSources {
   };
   ownLibrary: JsonMap[] = [file('me-file'), folder('me-folder')];
   answer = ApiResponse.fromBody(200, '{"type":"SUCCESS"}', 'https://api.test/api/sec/employee', RequestMethod.put);
+  /** The save's request fails without an answer (a dropped connection). */
+  updateFails = false;
 
   invalidateEmployeeProfileData() {
     this.calls.push('invalidate');
@@ -75,6 +77,7 @@ export class FakeSources implements ProfileSources {
   }
   async updateEmployeeData(payload: JsonMap) {
     this.calls.push(`update:${JSON.stringify(payload)}`);
+    if (this.updateFails) throw new Error('connection closed');
     return this.answer;
   }
 }

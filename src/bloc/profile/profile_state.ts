@@ -108,7 +108,21 @@ export class ProfileLoadFailed extends ProfileState {
 }
 
 export class ProfileEditing extends ProfileState {
-  readonly typeName = 'ProfileEditing';
+  readonly typeName: string = 'ProfileEditing';
+}
+
+/** A save that was refused or got no answer: back in the form with what was entered, and why. */
+export class ProfileSaveRefused extends ProfileEditing {
+  override readonly typeName = 'ProfileSaveRefused';
+  constructor(
+    readonly message: string,
+    readonly payload: JsonMap,
+  ) {
+    super();
+  }
+  protected override props() {
+    return [this.message, JSON.stringify(this.payload)];
+  }
 }
 
 export class ProfileRerender extends ProfileState {

@@ -88,6 +88,14 @@ export class ProfileEditModel {
 
   constructor(private readonly record: JsonMap) {}
 
+  /** The form again after a save that did not go through: the record with the payload's values entered. */
+  static resumed(record: JsonMap, payload: JsonMap): ProfileEditModel {
+    const model = new ProfileEditModel(record);
+    const fields = payload['updateFields'];
+    for (const key of Array.isArray(fields) ? fields : []) if (typeof key === 'string') model.set(key, payload[key]);
+    return model;
+  }
+
   set(key: string, value: unknown): void {
     this.entered.set(key, value);
   }

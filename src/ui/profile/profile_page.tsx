@@ -14,6 +14,7 @@ import {
   ProfileContractsLoaded,
   ProfileDocumentsLoaded,
   ProfileEditing,
+  ProfileSaveRefused,
   ProfileInitial,
   ProfileLoadFailed,
   ProfileLoadingBaseData,
@@ -146,8 +147,12 @@ export function ProfilePage({ employeeId = null, ownProfile, createBloc }: Profi
     }
     const nowEditing = s instanceof ProfileEditing;
     if (nowEditing !== (edit !== null)) logDebug('Updating ProfilePage Editing state');
-    // The entered values belong to one edit mode: the next one starts from the record again.
-    if (nowEditing && base.kind === 'loaded') setEdit(new ProfileEditModel(base.value.userdata.toJson()));
+    // The entered values belong to one edit mode: the next one starts from the record again; a
+    // refused save goes on with what was entered.
+    if (s instanceof ProfileSaveRefused) {
+      showSnackBar({ message: s.message, tone: 'failure', durationMs: 3500 });
+      if (base.kind === 'loaded') setEdit(ProfileEditModel.resumed(base.value.userdata.toJson(), s.payload));
+    } else if (nowEditing && base.kind === 'loaded') setEdit(new ProfileEditModel(base.value.userdata.toJson()));
     else if (!nowEditing) setEdit(null);
   });
 
