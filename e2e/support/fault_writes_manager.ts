@@ -44,7 +44,8 @@ const absenceForm = (page: Page) => page.getByTestId('addpreference-page');
 /** The kind chosen in the absence form (its second select). */
 const absenceKind = (page: Page) => absenceForm(page).locator('ion-select').nth(1).evaluate((el) => (el as HTMLElement & { value?: unknown }).value ?? null);
 
-const enforcementSheet = (page: Page) => page.getByTestId('enforcement-sheet');
+// A refused enforcement opens the sheet again with the reason: the newest sheet is the one in front.
+const enforcementSheet = (page: Page) => page.getByTestId('enforcement-sheet').last();
 
 async function openEnforcement(page: Page): Promise<void> {
   await page.getByTestId('shifts-employee-approval-page').locator('.zv-approval-card').first().getByRole('button', { name: 'Details' }).click();
@@ -103,15 +104,15 @@ export const MANAGER_WRITES: WriteJourney[] = [
       await enforcementSheet(page).locator('ion-textarea textarea').fill(REASON);
     },
     async send(page) {
-      // Sent again after a failure: the sheet closed with the send, the shift's details open it again.
+      // Sent again after a failure: the app has opened the sheet again with the reason.
       await closeExplanation(page);
-      if (!(await enforcementSheet(page).isVisible())) await openEnforcement(page);
       await enforcementSheet(page).getByRole('button', { name: 'Verbindlich einteilen' }).click();
     },
     done: '[data-testid="dashboard-content"]:not(:has([data-testid="dashboard-enforce"])) [data-testid="dashboard-banner"]',
     kept: async (page) => {
-      if (!(await enforcementSheet(page).isVisible())) await openEnforcement(page);
-      return (await enforcementSheet(page).locator('ion-textarea textarea').inputValue()) === REASON;
+      const reason = enforcementSheet(page).locator('ion-textarea textarea');
+      await reason.waitFor();
+      return (await reason.inputValue()) === REASON;
     },
     after: [CHAT_USER_ROW],
     judgedByStatus: true,

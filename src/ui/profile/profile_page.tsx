@@ -150,6 +150,8 @@ export function ProfilePage({ employeeId = null, ownProfile, createBloc }: Profi
     // The entered values belong to one edit mode: the next one starts from the record again; a
     // refused save goes on with what was entered.
     if (s instanceof ProfileSaveRefused) {
+      // The save's wait is over; the record shown is still the one loaded.
+      setLoading(false);
       showSnackBar({ message: s.message, tone: 'failure', durationMs: 3500 });
       if (base.kind === 'loaded') setEdit(ProfileEditModel.resumed(base.value.userdata.toJson(), s.payload));
     } else if (nowEditing && base.kind === 'loaded') setEdit(new ProfileEditModel(base.value.userdata.toJson()));
