@@ -31,10 +31,11 @@ if (files.length === 0) {
 // makes page loads slow enough to time out, so at most half the cores' worth run side by side.
 const concurrency = Math.max(2, Math.floor(availableParallelism() / 2));
 // A file is one test of the runner: the journeys (a role through every screen, on a phone and a
-// tablet) take a few minutes alone and longer beside the others.
+// tablet) and the fault matrix (every call of every screen under every fault) take several minutes
+// alone and longer beside the others.
 const child = spawn(
   process.execPath,
-  ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, '--test-timeout=600000', ...options, ...files],
+  ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, '--test-timeout=900000', ...options, ...files],
   {
     cwd: root,
     stdio: 'inherit',

@@ -58,6 +58,11 @@ export function logoutRoutines(
   return run;
 }
 
+/** Whether a sign-out is under way: what fails now because the session ends is no fault to report. */
+export function signOutRunning(): boolean {
+  return running !== null;
+}
+
 /**
  * Waits for a sign-out routine that is running, at most `limitMs`, so that the signed-out state
  * clears the token and the store only after the routine is done with them, and an offline device

@@ -3,6 +3,7 @@ import { ROSTER_NOTICE_REQUIRED } from '../../entities/record_fixtures';
 import { RosterNoticeEntity } from '../../entities/roster_notice/roster_notice_entity';
 import type { ChatStatus } from '../../enum/chat_status';
 import { UpdateOnboardingVersion as V } from '../../enum/update_onboarding_version';
+import { logoutRoutines } from '../../helpers/logout_routines';
 import { DashboardBloc, commentRangeStart } from './dashboard_bloc';
 import { DashboardLoadAdditionalData, DashboardLoadData } from './dashboard_event';
 import type { DashboardSources } from './dashboard_sources';
@@ -86,6 +87,21 @@ describe('stage 1', () => {
     expect(data.load_failed).toBe(true);
     expect(data.planshifts).toEqual([]);
     expect(data.selected_store_id).toBe(17);
+  });
+
+  it('a step refused while the user signs out is no failure to report', async () => {
+    let signedOut = () => {};
+    const signOut = logoutRoutines([{ name: 'held', run: () => new Promise<void>((resolve) => (signedOut = resolve)) }]);
+    try {
+      const sources = fake({ getEmployeeData: () => Promise.reject(new Error('status 401')) });
+      const { data } = await run(sources, stage1());
+      expect(data.load_failed).toBe(false);
+    } finally {
+      signedOut();
+      await signOut;
+    }
+    const { data } = await run(fake({ getEmployeeData: () => Promise.reject(new Error('status 401')) }), stage1());
+    expect(data.load_failed).toBe(true);
   });
 });
 

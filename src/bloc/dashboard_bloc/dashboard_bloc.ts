@@ -10,6 +10,7 @@ import { inflateLocationData } from '../../helpers/location_data';
 import { getPreferencesForViewMode } from '../../helpers/wishes/preference_views';
 import { msSinceEpoch } from '../../helpers/worktime_helpers';
 import { logError, logInfo, logWarning } from '../../helpers/zv_log';
+import { signOutRunning } from '../../helpers/logout_routines';
 import { repositorySources, type DashboardSources } from './dashboard_sources';
 import { DashboardLoadAdditionalData, DashboardLoadData, type DashboardEvent } from './dashboard_event';
 import { DashboardDataLoaded, DashboardInitial, DashboardLoading, type DashboardData, type DashboardState } from './dashboard_state';
@@ -51,6 +52,11 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
     try {
       await run();
     } catch (error) {
+      // A load still on its way when the user signs out is refused with the session; the screen goes.
+      if (this.isClosed || signOutRunning()) {
+        logInfo(`Dashboard: ${name} ended with the session: ${String(error)}`);
+        return;
+      }
       logError(`Dashboard: ${name} failed: ${String(error)}`);
       if (reported) data.load_failed = true;
     }
