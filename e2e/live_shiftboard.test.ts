@@ -88,11 +88,14 @@ describe('live shiftboard and positioning tasks', () => {
       const dayBefore = await tasks.getByTestId('positioning-date').textContent();
       await tasks.getByTestId('positioning-date').click();
       const picker = await visit(page, 'date-picker', FRAME);
-      // Tomorrow, which has its own shifts and tasks.
-      const tomorrow = new Date(Date.now() + 86_400_000);
-      if (tomorrow.getDate() === 1) await picker.locator('button[aria-label*="nächst" i], button[aria-label*="next" i]').first().click();
-      const month = new Intl.DateTimeFormat('de-DE', { month: 'long' }).format(tomorrow);
-      await picker.getByRole('button', { name: new RegExp(`(^|\\D)${tomorrow.getDate()}\\. ${month}`) }).first().click();
+      // The demo's next day with shifts and tasks (its stores are closed on Sundays).
+      const [y, m, d] = (await standin.data()).today.split('-').map(Number);
+      const next = new Date(y, m - 1, d + 1);
+      if (next.getDay() === 0) next.setDate(next.getDate() + 1);
+      const nextDay = `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-${String(next.getDate()).padStart(2, '0')}`;
+      const shownMonth = Number((await picker.locator('[data-selected="true"]').first().getAttribute('data-day'))?.split('-')[1]);
+      if (next.getMonth() + 1 !== shownMonth) await picker.locator('button[aria-label*="nächst" i], button[aria-label*="next" i]').first().click();
+      await picker.locator(`[data-day="${nextDay}"]:not([data-outside]) button`).first().click();
       await picker.getByRole('button', { name: 'OK' }).click();
       await page.waitForFunction((old) => document.querySelector('[data-testid="positioning-date"]')?.textContent !== old, dayBefore);
       await tasks.getByTestId('positioning-time').waitFor();

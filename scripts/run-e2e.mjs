@@ -39,6 +39,9 @@ const child = spawn(
   {
     cwd: root,
     stdio: 'inherit',
+    // The demo company and the browser keep Vienna's time: the stand-in's demo day and the tests'
+    // own dates are Vienna's too, also in the hour when Vienna has a new day and the machine not yet.
+    env: { ...process.env, TZ: 'Europe/Vienna' },
   },
 );
 child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
