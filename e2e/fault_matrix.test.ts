@@ -114,8 +114,9 @@ const WRITES: WriteJourney[] = [
     send: (page) => page.getByRole('button', { name: 'Senden' }).click(),
     done: `[data-testid="chat-messages"] .zv-chat-item:has-text("${CHAT_TEXT}")`,
     kept: async (page) => (await page.getByRole('textbox', { name: 'Nachricht schreiben' }).inputValue()) === CHAT_TEXT,
-    // The push to the colleague follows the stored message; the message stays sent without it.
-    after: ['/api/sec/externalnotification'],
+    // The push to the colleague and the chat's read mark follow the stored message; the message
+    // stays sent without them.
+    after: ['/api/sec/externalnotification', '/rest/v1/groups'],
   },
   ...STAFF_WRITES,
   ...MANAGER_WRITES,

@@ -39,6 +39,15 @@ export async function planShiftNow(email: string, place?: { latitude: number; lo
   nearest.start = now - 300;
   nearest.end = now + 6 * 3600;
   if (place !== undefined) nearest.place = place;
+  // Nor is the user clocked in near now: the demo clocks its early shifts in at their start, which
+  // before that start would stand as a check-in still to come.
+  const tr = data.company.timeRecording;
+  const clocked = new Set(
+    tr.shifts.filter((s) => s.employeeId === account.employeeId && s.storeId === 17 && (s.to === null || s.to > now - 20 * 3600)).map((s) => s.id),
+  );
+  tr.shifts = tr.shifts.filter((s) => !clocked.has(s.id));
+  tr.breaks = tr.breaks.filter((b) => !clocked.has(b.shiftId));
+  tr.shiftSpots = tr.shiftSpots.filter((s) => !clocked.has(Number(s.actualShiftId)));
   // The other plan shifts near now move a day back, so that only this one is in reach.
   for (const other of rotas) {
     if (other !== nearest && Math.abs(other.start - now) < 20 * 3600) {

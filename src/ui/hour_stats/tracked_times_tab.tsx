@@ -3,10 +3,12 @@ import { addCircleOutline, createOutline } from 'ionicons/icons';
 import { formatDate } from '../../app_base/src/helpers/base_data_helpers';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import { FadingCubeSpinner } from '../../app_base/src/ui/fading_cube_spinner';
+import { readableTint } from '../../helpers/color_contrast';
 import { breaksLine, STATS_COLORS, type TrackedWeek } from '../../helpers/hour_stats/hour_stats_view';
 import { mapDate, type JsonMap } from '../../helpers/inflate_dates';
 import { formatWorktime } from '../../helpers/worktime_helpers';
 import { useBuildContext } from '../../theme/build_context';
+import { argbToCss, ZVColors } from '../../theme/zv_colors';
 import { ZVLarge, ZVSmall } from '../../theme/zv_styles';
 import { SubHeader } from './stats_rows';
 
@@ -17,7 +19,7 @@ function t(key: string): string {
   return BaseLocalizationRepository.instance.translate(key);
 }
 
-const END_MISSING_RED = '#dc3545';
+const END_MISSING_RED = 0xffdc3545;
 
 export interface TrackedTimesTabProps {
   weeks: readonly TrackedWeek[];
@@ -39,7 +41,15 @@ export function TrackedTimesTab({ weeks, total, savingId, onEditComment }: Track
   );
 }
 
-function WeekCard({ week, savingId, onEditComment }: { week: TrackedWeek; savingId: string | null; onEditComment: (shift: JsonMap) => void }) {
+function WeekCard({
+  week,
+  savingId,
+  onEditComment,
+}: {
+  week: TrackedWeek;
+  savingId: string | null;
+  onEditComment: (shift: JsonMap) => void;
+}) {
   const context = useBuildContext();
   const heading = new ZVLarge(context).bold().css;
   return (
@@ -49,13 +59,26 @@ function WeekCard({ week, savingId, onEditComment }: { week: TrackedWeek; saving
         <span style={heading}>{formatWorktime(week.minutes)}</span>
       </div>
       {week.shifts.map(({ shift }) => (
-        <ShiftBlock key={String(shift['id'])} shift={shift} saving={savingId === String(shift['id'])} onEditComment={onEditComment} />
+        <ShiftBlock
+          key={String(shift['id'])}
+          shift={shift}
+          saving={savingId === String(shift['id'])}
+          onEditComment={onEditComment}
+        />
       ))}
     </IonCard>
   );
 }
 
-function ShiftBlock({ shift, saving, onEditComment }: { shift: JsonMap; saving: boolean; onEditComment: (shift: JsonMap) => void }) {
+function ShiftBlock({
+  shift,
+  saving,
+  onEditComment,
+}: {
+  shift: JsonMap;
+  saving: boolean;
+  onEditComment: (shift: JsonMap) => void;
+}) {
   const context = useBuildContext();
   const from = mapDate(shift, 'fromDate', 'from');
   const to = mapDate(shift, 'toDate', 'to');
@@ -76,7 +99,16 @@ function ShiftBlock({ shift, saving, onEditComment }: { shift: JsonMap; saving: 
             {time(from)} - {endMissing ? 'XX:XX' : time(to)}
           </div>
           {breaks.count > 0 ? <div style={{ fontSize: breaks.count >= 4 ? 9 : 12 }}>Pausen: {breaks.text}</div> : null}
-          {endMissing ? <div style={{ ...new ZVSmall(context).bold().css, color: END_MISSING_RED }}>Schichtende nicht gestempelt</div> : null}
+          {endMissing ? (
+            <div
+              style={{
+                ...new ZVSmall(context).bold().css,
+                color: argbToCss(readableTint(END_MISSING_RED, ZVColors.bottomAppBar(context.isDark))),
+              }}
+            >
+              Schichtende nicht gestempelt
+            </div>
+          ) : null}
         </div>
       </div>
       {saving ? (
@@ -85,8 +117,17 @@ function ShiftBlock({ shift, saving, onEditComment }: { shift: JsonMap; saving: 
         </div>
       ) : (
         <div className="zv-tracked-comment">
-          {comment !== '' ? <div style={{ ...new ZVSmall(context).css, flex: 5, whiteSpace: 'pre-wrap' }}>{comment}</div> : <div style={{ flex: 5 }} />}
-          <IonButton fill="clear" size="small" aria-label={`${t('enter_comment')} ${day}`} onClick={() => onEditComment(shift)}>
+          {comment !== '' ? (
+            <div style={{ ...new ZVSmall(context).css, flex: 5, whiteSpace: 'pre-wrap' }}>{comment}</div>
+          ) : (
+            <div style={{ flex: 5 }} />
+          )}
+          <IonButton
+            fill="clear"
+            size="small"
+            aria-label={`${t('enter_comment')} ${day}`}
+            onClick={() => onEditComment(shift)}
+          >
             <IonIcon slot="icon-only" icon={comment !== '' ? createOutline : addCircleOutline} aria-hidden="true" />
           </IonButton>
         </div>
