@@ -31,6 +31,7 @@ import { STAFF_WRITES } from './support/fault_writes_staff';
 import { BODY_FAULTS, SCREEN_EXPLAINED, afterRestart, fromDrawer, fromMoreMenu, screen, tab, type WriteJourney } from './support/fault_rows';
 import { describe, it } from './support/index';
 import { MANAGER_WRITES } from './support/fault_writes_manager';
+import { TIME_CLOCK_WRITES } from './support/fault_writes_time_clock';
 import { MANAGER_DASHBOARD, TEAM_ON_SITE } from './support/dashboard_rows';
 import { DOCUMENT_UPLOAD, PICTURE_UPLOAD } from './support/upload_rows';
 
@@ -120,6 +121,7 @@ const WRITES: WriteJourney[] = [
   },
   ...STAFF_WRITES,
   ...MANAGER_WRITES,
+  ...TIME_CLOCK_WRITES,
   DOCUMENT_UPLOAD,
   PICTURE_UPLOAD,
 ];
@@ -127,8 +129,9 @@ const WRITES: WriteJourney[] = [
 let workers: Workers;
 const stored: Partial<Record<DemoSignIn, Record<string, string>>> = {};
 
-async function mainPage(standin: Standin, who: DemoSignIn) {
+async function mainPage(standin: Standin, who: DemoSignIn, prepare?: WriteJourney['prepare']) {
   freshStandin(standin);
+  prepare?.(standin.data);
   const opened = await openSweepPage(workers.browser, standin, stored[who]);
   await opened.page.getByTestId('dashboard-content').waitFor({ timeout: UNFAULTED_MS });
   await networkIdle(opened.page);
@@ -137,13 +140,13 @@ async function mainPage(standin: Standin, who: DemoSignIn) {
 
 /** The calls a write sends, from an undisturbed run (the reads it triggers afterwards are the screen's). */
 async function callsOfWrite(standin: Standin, write: WriteJourney): Promise<Call[]> {
-  const { context, page } = await mainPage(standin, write.who);
+  const { context, page } = await mainPage(standin, write.who, write.prepare);
   try {
     await write.fill(page);
     const since = standin.log.next;
     await write.send(page);
     await page.locator(write.done).first().waitFor({ timeout: UNFAULTED_MS });
-    return callsSince(standin, since, (r) => r.method !== 'GET');
+    return callsSince(standin, since, (r) => write.writes?.(r) ?? r.method !== 'GET');
   } finally {
     await context.close();
   }
@@ -152,7 +155,7 @@ async function callsOfWrite(standin: Standin, write: WriteJourney): Promise<Call
 async function runWriteCell(standin: Standin, write: WriteJourney, call: Call, fault: FaultName): Promise<Cell> {
   const row = `${write.name}: ${callKey(call)}`;
   const faultShape = FAULTS.find(([n]) => n === fault)![1];
-  const { context, page, errors } = await mainPage(standin, write.who);
+  const { context, page, errors } = await mainPage(standin, write.who, write.prepare);
   try {
     await write.fill(page);
     standin.faults.add({ path: call.path, method: call.method, ...faultShape });
