@@ -68,7 +68,7 @@ export interface WriteJourney {
   /** Which calls of the send are the write's, where it writes with GET (otherwise every non-GET call). */
   writes?(call: Call): boolean;
   /** Changes the stand-in's freshly seeded data before the page opens (a plan shift moved to now). */
-  prepare?(data: DemoData): void;
+  prepare?: (data: DemoData) => void;
 }
 
 /** The faults that keep status 200 and break only the body. */
