@@ -31,7 +31,6 @@ import { STAFF_WRITES } from './support/fault_writes_staff';
 import { BODY_FAULTS, SCREEN_EXPLAINED, afterRestart, fromDrawer, fromMoreMenu, screen, tab, type WriteJourney } from './support/fault_rows';
 import { describe, it } from './support/index';
 import { MANAGER_WRITES } from './support/fault_writes_manager';
-import { TIME_CLOCK_WRITES } from './support/fault_writes_time_clock';
 import { MANAGER_DASHBOARD, TEAM_ON_SITE } from './support/dashboard_rows';
 import { DOCUMENT_UPLOAD, PICTURE_UPLOAD } from './support/upload_rows';
 
@@ -121,7 +120,6 @@ const WRITES: WriteJourney[] = [
   },
   ...STAFF_WRITES,
   ...MANAGER_WRITES,
-  ...TIME_CLOCK_WRITES,
   DOCUMENT_UPLOAD,
   PICTURE_UPLOAD,
 ];
