@@ -32,6 +32,7 @@ import { BODY_FAULTS, SCREEN_EXPLAINED, afterRestart, fromDrawer, fromMoreMenu, 
 import { describe, it } from './support/index';
 import { MANAGER_WRITES } from './support/fault_writes_manager';
 import { MANAGER_DASHBOARD, TEAM_ON_SITE } from './support/dashboard_rows';
+import { TIME_CLOCK_WRITES } from './support/fault_writes_time_clock';
 import { DOCUMENT_UPLOAD, PICTURE_UPLOAD } from './support/upload_rows';
 
 // The fault matrix of the screens: every backend call a screen of the main page makes when the user
@@ -122,6 +123,7 @@ const WRITES: WriteJourney[] = [
   ...MANAGER_WRITES,
   DOCUMENT_UPLOAD,
   PICTURE_UPLOAD,
+  ...TIME_CLOCK_WRITES,
 ];
 
 let workers: Workers;
@@ -144,7 +146,7 @@ async function callsOfWrite(standin: Standin, write: WriteJourney): Promise<Call
     const since = standin.log.next;
     await write.send(page);
     await page.locator(write.done).first().waitFor({ timeout: UNFAULTED_MS });
-    return callsSince(standin, since, (r) => write.writes?.(r) ?? r.method !== 'GET');
+    return callsSince(standin, since, (r) => write.ownCalls?.(r) ?? r.method !== 'GET');
   } finally {
     await context.close();
   }

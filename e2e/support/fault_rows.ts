@@ -65,8 +65,8 @@ export interface WriteJourney {
    * broken counts as done there, so those faults are not swept for it.
    */
   judgedByStatus?: boolean;
-  /** Which calls of the send are the write's, where it writes with GET (otherwise every non-GET call). */
-  writes?(call: Call): boolean;
+  /** Which calls of the send are the write's, where it writes with GET (otherwise every non-GET call), as a screen row names its own reads. */
+  ownCalls?(call: Call): boolean;
   /** Changes the stand-in's freshly seeded data before the page opens (a plan shift moved to now). */
   prepare?: (data: DemoData) => void;
 }

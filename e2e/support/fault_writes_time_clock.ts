@@ -8,7 +8,7 @@ import { planShiftNowIn } from './time_clock';
 
 // The write rows of the fault matrix at the time clock: the demo staff member starts his shift, starts
 // and ends a break and ends the shift at the in-app terminal, in the store. The terminal's actions are
-// GET calls; `writes` names them. Each is one tap: "kept" means that, with the failure shown, the
+// GET calls; `ownCalls` names them. Each is one tap: "kept" means that, with the failure shown, the
 // terminal opened again still offers the same button (nothing was clocked). The terminal's result page
 // says what came of the tap: the failure is its alert.
 
@@ -120,7 +120,7 @@ function terminalWrite(
       await page.locator(TERMINAL).locator('[data-testid^="bx-button-"]').first().waitFor();
       return (await button(page, index).isVisible()) && (await button(page, index).isEnabled());
     },
-    writes: (call: Call) => path.test(call.path) || after.includes(call.path),
+    ownCalls: (call: Call) => path.test(call.path) || after.includes(call.path),
     after,
     // The terminal takes an action on status 200 alone, whatever the body.
     judgedByStatus: true,
