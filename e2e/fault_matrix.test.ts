@@ -32,6 +32,7 @@ import { BODY_FAULTS, SCREEN_EXPLAINED, afterRestart, fromDrawer, fromMoreMenu, 
 import { describe, it } from './support/index';
 import { MANAGER_WRITES } from './support/fault_writes_manager';
 import { MANAGER_DASHBOARD, TEAM_ON_SITE } from './support/dashboard_rows';
+import { TIME_CLOCK_WRITES } from './support/fault_writes_time_clock';
 import { DOCUMENT_UPLOAD, PICTURE_UPLOAD } from './support/upload_rows';
 
 // The fault matrix of the screens: every backend call a screen of the main page makes when the user
@@ -122,13 +123,15 @@ const WRITES: WriteJourney[] = [
   ...MANAGER_WRITES,
   DOCUMENT_UPLOAD,
   PICTURE_UPLOAD,
+  ...TIME_CLOCK_WRITES,
 ];
 
 let workers: Workers;
 const stored: Partial<Record<DemoSignIn, Record<string, string>>> = {};
 
-async function mainPage(standin: Standin, who: DemoSignIn) {
+async function mainPage(standin: Standin, who: DemoSignIn, prepare?: WriteJourney['prepare']) {
   freshStandin(standin);
+  prepare?.(standin.data);
   const opened = await openSweepPage(workers.browser, standin, stored[who]);
   await opened.page.getByTestId('dashboard-content').waitFor({ timeout: UNFAULTED_MS });
   await networkIdle(opened.page);
@@ -137,13 +140,13 @@ async function mainPage(standin: Standin, who: DemoSignIn) {
 
 /** The calls a write sends, from an undisturbed run (the reads it triggers afterwards are the screen's). */
 async function callsOfWrite(standin: Standin, write: WriteJourney): Promise<Call[]> {
-  const { context, page } = await mainPage(standin, write.who);
+  const { context, page } = await mainPage(standin, write.who, write.prepare);
   try {
     await write.fill(page);
     const since = standin.log.next;
     await write.send(page);
     await page.locator(write.done).first().waitFor({ timeout: UNFAULTED_MS });
-    return callsSince(standin, since, (r) => r.method !== 'GET');
+    return callsSince(standin, since, (r) => write.ownCalls?.(r) ?? r.method !== 'GET');
   } finally {
     await context.close();
   }
@@ -152,7 +155,7 @@ async function callsOfWrite(standin: Standin, write: WriteJourney): Promise<Call
 async function runWriteCell(standin: Standin, write: WriteJourney, call: Call, fault: FaultName): Promise<Cell> {
   const row = `${write.name}: ${callKey(call)}`;
   const faultShape = FAULTS.find(([n]) => n === fault)![1];
-  const { context, page, errors } = await mainPage(standin, write.who);
+  const { context, page, errors } = await mainPage(standin, write.who, write.prepare);
   try {
     await write.fill(page);
     standin.faults.add({ path: call.path, method: call.method, ...faultShape });

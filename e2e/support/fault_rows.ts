@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { DemoSignIn } from '../../standin/demo/demo_accounts';
+import type { DemoData } from '../../standin/demo/demo_data';
 import { UNFAULTED_MS, type Call, type FaultName, type ScreenJourney } from './fault_sweep';
 
 // The rows of the fault matrix (fault_matrix.test.ts): how a row reaches its screen from the
@@ -64,6 +65,10 @@ export interface WriteJourney {
    * broken counts as done there, so those faults are not swept for it.
    */
   judgedByStatus?: boolean;
+  /** Which calls of the send are the write's, where it writes with GET (otherwise every non-GET call), as a screen row names its own reads. */
+  ownCalls?(call: Call): boolean;
+  /** Changes the stand-in's freshly seeded data before the page opens (a plan shift moved to now). */
+  prepare?: (data: DemoData) => void;
 }
 
 /** The faults that keep status 200 and break only the body. */

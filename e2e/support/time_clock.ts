@@ -3,6 +3,8 @@ import { visit, DEMO_STORE } from './app';
 import type { A11yOptions } from './axe';
 import { chooseStore, signIn } from './session';
 import { standin } from './standin_driver';
+import type { DemoData } from '../../standin/demo/demo_data';
+import type { DemoRota } from '../../standin/demo/time_recording';
 
 // The way to the time clock as a user takes it: signed in, the Vienna store chosen, the drawer's
 // entry. The tests run at any hour, and the terminal offers a start only around a planned shift, so
@@ -28,8 +30,14 @@ export async function openTimeClock(page: Page): Promise<void> {
  * The user's plan shift nearest to now in the Vienna store begins five minutes ago and lasts six hours;
  * with `place` it is worked there.
  */
-export async function planShiftNow(email: string, place?: { latitude: number; longitude: number; gpsRange: number; name: string }): Promise<void> {
-  const data = await standin.data();
+export async function planShiftNow(email: string, place?: PlanPlace): Promise<void> {
+  planShiftNowIn(await standin.data(), email, place);
+}
+
+type PlanPlace = { latitude: number; longitude: number; gpsRange: number; name: string };
+
+/** `planShiftNow` on a stand-in's live data; gives the moved plan shift. */
+export function planShiftNowIn(data: DemoData, email: string, place?: PlanPlace): DemoRota {
   const account = data.company.accounts.find((a) => a.email === email);
   if (account === undefined) throw new Error(`no demo account ${email}`);
   const now = Math.floor(Date.now() / 1000);
@@ -55,4 +63,5 @@ export async function planShiftNow(email: string, place?: { latitude: number; lo
       other.end = now - 26 * 3600;
     }
   }
+  return nearest;
 }
