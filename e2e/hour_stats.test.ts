@@ -115,4 +115,21 @@ describe('hour statistics', () => {
       });
     });
   }
+
+  it("says so when the store's clockings do not arrive, and the reload brings the balances", async () => {
+    const page = await openApp({ size: 'phone' });
+    await signIn(page, 'manager', FRAME);
+    await chooseStore(page, DEMO_STORE, FRAME);
+    // Balances without the month's clockings would count nothing worked.
+    await standin.fault('/api/sec/actualshift', { status: 500 });
+    await openFromMoreMenu(page, 'Stundensalden', FRAME);
+    const hours = await visit(page, 'employee-hours-page', FRAME);
+    const failure = hours.getByRole('alert').filter({ hasText: 'Die Stunden konnten nicht geladen werden.' });
+    await failure.waitFor();
+    assert.equal(await hours.getByTestId('employee-hours-row').count(), 0);
+    await checkA11y(page, 'employee-hours-failure', { include: '[data-testid="employee-hours-page"]' });
+    await standin.clearFaults();
+    await failure.getByRole('button', { name: 'Neu laden' }).click();
+    await hours.getByTestId('employee-hours-row').first().waitFor();
+  });
 });

@@ -47,8 +47,9 @@ async function loadEmployeeHours(period: MonthPeriod): Promise<EmployeeHours[] |
   const [balances, planshifts, actualShifts, breaks, absences, contracts, storeSettings, employees] = await Promise.all([
     repository.getAllEmployeeWorkBalances(period.lowerBound, period.balancesTo),
     repository.getAllStorePlanshifts(period.shiftsFrom, period.upperBound),
-    repository.getAllStoreActualShifts(period.shiftsFrom, period.upperBound),
-    repository.getAllStoreActualBreaks(period.shiftsFrom, period.upperBound),
+    // Clockings that did not arrive would count as none worked: the failure is shown instead.
+    repository.getAllStoreActualShifts(period.shiftsFrom, period.upperBound, { required: true }),
+    repository.getAllStoreActualBreaks(period.shiftsFrom, period.upperBound, { required: true }),
     repository.getAllPreferences(period.lowerBound, period.upperBound),
     repository.getEmployeeContractsForStoreEmployee(),
     repository.getStoreSettings(),
