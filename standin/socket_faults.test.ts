@@ -1,26 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { io as connect, type Socket } from 'socket.io-client';
 import { lumoraChannelOf, sendLumoraEvent } from './backends/lumora';
 import { issueSessionToken } from './jwt';
-import { startStandin, type Standin } from './server';
+import { withTestStandin } from './test_standin_fixture';
 import { REFUSED_MESSAGE } from './socket_faults';
 
 // The socket faults as a client meets them, through the stand-in's own test route.
 
-let standin: Standin;
+const standin = withTestStandin();
 let sockets: Socket[];
 
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, today: '2027-03-15' });
-});
-
-afterAll(async () => {
-  await standin.close();
-});
-
 beforeEach(() => {
-  standin.data.reset();
-  standin.faults.clear();
   sockets = [];
 });
 

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { remoteConfigOf } from '../../standin/demo/remote_config_values';
-import { startStandin, type Standin } from '../../standin/server';
+import { withTestStandin } from '../../standin/test_standin_fixture';
 import { overrideConfig } from '../config';
 import { ChatStatus } from '../enum/chat_status';
 import { WebRemoteConfig } from '../platform/remote_config';
@@ -8,15 +8,8 @@ import { RemoteConfigHandler } from './remote_config_handler';
 
 // The browser build's remote configuration: the web port against the stand-in's fake.
 
-let standin: Standin;
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, today: '2027-03-15' });
-});
-afterAll(() => standin.close());
+const standin = withTestStandin();
 beforeEach(() => {
-  standin.data.reset();
-  standin.faults.clear();
   overrideConfig({ remoteConfig: `${standin.url}/rc` });
 });
 

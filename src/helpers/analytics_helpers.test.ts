@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandin, type Standin } from '../../standin/server';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { withTestStandin } from '../../standin/test_standin_fixture';
 import { analyticsHits } from '../../standin/backends/analytics';
 import { DEMO_SIGN_INS } from '../../standin/demo/demo_accounts';
 import { sslConnectionSafe } from '../app_base/src/rest/restclient';
@@ -9,18 +9,9 @@ import { collectLog, pointAtStandin, resetClientTestState, signInAs } from '../r
 import { enableZVAnalyticsForUser, getAnalyticsUser, logEventInAnalytics, trackStoreDimension } from './analytics_helpers';
 import { setDevelopment } from './dev_flag';
 
-let standin: Standin;
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, today: '2027-03-15' });
-});
-
-afterAll(async () => {
-  await standin.close();
-});
+const standin = withTestStandin();
 
 beforeEach(() => {
-  standin.data.reset();
   pointAtStandin(standin);
 });
 

@@ -1,6 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { LoggedRequest } from '../../standin/request_log';
-import { startStandin, type Standin } from '../../standin/server';
+import type { Standin } from '../../standin/server';
+import { withTestStandin } from '../../standin/test_standin_fixture';
 import { AuthenticationRepository } from '../app_base/src/repository/authentication_repository';
 import { pointAtStandin, signInAs } from '../rest/standin_test_support';
 import { DataRepository } from './data_repository';
@@ -24,42 +25,26 @@ export const MONTH_FROM = new Date(2027, 2, 1);
 export const MONTH_TO = new Date(2027, 2, 31, 23, 59, 59);
 
 export function withRepositoryStandin({ storeId = 17, email = 'manager@zelvora.test' } = {}): RepositoryStandin {
-  let standin: Standin | null = null;
+  const standin = withTestStandin();
   let since = 0;
-  beforeAll(async () => {
-    standin = await startStandin({ port: 0, today: '2027-03-15' });
-  });
-  afterAll(async () => {
-    await standin?.close();
-  });
   beforeEach(async () => {
-    const s = current();
-    s.data.reset();
-    s.faults.clear();
-    s.log.clear();
     since = 0;
-    pointAtStandin(s);
+    pointAtStandin(standin);
     DataRepository.resetInstance();
     UserRepository.resetInstance();
     PermissionRepository.resetInstance();
-    await signInAs(s, email);
+    await signInAs(standin, email);
     await UserRepository.instance.persistSelectedStoreId(storeId);
   });
   afterEach(() => {
     vi.useRealTimers();
     AuthenticationRepository.resetInstance();
   });
-  function current(): Standin {
-    if (standin === null) throw new Error('stand-in not started');
-    return standin;
-  }
   return {
-    get standin() {
-      return current();
-    },
-    requests: () => current().log.since(since),
+    standin,
+    requests: () => standin.log.since(since),
     mark: () => {
-      since = current().log.next;
+      since = standin.log.next;
     },
     selectStore: async (id) => {
       await UserRepository.instance.persistSelectedStoreId(id);

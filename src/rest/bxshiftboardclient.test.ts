@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandin, type Standin } from '../../standin/server';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { withTestStandin } from '../../standin/test_standin_fixture';
 import { DEMO_SIGN_INS } from '../../standin/demo/demo_accounts';
 import type { ApiResponse } from '../app_base/src/rest/entities/api_response';
 import { ShiftboardOptions } from '../entities/custom/shiftboard_options';
@@ -16,20 +16,9 @@ import {
 } from './bxshiftboardclient';
 import { collectLog, pointAtStandin, resetClientTestState, signInAs } from './standin_test_support';
 
-let standin: Standin;
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, today: '2027-03-15' });
-});
-
-afterAll(async () => {
-  await standin.close();
-});
+const standin = withTestStandin();
 
 beforeEach(async () => {
-  standin.data.reset();
-  standin.faults.clear();
-  standin.log.clear();
   pointAtStandin(standin);
   await signInAs(standin, DEMO_SIGN_INS.manager);
 });

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandin, type Standin } from '../../standin/server';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { withTestStandin } from '../../standin/test_standin_fixture';
 import { DEMO_SIGN_INS } from '../../standin/demo/demo_accounts';
 import { ApiResponse } from '../app_base/src/rest/entities/api_response';
 import { RequestMethod } from '../app_base/src/rest/request_method';
@@ -24,20 +24,9 @@ import {
 import { BXTerminalStoreSettingsEntity } from '../entities/bx_terminal_store_settings/bx_terminal_store_settings_entity';
 import { collectLog, pointAtStandin, resetClientTestState, signInAs } from './standin_test_support';
 
-let standin: Standin;
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, today: '2027-03-15' });
-});
-
-afterAll(async () => {
-  await standin.close();
-});
+const standin = withTestStandin();
 
 beforeEach(() => {
-  standin.data.reset();
-  standin.faults.clear();
-  standin.log.clear();
   pointAtStandin(standin);
 });
 

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandin, type Standin } from '../../standin/server';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { withTestStandin } from '../../standin/test_standin_fixture';
 import type { FaultSpec } from '../../standin/faults';
 import { DEMO_SIGN_INS } from '../../standin/demo/demo_accounts';
 import type { ApiResponse } from '../app_base/src/rest/entities/api_response';
@@ -15,20 +15,9 @@ import { pointAtStandin, resetClientTestState, signInAs } from './standin_test_s
 // when the backend misbehaves: every answer that arrives is an `ApiResponse`, whatever its status or
 // body; a connection that drops rejects, for the caller to handle.
 
-let standin: Standin;
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, today: '2027-03-15' });
-});
-
-afterAll(async () => {
-  await standin.close();
-});
+const standin = withTestStandin();
 
 beforeEach(async () => {
-  standin.data.reset();
-  standin.faults.clear();
-  standin.log.clear();
   pointAtStandin(standin);
   await signInAs(standin, DEMO_SIGN_INS.manager);
 });

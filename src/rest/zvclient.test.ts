@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { issueSessionToken } from '../../standin/jwt';
 import type { LoggedRequest } from '../../standin/request_log';
-import { startStandin, type Standin } from '../../standin/server';
+import { withTestStandin } from '../../standin/test_standin_fixture';
 import { AuthenticationRepository } from '../app_base/src/repository/authentication_repository';
 import type { ApiResponse } from '../app_base/src/rest/entities/api_response';
 import { overrideConfig } from '../config';
@@ -13,23 +13,13 @@ import * as zvclient from './zvclient';
 // The client against the stand-in in this process: every read goes out on the wire exactly as the
 // web API expects it, on the host the development flag names, and every answer comes back as it came.
 
-let standin: Standin;
+// Reads change nothing, so the demo data is seeded once for the file.
+const standin = withTestStandin({ resetData: false });
 let events: InAppLogEvent[];
 const FROM = '2027-02-28T23:00:00.000Z';
 const TO = '2027-04-04T22:00:00.000Z';
 
-beforeAll(async () => {
-  // Reads change nothing, so the demo data is seeded once for the file.
-  standin = await startStandin({ port: 0, today: '2027-03-15' });
-});
-
-afterAll(async () => {
-  await standin.close();
-});
-
 beforeEach(async () => {
-  standin.faults.clear();
-  standin.log.clear();
   overrideConfig({ mainApiProd: `${standin.url}/main`, mainApiDev: `${standin.url}/main-dev` });
   AuthenticationRepository.resetInstance();
   PermissionRepository.resetInstance();

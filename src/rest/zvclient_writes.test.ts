@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../../standin/request_log';
-import { startStandin, type Standin } from '../../standin/server';
+import { withTestStandin } from '../../standin/test_standin_fixture';
 import { AuthenticationRepository } from '../app_base/src/repository/authentication_repository';
 import type { ApiResponse } from '../app_base/src/rest/entities/api_response';
 import { MissingTokenError } from './zvclient_wrappers';
@@ -10,20 +10,9 @@ import * as zvclient from './zvclient';
 // The writes on the wire, against the stand-in in this process: method, path with query, and the
 // JSON body with its keys in order.
 
-let standin: Standin;
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, today: '2027-03-15' });
-});
-
-afterAll(async () => {
-  await standin.close();
-});
+const standin = withTestStandin();
 
 beforeEach(async () => {
-  standin.data.reset();
-  standin.faults.clear();
-  standin.log.clear();
   pointAtStandin(standin);
   await signInAs(standin, 'manager@zelvora.test');
 });

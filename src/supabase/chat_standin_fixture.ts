@@ -1,9 +1,10 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { beforeAll, beforeEach } from 'vitest';
 import { issueSessionToken } from '../../standin/jwt';
 import type { LoggedRequest } from '../../standin/request_log';
-import { startStandin, type Standin } from '../../standin/server';
+import type { Standin } from '../../standin/server';
 import { standinSettings } from '../../standin/settings';
 import { chatDatabaseOf, type ChatTable } from '../../standin/chat_database';
+import { withTestStandin } from '../../standin/test_standin_fixture';
 import { AuthenticationRepository } from '../app_base/src/repository/authentication_repository';
 import { overrideConfig } from '../config';
 import { UserRepository } from '../repositories/user_repository';
@@ -27,52 +28,38 @@ export interface ChatStandin {
 }
 
 export function withChatStandin(): ChatStandin {
-  let running: Standin | null = null;
-  const current = () => {
-    if (running === null) throw new Error('stand-in not started');
-    return running;
-  };
+  const standin = withTestStandin();
   beforeAll(async () => {
-    running = await startStandin({ port: 0, today: '2027-03-15' });
     // The database starts in a second or two; not within a test's time.
-    await chatDatabaseOf(running.data).rows('users', 'false');
+    await chatDatabaseOf(standin.data).rows('users', 'false');
   }, 60_000);
-  afterAll(async () => {
-    await running?.close();
-  });
   beforeEach(() => {
-    const s = current();
-    s.data.reset();
-    s.faults.clear();
-    s.log.clear();
-    overrideConfig({ supabaseUrl: `${s.url}/supabase`, supabaseKey: standinSettings().VITE_SUPABASE_KEY });
+    overrideConfig({ supabaseUrl: `${standin.url}/supabase`, supabaseKey: standinSettings().VITE_SUPABASE_KEY });
     initializeSupabase();
     AuthenticationRepository.resetInstance();
     UserRepository.resetInstance();
   });
   return {
-    get standin() {
-      return current();
-    },
+    standin,
     async signIn(email, storeId) {
-      const account = current().data.account(email);
+      const account = standin.data.account(email);
       if (account === undefined) throw new Error(`no demo account ${email}`);
       await AuthenticationRepository.instance.persistToken(issueSessionToken(account));
       await UserRepository.instance.persistSelectedStoreId(storeId);
       return account.id;
     },
     rowsOf(accountId) {
-      return chatDatabaseOf(current().data).rows('users', 'id = $1', [accountId]);
+      return chatDatabaseOf(standin.data).rows('users', 'id = $1', [accountId]);
     },
     rows(table, where, params) {
-      return chatDatabaseOf(current().data).rows(table, where, params);
+      return chatDatabaseOf(standin.data).rows(table, where, params);
     },
     setUp(sql, params) {
-      return chatDatabaseOf(current().data).ownerQuery(sql, params);
+      return chatDatabaseOf(standin.data).ownerQuery(sql, params);
     },
     requests() {
-      return current()
-        .log.since(0)
+      return standin.log
+        .since(0)
         .filter((r) => r.backend === 'supabase');
     },
   };

@@ -1,25 +1,13 @@
 import { createHmac } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_PASSWORD, DEMO_SECOND_FACTOR, DEMO_SIGN_INS } from '../demo/demo_accounts';
 import { issueLinkToken, issueSessionToken, sessionClaims, signJwt } from '../jwt';
-import { startStandin, type Standin } from '../server';
+import { withTestStandin } from '../test_standin_fixture';
 import { standinSettings } from '../settings';
 import { deviceRecordOf, SECOND_FACTOR_LOCK_MS, SECOND_FACTOR_TRIES, sentMails } from './account';
 
-let standin: Standin;
+const standin = withTestStandin();
 const APP_KEY = standinSettings().VITE_APP_KEY;
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, today: '2027-03-15' });
-});
-
-afterAll(async () => {
-  await standin.close();
-});
-
-beforeEach(() => {
-  standin.data.reset();
-});
 
 type Headers = Record<string, string>;
 

@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { signatureMessage, signatureOf } from '../auth';
-import { startStandin, type Standin } from '../server';
+import { withTestStandin } from '../test_standin_fixture';
 import { ECHO_BEARER_TOKEN, echoSigningSecret } from './echo';
 
-let standin: Standin;
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, today: '2027-03-15' });
-});
-
-afterAll(async () => {
-  await standin.close();
-});
+const standin = withTestStandin();
 
 const at = (p: string) => `${standin.url}/echo${p}`;
 const name = 'Łukasz €';

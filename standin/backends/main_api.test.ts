@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BannerConfirmationEntity } from '../../src/entities/banner_confirmation/banner_confirmation_entity';
 import { BannerNotificationEntity } from '../../src/entities/banner_notification/banner_notification_entity';
 import { EmployeeEntity } from '../../src/entities/employee/employee_entity';
@@ -8,23 +8,16 @@ import { PositioningTaskEntity } from '../../src/entities/positioning_task/posit
 import { RosterNoticeEntity } from '../../src/entities/roster_notice/roster_notice_entity';
 import { StoreEntity } from '../../src/entities/store/store_entity';
 import { issueSessionToken, signJwt } from '../jwt';
-import { startStandin, type Standin } from '../server';
+import { withTestStandin } from '../test_standin_fixture';
 import { mainApi } from './main_api';
 
 // The main web API's reads through HTTP, for the seeded demo company of 15 March 2027: who may ask,
 // for which store and range, and that the answers map to the app's records.
 
-let standin: Standin;
+// Reads change nothing, so the demo data is seeded once for the file.
+const standin = withTestStandin({ resetData: false });
 const FROM = '2027-02-28T23:00:00.000Z';
 const TO = '2027-04-04T22:00:00.000Z';
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, today: '2027-03-15' });
-});
-
-afterAll(async () => {
-  await standin.close();
-});
 
 type Who = 'staff' | 'manager' | 'superuser' | 'elif' | 'none';
 const EMAIL: Record<Exclude<Who, 'none'>, string> = {

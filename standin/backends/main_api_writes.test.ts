@@ -1,25 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { issueSessionToken } from '../jwt';
-import { startStandin, type Standin } from '../server';
+import { withTestStandin } from '../test_standin_fixture';
 import { writeJournal } from './main_api_writes';
 
 // The main web API's writes through HTTP: each changes the demo data so that the next read shows it,
 // and refuses what the caller may not do.
 
-let standin: Standin;
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, today: '2027-03-15' });
-});
-
-afterAll(async () => {
-  await standin.close();
-});
-
-beforeEach(() => {
-  standin.data.reset();
-  standin.faults.clear();
-});
+const standin = withTestStandin();
 
 const STAFF = 'staff@zelvora.test';
 const MANAGER = 'manager@zelvora.test';

@@ -1,19 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { io, type Socket } from 'socket.io-client';
-import { startStandin, type Standin } from '../server';
+import { withTestStandin } from '../test_standin_fixture';
 import { standinSettings } from '../settings';
 
-let standin: Standin;
+const standin = withTestStandin();
 const sockets: Socket[] = [];
 
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, today: '2027-03-15' });
-});
-afterAll(async () => {
+// Registered after the stand-in's own, so it runs before the stand-in closes.
+afterAll(() => {
   for (const s of sockets) s.disconnect();
-  await standin.close();
 });
-beforeEach(() => standin.data.reset());
 
 async function call(method: string, path: string, body?: unknown): Promise<{ status: number; json: Record<string, unknown> }> {
   const res = await fetch(`${standin.url}${path}`, {

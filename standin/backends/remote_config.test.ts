@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_REMOTE_CONFIG, remoteConfigOf } from '../demo/remote_config_values';
-import { startStandin, type Standin } from '../server';
+import { withTestStandin } from '../test_standin_fixture';
 
-let standin: Standin;
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, today: '2027-03-15' });
-});
-afterAll(() => standin.close());
-beforeEach(() => standin.data.reset());
+const standin = withTestStandin();
 
 describe('remote configuration fake', () => {
   it('answers the published values as texts, as a test set them, until the demo is reset', async () => {

@@ -1,31 +1,25 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { chatDatabaseOf } from '../chat_database';
 import { DEMO_FEED_NAME, DEMO_PUSH_TOKEN, demoRowId } from '../demo/chat_seed';
 import { issueSessionToken } from '../jwt';
-import { startStandin, type Standin } from '../server';
+import { withTestStandin } from '../test_standin_fixture';
 import { standinSettings } from '../settings';
 
 // The chat tables through HTTP as the app's client library calls them, signed in as the staff
 // member Lukas Berger (A). Anna Hofer (B) and Marie Pichler (C) have a private chat of their own.
 
-let standin: Standin;
-let tokenOf: (email: string) => string;
+const standin = withTestStandin();
 
 beforeAll(async () => {
-  standin = await startStandin({ port: 0, today: '2027-03-15' });
-  tokenOf = (email) => {
-    const account = standin.data.account(email);
-    if (account === undefined) throw new Error(email);
-    return issueSessionToken(account);
-  };
   // The database starts in a second or two; not within a test's time.
   await chatDatabaseOf(standin.data).rows('users', 'false');
 }, 60_000);
-afterAll(() => standin.close());
-beforeEach(() => {
-  standin.data.reset();
-  standin.log.clear();
-});
+
+function tokenOf(email: string): string {
+  const account = standin.data.account(email);
+  if (account === undefined) throw new Error(email);
+  return issueSessionToken(account);
+}
 
 const STAFF = 'staff@zelvora.test';
 const MANAGER = 'manager@zelvora.test';

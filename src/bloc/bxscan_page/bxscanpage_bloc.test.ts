@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandin, type Standin } from '../../../standin/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { withTestStandin } from '../../../standin/test_standin_fixture';
 import { DEMO_SIGN_INS } from '../../../standin/demo/demo_accounts';
 import type { BlocState } from '../../app_base/src/blocs/bloc_value';
 import { ApiResponse, type JsonMap } from '../../app_base/src/rest/entities/api_response';
@@ -408,16 +408,8 @@ describe('printed forms keep the sign-in secrets out', () => {
 });
 
 describe('QR sign-in and unlock at the stand-in', () => {
-  let standin: Standin;
-  beforeAll(async () => {
-    standin = await startStandin({ port: 0, today: '2027-03-15' });
-  });
-  afterAll(async () => {
-    await standin.close();
-  });
+  const standin = withTestStandin();
   beforeEach(() => {
-    standin.data.reset();
-    standin.log.clear();
     pointAtStandin(standin);
     vi.spyOn(UserRepository.instance, 'getSelectedStoreId').mockResolvedValue(STORE);
   });

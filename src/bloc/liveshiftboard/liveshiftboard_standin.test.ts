@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_SIGN_INS } from '../../../standin/demo/demo_accounts';
-import { startStandin, type Standin } from '../../../standin/server';
+import { withTestStandin } from '../../../standin/test_standin_fixture';
 import { collectLog, pointAtStandin, resetClientTestState, signInAs } from '../../rest/standin_test_support';
 import type { BoardPosition } from './board_data';
 import { LiveShiftboardBloc } from './liveshiftboard_bloc';
@@ -9,19 +9,10 @@ import { LiveShiftboardDataLoaded } from './liveshiftboard_state';
 
 // The machine against the stand-in's demo boards of Vienna (store 17).
 
-let standin: Standin;
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, today: '2027-03-15' });
-});
-
-afterAll(async () => {
-  await standin.close();
-});
+const standin = withTestStandin();
 
 let bearer: string | null = null;
 beforeEach(async () => {
-  standin.data.reset();
   pointAtStandin(standin);
   bearer = await signInAs(standin, DEMO_SIGN_INS.manager);
 });

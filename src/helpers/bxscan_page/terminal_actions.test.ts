@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_SIGN_INS } from '../../../standin/demo/demo_accounts';
-import { startStandin, type Standin } from '../../../standin/server';
+import { withTestStandin } from '../../../standin/test_standin_fixture';
 import { BXTerminalStoreSettingsEntity } from '../../entities/bx_terminal_store_settings/bx_terminal_store_settings_entity';
 import { pointAtStandin, resetClientTestState, signInAs } from '../../rest/standin_test_support';
 import { BXInAppTerminalButton as B, buttonOutcome, MissingTerminalIdError, sendButtonRequest, type ButtonRequest, type ButtonTextInputs } from './terminal_actions';
@@ -9,16 +9,8 @@ const tr = (key: string, subs?: readonly string[]) => (subs === undefined ? key 
 const at = (h: number, m = 0) => new Date(2027, 2, 15, h, m);
 
 describe('requests', () => {
-  let standin: Standin;
-  beforeAll(async () => {
-    standin = await startStandin({ port: 0, today: '2027-03-15' });
-  });
-  afterAll(async () => {
-    await standin.close();
-  });
+  const standin = withTestStandin();
   beforeEach(async () => {
-    standin.data.reset();
-    standin.log.clear();
     pointAtStandin(standin);
     await signInAs(standin, DEMO_SIGN_INS.staff);
   });

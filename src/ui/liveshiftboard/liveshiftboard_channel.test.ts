@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { io as connect, type Socket } from 'socket.io-client';
 import { DEMO_SIGN_INS } from '../../../standin/demo/demo_accounts';
-import { startStandin, type Standin } from '../../../standin/server';
+import { withTestStandin } from '../../../standin/test_standin_fixture';
 import { getLiveShiftboardIdentity } from '../../rest/bxshiftboardclient';
 import { pointAtStandin, resetClientTestState, signInAs } from '../../rest/standin_test_support';
 import { createLumoraEcho, LiveShiftboardChannel, lumoraChannelName, lumoraSocketAddress, type ConnectRetry, type LumoraConnection } from './liveshiftboard_channel';
@@ -9,23 +9,17 @@ import { createLumoraEcho, LiveShiftboardChannel, lumoraChannelName, lumoraSocke
 // The channel against the stand-in's socket server: what goes over the wire, and which events reach
 // the board.
 
-let standin: Standin;
+const standin = withTestStandin();
 let frames: [string, unknown][];
 
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, today: '2027-03-15' });
+beforeAll(() => {
   standin.io.on('connection', (socket) => socket.onAny((event: string, message: unknown) => void frames.push([event, message])));
-});
-
-afterAll(async () => {
-  await standin.close();
 });
 
 let channel: LiveShiftboardChannel | null = null;
 
 beforeEach(async () => {
   frames = [];
-  standin.data.reset();
   pointAtStandin(standin);
   await signInAs(standin, DEMO_SIGN_INS.manager);
 });

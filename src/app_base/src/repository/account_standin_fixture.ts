@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startStandin, type Standin } from '../../../../standin/server';
+import { beforeEach } from 'vitest';
+import type { Standin } from '../../../../standin/server';
 import { standinSettings } from '../../../../standin/settings';
 import type { LoggedRequest } from '../../../../standin/request_log';
+import { withTestStandin } from '../../../../standin/test_standin_fixture';
 import { overrideConfig, resetConfig } from '../../../config';
 import { UserRepository } from '../../../repositories/user_repository';
 import { AuthenticationRepository } from './authentication_repository';
@@ -18,24 +19,14 @@ export interface AccountStandin {
 }
 
 export function withAccountStandin(): AccountStandin {
-  let standin: Standin | null = null;
-  beforeAll(async () => {
-    standin = await startStandin({ port: 0, today: '2027-03-15' });
-  });
-  afterAll(async () => {
-    await standin?.close();
-  });
+  const standin = withTestStandin();
   beforeEach(() => {
-    const s = current();
-    s.data.reset();
-    s.faults.clear();
-    s.log.clear();
     const env = standinSettings();
     resetConfig();
     overrideConfig({
-      accountServer: `${s.url}/account`,
-      mainApiProd: `${s.url}/main`,
-      mainApiDev: `${s.url}/main-dev`,
+      accountServer: `${standin.url}/account`,
+      mainApiProd: `${standin.url}/main`,
+      mainApiDev: `${standin.url}/main-dev`,
       appKey: env.VITE_APP_KEY,
       actAsSecret: env.VITE_ACT_AS_SECRET,
       superusers: env.VITE_SUPERUSERS.split(',').map((e) => e.trim().toLowerCase()),
@@ -43,20 +34,14 @@ export function withAccountStandin(): AccountStandin {
     AuthenticationRepository.resetInstance();
     UserRepository.resetInstance();
   });
-  function current(): Standin {
-    if (standin === null) throw new Error('stand-in not started');
-    return standin;
-  }
   return {
-    get standin() {
-      return current();
-    },
+    standin,
     get url() {
-      return current().url;
+      return standin.url;
     },
     accountRequests: () =>
-      current()
-        .log.since()
+      standin.log
+        .since()
         .filter((r) => r.backend === 'account'),
   };
 }

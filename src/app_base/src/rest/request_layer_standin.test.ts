@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startStandin, type Standin } from '../../../../standin/server';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { withTestStandin } from '../../../../standin/test_standin_fixture';
 import { ECHO_BEARER_TOKEN, echoSigningSecret } from '../../../../standin/backends/echo';
 import { CachedApiResponse } from './entities/cached_api_response';
 import { addQueryParams, apiHeaders, getRequest, postRequest, putRequest } from './restclient';
@@ -7,19 +7,9 @@ import { addQueryParams, apiHeaders, getRequest, postRequest, putRequest } from 
 // The request layer against the stand-in: signatures and bearer tokens as its checks see them, the
 // wire form of bodies and queries, and the cached loader's requests as the stand-in counts them.
 
-let standin: Standin;
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, today: '2027-03-15' });
-});
-
-afterAll(async () => {
-  await standin.close();
-});
+const standin = withTestStandin();
 
 afterEach(() => {
-  standin.faults.clear();
-  standin.log.clear();
   vi.useRealTimers();
 });
 
