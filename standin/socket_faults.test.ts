@@ -83,7 +83,8 @@ describe('socket faults', () => {
     await vi.waitFor(() => expect(reasons).toEqual(['transport close']));
     // The client's own reconnect is cut again while the fault stands.
     await vi.waitFor(() => expect(drop.hits).toBeGreaterThanOrEqual(2), { timeout: 10_000 });
-    expect(socket.connected).toBe(false);
+    // A reconnect may be told it is connected a moment before its transport is cut.
+    await vi.waitFor(() => expect(socket.connected).toBe(false));
     standin.faults.clear();
     await vi.waitFor(() => expect(socket.connected).toBe(true), { timeout: 10_000 });
   });

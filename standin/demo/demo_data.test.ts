@@ -1,10 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standinSettings } from '../settings';
 import { DEMO_PASSWORD, DEMO_SECOND_FACTOR, DEMO_SIGN_INS } from './demo_accounts';
 import { DemoData } from './demo_data';
 import { addYears, resolveToday, yearsBetween } from './days';
 
 describe('DemoData', () => {
+  // The live parts of the demo (the boards' anchor, who is on site) follow the clock: held still, two
+  // seedings compare equal even across a minute's turn.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2027-03-15T09:00:00+01:00'));
+  });
+  afterEach(() => vi.useRealTimers());
+
   it('is the same company for the same day and seed, and another for another seed', () => {
     const a = new DemoData({ today: '2027-03-15', seed: 1 });
     expect(new DemoData({ today: '2027-03-15', seed: 1 }).company).toEqual(a.company);
