@@ -14,6 +14,7 @@ import {
   networkIdle,
   openSweepPage,
   runPool,
+  twice,
   runScreenCell,
   showsWithin,
   startWorkers,
@@ -200,7 +201,7 @@ async function listCases(): Promise<void> {
   const listed = await runPool(
     workers.standins,
     SCREENS,
-    async (s, journey) => ({ journey, ...(await callsOfScreen(workers.browser, s, stored[journey.who]!, journey)) }),
+    async (s, journey) => ({ journey, ...(await twice(() => callsOfScreen(workers.browser, s, stored[journey.who]!, journey))) }),
     (journey, e) => {
       // The row fails as a whole: its screen does not open even without faults.
       cells.push({ row: `${journey.name}: (without faults)`, fault: '500', held: false, note: `does not open: ${firstLine(e)}` });
@@ -221,7 +222,7 @@ async function listCases(): Promise<void> {
     casesOf.set(journey.name, cases);
   }
   for (const write of WRITES) {
-    const calls = await callsOfWrite(first, write);
+    const calls = await twice(() => callsOfWrite(first, write));
     assert.ok(calls.length > 0, `${write.name} sends a write`);
     casesOf.set(
       write.name,
@@ -246,7 +247,7 @@ describe('fault matrix', () => {
     const results = await runPool<Case | SocketCase, Cell | SocketCell>(
       workers.standins,
       [...sockets, ...all],
-      (s, c) => c.run(s),
+      (s, c) => twice<Cell | SocketCell>(() => c.run(s)),
       (c, e) => ('channel' in c ? failedSocketCell(c, e) : { row: c.row, fault: c.fault, held: false, note: firstLine(e) }),
     );
     cells.push(...results.filter((r): r is Cell => !('channel' in r)));

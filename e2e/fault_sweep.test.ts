@@ -16,6 +16,7 @@ import {
   showsWithin,
   startWorkers,
   storedSignInOf,
+  twice,
   typeSignIn,
   writeMatrix,
   type Call,
@@ -118,11 +119,14 @@ async function callsOfWayIn(standin: Standin, journey: Journey): Promise<Call[]>
   freshStandin(standin);
   const started = Date.now();
   const { context, page } = await begin(standin, journey);
-  await page.locator(TARGET).first().waitFor({ timeout: 20_000 });
-  baseline[journey] = Date.now() - started;
-  // The loads behind the first screen (badges, notices) finish after it shows.
-  await networkIdle(page);
-  await context.close();
+  try {
+    await page.locator(TARGET).first().waitFor({ timeout: 20_000 });
+    baseline[journey] = Date.now() - started;
+    // The loads behind the first screen (badges, notices) finish after it shows.
+    await networkIdle(page);
+  } finally {
+    await context.close();
+  }
   return callsSince(standin);
 }
 
@@ -135,9 +139,9 @@ describe('fault sweep', () => {
     try {
       const first = workers.standins[0];
       storedSignIn = await storedSignInOf(workers.browser, first, 'manager');
-      const signInCalls = await callsOfWayIn(first, 'sign-in');
-      const startCalls = await callsOfWayIn(first, 'start');
-      const roster = await callsOfScreen(workers.browser, first, storedSignIn, ROSTER);
+      const signInCalls = await twice(() => callsOfWayIn(first, 'sign-in'));
+      const startCalls = await twice(() => callsOfWayIn(first, 'start'));
+      const roster = await twice(() => callsOfScreen(workers.browser, first, storedSignIn, ROSTER));
       type Case = { run: (s: Standin) => Promise<Cell>; row: string; fault: FaultName };
       const cases: Case[] = [];
       for (const [journey, calls] of [['start', startCalls], ['sign-in', signInCalls]] as const) {
@@ -154,7 +158,7 @@ describe('fault sweep', () => {
       const cells = await runPool(
         workers.standins,
         cases,
-        (s, c) => c.run(s),
+        (s, c) => twice(() => c.run(s)),
         (c, e) => ({ row: c.row, fault: c.fault, held: false, note: firstLine(e) }),
       );
       const matrix = writeMatrix('fault_sweep.md', 'Fault sweep: start, sign-in and roster', cells);

@@ -104,6 +104,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (fault) {
       if (entry) entry.fault = true;
       if (!(await applyDelay(fault))) return;
+      // The delay stands for a slow way in: a request its caller gave up meanwhile never reaches
+      // the backend (it would otherwise change the data after the caller was told it failed).
+      if (req.socket.destroyed) return;
       if (fault.spec.drop) {
         req.socket.destroy();
         return;

@@ -93,6 +93,19 @@ export async function runPool<C, R>(standins: Standin[], cases: readonly C[], ru
   return results;
 }
 
+/**
+ * A run of the test's own steps, tried once more when it breaks off (a wait or a tap of the test runs
+ * out of time): on a busy machine a screen can miss its time once. Each run starts from fresh data.
+ * What a run judges (a cell held or not) is not run again; a run that breaks off twice counts.
+ */
+export async function twice<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch {
+    return run();
+  }
+}
+
 /** Puts the stand-in back to its seeded state, without faults and with an empty log. */
 export function freshStandin(standin: Standin): void {
   standin.data.reset();

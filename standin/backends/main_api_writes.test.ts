@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { issueSessionToken } from '../jwt';
 import { withTestStandin } from '../test_standin_fixture';
 import { writeJournal } from './main_api_writes';
@@ -74,6 +74,30 @@ describe('shift answers and comments', () => {
     await call(STAFF, 'PUT', '/api/sec/actualshift/employeecomment?storeId=17', { id: clocked.id, employeeComment: 'Pause vergessen' });
     const shifts = await list(STAFF, `/api/sec/actualshift/me?storeId=17&${RANGE}`);
     expect(shifts.find((a) => a.id === clocked.id)?.employeeComment).toBe('Pause vergessen');
+  });
+
+  it('takes no comment whose caller gave up while its request was delayed', async () => {
+    const clocked = roster().actualShifts.find((a) => a.employeeId === 'e101' && a.storeId === 17);
+    if (!clocked) throw new Error('no clocked shift of e101');
+    const before = clocked.employeeComment;
+    standin.faults.add({ path: '/api/sec/actualshift/employeecomment', delayMs: 300 });
+    standin.faults.add({ path: '/api/sec/actualshift/me', delayMs: 300 });
+    const gaveUp = new AbortController();
+    const sent = fetch(`${standin.url}/main/api/sec/actualshift/employeecomment?storeId=17`, {
+      method: 'PUT',
+      headers: { authorization: `Bearer ${tokenOf(STAFF)}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ id: clocked.id, employeeComment: 'Zu spät' }),
+      signal: gaveUp.signal,
+    }).then(
+      () => 'answered',
+      () => 'given up',
+    );
+    await vi.waitFor(() => expect(standin.log.since(0).some((e) => e.path === '/api/sec/actualshift/employeecomment')).toBe(true));
+    gaveUp.abort();
+    expect(await sent).toBe('given up');
+    // Read under the same delay, after the given-up request has waited its own out.
+    const shifts = await list(STAFF, `/api/sec/actualshift/me?storeId=17&${RANGE}`);
+    expect(shifts.find((a) => a.id === clocked.id)?.employeeComment).toBe(before);
   });
 });
 
