@@ -41,15 +41,7 @@ export function TrackedTimesTab({ weeks, total, savingId, onEditComment }: Track
   );
 }
 
-function WeekCard({
-  week,
-  savingId,
-  onEditComment,
-}: {
-  week: TrackedWeek;
-  savingId: string | null;
-  onEditComment: (shift: JsonMap) => void;
-}) {
+function WeekCard({ week, savingId, onEditComment }: { week: TrackedWeek; savingId: string | null; onEditComment: (shift: JsonMap) => void }) {
   const context = useBuildContext();
   const heading = new ZVLarge(context).bold().css;
   return (
@@ -59,26 +51,13 @@ function WeekCard({
         <span style={heading}>{formatWorktime(week.minutes)}</span>
       </div>
       {week.shifts.map(({ shift }) => (
-        <ShiftBlock
-          key={String(shift['id'])}
-          shift={shift}
-          saving={savingId === String(shift['id'])}
-          onEditComment={onEditComment}
-        />
+        <ShiftBlock key={String(shift['id'])} shift={shift} saving={savingId === String(shift['id'])} onEditComment={onEditComment} />
       ))}
     </IonCard>
   );
 }
 
-function ShiftBlock({
-  shift,
-  saving,
-  onEditComment,
-}: {
-  shift: JsonMap;
-  saving: boolean;
-  onEditComment: (shift: JsonMap) => void;
-}) {
+function ShiftBlock({ shift, saving, onEditComment }: { shift: JsonMap; saving: boolean; onEditComment: (shift: JsonMap) => void }) {
   const context = useBuildContext();
   const from = mapDate(shift, 'fromDate', 'from');
   const to = mapDate(shift, 'toDate', 'to');
@@ -87,6 +66,8 @@ function ShiftBlock({
   const comment = typeof shift['employeeComment'] === 'string' ? shift['employeeComment'] : '';
   const time = (d: Date | null) => (d === null ? '' : formatDate(d, 'HH:mm'));
   const day = from === null ? '' : formatDate(from, 'dd.MM.yyyy');
+  // The fixed red reads on the light card only: the dark one takes a lighter tint of it.
+  const endMissingColor = argbToCss(readableTint(END_MISSING_RED, ZVColors.bottomAppBar(context.isDark)));
   return (
     <div className="zv-tracked-shift" data-testid="tracked-shift">
       <div className="zv-tracked-shift-line">
@@ -99,16 +80,7 @@ function ShiftBlock({
             {time(from)} - {endMissing ? 'XX:XX' : time(to)}
           </div>
           {breaks.count > 0 ? <div style={{ fontSize: breaks.count >= 4 ? 9 : 12 }}>Pausen: {breaks.text}</div> : null}
-          {endMissing ? (
-            <div
-              style={{
-                ...new ZVSmall(context).bold().css,
-                color: argbToCss(readableTint(END_MISSING_RED, ZVColors.bottomAppBar(context.isDark))),
-              }}
-            >
-              Schichtende nicht gestempelt
-            </div>
-          ) : null}
+          {endMissing ? <div style={{ ...new ZVSmall(context).bold().css, color: endMissingColor }}>Schichtende nicht gestempelt</div> : null}
         </div>
       </div>
       {saving ? (
@@ -117,17 +89,8 @@ function ShiftBlock({
         </div>
       ) : (
         <div className="zv-tracked-comment">
-          {comment !== '' ? (
-            <div style={{ ...new ZVSmall(context).css, flex: 5, whiteSpace: 'pre-wrap' }}>{comment}</div>
-          ) : (
-            <div style={{ flex: 5 }} />
-          )}
-          <IonButton
-            fill="clear"
-            size="small"
-            aria-label={`${t('enter_comment')} ${day}`}
-            onClick={() => onEditComment(shift)}
-          >
+          {comment !== '' ? <div style={{ ...new ZVSmall(context).css, flex: 5, whiteSpace: 'pre-wrap' }}>{comment}</div> : <div style={{ flex: 5 }} />}
+          <IonButton fill="clear" size="small" aria-label={`${t('enter_comment')} ${day}`} onClick={() => onEditComment(shift)}>
             <IonIcon slot="icon-only" icon={comment !== '' ? createOutline : addCircleOutline} aria-hidden="true" />
           </IonButton>
         </div>
