@@ -6,7 +6,7 @@ import { standinSettings } from '../../standin/settings';
 import { chatDatabaseOf, type ChatTable } from '../../standin/chat_database';
 import { withTestStandin } from '../../standin/test_standin_fixture';
 import { AuthenticationRepository } from '../app_base/src/repository/authentication_repository';
-import { overrideConfig } from '../config';
+import { appConfig, overrideConfig } from '../config';
 import { UserRepository } from '../repositories/user_repository';
 import { initializeSupabase } from './supabase_client';
 
@@ -25,6 +25,17 @@ export interface ChatStandin {
   setUp(sql: string, params?: unknown[]): Promise<void>;
   /** The requests to the hosted tables since the test began. */
   requests(): LoggedRequest[];
+}
+
+/** Runs `work` with a request time-out of 300 ms: a delay fault then runs past it within the test's time. */
+export async function withShortRequestTimeout<T>(work: () => Promise<T>): Promise<T> {
+  const configured = appConfig.requestTimeoutMs;
+  appConfig.requestTimeoutMs = 300;
+  try {
+    return await work();
+  } finally {
+    appConfig.requestTimeoutMs = configured;
+  }
 }
 
 export function withChatStandin(): ChatStandin {

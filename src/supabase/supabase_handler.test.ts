@@ -1,13 +1,12 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_FEED_NAME, DEMO_PUSH_TOKEN, demoRowId } from '../../standin/demo/chat_seed';
-import { appConfig } from '../config';
 import { pushTokens, resetPushTokens } from '../firebase/push_tokens';
 import { UserRepository } from '../repositories/user_repository';
 import { AppStorage } from '../storage/app_storage';
 import { ChatGroup } from './chat_group';
 import { ChatMessageReaction } from './chat_message_reaction';
-import { withChatStandin } from './chat_standin_fixture';
+import { withChatStandin, withShortRequestTimeout } from './chat_standin_fixture';
 import { SupabaseHandler, SupabaseRequestError } from './supabase_handler';
 
 // The handler against the stand-in's chat tables (real Postgres with the access rules), signed in as
@@ -133,14 +132,10 @@ describe('SupabaseHandler: groups and users', () => {
   });
 
   it('fails a table read that does not answer within the request time-out', async () => {
-    const configured = appConfig.requestTimeoutMs;
-    appConfig.requestTimeoutMs = 300;
-    try {
+    await withShortRequestTimeout(async () => {
       chat.standin.faults.add({ path: '/rest/v1/users', delayMs: 5000, times: 1 });
       await expect(handler.loadUsersForStore(17)).rejects.toBeInstanceOf(SupabaseRequestError);
-    } finally {
-      appConfig.requestTimeoutMs = configured;
-    }
+    });
   });
 
   it.each([

@@ -5,8 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import de from '../../../assets/lang/de.json';
 import type { FaultSpec } from '../../../standin/faults';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
-import { appConfig } from '../../config';
-import { withChatStandin } from '../../supabase/chat_standin_fixture';
+import { withChatStandin, withShortRequestTimeout } from '../../supabase/chat_standin_fixture';
 import { MainPageWidgetStateContext } from '../main_page/main_page_widget_state';
 import { fakeMainPageWidgetState } from '../main_page/main_page_widget_state_fixture';
 import { ChatList } from './chat_list';
@@ -57,9 +56,7 @@ describe('ChatList: the first load', () => {
     { name: 'the users come with an empty body', fault: { path: '/rest/v1/users', malformed: 'empty' } },
     { name: 'the chats answer after the time-out', fault: { path: '/rest/v1/groups', delayMs: 5000 } },
   ] as { name: string; fault: FaultSpec }[])('$name: the failure and its retry, then the chats', async ({ fault }) => {
-    const configured = appConfig.requestTimeoutMs;
-    appConfig.requestTimeoutMs = 300;
-    try {
+    await withShortRequestTimeout(async () => {
       chat.standin.faults.add({ method: 'GET', ...fault });
       await chatTab();
       const failure = screen.getByTestId('chat-load-failure');
@@ -70,9 +67,7 @@ describe('ChatList: the first load', () => {
       fireEvent.click(screen.getByText('Erneut versuchen'));
       await waitFor(() => expect(tileNames()).toEqual(LOADED));
       expect([screen.queryByTestId('chat-load-failure'), screen.queryByTestId('chat-add') !== null]).toEqual([null, true]);
-    } finally {
-      appConfig.requestTimeoutMs = configured;
-    }
+    });
   });
 
   it('says "Keine aktiven Chats" when the store has no chats for the user', async () => {

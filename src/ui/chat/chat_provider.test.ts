@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_FEED_NAME, DEMO_STAFF_UNREAD_VIENNA, demoRowId } from '../../../standin/demo/chat_seed';
 import { formatIsoDateTime } from '../../app_base/src/helpers/zoned_date_time';
 import { AuthenticationRepository } from '../../app_base/src/repository/authentication_repository';
-import { appConfig } from '../../config';
 import { pushTokens, resetPushTokens } from '../../firebase/push_tokens';
 import { ChatPolling, ChatPollingInterval } from '../../helpers/main_page/main_page_chat_polling';
 import { MainPageContentType } from '../../enum/main_page_content_type';
@@ -11,7 +10,7 @@ import { setInAppLogOutput } from '../../helpers/zv_log';
 import { UserRepository, type ChatStatusName } from '../../repositories/user_repository';
 import { AppStorage } from '../../storage/app_storage';
 import type { FaultSpec } from '../../../standin/faults';
-import { withChatStandin } from '../../supabase/chat_standin_fixture';
+import { withChatStandin, withShortRequestTimeout } from '../../supabase/chat_standin_fixture';
 import { ChatProvider } from './chat_provider';
 import { CHAT_NOON, signInToChat } from './chat_test_support';
 
@@ -160,9 +159,7 @@ describe('ChatProvider: a first load that fails', () => {
     { name: 'the connection drops at the chats', fault: { path: '/rest/v1/groups', drop: true } },
     { name: 'the users answer after the time-out', fault: { path: '/rest/v1/users', delayMs: 5000 } },
   ] as { name: string; fault: FaultSpec }[])('$name: the failure is told apart from "no chats", and a retry loads them', async ({ fault }) => {
-    const configured = appConfig.requestTimeoutMs;
-    appConfig.requestTimeoutMs = 300;
-    try {
+    await withShortRequestTimeout(async () => {
       chat.standin.faults.add({ method: 'GET', ...fault });
       const provider = await loaded();
       expect([provider.firstLoadFailed, provider.loading, provider.chatGroups.length, provider.unreadCountTotal]).toEqual([true, false, 0, 0]);
@@ -171,9 +168,7 @@ describe('ChatProvider: a first load that fails', () => {
       chat.standin.faults.clear();
       await provider.loadData();
       expect([provider.firstLoadFailed, provider.chatGroups.length, provider.unreadCountTotal]).toEqual([false, 3, DEMO_STAFF_UNREAD_VIENNA]);
-    } finally {
-      appConfig.requestTimeoutMs = configured;
-    }
+    });
   });
 
   it('loads the lists of a new provider although the last load is seconds old', async () => {
