@@ -29,7 +29,7 @@ import {
 import { SOCKET_FAULTS, appendSocketMatrix, failedSocketCell, socketCases, type SocketCase, type SocketCell } from './support/socket_faults';
 import { after, before } from 'node:test';
 import { STAFF_WRITES } from './support/fault_writes_staff';
-import { BODY_FAULTS, SCREEN_EXPLAINED, afterRestart, fromDrawer, fromMoreMenu, screen, tab, type WriteJourney } from './support/fault_rows';
+import { BODY_FAULTS, SCREEN_EXPLAINED, afterRestart, fromDrawer, fromMoreMenu, openChatWith, screen, tab, type WriteJourney } from './support/fault_rows';
 import { describe, it } from './support/index';
 import { MANAGER_WRITES } from './support/fault_writes_manager';
 import { MANAGER_DASHBOARD, TEAM_ON_SITE } from './support/dashboard_rows';
@@ -109,8 +109,7 @@ const WRITES: WriteJourney[] = [
     name: 'chat message sent',
     who: 'manager',
     async fill(page) {
-      await tab('chat_tab')(page);
-      await page.getByTestId('chat-tile').filter({ hasText: 'Lukas Berger' }).first().click();
+      await openChatWith(page, 'Lukas Berger');
       await page.getByRole('textbox', { name: 'Nachricht schreiben' }).fill(CHAT_TEXT);
     },
     send: (page) => page.getByRole('button', { name: 'Senden' }).click(),

@@ -25,6 +25,12 @@ export const fromDrawer = (testId: string) => async (page: Page) => {
 
 export const tab = (testId: string) => (page: Page) => page.getByTestId('bottom-bar').getByTestId(testId).click();
 
+/** The chat tab, then the chat with `name`. */
+export async function openChatWith(page: Page, name: string): Promise<void> {
+  await tab('chat_tab')(page);
+  await page.getByTestId('chat-tile').filter({ hasText: name }).first().click();
+}
+
 /**
  * The app opened anew, then on to the screen: for a screen whose data the main page loads as it
  * starts (the chat's), so that the fault meets that first load and not a reload of what was shown.

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { tab, type WriteJourney } from './fault_rows';
+import { openChatWith, tab, type WriteJourney } from './fault_rows';
 import { swipeOpen } from './gestures';
 
 // The manager's writes in the fault matrix (fault_matrix.test.ts): an absence for a colleague, the
@@ -152,8 +152,7 @@ export const MANAGER_WRITES: WriteJourney[] = [
     name: 'chat reaction',
     who: 'manager',
     async fill(page) {
-      await tab('chat_tab')(page);
-      await page.getByTestId('chat-tile').filter({ hasText: 'Lukas Berger' }).first().click();
+      await openChatWith(page, 'Lukas Berger');
       const bubble = page.getByTestId('chat-messages').locator('.zv-chat-item').filter({ hasText: REACTED }).locator('.zv-chat-bubble');
       await bubble.hover();
       await page.mouse.down();
