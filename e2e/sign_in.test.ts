@@ -117,13 +117,13 @@ describe('sign-in', () => {
     assert.equal(await card.getByLabel('Passwort', { exact: true }).inputValue(), 'wrong-password');
   });
 
-  for (const [language, failed, locked] of [
-    ['de', LOGIN_FAILED, 'Zu viele fehlgeschlagene Anmeldeversuche. Bitte warte ein paar Minuten und versuche es dann noch einmal.'],
-    ['en', 'Sign-in failed. Please check your e-mail and password.', 'Too many failed sign-in attempts. Please wait a few minutes and try again.'],
+  for (const [language, size, theme, failed, locked] of [
+    ['de', 'phone', 'light', LOGIN_FAILED, 'Zu viele fehlgeschlagene Anmeldeversuche. Bitte warte ein paar Minuten und versuche es dann noch einmal.'],
+    ['en', 'tablet', 'dark', 'Sign-in failed. Please check your e-mail and password.', 'Too many failed sign-in attempts. Please wait a few minutes and try again.'],
   ] as const) {
-    it(`locks the sign-in after ${PASSWORD_TRIES} wrong passwords and says so, the right password included (${language})`, async () => {
+    it(`locks the sign-in after ${PASSWORD_TRIES} wrong passwords and says so, the right password included (${language}, ${size}, ${theme})`, async () => {
       const texts = CARD_TEXTS[language];
-      const page = await openApp({ store: { APP_LANGUAGE: language } });
+      const page = await openApp({ size, theme, store: { APP_LANGUAGE: language } });
       await visit(page, 'sign-in');
       const close = async (text: string) => {
         await page.getByText(text).waitFor();
@@ -138,7 +138,7 @@ describe('sign-in', () => {
       const mark = await standin.mark();
       await enterCredentials(page, DEMO_SIGN_INS.manager, DEMO_PASSWORD, texts);
       await page.getByText(locked).waitFor();
-      if (language === 'de') await screenshot(page, 'sign-in-locked-phone-light');
+      await screenshot(page, `sign-in-locked-${size}-${theme}`);
       assert.deepEqual((await signInRequests(mark)).map((r) => r.status), [429]);
       await close(locked);
       // Still signed out, with what was typed kept for a later try.
