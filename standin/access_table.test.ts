@@ -54,6 +54,8 @@ interface Probe {
 interface Row {
   expect: Expected;
   probe?: (data: DemoData) => Probe;
+  /** Who owns the record the probe names and gets through (so that a refusal is not just a miss). */
+  owner?: string;
 }
 
 type Entry = Row | Row[] | { public: string };
@@ -75,10 +77,12 @@ const MEMBERS = roles(401, 'pass', 'pass', 'pass', 'refused', 'pass');
 const MANAGERS = roles(401, 'refused', 'refused', 'pass', 'refused', 'pass');
 /** The planner's rights reach it, staff's do not. */
 const PLANNERS = roles(401, 'refused', 'pass', 'pass', 'refused', 'pass');
-/** A colleague's record through an own-record route: nobody. */
+/** A colleague's record through an own-record route: nobody but the colleague. */
 const OWNER_ONLY = roles(401, 'refused', 'refused', 'refused', 'refused', 'refused');
 
 const row = (expect: Expected, probe?: (data: DemoData) => Probe): Row => ({ expect, probe });
+/** Anna Hofer's record through a route for one's own: she gets through, no role of the table does. */
+const annasOnly = (probe: (data: DemoData) => Probe): Row => ({ expect: OWNER_ONLY, probe, owner: 'anna.hofer@zelvora.test' });
 
 function annas<T extends { employeeId: string; storeId: number }>(list: T[], also: (item: T) => boolean = () => true): T {
   const found = list.find((item) => item.employeeId === ANNA && item.storeId === VIENNA && also(item));
@@ -182,15 +186,15 @@ const ACCESS: Record<string, Entry> = {
       employeeId: first(data.staffOf(23), (e) => e.role === 'staff', 'Graz staff member').id,
     },
   })),
-  'main PUT /api/sec/planshift/status/me': row(OWNER_ONLY, (data) => ({ json: { id: annasShift(data).id, status: 1, comment: '' } })),
+  'main PUT /api/sec/planshift/status/me': annasOnly((data) => ({ json: { id: annasShift(data).id, status: 1, comment: '' } })),
   'main PUT /api/sec/planshift/status': row(PLANNERS, (data) => ({ json: { id: annasShift(data).id, status: 2, comment: '' } })),
-  'main PUT /api/sec/actualshift/employeecomment': row(OWNER_ONLY, (data) => ({ json: { id: annasClocked(data).id, employeeComment: 'x' } })),
-  'main POST /api/sec/employeepreference/employee': row(OWNER_ONLY, () => ({ json: { employeeId: ANNA, ...range } })),
+  'main PUT /api/sec/actualshift/employeecomment': annasOnly((data) => ({ json: { id: annasClocked(data).id, employeeComment: 'x' } })),
+  'main POST /api/sec/employeepreference/employee': annasOnly(() => ({ json: { employeeId: ANNA, ...range } })),
   'main POST /api/sec/employeepreference': row(MANAGERS, () => ({ query: { employeeId: ANNA }, json: { employeeId: ANNA, ...range } })),
-  'main DELETE /api/sec/employeepreference/employee': row(OWNER_ONLY, (data) => ({ query: { id: annasPreference(data).id } })),
+  'main DELETE /api/sec/employeepreference/employee': annasOnly((data) => ({ query: { id: annasPreference(data).id } })),
   'main DELETE /api/sec/employeepreference': row(MANAGERS, (data) => ({ query: { id: annasPreference(data).id } })),
   'main PUT /api/sec/employeepreference/approve': row(MANAGERS, (data) => ({ json: { id: annasPreference(data).id, certain: true } })),
-  'main PUT /api/sec/employeepreference/approve/employee': row(OWNER_ONLY, (data) => ({ json: { id: annasPreference(data).id } })),
+  'main PUT /api/sec/employeepreference/approve/employee': annasOnly((data) => ({ json: { id: annasPreference(data).id } })),
   'main POST /api/sec/rosternotice': row(PLANNERS, () => ({ json: { date: '2027-03-16T00:00:00.000Z', text: 'x' } })),
   'main PUT /api/sec/rosternotice': row(MANAGERS, (data) => ({ json: { id: viennaNotice(data).id, text: 'x' } })),
   'main DELETE /api/sec/rosternotice': row(MANAGERS, (data) => ({ query: { id: viennaNotice(data).id } })),
@@ -216,7 +220,7 @@ const ACCESS: Record<string, Entry> = {
   'main PUT /api/sec/employeefile/confirm/all': row(MANAGERS, () => ({ query: { employeeId: ANNA } })),
   'main DELETE /api/sec/employeefile': row(MANAGERS, (data) => ({ query: { id: annasFile(data).id } })),
   'main POST /api/sec/employeefile/upload': row(MANAGERS, () => ({ form: { employeeId: ANNA, name: 'x', documentType: 'MISC' } })),
-  'main POST /api/sec/employeefile/me/upload': row(OWNER_ONLY, () => ({ form: { employeeId: ANNA, name: 'x', documentType: 'MISC' } })),
+  'main POST /api/sec/employeefile/me/upload': annasOnly(() => ({ form: { employeeId: ANNA, name: 'x', documentType: 'MISC' } })),
   'main POST /api/sec/employee/picture': row(MANAGERS, () => ({ form: { employeeId: ANNA } })),
 
   // --- account server -----------------------------------------------------------------------------
@@ -241,7 +245,7 @@ const ACCESS: Record<string, Entry> = {
   // The terminal sign-in options of the caller's own stores, whichever store the query names.
   'bx GET /api/employee/code': row(SIGNED_IN),
   'bx GET /api/shiftspots/me': row(SIGNED_IN),
-  'bx POST /api/shiftspots': row(OWNER_ONLY, (data) => ({ json: { actualShiftId: String(annasRecordingId(data)), spotId: 'sp-17-kassa', start: 0 } })),
+  'bx POST /api/shiftspots': annasOnly((data) => ({ json: { actualShiftId: String(annasRecordingId(data)), spotId: 'sp-17-kassa', start: 0 } })),
   'bx PUT /api/shiftspots/:id': row(roles(401, 'pass', 'refused', 'refused', 'refused', 'refused'), (data) => ({
     path: `/api/shiftspots/${first(data.company.timeRecording.shiftSpots, (s) => s.employeeId === LUKAS, 'spot record of Lukas').id}`,
     json: {},
@@ -255,11 +259,11 @@ const ACCESS: Record<string, Entry> = {
   'bx_terminal GET /api/app/storePositions': row(MEMBERS),
   'bx_terminal GET /api/app/storeSetting': row(MEMBERS),
   'bx_terminal GET /api/app/startShift': row(MEMBERS),
-  'bx_terminal GET /api/app/actualShift/:shiftId/startPauseLeftButton': row(OWNER_ONLY, (data) => annasAction(data, 'startPauseLeftButton')),
-  'bx_terminal GET /api/app/actualShift/:shiftId/startPauseCenterButton': row(OWNER_ONLY, (data) => annasAction(data, 'startPauseCenterButton')),
-  'bx_terminal GET /api/app/actualShift/:shiftId/startPauseRightButton': row(OWNER_ONLY, (data) => annasAction(data, 'startPauseRightButton')),
-  'bx_terminal GET /api/app/actualShift/:shiftId/actualPause/:pauseId/endPauseButton': row(OWNER_ONLY, (data) => annasAction(data, 'actualPause/1/endPauseButton')),
-  'bx_terminal GET /api/app/actualShift/:shiftId/endShift': row(OWNER_ONLY, (data) => annasAction(data, 'endShift')),
+  'bx_terminal GET /api/app/actualShift/:shiftId/startPauseLeftButton': annasOnly((data) => annasAction(data, 'startPauseLeftButton')),
+  'bx_terminal GET /api/app/actualShift/:shiftId/startPauseCenterButton': annasOnly((data) => annasAction(data, 'startPauseCenterButton')),
+  'bx_terminal GET /api/app/actualShift/:shiftId/startPauseRightButton': annasOnly((data) => annasAction(data, 'startPauseRightButton')),
+  'bx_terminal GET /api/app/actualShift/:shiftId/actualPause/:pauseId/endPauseButton': annasOnly((data) => annasAction(data, 'actualPause/1/endPauseButton')),
+  'bx_terminal GET /api/app/actualShift/:shiftId/endShift': annasOnly((data) => annasAction(data, 'endShift')),
   'bx_terminal GET /api/unlockLoginApp': row(MEMBERS, (data) => terminalCode(data, true)),
   'bx_terminal GET /api/unlockApp': row(MANAGERS, (data) => terminalCode(data, true)),
   // The boards' keys go to holders of the time recording's right to view them (managers).
@@ -322,13 +326,13 @@ function outcomeOf(status: number): Outcome | number {
   return status < 500 ? 'pass' : status;
 }
 
-async function call(data: DemoData, route: (typeof registered)[number], probe: Probe, role: Role): Promise<{ status: number; text: string }> {
+async function call(data: DemoData, route: (typeof registered)[number], probe: Probe, email: string | null): Promise<{ status: number; text: string }> {
   const settings = standinSettings();
   const query = new URLSearchParams({ storeId: String(VIENNA), ...probe.query });
   const headers: Record<string, string> = { 'x-app-key': settings.VITE_APP_KEY, apikey: settings.VITE_SUPABASE_KEY };
-  if (role !== 'nobody') {
-    const account = data.account(EMAIL[role]);
-    if (account === undefined) throw new Error(`no demo account for ${role}`);
+  if (email !== null) {
+    const account = data.account(email);
+    if (account === undefined) throw new Error(`no demo account ${email}`);
     const token = issueSessionToken(account);
     headers['authorization'] = `Bearer ${token}`;
     if (probe.tokenInQuery === true) query.set('token', token);
@@ -371,11 +375,16 @@ describe('the access table', () => {
       // Each caller finds the demo as seeded, so that one caller's write does not decide the next one's answer.
       if (written) standin.data.reset();
       const probe = r.probe?.(standin.data) ?? {};
-      const answer = await call(standin.data, route, probe, role);
+      const answer = await call(standin.data, route, probe, role === 'nobody' ? null : EMAIL[role]);
       written = route.method !== 'GET' && answer.status < 400;
       answers[role] = outcomeOf(answer.status);
       seen[role] = `${answer.status} ${answer.text}`;
     }
     expect(answers, JSON.stringify(seen, null, 1)).toEqual(r.expect);
+    if (r.owner !== undefined) {
+      if (written) standin.data.reset();
+      const answer = await call(standin.data, route, r.probe?.(standin.data) ?? {}, r.owner);
+      expect(outcomeOf(answer.status), `the owner: ${answer.status} ${answer.text}`).toBe('pass');
+    }
   });
 });
