@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, Ion
 import { add, chatbubbleEllipsesOutline, chatbubblesOutline, chevronBack, notificationsOffOutline, notificationsOutline, trash, volumeMute } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
+import { useScreenBack } from '../../app_base/src/ui/browser_back';
 import { FadingCubeSpinner } from '../../app_base/src/ui/fading_cube_spinner';
 import { recentMessageInfo } from '../../helpers/chat/chat_list_texts';
 import { feedKey } from '../../helpers/chat_status';
@@ -91,6 +92,10 @@ export function ChatList({ takeChatUserIdFromPush }: ChatListProps) {
       }
     });
   }, [provider, mainPage]);
+
+  // With a private chat open, back closes it and stays on the list; with a feed open (its chevron
+  // closes it) or none, back is the enclosing page's.
+  useScreenBack(provider !== null && provider.activeChatGroup !== null && provider.activeChatUser !== null ? closeActiveChat : null);
 
   if (provider === null) return null;
   const group = provider.activeChatGroup;
