@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import de from '../../../assets/lang/de.json';
 import type { FaultSpec } from '../../../standin/faults';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import { useBrowserBack, useDeviceBack } from '../../app_base/src/ui/browser_back';
 import { backButton, type FakeBackButton } from '../../platform/back_button';
+import { UserRepository } from '../../repositories/user_repository';
 import { withChatStandin, withShortRequestTimeout } from '../../supabase/chat_standin_fixture';
 import { MainPageWidgetStateContext, type MainPageWidgetState } from '../main_page/main_page_widget_state';
 import { fakeMainPageWidgetState } from '../main_page/main_page_widget_state_fixture';
@@ -129,5 +130,23 @@ describe('ChatList: the device back', () => {
     device().press();
     await waitFor(() => expect(device().left).toBe(1));
     expect(screen.queryByTestId('chat-page')).not.toBeNull();
+  });
+});
+
+describe('ChatList: the top bar', () => {
+  const help = () => screen.queryByLabelText('Hilfe zum Chat');
+
+  it('offers the help on the list and in an open chat, and neither help nor muting while the chat is unavailable', async () => {
+    await chatTab();
+    expect([help() !== null, screen.queryByTestId('chat-mute') !== null]).toEqual([true, true]);
+    fireEvent.click(screen.getAllByTestId('chat-tile').find((tile) => tile.textContent?.includes('Sabine Gruber')) as HTMLElement);
+    await screen.findByTestId('chat-page');
+    expect([help() !== null, screen.queryByTestId('chat-mute')]).toEqual([true, null]);
+    cleanup();
+
+    UserRepository.instance.storeChatEnabled = false;
+    await chatTab();
+    await screen.findByTestId('chat-unavailable');
+    expect([help(), screen.queryByTestId('chat-mute'), screen.queryByTestId('chat-add')]).toEqual([null, null, null]);
   });
 });
