@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import de from '../../../assets/lang/de.json';
 import type { FaultSpec } from '../../../standin/faults';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import { useBrowserBack, useDeviceBack } from '../../app_base/src/ui/browser_back';
+import { openOverlays, resetOverlays } from '../../app_base/src/ui/overlay_store';
 import { backButton, type FakeBackButton } from '../../platform/back_button';
 import { UserRepository } from '../../repositories/user_repository';
 import { withChatStandin, withShortRequestTimeout } from '../../supabase/chat_standin_fixture';
@@ -30,6 +31,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  resetOverlays();
   vi.useRealTimers();
   vi.restoreAllMocks();
   BaseLocalizationRepository.resetInstance();
@@ -148,5 +150,32 @@ describe('ChatList: the top bar', () => {
     await chatTab();
     await screen.findByTestId('chat-unavailable');
     expect([help(), screen.queryByTestId('chat-mute'), screen.queryByTestId('chat-add')]).toEqual([null, null, null]);
+  });
+});
+
+describe('ChatList: touching the open chat', () => {
+  async function openSabine(): Promise<HTMLElement> {
+    await chatTab();
+    fireEvent.click(screen.getAllByTestId('chat-tile').find((tile) => tile.textContent?.includes('Sabine Gruber')) as HTMLElement);
+    return screen.findByTestId('chat-messages');
+  }
+
+  it('puts the keyboard away when the messages are dragged', async () => {
+    const list = await openSabine();
+    const field = screen.getByLabelText('Nachricht schreiben');
+    field.focus();
+    expect(document.activeElement).toBe(field);
+    fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 300 }] });
+    expect(document.activeElement).not.toBe(field);
+  });
+
+  it("opens the reactions on a finger's long press although the mouse leaves the list meanwhile", async () => {
+    const list = await openSabine();
+    const bubble = within(list).getByText('Nachricht 64: Passt das für dich?');
+    expect(typeof PointerEvent).toBe('function');
+    fireEvent.pointerDown(bubble, { pointerId: 7, pointerType: 'touch' });
+    // The mouse leaves the list (React sees a leave in the pointer going out to something outside).
+    fireEvent.pointerOut(list, { pointerId: 1, pointerType: 'mouse', relatedTarget: document.body });
+    await waitFor(() => expect(openOverlays()).toHaveLength(1));
   });
 });
