@@ -147,6 +147,65 @@ describe('chat screens', () => {
     await screenshot(page, 'chat-long-start-phone-light');
   });
 
+  it('back closes an open private chat and stays on the chat list; a feed is left to the page', async () => {
+    const page = await openApp({ size: 'phone', theme: 'light' });
+    await visit(page, 'sign-in', A11Y);
+    await signIn(page, 'staff', A11Y);
+    await chooseStore(page, DEMO_STORE, A11Y);
+    await openChatTab(page);
+    const address = page.url();
+    const bar = page.getByTestId('bottom-bar');
+
+    await openChatWith(page, 'Sabine Gruber');
+    await bar.waitFor({ state: 'hidden' });
+    await page.goBack({ waitUntil: 'commit' });
+    await page.getByTestId('chat-page').waitFor({ state: 'detached' });
+    await visit(page, 'chat-groups', A11Y);
+    await bar.waitFor({ state: 'visible' });
+    assert.equal(page.url(), address);
+
+    // On the list back has nothing of the chat's to close: the list stays, in the app.
+    await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+    await visit(page, 'chat-groups', A11Y);
+    assert.equal(page.url(), address);
+
+    // An open feed is the enclosing page's: back leaves it open (its chevron closes it).
+    await openChatWith(page, DEMO_FEED_NAME);
+    await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+    await visit(page, 'chat-page', A11Y);
+    await page.getByTestId('chat-close').click();
+    await visit(page, 'chat-groups', A11Y);
+  });
+
+  it('the question mark opens the chat help in the web view, on the list and in an open chat', async () => {
+    const page = await openApp({ size: 'phone', theme: 'light' });
+    await visit(page, 'sign-in', A11Y);
+    await signIn(page, 'staff', A11Y);
+    await chooseStore(page, DEMO_STORE, A11Y);
+    await openChatTab(page);
+    const help = page.getByTestId('chat-list').getByRole('button', { name: 'Hilfe zum Chat' });
+    await screenshot(page, 'chat-list-top-bar-phone-light');
+    await help.click();
+    const frame = page.locator('iframe.zv-web-view-frame:not([hidden])');
+    await frame.waitFor();
+    await page.frameLocator('iframe.zv-web-view-frame').getByRole('heading', { name: 'Hilfe zum Chat' }).waitFor();
+    await page.locator('ion-modal.zv-web-view-page').getByText('Hilfe zum Chat', { exact: true }).first().waitFor();
+    await screenshot(page, 'chat-help-phone-light');
+
+    // Back closes the help first, then the chat under it.
+    await page.goBack({ waitUntil: 'commit' });
+    await page.locator('ion-modal.zv-web-view-page').waitFor({ state: 'detached' });
+    await openChatWith(page, 'Sabine Gruber');
+    await screenshot(page, 'chat-conversation-top-bar-phone-light');
+    await help.click();
+    await frame.waitFor();
+    await page.goBack({ waitUntil: 'commit' });
+    await page.locator('ion-modal.zv-web-view-page').waitFor({ state: 'detached' });
+    await visit(page, 'chat-page', A11Y);
+    await page.goBack({ waitUntil: 'commit' });
+    await visit(page, 'chat-groups', A11Y);
+  });
+
   for (const [size, theme] of SIZES_AND_THEMES) {
     it(`says that the chats could not be loaded, and loads them on the retry, on a ${size} in the ${theme} theme`, async () => {
       // The chat's first load, as the store opens, finds its chats table failing.

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { checkA11y, describe, it, openApp, screenshot, visit, type A11yOptions, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
+import { checkA11y, describe, it, openApp, screenshot, standin, visit, type A11yOptions, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
 import { chooseStore, signIn } from './support/session';
 
 // The demo manager looks up staff in the directory: searches, shows former employees, opens an
@@ -45,6 +45,34 @@ describe('staff directory', () => {
       await checkA11y(page, `staff-directory-sheet-${size}-${theme}`, { include: '[data-testid="employee-sheet"]' });
       await sheet.locator('[data-action="open_profile"]').click();
       await page.getByTestId('profile-popup').waitFor();
+    });
+  }
+
+  for (const [size, theme] of [['phone', 'light'], ['tablet', 'dark']] as const) {
+    it(`a staff member who taps a colleague sees what the staff list shows of them, not a failed load, on a ${size} in the ${theme} theme`, async () => {
+      const page = await openApp({ size, theme });
+      await signIn(page, 'staff', FRAME);
+      await chooseStore(page, DEMO_STORE, FRAME);
+      await page.getByTestId('bottom-bar').getByTestId('employees_tab').click();
+      const directory = await visit(page, 'employees-content', FRAME);
+      const since = await standin.mark();
+      await directory.getByTestId('employee_maximilian_huber').locator('.zv-employee-card-open').click();
+      const popup = await visit(page, 'profile-popup', FRAME);
+      const card = popup.getByTestId('profile-colleague-card');
+      await card.locator('.zv-profile-name').filter({ hasText: 'Maximilian Huber' }).waitFor();
+      await card.getByTestId('profile-email').waitFor();
+      await card.getByTestId('profile-colleague-note').waitFor();
+      assert.equal(await popup.getByText('konnte nicht geladen werden', { exact: false }).count(), 0);
+      assert.equal(await popup.getByTestId('profile-edit').count(), 0);
+      await screenshot(page, `staff-directory-colleague-${size}-${theme}`);
+      // The colleague's record, contracts and documents would be refused: none of them was asked for.
+      const refused = (await standin.requests({ since, backend: 'main' })).filter((r) => r.status === 403);
+      assert.deepEqual(refused.map((r) => r.path), []);
+
+      // The reload reads the staff list again, which can succeed.
+      await popup.getByTestId('profile-reload').click();
+      await card.locator('.zv-profile-name').filter({ hasText: 'Maximilian Huber' }).waitFor();
+      assert.deepEqual((await standin.requests({ since, backend: 'main' })).filter((r) => r.status === 403).map((r) => r.path), []);
     });
   }
 });

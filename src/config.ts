@@ -41,6 +41,8 @@ export interface AppConfig {
   faqPage: string;
   /** The service desk's contact topic page. */
   contactPage: string;
+  /** The help article on the chat. */
+  chatHelpPage: string;
   /** The app's listing page in the app store. */
   appListing: string;
   /** Online document viewer for PDF addresses. */
@@ -130,6 +132,7 @@ export function configFromEnv(env: Env): AppConfig {
     productSite: addr('VITE_PRODUCT_SITE'),
     faqPage: addr('VITE_FAQ_PAGE'),
     contactPage: addr('VITE_CONTACT_PAGE'),
+    chatHelpPage: addr('VITE_CHAT_HELP_PAGE'),
     appListing: addr('VITE_APP_LISTING'),
     docViewer: addr('VITE_DOC_VIEWER'),
     tileServer: addr('VITE_TILE_SERVER'),

@@ -68,8 +68,13 @@ create role ${CHAT_ROLE} nologin;
 
 create table chat_clock (offset_days integer not null);
 insert into chat_clock values (0);
-create function standin_now() returns timestamptz language sql stable security definer
-  as $$ select clock_timestamp() + make_interval(days => (select offset_days from chat_clock)) $$;
+-- PGlite's clock ticks in milliseconds, where a real Postgres keeps microseconds: the digits below the
+-- millisecond come from a counter that is never 0, so a client that cuts the time to milliseconds
+-- is caught as it would be against the real service.
+create sequence chat_clock_micros minvalue 1 maxvalue 999 cycle;
+create function standin_now() returns timestamptz language sql volatile security definer
+  as $$ select date_trunc('milliseconds', clock_timestamp()) + make_interval(days => (select offset_days from chat_clock))
+               + make_interval(secs => nextval('chat_clock_micros') / 1000000.0) $$;
 
 create table users (
   id text not null,

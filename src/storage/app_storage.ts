@@ -239,7 +239,7 @@ function identityKey(m: ChatMessage): string {
 
 /** A message without an update time counts as older than any with one. */
 function updateTime(m: ChatMessage): number {
-  return m.updatedAt === null ? Number.NEGATIVE_INFINITY : m.updatedAt.getTime();
+  return m.updatedAtMicros ?? Number.NEGATIVE_INFINITY;
 }
 
 function byMessageId(messages: readonly ChatMessage[]): Map<string, ChatMessage> {

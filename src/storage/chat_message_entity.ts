@@ -1,8 +1,9 @@
 import { ChatMessage } from '../supabase/chat_message';
 
 // How a chat message is kept in the local object store. Dates are whole milliseconds since the epoch
-// and come back as local date-times; the reactions are kept as their JSON text. A field that the
-// message has no value for is left out of the stored object.
+// and come back as local date-times; beside them the service's own text of `updatedAt`, which keeps
+// its microseconds (objects stored before it was kept have none). The reactions are kept as their
+// JSON text. A field that the message has no value for is left out of the stored object.
 
 export interface StoredChatMessage {
   /** The store's key; absent on an object that is yet to be stored, so the store assigns one. */
@@ -14,6 +15,7 @@ export interface StoredChatMessage {
   sentAt?: number;
   sentBy: string;
   updatedAt?: number;
+  updatedAtText?: string;
   dbReactions: string;
   storeId: number;
 }
@@ -31,6 +33,7 @@ export function toStored(message: ChatMessage): StoredChatMessage {
   if (message.messageId !== null) stored.messageId = message.messageId;
   if (message.sentAt !== null) stored.sentAt = Math.floor(message.sentAt.getTime());
   if (message.updatedAt !== null) stored.updatedAt = Math.floor(message.updatedAt.getTime());
+  if (message.updatedAt !== null && message.updatedAtText !== null) stored.updatedAtText = message.updatedAtText;
   return stored;
 }
 
@@ -46,6 +49,7 @@ export function fromStored(stored: Partial<StoredChatMessage>): ChatMessage {
     type: stored.type ?? 0,
     objectId: stored.objectId ?? 0,
     updatedAt: date(stored.updatedAt),
+    updatedAtText: typeof stored.updatedAt === 'number' && typeof stored.updatedAtText === 'string' ? stored.updatedAtText : null,
   });
   message.messageId = stored.messageId ?? null;
   message.dbReactions = stored.dbReactions ?? '';

@@ -84,3 +84,26 @@ describe('ChatMessage update time', () => {
     expect(m.toJson()).toMatchObject({ sentAt: '2027-03-15T09:30:00.250', updatedAt: '2027-03-15T08:31:00.005Z' });
   });
 });
+
+describe('ChatMessage update time to the microsecond', () => {
+  const row = (updatedAt: string) =>
+    ChatMessage.fromJson({ id: 'm1', groupId: 'g1', content: 'x', type: 0, sentAt: null, sentBy: 'u1', storeId: 17, updatedAt });
+  const ms = Date.UTC(2027, 2, 15, 8, 31, 0, 123);
+
+  it.each([
+    ['microseconds and an offset', '2027-03-15T08:31:00.123456+00:00', ms * 1000 + 456],
+    ['four digits', '2027-03-15T08:31:00.1234Z', ms * 1000 + 400],
+    ['milliseconds only', '2027-03-15T08:31:00.123Z', ms * 1000],
+    ['no fraction', '2027-03-15T08:31:00+00:00', (ms - 123) * 1000],
+  ])('%s: the service text is kept as sent and counted to the microsecond', (_name, text, micros) => {
+    const m = row(text);
+    expect([m.updatedAtMicros, m.updatedAtFilterText, m.copyWith({ objectId: 3 }).updatedAtFilterText]).toEqual([micros, text, text]);
+  });
+
+  it('orders two changes within one millisecond, and takes a message of the device by its milliseconds', () => {
+    expect((row('2027-03-15T08:31:00.123001+00:00').updatedAtMicros ?? 0) < (row('2027-03-15T08:31:00.123999+00:00').updatedAtMicros ?? 0)).toBe(true);
+    const own = message({ updatedAt: new Date(ms) });
+    expect([own.updatedAtMicros, own.updatedAtFilterText]).toEqual([ms * 1000, '2027-03-15T08:31:00.123Z']);
+    expect([message().updatedAtMicros, message().updatedAtFilterText]).toEqual([null, null]);
+  });
+});

@@ -16,6 +16,8 @@ export interface ChatMessageFields {
   id?: string | null;
   reactions?: ChatReactions | null;
   updatedAt?: Date | null;
+  /** `updatedAt` as the service wrote it, to the microsecond; none for a message not read from it. */
+  updatedAtText?: string | null;
 }
 
 /**
@@ -35,6 +37,12 @@ export class ChatMessage {
   readonly storeId: number;
   reactions: ChatReactions | null;
   readonly updatedAt: Date | null;
+  /**
+   * The service's own text of `updatedAt`. The database keeps microseconds, a `Date` only
+   * milliseconds: a bound made from the `Date` lies before the row it came from, so every fetch
+   * "since the newest change" would bring that row again. Bounds and comparisons use this text.
+   */
+  readonly updatedAtText: string | null;
 
   constructor(fields: ChatMessageFields) {
     this.objectId = fields.objectId ?? 0;
@@ -48,6 +56,7 @@ export class ChatMessage {
     this.storeId = fields.storeId;
     this.reactions = fields.reactions ?? null;
     this.updatedAt = fields.updatedAt ?? null;
+    this.updatedAtText = fields.updatedAtText ?? null;
   }
 
   /** A row of `messages`; its date-times are held in local time. */
@@ -64,6 +73,7 @@ export class ChatMessage {
       storeId: r.int('storeId'),
       reactions: reactionsOf(r.mapOrNull('reactions')),
       updatedAt: local(r.dateTimeOrNull('updatedAt')),
+      updatedAtText: r.textOrNull('updatedAt'),
     });
   }
 
@@ -78,7 +88,7 @@ export class ChatMessage {
     json['sentBy'] = this.sentBy;
     json['storeId'] = this.storeId;
     // The service compares `updatedAt` across devices and zones, so it alone goes out in UTC.
-    if (this.updatedAt !== null) json['updatedAt'] = formatIsoDateTime(toUtc(this.updatedAt));
+    if (this.updatedAt !== null) json['updatedAt'] = this.updatedAtText ?? formatIsoDateTime(toUtc(this.updatedAt));
     if (this.reactions !== null) json['reactions'] = this.reactions;
     return json;
   }
@@ -96,7 +106,21 @@ export class ChatMessage {
       id: this.id,
       reactions: reactions === undefined ? this.reactions : reactions,
       updatedAt: this.updatedAt,
+      updatedAtText: this.updatedAtText,
     });
+  }
+
+  /** `updatedAt` in microseconds since the epoch, from the service's text where there is one; none without. */
+  get updatedAtMicros(): number | null {
+    if (this.updatedAt === null) return null;
+    const below = this.updatedAtText === null ? undefined : SUB_MILLIS.exec(this.updatedAtText)?.[1];
+    return this.updatedAt.getTime() * 1000 + (below === undefined ? 0 : Number(below.padEnd(3, '0')));
+  }
+
+  /** The text to compare `updatedAt` with on the service: its own when it sent one. */
+  get updatedAtFilterText(): string | null {
+    if (this.updatedAt === null) return null;
+    return this.updatedAtText ?? formatIsoDateTime(toUtc(this.updatedAt));
   }
 
   /** The reactions as JSON text ("null" without any), as the local store keeps them. */
@@ -148,6 +172,9 @@ export class ChatMessage {
     return this.sentAt === null ? 0 : this.sentAt.getTime() * 1000;
   }
 }
+
+/** The fraction's digits after the milliseconds (at most three: Postgres keeps microseconds). */
+const SUB_MILLIS = /T\d\d:?\d\d:?\d\d[.,]\d{3}(\d{1,3})/;
 
 function reactionsOf(map: JsonMap | null): ChatReactions | null {
   if (map === null) return null;

@@ -182,11 +182,11 @@ describe('SupabaseHandler: merging the messages of a chat', () => {
   it('keeps unchanged local copies and replaces one whose row changed later, in the list and the store', async () => {
     await handler.loadChatMessagesForGroup(LONG_CHAT);
     const stored = await AppStorage.instance.getChatMessagesForGroup(LONG_CHAT);
-    const newestUpdate = Math.max(...stored.map((m) => m.updatedAt?.getTime() ?? 0));
+    const [newestRow] = await chat.rows('messages', `"groupId" = $1 order by "updatedAt" desc limit 1`, [LONG_CHAT]);
     chat.standin.log.clear();
 
     const again = await handler.loadChatMessagesForGroup(LONG_CHAT);
-    expect(messageFetches()[0].query['updatedAt']).toBe(`gt.${new Date(newestUpdate).toISOString()}`);
+    expect(messageFetches()[0].query['updatedAt']).toBe(`gt.${String(newestRow['updatedAt'])}`);
     expect(again.map((m) => m.objectId)).toEqual(stored.map((m) => m.objectId));
 
     // Sabine reacts on her phone to an old message: the database stamps the row anew.
@@ -200,7 +200,34 @@ describe('SupabaseHandler: merging the messages of a chat', () => {
     chat.standin.log.clear();
     await handler.loadChatMessagesForGroup(LONG_CHAT);
     const [changed] = await chat.rows('messages', 'id = $1', [target.id]);
-    expect(messageFetches()[0].query['updatedAt']).toBe(`gt.${new Date(String(changed['updatedAt'])).toISOString()}`);
+    // The database's own text, microseconds and all.
+    expect(String(changed['updatedAt'])).toMatch(/\.\d{6}\+00:00$/);
+    expect(messageFetches()[0].query['updatedAt']).toBe(`gt.${String(changed['updatedAt'])}`);
+  });
+
+  it('fetches a row changed on another device once: three refreshes fetch 1, 0 and 0 rows, also after a restart', async () => {
+    await handler.loadChatMessagesForGroup(LONG_CHAT);
+    const [target] = await chat.rows('messages', `"groupId" = $1 order by "sentAt" desc offset 10 limit 1`, [LONG_CHAT]);
+    await chat.setUp(`update messages set reactions = '{"a102": 1}' where id = $1`, [target['id']]);
+    // How many rows the database answered to each fetch the refresh sent (the log keeps no bodies).
+    const fetchedRows = async () => {
+      chat.standin.log.clear();
+      await handler.loadChatMessagesForGroup(LONG_CHAT);
+      let rows = 0;
+      for (const { query } of messageFetches()) {
+        const matching = await chat.rows(
+          'messages',
+          `"groupId" = $1 and "sentAt" < $2::timestamp and "updatedAt" > $3::timestamptz`,
+          [LONG_CHAT, query['sentAt'].replace(/^lt\./, ''), query['updatedAt'].replace(/^gt\./, '')],
+        );
+        rows += Math.min(matching.length, Number(query['limit']));
+      }
+      return rows;
+    };
+    expect([await fetchedRows(), await fetchedRows(), await fetchedRows()]).toEqual([1, 0, 0]);
+    // The kept text survives the local store: a new start of the app still asks only for what is newer.
+    AppStorage.resetInstance();
+    expect(await fetchedRows()).toBe(0);
   });
 
   it('fetches on below a full batch of a refresh until no gap is left', async () => {

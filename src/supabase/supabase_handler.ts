@@ -226,12 +226,10 @@ export class SupabaseHandler {
     if (local.length === 0 && olderThan === null && currentMessages.length > 0) {
       lowerBound = newestUpdate(currentMessages);
       if (lowerBound !== null) {
-        logInfo(
-          `Oldest Timestamp still null but got list with already loaded messages, loading new ones after: ${formatIsoDateTime(toUtc(lowerBound))}`,
-        );
+        logInfo(`Oldest Timestamp still null but got list with already loaded messages, loading new ones after: ${lowerBound}`);
       }
     }
-    const after = lowerBound ?? new Date(0);
+    const after = lowerBound ?? formatIsoDateTime(toUtc(0));
 
     const fetched: ChatMessage[] = [];
     let before = olderThan ?? new Date();
@@ -248,7 +246,7 @@ export class SupabaseHandler {
     const fresh = fetched.filter((row) => {
       const known = row.id === null ? undefined : localById.get(row.id);
       if (known === undefined) return true;
-      return (known.updatedAt?.getTime() ?? Number.NEGATIVE_INFINITY) < (row.updatedAt?.getTime() ?? Number.NEGATIVE_INFINITY);
+      return (known.updatedAtMicros ?? Number.NEGATIVE_INFINITY) < (row.updatedAtMicros ?? Number.NEGATIVE_INFINITY);
     });
     const freshIds = new Set(fresh.map((m) => m.id));
     const kept = local.filter((m) => !freshIds.has(m.id));
@@ -262,13 +260,14 @@ export class SupabaseHandler {
     return messages;
   }
 
-  private async fetchMessages(groupId: string, before: Date, after: Date): Promise<ChatMessage[]> {
+  /** `after`: an update time as the service writes it (its own text, so no microsecond is lost). */
+  private async fetchMessages(groupId: string, before: Date, after: string): Promise<ChatMessage[]> {
     const rows = checked(
       await this.messages()
         .select('*')
         .eq('groupId', groupId)
         .lt('sentAt', formatIsoDateTime(before))
-        .gt('updatedAt', formatIsoDateTime(toUtc(after)))
+        .gt('updatedAt', after)
         .order('sentAt', { ascending: false, nullsFirst: false })
         .limit(MESSAGE_FETCH_LIMIT),
     );
@@ -463,11 +462,14 @@ export class SupabaseHandler {
   }
 }
 
-/** The latest update time among the messages; none when none has one. */
-function newestUpdate(messages: readonly ChatMessage[]): Date | null {
-  let newest: Date | null = null;
-  for (const m of messages) if (m.updatedAt !== null && (newest === null || m.updatedAt > newest)) newest = m.updatedAt;
-  return newest;
+/** The latest update time among the messages, as the service's text; none when none has one. */
+function newestUpdate(messages: readonly ChatMessage[]): string | null {
+  let newest: ChatMessage | null = null;
+  for (const m of messages) {
+    const micros = m.updatedAtMicros;
+    if (micros !== null && (newest === null || micros > (newest.updatedAtMicros ?? Number.NEGATIVE_INFINITY))) newest = m;
+  }
+  return newest?.updatedAtFilterText ?? null;
 }
 
 /** Newest first; messages without a sending time last. */

@@ -19,6 +19,7 @@ describe('product site', () => {
     ['/site/at/datenschutz/Zelvora_DSV.pdf', 'application/pdf', '%PDF'],
     ['/site/help/faq', 'text/html', 'FAQ'],
     ['/site/help/contact', 'text/html', 'Kontakt'],
+    ['/site/help/chat', 'text/html', 'Hilfe zum Chat'],
     ['/site/app-listing?id=app.zelvora.mobile&hl=de_AT&gl=US', 'text/html', 'app.zelvora.mobile'],
   ])('serves %s', async (path, type, text) => {
     const page = await get(path);

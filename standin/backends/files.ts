@@ -44,6 +44,8 @@ export const files = defineBackend('files', ['/site', '/viewer'], (route) => {
   // The service desk's FAQ and contact topic pages, which the settings open.
   route('GET', '/help/faq', () => page('FAQ', paragraph('Wie ändere ich meine Sprache? In den Einstellungen unter „Sprache“.')));
   route('GET', '/help/contact', () => page('Kontakt', paragraph('Schreib uns: support@zelvora.test')));
+  // The help article that the chat's question mark opens.
+  route('GET', '/help/chat', () => page('Hilfe zum Chat', paragraph('Private Chats und Feeds deiner Filiale: tippe auf das Plus, um einen Chat zu beginnen.')));
 
   route('GET', '/app-listing', (req) => {
     const id = req.query.get('id') ?? '';

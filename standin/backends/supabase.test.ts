@@ -212,6 +212,22 @@ describe('chat tables: what the database sets', () => {
     expect(after).toMatchObject({ recentMessageContent: 'Ja, mach ich.', lastRead: { [A]: row['id'] } });
   });
 
+  it('stamps updatedAt to the microsecond, as Postgres does: the time cut to milliseconds lies before it', async () => {
+    const group = demoRowId('g', 3);
+    const sent = { groupId: group, content: 'Eins', type: 0, sentAt: '2027-03-15T10:00:00.000', sentBy: A, storeId: 17 };
+    const stamps: string[] = [];
+    for (const content of ['Eins', 'Zwei']) {
+      const [row] = rows(await rest('messages', { method: 'POST', prefer: 'return=representation', body: { ...sent, content } }));
+      stamps.push(String(row['updatedAt']));
+    }
+    for (const stamp of stamps) expect(stamp).toMatch(/T\d\d:\d\d:\d\d\.\d{6}\+00:00$/);
+    expect(stamps[0] < stamps[1]).toBe(true);
+    const newer = (after: string) =>
+      rest(`messages?select=content&groupId=eq.${group}&updatedAt=gt.${encodeURIComponent(after)}`).then((a) => rows(a).map((r) => r['content']));
+    expect(await newer(stamps[1])).toEqual([]);
+    expect(await newer(new Date(stamps[1]).toISOString())).toEqual(['Zwei']);
+  });
+
   it("takes only the caller's own entry of reactions and read marks, so two users at once both stay", async () => {
     // g1 is the feed; its first message has Lukas's like and Anna's smile.
     const message = demoRowId('m', 1);

@@ -6,6 +6,7 @@ import { ProfileLoadBaseData, ProfileLoadContracts, ProfileLoadDocuments, Profil
 import { FakeSources } from './profile_sources_fixture';
 import {
   ProfileBaseDataLoaded,
+  ProfileColleagueLoaded,
   ProfileContractsLoaded,
   ProfileDocumentsLoaded,
   ProfileEditing,
@@ -99,6 +100,37 @@ describe('ProfileBloc loads', () => {
     const sources = new FakeSources();
     sources.record = null;
     expect((await run(sources, new ProfileLoadBaseData('e9'))).at(-1)).toEqual(new ProfileLoadFailed('basedata'));
+  });
+
+  describe('a colleague, for a user who may read the staff list but not the record', () => {
+    it('shows what the staff list holds of the colleague and never asks for the record', async () => {
+      const sources = new FakeSources();
+      sources.readsOthers = false;
+      const last = (await run(sources, new ProfileLoadBaseData('e2'))).at(-1);
+      expect(last).toBeInstanceOf(ProfileColleagueLoaded);
+      expect((last as ProfileColleagueLoaded).colleague).toMatchObject({ id: 'e2', firstName: 'Sabine', email: 'sabine@zelvora.test', mobilephone: '0664 1234567' });
+      expect(sources.calls).toEqual(['invalidate', 'staff']);
+    });
+
+    it.each([
+      ['the list cannot be read', null],
+      ['the colleague is not in it', []],
+    ])('says that it could not be loaded when %s', async (_name, staff) => {
+      const sources = new FakeSources();
+      sources.readsOthers = false;
+      sources.staff = staff;
+      expect((await run(sources, new ProfileLoadBaseData('e2'))).at(-1)).toEqual(new ProfileLoadFailed('basedata'));
+      expect(sources.calls).not.toContain('employee:e2');
+    });
+
+    it('reads the own record and, with the right, the colleague record as before', async () => {
+      const staff = new FakeSources();
+      staff.readsOthers = false;
+      expect((await run(staff, new ProfileLoadBaseData(null))).at(-1)).toBeInstanceOf(ProfileBaseDataLoaded);
+      const manager = new FakeSources();
+      expect((await run(manager, new ProfileLoadBaseData('e2'))).at(-1)).toBeInstanceOf(ProfileBaseDataLoaded);
+      expect([staff.calls, manager.calls]).toEqual([['invalidate', 'employee:me'], ['invalidate', 'employee:e2']]);
+    });
   });
 
   it.each([

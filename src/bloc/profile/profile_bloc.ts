@@ -16,6 +16,7 @@ import {
 import { dataLayerProfileSources, type ProfileSources } from './profile_sources';
 import {
   ProfileBaseDataLoaded,
+  ProfileColleagueLoaded,
   ProfileContractsLoaded,
   ProfileDocumentsLoaded,
   ProfileEditing,
@@ -40,6 +41,17 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     this.on(ProfileLoadBaseData, async (event, emit) => {
       emit(new ProfileLoadingBaseData());
       this.sources.invalidateEmployeeProfileData();
+      if (event.employeeId !== null && !this.sources.mayReadOtherEmployees()) {
+        // The record of a colleague would be refused: what the staff list holds of the colleague is shown instead.
+        try {
+          const colleague = (await this.sources.getStoreEmployees()).find((e) => e.id === event.employeeId);
+          emit(colleague === undefined ? new ProfileLoadFailed('basedata') : new ProfileColleagueLoaded(colleague));
+        } catch (error) {
+          logError(`Loading the colleague from the staff list failed: ${String(error)}`);
+          emit(new ProfileLoadFailed('basedata'));
+        }
+        return;
+      }
       try {
         const [storesettings, userdata, uidata, spots] = await Promise.all([
           this.sources.getStoreSettings(),

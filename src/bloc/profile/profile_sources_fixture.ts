@@ -43,6 +43,17 @@ export class FakeSources implements ProfileSources {
     this.calls.push(`employee:${id ?? 'me'}`);
     return this.record;
   }
+  /** Employee data at level 2; false: a staff member, who reads only the staff list. */
+  readsOthers = true;
+  staff: EmployeeEntity[] | null = [employee('e1'), employee('e2', { firstName: 'Sabine', lastName: 'Gruber', email: 'sabine@zelvora.test', mobilephone: '0664 1234567' })];
+  mayReadOtherEmployees() {
+    return this.readsOthers;
+  }
+  async getStoreEmployees() {
+    this.calls.push('staff');
+    if (this.staff === null) throw new Error('The store employees could not be loaded');
+    return this.staff;
+  }
   async getUiConstants() {
     return this.uidata;
   }

@@ -45,6 +45,24 @@ export class ProfileBaseDataLoaded extends ProfileState {
   }
 }
 
+/**
+ * A colleague's profile for a user who may read the store's staff but not another employee's record:
+ * what the staff list holds of the colleague (names, picture, e-mail, mobile number, whether active),
+ * taken from that list. Record, contracts and documents are not asked for: they would be refused.
+ */
+export class ProfileColleagueLoaded extends ProfileState {
+  readonly typeName = 'ProfileColleagueLoaded';
+  constructor(readonly colleague: EmployeeEntity) {
+    super();
+  }
+  protected override props() {
+    return [this.colleague.toJson()];
+  }
+  protected override printedData() {
+    return 'colleague';
+  }
+}
+
 export class ProfileLoadingContracts extends ProfileState {
   readonly typeName = 'ProfileLoadingContracts';
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import { ChatGroup } from '../../supabase/chat_group';
 import { ChatUser } from '../../supabase/chat_user';
-import { mutedDateStringForDate, mutedDateStringForHours, recentMessageInfo } from './chat_list_texts';
+import { muteEnd, mutedDateStringForDate, mutedDateStringForHours, recentMessageInfo } from './chat_list_texts';
 
 // Monday 15 March 2027 in Vienna, in the afternoon.
 const NOW = new Date(2027, 2, 15, 16, 30);
@@ -54,6 +54,18 @@ describe('mute times', () => {
     [24, '16.03.2027 16:30'],
   ])('%i hours from now end at %s', (hours, text) => {
     expect(mutedDateStringForHours(hours, NOW)).toBe(text);
+  });
+
+  // Vienna's clocks go forward on 28 March 2027 (02:00 to 03:00) and back on 31 October (03:00 to 02:00).
+  it.each([
+    ['24 hours across the spring change', new Date(2027, 2, 27, 12, 0), 24, '28.03.2027 12:00', 23],
+    ['8 hours across the spring change', new Date(2027, 2, 27, 22, 0), 8, '28.03.2027 06:00', 7],
+    ['24 hours across the autumn change', new Date(2027, 9, 30, 12, 0), 24, '31.10.2027 12:00', 25],
+    ['1 hour on an ordinary day', new Date(2027, 2, 15, 16, 30), 1, '17:30', 1],
+  ])('%s: counted on the local clock face', (_name, now, hours, text, realHours) => {
+    const end = muteEnd(hours, now);
+    expect(mutedDateStringForHours(hours, now)).toBe(text);
+    expect((end.getTime() - now.getTime()) / 3_600_000).toBe(realHours);
   });
 
   it('shows a mute end of today as a time only', () => {

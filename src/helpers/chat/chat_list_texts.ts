@@ -1,4 +1,4 @@
-import { addHours, isSameDay } from 'date-fns';
+import { isSameDay } from 'date-fns';
 import { formatDate, formatDateDefault, formatTimeDefault } from '../../app_base/src/helpers/base_data_helpers';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import type { ChatGroup } from '../../supabase/chat_group';
@@ -35,9 +35,17 @@ export function mutedDateStringForDate(date: Date, now: Date = new Date()): stri
   return formatDate(date, isSameDay(date, now) ? 'HH:mm' : 'dd.MM.yyyy HH:mm');
 }
 
+/**
+ * The end of a mute of this many hours from now, counted on the local clock face: 24 hours from
+ * noon end at noon of the next day also across a change to or from summer time.
+ */
+export function muteEnd(hours: number, now: Date = new Date()): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours() + hours, now.getMinutes(), now.getSeconds(), now.getMilliseconds());
+}
+
 /** When a mute of this many hours from now would end. */
 export function mutedDateStringForHours(hours: number, now: Date = new Date()): string {
-  return mutedDateStringForDate(addHours(now, hours), now);
+  return mutedDateStringForDate(muteEnd(hours, now), now);
 }
 
 /** The mute sheet's rows: one, eight and twenty-four hours. */

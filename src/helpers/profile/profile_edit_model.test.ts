@@ -35,12 +35,20 @@ describe('ProfileEditModel', () => {
     expect(model.payload()?.['country']).toBe(2);
   });
 
-  it('always counts a picked date of birth as a change, sent as midnight UTC', () => {
-    const model = new ProfileEditModel(record);
+  it.each([
+    ['a date-time without zone', '1990-05-01T00:00:00'],
+    ['the same day as midnight UTC, as picked', '1990-05-01T00:00:00.000Z'],
+    ['none', undefined],
+  ])('always counts a picked date of birth as a change, sent as midnight UTC: a record holding %s', (_name, dob) => {
+    const model = new ProfileEditModel({ ...record, dob });
     const picked = new Date(1990, 4, 1);
     expect(dobValue(picked)).toBe('1990-05-01T00:00:00.000Z');
-    model.set('dob', dobValue(picked));
+    expect(model.hasEdits).toBe(false);
+    model.pick('dob', dobValue(picked));
+    expect(model.hasEdits).toBe(true);
     expect(model.payload()).toStrictEqual({ dob: '1990-05-01T00:00:00.000Z', id: 'e7', updateFields: ['dob'] });
+    // After a save that did not go through the pick still counts.
+    expect(ProfileEditModel.resumed({ ...record, dob }, model.payload() ?? {}).changedKeys()).toEqual(['dob']);
   });
 });
 

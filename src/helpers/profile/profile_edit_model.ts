@@ -82,9 +82,16 @@ export function dobValue(picked: Date): string {
   return new Date(Date.UTC(picked.getFullYear(), picked.getMonth(), picked.getDate())).toISOString();
 }
 
+function kindOf(key: string): ProfileFieldKind | undefined {
+  for (const card of PROFILE_FORM) for (const field of card.fields) if (field.key === key) return field.kind;
+  return undefined;
+}
+
 export class ProfileEditModel {
   /** In the order the keys were first entered. */
   private readonly entered = new Map<string, unknown>();
+  /** Keys entered by a pick (the date of birth): a pick counts as a change, whatever it picked. */
+  private readonly picked = new Set<string>();
 
   constructor(private readonly record: JsonMap) {}
 
@@ -92,12 +99,22 @@ export class ProfileEditModel {
   static resumed(record: JsonMap, payload: JsonMap): ProfileEditModel {
     const model = new ProfileEditModel(record);
     const fields = payload['updateFields'];
-    for (const key of Array.isArray(fields) ? fields : []) if (typeof key === 'string') model.set(key, payload[key]);
+    for (const key of Array.isArray(fields) ? fields : []) {
+      if (typeof key !== 'string') continue;
+      if (kindOf(key) === 'date') model.pick(key, payload[key]);
+      else model.set(key, payload[key]);
+    }
     return model;
   }
 
   set(key: string, value: unknown): void {
     this.entered.set(key, value);
+  }
+
+  /** A value taken from a picker: it counts as changed also when it equals the record's. */
+  pick(key: string, value: unknown): void {
+    this.entered.set(key, value);
+    this.picked.add(key);
   }
 
   value(key: string): unknown {
@@ -109,7 +126,7 @@ export class ProfileEditModel {
     const changed: string[] = [];
     for (const [key, value] of this.entered) {
       const old = this.record[key] ?? '';
-      if (value === old) continue;
+      if (value === old && !this.picked.has(key)) continue;
       if (log) logDebug(`Updating ${key}: ${plainText(old)} --> ${plainText(value)}`);
       changed.push(key);
     }

@@ -1,12 +1,16 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import de from '../../../assets/lang/de.json';
 import type { FaultSpec } from '../../../standin/faults';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
+import { useBrowserBack, useDeviceBack } from '../../app_base/src/ui/browser_back';
+import { openOverlays, resetOverlays } from '../../app_base/src/ui/overlay_store';
+import { backButton, type FakeBackButton } from '../../platform/back_button';
+import { UserRepository } from '../../repositories/user_repository';
 import { withChatStandin, withShortRequestTimeout } from '../../supabase/chat_standin_fixture';
-import { MainPageWidgetStateContext } from '../main_page/main_page_widget_state';
+import { MainPageWidgetStateContext, type MainPageWidgetState } from '../main_page/main_page_widget_state';
 import { fakeMainPageWidgetState } from '../main_page/main_page_widget_state_fixture';
 import { ChatList } from './chat_list';
 import { ChatProvider } from './chat_provider';
@@ -27,17 +31,26 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  resetOverlays();
   vi.useRealTimers();
   vi.restoreAllMocks();
   BaseLocalizationRepository.resetInstance();
 });
 
+/** The app's handling of back (browser and device), as the dialog host near the root has it. */
+function BackHost() {
+  useBrowserBack();
+  useDeviceBack();
+  return null;
+}
+
 /** The chat tab after the main page's load of the chat (which the main page does not await). */
-async function chatTab(): Promise<ChatProvider> {
+async function chatTab(mainPage: MainPageWidgetState = fakeMainPageWidgetState()): Promise<ChatProvider> {
   const provider = new ChatProvider();
   render(
-    <MainPageWidgetStateContext.Provider value={fakeMainPageWidgetState()}>
+    <MainPageWidgetStateContext.Provider value={mainPage}>
       <ChatProviderContext.Provider value={provider}>
+        <BackHost />
         <ChatList />
       </ChatProviderContext.Provider>
     </MainPageWidgetStateContext.Provider>,
@@ -88,5 +101,81 @@ describe('ChatList: a later load that fails', () => {
     chat.standin.faults.add({ path: '/rest/v1/groups', method: 'GET', status: 500 });
     await act(() => provider.loadData({ force: true, ...options }));
     expect([tileNames(), screen.queryByTestId('chat-load-failure'), screen.queryByTestId('chat-loading')]).toEqual([LOADED, null, null]);
+  });
+});
+
+describe('ChatList: the device back', () => {
+  afterEach(() => backButton.reset());
+  const device = () => backButton.get() as FakeBackButton;
+
+  it('closes an open private chat and stays on the list; on the list back leaves the app', async () => {
+    const setBarHidden = vi.fn();
+    await chatTab({ ...fakeMainPageWidgetState(), setBottomNavigationHidden: setBarHidden });
+    fireEvent.click(screen.getAllByTestId('chat-tile').find((tile) => tile.textContent?.includes('Sabine Gruber')) as HTMLElement);
+    await screen.findByTestId('chat-page');
+    expect(setBarHidden).toHaveBeenLastCalledWith(true);
+
+    device().press();
+    await waitFor(() => expect(screen.queryByTestId('chat-page')).toBeNull());
+    await waitFor(() => expect(tileNames()).toEqual(LOADED));
+    expect([device().left, setBarHidden.mock.lastCall]).toEqual([0, [false]]);
+
+    device().press();
+    await waitFor(() => expect(device().left).toBe(1));
+    expect(tileNames()).toEqual(LOADED);
+  });
+
+  it('leaves an open feed to the enclosing page: its chevron closes it', async () => {
+    await chatTab();
+    fireEvent.click(screen.getAllByTestId('chat-tile').find((tile) => tile.textContent?.includes('Team Mariahilf')) as HTMLElement);
+    await screen.findByTestId('chat-page');
+    device().press();
+    await waitFor(() => expect(device().left).toBe(1));
+    expect(screen.queryByTestId('chat-page')).not.toBeNull();
+  });
+});
+
+describe('ChatList: the top bar', () => {
+  const help = () => screen.queryByLabelText('Hilfe zum Chat');
+
+  it('offers the help on the list and in an open chat, and neither help nor muting while the chat is unavailable', async () => {
+    await chatTab();
+    expect([help() !== null, screen.queryByTestId('chat-mute') !== null]).toEqual([true, true]);
+    fireEvent.click(screen.getAllByTestId('chat-tile').find((tile) => tile.textContent?.includes('Sabine Gruber')) as HTMLElement);
+    await screen.findByTestId('chat-page');
+    expect([help() !== null, screen.queryByTestId('chat-mute')]).toEqual([true, null]);
+    cleanup();
+
+    UserRepository.instance.storeChatEnabled = false;
+    await chatTab();
+    await screen.findByTestId('chat-unavailable');
+    expect([help(), screen.queryByTestId('chat-mute'), screen.queryByTestId('chat-add')]).toEqual([null, null, null]);
+  });
+});
+
+describe('ChatList: touching the open chat', () => {
+  async function openSabine(): Promise<HTMLElement> {
+    await chatTab();
+    fireEvent.click(screen.getAllByTestId('chat-tile').find((tile) => tile.textContent?.includes('Sabine Gruber')) as HTMLElement);
+    return screen.findByTestId('chat-messages');
+  }
+
+  it('puts the keyboard away when the messages are dragged', async () => {
+    const list = await openSabine();
+    const field = screen.getByLabelText('Nachricht schreiben');
+    field.focus();
+    expect(document.activeElement).toBe(field);
+    fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 300 }] });
+    expect(document.activeElement).not.toBe(field);
+  });
+
+  it("opens the reactions on a finger's long press although the mouse leaves the list meanwhile", async () => {
+    const list = await openSabine();
+    const bubble = within(list).getByText('Nachricht 64: Passt das für dich?');
+    expect(typeof PointerEvent).toBe('function');
+    fireEvent.pointerDown(bubble, { pointerId: 7, pointerType: 'touch' });
+    // The mouse leaves the list (React sees a leave in the pointer going out to something outside).
+    fireEvent.pointerOut(list, { pointerId: 1, pointerType: 'mouse', relatedTarget: document.body });
+    await waitFor(() => expect(openOverlays()).toHaveLength(1));
   });
 });

@@ -1,8 +1,11 @@
 import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonMenuButton, IonPage, IonToolbar } from '@ionic/react';
-import { add, chatbubbleEllipsesOutline, chatbubblesOutline, chevronBack, notificationsOffOutline, notificationsOutline, trash, volumeMute } from 'ionicons/icons';
+import { add, chatbubbleEllipsesOutline, chatbubblesOutline, chevronBack, helpCircleOutline, notificationsOffOutline, notificationsOutline, trash, volumeMute } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
+import { useScreenBack } from '../../app_base/src/ui/browser_back';
 import { FadingCubeSpinner } from '../../app_base/src/ui/fading_cube_spinner';
+import { pushWebViewPage } from '../../app_base/src/ui/web_view';
+import { appConfig } from '../../config';
 import { recentMessageInfo } from '../../helpers/chat/chat_list_texts';
 import { feedKey } from '../../helpers/chat_status';
 import { showInfoDialog, showYesNoDialog, zvAvatar } from '../../helpers/ui_widgets_helper';
@@ -92,6 +95,10 @@ export function ChatList({ takeChatUserIdFromPush }: ChatListProps) {
     });
   }, [provider, mainPage]);
 
+  // With a private chat open, back closes it and stays on the list; with a feed open (its chevron
+  // closes it) or none, back is the enclosing page's.
+  useScreenBack(provider !== null && provider.activeChatGroup !== null && provider.activeChatUser !== null ? closeActiveChat : null);
+
   if (provider === null) return null;
   const group = provider.activeChatGroup;
   const chatOpen = group !== null && (group.type === CHAT_GROUP_FEED || provider.activeChatUser !== null);
@@ -160,6 +167,11 @@ export function ChatList({ takeChatUserIdFromPush }: ChatListProps) {
           </IonButtons>
           <ChatTitle provider={provider} chatOpen={chatOpen} />
           <IonButtons slot="end">
+            {provider.chatAvailable ? (
+              <IonButton aria-label={t('chat_help')} data-testid="chat-help" onClick={() => pushWebViewPage(appConfig.chatHelpPage, t('chat_help'))}>
+                <IonIcon slot="icon-only" icon={helpCircleOutline} aria-hidden="true" />
+              </IonButton>
+            ) : null}
             {provider.chatAvailable && !chatOpen && provider.ownChatUser !== null ? (
               provider.ownChatUser.isMuted ? (
                 <IonButton aria-label={t('unmute_title')} data-testid="chat-unmute" onClick={() => showUnmuteDialog(provider)}>

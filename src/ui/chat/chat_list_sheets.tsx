@@ -1,11 +1,10 @@
 import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { chatbubbleOutline, chevronForward, megaphoneOutline, timeOutline } from 'ionicons/icons';
-import { addHours } from 'date-fns';
 import { createElement } from 'react';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import { useCloseOverlay } from '../../app_base/src/ui/overlay_context';
 import { openOverlay } from '../../app_base/src/ui/overlay_store';
-import { MUTE_HOURS, mutedDateStringForDate, mutedDateStringForHours } from '../../helpers/chat/chat_list_texts';
+import { MUTE_HOURS, muteEnd, mutedDateStringForDate, mutedDateStringForHours } from '../../helpers/chat/chat_list_texts';
 import { showYesNoDialog } from '../../helpers/ui_widgets_helper';
 import { logInfo, logVerbose } from '../../helpers/zv_log';
 import { modalBottomSheetPresentation } from '../widgets/modal_bottom_sheet';
@@ -57,7 +56,7 @@ export function openMuteSheet(provider: ChatProvider): void {
               return;
             }
             logInfo(`Muting chat for ${hours} hours`);
-            void provider.updateChatMutedDate(addHours(new Date(), hours));
+            void provider.updateChatMutedDate(muteEnd(hours));
           },
         }),
       t('notifications'),

@@ -4,6 +4,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import { FadingCubeSpinner } from '../../app_base/src/ui/fading_cube_spinner';
 import { isLastOfRun, reactionsAllowed, writeState, type WriteFacts } from '../../helpers/chat/chat_bubble_rules';
+import { LongPress } from '../../helpers/chat/long_press';
 import { showInfoDialog } from '../../helpers/ui_widgets_helper';
 import { logInfo } from '../../helpers/zv_log';
 import { PermissionRepository } from '../../repositories/permission_repository';
@@ -23,8 +24,6 @@ import './chat.css';
 // long press or a double tap, and the input (or why there is none).
 
 const t = (key: string) => BaseLocalizationRepository.instance.translate(key);
-
-const LONG_PRESS_MS = 500;
 
 /** The list is at its upper end (it is laid out in reverse: the top is the far end). */
 function atOldestEnd(list: HTMLElement): boolean {
@@ -55,7 +54,8 @@ const keyOf = (message: ChatMessage, index: number) => message.id ?? `pending-${
 export function ChatPage({ partner }: { partner: ChatUser | null }) {
   const provider = useChatProvider();
   const [text, setText] = useState('');
-  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null }>({ timer: null });
+  const press = useRef(new LongPress());
+  const field = useRef<HTMLTextAreaElement | null>(null);
   const [undrawn, setUndrawn] = useState<Undrawn | null>(null);
   if (provider === null) return null;
   const group = provider.activeChatGroup;
@@ -105,19 +105,13 @@ export function ChatPage({ partner }: { partner: ChatUser | null }) {
     const key = (target as HTMLElement).closest<HTMLElement>('[data-key]')?.dataset.key;
     return key === undefined ? null : (messages.find((m, i) => keyOf(m, i) === key) ?? null);
   };
-  const endPress = () => {
-    if (press.current.timer !== null) clearTimeout(press.current.timer);
-    press.current.timer = null;
-  };
+  // Each pointer by its id: a mouse leaving the list does not end a finger's press.
+  const endPress = (event: { pointerId: number }) => press.current.end(event.pointerId);
   const listHandlers = {
-    onPointerDown: (event: { target: EventTarget }) => {
+    onPointerDown: (event: { target: EventTarget; pointerId: number }) => {
       const message = messageAt(event.target);
       if (message === null) return;
-      endPress();
-      press.current.timer = setTimeout(() => {
-        press.current.timer = null;
-        openPopup(message);
-      }, LONG_PRESS_MS);
+      press.current.start(event.pointerId, () => openPopup(message));
     },
     onPointerUp: endPress,
     onPointerCancel: endPress,
@@ -166,7 +160,9 @@ export function ChatPage({ partner }: { partner: ChatUser | null }) {
         onScroll={(e) => maybeLoadMore(e.currentTarget)}
         onWheel={(e) => maybeLoadMore(e.currentTarget)}
         onTouchMove={(e) => {
-          endPress();
+          press.current.cancel();
+          // Dragging the messages puts the keyboard away, as the platform's lists do.
+          if (field.current !== null && document.activeElement === field.current) field.current.blur();
           maybeLoadMore(e.currentTarget);
         }}
         {...listHandlers}
@@ -212,6 +208,7 @@ export function ChatPage({ partner }: { partner: ChatUser | null }) {
         {state === 'write' ? (
           <>
             <textarea
+              ref={field}
               className="zv-chat-field"
               aria-label={t('type_message')}
               placeholder={t('type_message')}

@@ -74,7 +74,8 @@ export function ProfileEditForm({ record, uidata, model, changed }: EditFormProp
         void pickDate(initial, { first: new Date(1930, 0, 1), last: new Date(2030, 0, 1), title: f.label }).then((picked) => {
           if (picked === null) return;
           setDobText(formatDate(picked, 'dd.MM.yyyy'));
-          set('dob', dobValue(picked));
+          model.pick('dob', dobValue(picked));
+          changed();
         });
       };
       return (

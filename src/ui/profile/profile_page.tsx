@@ -4,6 +4,7 @@ import { banOutline, closeOutline, createOutline, documentsOutline, refreshOutli
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../app_base/src/blocs/bloc_react';
 import { AuthenticationRepository } from '../../app_base/src/repository/authentication_repository';
 import type { JsonList, JsonMap } from '../../app_base/src/rest/entities/api_response';
+import type { EmployeeEntity } from '../../entities/employee/employee_entity';
 import { useCloseOverlay } from '../../app_base/src/ui/overlay_context';
 import { closeAllOverlays } from '../../app_base/src/ui/overlay_store';
 import { argbToCss } from '../../app_base/src/styles/base_style';
@@ -11,6 +12,7 @@ import { ProfileBloc } from '../../bloc/profile/profile_bloc';
 import { ProfileEdit, ProfileEditCancelled, ProfileLoadBaseData, ProfileLoadContracts, ProfileLoadDocuments, ProfileUpdate } from '../../bloc/profile/profile_event';
 import {
   ProfileBaseDataLoaded,
+  ProfileColleagueLoaded,
   ProfileContractsLoaded,
   ProfileDocumentsLoaded,
   ProfileEditing,
@@ -40,6 +42,7 @@ import { showSnackBar } from '../widgets/snack_bar';
 import { LoadingCardWide } from '../widgets/loading_card_wide';
 import { ProfileErrorCard, t } from './profile_card';
 import { openAddress } from './profile_contact_actions';
+import { ProfileColleagueCard } from './profile_colleague_card';
 import { ProfileContractsCard } from './profile_contracts_card';
 import { ProfileDocumentsCard } from './profile_documents_card';
 import { ProfileEditForm } from './profile_edit_form';
@@ -97,6 +100,8 @@ export function ProfilePage({ employeeId = null, ownProfile, createBloc }: Profi
   const [loading, setLoading] = useState(true);
   const [collapsed, setCollapsed] = useState(false);
   const [edit, setEdit] = useState<ProfileEditModel | null>(null);
+  // A colleague seen from the staff list (no right to read the record): shown instead of the cards.
+  const [colleague, setColleague] = useState<EmployeeEntity | null>(null);
   const [, setEditRevision] = useState(0);
   const reloadPending = useRef(false);
   const editing = state instanceof ProfileEditing;
@@ -120,6 +125,10 @@ export function ProfilePage({ employeeId = null, ownProfile, createBloc }: Profi
         setContracts(LOADING);
         setDocuments(LOADING);
       }
+    } else if (s instanceof ProfileColleagueLoaded) {
+      setColleague(s.colleague);
+      setBase(LOADING);
+      setLoading(false);
     } else if (s instanceof ProfileBaseDataLoaded) {
       setBase({ kind: 'loaded', value: s.data });
       setContracts(LOADING);
@@ -135,6 +144,7 @@ export function ProfilePage({ employeeId = null, ownProfile, createBloc }: Profi
     } else if (s instanceof ProfileLoadFailed) {
       if (s.message !== null) showSnackBar({ message: s.message, durationMs: 3500 });
       if (s.part === 'basedata') {
+        setColleague(null);
         setBase(FAILED);
         setLoading(false);
       } else if (s.part === 'contracts') {
@@ -158,10 +168,11 @@ export function ProfilePage({ employeeId = null, ownProfile, createBloc }: Profi
     else if (!nowEditing) setEdit(null);
   });
 
-  const record = base.kind === 'loaded' ? base.value.userdata : null;
+  const record = base.kind === 'loaded' ? base.value.userdata : colleague;
   const rights = currentRights();
   const hasAccount = record?.accountId != null && record.accountId !== '';
-  const actions = profileBarActions(rights, { ownProfile, hasAccount, loading });
+  // Of a colleague there is nothing to edit, no documents to open and no one to act as: only the reload.
+  const actions = colleague !== null ? (loading ? [] : (['reload'] as const)) : profileBarActions(rights, { ownProfile, hasAccount, loading });
 
   const reload = () => {
     reloadPending.current = true;
@@ -268,6 +279,7 @@ export function ProfilePage({ employeeId = null, ownProfile, createBloc }: Profi
   const headerStyle = { ...new ZVPageHeader(context).css, color: argbToCss(ZVColors.primary(context.isDark)) };
 
   const cards = () => {
+    if (colleague !== null) return <ProfileColleagueCard colleague={colleague} />;
     if (base.kind === 'failed') return <ProfileErrorCard title={t('personal_data')} testId="profile-personal-failed" onReload={reload} />;
     if (base.kind === 'loading') {
       return (

@@ -14,7 +14,6 @@ import {
   infoLine,
   inputLevel,
   mailBody,
-  mailOutcomeKey,
   mailSubject,
   personName,
   reasonLabel,
@@ -24,6 +23,7 @@ import {
   withStart,
   type SickNoticeInputs,
 } from '../../helpers/sick_notice/sick_notice_form';
+import { sendSelfDeclaration } from '../../helpers/sick_notice/self_declaration_send';
 import { generateSelfDeclarationSickLeave, type SelfDeclarationData } from '../../helpers/sickleave_report_helper';
 import { showInfoDialog } from '../../helpers/ui_widgets_helper';
 import { Device } from '../../helpers/device';
@@ -41,8 +41,8 @@ import './sick_notice.css';
 // The sick notice: recipient, reason, period, city and signature, one after the other; then the
 // self-declaration as PDF, to look at or to send to the chosen contact person by mail.
 
-function t(key: string): string {
-  return BaseLocalizationRepository.instance.translate(key);
+function t(key: string, substitutions?: readonly string[]): string {
+  return BaseLocalizationRepository.instance.translate(key, substitutions);
 }
 
 const EMPTY: SickNoticeInputs = { recipient: null, reason: null, startDate: null, endDate: null, city: '', signature: null };
@@ -123,23 +123,25 @@ export function SickNoticePage({ contactPersons, employee, onSent }: SickNoticeP
 
   async function send() {
     setBusy(t('generating_pdf'));
-    let message: string;
-    let sent = false;
-    try {
-      const bytes = await generateSelfDeclarationSickLeave(await reportData());
-      const name = attachmentName(employee);
-      logVerbose(`Saving PDF to ${name}`);
-      await appFiles.get().write(name, bytes);
-      const recipient = typeof inputs.recipient?.['email'] === 'string' ? inputs.recipient['email'] : '';
-      const outcome = await mailComposer
-        .get()
-        .compose({ subject: mailSubject(employee), recipients: [recipient], htmlBody: mailBody(employee), attachments: [{ name, mimeType: 'application/pdf', bytes }] });
-      sent = outcome === 'sent';
-      message = t(mailOutcomeKey(outcome));
-    } catch (error) {
-      logError(`The self-declaration could not be sent: ${String(error)}`);
-      message = t('self_declaration_failed');
-    }
+    const recipient = typeof inputs.recipient?.['email'] === 'string' ? inputs.recipient['email'] : '';
+    const result = await sendSelfDeclaration({
+      makeDocument: async () => {
+        const bytes = await generateSelfDeclarationSickLeave(await reportData());
+        const name = attachmentName(employee);
+        logVerbose(`Saving PDF to ${name}`);
+        await appFiles.get().write(name, bytes);
+        return { name, bytes };
+      },
+      compose: ({ name, bytes }) =>
+        mailComposer.get().compose({
+          subject: mailSubject(employee),
+          recipients: [recipient],
+          htmlBody: mailBody(employee),
+          attachments: [{ name, mimeType: 'application/pdf', bytes }],
+        }),
+    });
+    const { sent } = result;
+    const message = t(result.key, result.substitutions);
     if (!mounted.current) return;
     setBusy(null);
     if (sent) setInputs((current) => resetInputs(current));

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render, waitFor } from '@testing-library/react';
 import { backButton, type FakeBackButton } from '../../../platform/back_button';
-import { useBrowserBack, useDeviceBack } from './browser_back';
+import { useBrowserBack, useDeviceBack, useScreenBack } from './browser_back';
 import { openOverlay, openOverlays, resetOverlays } from './overlay_store';
 import { guardHistoryBack } from '../../../ui/select/utils/history_back_guard';
 
@@ -68,6 +68,36 @@ describe.each(['browser', 'device'] as const)('%s back', (way) => {
     expect(open.isOpen).toBe(true);
     expect(below.isOpen).toBe(true);
     expect(device().left).toBe(0);
+  });
+
+  it("takes a screen's own step back after the overlays above it, and leaves the app once the screen has none", async () => {
+    const steps: string[] = [];
+    function Screen({ open }: { open: boolean }) {
+      useScreenBack(open ? () => steps.push('chat closed') : null);
+      return null;
+    }
+    const { rerender } = render(
+      <>
+        <Host />
+        <Screen open />
+      </>,
+    );
+    const above = sheet();
+    await back(way);
+    await waitFor(() => expect(above.isOpen).toBe(false));
+    expect(steps).toEqual([]);
+    await back(way);
+    await waitFor(() => expect(steps).toEqual(['chat closed']));
+    expect(device().left).toBe(0);
+    rerender(
+      <>
+        <Host />
+        <Screen open={false} />
+      </>,
+    );
+    await back(way);
+    await waitFor(() => expect(device().left).toBe(1));
+    expect(steps).toEqual(['chat closed']);
   });
 
   it("leaves a chooser's own entry to the chooser", async () => {

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { backButton } from '../../../platform/back_button';
 import { closeTopOverlay, openOverlays } from './overlay_store';
 
@@ -6,6 +6,7 @@ import { closeTopOverlay, openOverlays } from './overlay_store';
 // it (for the previous site or a blank page) although a page, sheet or dialog of its own was open. One
 // history entry of ours always lies on top; back takes it, and the app puts it back and closes what
 // is on top of the screen instead: the top overlay (pushed page, sheet, dialog), else an open drawer,
+// else a step back that the shown screen offers within itself (an open conversation of the chat tab),
 // else nothing. Entries that others push above it (the choosers of the select kit) pop as before: the
 // app reacts only when its own entry is gone.
 // The device's back button goes the same way (it goes back in the history, so the choosers' entries
@@ -41,10 +42,42 @@ function topRefusesBack(): boolean {
   return top?.kind === 'modal' && (top.holdsBack === true || (!top.barrierDismissible && top.backCloses !== true));
 }
 
+// Steps back within a screen, the one registered last first.
+const screenSteps: (() => void)[] = [];
+
+/** The latest screen's own step back, taken; false when no screen offers one. */
+function takeScreenStep(): boolean {
+  const step = screenSteps[screenSteps.length - 1];
+  if (step === undefined) return false;
+  step();
+  return true;
+}
+
+/**
+ * While `step` is given, back (browser or device) runs it once nothing lies above the screen (no
+ * overlay, no open drawer) instead of leaving the app.
+ */
+export function useScreenBack(step: (() => void) | null): void {
+  const latest = useRef(step);
+  useLayoutEffect(() => {
+    latest.current = step;
+  });
+  const active = step !== null;
+  useEffect(() => {
+    if (!active) return undefined;
+    const entry = () => latest.current?.();
+    screenSteps.push(entry);
+    return () => {
+      const at = screenSteps.lastIndexOf(entry);
+      if (at >= 0) screenSteps.splice(at, 1);
+    };
+  }, [active]);
+}
+
 /** What one back action closes; false when nothing was open. */
 export function closeTopForBack(): boolean {
   if (topRefusesBack()) return true;
-  return closeTopOverlay() || closeOpenMenu();
+  return closeTopOverlay() || closeOpenMenu() || takeScreenStep();
 }
 
 /** Keeps the guard entry on top while mounted and turns back into closing the top of the screen. */
