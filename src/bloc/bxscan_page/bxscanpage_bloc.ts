@@ -6,6 +6,7 @@ import type { BXTerminalStoreSettingsEntity } from '../../entities/bx_terminal_s
 import { logToCrashReporter } from '../../firebase/crash_reporting';
 import { buttonOutcome, sendButtonRequest } from '../../helpers/bxscan_page/terminal_actions';
 import { currentActualShift, deriveTerminalData, epochSecondsOf } from '../../helpers/bxscan_page/terminal_state';
+import { terminalNow } from '../../helpers/bxscan_page/terminal_clock';
 import { logEventInAnalytics } from '../../helpers/data_helpers';
 import {
   bxLoadTerminalLoginOptions,
@@ -197,7 +198,8 @@ export class BXScanPageBloc extends Bloc<BXScanPageEvent, BXScanPageState> {
       repo.getEmployeeData(),
       repo.getUserUnitSort(),
     ]);
-    const now = epochSecondsOf(new Date());
+    // The stamps are the backend's: they are judged by its clock, whatever the device's says.
+    const now = epochSecondsOf(terminalNow());
     return deriveTerminalData(
       {
         positions: positions.filter(isMap),
@@ -215,7 +217,8 @@ export class BXScanPageBloc extends Bloc<BXScanPageEvent, BXScanPageState> {
 
   /** The one running clocked shift, fetched afresh. */
   async _loadCurrentActualShift(): Promise<JsonMap | null> {
-    return currentActualShift(await bxLoadTerminalShiftInformation(), epochSecondsOf(new Date()));
+    const info = await bxLoadTerminalShiftInformation();
+    return currentActualShift(info, epochSecondsOf(terminalNow()));
   }
 
   /** The user's shift-spot entries since the shift's start; empty when they cannot be loaded. */
@@ -230,7 +233,7 @@ export class BXScanPageBloc extends Bloc<BXScanPageEvent, BXScanPageState> {
   private async _handleInAppTerminalButtonPressed(event: BXInAppTerminalButtonPressed, emit: Emitter<BXScanPageState>): Promise<void> {
     emit(new BXScanPageLoading());
     const storeId = await UserRepository.instance.getSelectedStoreId();
-    const now = new Date();
+    const now = terminalNow();
     let response: ApiResponse | null = null;
     try {
       response = await sendButtonRequest({

@@ -45,6 +45,7 @@ import type { EmployeeEntity } from '../../entities/employee/employee_entity';
 import { checkGpsRange, type LatLng, type RangeOutcome } from '../../helpers/bxscan_page/gps_range';
 import { maskedScan, parseQrPayload } from '../../helpers/bxscan_page/qr_payload';
 import { terminalDashboard, type DashboardButton } from '../../helpers/bxscan_page/terminal_dashboard';
+import { terminalNow } from '../../helpers/bxscan_page/terminal_clock';
 import { defaultSpotId } from '../../helpers/bxscan_page/terminal_panels';
 import { openAppSettingsOnPurpose } from '../../helpers/camera_permission_helper';
 import { cameraPermission } from '../../platform/camera_permission';
@@ -531,7 +532,8 @@ export function BXScanPage({ userdata, finish, createBloc }: BXScanPageProps) {
     const f = fields;
     // The terminal is reached with its settings; without them only the options screen can help.
     if (f.storeSettings === null) return { node: optionsScreen(), seconds: null };
-    const now = new Date();
+    // The backend's present time: the data's stamps are its own.
+    const now = terminalNow();
     const view = terminalDashboard({ data, settings: f.storeSettings, options: f.options, now }, tr);
     if (view.kind === 'message') {
       logInfo(`Message UI: ${view.title}/${view.message}`);
