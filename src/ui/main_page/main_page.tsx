@@ -112,6 +112,14 @@ function LoadingView() {
   );
 }
 
+function StartingView() {
+  return (
+    <div className="ion-page zv-main-page-centre" data-testid="main-starting">
+      <FadingCubeSpinner color="var(--zv-brand-green, #6d8d23)" />
+    </div>
+  );
+}
+
 function FailureView({ failure, onRetry }: { failure: MainPageLoadFailure; onRetry: () => void }) {
   return (
     <IonPage data-testid="main-load-failure">
@@ -368,7 +376,9 @@ export function MainPage({ createBloc }: MainPageProps = {}) {
 
   if (!lockCodeRead || locked) {
     let lockedBody;
-    if (!locked) lockedBody = <LockedStartView />;
+    // Not known yet whether the device is locked: a bare spinner, neither the wall display's frame
+    // nor the main page's.
+    if (!locked) lockedBody = <StartingView />;
     // Once shown, the wall display stays through the reloads of later starts (a return after the
     // app-lock time-out); it reloads its own day then, and a failed reload leaves its day in place.
     else if (lockedDay !== null && !(state instanceof MainPageDaySchedule && state.data.locked_reset)) lockedBody = <LockedDaySchedule date={lockedDay} />;
@@ -379,7 +389,7 @@ export function MainPage({ createBloc }: MainPageProps = {}) {
       lockedBody = <LockedStartView onRetry={() => mainPageBloc.add(new MainPageLoadUserSelectedStore(restartContext))} />;
     } else lockedBody = <LockedStartView />;
     return (
-      <div id={CONTENT_ID} className="zv-main-page ion-page" data-testid="main-locked" data-state={state.typeName}>
+      <div id={CONTENT_ID} className="zv-main-page ion-page" data-testid={locked ? 'main-locked' : undefined} data-state={state.typeName}>
         {lockedBody}
       </div>
     );
