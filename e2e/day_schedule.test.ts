@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { checkA11y, describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme, DEMO_STORE } from './support/index';
+import { checkA11y, describe, it, openApp, screenshot, settle, standin, visit, type A11yOptions, type DeviceSize, type FaultOptions, type Theme, DEMO_STORE } from './support/index';
 import { dayWithShifts } from './support/day_schedule';
 import { swipeOpen } from './support/gestures';
 import { chooseStore, signIn } from './support/session';
@@ -176,4 +176,112 @@ describe('day schedule', () => {
       assert.equal(await page.getByTestId('day-schedule-page').count(), 0);
     });
   }
+});
+
+// What no locked start may ever put into the document: the main page, its views, drawer and bar,
+// the store selection, any content or profile.
+const UNLOCKED_PARTS = [
+  '[data-testid="main"]',
+  '[data-testid="main-loading"]',
+  '[data-testid="main-load-failure"]',
+  '[data-testid="drawer"]',
+  '[data-testid="bottom-bar"]',
+  '[data-testid="store-select"]',
+  '[data-testid="dashboard-content"]',
+  '[data-testid^="profile"]',
+].join(', ');
+const LOCKED_START_TIMEOUT_MS = 4000;
+
+/** Records, from the first node of every document on, whether an unlocked part was ever in it. */
+async function watchForUnlockedParts(page: Page): Promise<void> {
+  await page.addInitScript(
+    ({ selector }) => {
+      const seen: string[] = [];
+      (window as unknown as { __unlockedSeen: string[] }).__unlockedSeen = seen;
+      new MutationObserver(() => {
+        const found = document.querySelector(selector);
+        if (found !== null && seen.length < 5) seen.push(found.outerHTML.slice(0, 120));
+      }).observe(document, { childList: true, subtree: true });
+    },
+    { selector: UNLOCKED_PARTS },
+  );
+}
+
+async function unlockedPartsSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __unlockedSeen?: string[] }).__unlockedSeen ?? []);
+}
+
+/**
+ * Reloads and waits for the locked page's day, its own failure or the locked start's failure (or the
+ * app's own "no answer" screen, which the app shows before any store data when the backend is gone).
+ */
+async function reloadLocked(page: Page): Promise<string> {
+  await page.reload();
+  const shown = page
+    .locator('[data-testid="day-schedule-content"], [data-testid="day-schedule-failure"], [data-testid="locked-start-failure"], [data-testid="start-retry"]')
+    .first();
+  await shown.waitFor({ timeout: 30_000 });
+  return (await shown.getAttribute('data-testid')) ?? '';
+}
+
+describe('day schedule locked under start faults', () => {
+  it('shows nothing but the locked page whatever the start reads answer, and its day once they answer again', async () => {
+    const day = await dayWithShifts();
+    const { page, table } = await openRosterTable('phone', 'light');
+    await openDayFromHeader(page, table, day);
+    await lock(page);
+    // A short request time-out, so that a hanging answer ends in its failure within seconds.
+    await page.evaluate((ms) => localStorage.setItem('ZV_REQUEST_TIMEOUT_MS', String(ms)), LOCKED_START_TIMEOUT_MS);
+    await watchForUnlockedParts(page);
+
+    // The reads of an undisturbed locked start, each once.
+    const mark = await standin.mark();
+    assert.equal(await reloadLocked(page), 'day-schedule-content');
+    await page.waitForLoadState('networkidle');
+    const calls = new Map<string, { method: string; path: string }>();
+    for (const r of await standin.requests({ since: mark })) {
+      // The main page's and the day schedule's reads (the account check before them refuses a
+      // refused token with the sign-in page, which shows nothing of the store either).
+      if ((r.method === 'GET' || r.method === 'POST') && /\/api\/sec\/|\/maintenance$/.test(r.path)) calls.set(`${r.method} ${r.prefix}${r.path}`, { method: r.method, path: `${r.prefix}${r.path}` });
+    }
+    assert.ok([...calls.values()].some((c) => c.path.endsWith('/api/sec/permission/me')), `the start reads the rights: ${[...calls.keys()].join(', ')}`);
+
+    const faults: [string, FaultOptions][] = [
+      ['500', { status: 500 }],
+      ['401', { status: 401 }],
+      ['malformed', { malformed: 'json' }],
+      ['dropped', { drop: true }],
+      ['slow', { delayMs: LOCKED_START_TIMEOUT_MS * 3 }],
+    ];
+    const failures: string[] = [];
+    for (const call of calls.values()) {
+      for (const [name, fault] of faults) {
+        await standin.fault(call.path, { ...fault, method: call.method });
+        const shown = await reloadLocked(page).catch(async (e: unknown) => {
+          await screenshot(page, 'day-schedule-locked-stuck');
+          throw new Error(`${name} on ${call.method} ${call.path}: ${String(e).split('\n')[0]}`);
+        });
+        await settle(page);
+        const seen = await unlockedPartsSeen(page);
+        if (seen.length > 0) failures.push(`${name} on ${call.method} ${call.path}: ${seen.join(' | ')}`);
+        // Still locked: the page that shows is the locked one, never a way out of it.
+        if (shown === 'day-schedule-content') assert.equal(await page.locator('[data-testid="day-schedule-page"][data-locked="true"]').count(), 1);
+        await standin.clearFaults();
+        // The "no answer" screen tries again by itself and comes back to the locked day.
+        if (shown === 'start-retry') await page.locator('[data-testid="day-schedule-page"][data-locked="true"]').getByTestId('day-schedule-content').waitFor({ timeout: 30_000 });
+      }
+    }
+    assert.deepEqual(failures, []);
+
+    // The fault gone, the retry of the locked start's failure brings the day.
+    await standin.fault('/api/sec/permission/me', { status: 500 });
+    assert.equal(await reloadLocked(page), 'locked-start-failure');
+    await screenshot(page, 'day-schedule-locked-start-failure-phone-light');
+    await checkA11y(page, 'locked-start');
+    await standin.clearFaults();
+    await page.getByTestId('locked-start-failure').getByRole('button', { name: 'Erneut versuchen' }).click();
+    await page.locator('[data-testid="day-schedule-page"][data-locked="true"]').getByTestId('day-schedule-content').waitFor({ timeout: 30_000 });
+    assert.deepEqual(await unlockedPartsSeen(page), []);
+    await unlock(page);
+  });
 });

@@ -114,3 +114,24 @@ describe('live shiftboard and positioning tasks', () => {
     });
   }
 });
+
+describe('positioning tasks for staff', () => {
+  for (const hour of [3, 14]) {
+    it(`the staff member sees his own tasks or that there are none, never a failure (${String(hour).padStart(2, '0')}:00)`, async () => {
+      const now = new Date();
+      const at = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, 0);
+      const page = await openApp({ size: 'phone', beforeLoad: (p) => p.clock.setFixedTime(at) });
+      await signIn(page, 'staff', FRAME);
+      await chooseStore(page, DEMO_STORE, FRAME);
+      const since = await standin.mark();
+      await openFromMoreMenu(page, 'Positionierung', FRAME);
+      const tasks = await visit(page, 'positioning-tasks-page', FRAME);
+      await tasks.locator('[data-testid="positioning-row"], [data-testid="positioning-empty"]').first().waitFor({ timeout: 30_000 });
+      assert.equal(await tasks.getByText('Fehlender Zugriff auf Mitarbeiter Daten').count(), 0);
+      const reads = await standin.requests({ since, path: '/api/sec/statistics/positioningtasks' });
+      assert.ok(reads.length >= 1 && reads.every((r) => r.status === 200), 'the staff member may read the tasks');
+      assert.ok((await tasks.getByTestId('positioning-row').count()) <= 1, 'only the own row');
+      await screenshot(page, `positioning-staff-${hour}`);
+    });
+  }
+});

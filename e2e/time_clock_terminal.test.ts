@@ -94,6 +94,44 @@ describe('in-app terminal', () => {
   }
 });
 
+describe('in-app terminal with the device clock off', () => {
+  for (const [name, skewMs] of [
+    ['ahead', 4 * 3_600_000],
+    ['behind', -4 * 3_600_000],
+  ] as const) {
+    it(`clocks in, reopens with the breaks and the end offered, and clocks out (device 4 h ${name})`, async () => {
+      await planShiftNow(DEMO_SIGN_INS.staff);
+      // The device's clock stands 4 h off the backend's (a phone set wrong, or to another zone's time).
+      const page = await openApp({ size: 'phone', store: { BX_USE_GPS_CHOICE: '1', REDIRECT_IN_APP_TERMINAL: '1' }, beforeLoad: (p) => p.clock.setFixedTime(Date.now() + skewMs) });
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation(IN_STORE);
+      await signInToVienna(page, 'staff');
+
+      await openTimeClock(page);
+      await visit(page, 'bx-inapp-terminal');
+      await button(page, 0).click();
+      assert.match(await (await visit(page, 'bx-terminal-message')).innerText(), /Arbeitsbeginn erfasst/);
+      await page.getByTestId('bxpage_close').click();
+
+      // Reopened: the running shift offers its breaks and its end, not "no shift".
+      await openTimeClock(page);
+      await visit(page, 'bx-inapp-terminal');
+      for (const index of [1, 2, 5]) assert.equal(await button(page, index).count(), 1, `button ${index}`);
+      assert.equal(await terminal(page).getByText('Keine Schicht').count(), 0);
+      await screenshot(page, `terminal-working-clock-${name}`);
+
+      const since = await standin.mark();
+      await button(page, 5).click();
+      assert.match(await (await visit(page, 'bx-terminal-message')).innerText(), /Ausgecheckt um/);
+      const ended = await standin.requests({ since, path: /\/api\/app\/actualShift\/\d+\/endShift$/ });
+      assert.deepEqual(ended.map((r) => r.status), [200]);
+      const data = await standin.data();
+      const account = data.company.accounts.find((a) => a.email === DEMO_SIGN_INS.staff)!;
+      assert.equal(data.company.timeRecording.shifts.filter((s) => s.employeeId === account.employeeId && s.to === null).length, 0, 'no shift left open');
+    });
+  }
+});
+
 /** The QR code's modules as rows of "1" and "0". */
 function qrRows(text: string): string[] {
   const matrix = new zxing.QRCodeWriter().encode(text, zxing.BarcodeFormat.QR_CODE, 0, 0, new Map());

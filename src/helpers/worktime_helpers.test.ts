@@ -156,6 +156,8 @@ describe('calculateWorktimeInMinutes', () => {
       120,
     ],
     ['a null list of breaks is no break', { from: text(8), to: text(16), breaks: null }, 240],
+    ['a clock-in after now has worked nothing yet, never less', { from: text(15, 29), to: null }, 0],
+    ['nor do its breaks take it below nothing', { from: text(11, 50), to: null, breaks: [{ breakFrom: text(9), breakTo: text(11) }] }, 0],
   ])('%s', (_label, shift, minutes) => {
     expect(calculateWorktimeInMinutes(shift)).toBe(minutes);
   });

@@ -94,7 +94,8 @@ function planBreakStart(shift: JsonMap): number | null {
 
 /**
  * Minutes a clocked shift has run so far: until its end, or until now while the end lies ahead (or
- * is not known yet), less the breaks that have both ends. Breaks are not cut at now.
+ * is not known yet), less the breaks that have both ends, and never less than none. Breaks are not
+ * cut at now.
  */
 export function calculateWorktimeInMinutes(shift: JsonMap): number {
   const start = parsedText(shift, 'from');
@@ -115,7 +116,9 @@ export function calculateWorktimeInMinutes(shift: JsonMap): number {
       logDebug(`Break value: ${breakMs} ms`);
     }
   }
-  return Math.trunc(Math.trunc(ms / 1000) / 60);
+  // A clock-in that lies ahead of the device's clock (or breaks longer than the span) has worked
+  // nothing yet: a time worked is never negative.
+  return Math.max(0, Math.trunc(Math.trunc(ms / 1000) / 60));
 }
 
 export interface DateTimeRange {

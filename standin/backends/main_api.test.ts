@@ -309,6 +309,20 @@ describe('the time range asked for', () => {
   });
 });
 
+describe('positioning tasks by rights', () => {
+  it('gives the manager everybody\'s tasks and the staff member only his or her own', async () => {
+    const body = { method: 'POST', body: { from: '2027-03-16T00:00:00+01:00', to: '2027-03-17T00:00:00+01:00' } };
+    const all = list((await call('manager', '/api/sec/statistics/positioningtasks?storeId=17', body)).json);
+    const staff = await call('staff', '/api/sec/statistics/positioningtasks?storeId=17', body);
+    expect(staff.status).toBe(200);
+    const own = list(staff.json);
+    const staffIds = new Set(own.map((t) => t.employeeId));
+    expect(new Set(all.map((t) => t.employeeId)).size).toBeGreaterThan(1);
+    expect(staffIds.size).toBe(1);
+    expect(own).toEqual(all.filter((t) => staffIds.has(t.employeeId)));
+  });
+});
+
 describe('the rights a store-wide read needs', () => {
   it.each([
     [`/api/sec/planshift?storeId=17&published=false&${range}`, 403, 200],

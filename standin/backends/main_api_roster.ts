@@ -147,15 +147,17 @@ export const rosterRoutes: RouteGroup = (route) => {
   route('GET', '/api/sec/shiftstatuslog', statusLog(false));
   route('GET', '/api/sec/shiftstatuslog/me', statusLog(true));
 
-  // Who stands at which spot, with which tasks, quarter hour by quarter hour.
+  // Who stands at which spot, with which tasks, quarter hour by quarter hour. Whoever may read the
+  // store's shifts gets everybody's tasks; everybody else their own, as the screen shows them.
   route(
     'POST',
     '/api/sec/statistics/positioningtasks',
     inStore((req, { data }, caller) => {
       const range = bodyRangeOf(req);
       if (isAnswer(range)) return range;
-      return json(positioningTasksOf(data, caller.storeId, range));
-    }, ALL_CLOCKED),
+      const tasks = positioningTasksOf(data, caller.storeId, range);
+      return json(holds(caller, ALL_CLOCKED) ? tasks : tasks.filter((t) => t.employeeId === caller.employee.id));
+    }),
   );
 };
 

@@ -15,6 +15,7 @@ import * as bxclient from '../../rest/bxclient';
 import { collectLog, pointAtStandin, resetClientTestState, signInAs } from '../../rest/standin_test_support';
 import { DataRepository } from '../../repositories/data_repository';
 import { UserRepository } from '../../repositories/user_repository';
+import { overrideConfig, resetConfig } from '../../config';
 import {
   BXInAppTerminalButton as B,
   BXInAppTerminalButtonPressed,
@@ -251,7 +252,6 @@ describe('options load that fails', () => {
     ['the store settings read is dropped', () => vi.mocked(loaders.bxReadTerminalStoreSettings).mockImplementation(dropped)],
     ['the store settings cannot be read', () => vi.mocked(loaders.bxReadTerminalStoreSettings).mockResolvedValue({ kind: 'unreadable' })],
     ['the user read is dropped', () => vi.spyOn(DataRepository.instance, 'getBxUser').mockImplementation(dropped)],
-    ['the terminal data read is dropped', () => vi.mocked(loaders.bxLoadTerminalShiftInformation).mockImplementation(dropped)],
   ])('when %s: the translated failure, and a retry that loads the options', async (_label, fault) => {
     fault();
     const bloc = new BXScanPageBloc();
@@ -263,6 +263,56 @@ describe('options load that fails', () => {
     bloc.add(new BXScanPageLoadOptions());
     expect((await until(seen, BXScanPageOptions)).storeSettings).not.toBeNull();
     expect(names(seen)).toEqual(['BXScanPageLoading', 'BXScanPageLoadFailure', 'BXScanPageLoading', 'BXScanPageOptions']);
+  });
+});
+
+describe('terminal loads that fail inside the derivation', () => {
+  beforeEach(() => {
+    setUp();
+    vi.spyOn(DataRepository.instance, 'getBxUser').mockResolvedValue({ selected_store_id: STORE, permissions: [] });
+  });
+  const dropped = () => Promise.reject(new Error('POST request failed: timeout'));
+  const answered = (status: number) => () => Promise.resolve(answer(status, { type: 'error' }));
+
+  it.each<[string, () => void]>([
+    ['dropped', () => vi.mocked(loaders.bxLoadTerminalShiftInformation).mockImplementation(dropped)],
+    ['not a success', () => vi.mocked(loaders.bxLoadTerminalShiftInformation).mockResolvedValue(null)],
+    ['dropped, with the store spots too', () => {
+      vi.mocked(loaders.bxLoadTerminalShiftInformation).mockImplementation(dropped);
+      vi.spyOn(DataRepository.instance, 'getSpots').mockImplementation(dropped);
+    }],
+  ])('shift information %s: the options come without terminal data; the dashboard says so', async (_name, fault) => {
+    fault();
+    const { options } = await loadOptions();
+    expect([options.terminalData, options.storeSettings === null, options.options['login_qr']]).toEqual([null, false, true]);
+    const bloc = new BXScanPageBloc();
+    const seen = record(bloc);
+    bloc.add(new BXScanPageLoadShiftAndAppTerminalData(settings()));
+    expect((await until(seen, BXScanPageFailure)).error).toBe('appterminal_error_loading_shiftdata');
+    expect(names(seen)).toEqual(['BXScanPageLoading', 'BXScanPageFailure']);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['dropped', dropped],
+    ['a 500', () => Promise.resolve([])],
+  ])('positions %s: an empty list, the rest derived', async (_name, fault) => {
+    vi.mocked(loaders.bxLoadTerminalPositions).mockImplementation(fault as () => Promise<unknown[]>);
+    const { options } = await loadOptions();
+    expect(options.terminalData?.state).toBe('noShifts');
+    expect(options.terminalData?.positions).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<ApiResponse>]>([
+    ['dropped', dropped],
+    ['answered 500', answered(500)],
+  ])('shift-spot entries %s: an empty list', async (_name, fault) => {
+    vi.mocked(bxclient.getOwnShiftSpots).mockImplementation(fault);
+    expect(await new BXScanPageBloc()._loadOwnShiftSpotEntries({ id: 5, from: now() })).toEqual([]);
+  });
+
+  it('a running clocked shift that cannot be fetched is none', async () => {
+    vi.mocked(loaders.bxLoadTerminalShiftInformation).mockImplementation(dropped);
+    expect(await new BXScanPageBloc()._loadCurrentActualShift()).toBeNull();
   });
 });
 
@@ -413,7 +463,10 @@ describe('QR sign-in and unlock at the stand-in', () => {
     pointAtStandin(standin);
     vi.spyOn(UserRepository.instance, 'getSelectedStoreId').mockResolvedValue(STORE);
   });
-  afterEach(() => resetClientTestState());
+  afterEach(() => {
+    resetClientTestState();
+    resetConfig();
+  });
 
   const terminal = () => standin.data.company.timeRecording.terminals.find((t) => t.storeId === STORE)!;
   const last = () => standin.log.since(0)[standin.log.since(0).length - 1];
@@ -451,6 +504,32 @@ describe('QR sign-in and unlock at the stand-in', () => {
     expect(last().query).toEqual({ hash: 'abc&l_hash=forged', l_hash: 'secret-login' });
     expect(log.text()).not.toContain('forged');
     expect(log.text()).not.toContain('secret-login');
+  });
+
+  it.each([
+    ['dropped', { drop: true }],
+    ['timed out', { delayMs: 1500 }],
+  ])('a sign-in or unlock request %s fails: Initial, then the result with success false', async (_name, fault) => {
+    await signInAs(standin, DEMO_SIGN_INS.manager);
+    overrideConfig({ requestTimeoutMs: 300 });
+    const t = terminal();
+    for (const path of ['/terminal/unlockLoginApp', '/terminal/unlockApp', '/api/unlockLoginApp', '/api/unlockApp']) standin.faults.add({ path, ...fault });
+    const bloc = new BXScanPageBloc();
+    const seen = record(bloc);
+    UserRepository.instance.appPausedOnPurpose = true;
+    bloc.add(new TimetrackQrLogin(t.hash, t.loginHash, String(t.id)));
+    expect((await until(seen, BXScanPageTerminalLogin)).success).toBe(false);
+    expect(UserRepository.instance.appPausedOnPurpose).toBe(false);
+    bloc.add(new TimetrackUnlock(t.hash));
+    expect((await until(seen, BXScanPageTerminalUnlock)).success).toBe(false);
+    expect(names(seen)).toEqual([
+      'BXScanPageLoading', 'BXScanPageInitial', 'BXScanPageTerminalLogin',
+      'BXScanPageLoading', 'BXScanPageInitial', 'BXScanPageTerminalUnlock',
+    ]);
+    // Tried again once the terminal answers: it works.
+    standin.faults.clear();
+    bloc.add(new TimetrackUnlock(t.hash));
+    expect((await until(seen, BXScanPageTerminalUnlock, 2)).success).toBe(true);
   });
 
   it('an empty code is not sent and fails', async () => {

@@ -6,6 +6,7 @@ import type { BXTerminalStoreSettingsEntity } from '../../entities/bx_terminal_s
 import { logToCrashReporter } from '../../firebase/crash_reporting';
 import { buttonOutcome, sendButtonRequest } from '../../helpers/bxscan_page/terminal_actions';
 import { currentActualShift, deriveTerminalData, epochSecondsOf } from '../../helpers/bxscan_page/terminal_state';
+import { terminalNow } from '../../helpers/bxscan_page/terminal_clock';
 import { logEventInAnalytics } from '../../helpers/data_helpers';
 import {
   bxLoadTerminalLoginOptions,
@@ -51,6 +52,11 @@ export const SHIFT_SPOT_DELAY_MS = 2000;
 
 function tr(key: string, substitutions?: readonly string[]): string {
   return BaseLocalizationRepository.instance.translate(key, substitutions);
+}
+
+/** An error as a log line may show it: its message, never a body. */
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : 'unknown error';
 }
 
 function isMap(value: unknown): value is JsonMap {
@@ -132,7 +138,11 @@ export class BXScanPageBloc extends Bloc<BXScanPageEvent, BXScanPageState> {
     if (storeSettings === null) {
       logWarning('BX Terminal StoreSettings not set up for the store, thus not allowing any fancy BX options');
     } else {
-      const map = await this._loadInAppTerminalData(storeSettings);
+      // The QR and PIN cards need none of the terminal's data: a load that fails costs only the terminal.
+      const map = await this._loadInAppTerminalData(storeSettings).catch((error: unknown) => {
+        logWarning(`The in-app terminal data could not be loaded: ${errorText(error)}`);
+        return null;
+      });
       if (storeSettings.useShiftspots === 1) await this._addShiftSpots(options);
       terminalData = map === null ? null : BXTerminalDataEntity.fromJson(map);
     }
@@ -166,22 +176,25 @@ export class BXScanPageBloc extends Bloc<BXScanPageEvent, BXScanPageState> {
     emit(new BXScanPageTerminalUnlock(success));
   }
 
-  /** A code the client refuses to send (empty or over-long) counts as a failed sign-in. */
+  /**
+   * A code the client refuses to send (empty or over-long) counts as a failed sign-in, and so does a
+   * request that got no answer: the user is told it did not work and can scan again.
+   */
   private async _unlockRequest(send: () => Promise<ApiResponse>): Promise<boolean> {
     try {
       return bxterminalclient.unlockSucceeded(await send());
     } catch (error) {
-      if (error instanceof bxterminalclient.QrCodeValueError) {
-        logWarning(error.message);
-        return false;
-      }
-      throw error;
+      logWarning(error instanceof bxterminalclient.QrCodeValueError ? error.message : `The terminal sign-in got no answer: ${errorText(error)}`);
+      return false;
     }
   }
 
   private async _prepareInAppTerminalDashboard(event: BXScanPageLoadShiftAndAppTerminalData, emit: Emitter<BXScanPageState>): Promise<void> {
     emit(new BXScanPageLoading());
-    const map = await this._loadInAppTerminalData(event.storeSettings);
+    const map = await this._loadInAppTerminalData(event.storeSettings).catch((error: unknown) => {
+      logWarning(`The in-app terminal data could not be loaded: ${errorText(error)}`);
+      return null;
+    });
     if (map === null) emit(new BXScanPageFailure(tr('appterminal_error_loading_shiftdata')));
     else emit(new BXScanPageShiftAndAppTerminalDataLoaded(BXTerminalDataEntity.fromJson(map)));
   }
@@ -189,15 +202,24 @@ export class BXScanPageBloc extends Bloc<BXScanPageEvent, BXScanPageState> {
   /** The terminal state map for the store's settings, or null without shift information. */
   async _loadInAppTerminalData(settings: BXTerminalStoreSettingsEntity): Promise<JsonMap | null> {
     const repo = DataRepository.instance;
+    // Positions that do not come are an empty list, shift information that does not come is none: a
+    // dropped or timed-out request counts as any other failed one.
     const [positions, shiftInformation, storeLocations, spots, employee, unitSort] = await Promise.all([
-      bxLoadTerminalPositions(),
-      bxLoadTerminalShiftInformation(),
+      bxLoadTerminalPositions().catch((error: unknown) => {
+        logWarning(`The terminal positions could not be loaded: ${errorText(error)}`);
+        return [] as unknown[];
+      }),
+      bxLoadTerminalShiftInformation().catch((error: unknown) => {
+        logWarning(`The terminal shift information could not be loaded: ${errorText(error)}`);
+        return null;
+      }),
       repo.getStoreLocations(),
       repo.getSpots(),
       repo.getEmployeeData(),
       repo.getUserUnitSort(),
     ]);
-    const now = epochSecondsOf(new Date());
+    // The stamps are the backend's: they are judged by its clock, whatever the device's says.
+    const now = epochSecondsOf(terminalNow());
     return deriveTerminalData(
       {
         positions: positions.filter(isMap),
@@ -215,12 +237,22 @@ export class BXScanPageBloc extends Bloc<BXScanPageEvent, BXScanPageState> {
 
   /** The one running clocked shift, fetched afresh. */
   async _loadCurrentActualShift(): Promise<JsonMap | null> {
-    return currentActualShift(await bxLoadTerminalShiftInformation(), epochSecondsOf(new Date()));
+    const info = await bxLoadTerminalShiftInformation().catch((error: unknown) => {
+      logWarning(`The running clocked shift could not be loaded: ${errorText(error)}`);
+      return null;
+    });
+    return currentActualShift(info, epochSecondsOf(terminalNow()));
   }
 
   /** The user's shift-spot entries since the shift's start; empty when they cannot be loaded. */
   async _loadOwnShiftSpotEntries(shift: JsonMap): Promise<JsonMap[]> {
-    const response = await bxclient.getOwnShiftSpots(shift);
+    let response: ApiResponse;
+    try {
+      response = await bxclient.getOwnShiftSpots(shift);
+    } catch (error) {
+      logWarning(`The shift-spot entries could not be loaded: ${errorText(error)}`);
+      return [];
+    }
     if (response.statusCode !== 200) return [];
     const outer = response.parsedMap?.['data'];
     const list = isMap(outer) ? outer['data'] : null;
@@ -230,7 +262,7 @@ export class BXScanPageBloc extends Bloc<BXScanPageEvent, BXScanPageState> {
   private async _handleInAppTerminalButtonPressed(event: BXInAppTerminalButtonPressed, emit: Emitter<BXScanPageState>): Promise<void> {
     emit(new BXScanPageLoading());
     const storeId = await UserRepository.instance.getSelectedStoreId();
-    const now = new Date();
+    const now = terminalNow();
     let response: ApiResponse | null = null;
     try {
       response = await sendButtonRequest({

@@ -252,6 +252,35 @@ describe('MainPageBloc tabs, store change and day schedule', () => {
     expect(await UserRepository.instance.getDayscheduleLockcode()).toBe('1234');
   });
 
+  it.each([
+    ['the store settings', '/api/sec/storesettings'],
+    ['the own employee record', '/api/sec/employee/me'],
+    ['the wishes', '/api/sec/employeepreference*'],
+  ])('locked to the day schedule, needs neither %s nor the infos to reach it', async (_name, path) => {
+    await UserRepository.instance.persistDayscheduleLockcode('1234');
+    env.standin.faults.add({ path, status: 500 });
+    vi.spyOn(GoogleServicesHelper, 'googleServicesAvailable').mockResolvedValue(false);
+    vi.spyOn(HuaweiServicesHelper, 'huaweiServicesAvailable').mockResolvedValue(false);
+    const bloc = new MainPageBloc({ loadInfos: () => Promise.reject(new Error('offline')), now: () => new Date(2027, 2, 15, 10) });
+    await run(bloc, new MainPageLoadUserSelectedStore(null));
+    const data = (bloc.state as MainPageStoreSelected).data;
+    expect([data.locked_to_dayschedule, data.userdata, data.contact_persons]).toEqual([true, null, []]);
+    expect(PermissionRepository.instance.role.isNone).toBe(false);
+    env.standin.faults.clear();
+    await run(bloc, new MainPageLoadDaySchedule());
+    expect((bloc.state as MainPageDaySchedule).data).toMatchObject({ can_show_dayshifts: true, locked_reset: false, notification_count: 0 });
+  });
+
+  it('locked to the day schedule, fails with a retry when the rights do not come', async () => {
+    await UserRepository.instance.persistDayscheduleLockcode('1234');
+    env.standin.faults.add({ path: '/api/sec/permission/me', status: 401, times: 1 });
+    const { bloc } = setUp();
+    await run(bloc, new MainPageLoadUserSelectedStore(null));
+    expect(bloc.state).toBeInstanceOf(MainPageLoadFailure);
+    await run(bloc, (bloc.state as MainPageLoadFailure).retry);
+    expect((bloc.state as MainPageStoreSelected).data.locked_to_dayschedule).toBe(true);
+  });
+
   it('without the day-shift rights deletes the lock code, so the restart opens the app normally', async () => {
     await UserRepository.instance.persistDayscheduleLockcode('1234');
     const { bloc } = setUp();

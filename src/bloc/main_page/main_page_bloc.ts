@@ -1,4 +1,6 @@
 import { Bloc, type Emitter } from '../../app_base/src/blocs/bloc';
+import type { JsonMap } from '../../app_base/src/rest/entities/api_response';
+import type { StoreEntity } from '../../entities/store/store_entity';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import { AuthenticationRepository } from '../../app_base/src/repository/authentication_repository';
 import { ensureCurrentSession, SessionGeneration, StaleSessionError } from '../../app_base/src/repository/session_generation';
@@ -57,6 +59,29 @@ import {
 
 export * from './main_page_event';
 export * from './main_page_state';
+
+/** The store state of a start locked to the day schedule: the store and its rights, nothing else loaded. */
+function lockedStoreData(store: StoreEntity, permissions: JsonMap[], gservices: boolean, hservices: boolean): MainPageStoreData {
+  return {
+    gservices_available: gservices,
+    hservices_available: hservices,
+    locked_to_dayschedule: true,
+    store,
+    roles: [],
+    permissions,
+    notification_count: 0,
+    urgent_infos: false,
+    updateAvailable: false,
+    storeSettings: {},
+    local_auth: false,
+    userdata: null,
+    contact_persons: [],
+    all_contact_persons: [],
+    employee_approvable_preferences: [],
+    uidata: {},
+    unconfirmed_files: [],
+  };
+}
 
 /** Runs a routine that nobody waits for; its failure is logged instead of left unhandled. */
 function started(what: string, work: Promise<unknown>): void {
@@ -152,6 +177,14 @@ export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
       PermissionRepository.instance.setPermissions(list, { isSuperuser: AuthenticationRepository.instance.isSuperuser(), session });
       return list;
     });
+    if (locked) {
+      // The wall display needs the store and the rights only; what the unlocked page shows (infos,
+      // wishes, contacts, the time-recording user, ...) must neither hold back nor break it.
+      const permissions = await permissionsSet;
+      ensureCurrentSession(session, 'The store load');
+      emit(new MainPageStoreSelected(lockedStoreData(store, permissions, gservices, hservices)));
+      return;
+    }
     const [roles, permissions, infos, settings, useBiometrics, employee, bxUserFirst, contactPersons, preferences, uidata] =
       await Promise.all([
         repo.getRoles(),
@@ -253,7 +286,11 @@ export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
       logWarning('Day schedule lock code without the right to the day schedule, removing the lock');
       await users.deleteDayscheduleLockcode();
     }
-    const infos = await this._loadInfos();
+    // The wall display shows no badge: infos that do not come cost it nothing.
+    const infos = await this._loadInfos().catch((error: unknown) => {
+      logWarning(`The infos of the locked day schedule failed: ${String(error)}`);
+      return null;
+    });
     emit(
       new MainPageDaySchedule({
         locked_to_dayschedule: locked,
@@ -266,7 +303,7 @@ export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
         can_show_dayshifts: canShow,
         locked_reset: !canShow,
         chat_unread_count: null,
-        notification_count: badgeSum(infos),
+        notification_count: infos === null ? 0 : badgeSum(infos),
       }),
     );
   }

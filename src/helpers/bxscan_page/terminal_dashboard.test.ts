@@ -103,3 +103,13 @@ describe('buttonGrid', () => {
     expect(buttonGrid(count, tablet)).toEqual(expected);
   });
 });
+
+describe('a running clocked shift without a plan shift', () => {
+  it.each([
+    ['working', { state: 'working' }, [B.pauseLeft, B.pauseCenter, B.pauseRight, B.endShift]],
+    ['in a break that may end', { state: 'inPause', canEndPause: true, actualpause: { id: 9, toDT: at(12, 30), passed: 120 } }, [B.endPause]],
+  ])('%s: its buttons, not "no shift", even without check-in without rota', (_name, data, expected) => {
+    const view = buttons(input({ ...data, planshift: { missing: true, fromDT: at(8, 2) } }));
+    expect(view.buttons.map((b) => b.button)).toEqual(expected);
+  });
+});

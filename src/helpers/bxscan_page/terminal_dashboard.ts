@@ -96,7 +96,10 @@ export function terminalMessagePage({ data, options }: DashboardInput, tr: Trans
   }
   if (page !== null) return page;
 
-  if (data.planshift['missing'] === true && options['checkin_without_rota_allowed'] !== true) {
+  // A running clocked shift keeps its break and end buttons even without a plan shift (one started at
+  // a store terminal, or linked to none): "no shift" would leave the user unable to clock out here.
+  const running = (data.state === 'working' || data.state === 'inPause') && data.actualshift !== null;
+  if (!running && data.planshift['missing'] === true && options['checkin_without_rota_allowed'] !== true) {
     logInfo('No planshift, checking for upcoming planshift');
     logMap(data.nextPlanshift);
     const next = data.nextPlanshift;

@@ -66,7 +66,8 @@ describe('shift header', () => {
 });
 
 describe('breaks', () => {
-  // Latest first, as the terminal data sorts them; yesterday's shift 40 had a break too.
+  // Latest first, as the terminal data sorts them; yesterday's shift 40 had a break too, which the
+  // derivation gives no times: counted as the earliest entry, never listed.
   const pauses = (earliestEnd: Date | undefined, latestEnd: Date | undefined) => [
     { shiftId: 41, fromDT: at(14), toDT: latestEnd, lunch: false },
     { shiftId: 41, fromDT: at(12), toDT: at(12, 30), lunch: true },
@@ -74,29 +75,34 @@ describe('breaks', () => {
     { shiftId: 40, from: 1_773_482_400, to: 1_773_484_200 },
   ];
 
-  it('the latest still running: two lines, numbered 1 and 2', () => {
+  it('the latest still running: two lines, numbered after the earlier shift\'s break', () => {
     const lines = breakLines(terminalData({ actualpauses: pauses(at(10, 15), at(14, 15)) }), at(14, 5));
     expect(lines).toEqual([
-      { number: 1, times: '10:00-10:15', lunch: false },
-      { number: 2, times: '12:00-12:30', lunch: true },
+      { number: 2, times: '10:00-10:15', lunch: false },
+      { number: 3, times: '12:00-12:30', lunch: true },
     ]);
   });
 
-  it('the earliest without an end: the two finished breaks are numbered 2 and 3', () => {
+  it('the earliest without an end: the two finished breaks are numbered 3 and 4', () => {
     const lines = breakLines(terminalData({ actualpauses: pauses(undefined, at(14, 15)) }), at(15));
     expect(lines.map((l) => [l.number, l.times])).toEqual([
-      [2, '12:00-12:30'],
-      [3, '14:00-14:15'],
+      [3, '12:00-12:30'],
+      [4, '14:00-14:15'],
     ]);
   });
 
-  it('without a running shift: no lines', () => {
-    expect(breakLines(terminalData({ actualshift: null, actualpauses: pauses(at(10, 15), at(14, 15)) }), at(15))).toEqual([]);
+  it('the same breaks without the earlier shift\'s one: numbered from 1', () => {
+    const lines = breakLines(terminalData({ actualpauses: pauses(at(10, 15), at(14, 15)).slice(0, 3) }), at(15));
+    expect(lines.map((l) => l.number)).toEqual([1, 2, 3]);
+  });
+
+  it('without any break: no lines', () => {
+    expect(breakLines(terminalData({ actualpauses: [] }), at(15))).toEqual([]);
   });
 
   it('a break ending exactly now is not listed', () => {
     const lines = breakLines(terminalData({ actualpauses: pauses(at(10, 15), at(14, 15)) }), at(14, 15));
-    expect(lines.map((l) => l.number)).toEqual([1, 2]);
+    expect(lines.map((l) => l.number)).toEqual([2, 3]);
   });
 });
 

@@ -130,13 +130,12 @@ export interface BreakLine {
 }
 
 /**
- * The finished breaks of the running shift, the earliest first. The breaks come latest first; each
- * entry of the shift walked counts, so a running break or one without an end keeps its number although
- * it is not listed. Breaks of the day's other shifts come in the same list and are not counted.
+ * The finished breaks, the earliest first. The breaks come latest first; every entry walked counts,
+ * listed or not, so a running break, one without an end and the breaks of the day's other shifts
+ * (which the derivation gives no times) keep the numbering of the whole list.
  */
 export function breakLines(data: BXTerminalDataEntity, now: Date): BreakLine[] {
-  const shiftId = data.actualshift?.['id'];
-  const pauses = maps(data.actualpauses).filter((p) => shiftId !== undefined && sameId(p['shiftId'], shiftId));
+  const pauses = maps(data.actualpauses);
   const lines: BreakLine[] = [];
   let counter = 1;
   for (let i = pauses.length - 1; i >= 0; i--, counter++) {

@@ -4,6 +4,7 @@ import * as bxclient from '../../rest/bxclient';
 import * as bxterminalclient from '../../rest/bxterminalclient';
 import { selectedStoreId } from './data_load_helpers_store';
 import { logVerbose, logWarning } from '../zv_log';
+import { noteTerminalServerOffset } from '../bxscan_page/terminal_clock';
 
 // The loaders of the time-recording backend and its terminal interface. The clients identify the
 // user by the token they add; the terminal loaders add the selected store. Three of them read the
@@ -24,6 +25,7 @@ export async function bxLoadTerminalLoginOptions(): Promise<ApiResponse> {
 /** The `data` of a status-200 object answer whose `type` reads "success" in any case; otherwise null. */
 export async function bxLoadTerminalShiftInformation(): Promise<unknown> {
   const response = await bxterminalclient.loadBXTerminalShiftInformation(await selectedStoreId());
+  noteTerminalServerOffset(response.serverTimeOffsetMs);
   const body = response.parsedMap;
   if (response.statusCode !== 200 || body === null) return null;
   const type = body['type'];

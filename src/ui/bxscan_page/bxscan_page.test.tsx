@@ -163,6 +163,23 @@ describe('options screen', () => {
     expect(await UserRepository.instance.getBxGpsChoice()).toBe(true);
   });
 
+  it('answering yes before any position is known: the card stays on yes and the range check runs once the permission is answered', async () => {
+    location().permission = 'denied';
+    location().permissionAfterRequest = 'whileInUse';
+    const bloc = show(new BXScanPageOptions(options(), terminalData(), settings(AT_DEVICE)));
+    await waitFor(() => expect(appCard().textContent).toContain('timetrack_app_info_title'));
+    expect(location().positionReads).toBe(0);
+    fireEvent.click(appCard());
+    await expectModals(1);
+    fireEvent.click(screen.getByText('YES'));
+    await waitFor(() => expect(appCard().textContent).toContain('gps_app_timetrack_instore'));
+    expect(location().positionReads).toBe(1);
+    // A tap now opens the terminal rather than asking again.
+    fireEvent.click(appCard());
+    expect(await screen.findByTestId('bx-inapp-terminal')).toBeTruthy();
+    expect(bloc.events.some((e) => e instanceof BXScanPageLoadShiftAndAppTerminalData)).toBe(true);
+  });
+
   it('answering no stores false, also over a stored yes, and reloads; the card stays on the question', async () => {
     const persist = vi.spyOn(UserRepository.instance, 'persistBxGpsChoice');
     await UserRepository.instance.persistBxGpsChoice(true);

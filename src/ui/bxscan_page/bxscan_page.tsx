@@ -45,6 +45,7 @@ import type { EmployeeEntity } from '../../entities/employee/employee_entity';
 import { checkGpsRange, type LatLng, type RangeOutcome } from '../../helpers/bxscan_page/gps_range';
 import { maskedScan, parseQrPayload } from '../../helpers/bxscan_page/qr_payload';
 import { terminalDashboard, type DashboardButton } from '../../helpers/bxscan_page/terminal_dashboard';
+import { terminalNow } from '../../helpers/bxscan_page/terminal_clock';
 import { defaultSpotId } from '../../helpers/bxscan_page/terminal_panels';
 import { openAppSettingsOnPurpose } from '../../helpers/camera_permission_helper';
 import { cameraPermission } from '../../platform/camera_permission';
@@ -166,6 +167,8 @@ export function BXScanPage({ userdata, finish, createBloc }: BXScanPageProps) {
   const [fields, setFields] = useState<PageFields>(INITIAL_FIELDS);
   const ref = useRef(fields);
   const checkRunning = useRef(false);
+  /** The answer to the in-app terminal question given on this page, once given. */
+  const answeredChoice = useRef<boolean | null>(null);
   // One toast hook per snack bar: a hook tracks one overlay, and the confirmation follows the offer.
   const [presentOffer] = useIonToast();
   const [presentDone] = useIonToast();
@@ -235,7 +238,8 @@ export function BXScanPage({ userdata, finish, createBloc }: BXScanPageProps) {
     if (storeHasCoordinates(f.storeSettings)) {
       onWidgetDidBuild(() => {
         if (!ref.current.locationCheckDone && !checkRunning.current) void runRangeCheck();
-        void updateUseInAppTerminal(truth(ref.current.options['use_inapp_gps']));
+        // An answer given on this page stands: the loaded options may still hold the choice before it.
+        void updateUseInAppTerminal(answeredChoice.current ?? truth(ref.current.options['use_inapp_gps']));
       });
     } else if (!f.locationCheckDone) {
       onWidgetDidBuild(() => update({ locationCheckDone: true }));
@@ -268,7 +272,10 @@ export function BXScanPage({ userdata, finish, createBloc }: BXScanPageProps) {
     const old = ref.current.useInAppTerminal;
     // The user's answer is stored even when the page already shows it: the stored choice can differ
     // (a store without coordinates does not follow it), and a "no" must not leave a "yes" behind.
-    if (inUserRepo) await UserRepository.instance.persistBxGpsChoice(value);
+    if (inUserRepo) {
+      answeredChoice.current = value;
+      await UserRepository.instance.persistBxGpsChoice(value);
+    }
     if (value === old) return;
     logInfo(`Updating useInAppTerminal from ${old} to ${value}`);
     update({ useInAppTerminal: value });
@@ -323,8 +330,11 @@ export function BXScanPage({ userdata, finish, createBloc }: BXScanPageProps) {
         () =>
           void (async () => {
             await updateUseInAppTerminal(true, true);
-            if (!unlock && ref.current.position === null) await askForLocationPermission(tr('timetrack_app_info_title'));
-            else bloc.add(new BXScanPageLoadOptions());
+            if (!unlock && ref.current.position === null) {
+              await askForLocationPermission(tr('timetrack_app_info_title'));
+              // The permission answered, the range check runs again: a granted one finds the position.
+              update({ locationCheckDone: false });
+            } else bloc.add(new BXScanPageLoadOptions());
           })(),
         tr('timetrack_app_info_title'),
         {
@@ -531,7 +541,8 @@ export function BXScanPage({ userdata, finish, createBloc }: BXScanPageProps) {
     const f = fields;
     // The terminal is reached with its settings; without them only the options screen can help.
     if (f.storeSettings === null) return { node: optionsScreen(), seconds: null };
-    const now = new Date();
+    // The backend's present time: the data's stamps are its own.
+    const now = terminalNow();
     const view = terminalDashboard({ data, settings: f.storeSettings, options: f.options, now }, tr);
     if (view.kind === 'message') {
       logInfo(`Message UI: ${view.title}/${view.message}`);

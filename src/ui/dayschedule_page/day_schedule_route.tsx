@@ -4,6 +4,7 @@ import { closeAllOverlays, closeOverlay, isOverlayOpen, openOverlays } from '../
 import { UserRepository } from '../../repositories/user_repository';
 import { lazyScreen } from '../main_page/lazy_screen';
 import { openForResult } from '../widgets/page_route';
+import { LockedStartView } from './locked_start_view';
 
 // How the day schedule is pushed: unlocked from the roster and the dashboard, locked by the main page
 // while a lock code is stored. The page's screens are a chunk of their own; this module stays small,
@@ -33,6 +34,18 @@ export function openDaySchedule(date: Date, { locked = false }: { locked?: boole
       </Suspense>
     ),
   })).then(() => undefined);
+}
+
+/**
+ * The wall display that the main page draws in its own place while a lock code is stored: nothing of
+ * the main page lies under it.
+ */
+export function LockedDaySchedule({ date }: { date: Date }) {
+  return (
+    <Suspense fallback={<LockedStartView />}>
+      <DaySchedule date={date} locked />
+    </Suspense>
+  );
 }
 
 /** The main page's locked wall display: pushed once, whatever asks again while it is open. */

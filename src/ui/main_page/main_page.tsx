@@ -51,7 +51,8 @@ import { openBXScanPage, openContactPersonsPage, openProfilePage, openSettingsPa
 import { MainPageWidgetStateContext, type MainPageWidgetState } from './main_page_widget_state';
 import { useRestartApp } from '../widgets/restart_app';
 import { StoreSelect } from './store_selection';
-import { openLockedDaySchedule } from '../dayschedule_page/day_schedule_route';
+import { LockedDaySchedule } from '../dayschedule_page/day_schedule_route';
+import { LockedStartView } from '../dayschedule_page/locked_start_view';
 import './main_page.css';
 
 // The screen a signed-in user works in. It turns the states of its state machine into what it shows
@@ -59,8 +60,6 @@ import './main_page.css';
 // drawer and the content screens the routines of `MainPageWidgetState`.
 
 const CONTENT_ID = 'zv-main-page-content';
-/** The locked day schedule opens this long after the frame of the main page's day-schedule state. */
-const LOCKED_DAY_SCHEDULE_DELAY_MS = 250;
 
 /** What the page keeps of the loaded store between builds. */
 interface StoreFields {
@@ -113,6 +112,14 @@ function LoadingView() {
   );
 }
 
+function StartingView() {
+  return (
+    <div className="ion-page zv-main-page-centre" data-testid="main-starting">
+      <FadingCubeSpinner color="var(--zv-brand-green, #6d8d23)" />
+    </div>
+  );
+}
+
 function FailureView({ failure, onRetry }: { failure: MainPageLoadFailure; onRetry: () => void }) {
   return (
     <IonPage data-testid="main-load-failure">
@@ -147,6 +154,11 @@ export function MainPage({ createBloc }: MainPageProps = {}) {
   const [moreMenuOpen, setMoreMenuOpen] = useState(false);
   const [bottomNavigationHidden, setBottomNavigationHidden] = useState(false);
   const handled = useRef<MainPageState | null>(null);
+  // While a lock code is stored nothing but the locked day schedule is drawn. Until the stored code
+  // has been read once, the page draws no more than a bare spinner either.
+  const [lockCodeRead, setLockCodeRead] = useState(false);
+  const [lockedDay, setLockedDay] = useState<Date | null>(null);
+  const locked = UserRepository.instance.held.dayscheduleLockcode !== null;
 
   const chatContext = () => ({
     chatTabShown: showChatTab(UserRepository.instance.storeChatEnabled, UserRepository.instance.chatStatus),
@@ -164,6 +176,8 @@ export function MainPage({ createBloc }: MainPageProps = {}) {
 
   const tabSelected = useCallback(
     (index: number) => {
+      // A push that names a content does not take a wall display away from its day.
+      if (UserRepository.instance.held.dayscheduleLockcode !== null) return;
       setMoreMenuOpen(false);
       mainPageBloc.add(new MainPageTabSwitch(index));
     },
@@ -190,13 +204,24 @@ export function MainPage({ createBloc }: MainPageProps = {}) {
           checkForInitialRemoteMessage,
           checkChatPolling: () => chatPolling.resume(),
           cancelChatPolling: () => onWidgetDidBuild(() => chatTimers.cancelPollingTimers()),
-          restoreLockedDaySchedule: () => {
-            if (UserRepository.instance.held.dayscheduleLockcode !== null) openLockedDaySchedule();
-          },
+          // The locked page is drawn in the page's own place: no route to restore.
+          restoreLockedDaySchedule: () => undefined,
         },
       }),
     [mainPageBloc, chatTimers, checkForInitialRemoteMessage, chatPolling],
   );
+  useEffect(() => {
+    let live = true;
+    UserRepository.instance
+      .getDayscheduleLockcode()
+      .catch(() => null)
+      .finally(() => {
+        if (live) setLockCodeRead(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
   useEffect(() => {
     lifecycle.start();
     const stopCrashReports = configureCrashReports();
@@ -221,7 +246,9 @@ export function MainPage({ createBloc }: MainPageProps = {}) {
     if (state instanceof MainPageInitial) {
       logInfo(`MainPageInitial for ${Device.get().isTablet ? 'Tablet' : 'Phone'} UI`);
     } else if (state instanceof MainPageLocalAuth) {
-      if (state.useBiometrics) {
+      // A wall display is for everyone at it: its PIN guards it, and a cancelled prompt there must
+      // not sign the store's account out.
+      if (state.useBiometrics && UserRepository.instance.held.dayscheduleLockcode === null) {
         void lifecycle.requestLocalAuth(restartContext, () => authenticationBloc.add(new LoggedOut()));
       } else {
         mainPageBloc.add(new MainPageLoadUserSelectedStore(restartContext));
@@ -264,10 +291,10 @@ export function MainPage({ createBloc }: MainPageProps = {}) {
       const approvable = state.data.employee_approvable_preferences;
       onWidgetDidBuild(() => setFields((f) => ({ ...f, unconfirmedFiles: files, employeeApprovablePreferences: approvable ?? f.employeeApprovablePreferences })));
     } else if (state instanceof MainPageDaySchedule) {
-      // Without the rights the app restarts (the lock is gone then); otherwise the wall display opens
-      // once the frame is drawn, for now, and only once however often this state is built.
+      // Without the rights the app restarts (the lock is gone then); otherwise the wall display shows
+      // today, in the page's own place.
       if (state.data.locked_reset) onWidgetDidBuild(restartApp);
-      else onWidgetDidBuild(() => setTimeout(() => openLockedDaySchedule(), LOCKED_DAY_SCHEDULE_DELAY_MS));
+      else onWidgetDidBuild(() => setLockedDay((day) => day ?? new Date()));
     }
     // Only a new state is reacted to; the fields it reads are those of the build that shows it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -344,6 +371,27 @@ export function MainPage({ createBloc }: MainPageProps = {}) {
         <LoadingView />
         <MainPageLoadingBar facts={readMainPageSlotFacts(slotFields)} current={currentContentType} />
       </>
+    );
+  }
+
+  if (!lockCodeRead || locked) {
+    let lockedBody;
+    // Not known yet whether the device is locked: a bare spinner, neither the wall display's frame
+    // nor the main page's.
+    if (!locked) lockedBody = <StartingView />;
+    // Once shown, the wall display stays through the reloads of later starts (a return after the
+    // app-lock time-out); it reloads its own day then, and a failed reload leaves its day in place.
+    else if (lockedDay !== null && !(state instanceof MainPageDaySchedule && state.data.locked_reset)) lockedBody = <LockedDaySchedule date={lockedDay} />;
+    else if (state instanceof MainPageLoadFailure) lockedBody = <LockedStartView onRetry={() => mainPageBloc.add(state.retry)} />;
+    else if (state instanceof MainPageNoStores || state instanceof MainPageNoStoreSelected || state instanceof MainPageRenderTab || state instanceof MainPageReRenderCurrentTab) {
+      // A locked start that found no store, or that came out unlocked: the store selection and the
+      // main content belong to the unlocked page, so the wall display offers its start again.
+      lockedBody = <LockedStartView onRetry={() => mainPageBloc.add(new MainPageLoadUserSelectedStore(restartContext))} />;
+    } else lockedBody = <LockedStartView />;
+    return (
+      <div id={CONTENT_ID} className="zv-main-page ion-page" data-testid={locked ? 'main-locked' : undefined} data-state={state.typeName}>
+        {lockedBody}
+      </div>
     );
   }
 

@@ -44,7 +44,7 @@ export async function fetchWithTimeout(
   request: Request,
   init: RequestInit | undefined,
   { timeoutMs = appConfig.requestTimeoutMs, readBody = true }: { timeoutMs?: number; readBody?: boolean } = {},
-): Promise<{ status: number; bytes: Uint8Array }> {
+): Promise<{ status: number; bytes: Uint8Array; serverTimeOffsetMs: number | null }> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -59,18 +59,29 @@ export async function fetchWithTimeout(
     } catch {
       throw new TransportError(timedOut ? 'timeout' : 'connection', method);
     }
+    const serverTimeOffsetMs = serverTimeOffsetOf(response.headers.get('date'), Date.now());
     if (!readBody) {
       discardBody(response);
-      return { status: response.status, bytes: new Uint8Array() };
+      return { status: response.status, bytes: new Uint8Array(), serverTimeOffsetMs };
     }
     try {
-      return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
+      return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()), serverTimeOffsetMs };
     } catch {
       throw new TransportError(timedOut ? 'timeout' : 'connection', method);
     }
   } finally {
     clearTimeout(timer);
   }
+}
+
+/**
+ * How far the server's clock (its "Date" header, whole seconds) runs ahead of the device's at the
+ * arrival of the answer, in milliseconds; null without a readable header.
+ */
+export function serverTimeOffsetOf(dateHeader: string | null, receivedAtMs: number): number | null {
+  if (dateHeader === null) return null;
+  const serverMs = Date.parse(dateHeader);
+  return Number.isFinite(serverMs) ? serverMs - receivedAtMs : null;
 }
 
 /** The type of the JSON bodies that this module writes. */
@@ -198,7 +209,7 @@ async function send(
   body: string | undefined,
 ): Promise<ApiResponse> {
   const request = getClientRequest(address, headers, method);
-  const { status, bytes } = await fetchWithTimeout(request, body === undefined ? undefined : { body });
+  const { status, bytes, serverTimeOffsetMs } = await fetchWithTimeout(request, body === undefined ? undefined : { body });
   let text: string;
   try {
     // `fatal`: a body that is not UTF-8 fails the request instead of reaching the screens garbled.
@@ -206,7 +217,7 @@ async function send(
   } catch {
     throw new TransportError('unreadable_body', request.method);
   }
-  return ApiResponse.fromBody(status, text, address, method);
+  return ApiResponse.fromBody(status, text, address, method, serverTimeOffsetMs);
 }
 
 function discardBody(response: Response): void {

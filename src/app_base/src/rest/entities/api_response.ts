@@ -20,14 +20,16 @@ export class ApiResponse {
     readonly parsedMap: JsonMap | null,
     readonly parsedList: JsonList | null,
     readonly method: RequestMethod,
+    /** How far the server's clock ran ahead of the device's when the answer came (ms); null when unknown. */
+    readonly serverTimeOffsetMs: number | null = null,
   ) {}
 
   /** The answer to a body text: parsed as JSON where it is an object or an array, else kept as text only. */
-  static fromBody(statusCode: number, body: string, url: string, method: RequestMethod): ApiResponse {
+  static fromBody(statusCode: number, body: string, url: string, method: RequestMethod, serverTimeOffsetMs: number | null = null): ApiResponse {
     const parsed = parseJson(body);
     const parsedMap = isJsonMap(parsed) ? parsed : null;
     const parsedList = Array.isArray(parsed) ? (parsed as JsonList) : null;
-    return new ApiResponse(statusCode, body, url, parsedMap, parsedList, method);
+    return new ApiResponse(statusCode, body, url, parsedMap, parsedList, method, serverTimeOffsetMs);
   }
 
   /** `parsedMap`, or a new empty object. */
