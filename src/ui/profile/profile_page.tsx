@@ -45,6 +45,7 @@ import { ProfileDocumentsCard } from './profile_documents_card';
 import { ProfileEditForm } from './profile_edit_form';
 import { ProfilePersonalCard } from './profile_personal_card';
 import { useScreenView } from '../widgets/screen_view';
+import { UserText } from '../widgets/user_text';
 import './profile.css';
 
 // The documents family is a chunk of its own, fetched when its page is first opened from a profile.
@@ -344,7 +345,9 @@ export function ProfilePage({ employeeId = null, ownProfile, createBloc }: Profi
       >
         <div className={collapsed ? 'zv-profile-header zv-collapsed' : 'zv-profile-header'} data-testid="profile-header">
           <div className="zv-profile-header-picture">{profilePicOrAvatar(record, { size: 'small', width: 40, height: 40, fit: 'cover' })}</div>
-          <h1 style={headerStyle}>{name}</h1>
+          <h1 style={headerStyle}>
+            <UserText text={name} />
+          </h1>
         </div>
         {cards()}
         <div className="zv-profile-end" />

@@ -23,6 +23,8 @@ import { profilePicFromJsonOrAvatar, profilePicOrAvatar, showInfoDialog } from '
 import type { BuildContext } from '../../theme/build_context';
 import { BRAND_GREEN_FILL } from '../../theme/zv_colors';
 import { ZVLarge, ZVMedium, ZVSmall, ZVXSmall } from '../../theme/zv_styles';
+import { ROW_TEXT_MAX } from '../../helpers/user_text';
+import { UserText } from '../widgets/user_text';
 import './day_event_cards.css';
 
 // The cards of one day's entries: a plan shift, a clocked shift, an absence and an external shift.
@@ -244,7 +246,7 @@ export function EventListEntryVacation({ context, last, absence, uidata, onOpen 
           </span>
           {absence.comment ? (
             <span className="zv-entry-ellipsis" style={{ ...new ZVSmall(context).colored(text).css, width: Device.screenWidth - 140 }}>
-              {absence.comment}
+              <UserText text={absence.comment} max={ROW_TEXT_MAX} />
             </span>
           ) : null}
         </IconLine>
