@@ -323,7 +323,8 @@ function RecentMessage({ parts }: { parts: RecentMessageParts }) {
           {': '}
         </>
       )}
-      <UserText text={parts.shown} max={ROW_TEXT_MAX} /> ({parts.when})
+      <UserText text={parts.shown} max={ROW_TEXT_MAX} />
+      {` (${parts.when})`}
     </span>
   );
 }

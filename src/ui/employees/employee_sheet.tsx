@@ -17,6 +17,7 @@ import { ZVLarge, ZVMedium, ZVXSmall } from '../../theme/zv_styles';
 import { modalBottomSheetPresentation } from '../widgets/modal_bottom_sheet';
 import { launchWhatsApp } from './whatsapp_launch';
 import { INACTIVE_RED } from './employees_layout';
+import { ROW_TEXT_MAX } from '../../helpers/user_text';
 import { UserText } from '../widgets/user_text';
 
 // The actions on one employee, from the card's button.
@@ -47,10 +48,10 @@ function SheetHeader({ employee }: { employee: EmployeeEntity }) {
       <span className="zv-employee-sheet-header-picture">{profilePicOrAvatar(employee, { size: 'medium', fit: 'cover' })}</span>
       <span style={{ minWidth: 0 }}>
         <span style={{ ...new ZVMedium(context).css, color, display: 'block' }}>
-          <UserText text={employee.firstName} />
+          <UserText text={employee.firstName} max={ROW_TEXT_MAX} />
         </span>
         <span style={{ ...new ZVLarge(context).bold().css, color, display: 'block' }}>
-          <UserText text={employee.lastName} />
+          <UserText text={employee.lastName} max={ROW_TEXT_MAX} />
         </span>
         <span style={{ display: 'block', borderTop: '0.3px solid currentColor', color }} />
         <span style={{ ...new ZVXSmall(context).css, color, display: 'block' }} data-testid="employee-sheet-email">

@@ -18,6 +18,8 @@ export interface PreferencesListProps {
   storeSettings: JsonMap | null;
   now: Date;
   onDelete: (entry: EmployeePreferenceEntity) => void;
+  /** The list's name for assistive technology (the screen's title). */
+  label: string;
 }
 
 function tone(entry: EmployeePreferenceEntity): string {
@@ -25,9 +27,11 @@ function tone(entry: EmployeePreferenceEntity): string {
   return entry.approved ? 'zv-pref-approved' : 'zv-pref-open';
 }
 
-export function PreferencesList({ entries, viewMode, uidata, storeSettings, now, onDelete }: PreferencesListProps) {
+export function PreferencesList({ entries, viewMode, uidata, storeSettings, now, onDelete, label }: PreferencesListProps) {
+  // Focusable: a list longer than the screen scrolls, and rows that cannot be deleted hold no control
+  // by which a keyboard could reach it.
   return (
-    <div role="list" data-testid="pref-list">
+    <div role="list" data-testid="pref-list" tabIndex={0} aria-label={label}>
       {preferenceRows(entries).map((row, i) => {
         if (row.kind === 'header') {
           return (
