@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import type { TestContext } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { chatDatabaseOf } from '../standin/chat_database';
 import { DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
@@ -97,6 +98,8 @@ async function seed(data: DemoData): Promise<void> {
 interface Session {
   page: Page;
   dialogs: string[];
+  /** Notes a line in the test's report (how long each screen took). */
+  note: (line: string) => void;
 }
 
 /** Nothing of what was typed ran: no flag set, no dialog, no element or script link made of a text. */
@@ -191,13 +194,14 @@ async function checkScreen(session: Session, where: string, ms: number): Promise
   await assertNoSidewaysScroll(session.page, where);
   await assertOverridesIsolated(session.page, where);
   await screenshot(session.page, `hostile-${where}`);
+  session.note(`${where} shown in ${ms} ms`);
   assert.ok(ms <= SHOW_MS, `${where} took ${ms} ms to show`);
 }
 
-async function signedIn(who: 'staff' | 'manager'): Promise<Session> {
+async function signedIn(who: 'staff' | 'manager', t: TestContext): Promise<Session> {
   await seed(await standin.data());
   const page = await openApp({ size: 'phone', theme: 'light' });
-  const session: Session = { page, dialogs: [] };
+  const session: Session = { page, dialogs: [], note: (line) => t.diagnostic(line) };
   page.on('dialog', (d) => {
     session.dialogs.push(d.message());
     void d.dismiss();
@@ -211,8 +215,8 @@ async function signedIn(who: 'staff' | 'manager'): Promise<Session> {
 }
 
 describe('hostile content', () => {
-  it('the staff member finds colleagues’ texts as typed in the chat, infos, wishes, absences and documents', async () => {
-    const session = await signedIn('staff');
+  it('the staff member finds colleagues’ texts as typed in the chat, infos, wishes, absences and documents', async (t) => {
+    const session = await signedIn('staff', t);
     const { page } = session;
 
     let ms = await timed(() => page.getByTestId('bottom-bar').getByTestId('chat_tab').click(), page.getByTestId('chat-tile'));
@@ -246,8 +250,8 @@ describe('hostile content', () => {
     await checkScreen(session, 'documents', ms);
   });
 
-  it('the manager finds them in the roster notices, the staff directory and a colleague’s profile', async () => {
-    const session = await signedIn('manager');
+  it('the manager finds them in the roster notices, the staff directory and a colleague’s profile', async (t) => {
+    const session = await signedIn('manager', t);
     const { page } = session;
 
     let ms = await timed(await moreMenuEntry(page, 'Dienstplanhinweise'), page.getByTestId('notices-list').getByText(RLO));
