@@ -6,7 +6,7 @@ import { DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
 import { DEMO_FEED_NAME } from '../standin/demo/chat_seed';
 import type { DemoData } from '../standin/demo/demo_data';
 import { signIn } from './support/session';
-import { describe, it, openApp, screenshot, standin, visit, DEMO_STORE } from './support/index';
+import { describe, it, openApp, screenshot, standin, visit, DEMO_STORE, type DeviceSize, type Theme } from './support/index';
 
 // What colleagues type reaches every screen as they typed it: markup and script, links, pictures,
 // a hundred thousand characters, right-to-left overrides, invisible characters and emoji sequences.
@@ -198,9 +198,9 @@ async function checkScreen(session: Session, where: string, ms: number): Promise
   assert.ok(ms <= SHOW_MS, `${where} took ${ms} ms to show`);
 }
 
-async function signedIn(who: 'staff' | 'manager', t: TestContext): Promise<Session> {
+async function signedIn(who: 'staff' | 'manager', t: TestContext, size: DeviceSize, theme: Theme): Promise<Session> {
   await seed(await standin.data());
-  const page = await openApp({ size: 'phone', theme: 'light' });
+  const page = await openApp({ size, theme });
   const session: Session = { page, dialogs: [], note: (line) => t.diagnostic(line) };
   page.on('dialog', (d) => {
     session.dialogs.push(d.message());
@@ -216,7 +216,7 @@ async function signedIn(who: 'staff' | 'manager', t: TestContext): Promise<Sessi
 
 describe('hostile content', () => {
   it('the staff member finds colleagues’ texts as typed in the chat, infos, wishes, absences and documents', async (t) => {
-    const session = await signedIn('staff', t);
+    const session = await signedIn('staff', t, 'phone', 'light');
     const { page } = session;
 
     let ms = await timed(() => page.getByTestId('bottom-bar').getByTestId('chat_tab').click(), page.getByTestId('chat-tile'));
@@ -251,7 +251,8 @@ describe('hostile content', () => {
   });
 
   it('the manager finds them in the roster notices, the staff directory and a colleague’s profile', async (t) => {
-    const session = await signedIn('manager', t);
+    // On a tablet in the dark theme: the other layout and palette meet the same texts.
+    const session = await signedIn('manager', t, 'tablet', 'dark');
     const { page } = session;
 
     let ms = await timed(await moreMenuEntry(page, 'Dienstplanhinweise'), page.getByTestId('notices-list').getByText(RLO));
@@ -264,5 +265,7 @@ describe('hostile content', () => {
     await checkScreen(session, 'directory-sheet', ms);
     ms = await timed(() => page.getByTestId('employee-sheet').locator('[data-action="open_profile"]').click(), page.getByTestId('profile-popup').getByText(RLO));
     await checkScreen(session, 'profile', ms);
+    // The override in her first name ends with it: her last name still reads forwards.
+    await assertReadsLeftToRight(page.getByTestId('profile-popup').locator('h1').first(), 'Hofer');
   });
 });

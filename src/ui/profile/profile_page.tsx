@@ -265,7 +265,6 @@ export function ProfilePage({ employeeId = null, ownProfile, createBloc }: Profi
     </IonButtons>
   );
 
-  const name = record === null ? '' : `${record.firstName} ${record.lastName}`;
   const headerStyle = { ...new ZVPageHeader(context).css, color: argbToCss(ZVColors.primary(context.isDark)) };
 
   const cards = () => {
@@ -346,7 +345,12 @@ export function ProfilePage({ employeeId = null, ownProfile, createBloc }: Profi
         <div className={collapsed ? 'zv-profile-header zv-collapsed' : 'zv-profile-header'} data-testid="profile-header">
           <div className="zv-profile-header-picture">{profilePicOrAvatar(record, { size: 'small', width: 40, height: 40, fit: 'cover' })}</div>
           <h1 style={headerStyle}>
-            <UserText text={name} />
+            {/* Each name isolated on its own: an override in the first cannot reverse the last. */}
+            {record === null ? null : (
+              <>
+                <UserText text={record.firstName} /> <UserText text={record.lastName} />
+              </>
+            )}
           </h1>
         </div>
         {cards()}
