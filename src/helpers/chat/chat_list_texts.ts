@@ -14,10 +14,21 @@ export const RECENT_MESSAGE_MAX = 40;
 /** The type of a photo message. */
 export const MESSAGE_TYPE_PHOTO = 1;
 
+/** The entry's second line in its parts: who sent the newest message (may be empty), its start, when. */
+export type RecentMessageParts = { sender: string; shown: string; when: string } | { empty: string };
+
 /** The entry's second line: sender, the start of the newest message and when it was sent. */
 export function recentMessageInfo(group: ChatGroup, partner: ChatUser | null, now: Date = new Date()): string {
+  const parts = recentMessageParts(group, partner, now);
+  if ('empty' in parts) return parts.empty;
+  const { sender, shown, when } = parts;
+  return sender === '' ? `${shown} (${when})` : `${sender}: ${shown} (${when})`;
+}
+
+/** The parts of `recentMessageInfo`, for a screen that shows the sender's name and the text apart. */
+export function recentMessageParts(group: ChatGroup, partner: ChatUser | null, now: Date = new Date()): RecentMessageParts {
   const { recentMessageSentBy: by, recentMessageSentAt: at, recentMessageContent: content, recentMessageType: type } = group;
-  if (by === null || at === null || content === null || type === null) return t('empty_chat');
+  if (by === null || at === null || content === null || type === null) return { empty: t('empty_chat') };
   const day = isSameDay(at, now) ? t('today') : formatDateDefault(at);
   const when = `${day} ${formatTimeDefault(at)}`;
   const sender = partner === null ? '' : by === partner.id ? partner.shortName : t('you');
@@ -27,7 +38,7 @@ export function recentMessageInfo(group: ChatGroup, partner: ChatUser | null, no
   else if (content.length > RECENT_MESSAGE_MAX) shown = `${content.slice(0, RECENT_MESSAGE_MAX - 3)}...`;
   else shown = content;
   if (type === MESSAGE_TYPE_PHOTO) shown = 'Foto';
-  return sender === '' ? `${shown} (${when})` : `${sender}: ${shown} (${when})`;
+  return { sender, shown, when };
 }
 
 /** A moment of the mute sheet: the time alone when it falls on today, else date and time. */

@@ -6,7 +6,8 @@ import { useScreenBack } from '../../app_base/src/ui/browser_back';
 import { FadingCubeSpinner } from '../../app_base/src/ui/fading_cube_spinner';
 import { pushWebViewPage } from '../../app_base/src/ui/web_view';
 import { appConfig } from '../../config';
-import { recentMessageInfo } from '../../helpers/chat/chat_list_texts';
+import { recentMessageParts, type RecentMessageParts } from '../../helpers/chat/chat_list_texts';
+import { ROW_TEXT_MAX } from '../../helpers/user_text';
 import { feedKey } from '../../helpers/chat_status';
 import { showInfoDialog, showYesNoDialog, zvAvatar } from '../../helpers/ui_widgets_helper';
 import { logDebug, logInfo } from '../../helpers/zv_log';
@@ -28,6 +29,7 @@ import { useChatProvider } from './chat_provider_context';
 import { ChatUserCircleAvatar } from './chat_user_avatar';
 import { openChatUserInfo, openChatUserSelect, receivesPushes } from './chat_user_info';
 import { CHAT_GREEN, CHAT_RED } from './chat_colors';
+import { UserText } from '../widgets/user_text';
 
 
 // The chat tab: the store's feeds and the user's private chats, or the open chat inside the same
@@ -205,7 +207,11 @@ function ChatTitle({ provider, chatOpen }: { provider: ChatProvider; chatOpen: b
   const group = provider.activeChatGroup;
   const partner = provider.activeChatUser;
   if (chatOpen && group?.type === CHAT_GROUP_FEED && group.name !== null) {
-    return <h1 className="zv-chat-title">{group.name}</h1>;
+    return (
+      <h1 className="zv-chat-title">
+        <UserText text={group.name} />
+      </h1>
+    );
   }
   if (chatOpen && partner !== null) {
     return (
@@ -227,7 +233,9 @@ function ChatTitle({ provider, chatOpen }: { provider: ChatProvider; chatOpen: b
       >
         <ChatUserCircleAvatar user={partner} size={32} />
         <span>
-          <h1 className="zv-chat-partner-name">{partner.name ?? ''}</h1>
+          <h1 className="zv-chat-partner-name">
+            <UserText text={partner.name} />
+          </h1>
           <span className="zv-chat-partner-status">{partner.statusInfo}</span>
         </span>
       </button>
@@ -316,6 +324,23 @@ interface ChatGroupTileProps {
   openFeedUI: (name: string) => Promise<void>;
 }
 
+/** The tile's second line: sender and text isolated, the text cut before layout (the line shows one row of it). */
+function RecentMessage({ parts }: { parts: RecentMessageParts }) {
+  if ('empty' in parts) return <span className="zv-chat-tile-recent">{parts.empty}</span>;
+  return (
+    <span className="zv-chat-tile-recent">
+      {parts.sender === '' ? null : (
+        <>
+          <UserText text={parts.sender} />
+          {': '}
+        </>
+      )}
+      <UserText text={parts.shown} max={ROW_TEXT_MAX} />
+      {` (${parts.when})`}
+    </span>
+  );
+}
+
 function ChatGroupTile({ group, provider, deletable, openChatUI, openFeedUI }: ChatGroupTileProps) {
   const slider = useRef<HTMLIonItemSlidingElement>(null);
   const isPrivate = group.type === CHAT_GROUP_PRIVATE;
@@ -359,8 +384,10 @@ function ChatGroupTile({ group, provider, deletable, openChatUI, openFeedUI }: C
         ) : null}
       </span>
       <span className="zv-chat-tile-text">
-        <span className="zv-chat-tile-name">{name}</span>
-        <span className="zv-chat-tile-recent">{recentMessageInfo(group, group.type === CHAT_GROUP_FEED ? null : partner)}</span>
+        <span className="zv-chat-tile-name">
+          <UserText text={name} />
+        </span>
+        <RecentMessage parts={recentMessageParts(group, group.type === CHAT_GROUP_FEED ? null : partner)} />
       </span>
     </IonItem>
   );

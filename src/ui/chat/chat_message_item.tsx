@@ -10,6 +10,7 @@ import type { ChatMessage } from '../../supabase/chat_message';
 import type { ChatUser } from '../../supabase/chat_user';
 import { ChatUserCircleAvatar } from './chat_user_avatar';
 import { CHAT_GREEN } from './chat_colors';
+import { UserText } from '../widgets/user_text';
 
 // One message of a conversation: the day separator above it when it opens a day, the bubble with
 // its text and time, the sender's avatar in feeds, the partner's read mark and the reaction chip.
@@ -85,7 +86,9 @@ export const ChatMessageItem = memo(function ChatMessageItem(props: ChatMessageI
           </span>
         ) : null}
         <div className={bubbleClass}>
-          <p className={emojiOnly ? 'zv-chat-text zv-emoji-only' : 'zv-chat-text'}>{text}</p>
+          <p className={emojiOnly ? 'zv-chat-text zv-emoji-only' : 'zv-chat-text'}>
+            <UserText text={text} />
+          </p>
           <span className="zv-chat-time">{timeText(message.sentAt)}</span>
         </div>
         {checks ? (

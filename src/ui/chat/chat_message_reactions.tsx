@@ -18,6 +18,7 @@ import { ChatMessageItem } from './chat_message_item';
 import { ChatSheetHeader } from './chat_sheet_header';
 import { ChatUserCircleAvatar } from './chat_user_avatar';
 import { SHEET_LINE_GREEN } from './chat_colors';
+import { UserText } from '../widgets/user_text';
 
 // The reaction pop-up, in which the user sets, changes or takes back a reaction, and the sheet
 // that lists who reacted how.
@@ -132,7 +133,9 @@ export function ChatMessageReactions({ message, reactions, isFromOther, ownId }:
             {rows.map((row) => (
               <li key={row.id}>
                 <ChatUserCircleAvatar user={row.user} size={30} />
-                <span className="zv-chat-reaction-user-name">{row.user.name ?? ''}</span>
+                <span className="zv-chat-reaction-user-name">
+                  <UserText text={row.user.name} />
+                </span>
                 <span className="zv-chat-reaction-user-emoji">{row.reaction.emoji}</span>
               </li>
             ))}

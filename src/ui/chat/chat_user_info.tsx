@@ -12,6 +12,7 @@ import { ChatListExpansionTile } from './chat_list_expansion_tile';
 import { ChatSheetHeader } from './chat_sheet_header';
 import { ChatUserCircleAvatar, ChatUserImage } from './chat_user_avatar';
 import { CHAT_GREEN, CHAT_RED } from './chat_colors';
+import { UserText } from '../widgets/user_text';
 
 // A colleague's chat card (pushes, mute, block) and the chooser of a colleague for a new chat.
 
@@ -54,7 +55,9 @@ export function ChatUserInfo({ user, canBlock, blocked, onBlockedChange }: ChatU
       <div className="zv-chat-info-person">
         <ChatUserCircleAvatar user={user} size={48} />
         <div>
-          <div style={{ ...new ZVCardHeader(context).css, fontWeight: 700 }}>{user.name ?? ''}</div>
+          <div style={{ ...new ZVCardHeader(context).css, fontWeight: 700 }}>
+            <UserText text={user.name} />
+          </div>
           <div style={{ ...new ZVSmall(context).css, marginTop: 4 }}>{user.statusInfo}</div>
         </div>
       </div>

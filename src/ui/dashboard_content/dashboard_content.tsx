@@ -52,6 +52,7 @@ import { ZVWordMark } from '../widgets/zv_word_mark';
 import { DashboardCardList } from './dashboard_card_list';
 import { dashboardLifecycleChanged } from './dashboard_lifecycle';
 import { dashboardOpeners } from './dashboard_openers';
+import { UserText } from '../widgets/user_text';
 import './dashboard_content.css';
 
 // The overview tab: a header with the user's picture, name and e-mail, the store-change, reload and
@@ -356,8 +357,12 @@ function HeaderRow({ userdata, storeName, onTimeClock }: { userdata: EmployeeEnt
       <div className="zv-dash-hero-texts">
         {userdata === null ? null : (
           <div className="zv-dash-name">
-            <span style={new ZVPageHeaderSmall(context).thin().white().css}>{userdata.firstName}</span>
-            <span style={{ ...new ZVPageHeaderSmall(context).bold().white().css, marginLeft: 2 }}>{userdata.lastName}</span>
+            <span style={new ZVPageHeaderSmall(context).thin().white().css}>
+              <UserText text={userdata.firstName} />
+            </span>
+            <span style={{ ...new ZVPageHeaderSmall(context).bold().white().css, marginLeft: 2 }}>
+              <UserText text={userdata.lastName} />
+            </span>
           </div>
         )}
         <div style={new ZVXSmall(context).thin().white().css}>{email}</div>

@@ -19,6 +19,8 @@ import { shiftToPauseString, shiftToString } from '../../helpers/shift_texts';
 import { profilePicFromJsonOrAvatar, profilePicOrAvatar } from '../../helpers/ui_widgets_helper';
 import { PermissionRepository } from '../../repositories/permission_repository';
 import type { DaySchedulePageState } from './day_schedule_page_state';
+import { ROW_TEXT_MAX } from '../../helpers/user_text';
+import { UserText } from '../widgets/user_text';
 
 // What the day schedule shows of its day: on a tablet early and late shifts side by side, on a phone
 // one list; in each, the shifts grouped under coloured headers by spot or business unit, then the
@@ -182,7 +184,9 @@ function ShiftTexts({ shift, name }: { shift: JsonMap; name: string }) {
   return (
     <div className="zv-day-row__texts">
       <div className="zv-day-row__planned">
-        <span className="zv-day-row__name">{name}</span>
+        <span className="zv-day-row__name">
+          <UserText text={name} max={ROW_TEXT_MAX} />
+        </span>
         <span className="zv-day-row__time">
           {shiftToString(shift)}
           {placeText(shift)}

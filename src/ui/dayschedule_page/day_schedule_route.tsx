@@ -43,7 +43,7 @@ export function openDaySchedule(date: Date, { locked = false }: { locked?: boole
 export function LockedDaySchedule({ date }: { date: Date }) {
   return (
     <Suspense fallback={<LockedStartView />}>
-      <DaySchedule date={date} locked />
+      <DaySchedule date={date} locked closeAllRoutes={closeAllRoutes} />
     </Suspense>
   );
 }

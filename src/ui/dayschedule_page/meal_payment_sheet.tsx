@@ -10,6 +10,7 @@ import { profilePicOrAvatar, showInfoDialog, showModalSheetOrFloating, showYesNo
 import { logInfo } from '../../helpers/zv_log';
 import { PermissionRepository } from '../../repositories/permission_repository';
 import { DaySchedulePageState } from './day_schedule_page_state';
+import { UserText } from '../widgets/user_text';
 
 // The meal payment of one employee on the shown day: the amount sheet, and the question before a
 // payment is deleted.
@@ -58,7 +59,12 @@ export function MealPaymentSheet({ employee, payment, onSave }: SheetProps) {
       </div>
       <div className="zv-meal-sheet__picture">{profilePicOrAvatar(employee, { size: 'small', width: 48, height: 48, fit: 'cover' })}</div>
       <p className="zv-meal-sheet__name">
-        <span className="zv-thin">{employee.firstName.toUpperCase()}</span> <b>{employee.lastName.toUpperCase()}</b>
+        <span className="zv-thin">
+          <UserText text={employee.firstName.toUpperCase()} />
+        </span>{' '}
+        <b>
+          <UserText text={employee.lastName.toUpperCase()} />
+        </b>
       </p>
       <h2 className="zv-meal-sheet__heading">{t('employee_meal')}</h2>
       <input

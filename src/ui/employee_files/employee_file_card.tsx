@@ -19,6 +19,8 @@ import { fileAddress, showInfoDialog, showYesNoDialog } from '../../helpers/ui_w
 import { logWarning } from '../../helpers/zv_log';
 import { PermissionRepository } from '../../repositories/permission_repository';
 import { DocumentType, DocumentViewer, pushDocumentViewer } from '../widgets/document_viewer';
+import { ROW_TEXT_MAX } from '../../helpers/user_text';
+import { UserText } from '../widgets/user_text';
 
 // The card of one employee document: its preview, its marks and, for the user's rights, its action
 // buttons. The QN documents use the same card without actions.
@@ -121,7 +123,9 @@ export function EmployeeFileCard({ document, rights, hidePreview = false, onConf
         </button>
       ) : null}
       <button type="button" className="zv-ef-texts" onClick={open}>
-        <strong>{cardName(document)}</strong>
+        <strong>
+          <UserText text={cardName(document)} max={ROW_TEXT_MAX} />
+        </strong>
         <span style={{ fontSize: 13 }}>{`${t('type')}: ${labelForDocumentType(textField(document, 'documentType'))}`}</span>
         {confirmed ? (
           <span className="zv-ef-mark zv-ef-accent">

@@ -52,6 +52,8 @@ import { MainPageWidgetStateContext } from '../main_page/main_page_widget_state'
 import { currentCardRights, EmployeeFileCard } from './employee_file_card';
 import { openUploadSheet } from './open_upload_sheet';
 import { showQnFilesPopup } from './qn_files_popup';
+import { ROW_TEXT_MAX } from '../../helpers/user_text';
+import { UserText } from '../widgets/user_text';
 import './employee_files.css';
 
 // The employee documents: the user's own, one employee's, or the store's employee list beside the
@@ -366,8 +368,12 @@ function TwoPane({ employees, counts, shown, tablet, expanded, disabled = false,
               </span>
               {showNames ? (
                 <span style={{ display: 'flex', flexDirection: 'column' }}>
-                  <span style={{ fontWeight: 100 }}>{e.firstName}</span>
-                  <strong>{e.lastName}</strong>
+                  <span style={{ fontWeight: 100 }}>
+                    <UserText text={e.firstName} max={ROW_TEXT_MAX} />
+                  </span>
+                  <strong>
+                    <UserText text={e.lastName} max={ROW_TEXT_MAX} />
+                  </strong>
                 </span>
               ) : null}
             </button>

@@ -17,6 +17,8 @@ import { ZVLarge, ZVMedium, ZVXSmall } from '../../theme/zv_styles';
 import { modalBottomSheetPresentation } from '../widgets/modal_bottom_sheet';
 import { launchWhatsApp } from './whatsapp_launch';
 import { INACTIVE_RED } from './employees_layout';
+import { ROW_TEXT_MAX } from '../../helpers/user_text';
+import { UserText } from '../widgets/user_text';
 
 // The actions on one employee, from the card's button.
 
@@ -45,8 +47,12 @@ function SheetHeader({ employee }: { employee: EmployeeEntity }) {
     <div className="zv-employee-sheet-header" data-testid="employee-sheet-header">
       <span className="zv-employee-sheet-header-picture">{profilePicOrAvatar(employee, { size: 'medium', fit: 'cover' })}</span>
       <span style={{ minWidth: 0 }}>
-        <span style={{ ...new ZVMedium(context).css, color, display: 'block' }}>{employee.firstName}</span>
-        <span style={{ ...new ZVLarge(context).bold().css, color, display: 'block' }}>{employee.lastName}</span>
+        <span style={{ ...new ZVMedium(context).css, color, display: 'block' }}>
+          <UserText text={employee.firstName} max={ROW_TEXT_MAX} />
+        </span>
+        <span style={{ ...new ZVLarge(context).bold().css, color, display: 'block' }}>
+          <UserText text={employee.lastName} max={ROW_TEXT_MAX} />
+        </span>
         <span style={{ display: 'block', borderTop: '0.3px solid currentColor', color }} />
         <span style={{ ...new ZVXSmall(context).css, color, display: 'block' }} data-testid="employee-sheet-email">
           {employee.email ?? ''}

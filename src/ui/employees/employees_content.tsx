@@ -27,6 +27,8 @@ import { openEmployeeSheet } from './employee_sheet';
 import { gridColumns, INACTIVE_RED } from './employees_layout';
 import { pickOrCaptureImageForEmployee } from './new_employee_picture';
 import { useScreenView } from '../widgets/screen_view';
+import { ROW_TEXT_MAX } from '../../helpers/user_text';
+import { UserText } from '../widgets/user_text';
 import './employees.css';
 
 // The selected store's staff as picture cards: search by name, former employees on request, and per
@@ -220,10 +222,10 @@ function EmployeeCard({ employee, onOpen, onActions }: { employee: EmployeeEntit
         <span className="zv-employee-card-names">
           <span className="zv-employee-card-text">
             <span style={{ ...new ZVSmall(context).css, color: nameColor }} className="zv-ellipsis">
-              {employee.firstName}
+              <UserText text={employee.firstName} max={ROW_TEXT_MAX} />
             </span>
             <span style={{ ...new ZVMedium(context).bold().css, color: nameColor }} className="zv-ellipsis">
-              {employee.lastName}
+              <UserText text={employee.lastName} max={ROW_TEXT_MAX} />
             </span>
           </span>
           <IonIcon

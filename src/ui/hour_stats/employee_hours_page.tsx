@@ -25,6 +25,8 @@ import { DataRepository } from '../../repositories/data_repository';
 import { useBuildContext } from '../../theme/build_context';
 import { ZVLarge, ZVTitle } from '../../theme/zv_styles';
 import { LoadingIndicator } from '../widgets/loading_indicator';
+import { ROW_TEXT_MAX } from '../../helpers/user_text';
+import { UserText } from '../widgets/user_text';
 import './hour_stats.css';
 
 // The calculated hour balance of this month for every active employee of the store with a work
@@ -163,10 +165,14 @@ export function EmployeeHoursPage() {
                 <div className="zv-employee-hours-avatar">{profilePicOrAvatar(employee, { width: 60, height: 60, fit: 'cover' })}</div>
                 <div className="zv-employee-hours-names">
                   <div className="zv-employee-hours-title">
-                    <span style={new ZVLarge(context).bold().css}>{employee.lastName}</span>
+                    <span style={new ZVLarge(context).bold().css}>
+                      <UserText text={employee.lastName} max={ROW_TEXT_MAX} />
+                    </span>
                     <span style={new ZVLarge(context).bold().css}>{hoursText(stats.calculatedWorktimeBalance)}</span>
                   </div>
-                  <div style={new ZVLarge(context).css}>{employee.firstName}</div>
+                  <div style={new ZVLarge(context).css}>
+                    <UserText text={employee.firstName} max={ROW_TEXT_MAX} />
+                  </div>
                 </div>
               </div>
             ))}

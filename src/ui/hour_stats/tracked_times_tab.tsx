@@ -11,6 +11,7 @@ import { useBuildContext } from '../../theme/build_context';
 import { argbToCss, ZVColors } from '../../theme/zv_colors';
 import { ZVLarge, ZVSmall } from '../../theme/zv_styles';
 import { SubHeader } from './stats_rows';
+import { UserText } from '../widgets/user_text';
 
 // The second tab: the month's clocked shifts by week, each with its breaks and the employee's own
 // comment, which can be written, changed or removed here.
@@ -89,7 +90,9 @@ function ShiftBlock({ shift, saving, onEditComment }: { shift: JsonMap; saving: 
         </div>
       ) : (
         <div className="zv-tracked-comment">
-          {comment !== '' ? <div style={{ ...new ZVSmall(context).css, flex: 5, whiteSpace: 'pre-wrap' }}>{comment}</div> : <div style={{ flex: 5 }} />}
+          {comment !== '' ? <div style={{ ...new ZVSmall(context).css, flex: 5, whiteSpace: 'pre-wrap' }}>
+              <UserText text={comment} />
+            </div> : <div style={{ flex: 5 }} />}
           <IonButton fill="clear" size="small" aria-label={`${t('enter_comment')} ${day}`} onClick={() => onEditComment(shift)}>
             <IonIcon slot="icon-only" icon={comment !== '' ? createOutline : addCircleOutline} aria-hidden="true" />
           </IonButton>

@@ -30,6 +30,8 @@ import {
   type PositioningSources,
   type SpotCard,
 } from './positioning_tasks_model';
+import { ROW_TEXT_MAX } from '../../helpers/user_text';
+import { UserText } from '../widgets/user_text';
 import './positioning_tasks.css';
 
 // Who works on which spot, with which tasks, at the quarter hour the user picks on the slider, for
@@ -179,8 +181,12 @@ function SpotCardView({ card }: { card: SpotCard }) {
           <div className="zv-pt-row-top">
             <span className="zv-pt-picture">{profilePicOrAvatar(row.employee, { width: 36, height: 36, fit: 'cover' })}</span>
             <span className="zv-pt-names">
-              <span className="zv-pt-first">{row.employee.firstName}</span>
-              <span className="zv-pt-last">{row.employee.lastName}</span>
+              <span className="zv-pt-first">
+                <UserText text={row.employee.firstName} max={ROW_TEXT_MAX} />
+              </span>
+              <span className="zv-pt-last">
+                <UserText text={row.employee.lastName} max={ROW_TEXT_MAX} />
+              </span>
             </span>
             <span className="zv-pt-meta" style={small}>
               <span>

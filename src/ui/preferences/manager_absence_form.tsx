@@ -13,6 +13,8 @@ import { dateTimePickers } from '../widgets/date_time_pickers';
 import type { AddPreferenceForm, AddPreferenceInputs } from './addpreference_form_state';
 import { CommentField, PickerRow } from './preference_rows';
 import { tr } from './preference_texts';
+import { ROW_TEXT_MAX } from '../../helpers/user_text';
+import { UserText } from '../widgets/user_text';
 
 // The manager's absence form (view mode 3): employee, type and detail, start and end as whole days or
 // with times, and a comment once the form may be saved. On tablets it stands in two columns.
@@ -63,7 +65,7 @@ export function ManagerAbsenceForm({ inputs, state, wholeDay, onWholeDay, now }:
         >
           {inputs.employees.map((employee) => (
             <IonSelectOption key={employee.id} value={employee.id}>
-              {`${employee.firstName} ${employee.lastName}`}
+              <UserText text={`${employee.firstName} ${employee.lastName}`} max={ROW_TEXT_MAX} />
             </IonSelectOption>
           ))}
         </IonSelect>

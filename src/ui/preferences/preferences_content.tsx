@@ -241,6 +241,7 @@ export function PreferencesContent({ viewMode: initialMode, togglingViewMode, no
               storeSettings={settings}
               now={now()}
               onDelete={(entry) => bloc.add(new PreferencesDelete(entry.id, true))}
+              label={title}
             />
             {viewMode === 1 || viewMode === 2 ? <div style={{ height: 66 }} /> : null}
           </>

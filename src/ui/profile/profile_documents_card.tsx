@@ -4,6 +4,8 @@ import type { JsonMap } from '../../app_base/src/rest/entities/api_response';
 import type { ProfileDocuments } from '../../bloc/profile/profile_state';
 import { libraryFileName } from '../../helpers/profile/profile_documents';
 import { LinkText, ProfileCard, t } from './profile_card';
+import { ROW_TEXT_MAX } from '../../helpers/user_text';
+import { UserText } from '../widgets/user_text';
 
 export interface DocumentsCardProps {
   readonly documents: ProfileDocuments;
@@ -26,7 +28,7 @@ export function ProfileDocumentsCard({ documents, openDocumentsPage, openLibrary
       {documents.sharepoint_files.map((item, i) => (
         <div key={typeof item['id'] === 'string' ? item['id'] : i} className="zv-profile-library-file">
           <LinkText onTap={() => openLibraryFile(item)} testId="profile-library-file">
-            {libraryFileName(item)}
+            <UserText text={libraryFileName(item)} max={ROW_TEXT_MAX} />
           </LinkText>
         </div>
       ))}

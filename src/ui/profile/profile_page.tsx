@@ -48,6 +48,7 @@ import { ProfileDocumentsCard } from './profile_documents_card';
 import { ProfileEditForm } from './profile_edit_form';
 import { ProfilePersonalCard } from './profile_personal_card';
 import { useScreenView } from '../widgets/screen_view';
+import { UserText } from '../widgets/user_text';
 import './profile.css';
 
 // The documents family is a chunk of its own, fetched when its page is first opened from a profile.
@@ -275,7 +276,6 @@ export function ProfilePage({ employeeId = null, ownProfile, createBloc }: Profi
     </IonButtons>
   );
 
-  const name = record === null ? '' : `${record.firstName} ${record.lastName}`;
   const headerStyle = { ...new ZVPageHeader(context).css, color: argbToCss(ZVColors.primary(context.isDark)) };
 
   const cards = () => {
@@ -356,7 +356,14 @@ export function ProfilePage({ employeeId = null, ownProfile, createBloc }: Profi
       >
         <div className={collapsed ? 'zv-profile-header zv-collapsed' : 'zv-profile-header'} data-testid="profile-header">
           <div className="zv-profile-header-picture">{profilePicOrAvatar(record, { size: 'small', width: 40, height: 40, fit: 'cover' })}</div>
-          <h1 style={headerStyle}>{name}</h1>
+          <h1 style={headerStyle}>
+            {/* Each name isolated on its own: an override in the first cannot reverse the last. */}
+            {record === null ? null : (
+              <>
+                <UserText text={record.firstName} /> <UserText text={record.lastName} />
+              </>
+            )}
+          </h1>
         </div>
         {cards()}
         <div className="zv-profile-end" />

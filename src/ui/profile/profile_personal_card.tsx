@@ -10,6 +10,7 @@ import { plainText } from '../../helpers/profile/profile_edit_model';
 import { showInfoDialog } from '../../helpers/ui_widgets_helper';
 import { IconRow, LabelRow, LinkText, ProfileCard, Separator, t } from './profile_card';
 import { openAddress, phoneSheetActions, runPhoneSheetAction, type PhoneSheetAction } from './profile_contact_actions';
+import { UserText } from '../widgets/user_text';
 
 /** The name of the employee's home spot, or null when the record's spot id matches none. */
 export function homeSpotName(record: EmployeeEntity, spots: readonly JsonMap[]): string | null {
@@ -63,7 +64,10 @@ export function ProfilePersonalCard({ record, uidata, spots }: PersonalCardProps
     <ProfileCard title={t('personal_data')} testId="profile-personal-card">
       <IconRow icon={personOutline}>
         <span className="zv-profile-name">
-          {record.firstName} <b>{record.lastName}</b>
+          <UserText text={record.firstName} />{' '}
+          <b>
+            <UserText text={record.lastName} />
+          </b>
         </span>
       </IconRow>
       <IconRow icon={mailOutline}>

@@ -14,6 +14,7 @@ import { ZVMedium, ZVPageHeader, ZVSmall, ZVTitle, ZVXSmall } from '../../theme/
 import { SheetBar } from './sheet_bar';
 import type { AbsencePopupArgs } from './schedule_entry_env';
 import { useScreenView } from '../widgets/screen_view';
+import { UserText } from '../widgets/user_text';
 import './roster_sheets.css';
 
 // One wish or absence of one employee, with what the opener allows to do with it. The pop-up sends
@@ -73,13 +74,17 @@ export function AbsencesPopup({ employee, absence, date, uidata, me, canDelete, 
       <div className="zv-sheet__scroll">
         <div className="zv-sheet-centre">
           <div style={{ ...new ZVPageHeader(context).css, borderBottom: `1px solid ${argbToCss(LINE_GREEN)}`, paddingBottom: 4 }}>
-            {employeeNameFromElement(employee, { lookupInSub: false })}
+            <UserText text={employeeNameFromElement(employee, { lookupInSub: false })} />
           </div>
           <div style={{ ...new ZVMedium(context).bold().css, color: primary }}>{formatDate(date, 'dd.MM.yyyy')}</div>
           <div data-testid="absence-name" style={{ ...new ZVTitle(context).bold().css, color: argbToCss(colorForPreference(absence)) }}>
             {lines.name}
           </div>
-          {lines.comment === '' ? null : <div style={{ ...new ZVMedium(context).bold().css, color: primary }}>{lines.comment}</div>}
+          {lines.comment === '' ? null : (
+            <div style={{ ...new ZVMedium(context).bold().css, color: primary }}>
+              <UserText text={lines.comment} />
+            </div>
+          )}
           {lines.period === '' ? null : (
             <div data-testid="absence-period" style={{ ...new ZVMedium(context).css, color: primary, borderBottom: `0.5px solid ${argbToCss(LINE_GREEN)}`, paddingBottom: 4 }}>
               {lines.period}

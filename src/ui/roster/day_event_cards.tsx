@@ -23,6 +23,8 @@ import { profilePicFromJsonOrAvatar, profilePicOrAvatar, showInfoDialog } from '
 import type { BuildContext } from '../../theme/build_context';
 import { BRAND_GREEN_FILL } from '../../theme/zv_colors';
 import { ZVLarge, ZVMedium, ZVSmall, ZVXSmall } from '../../theme/zv_styles';
+import { ROW_TEXT_MAX } from '../../helpers/user_text';
+import { UserText } from '../widgets/user_text';
 import './day_event_cards.css';
 
 // The cards of one day's entries: a plan shift, a clocked shift, an absence and an external shift.
@@ -150,7 +152,7 @@ export function EventListEntryShift({ context, last, shift, spot, onOpen, onProf
         <BreakLine context={context} label="Pause: " text={shiftToPauseString(shift)} />
         <IconLine icon={personOutline} size={16} gap={10}>
           <span style={small}>
-            {employeeNameFromElement(shift)}
+            <UserText text={employeeNameFromElement(shift)} max={ROW_TEXT_MAX} />
             {spotName === '' ? '' : ` (${spotName})`}
           </span>
         </IconLine>
@@ -191,7 +193,9 @@ export function EventListEntryActualShift({ context, last, shift, onSheet }: Clo
         style={{ flex: 1, padding: '8px 24px 8px 1px' }}
         onClick={employee === null ? undefined : onSheet}
       >
-        <div style={{ ...new ZVLarge(context).white().bold().css, marginBottom: 2 }}>{employeeNameFromElement(shift)}</div>
+        <div style={{ ...new ZVLarge(context).white().bold().css, marginBottom: 2 }}>
+          <UserText text={employeeNameFromElement(shift)} max={ROW_TEXT_MAX} />
+        </div>
         <div style={{ ...new ZVSmall(context).white().bold().css, marginBottom: 6 }}>
           {t('worktime')}: {formatWorktime(calculateWorktimeInMinutes(shift))}
         </div>
@@ -244,13 +248,15 @@ export function EventListEntryVacation({ context, last, absence, uidata, onOpen 
           </span>
           {absence.comment ? (
             <span className="zv-entry-ellipsis" style={{ ...new ZVSmall(context).colored(text).css, width: Device.screenWidth - 140 }}>
-              {absence.comment}
+              <UserText text={absence.comment} max={ROW_TEXT_MAX} />
             </span>
           ) : null}
         </IconLine>
         <div style={{ width: 8, height: 8 }} />
         <IconLine icon={personOutline} size={16} gap={8} color={text}>
-          <span style={new ZVXSmall(context).colored(text).css}>{employeeNameFromElement(absence, { accessAsClassMember: true })}</span>
+          <span style={new ZVXSmall(context).colored(text).css}>
+            <UserText text={employeeNameFromElement(absence, { accessAsClassMember: true })} max={ROW_TEXT_MAX} />
+          </span>
         </IconLine>
       </button>
     </CardFrame>

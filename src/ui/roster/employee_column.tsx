@@ -2,6 +2,8 @@ import { memo, type ReactElement } from 'react';
 import type { EmployeeEntity } from '../../entities/employee/employee_entity';
 import { profilePicOrAvatar } from '../../helpers/ui_widgets_helper';
 import { argbToCss } from '../../theme/zv_colors';
+import { ROW_TEXT_MAX } from '../../helpers/user_text';
+import { UserText } from '../widgets/user_text';
 
 // The row title of an own employee in the month table: a round picture, the first name above the
 // last name; a tap opens the employee's profile.
@@ -54,10 +56,10 @@ export function RowTitle({ picture, firstLine, secondLine, onTap, height, width,
       <span className="zv-roster-row-title__picture">{picture}</span>
       <span className="zv-roster-row-title__names">
         <span className="zv-roster-row-title__first" style={{ width: textWidth }}>
-          {firstLine}
+          <UserText text={firstLine} max={ROW_TEXT_MAX} />
         </span>
         <span className="zv-roster-row-title__last" style={{ width: textWidth }}>
-          {secondLine}
+          <UserText text={secondLine} max={ROW_TEXT_MAX} />
         </span>
       </span>
     </button>

@@ -56,6 +56,7 @@ import { EditShiftSpotsPopup } from './edit_shift_spots_popup';
 import { ACTION_ORANGE, clockTextColor } from './schedule_day_popup_colors';
 import { SheetBar } from './sheet_bar';
 import { useScreenView } from '../widgets/screen_view';
+import { UserText } from '../widgets/user_text';
 import './roster_sheets.css';
 
 // The sheet of one shift of one employee on one day: a plan shift or a clocked one. Which sections
@@ -185,7 +186,9 @@ export function ScheduleDayPopup({ employee, isMe, shift, spots, errors, date, u
       <div className="zv-sheet__scroll">
         <div className="zv-shift-header">
           <div>
-            <div style={new ZVPageHeader(context).css}>{employee === null ? t('shift_unassigned') : employeeNameFromElement(employee, { lookupInSub: false })}</div>
+            <div style={new ZVPageHeader(context).css}>
+              {employee === null ? t('shift_unassigned') : <UserText text={employeeNameFromElement(employee, { lookupInSub: false })} />}
+            </div>
             <div style={new ZVMedium(context).bold().css}>{formatDate(date, 'dd.MM.yyyy')}</div>
           </div>
           {tablet ? <div style={{ width: 16 }} /> : <IonIcon icon={STATUS_ICONS[shiftStatusIcon(shift)]} data-testid={`status-icon-${shiftStatusIcon(shift)}`} aria-hidden="true" style={{ fontSize: 56, color: accent }} />}
@@ -267,7 +270,9 @@ function CommentBlock({ flow, isMe }: { flow: ShiftCommentFlow; isMe: boolean })
     return comment === '' ? null : (
       <div data-testid="shift-comment">
         {label}
-        <div style={{ ...new ZVSmall(context).css, textAlign: 'center' }}>{comment}</div>
+        <div style={{ ...new ZVSmall(context).css, textAlign: 'center' }}>
+          <UserText text={comment} />
+        </div>
       </div>
     );
   }
@@ -276,7 +281,9 @@ function CommentBlock({ flow, isMe }: { flow: ShiftCommentFlow; isMe: boolean })
       {comment === '' ? null : (
         <>
           {label}
-          <div style={{ ...new ZVSmall(context).css, textAlign: 'center' }}>{comment}</div>
+          <div style={{ ...new ZVSmall(context).css, textAlign: 'center' }}>
+            <UserText text={comment} />
+          </div>
         </>
       )}
       <IonButton fill="clear" aria-label={t(comment === '' ? 'enter_comment' : 'comment')} data-testid="edit-comment" style={{ color: clockTextColor(context.isDark) }} onClick={() => void flow.edit()}>

@@ -12,6 +12,8 @@ import { textOf } from '../../helpers/schedule_ui_helper';
 import type { BuildContext } from '../../theme/build_context';
 import { BRAND_GREEN_FILL, argbToCss } from '../../theme/zv_colors';
 import { ZVLarge, ZVPageHeader, ZVSectionHeader, ZVSmall, ZVXSmall, ZVMedium } from '../../theme/zv_styles';
+import { ROW_TEXT_MAX } from '../../helpers/user_text';
+import { UserText } from '../widgets/user_text';
 import './upcoming_shifts_list.css';
 
 // The coming published shifts beside the tablet's calendar: one card per shift, by month.
@@ -71,7 +73,9 @@ function ShiftCard({ context, shift, month, spots, own }: { context: BuildContex
         ) : (
           <div className="zv-upcoming-line">
             <IonIcon icon={personCircleOutline} aria-hidden="true" style={{ fontSize: 16, ...white }} />
-            <span style={{ ...new ZVSmall(context).white().bold().css, marginLeft: 9 }}>{employeeNameFromElement(shift)} </span>
+            <span style={{ ...new ZVSmall(context).white().bold().css, marginLeft: 9 }}>
+              <UserText text={employeeNameFromElement(shift)} max={ROW_TEXT_MAX} />{' '}
+            </span>
             {spotName === null ? null : <span style={new ZVSmall(context).white().thin().css}> ({spotName})</span>}
           </div>
         )}

@@ -43,6 +43,7 @@ import {
   type NoticeAction,
   type RosterNoticesArguments,
 } from './roster_notices_period';
+import { UserText } from '../widgets/user_text';
 import './roster_notices.css';
 
 // The roster notices of a period: as the main page's content (with its drawer), pushed from the
@@ -183,21 +184,29 @@ function NoticeCard({ notice, onTap, context }: { notice: RosterNoticeEntity; on
   const body = (
     <div className="zv-notice-entry-body">
       <div className="zv-notice-row">
-        <h2 style={new ZVLarge(context).bold().css}>{notice.title}</h2>
+        <h2 style={new ZVLarge(context).bold().css}>
+          <UserText text={notice.title} />
+        </h2>
         <span className="zv-notice-date" style={{ ...new ZVMedium(context).bold().css, color: undefined }}>
           {formatDate(notice.date, 'dd.MM.yyyy')}
         </span>
       </div>
-      <p className="zv-notice-content">{notice.content}</p>
+      <p className="zv-notice-content">
+        <UserText text={notice.content} />
+      </p>
       <hr className="zv-notice-separator" />
       <div className="zv-notice-row" style={small}>
         <span>Erstellt: {formatDate(notice.createdAt, 'dd.MM.yyyy HH:mm')}</span>
-        <span>{notice.createdByName}</span>
+        <span>
+          <UserText text={notice.createdByName} />
+        </span>
       </div>
       {showsUpdate(notice) ? (
         <div className="zv-notice-row" style={small} data-testid="notice-updated">
           <span>Aktualisiert: {formatDate(notice.updatedAt, 'dd.MM.yyyy HH:mm')}</span>
-          <span>{notice.updatedByName}</span>
+          <span>
+            <UserText text={notice.updatedByName} />
+          </span>
         </div>
       ) : null}
     </div>

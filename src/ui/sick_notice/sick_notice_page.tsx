@@ -36,6 +36,7 @@ import { ZVLarge, ZVPageHeader } from '../../theme/zv_styles';
 import { dateTimePickers } from '../widgets/date_time_pickers';
 import { pushSelfDeclarationPreview } from '../widgets/report_preview_widget';
 import { openSignaturePopup } from './signature_popup';
+import { UserText } from '../widgets/user_text';
 import './sick_notice.css';
 
 // The sick notice: recipient, reason, period, city and signature, one after the other; then the
@@ -189,7 +190,7 @@ export function SickNoticePage({ contactPersons, employee, onSent }: SickNoticeP
         >
           {contactPersons.map((person, i) => (
             <IonSelectOption key={i} value={i}>
-              {personName(person)}
+              <UserText text={personName(person)} />
             </IonSelectOption>
           ))}
         </IonSelect>

@@ -12,6 +12,7 @@ import { personName } from '../../helpers/sick_notice/sick_notice_form';
 import { useBuildContext } from '../../theme/build_context';
 import { ZVLarge, ZVPageHeader } from '../../theme/zv_styles';
 import { PageAppBar } from '../widgets/page_app_bar';
+import { UserText } from '../widgets/user_text';
 import './sick_notice.css';
 
 // A text message to one of the store's persons of trust, forwarded by the main web API. A refused
@@ -121,7 +122,7 @@ export function TrustedPersonsPopup({ contactPersons, senderName }: { contactPer
               >
                 {contactPersons.map((p, i) => (
                   <IonSelectOption key={i} value={i}>
-                    {personName(p)}
+                    <UserText text={personName(p)} />
                   </IonSelectOption>
                 ))}
               </IonSelect>

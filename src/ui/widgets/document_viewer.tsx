@@ -14,6 +14,8 @@ import { PageAppBar } from './page_app_bar';
 import { pushPage } from './page_route';
 import { FILE_NOT_OPENED_TEXT, PdfView } from './pdf_view';
 import { ZoomPanView } from './zoom_pan_view';
+import { ROW_TEXT_MAX } from '../../helpers/user_text';
+import { UserText } from './user_text';
 import './document_viewer.css';
 
 export { DocumentType } from './document_type';
@@ -106,7 +108,7 @@ export function DocumentViewer({ name, url, type, previewOnly = false, interacti
   return (
     <>
       <PageAppBar
-        title={name}
+        title={<UserText text={name} max={ROW_TEXT_MAX} />}
         titleStyle={new ZVTitle(context).css}
         actions={
           stored !== null ? (

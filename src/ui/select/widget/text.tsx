@@ -13,13 +13,13 @@ export interface MSTextProps {
   readonly highlightColor?: MSColor;
 }
 
-/** The default label of an option row, with the search text marked. */
+/** The default label of an option row, with the search text marked; isolated, as labels are often names. */
 export function MSText({ text, style, highlight, highlightColor }: MSTextProps) {
   const spans = highlightSpans(text, highlight);
-  if (spans.length === 1 && !spans[0].highlighted) return <span style={style}>{text}</span>;
+  if (spans.length === 1 && !spans[0].highlighted) return <bdi style={style}>{text}</bdi>;
   const markStyle = { backgroundColor: cssColor(highlightColor ?? defaultHighlightColor), color: 'inherit' };
   return (
-    <span style={style}>
+    <bdi style={style}>
       {spans.map((span, i) =>
         span.highlighted ? (
           <mark key={i} style={markStyle}>
@@ -29,6 +29,6 @@ export function MSText({ text, style, highlight, highlightColor }: MSTextProps) 
           <Fragment key={i}>{span.text}</Fragment>
         ),
       )}
-    </span>
+    </bdi>
   );
 }

@@ -14,6 +14,8 @@ import { BRAND_GREEN, ZVColors } from '../../../theme/zv_colors';
 import { ZVBannerNotificationWidgetButtonText, ZVSmall, ZVTitle } from '../../../theme/zv_styles';
 import { showSnackBar } from '../snack_bar';
 import { BannerSeenTimer } from './banner_seen_timer';
+import { ROW_TEXT_MAX, shortUserText } from '../../../helpers/user_text';
+import { UserText } from '../user_text';
 import './banner_notification_widget.css';
 
 // The card of one banner notification, on the dashboard (raised, with a hide control for banners
@@ -116,13 +118,13 @@ export function BannerNotificationWidget({ bannerNotification, onConfirm, inInfo
       className={`zv-banner-card ${inInfosList ? 'zv-banner-card-flat' : 'zv-banner-card-raised'}`}
       data-testid={`banner-${banner.id}`}
       data-level={banner.level}
-      aria-label={banner.description}
+      aria-label={shortUserText(banner.description)}
       style={{ background: argbToCss(background), color: primary, ['--zv-banner-accent' as string]: accent }}
     >
       <div className="zv-banner-heading">
         <IonIcon icon={LEVEL_ICONS[banner.level] ?? chatboxEllipsesOutline} style={{ color: levelColor }} aria-hidden="true" className="zv-banner-level-icon" />
         <h2 className="zv-banner-title" style={{ ...new ZVTitle(context).bold().css, color: titleColor }}>
-          {banner.description}
+          <UserText text={banner.description} max={ROW_TEXT_MAX} />
         </h2>
         {showHide ? (
           hiding ? (
@@ -134,7 +136,10 @@ export function BannerNotificationWidget({ bannerNotification, onConfirm, inInfo
           )
         ) : null}
       </div>
-      <p className="zv-banner-text">{banner.text}</p>
+      {/* The dashboard's card is a preview; the infos tab shows the whole text. */}
+      <p className="zv-banner-text">
+        <UserText text={banner.text} max={inInfosList ? undefined : ROW_TEXT_MAX} />
+      </p>
       {banner.confirmable ? (
         <div className="zv-banner-confirm-strip">
           {banner.confirmation === null ? (

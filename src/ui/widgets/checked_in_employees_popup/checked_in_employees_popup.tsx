@@ -15,6 +15,8 @@ import { ZVCardHeader, ZVLarge, ZVMedium, ZVSmall } from '../../../theme/zv_styl
 import { LoadingIndicator } from '../loading_indicator';
 import { PageAppBar } from '../page_app_bar';
 import { pushPage } from '../page_route';
+import { ROW_TEXT_MAX } from '../../../helpers/user_text';
+import { UserText } from '../user_text';
 import './checked_in_employees_popup.css';
 
 // The colleagues clocked in at the store right now, each with the time of the check-in, the plan
@@ -132,7 +134,9 @@ function TeamList({ team, ownEmployee, context }: { team: CheckedInTeam; ownEmpl
         <div className="zv-checked-in-own" data-testid="checked-in-own" style={{ background: ORANGE_BACKGROUND }}>
           <Avatar employee={ownEmployee ?? undefined} />
           <div className="zv-checked-in-texts">
-            <div style={white(new ZVLarge(context).bold())}>{own.name}</div>
+            <div style={white(new ZVLarge(context).bold())}>
+              <UserText text={own.name} max={ROW_TEXT_MAX} />
+            </div>
             <div style={white(new ZVMedium(context))}>{own.checkedIn}</div>
             {own.planshift === null ? null : <div style={white(new ZVSmall(context))}>{own.planshift}</div>}
             <div style={white(new ZVMedium(context).bold())}>{own.worktime}</div>
@@ -147,7 +151,7 @@ function TeamList({ team, ownEmployee, context }: { team: CheckedInTeam; ownEmpl
               <Avatar employee={team.employeesById.get(String(shift['employeeId']))} />
               <div className="zv-checked-in-texts">
                 <div className="zv-checked-in-name" style={new ZVLarge(context).bold().css}>
-                  {texts.name}
+                  <UserText text={texts.name} max={ROW_TEXT_MAX} />
                 </div>
                 <div style={new ZVMedium(context).css}>{texts.checkedIn}</div>
                 {texts.planshift === null ? null : <div style={new ZVSmall(context).css}>{texts.planshift}</div>}
