@@ -141,6 +141,11 @@ export class DataRepository extends DataRepositoryCaches implements BaseDataRepo
     return this._unconfirmedFilesResponse.getJsonListData();
   }
 
+  /** As `getAllUnconfirmedEmployeeDocuments`, but null when the read failed (not "all confirmed"). */
+  async getAllUnconfirmedEmployeeDocumentsOrNull(): Promise<JsonList | null> {
+    return listOrNull(await this._unconfirmedFilesResponse.getApiResponse());
+  }
+
   /** Entries with `unitId` and `priority`: the user's own order of the spots. */
   async getUserUnitSort(): Promise<JsonMap[]> {
     return this._userUnitSortResponse.getJsonListData();
