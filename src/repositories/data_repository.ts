@@ -133,6 +133,11 @@ export class DataRepository extends DataRepositoryCaches implements BaseDataRepo
     return this._vacationbansResponse.getJsonListData();
   }
 
+  /** The bans, failing when they could not be read: none would let entries pass every ban. */
+  async getVacationbansOrFail(): Promise<JsonMap[]> {
+    return this._vacationbansResponse.getJsonListOrFail('The vacation bans');
+  }
+
   async getContactPersons(): Promise<JsonMap[]> {
     return this._contactPersonsResponse.getJsonListData();
   }
