@@ -94,6 +94,13 @@ describe('EmployeeFileBloc', () => {
     expect(again.data.employee_unconfirmed_files_map['e101']).toBe(1);
   });
 
+  it('tells an employee list that could not be read from a store without employees', async () => {
+    await env.signIn('manager@zelvora.test');
+    env.standin.faults.add({ path: '/api/sec/employee', method: 'GET', status: 500 });
+    const { data } = await run(new EmployeeFileBloc(), new EmployeeFileLoadDocuments(null));
+    expect([data.employees_failed, data.employees, data.files_failed]).toEqual([true, [], false]);
+  });
+
   it('shows the result of the event sent last when two handlers overlap', async () => {
     await env.signIn('manager@zelvora.test');
     const bloc = new EmployeeFileBloc();

@@ -96,10 +96,10 @@ export async function loadEmployeeFileData(employeeId: string | null): Promise<E
     repository.getEmployeeData().catch(() => null),
     repository.getStoreSettings(),
     UserRepository.instance.getFileUploads().catch(() => [] as Date[]),
-    withRights ? repository.getStoreEmployees().catch(() => [] as EmployeeEntity[]) : Promise.resolve([] as EmployeeEntity[]),
+    withRights ? repository.getStoreEmployees().catch(() => null) : Promise.resolve([] as EmployeeEntity[]),
     withRights ? orNull(repository.getAllUnconfirmedEmployeeDocumentsOrNull()) : Promise.resolve([] as EmployeeDocument[]),
   ]);
-  const sorted = sortedByLastName(employees);
+  const sorted = sortedByLastName(employees ?? []);
   return {
     // Settings that were refused read as `{}`: own uploads are then not offered.
     allow_own_upload: settings['allowFileUploadByEmployee'] === true,
@@ -108,6 +108,7 @@ export async function loadEmployeeFileData(employeeId: string | null): Promise<E
     files_failed: files === null,
     file_uploads: uploads,
     employees: sorted,
+    employees_failed: employees === null,
     unconfirmed_files: unconfirmed ?? [],
     unconfirmed_failed: unconfirmed === null,
     employee_unconfirmed_files_map: unconfirmedCounts(sorted, unconfirmed ?? []),

@@ -14,6 +14,8 @@ export interface EmployeeFileData {
   files_failed: boolean;
   file_uploads: Date[];
   employees: EmployeeEntity[];
+  /** The store's employees could not be read: the manager's view cannot say whose documents to show. */
+  employees_failed: boolean;
   unconfirmed_files: EmployeeDocument[];
   /** The store's unconfirmed documents could not be read: their counts are unknown, not zero. */
   unconfirmed_failed: boolean;

@@ -200,6 +200,8 @@ export function EmployeeFilesPage({ employeeId, ownProfile, showDrawer, showMenu
       ) : (
         <LoadingIndicator color={LOADING_COLOR} message={t('loading_data')} />
       );
+  } else if (data.employees_failed && !ownProfile && employeeId === null) {
+    body = <LoadFailureView onRetry={() => load(shown)} />;
   } else if (twoPane) {
     body = (
       <div className="zv-ef-two-pane" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
