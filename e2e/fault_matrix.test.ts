@@ -42,9 +42,13 @@ import { DOCUMENT_UPLOAD, PICTURE_UPLOAD } from './support/upload_rows';
 // covers the start, the sign-in and the roster): the screen shows its data or an explained failure
 // within the time-out plus 5 s, no page error, and the retry tap recovers once the fault is cleared.
 // A write holds when it is not shown as done, the screen says it failed, what the user typed is still
-// there, and sending it again after the fault is cleared succeeds. A call that an earlier row already
-// swept is not swept again. New screens add a row to SCREENS or WRITES. The matrix goes to
-// test-results/fault-matrix.md.
+// there, and sending it again after the fault is cleared succeeds. A row's target is the screen's
+// content (its data), never a header that stands on a failure too. Each row sweeps every read its
+// screen makes as it opens, on a page opened anew: a call that an earlier row already swept is swept
+// again under a status and a body fault (the other kinds were met there), except the chat's loads and
+// polls, which run behind every screen and are the chat list's. New screens add a row to SCREENS or
+// WRITES. The matrix goes to test-results/fault-matrix.md; one read failing among answering ones is
+// fault_matrix_parts.test.ts.
 
 const WORKERS = 10;
 
@@ -64,19 +68,21 @@ const SCREENS: ScreenJourney[] = [
     chatLoadCall,
   ),
   screen('directory', 'manager', tab('employees_tab'), '[data-testid="employees-grid"] [data-testid^="employee_"]'),
-  screen('monthly hours', 'manager', (p) => fromMoreMenu(p, 'Monatsstunden'), '[data-testid="stats-overview"]'),
+  screen('monthly hours', 'manager', (p) => fromMoreMenu(p, 'Monatsstunden'), '[data-testid="stats-overview"] > *'),
   screen('documents', 'manager', (p) => fromMoreMenu(p, 'Dokumente'), '[data-testid="employee-file-card"]'),
-  screen('infos', 'manager', (p) => fromMoreMenu(p, 'Infos'), '[data-testid="infos-tab-0"]'),
+  // The staff's unconfirmed banner: the tabs above it stand on a failure too.
+  screen('infos', 'staff', (p) => fromMoreMenu(p, 'Infos'), '#infos-tab-page [data-testid^="banner-bn-"]'),
   screen('absences', 'staff', (p) => fromMoreMenu(p, 'Abwesenheiten'), '[data-testid="tab_content_index_3"] [data-testid="pref-tile"]', (p) => p.getByTestId('pref-refresh').click()),
   screen('wishes', 'staff', (p) => fromMoreMenu(p, 'Wünsche'), '[data-testid="tab_content_index_4"] [data-testid="pref-tile"]', (p) => p.getByTestId('pref-refresh').click()),
   screen('live shiftboard', 'manager', (p) => fromMoreMenu(p, 'Live-Schichtboard'), '[data-testid="shiftboard-employee"]'),
-  screen('absence approvals', 'manager', (p) => fromMoreMenu(p, 'Abwesenheiten bestätigen'), '[data-testid="preferences-employee-approval-page"]'),
+  screen('absence approvals', 'manager', (p) => fromMoreMenu(p, 'Abwesenheiten bestätigen'), '[data-testid="preferences-employee-approval-page"] .zv-approvals-info'),
   screen('employee hours', 'manager', (p) => fromMoreMenu(p, 'Stundensalden'), '[data-testid="employee-hours-row"]'),
   screen('roster notices', 'manager', (p) => fromMoreMenu(p, 'Dienstplanhinweise'), '[data-testid^="notice-rn-"]'),
   // Who stands where depends on the time of day the test runs (none in the evening): the day's rows, or
   // its loaded "nobody at this time".
   screen('positioning', 'manager', (p) => fromMoreMenu(p, 'Positionierung'), '[data-testid="positioning-row"], [data-testid="positioning-empty"]'),
-  screen('sick notice', 'manager', (p) => fromMoreMenu(p, 'Selbstauskunft Arbeitsunfähigkeit'), '[data-testid="sick-notice-page"]'),
+  // The form's header: the page's frame stands on the failure of the own record too.
+  screen('sick notice', 'manager', (p) => fromMoreMenu(p, 'Selbstauskunft Arbeitsunfähigkeit'), '[data-testid="sick-notice-page"] .zv-sick-header'),
   screen('time clock', 'manager', fromDrawer('drawer_bx'), '[data-testid="bx-options"]'),
   screen('settings', 'manager', (p) => fromMoreMenu(p, 'Einstellungen'), '[data-testid="settings-content"]'),
   screen('staff roster', 'staff', tab('schedule_tab'), '[data-testid="schedule-calendar"] .zvcal-slot:not([inert]) .zvcal-label', (p) =>
@@ -186,6 +192,8 @@ async function runWriteCell(standin: Standin, write: WriteJourney, call: Call, f
 
 /** A 401 is a refusal of the caller's rights: swept where the account server decides them. */
 const sweptFaults = (call: Call) => FAULTS.map(([n]) => n).filter((n) => n !== '401' || call.backend === 'account');
+/** The faults of a call that an earlier row swept under every kind: one of a status, one of a body. */
+const RESWEPT_FAULTS: readonly FaultName[] = ['500', 'empty body'];
 
 type Case = { row: string; fault: FaultName; run: (s: Standin) => Promise<Cell> };
 /** The cases of each row of SCREENS and WRITES, by the row's name. */
@@ -212,9 +220,12 @@ async function listCases(): Promise<void> {
     const { calls, baseline } = listed.find((l) => l.journey === journey)!;
     const cases: Case[] = [];
     for (const call of calls) {
-      if (swept.has(callKey(call)) && journey.ownCalls === undefined) continue;
+      // A row that names its own reads sweeps them whole; another row sweeps again what it shares.
+      const again = swept.has(callKey(call)) && journey.ownCalls === undefined;
+      // The chat's loads and polls turn up behind every screen; their row is the chat list.
+      if (again && chatLoadCall(call)) continue;
       swept.add(callKey(call));
-      for (const fault of sweptFaults(call)) {
+      for (const fault of again ? RESWEPT_FAULTS.filter((f) => sweptFaults(call).includes(f)) : sweptFaults(call)) {
         cases.push({ row: `${journey.name}: ${callKey(call)}`, fault, run: (s) => runScreenCell(workers.browser, s, stored[journey.who]!, journey, call, fault, baseline) });
       }
     }
