@@ -209,8 +209,10 @@ export class DataRepository extends DataRepositoryCaches implements BaseDataRepo
     return required ? entry.getJsonListOrFail('The clocked shifts') : entry.getJsonListData();
   }
 
-  async getActualBreaks(from: Date, to: Date): Promise<JsonMap[]> {
-    return this._actualBreaksResponseTimerangeMap.entry(from, to).getJsonListData();
+  /** With `required` a read without data fails instead of giving an empty list. */
+  async getActualBreaks(from: Date, to: Date, { required = false }: RequiredOption = {}): Promise<JsonMap[]> {
+    const entry = this._actualBreaksResponseTimerangeMap.entry(from, to);
+    return required ? entry.getJsonListOrFail('The clocked breaks') : entry.getJsonListData();
   }
 
   /** `minutesValid` counts only for the first reader of the range, which makes its entry. */
