@@ -399,6 +399,11 @@ export class DataRepository extends DataRepositoryCaches implements BaseDataRepo
     return employeeId === null ? [...contracts] : contracts.filter((c) => isJsonMap(c) && c['employeeId'] === employeeId);
   }
 
+  /** The store's contracts as `getEmployeeContractsForStoreEmployee` reads them, but null when their read failed. */
+  async getStoreEmployeeContractsOrNull(): Promise<JsonMap[] | null> {
+    return listOrNull(await this._storeEmployeeContractsResponse.getApiResponse())?.filter(isJsonMap) ?? null;
+  }
+
   /** The user's own contracts (cached), or with `employeeId` another employee's (read afresh). */
   async getEmployeeContracts({ employeeId = null }: EmployeeIdOption = {}): Promise<JsonList> {
     return employeeId === null ? this._employeeContractsResponse.getJsonListData() : this.getEmployeeContractsForEmployee(employeeId);

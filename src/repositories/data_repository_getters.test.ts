@@ -132,6 +132,14 @@ describe('answers without an object', () => {
     expect(Array.isArray(await repo().getActualShifts(...R, { required: true }))).toBe(true);
   });
 
+  it('tells the store\'s contracts that could not be read from a store without contracts', async () => {
+    env.standin.faults.add({ path: '/api/sec/employeecontract', status: 500 });
+    expect(await repo().getStoreEmployeeContractsOrNull()).toBeNull();
+    expect(await repo().getEmployeeContractsForStoreEmployee()).toEqual([]);
+    env.standin.faults.clear();
+    expect((await repo().getStoreEmployeeContractsOrNull())?.length).toBeGreaterThan(0);
+  });
+
   it('gives the time-recording user under its data', async () => {
     const user = await repo().getBxUser();
     expect(user).toMatchObject({ email: 'manager@zelvora.test', permissions: expect.any(Array) as unknown });
