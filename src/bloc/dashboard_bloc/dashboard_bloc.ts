@@ -4,6 +4,7 @@ import { inflateFromToDates } from '../../app_base/src/helpers/base_data_helpers
 import { toLocal } from '../../app_base/src/helpers/zoned_date_time';
 import type { JsonMap } from '../../app_base/src/rest/entities/api_response';
 import type { EmployeeEntity } from '../../entities/employee/employee_entity';
+import type { StoreEntity } from '../../entities/store/store_entity';
 import { UpdateOnboardingVersion } from '../../enum/update_onboarding_version';
 import { deriveShiftApprovals } from '../../helpers/dashboard/shift_approval_options';
 import { inflateLocationData } from '../../helpers/location_data';
@@ -113,8 +114,15 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
 
     await this.part(data, 'permissions', undefined, () => s.refreshPermissions());
     // Each load stands alone: one that fails leaves its own empty value and the others what they got.
+    const storesLoad = this.part(data, 'stores', [], () => s.getStores());
+    const selectedLoad = s.getSelectedStoreId();
+    // The other stores' reads need only the store list: they run beside the rest, so that slow
+    // answers of both cost the time of one.
+    const otherStoresLoad = Promise.all([storesLoad, selectedLoad]).then(([stores, selected]) =>
+      this.step('the other stores', data, () => this.loadOtherStores(data, stores, selected), 'other_stores'),
+    );
     const [stores, spots, userdata, planshifts, uidata, preferences, locations, settings] = await Promise.all([
-      this.part(data, 'stores', [], () => s.getStores()),
+      storesLoad,
       this.part(data, 'spots', [], () => s.getSpots()),
       this.part(data, 'own_record', null, () => s.getEmployeeData()),
       this.part(data, 'shifts', [], () => s.getPlanshifts(yesterday, rangeEnd)),
@@ -145,9 +153,9 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
       }, 'approvals');
     }
     data.can_show_dayshifts = s.canReadEmployeeData(1) && s.canReadShiftData(1);
-    data.selected_store_id = await s.getSelectedStoreId();
+    data.selected_store_id = await selectedLoad;
 
-    await this.step('the other stores', data, () => this.loadOtherStores(data), 'other_stores');
+    await otherStoresLoad;
     // The chat row is the chat's business: a refused write leaves the dashboard complete.
     await this.step('the chat', data, () => this.syncChat(data), null);
 
@@ -155,9 +163,9 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
   }
 
   /** The own shifts and the spots at every other store of the user; a superuser gets none. */
-  private async loadOtherStores(data: DashboardData): Promise<void> {
+  private async loadOtherStores(data: DashboardData, stores: readonly StoreEntity[], selectedStoreId: number): Promise<void> {
     if (this.sources.isSuperuser()) return;
-    const others = data.stores.filter((store) => store.id !== data.selected_store_id);
+    const others = stores.filter((store) => store.id !== selectedStoreId);
     // A store whose reads fail is left out alone; the others keep theirs.
     const loaded = await Promise.all(
       others.map((store) =>
