@@ -33,7 +33,7 @@ export default tseslint.config(
     // One-way imports and test-only fixtures: see src/README.md.
     files: ['src/**/*.{ts,tsx}'],
     plugins: { zelvora: importLayers },
-    rules: { 'zelvora/layers': 'error', 'zelvora/no-fixture-imports': 'error' },
+    rules: { 'zelvora/layers': 'error', 'zelvora/no-fixture-imports': 'error', 'zelvora/no-cycle': 'error' },
   },
   {
     files: ['**/*.js', '**/*.mjs'],

@@ -79,6 +79,9 @@ export default defineConfig({
     hookTimeout: 60_000,
     environment: 'node',
     env: { TZ: 'Europe/Vienna' },
+    // The app logs every step; a passing test's log is noise, a failing test's log (in order) is
+    // the first thing to read.
+    silent: 'passed-only',
     execArgv: nodeMajor < 22 ? ['--experimental-websocket'] : [],
     server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target'] } },
     alias: {

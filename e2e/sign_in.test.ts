@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { PASSWORD_TRIES } from '../standin/backends/account';
 import { DEMO_PASSWORD, DEMO_SECOND_FACTOR, DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
 import {
   checkA11y,
@@ -16,7 +17,7 @@ import {
 
 // Signing a demo user in against the stand-in: e-mail and password, then the code of the
 // authenticator app, on phones and tablets in both themes; a wrong password, a wrong code and a
-// refused code step.
+// refused code step; too many wrong passwords lock the sign-in for a while, the right one included.
 
 const LOGIN_FAILED = 'Die Anmeldung ist fehlgeschlagen. Bitte prüfe E-Mail und Passwort.';
 
@@ -24,11 +25,17 @@ async function signInRequests(since: number) {
   return standin.requests({ since, backend: 'account', method: 'POST', path: '/api/login' });
 }
 
-async function enterCredentials(page: Page, email: string, password: string): Promise<void> {
+/** The sign-in card's texts in the app's two languages. */
+const CARD_TEXTS = {
+  de: { email: 'E-Mail', password: 'Passwort', signIn: 'Anmelden', close: 'Schließen' },
+  en: { email: 'E-mail', password: 'Password', signIn: 'Sign in', close: 'Close' },
+};
+
+async function enterCredentials(page: Page, email: string, password: string, texts = CARD_TEXTS.de): Promise<void> {
   const card = await visit(page, 'login-credentials');
-  await card.getByLabel('E-Mail').fill(email);
-  await card.getByLabel('Passwort', { exact: true }).fill(password);
-  await card.getByRole('button', { name: 'Anmelden' }).click();
+  await card.getByLabel(texts.email).fill(email);
+  await card.getByLabel(texts.password, { exact: true }).fill(password);
+  await card.getByRole('button', { name: texts.signIn }).click();
 }
 
 /** The code field of the code step. */
@@ -109,6 +116,37 @@ describe('sign-in', () => {
     assert.equal(await card.getByLabel('E-Mail').inputValue(), DEMO_SIGN_INS.manager);
     assert.equal(await card.getByLabel('Passwort', { exact: true }).inputValue(), 'wrong-password');
   });
+
+  for (const [language, size, theme, failed, locked] of [
+    ['de', 'phone', 'light', LOGIN_FAILED, 'Zu viele fehlgeschlagene Anmeldeversuche. Bitte warte ein paar Minuten und versuche es dann noch einmal.'],
+    ['en', 'tablet', 'dark', 'Sign-in failed. Please check your e-mail and password.', 'Too many failed sign-in attempts. Please wait a few minutes and try again.'],
+  ] as const) {
+    it(`locks the sign-in after ${PASSWORD_TRIES} wrong passwords and says so, the right password included (${language}, ${size}, ${theme})`, async () => {
+      const texts = CARD_TEXTS[language];
+      const page = await openApp({ size, theme, store: { APP_LANGUAGE: language } });
+      await visit(page, 'sign-in');
+      const close = async (text: string) => {
+        await page.getByText(text).waitFor();
+        await page.getByRole('button', { name: texts.close, exact: true }).click();
+        await page.getByText(text).waitFor({ state: 'hidden' });
+      };
+      for (let i = 0; i < PASSWORD_TRIES; i++) {
+        await enterCredentials(page, DEMO_SIGN_INS.manager, 'wrong-password', texts);
+        await close(failed);
+      }
+
+      const mark = await standin.mark();
+      await enterCredentials(page, DEMO_SIGN_INS.manager, DEMO_PASSWORD, texts);
+      await page.getByText(locked).waitFor();
+      await screenshot(page, `sign-in-locked-${size}-${theme}`);
+      assert.deepEqual((await signInRequests(mark)).map((r) => r.status), [429]);
+      await close(locked);
+      // Still signed out, with what was typed kept for a later try.
+      const card = await visit(page, 'login-credentials');
+      assert.equal(await card.getByLabel(texts.password, { exact: true }).inputValue(), DEMO_PASSWORD);
+      assert.equal(await page.evaluate(() => localStorage.getItem('CapacitorStorage.AUTH_TOKEN')), null);
+    });
+  }
 
   it('asks again for a wrong code and sends the old code again only once it is changed', async () => {
     const page = await openSignIn();

@@ -3,8 +3,10 @@
 //   device ports import only each other and the shared foundation; no layer below src/ui/ imports a
 //   screen or a widget of src/ui/ (the kits, which import nothing of the app, are open to all).
 // - `zelvora/no-fixture-imports`: test-only fixtures are imported by tests and other fixtures only.
+// - `zelvora/no-cycle`: no file of src/ reaches itself through imports, inside a folder or across
+//   folders; type-only and dynamic imports count too, since they tie the two files just as well.
 // Only relative specifiers can reach into src/, so packages are never looked at.
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -95,4 +97,72 @@ const noFixtureImports = importRule('product code imports no test fixture ({{tar
   FIXTURE.test(target) ? { target } : null,
 );
 
-export default { rules: { layers, 'no-fixture-imports': noFixtureImports } };
+// Every relative specifier of a file: static imports and re-exports (type-only ones too), side-effect
+// imports, dynamic imports and `typeof import(...)`. Read as text, so that the whole graph is known
+// while a single file is linted.
+const SPECIFIERS = /(?:\bfrom\s*|\bimport\s*\(\s*|^\s*import\s+)['"](\.[^'"]*)['"]/gm;
+const edgeCache = new Map();
+
+function importsOf(file) {
+  let edges = edgeCache.get(file);
+  if (edges) return edges;
+  edges = [];
+  const abs = path.join(root, file);
+  if (/\.(ts|tsx)$/.test(file) && existsSync(abs)) {
+    const text = readFileSync(abs, 'utf8').replace(/\/\*[\s\S]*?\*\/|\/\/.*$/gm, '');
+    for (const match of text.matchAll(SPECIFIERS)) edges.push(resolveTarget(abs, match[1]));
+  }
+  edgeCache.set(file, edges);
+  return edges;
+}
+
+/** The shortest way from `start` back to `file`, or null. */
+function cycleThrough(file, start) {
+  const previous = new Map([[start, null]]);
+  const queue = [start];
+  while (queue.length > 0) {
+    const at = queue.shift();
+    if (at === file) {
+      const way = [];
+      for (let step = at; step !== null; step = previous.get(step)) way.unshift(step);
+      return way;
+    }
+    for (const next of importsOf(at)) {
+      if (!next.startsWith('src/') || previous.has(next)) continue;
+      previous.set(next, at);
+      queue.push(next);
+    }
+  }
+  return null;
+}
+
+const noCycle = {
+  meta: { type: 'problem', schema: [], messages: { cycle: 'import cycle: {{way}}' } },
+  create(context) {
+    const file = path.relative(root, context.filename).split(path.sep).join('/');
+    if (!file.startsWith('src/') || isTestOnly(file)) return {};
+    // The file being linted is read afresh: an editor's unsaved text is what is checked.
+    edgeCache.delete(file);
+    const reported = new Set();
+    const check = (node) => {
+      const spec = node.source ?? node.argument;
+      const value = spec?.type === 'Literal' ? spec.value : spec?.type === 'TSLiteralType' ? spec.literal?.value : null;
+      if (typeof value !== 'string' || !value.startsWith('.')) return;
+      const target = resolveTarget(context.filename, value);
+      if (reported.has(target)) return;
+      const way = cycleThrough(file, target);
+      if (!way) return;
+      reported.add(target);
+      context.report({ node: spec, messageId: 'cycle', data: { way: [file, ...way].join(' → ') } });
+    };
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
+      TSImportType: check,
+    };
+  },
+};
+
+export default { rules: { layers, 'no-fixture-imports': noFixtureImports, 'no-cycle': noCycle } };

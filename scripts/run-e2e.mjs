@@ -6,7 +6,7 @@ import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { availableParallelism } from 'node:os';
+import { availableParallelism, totalmem } from 'node:os';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -27,9 +27,14 @@ if (files.length === 0) {
   process.exit(1);
 }
 
-// Each file runs in its own process with its own browser; running them all at once on a busy machine
-// makes page loads slow enough to time out, so at most half the cores' worth run side by side.
-const concurrency = Math.max(2, Math.floor(availableParallelism() / 2));
+// Each file runs in its own process with its own stand-ins and browsers. Side by side on a busy
+// machine page loads get slow enough to time out, so at most half the cores (those this process may
+// use: a `taskset` counts) run files at once, and no more than the memory holds: the heaviest files
+// (the fault sweeps with their own workers) take about 2.5 GB.
+const GB = 1024 ** 3;
+const byCores = Math.floor(availableParallelism() / 2);
+const byMemory = Math.floor(totalmem() / (2.5 * GB));
+const concurrency = Math.max(1, Math.min(byCores, byMemory));
 // A file is one test of the runner: the journeys (a role through every screen, on a phone and a
 // tablet) and the fault matrix (every call of every screen under every fault) take several minutes
 // alone and longer beside the others.

@@ -61,11 +61,11 @@ ensureSystemPackages();
 step('lint', npm, ['run', '--silent', 'lint']);
 step('typecheck', npm, ['run', '--silent', 'typecheck']);
 
-// Vitest: the usual report on the console, the counts from its JSON report.
+// Vitest: failed tests only, each with its own log in order (a passing test's log is held back), the counts from its JSON report.
 const vitestJson = path.join(results, 'vitest.json');
 const unitOk = run('unit and component tests (vitest)', bin('vitest'), [
   'run',
-  '--reporter=default',
+  '--reporter=minimal',
   '--reporter=json',
   `--outputFile.json=${vitestJson}`,
 ]);
@@ -77,14 +77,15 @@ if (!unitOk) {
   finish();
 }
 
-step('build (stand-in mode)', bin('vite'), ['build', '--mode', 'standin']);
-step('build fixture pages', bin('vite'), ['build', '--config', 'e2e/fixtures/vite.config.ts']);
+// The builds print only their errors: the chunk list and the toolkit style sheet's known minifier notes are noise here.
+step('build (stand-in mode)', bin('vite'), ['build', '--mode', 'standin', '--logLevel', 'error']);
+step('build fixture pages', bin('vite'), ['build', '--config', 'e2e/fixtures/vite.config.ts', '--logLevel', 'error']);
 
-// Browser tests: the spec report on the console, the counts from a TAP report.
+// Browser tests: a line per file and the failures' details on the console, the counts from a TAP report.
 const tap = path.join(results, 'e2e.tap');
 const e2eOk = run('browser tests', process.execPath, [
   'scripts/run-e2e.mjs',
-  '--test-reporter=spec',
+  '--test-reporter=./scripts/e2e-file-reporter.mjs',
   '--test-reporter-destination=stdout',
   '--test-reporter=tap',
   `--test-reporter-destination=${tap}`,

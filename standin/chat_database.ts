@@ -129,6 +129,14 @@ create function caller_is_admin(s integer) returns boolean language sql stable s
 create function caller_sees_chat(g text, s integer) returns boolean language sql stable security definer
   as $$ select exists (select 1 from groups where id = g and "storeId" = s and caller_in_store(s)
                        and (type is distinct from 1 or caller_id() = any (members))) $$;
+-- Writing into a chat: a feed only with the right to send notifications, a private chat only while
+-- the partner has not blocked the caller (the block list is the partner's row of the chat's store).
+create function caller_writes_in(g text, s integer) returns boolean language sql stable security definer
+  as $$ select exists (select 1 from groups where id = g and "storeId" = s and caller_in_store(s) and (
+          (type = 1 and caller_id() = any (members) and not exists (
+             select 1 from users u where u."storeId" = s and u.id = any (members) and u.id <> caller_id()
+                and caller_id() = any (coalesce(u."blockedUsers", '{}'))))
+          or (type = 3 and caller_opens_feeds(s)))) $$;
 
 -- A map of per-user entries (reactions, read marks) is written whole by the clients, read first and
 -- written back; of what a client sends only the caller's own entry is taken, so two users changing
@@ -213,10 +221,11 @@ create policy groups_update on groups for update
   with check (caller_in_store("storeId") and (type is distinct from 1 or caller_id() = any (members)));
 create policy groups_delete on groups for delete using (type = 3 and caller_is_admin("storeId"));
 
--- Messages of the chats the caller sees; sent only in the caller's own name.
+-- Messages of the chats the caller sees; sent only in the caller's own name and into a chat the
+-- caller may write in. Reacting stays open to whoever sees the chat, as the app offers it.
 create policy messages_read on messages for select using (caller_sees_chat("groupId", "storeId"));
 create policy messages_insert on messages for insert
-  with check ("sentBy" = caller_id() and caller_sees_chat("groupId", "storeId"));
+  with check ("sentBy" = caller_id() and caller_writes_in("groupId", "storeId"));
 create policy messages_update on messages for update
   using (caller_sees_chat("groupId", "storeId")) with check (caller_sees_chat("groupId", "storeId"));
 `;

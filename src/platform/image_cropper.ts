@@ -4,33 +4,15 @@ import { logWarning } from '../helpers/zv_log';
 import { BaseLocalizationRepository } from '../app_base/src/localization/base_localization_repository';
 import type { PickedFile } from './picked_file';
 import { definePort } from './port';
+import type { CropOptions } from './crop_options';
+
+export type { CropOptions } from './crop_options';
 
 // Cropping a photo by hand: the user moves and sizes a frame over the photo and accepts it. The
 // result is a JPEG no larger than the given bounds, or null when the user leaves.
 
-export interface CropOptions {
-  /** Width to height of the frame (1 for a square); null lets the user choose freely. */
-  readonly aspectRatio: number | null;
-  readonly maxWidth: number;
-  readonly maxHeight: number;
-  /** JPEG quality from 0 to 100. */
-  readonly quality: number;
-}
-
 export interface ImageCropper {
   crop(photo: PickedFile, options: CropOptions): Promise<PickedFile | null>;
-}
-
-/** The size of the written crop: the selection in photo pixels, shrunk to fit the bounds. */
-export function croppedSize(
-  selection: { width: number; height: number },
-  options: CropOptions,
-): { width: number; height: number } {
-  const factor = Math.min(1, options.maxWidth / selection.width, options.maxHeight / selection.height);
-  return {
-    width: Math.max(1, Math.round(selection.width * factor)),
-    height: Math.max(1, Math.round(selection.height * factor)),
-  };
 }
 
 // One crop page for every platform, drawn over everything like the system's own cropper would be.

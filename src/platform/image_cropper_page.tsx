@@ -14,7 +14,7 @@ import { arrowBack, checkmark, refreshOutline } from 'ionicons/icons';
 import type { CropperCanvas, CropperImage, CropperSelection } from 'cropperjs';
 import { BaseLocalizationRepository } from '../app_base/src/localization/base_localization_repository';
 import { useCloseOverlay } from '../app_base/src/ui/overlay_context';
-import { croppedSize, type CropOptions } from './image_cropper';
+import { croppedSize, type CropOptions } from './crop_options';
 import { pickedFile, type PickedFile } from './picked_file';
 import './image_cropper_page.css';
 

@@ -4,7 +4,7 @@ import { DEMO_PASSWORD, DEMO_SECOND_FACTOR, DEMO_SIGN_INS } from '../demo/demo_a
 import { issueLinkToken, issueSessionToken, sessionClaims, signJwt } from '../jwt';
 import { withTestStandin } from '../test_standin_fixture';
 import { standinSettings } from '../settings';
-import { deviceRecordOf, SECOND_FACTOR_LOCK_MS, SECOND_FACTOR_TRIES, sentMails } from './account';
+import { deviceRecordOf, PASSWORD_LOCK_MS, PASSWORD_TRIES, SECOND_FACTOR_LOCK_MS, SECOND_FACTOR_TRIES, sentMails } from './account';
 
 const standin = withTestStandin();
 const APP_KEY = standinSettings().VITE_APP_KEY;
@@ -128,6 +128,56 @@ describe('sign-in', () => {
       expect((await tryCode(right)).status).toBe(200);
       for (let i = 0; i < SECOND_FACTOR_TRIES - 1; i++) await tryCode(135790);
       expect((await tryCode(right)).status).toBe(200);
+    });
+  });
+
+  describe('wrong passwords', () => {
+    const tryPassword = (password: string, email: string = DEMO_SIGN_INS.manager) => call('POST', '/api/login', { email, password });
+    const LOCKED = [429, { type: 'ERROR', data: { cause: 'TOO_MANY_ATTEMPTS' } }];
+
+    afterEach(() => vi.useRealTimers());
+
+    it(`allows ${PASSWORD_TRIES} wrong passwords, then refuses the right one too for a while with 429`, async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      for (let i = 0; i < PASSWORD_TRIES; i++) expect((await tryPassword('falsch')).status).toBe(401);
+      const locked = await tryPassword(DEMO_PASSWORD);
+      expect([locked.status, locked.json]).toEqual(LOCKED);
+      // The address is locked whatever its spelling; other accounts are not.
+      expect((await tryPassword(DEMO_PASSWORD, DEMO_SIGN_INS.manager.toUpperCase())).status).toBe(429);
+      expect((await tryPassword(DEMO_PASSWORD, DEMO_SIGN_INS.superuser)).status).toBe(200);
+      vi.setSystemTime(Date.now() + PASSWORD_LOCK_MS - 1000);
+      expect((await tryPassword(DEMO_PASSWORD)).status).toBe(429);
+      vi.setSystemTime(Date.now() + 2000);
+      expect((await tryPassword(DEMO_PASSWORD)).status).toBe(200);
+    });
+
+    it('locks the code step of an account with a second factor before any code is asked for', async () => {
+      for (let i = 0; i < PASSWORD_TRIES; i++) await tryPassword('falsch', DEMO_SIGN_INS.staff);
+      const res = await call('POST', '/api/login', { email: DEMO_SIGN_INS.staff, password: DEMO_PASSWORD, twofactor: Number(DEMO_SECOND_FACTOR) });
+      expect([res.status, res.json]).toEqual(LOCKED);
+    });
+
+    it('counts afresh after a right password, so that many sign-ins in a row are never locked', async () => {
+      for (let round = 0; round < 3; round++) {
+        for (let i = 0; i < PASSWORD_TRIES - 1; i++) expect((await tryPassword('falsch')).status).toBe(401);
+        expect((await tryPassword(DEMO_PASSWORD)).status).toBe(200);
+      }
+      for (let i = 0; i < 20; i++) expect((await tryPassword(DEMO_PASSWORD)).status).toBe(200);
+    });
+
+    it('locks an unknown address alike, so the lock does not tell which addresses have an account', async () => {
+      const unknown = 'nobody@zelvora.test';
+      for (let i = 0; i < PASSWORD_TRIES; i++) expect((await tryPassword('falsch', unknown)).json?.data).toEqual({ cause: 'INVALID_CREDENTIALS' });
+      const locked = await tryPassword('falsch', unknown);
+      expect([locked.status, locked.json]).toEqual(LOCKED);
+    });
+
+    it('forgets the lock when the demo is reset', async () => {
+      for (let i = 0; i < PASSWORD_TRIES; i++) await tryPassword('falsch');
+      expect((await tryPassword(DEMO_PASSWORD)).status).toBe(429);
+      const reset = await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
+      expect(reset.status).toBe(200);
+      expect((await tryPassword(DEMO_PASSWORD)).status).toBe(200);
     });
   });
 

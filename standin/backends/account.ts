@@ -32,13 +32,24 @@ interface AccountServerState {
   /** The last device record per account id. */
   devices: Map<string, unknown>;
   /** Wrong second-factor codes in a row, and until when further codes are refused, per account id. */
-  codeTries: Map<string, { wrong: number; lockedUntil: number }>;
+  codeTries: Map<string, Tries>;
+  /** Wrong passwords in a row, and until when further sign-ins are refused, per address in lower case. */
+  passwordTries: Map<string, Tries>;
+}
+
+interface Tries {
+  wrong: number;
+  lockedUntil: number;
 }
 
 /** Wrong codes in a row that are answered as such; the next one locks the code step. */
 export const SECOND_FACTOR_TRIES = 5;
 /** How long the code step stays locked. */
 export const SECOND_FACTOR_LOCK_MS = 5 * 60_000;
+/** Wrong passwords in a row for one address that are answered as such; the next one locks the sign-in. */
+export const PASSWORD_TRIES = 5;
+/** How long the password step of an address stays locked. */
+export const PASSWORD_LOCK_MS = 5 * 60_000;
 
 // Kept per seeded company, so that a reset of the demo starts with an empty outbox as well.
 const states = new WeakMap<DemoCompany, AccountServerState>();
@@ -46,7 +57,7 @@ const states = new WeakMap<DemoCompany, AccountServerState>();
 function stateOf(data: DemoData): AccountServerState {
   let state = states.get(data.company);
   if (state === undefined) {
-    state = { mails: [], devices: new Map(), codeTries: new Map() };
+    state = { mails: [], devices: new Map(), codeTries: new Map(), passwordTries: new Map() };
     states.set(data.company, state);
   }
   return state;
@@ -117,32 +128,46 @@ function newPasswordProblem(password: unknown): string | null {
 }
 
 /**
- * Judges a code against the account's, counting wrong ones: after a few in a row every code is
- * refused for a while, so that the six digits cannot be tried through.
+ * Judges one try, counting wrong ones under the key: after `limit` in a row every try, the right one
+ * included, is refused until `lockMs` have passed, so that a code or password cannot be tried through.
  */
-function codeOutcome(data: DemoData, account: DemoAccount, code: number): 'right' | 'wrong' | 'locked' {
-  const tries = stateOf(data).codeTries;
-  const entry = tries.get(account.id) ?? { wrong: 0, lockedUntil: 0 };
+function tryOutcome(tries: Map<string, Tries>, key: string, right: boolean, limit: number, lockMs: number): 'right' | 'wrong' | 'locked' {
+  const entry = tries.get(key) ?? { wrong: 0, lockedUntil: 0 };
   if (entry.lockedUntil > Date.now()) return 'locked';
-  if (code === Number(account.secondFactor)) {
-    tries.delete(account.id);
+  if (right) {
+    tries.delete(key);
     return 'right';
   }
   entry.wrong++;
-  if (entry.wrong >= SECOND_FACTOR_TRIES) {
+  if (entry.wrong >= limit) {
     entry.wrong = 0;
-    entry.lockedUntil = Date.now() + SECOND_FACTOR_LOCK_MS;
+    entry.lockedUntil = Date.now() + lockMs;
   }
-  tries.set(account.id, entry);
+  tries.set(key, entry);
   return 'wrong';
+}
+
+function codeOutcome(data: DemoData, account: DemoAccount, code: number): 'right' | 'wrong' | 'locked' {
+  return tryOutcome(stateOf(data).codeTries, account.id, code === Number(account.secondFactor), SECOND_FACTOR_TRIES, SECOND_FACTOR_LOCK_MS);
+}
+
+/**
+ * Judges the password of an address. Counted by address, whether or not it has an account, so that
+ * the lock tells no more about which accounts exist than the refusal does.
+ */
+function passwordOutcome(data: DemoData, email: string, account: DemoAccount | undefined, password: string): 'right' | 'wrong' | 'locked' {
+  const right = account !== undefined && account.password === password;
+  return tryOutcome(stateOf(data).passwordTries, email.toLowerCase(), right, PASSWORD_TRIES, PASSWORD_LOCK_MS);
 }
 
 const signIn: Handler = (req, { data }) => {
   const { email, password, twofactor } = body(req);
   if (typeof email !== 'string' || typeof password !== 'string') return refused(400, 'BAD_REQUEST');
   const account = accountByEmail(data, email);
+  const passwordStep = passwordOutcome(data, email, account, password);
+  if (passwordStep === 'locked') return refused(429, 'TOO_MANY_ATTEMPTS');
   // Unknown address and wrong password answer alike: the answer never tells which accounts exist.
-  if (account === undefined || account.password !== password) return refused(401, 'INVALID_CREDENTIALS');
+  if (passwordStep === 'wrong' || account === undefined) return refused(401, 'INVALID_CREDENTIALS');
   if (account.secondFactor !== null) {
     if (twofactor === undefined || twofactor === null) return refused(401, 'MISSING_2F');
     // The code travels as a JSON number, so leading zeros of the code are not part of it.

@@ -53,6 +53,8 @@ export function unlockApp(host: Host): Handler {
     const terminal = terminalOf(req, data, host);
     if (!isTerminal(terminal)) return terminal;
     if (wholeNumber(req.query.get('store_id')) !== terminal.storeId) return bxError(403, 'terminal of another store');
+    // The right to unlock is the user's, in the stores the user belongs to: not in any other's.
+    if (!caller.employee.storeIds.includes(terminal.storeId)) return bxError(403, 'not a member of the store');
     if (!caller.user.permissions.includes(BX_PERMISSION_UNLOCK_TERMINAL)) return bxError(403, 'may not unlock terminals');
     return accepted(data, caller, terminal, 'unlock', host);
   };

@@ -325,6 +325,15 @@ describe('documents and pictures', () => {
     expect(wrongToken.status).toBe(403);
   });
 
+  it('stores a name with path parts, control and bidi characters cleaned, as the backend does', async () => {
+    const name = '..\\..\\evil\u0007\u202Efdp.exe<img src=x onerror=alert(1)>/x\u2066.pdf';
+    const fields = { employeeId: 'e101', name, documentType: 'MISC' };
+    expect(await upload(STAFF, '/api/sec/employeefile/me/upload?storeId=17', fields, new Uint8Array([1, 2, 3]), 'application/pdf')).toBe(200);
+    const names = (await docsOf(STAFF)).map((f) => f.name);
+    expect(names).toContain('.._.._evil__fdp.exe<img src=x onerror=alert(1)>_x_.pdf');
+    expect(names).not.toContain(name);
+  });
+
   it.each<[string, string, string, Record<string, string>, number]>([
     ['an own upload for a colleague', STAFF, '/api/sec/employeefile/me/upload', { employeeId: 'e104', name: 'x', documentType: 'MISC' }, 403],
     ['an upload for others without the right', STAFF, '/api/sec/employeefile/upload', { employeeId: 'e104', name: 'x', documentType: 'MISC' }, 403],

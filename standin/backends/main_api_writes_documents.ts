@@ -28,6 +28,13 @@ const OTHERS_UPLOAD = { domain: 'EmployeeFile', name: 'Write', level: 2 };
 const OTHER_PICTURE = { domain: 'EmployeeData', name: 'Update', level: 2 };
 
 const DOCUMENT_TYPE = /^[A-Z][A-Z_]*$/;
+/**
+ * What a document's name may not hold, as the backend stores it: path separators (the name becomes the
+ * file's name when the document is saved), control characters and the bidi marks, embeddings,
+ * overrides and isolates (which turn the text around the name). Each becomes "_".
+ */
+// eslint-disable-next-line no-control-regex
+const NOT_IN_DOCUMENT_NAMES = /[/\\\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 const FILE_TYPES: Record<string, string> = {
   'application/pdf': 'pdf',
   'image/jpeg': 'jpg',
@@ -119,7 +126,7 @@ export const documentWriteRoutes: RouteGroup = (route) => {
         if (own && employeeId !== caller.employee.id) throw new Forbidden('an own upload is for yourself');
         if (!own) requireRight(caller, OTHERS_UPLOAD);
         if (!data.staffOf(caller.storeId).some((e) => e.id === employeeId)) throw new NotFound(`no employee ${employeeId} in store ${caller.storeId}`);
-        const name = formText(form, 'name');
+        const name = formText(form, 'name').replace(NOT_IN_DOCUMENT_NAMES, '_');
         const documentType = formText(form, 'documentType');
         if (!DOCUMENT_TYPE.test(documentType)) throw new BadRequest('documentType is no document type');
         const validUntil = form.get('validUntil');

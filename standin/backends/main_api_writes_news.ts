@@ -37,6 +37,8 @@ const NOTICE_DELETE = { domain: 'ShiftData', name: 'Delete', level: 2 };
 const PAYMENT_WRITE = { domain: 'ShiftData', name: 'Write', level: 2 };
 const PAYMENT_DELETE = { domain: 'ShiftData', name: 'Delete', level: 2 };
 const OTHER_PROFILE = { domain: 'EmployeeData', name: 'Update', level: 2 };
+/** A push to more than one device (a topic: a store's or a group's) is a notification of the store. */
+const SEND_NOTIFICATIONS = { domain: 'Notification', name: 'Send', level: 2 };
 
 const DAY = /^\d{4}-\d\d-\d\d$/;
 
@@ -152,12 +154,14 @@ export const newsWriteRoutes: RouteGroup = (route) => {
   );
 
   // The push goes out on behalf of the signed-in user: the sender is taken from the bearer token,
-  // never from the body, so nobody can send a chat push in another user's name.
+  // never from the body, so nobody can send a chat push in another user's name. One device (the chat
+  // partner's token) anybody may reach; anything wider needs the right to send notifications.
   route(
     'POST',
     '/api/sec/externalnotification',
     storeWrite((req, { data }, caller) => {
       const body = bodyOf(req);
+      if (text(body, 'targetType') !== 'token') requireRight(caller, SEND_NOTIFICATIONS);
       const extra = body['data'];
       const page = typeof extra === 'object' && extra !== null ? (extra as Body)['page'] : null;
       writeJournal(data).notifications.push({

@@ -154,6 +154,43 @@ describe('chat tables: feeds', () => {
   });
 });
 
+describe('chat tables: who may write where', () => {
+  const PLANNER = 'planner@zelvora.test';
+  const NINA = 'a108';
+  const post = (who: string, groupId: string, content: string) =>
+    rest('messages', {
+      as: who,
+      method: 'POST',
+      body: { groupId, content, type: 0, sentAt: '2027-03-15T10:00:00.000', sentBy: standin.data.account(who)?.id, storeId: 17 },
+    });
+
+  // g1 is the Vienna feed, g4 Lukas and Anna's chat, g5 Nina and Lukas's, in which Lukas blocked Nina.
+  it.each([
+    { name: 'staff into the feed', who: STAFF, group: 1, status: 403 },
+    { name: 'the planner (no right to send notifications) into the feed', who: PLANNER, group: 1, status: 403 },
+    { name: 'the manager into the feed', who: MANAGER, group: 1, status: 201 },
+    { name: 'Nina, whom Lukas blocked, into their chat', who: PLANNER, group: 5, status: 403 },
+    { name: 'Lukas into the chat of the user he blocked', who: STAFF, group: 5, status: 201 },
+    { name: 'Anna into her chat with Lukas', who: 'anna.hofer@zelvora.test', group: 4, status: 201 },
+  ])('$name: $status', async ({ who, group, status }) => {
+    expect((await post(who, demoRowId('g', group), 'Neu hier')).status).toBe(status);
+    expect(await db().rows('messages', `content = 'Neu hier'`)).toHaveLength(status === 201 ? 1 : 0);
+  });
+
+  it('lets staff react in the feed they cannot write in', async () => {
+    const message = demoRowId('m', 2);
+    expect((await rest(`messages?id=eq.${message}`, { method: 'PATCH', body: { reactions: { [A]: 1 } } })).status).toBe(204);
+    expect((await db().rows('messages', 'id = $1', [message]))[0]['reactions']).toEqual({ [A]: 1 });
+  });
+
+  it('lets the blocked user write again once the block is lifted', async () => {
+    expect(standin.data.account(PLANNER)?.id).toBe(NINA);
+    const unblock = await rest(`users?id=eq.${A}&storeId=eq.17`, { method: 'PATCH', body: { blockedUsers: [] } });
+    expect(unblock.status).toBe(204);
+    expect((await post(PLANNER, demoRowId('g', 5), 'Wieder da')).status).toBe(201);
+  });
+});
+
 describe('chat tables: what the database sets', () => {
   it("sets id, the chat's newest message and updatedAt, whatever the client sent", async () => {
     const group = demoRowId('g', 3);

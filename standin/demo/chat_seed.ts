@@ -1,4 +1,5 @@
 import { TZDate } from '@date-fns/tz';
+import { levelOf, permissionsOfAccount } from './access';
 import type { DemoAccount } from './company';
 import type { DemoData } from './demo_data';
 import { addDays } from './days';
@@ -131,14 +132,12 @@ export function seedChat(data: DemoData): ChatSeed {
     }));
   });
 
-  const members: ChatMemberRow[] = data.company.employees.flatMap((e) =>
-    e.storeIds.map((storeId) => ({
-      accountId: e.accountId,
-      storeId,
-      sendNotifications: e.role !== 'staff',
-      admin: e.role === 'superuser',
-    })),
-  );
+  const members: ChatMemberRow[] = data.company.employees.flatMap((e) => {
+    // The account's own rights, so that a right given to one staff member alone counts as well.
+    const account = data.company.accounts.find((a) => a.id === e.accountId);
+    const sendNotifications = account !== undefined && levelOf(permissionsOfAccount(account), 'Notification', 'Send') >= 2;
+    return e.storeIds.map((storeId) => ({ accountId: e.accountId, storeId, sendNotifications, admin: e.role === 'superuser' }));
+  });
 
   const groups: ChatGroupRow[] = [];
   const messages: ChatMessageRow[] = [];

@@ -53,6 +53,7 @@ describe('the captured document', () => {
     ['  ', '  _2024-03-05 14:07:09.123.pdf'],
     ['../Verträge/2024', '.._Verträge_2024_2024-03-05 14:07:09.123.pdf'],
     ['a\\b:c*d?e"f<g>h|i\u0007', 'a_b_c_d_e_f_g_h_i__2024-03-05 14:07:09.123.pdf'],
+    ['evil\u202Efdp\u2067.exe\u200f\u0085', 'evil_fdp_.exe___2024-03-05 14:07:09.123.pdf'],
   ])('names "%s" after the name and the local time of its making', (name, fileName) => {
     expect(capturedPdfFileName(name, new Date(2024, 2, 5, 14, 7, 9, 123))).toBe(fileName);
   });

@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { writePdf } from '../pdf_document';
+import { fileNameSafe } from './file_name';
 
 // A document photographed page by page: one portrait A4 sheet per photo, the photo fitted whole and
 // centred over the full sheet; the file is named after the document and the moment it was made.
@@ -14,9 +15,6 @@ export interface PagePicture {
   readonly height: number;
 }
 
-/** Characters no file name may hold on the platforms the app runs on, and control characters. */
-// eslint-disable-next-line no-control-regex
-const NOT_IN_FILE_NAMES = /[/\\:*?"<>|\u0000-\u001f\u007f]/g;
 const MAX_FILE_NAME = 255;
 
 /**
@@ -25,7 +23,7 @@ const MAX_FILE_NAME = 255;
  */
 export function capturedPdfFileName(name: string, now: Date): string {
   const suffix = `_${format(now, 'yyyy-MM-dd HH:mm:ss.SSS')}.pdf`;
-  const safe = name.replace(NOT_IN_FILE_NAMES, '_');
+  const safe = fileNameSafe(name);
   return (
     Array.from(safe)
       .slice(0, MAX_FILE_NAME - suffix.length)

@@ -37,6 +37,12 @@ describe('the document upload draft', () => {
       { ...withCaptured(EMPTY_DRAFT, captured, 'Vertrag'), typedName: '' },
       'Document',
     ],
+    [
+      'the picked file name, cleaned of path parts, control and bidi characters',
+      withPicked(EMPTY_DRAFT, { ...picked, name: '..\\..\\evil\u0007\u202Efdp.exe<img src=x onerror=alert(1)>.pdf' }),
+      '.._.._evil__fdp.exe_img src=x onerror=alert(1)_.pdf',
+    ],
+    ['the typed text, cleaned alike', { ...withPicked(EMPTY_DRAFT, picked), typedName: 'a/b\u2066c\u2069\u0000' }, 'a_b_c__'],
   ])('names the document by %s', (_, draft, name) => {
     expect(uploadFields(draft, 'e104')).toEqual({ employeeId: 'e104', name, documentType: 'MISC' });
   });

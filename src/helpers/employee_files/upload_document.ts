@@ -1,4 +1,5 @@
 import { formatDateForRequest } from '../shift_texts';
+import { fileNameSafe } from './file_name';
 
 // What the document upload sends: the name, the fields and the file, from what the user chose.
 
@@ -37,10 +38,14 @@ export function readyForUpload(draft: UploadDraft): boolean {
   return hasFile(draft) && (!draft.hasValidUntil || draft.validUntil !== null);
 }
 
-/** The typed name; else the picked file's name; else "Document" for a captured one. */
+/**
+ * The typed name; else the picked file's name; else "Document" for a captured one. Cleaned as a file
+ * name is, since the name stands for the file wherever the document is listed or saved: a picked
+ * file's name is the device's and may carry path parts, control or bidi characters.
+ */
 export function uploadName(draft: UploadDraft): string {
-  if (draft.typedName !== '') return draft.typedName;
-  if (draft.picked !== null) return draft.picked.name;
+  if (draft.typedName !== '') return fileNameSafe(draft.typedName);
+  if (draft.picked !== null) return fileNameSafe(draft.picked.name);
   return FALLBACK_DOCUMENT_NAME;
 }
 

@@ -22,7 +22,6 @@ import { DayScheduleContent, type MealActions } from './day_schedule_content';
 import { DayScheduleMenu } from './day_schedule_menu';
 import { DaySchedulePageState } from './day_schedule_page_state';
 import type { LiveUpdateServices } from './live_update_services';
-import { closeAllRoutes } from './day_schedule_route';
 import { showConfirmDeleteExtraPayments, showExtraPaymentsPopup } from './meal_payment_sheet';
 import './day_schedule.css';
 import { useScreenLifecycle } from '../widgets/screen_lifecycle';
@@ -34,6 +33,8 @@ import { useScreenView } from '../widgets/screen_view';
 export interface DayScheduleProps {
   date: Date;
   locked: boolean;
+  /** Closes every route, this page too, before the restart that locking and unlocking make. */
+  closeAllRoutes: () => void;
   /** Tests hand in the state machine and the push paths. */
   createBloc?: () => DayScheduleBloc;
   services?: LiveUpdateServices;
@@ -41,7 +42,7 @@ export interface DayScheduleProps {
 
 const t = (key: string) => BaseLocalizationRepository.instance.translate(key);
 
-export function DaySchedule({ date, locked, createBloc, services }: DayScheduleProps) {
+export function DaySchedule({ date, locked, closeAllRoutes, createBloc, services }: DayScheduleProps) {
   const [screen] = useState(() => new DaySchedulePageState({ date, locked, createBloc, services }));
   useSyncExternalStore(screen.subscribe, () => screen.version);
   const [menuOpen, setMenuOpen] = useState(false);

@@ -29,7 +29,7 @@ export function openDaySchedule(date: Date, { locked = false }: { locked?: boole
     ariaLabel: BaseLocalizationRepository.instance.translate(locked ? 'day_schedule_locked' : 'day_schedule'),
     render: () => (
       <Suspense fallback={null}>
-        <DaySchedule date={date} locked={locked} />
+        <DaySchedule date={date} locked={locked} closeAllRoutes={closeAllRoutes} />
       </Suspense>
     ),
   })).then(() => undefined);

@@ -96,6 +96,15 @@ describe('the document upload sheet', () => {
     ]);
   });
 
+  it("sends a picked file's hostile name, standing for an empty name field, cleaned as a file name", async () => {
+    const result = open();
+    const hostile = pickedFile('..\\..\\evil\u0007\u202Efdp.exe<img src=x onerror=alert(1)>.pdf', PDF.bytes);
+    await choose('file_browser', hostile);
+    await uploadAndClose('document_uploaded_title');
+    expect(await result).toBe(true);
+    expect(sent.map((s) => s.fields['name'])).toEqual(['.._.._evil__fdp.exe_img src=x onerror=alert(1)_.pdf']);
+  });
+
   it('needs a date while the validity is on, and a new one after it was turned off and on', async () => {
     const result = open(true);
     await choose('gallery', pickedFile('scan.jpg', new Uint8Array([0xff, 0xd8])));

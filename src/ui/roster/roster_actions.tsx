@@ -22,44 +22,14 @@ import { lazyScreen } from '../main_page/lazy_screen';
 import { openAddPreferencePage, rosterCellInputs } from '../preferences/addpreference_page';
 import { modalBottomSheetPresentation } from '../widgets/modal_bottom_sheet';
 import { openForResult } from '../widgets/page_route';
-import type { AbsenceCallback, ScheduleScreenBuilders } from './schedule_entry_env';
+import type { ScheduleScreenBuilders } from './schedule_entry_env';
+import type { PreferenceCallbacks, RosterActions } from './roster_action_types';
 
 // Where the roster's taps lead. The pop-ups, the absence form, the day schedule, the own-shifts
 // roster, the notices and the hours page are screens of their own; the roster hands each tap over
 // here with what it found.
 
-/** The roster's routines for a wish or absence, handed to its pop-up. */
-export interface PreferenceCallbacks {
-  readonly onDelete: AbsenceCallback;
-  readonly onApprove: AbsenceCallback;
-  readonly onEmployeeApprove: AbsenceCallback;
-}
-
-export interface RosterActions {
-  /** A cell with a shift, or an empty cell (`shift` null). */
-  readonly shiftPressed: (employee: EmployeeEntity, date: Date, shift: JsonMap | null, errors: ScheduleErrorEntry, me: EmployeeEntity | null) => void;
-  /** A cell showing an absence or a wish. */
-  readonly preferencePressed: (
-    employee: EmployeeEntity,
-    date: Date,
-    entry: EmployeePreferenceEntity,
-    errors: ScheduleErrorEntry,
-    me: EmployeeEntity | null,
-    callbacks: PreferenceCallbacks,
-  ) => void;
-  /** A day header of the month table: the day schedule of that day. */
-  readonly dayTapped: (date: Date) => void;
-  /** A row title: the employee's profile. */
-  readonly employeeTapped: (employee: EmployeeEntity, me: EmployeeEntity | null) => void;
-  /** The roster notices of the month. */
-  readonly openRosterNotices: (from: Date, to: Date) => void;
-  /** The monthly hours of the month; resolves when the page is closed. */
-  readonly openHoursPage: (date: Date) => Promise<void>;
-  /** The roster of the user's own shifts. */
-  readonly openOwnShifts: (date: Date) => void;
-  /** The pop-ups and the day page the calendars open from their entries. */
-  readonly calendarScreens: ScheduleScreenBuilders;
-}
+export type { PreferenceCallbacks, RosterActions } from './roster_action_types';
 
 function placeholderPage(testId: string, title: string): Promise<unknown> {
   return pushPage(() => <PagePlaceholder testId={testId} title={title} />, { ariaLabel: title });

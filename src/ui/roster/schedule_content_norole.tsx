@@ -11,7 +11,7 @@ import { useBuildContext } from '../../theme/build_context';
 import { argbToCss, BRAND_GREEN } from '../../theme/zv_colors';
 import { popToFirstRoute } from '../main_page/main_page_routes';
 import { mainPageText } from '../main_page/main_page_glyphs';
-import type { RosterActions } from './roster_actions';
+import type { RosterActions } from './roster_action_types';
 import { EmptyCalendarView, ScheduleCalendarView } from './schedule_calendar_view';
 import { calendarPropsOf } from './roster_calendar_props';
 import { ScheduleContentNoRoleState } from './schedule_content_norole_state';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO_PASSWORD, DEMO_SECOND_FACTOR, DEMO_SIGN_INS } from '../../../../standin/demo/demo_accounts';
 import { issueLinkToken, issueSessionToken, sessionClaims } from '../../../../standin/jwt';
-import { SECOND_FACTOR_TRIES, sentMails } from '../../../../standin/backends/account';
+import { PASSWORD_TRIES, SECOND_FACTOR_TRIES, sentMails } from '../../../../standin/backends/account';
 import { secureStore, type FakeSecureStore } from '../../../platform/secure_store';
 import { UserRepository } from '../../../repositories/user_repository';
 import { overrideConfig } from '../../../config';
@@ -13,7 +13,7 @@ import { withAccountStandin } from '../repository/account_standin_fixture';
 import { AUTH_TOKEN_KEY, AuthenticationRepository, USER_EMAIL_KEY } from '../repository/authentication_repository';
 import { PasswordResetDone, RegistrationFailure, type LoginState } from '../states/login_state';
 import { AuthenticationBloc } from './authentication_bloc';
-import { LoginBloc, REGISTRATION_FAILED, SECOND_FACTOR_LOCKED } from './login_bloc';
+import { LoginBloc, REGISTRATION_FAILED, SECOND_FACTOR_LOCKED, SIGN_IN_LOCKED } from './login_bloc';
 
 const env = withAccountStandin();
 const store = () => secureStore.get() as FakeSecureStore;
@@ -103,6 +103,15 @@ describe('sign-in', () => {
     h.timeline.length = 0;
     await send(h, new LoginButtonPressed(DEMO_SIGN_INS.staff, DEMO_PASSWORD, DEMO_SECOND_FACTOR));
     expect(h.timeline).toEqual(['LoginLoading', 'auth:LoggedOut', `LoginFailure { error: ${SECOND_FACTOR_LOCKED} }`]);
+    expect(tokenOf(h)).toBeNull();
+  });
+
+  it('tells the user, after too many wrong passwords, that the sign-in is locked for a while, the right password too', async () => {
+    const h = harness();
+    for (let i = 0; i < PASSWORD_TRIES; i++) await send(h, new LoginButtonPressed(DEMO_SIGN_INS.manager, 'falsch', undefined));
+    h.timeline.length = 0;
+    await send(h, new LoginButtonPressed(DEMO_SIGN_INS.manager, DEMO_PASSWORD, undefined));
+    expect(h.timeline).toEqual(['LoginLoading', 'auth:LoggedOut', `LoginFailure { error: ${SIGN_IN_LOCKED} }`]);
     expect(tokenOf(h)).toBeNull();
   });
 

@@ -28,6 +28,9 @@ import { Bloc, type Emitter } from './bloc';
 /** The key of the text that the code step is locked after too many wrong codes. */
 export const SECOND_FACTOR_LOCKED = 'second_factor_locked';
 
+/** The key of the text that the sign-in of the address is locked after too many wrong passwords. */
+export const SIGN_IN_LOCKED = 'login_locked';
+
 /** The text of a registration that the account server did not complete. */
 export const REGISTRATION_FAILED = 'Registrierung fehlgeschlagen';
 
@@ -80,8 +83,10 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         return;
       }
       this.authenticationBloc.add(new LoggedOut());
-      // After too many wrong codes the account server refuses every code for a while.
-      emit(new LoginFailure(data['cause'] === 'TOO_MANY_ATTEMPTS' ? BaseLocalizationRepository.instance.translate(SECOND_FACTOR_LOCKED) : ''));
+      // After too many wrong codes, or wrong passwords, the account server refuses that step for a
+      // while, the right code or password included; which step was refused says which lock it is.
+      const locked = codeStep ? SECOND_FACTOR_LOCKED : SIGN_IN_LOCKED;
+      emit(new LoginFailure(data['cause'] === 'TOO_MANY_ATTEMPTS' ? translate(locked) : ''));
     } catch (error) {
       logWarning(`Sign-in failed: ${failureName(error)}`);
       const text = translate(failureKey(error));
