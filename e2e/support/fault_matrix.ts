@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { availableParallelism } from 'node:os';
-import { after, before } from 'node:test';
 import type { DemoSignIn } from '../../standin/demo/demo_accounts';
 import type { Standin } from '../../standin/server';
 import {
@@ -31,7 +30,6 @@ import {
 import { SOCKET_FAULTS, appendSocketMatrix, failedSocketCell, socketCases, type SocketCase, type SocketCell } from './socket_faults';
 import { BODY_FAULTS, SCREEN_EXPLAINED, type WriteJourney } from './fault_rows';
 import { chatLoadCall } from './fault_matrix_rows';
-import { describe, it } from './index';
 
 // The fault matrix of the screens: every backend call a screen of the main page makes when the user
 // opens it (as the request log lists it on an undisturbed run) and every write a user sends from a
@@ -174,47 +172,58 @@ async function listCases({ screens, writes }: MatrixShare): Promise<void> {
   }
 }
 
-// Every case of every row of the share runs in one pool (the file has the runner's time per file);
-// each row's test then reports its cells. The share's matrix is written after the last.
-/** The matrix's suite over one share of its rows. */
-export function describeMatrix(share: MatrixShare): void {
+/** One check of the matrix: a row's cells, or the socket channel's. */
+export interface MatrixCheck {
+  readonly name: string;
+  readonly check: () => void;
+}
+
+/**
+ * The matrix over one share of its rows: `run` (the file's `before`) runs every case of every row in
+ * one pool, since the file has the runner's time per file, and writes the share's matrix; each check
+ * (a test of the file) then reports its row's cells. The test files call `describe` and `it` themselves,
+ * so that the runner reports the tests under their files.
+ */
+export function faultMatrix(share: MatrixShare): { run: () => Promise<void>; close: () => Promise<void>; checks: MatrixCheck[] } {
   const file = `fault-matrix-${share.share}.md`;
-  describe(`fault matrix: ${share.share}`, () => {
-    before(async () => {
-      workers = await startWorkers(WORKERS);
-      await listCases(share);
-      const all = [...casesOf.values()].flat();
-      // The socket channel's cases wait out reconnects: first into the pool.
-      const sockets = share.sockets ? socketCases(workers.browser, stored.manager!, share.sockets) : [];
-      const results = await runPool<Case | SocketCase, Cell | SocketCell>(
-        workers.standins,
-        [...sockets, ...all],
-        (s, c) => twice<Cell | SocketCell>(() => c.run(s)),
-        (c, e) => ('channel' in c ? failedSocketCell(c, e) : { row: c.row, fault: c.fault, held: false, note: firstLine(e) }),
+  const run = async () => {
+    workers = await startWorkers(WORKERS);
+    await listCases(share);
+    const all = [...casesOf.values()].flat();
+    // The socket channel's cases wait out reconnects: first into the pool.
+    const sockets = share.sockets ? socketCases(workers.browser, stored.manager!, share.sockets) : [];
+    const results = await runPool<Case | SocketCase, Cell | SocketCell>(
+      workers.standins,
+      [...sockets, ...all],
+      (s, c) => twice<Cell | SocketCell>(() => c.run(s)),
+      (c, e) => ('channel' in c ? failedSocketCell(c, e) : { row: c.row, fault: c.fault, held: false, note: firstLine(e) }),
+    );
+    cells.push(...results.filter((r): r is Cell => !('channel' in r)));
+    socketCells.push(...results.filter((r): r is SocketCell => 'channel' in r));
+    writeMatrix(file, `Fault matrix, ${share.share} (the start, sign-in and roster: fault_sweep.md)`, cells);
+    if (share.sockets) appendSocketMatrix(file, socketCells);
+  };
+  const checks: MatrixCheck[] = [...share.screens, ...share.writes].map((row) => ({
+    name: `${row.name}: every call holds under every fault`,
+    check: () => {
+      const failed = cells.filter((c) => c.row.startsWith(`${row.name}: `) && !c.held);
+      assert.deepEqual(
+        failed.map((c) => `${c.row} × ${c.fault}: ${c.note}`),
+        [],
       );
-      cells.push(...results.filter((r): r is Cell => !('channel' in r)));
-      socketCells.push(...results.filter((r): r is SocketCell => 'channel' in r));
-      writeMatrix(file, `Fault matrix, ${share.share} (the start, sign-in and roster: fault_sweep.md)`, cells);
-      if (share.sockets) appendSocketMatrix(file, socketCells);
-    });
-    after(() => workers.close());
-    if (share.sockets) {
-      it('live shiftboard: the socket channel holds under every socket fault', () => {
+    },
+  }));
+  if (share.sockets) {
+    checks.unshift({
+      name: 'live shiftboard: the socket channel holds under every socket fault',
+      check: () => {
         assert.deepEqual(
           socketCells.filter((c) => !c.held).map((c) => `${c.channel} × ${c.fault}: ${c.note}`),
           [],
         );
         assert.equal(socketCells.length, SOCKET_FAULTS.length);
-      });
-    }
-    for (const row of [...share.screens, ...share.writes]) {
-      it(`${row.name}: every call holds under every fault`, () => {
-        const failed = cells.filter((c) => c.row.startsWith(`${row.name}: `) && !c.held);
-        assert.deepEqual(
-          failed.map((c) => `${c.row} × ${c.fault}: ${c.note}`),
-          [],
-        );
-      });
-    }
-  });
+      },
+    });
+  }
+  return { run, close: () => workers.close(), checks };
 }
