@@ -34,7 +34,7 @@ import { describe, it } from './support/index';
 // its reload, the roster's failure with its retry, a dialog) within the request time-out plus 5 s, no
 // page error occurs, and once the fault is cleared the journey reaches its screen with at most the
 // one retry tap. The matrix goes to test-results/fault_sweep.md; the calls of the other screens are
-// swept by fault_matrix.test.ts.
+// swept by the fault matrix (fault_matrix_*.test.ts).
 
 const WORKERS = 6;
 

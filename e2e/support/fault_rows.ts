@@ -3,7 +3,7 @@ import type { DemoSignIn } from '../../standin/demo/demo_accounts';
 import type { DemoData } from '../../standin/demo/demo_data';
 import { UNFAULTED_MS, type Call, type FaultName, type ScreenJourney } from './fault_sweep';
 
-// The rows of the fault matrix (fault_matrix.test.ts): how a row reaches its screen from the
+// The rows of the fault matrix (fault_matrix_*.test.ts): how a row reaches its screen from the
 // dashboard, what a screen shows for a failure of its own, and what a write row describes.
 
 /** What the screens show for a failure of their own: a message (with its retry), a snack bar. */

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { openChatWith, tab, type WriteJourney } from './fault_rows';
 import { swipeOpen } from './gestures';
 
-// The manager's writes in the fault matrix (fault_matrix.test.ts): an absence for a colleague, the
+// The manager's writes in the fault matrix (fault_matrix_*.test.ts): an absence for a colleague, the
 // confirmation of an absence and the enforcement of a declined shift from the dashboard, a meal
 // payment in the day schedule, a reaction in chat, and a colleague's e-mail. Each row starts on the
 // dashboard of freshly seeded demo data.

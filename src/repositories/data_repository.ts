@@ -28,6 +28,11 @@ export interface ClockedReadOptions {
   required?: boolean;
 }
 
+export interface RequiredOption {
+  /** A read without data fails (a `LoadFailure`) instead of giving an empty list. */
+  required?: boolean;
+}
+
 export interface EmployeeIdOption {
   employeeId?: string | null;
 }
@@ -117,12 +122,20 @@ export class DataRepository extends DataRepositoryCaches implements BaseDataRepo
     return this._collectiveContractsResponse.getJsonListData();
   }
 
-  async getOwnBannerConfirmations(): Promise<BannerConfirmationEntity[]> {
-    return listFromJson(await this._bannerConfirmationsResponse.getJsonListData(), BannerConfirmationEntity.fromJson, 'banner confirmations');
+  /** With `required` a failed read fails: the infos tab would show every banner as still to confirm. */
+  async getOwnBannerConfirmations({ required = false }: RequiredOption = {}): Promise<BannerConfirmationEntity[]> {
+    const cache = this._bannerConfirmationsResponse;
+    const list = required ? await cache.getJsonListOrFail('The banner confirmations') : await cache.getJsonListData();
+    return listFromJson(list, BannerConfirmationEntity.fromJson, 'banner confirmations');
   }
 
   async getVacationbans(): Promise<JsonMap[]> {
     return this._vacationbansResponse.getJsonListData();
+  }
+
+  /** The bans, failing when they could not be read: none would let entries pass every ban. */
+  async getVacationbansOrFail(): Promise<JsonMap[]> {
+    return this._vacationbansResponse.getJsonListOrFail('The vacation bans');
   }
 
   async getContactPersons(): Promise<JsonMap[]> {
@@ -131,6 +144,11 @@ export class DataRepository extends DataRepositoryCaches implements BaseDataRepo
 
   async getAllUnconfirmedEmployeeDocuments(): Promise<JsonMap[]> {
     return this._unconfirmedFilesResponse.getJsonListData();
+  }
+
+  /** As `getAllUnconfirmedEmployeeDocuments`, but null when the read failed (not "all confirmed"). */
+  async getAllUnconfirmedEmployeeDocumentsOrNull(): Promise<JsonList | null> {
+    return listOrNull(await this._unconfirmedFilesResponse.getApiResponse());
   }
 
   /** Entries with `unitId` and `priority`: the user's own order of the spots. */
@@ -185,12 +203,16 @@ export class DataRepository extends DataRepositoryCaches implements BaseDataRepo
     return listFromJson(list, EmployeePreferenceEntity.fromJson, 'all preferences');
   }
 
-  async getActualShifts(from: Date, to: Date): Promise<JsonMap[]> {
-    return this._actualShiftsResponseTimerangeMap.entry(from, to).getJsonListData();
+  /** With `required` a read without data fails instead of giving an empty list. */
+  async getActualShifts(from: Date, to: Date, { required = false }: RequiredOption = {}): Promise<JsonMap[]> {
+    const entry = this._actualShiftsResponseTimerangeMap.entry(from, to);
+    return required ? entry.getJsonListOrFail('The clocked shifts') : entry.getJsonListData();
   }
 
-  async getActualBreaks(from: Date, to: Date): Promise<JsonMap[]> {
-    return this._actualBreaksResponseTimerangeMap.entry(from, to).getJsonListData();
+  /** With `required` a read without data fails instead of giving an empty list. */
+  async getActualBreaks(from: Date, to: Date, { required = false }: RequiredOption = {}): Promise<JsonMap[]> {
+    const entry = this._actualBreaksResponseTimerangeMap.entry(from, to);
+    return required ? entry.getJsonListOrFail('The clocked breaks') : entry.getJsonListData();
   }
 
   /** `minutesValid` counts only for the first reader of the range, which makes its entry. */
@@ -236,10 +258,14 @@ export class DataRepository extends DataRepositoryCaches implements BaseDataRepo
     return listFromJson(list, PositioningTaskEntity.fromJson, 'positioning tasks');
   }
 
-  /** The banners of the range; a range other than the last one empties the one cache first. */
-  async getOwnBannerNotifications(from: Date, to: Date): Promise<BannerNotificationEntity[]> {
-    this._bannerNotificationsResponse.updateFromTo(from, to);
-    const list = await this._bannerNotificationsResponse.getJsonListData();
+  /**
+   * The banners of the range; a range other than the last one empties the one cache first. With
+   * `required` a failed read fails instead of giving none (which the infos tab would show as "all done").
+   */
+  async getOwnBannerNotifications(from: Date, to: Date, { required = false }: RequiredOption = {}): Promise<BannerNotificationEntity[]> {
+    const cache = this._bannerNotificationsResponse;
+    cache.updateFromTo(from, to);
+    const list = required ? await cache.getJsonListOrFail('The banners') : await cache.getJsonListData();
     return listFromJson(list, BannerNotificationEntity.fromJson, 'banner notifications');
   }
 
@@ -371,6 +397,11 @@ export class DataRepository extends DataRepositoryCaches implements BaseDataRepo
   async getEmployeeContractsForStoreEmployee({ employeeId = null }: EmployeeIdOption = {}): Promise<JsonMap[]> {
     const contracts = await this._storeEmployeeContractsResponse.getJsonListData();
     return employeeId === null ? [...contracts] : contracts.filter((c) => isJsonMap(c) && c['employeeId'] === employeeId);
+  }
+
+  /** The store's contracts as `getEmployeeContractsForStoreEmployee` reads them, but null when their read failed. */
+  async getStoreEmployeeContractsOrNull(): Promise<JsonMap[] | null> {
+    return listOrNull(await this._storeEmployeeContractsResponse.getApiResponse())?.filter(isJsonMap) ?? null;
   }
 
   /** The user's own contracts (cached), or with `employeeId` another employee's (read afresh). */

@@ -111,6 +111,35 @@ describe('answers without an object', () => {
     expect((await repo().getAllStoreActualShifts(...R, { required: true })).length).toBeGreaterThan(0);
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['refused', { status: 500 }],
+    ['cut off', { malformed: 'json' }],
+    ['empty', { malformed: 'empty' }],
+  ])('gives the banners and their confirmations %s as none for the badges, and fails where they are shown', async (_name, fault) => {
+    for (const p of ['/api/sec/bannernotification/me', '/api/sec/bannerconfirmation/me']) env.standin.faults.add({ path: p, ...fault });
+    expect([await repo().getOwnBannerNotifications(...R), await repo().getOwnBannerConfirmations()]).toEqual([[], []]);
+    await expect(repo().getOwnBannerNotifications(...R, { required: true })).rejects.toThrow('The banners could not be loaded');
+    await expect(repo().getOwnBannerConfirmations({ required: true })).rejects.toThrow('The banner confirmations could not be loaded');
+    env.standin.faults.clear();
+    expect((await repo().getOwnBannerNotifications(...R, { required: true })).length).toBeGreaterThan(0);
+  });
+
+  it('fails the own clocked shifts where they are required, and reads them once they come', async () => {
+    env.standin.faults.add({ path: '/api/sec/actualshift/me', status: 500 });
+    expect(await repo().getActualShifts(...R)).toEqual([]);
+    await expect(repo().getActualShifts(...R, { required: true })).rejects.toThrow('The clocked shifts could not be loaded');
+    env.standin.faults.clear();
+    expect(Array.isArray(await repo().getActualShifts(...R, { required: true }))).toBe(true);
+  });
+
+  it('tells the store\'s contracts that could not be read from a store without contracts', async () => {
+    env.standin.faults.add({ path: '/api/sec/employeecontract', status: 500 });
+    expect(await repo().getStoreEmployeeContractsOrNull()).toBeNull();
+    expect(await repo().getEmployeeContractsForStoreEmployee()).toEqual([]);
+    env.standin.faults.clear();
+    expect((await repo().getStoreEmployeeContractsOrNull())?.length).toBeGreaterThan(0);
+  });
+
   it('gives the time-recording user under its data', async () => {
     const user = await repo().getBxUser();
     expect(user).toMatchObject({ email: 'manager@zelvora.test', permissions: expect.any(Array) as unknown });

@@ -8,7 +8,8 @@ import { DashboardBloc, commentRangeStart } from './dashboard_bloc';
 import { DashboardLoadAdditionalData, DashboardLoadData } from './dashboard_event';
 import type { DashboardSources } from './dashboard_sources';
 import { fake, me, store } from './dashboard_sources_fixture';
-import { DashboardDataLoaded, DashboardLoading, type DashboardState } from './dashboard_state';
+import type { DashboardPart } from './dashboard_parts';
+import { DashboardDataLoaded, DashboardLoading, type DashboardData, type DashboardState } from './dashboard_state';
 
 const NOW = new Date(2027, 2, 15, 10, 0);
 
@@ -85,6 +86,7 @@ describe('stage 1', () => {
     const { data, state } = await run(sources, stage1());
     expect(state.baseData).toBe(true);
     expect(data.load_failed).toBe(true);
+    expect(data.missing_parts).toEqual(['shifts']);
     expect(data.planshifts).toEqual([]);
     expect(data.selected_store_id).toBe(17);
   });
@@ -102,6 +104,111 @@ describe('stage 1', () => {
     }
     const { data } = await run(fake({ getEmployeeData: () => Promise.reject(new Error('status 401')) }), stage1());
     expect(data.load_failed).toBe(true);
+  });
+});
+
+describe('one failed read beside answering ones', () => {
+  const fail = () => Promise.reject(new Error('status 500'));
+  const waiting = { employeeId: 'e101', state: 1, needsEmployeeApproval: true };
+  const soon = new Date(NOW.getTime() + 2 * 86_400_000);
+  const shortNotice = { id: 'p1', published: true, from: soon.toISOString(), to: new Date(soon.getTime() + 8 * 3_600_000).toISOString(), publishDate: NOW.toISOString(), workValue: 480 };
+  const declined = { id: 'p9', published: true, from: soon.toISOString(), to: soon.toISOString(), status: 5 };
+  const notice = RosterNoticeEntity.fromJson({ ...ROSTER_NOTICE_REQUIRED, date: new Date(2027, 2, 15, 0, 0).toISOString() });
+  const banner = { id: 'b1' } as never;
+  /** Every read answers with something to show. */
+  const full = (over: Partial<DashboardSources>) =>
+    fake({
+      getStores: () => Promise.resolve([store(17, 'Wien Mariahilf'), store(23, 'Graz Annenstraße')]),
+      getSpots: () => Promise.resolve([{ id: 'sp-1', name: 'Kassa' }]),
+      getPlanshifts: () => Promise.resolve([{ ...shortNotice }]),
+      getUiConstants: () => Promise.resolve({ shiftTypes: [] }),
+      getPreferences: () => Promise.resolve([waiting] as never),
+      getStoreSettings: () => Promise.resolve({ enableAppShiftStatus: true, requireActualShiftComment: true }),
+      getPlanshiftsForStoreId: () => Promise.resolve([{ id: 'g1' }]),
+      canWriteShiftData: () => true,
+      getAllStorePlanshifts: () => Promise.resolve([declined]),
+      getActualShifts: () => Promise.resolve([{ id: 'a1', from: '2027-03-10T06:00:00Z', to: '2027-03-10T14:00:00Z' }]),
+      getRosterNotices: () => Promise.resolve([notice]),
+      loadInfos: () =>
+        Promise.resolve({ updateAvailable: false, banner_notifications: [banner], unseen_banner_nofitications_count: 0, frontpage_banner_notifications: [banner], unconfirmed_not_frontpage: 2, notifications: [], urgent: [{ type: 'danger', title: '', message: 'Inventur', banner: false }] }),
+      getUpdateInfo: () => Promise.resolve({ has_update_info: true, update_info: 'Neu', update_info_version: '2.0.0' }),
+      ...over,
+    });
+
+  async function both(over: Partial<DashboardSources>) {
+    const sources = full(over);
+    const first = await run(sources, stage1());
+    const done = new Promise<DashboardDataLoaded>((resolve) => first.bloc.subscribe((s) => s instanceof DashboardDataLoaded && resolve(s)));
+    first.bloc.add(new DashboardLoadAdditionalData(first.data));
+    return (await done).data;
+  }
+
+  /** What each part holds when its read answered. */
+  const shown = {
+    stores: (d: DashboardData) => d.stores.length === 2,
+    spots: (d: DashboardData) => d.spots.length === 1,
+    own_record: (d: DashboardData) => d.userdata?.id === 'e101',
+    shifts: (d: DashboardData) => d.planshifts.length === 1,
+    absences: (d: DashboardData) => d.employee_approvable_preferences.length === 1,
+    settings: (d: DashboardData) => d.shift_approvals_enabled && 'shiftTypes' in d.uidata,
+    approvals: (d: DashboardData) => d.employee_approvable_shifts.map((e) => e.shift['id']).join() === 'p1',
+    enforcable: (d: DashboardData) => d.enforcable_shifts.map((e) => e.shift['id']).join() === 'p9',
+    other_stores: (d: DashboardData) => d.other_store_planshifts.get(23)?.length === 1,
+    infos: (d: DashboardData) => d.urgent_infos === true && d.frontpage_banner_notifications?.length === 1 && d.unconfirmed_not_frontpage === 2,
+    update_info: (d: DashboardData) => d.update_info?.has_update_info === true,
+    comments: (d: DashboardData) => d.actualShiftsToComment?.length === 1,
+    notices: (d: DashboardData) => d.today_roster_notices?.length === 1,
+  } satisfies Partial<Record<DashboardPart, (d: DashboardData) => boolean>>;
+  type Shown = keyof typeof shown;
+
+  it('with every read answering, every part shows and nothing is missing', async () => {
+    const data = await both({});
+    expect(Object.entries(shown).filter(([, holds]) => !holds(data)).map(([part]) => part)).toEqual([]);
+    expect(data.missing_parts).toEqual([]);
+    expect(data.load_failed).toBe(false);
+  });
+
+  it.each<[string, Partial<DashboardSources>, Shown[]]>([
+    ['the roster notices', { getRosterNotices: fail }, ['notices']],
+    ['the clocked times', { getActualShifts: fail }, ['comments']],
+    ['the infos', { loadInfos: fail }, ['infos']],
+    ['the update info', { getUpdateInfo: fail }, ['update_info']],
+    ['the store\'s plan shifts', { getAllStorePlanshifts: fail }, ['enforcable']],
+    ['the wishes and absences', { getPreferences: fail }, ['absences']],
+    ['the own plan shifts', { getPlanshifts: fail }, ['shifts', 'approvals']],
+    ['the own record', { getEmployeeData: fail }, ['own_record', 'absences']],
+    ['the stores', { getStores: fail }, ['stores', 'other_stores']],
+    ['the spots', { getSpots: fail }, ['spots']],
+    ['another store\'s shifts', { getPlanshiftsForStoreId: fail }, ['other_stores']],
+  ])('a failed read of %s costs only its own part', async (_name, over, lost) => {
+    const data = await both(over);
+    const missing = Object.entries(shown).filter(([, holds]) => !holds(data)).map(([part]) => part);
+    expect(missing.sort()).toEqual([...lost].sort());
+    // The card names the part whose read failed; what merely follows from it is not listed.
+    expect(data.missing_parts).toEqual([lost[0]]);
+    expect(data.load_failed).toBe(true);
+  });
+
+  it('a second stage on the same map forgets the parts the first one missed', async () => {
+    let notices: () => Promise<RosterNoticeEntity[]> = fail;
+    // Each stage finishes a millisecond later: equal states would not be emitted twice.
+    let ms = NOW.getTime();
+    const bloc = new DashboardBloc(full({ getRosterNotices: () => notices() }), { now: () => NOW, msSinceEpoch: () => ms++ });
+    const next = () => new Promise<DashboardDataLoaded>((resolve) => bloc.subscribe((s) => s instanceof DashboardDataLoaded && resolve(s)));
+    const loaded = next();
+    bloc.add(new DashboardLoadData(true));
+    const map = (await loaded).data;
+    const stage2 = async () => {
+      const done = next();
+      bloc.add(new DashboardLoadAdditionalData(map));
+      return (await done).data;
+    };
+    expect((await stage2()).missing_parts).toEqual(['notices']);
+    notices = () => Promise.resolve([notice]);
+    const again = await stage2();
+    expect(again.missing_parts).toEqual([]);
+    expect(again.load_failed).toBe(false);
+    expect(again.today_roster_notices).toHaveLength(1);
   });
 });
 

@@ -16,7 +16,8 @@ import { SupabaseHandler } from '../../supabase/supabase_handler';
 import { mainPageInfosSources } from '../main_page/main_page_infos';
 
 // Everything the dashboard's machine reads and writes, in one place: the backend cache, the rights,
-// the settings, the sign-in and the chat's user table. Tests hand in their own.
+// the settings, the sign-in and the chat's user table. Tests hand in their own. The reads fail when
+// they have no data, so that the dashboard can name what is missing instead of showing less.
 
 export interface DashboardSources extends ShiftApprovalSources {
   refreshPermissions(): Promise<void>;
@@ -54,23 +55,23 @@ export function repositorySources(): DashboardSources {
   const users = UserRepository.instance;
   return {
     refreshPermissions: async () => permissions.setPermissions(await repo.getPermissions({ forceRefresh: true })),
-    getStores: () => repo.getStores(),
-    getSpots: () => repo.getSpots(),
+    getStores: () => repo.getStoresOrFail(),
+    getSpots: () => repo.getSpotsOrFail(),
     getEmployeeData: () => repo.getEmployeeData(),
     getPlanshifts: (from, to) => repo.getPlanshifts(from, to),
     getUiConstants: () => repo.getUiConstants(),
     getPreferences: (from, to) => repo.getPreferences(from, to),
     getStoreLocations: () => repo.getStoreLocations(),
-    getStoreSettings: () => repo.getStoreSettings(),
+    getStoreSettings: () => repo.getStoreSettingsOrFail(),
     getSpotsForStoreId: (id) => repo.getSpotsForStoreId(id),
     getPlanshiftsForStoreId: (id) => repo.getPlanshiftsForStoreId(id),
-    getActualShifts: (from, to) => repo.getActualShifts(from, to),
+    getActualShifts: (from, to) => repo.getActualShifts(from, to, { required: true }),
     getRosterNotices: (from, to) => repo.getRosterNotices(from, to),
     getEmployeeContracts: () => repo.getEmployeeContracts(),
     getAvailabilities: () => repo.getAvailabilities(),
     getAllStorePlanshifts: (from, to) => repo.getAllStorePlanshifts(from, to),
     canWriteShiftData: () => permissions.canWriteShiftData(),
-    loadInfos: () => zvLoadInfosNotificationsData(mainPageInfosSources()),
+    loadInfos: () => zvLoadInfosNotificationsData(mainPageInfosSources(undefined, { required: true })),
     getUpdateInfo: () => getUpdateInfo(),
     canReadEmployeeData: (level) => permissions.canReadEmployeeData({ level }),
     canReadShiftData: (level) => permissions.canReadShiftData({ level }),

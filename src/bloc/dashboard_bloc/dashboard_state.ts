@@ -8,6 +8,7 @@ import type { StoreEntity } from '../../entities/store/store_entity';
 import type { UpdateOnboardingVersion } from '../../enum/update_onboarding_version';
 import type { ApprovalEntry } from '../../helpers/dashboard/shift_approval_options';
 import type { NoticeEntry, UpdateInfo } from '../../helpers/infos_notifications';
+import type { DashboardPart } from './dashboard_parts';
 
 export abstract class DashboardState extends BlocState {}
 
@@ -40,6 +41,8 @@ export interface DashboardData {
   update_onboarding_version: UpdateOnboardingVersion;
   /** A step of a stage threw: the screen offers a reload beside what did arrive. */
   load_failed: boolean;
+  /** What the failed loads left out, each part once (the names of `DashboardPart`). */
+  missing_parts: DashboardPart[];
   // Stage 2.
   requireActualShiftComment?: boolean;
   actualShiftsToComment?: JsonMap[];

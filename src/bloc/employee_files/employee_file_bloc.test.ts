@@ -75,6 +75,32 @@ describe('EmployeeFileBloc', () => {
     expect(last.writeFailure === null).toBe(fault === null);
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['refused', { status: 500 }],
+    ['empty', { malformed: 'empty' }],
+  ])('tells documents %s from no documents, and keeps what else loaded', async (_name, fault) => {
+    await env.signIn('manager@zelvora.test');
+    env.standin.faults.add({ path: '/api/sec/employeefile', method: 'GET', ...fault });
+    const bloc = new EmployeeFileBloc();
+    const { data } = await run(bloc, new EmployeeFileLoadDocuments('e101'));
+    expect([data.files_failed, data.files, data.unconfirmed_failed]).toEqual([true, [], true]);
+    // The employee list and the own record come from reads of their own.
+    expect(data.employees.length).toBeGreaterThan(1);
+    expect(data.userdata).not.toBeNull();
+    env.standin.faults.clear();
+    const again = await run(bloc, new EmployeeFileLoadDocuments('e101'));
+    expect([again.data.files_failed, again.data.unconfirmed_failed]).toEqual([false, false]);
+    expect(again.data.files.length).toBeGreaterThan(0);
+    expect(again.data.employee_unconfirmed_files_map['e101']).toBe(1);
+  });
+
+  it('tells an employee list that could not be read from a store without employees', async () => {
+    await env.signIn('manager@zelvora.test');
+    env.standin.faults.add({ path: '/api/sec/employee', method: 'GET', status: 500 });
+    const { data } = await run(new EmployeeFileBloc(), new EmployeeFileLoadDocuments(null));
+    expect([data.employees_failed, data.employees, data.files_failed]).toEqual([true, [], false]);
+  });
+
   it('shows the result of the event sent last when two handlers overlap', async () => {
     await env.signIn('manager@zelvora.test');
     const bloc = new EmployeeFileBloc();

@@ -92,30 +92,35 @@ export async function loadEmployeeFileData(employeeId: string | null): Promise<E
   const permissions = PermissionRepository.instance;
   const withRights = permissions.canReadEmployeeData({ level: 2 }) && permissions.canReadEmployeeFiles({ level: 2 });
   const [files, userdata, settings, uploads, employees, unconfirmed] = await Promise.all([
-    orEmpty(repository.getEmployeeDocuments({ employeeId })),
+    orNull(repository.getEmployeeDocumentsOrNull({ employeeId })),
     repository.getEmployeeData().catch(() => null),
     repository.getStoreSettings(),
     UserRepository.instance.getFileUploads().catch(() => [] as Date[]),
-    withRights ? repository.getStoreEmployees().catch(() => [] as EmployeeEntity[]) : Promise.resolve([] as EmployeeEntity[]),
-    withRights ? orEmpty(repository.getAllUnconfirmedEmployeeDocuments()) : Promise.resolve([] as EmployeeDocument[]),
+    withRights ? repository.getStoreEmployees().catch(() => null) : Promise.resolve([] as EmployeeEntity[]),
+    withRights ? orNull(repository.getAllUnconfirmedEmployeeDocumentsOrNull()) : Promise.resolve([] as EmployeeDocument[]),
   ]);
-  const sorted = sortedByLastName(employees);
+  const sorted = sortedByLastName(employees ?? []);
   return {
     // Settings that were refused read as `{}`: own uploads are then not offered.
     allow_own_upload: settings['allowFileUploadByEmployee'] === true,
     userdata,
-    files,
+    files: files ?? [],
+    files_failed: files === null,
     file_uploads: uploads,
     employees: sorted,
-    unconfirmed_files: unconfirmed,
-    employee_unconfirmed_files_map: unconfirmedCounts(sorted, unconfirmed),
+    employees_failed: employees === null,
+    unconfirmed_files: unconfirmed ?? [],
+    unconfirmed_failed: unconfirmed === null,
+    employee_unconfirmed_files_map: unconfirmedCounts(sorted, unconfirmed ?? []),
   };
 }
 
-async function orEmpty(load: Promise<readonly unknown[]>): Promise<EmployeeDocument[]> {
+/** The documents of a list read; null when the read failed, which an empty list would hide. */
+async function orNull(load: Promise<readonly unknown[] | null>): Promise<EmployeeDocument[] | null> {
   try {
-    return (await load).filter((d): d is EmployeeDocument => typeof d === 'object' && d !== null && !Array.isArray(d));
+    const list = await load;
+    return list === null ? null : list.filter((d): d is EmployeeDocument => typeof d === 'object' && d !== null && !Array.isArray(d));
   } catch {
-    return [];
+    return null;
   }
 }

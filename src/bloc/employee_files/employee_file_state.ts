@@ -10,9 +10,15 @@ export interface EmployeeFileData {
   allow_own_upload: boolean;
   userdata: EmployeeEntity | null;
   files: EmployeeDocument[];
+  /** The documents could not be read: the page says so instead of "no documents". */
+  files_failed: boolean;
   file_uploads: Date[];
   employees: EmployeeEntity[];
+  /** The store's employees could not be read: the manager's view cannot say whose documents to show. */
+  employees_failed: boolean;
   unconfirmed_files: EmployeeDocument[];
+  /** The store's unconfirmed documents could not be read: their counts are unknown, not zero. */
+  unconfirmed_failed: boolean;
   employee_unconfirmed_files_map: Record<string, number>;
 }
 

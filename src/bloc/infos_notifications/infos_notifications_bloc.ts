@@ -18,7 +18,8 @@ import {
 
 export type InfosLoader = () => Promise<InfosNotificationsData>;
 
-const loadFromBackend: InfosLoader = () => zvLoadInfosNotificationsData(mainPageInfosSources());
+// Banners that could not be read fail the load: none would read as "everything confirmed".
+const loadFromBackend: InfosLoader = () => zvLoadInfosNotificationsData(mainPageInfosSources(undefined, { required: true }));
 
 export class InfosNotificationsBloc extends Bloc<InfosNotificationsEvent, InfosNotificationsState> {
   constructor(

@@ -12,17 +12,18 @@ function maps(list: unknown[]): JsonMap[] {
 
 /**
  * The infos' sources in the backend cache; the update notice's tap opens the app's listing in the
- * app store.
+ * app store. With `required` the banners and their confirmations fail when they could not be read
+ * (for the screens that show them); without it they read as none (the badge counts).
  */
-export function mainPageInfosSources(openAppListing?: () => void): InfosSources {
+export function mainPageInfosSources(openAppListing?: () => void, { required = false }: { required?: boolean } = {}): InfosSources {
   const repo = DataRepository.instance;
   return {
     getStoreSettings: () => repo.getStoreSettings(),
     getAllEmployeeDocuments: async () => maps(await repo.getAllEmployeeDocuments()),
     getStoreEmployees: () => repo.getStoreEmployees(),
     getEmployeeDocuments: async () => maps(await repo.getEmployeeDocuments()),
-    getOwnBannerNotifications: (from, to) => repo.getOwnBannerNotifications(from, to),
-    getOwnBannerConfirmations: () => repo.getOwnBannerConfirmations(),
+    getOwnBannerNotifications: (from, to) => repo.getOwnBannerNotifications(from, to, { required }),
+    getOwnBannerConfirmations: () => repo.getOwnBannerConfirmations({ required }),
     openAppListing: openAppListing ?? (() => void openListing()),
   };
 }

@@ -58,6 +58,9 @@ describe('the monthly hour statistics', () => {
   it.each([
     ['the employee record', '/api/sec/employee/me'],
     ['the store settings', '/api/sec/storesettings'],
+    ['the clocked shifts', '/api/sec/actualshift/me'],
+    ['the clocked breaks', '/api/sec/actualbreak/me'],
+    ['the contracts', '/api/sec/employeecontract/me'],
   ])('ends in a failure with a reload when %s does not arrive, and recovers on the next load', async (_name, path) => {
     await env.signIn('staff@zelvora.test');
     env.standin.faults.add({ path, status: 500 });

@@ -49,16 +49,18 @@ export class MonthlyHourStatsBloc extends Bloc<MonthlyHourStatsEvent, MonthlyHou
     const [balances, planshifts, actualShifts, breaks, absences, contracts, storeSettings, employee] = await Promise.all([
       repository.getOwnEmployeeWorkBalances(period.lowerBound, period.balancesTo),
       repository.getPlanshifts(period.shiftsFrom, period.upperBound),
-      repository.getActualShifts(period.shiftsFrom, period.upperBound),
-      repository.getActualBreaks(period.shiftsFrom, period.upperBound),
+      // The month's figures are made of the clockings, breaks and contracts: without one of them the
+      // hours would read as not worked or not owed, so a failed read fails the month.
+      repository.getActualShifts(period.shiftsFrom, period.upperBound, { required: true }),
+      repository.getActualBreaks(period.shiftsFrom, period.upperBound, { required: true }),
       repository.getPreferences(period.lowerBound, period.upperBound),
-      repository.getEmployeeContracts(),
+      repository.getEmployeeContractsOrNull(),
       repository.getStoreSettings(),
       repository.getEmployeeData(),
     ]);
     // Settings that did not arrive read as an empty object: the absences would credit nothing and the
     // display switches would all be off, so the month is not shown as if it were complete.
-    if (employee === null || Object.keys(storeSettings).length === 0) return null;
+    if (employee === null || contracts === null || Object.keys(storeSettings).length === 0) return null;
     attachBreaks(actualShifts, breaks);
     const stats = computeMonthlyHourStats(period, {
       planshifts,

@@ -90,10 +90,7 @@ describe('the choice of load', () => {
     expect([own.query.from, own.query.to]).toEqual([new Date(2026, 5, 1).toISOString(), new Date(2027, 11, 1).toISOString()]);
   });
 
-  it.each([
-    ['a store-settings error', { path: '/api/sec/storesettings', status: 500 }],
-    ['a dropped vacation-ban read', { path: '/api/sec/vacationban/me', drop: true }],
-  ])('%s ends the load in its failure, and a later load succeeds', async (_name, fault) => {
+  it.each([['a store-settings error', { path: '/api/sec/storesettings', status: 500 }]])('%s ends the load in its failure, and a later load succeeds', async (_name, fault) => {
     await env.signIn(STAFF);
     const bloc = new PreferencesBloc(() => NOW);
     const states = recordStates(bloc);
@@ -105,6 +102,35 @@ describe('the choice of load', () => {
     DataRepository.instance.invalidateCachedData();
     await loaded(bloc);
     expect(states.map((s) => s.constructor)).toEqual([PreferencesLoading, PreferencesLoadFailure, PreferencesLoading, PreferencesDataLoaded]);
+  });
+});
+
+describe('the vacation bans failing beside answering reads', () => {
+  it.each<[string, string, Record<string, unknown>]>([
+    ['staff', STAFF, { status: 500 }],
+    ['staff', STAFF, { status: 400 }],
+    ['staff', STAFF, { malformed: 'json' }],
+    ['staff', STAFF, { drop: true }],
+    ['the manager', MANAGER, { status: 500 }],
+    ['the manager', MANAGER, { drop: true }],
+  ])('%s: the list loads, says the bans are missing (%j), and has them once they come', async (_who, who, fault) => {
+    await env.signIn(who);
+    const bloc = new PreferencesBloc(() => NOW);
+    const answered = await loaded(bloc);
+    expect([answered.vacationbans_failed, answered.vacationbans.length > 0]).toEqual([false, true]);
+    DataRepository.instance.invalidateCachedData();
+
+    env.standin.faults.add({ path: '/api/sec/vacationban/me', ...fault });
+    const data = await loaded(bloc);
+    expect([data.vacationbans_failed, data.vacationbans]).toEqual([true, []]);
+    // What the other reads gave is all there.
+    expect(data.preferences.map((p) => p.id)).toEqual(answered.preferences.map((p) => p.id));
+    expect(data.me?.id).toBe(answered.me?.id);
+
+    env.standin.faults.clear();
+    DataRepository.instance.invalidateCachedData();
+    const again = await loaded(bloc);
+    expect([again.vacationbans_failed, again.vacationbans]).toEqual([false, answered.vacationbans]);
   });
 });
 

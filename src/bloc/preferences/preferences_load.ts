@@ -4,7 +4,7 @@ import { isJsonMap } from '../../app_base/src/rest/entities/api_response';
 import { checkForTimezoneOffset } from '../../helpers/infos_notifications';
 import { employeesOfMonth } from '../../helpers/month_employees';
 import { timeframesOfContracts } from '../../helpers/preferences/preference_dates';
-import { logDebug, logVerbose } from '../../helpers/zv_log';
+import { logDebug, logVerbose, logWarning } from '../../helpers/zv_log';
 import { DataRepository } from '../../repositories/data_repository';
 import { PermissionRepository } from '../../repositories/permission_repository';
 import type { PreferencesLoadData } from './preferences_event';
@@ -39,12 +39,12 @@ async function employeeLoad(now: Date): Promise<Loaded> {
   const data = DataRepository.instance;
   const { from, to } = ownRange(now);
   logVerbose(`Loading preferences data ${from.toISOString()} - ${to.toISOString()}`);
-  const [me, preferences, uidata, contracts, vacationbans, tzCheck] = await Promise.all([
+  const [me, preferences, uidata, contracts, bans, tzCheck] = await Promise.all([
     data.getEmployeeData(),
     data.getPreferences(from, to, { forceRefresh: true }),
     data.getUiConstants(),
     data.getEmployeeContracts(),
-    data.getVacationbans(),
+    loadBans(),
     checkForTimezoneOffset(data, { now }),
   ]);
   return {
@@ -53,7 +53,7 @@ async function employeeLoad(now: Date): Promise<Loaded> {
     spots: [],
     preferences,
     uidata,
-    vacationbans,
+    ...bans,
     timeframes: timeframesOfContracts(contracts.filter(isJsonMap), now, tryParseDateTime),
     tz_check: tzCheck,
   };
@@ -64,14 +64,27 @@ async function managerLoad({ date, manageAll }: PreferencesLoadData): Promise<Lo
   const start = startOfMonth(date);
   const { from, to } = manageAll ? { from: start, to: addMonths(start, 1) } : ownRange(date);
   logVerbose(`Loading preferences manager data ${from.toISOString()} - ${to.toISOString()}`);
-  const [spots, me, preferences, uidata, vacationbans, employees, tzCheck] = await Promise.all([
+  const [spots, me, preferences, uidata, bans, employees, tzCheck] = await Promise.all([
     data.getSpots(),
     data.getEmployeeData(),
     manageAll ? data.getAllPreferences(from, to) : data.getPreferences(from, to),
     data.getUiConstants(),
-    data.getVacationbans(),
+    loadBans(),
     employeesOfMonth(date),
     checkForTimezoneOffset(data),
   ]);
-  return { employees, me, spots, preferences, uidata, vacationbans, timeframes: null, tz_check: tzCheck };
+  return { employees, me, spots, preferences, uidata, ...bans, timeframes: null, tz_check: tzCheck };
+}
+
+/**
+ * The bans, whatever way their read fails (an error status, a cut-off body, no connection): the list
+ * still shows, and the screen says that entries are not checked against bans.
+ */
+async function loadBans(): Promise<Pick<PreferencesData, 'vacationbans' | 'vacationbans_failed'>> {
+  try {
+    return { vacationbans: await DataRepository.instance.getVacationbansOrFail(), vacationbans_failed: false };
+  } catch (error) {
+    logWarning(`The vacation bans could not be loaded: ${String(error)}`);
+    return { vacationbans: [], vacationbans_failed: true };
+  }
 }

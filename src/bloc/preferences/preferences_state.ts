@@ -16,6 +16,8 @@ export interface PreferencesData {
   preferences: EmployeePreferenceEntity[];
   uidata: JsonMap;
   vacationbans: JsonMap[];
+  /** The bans could not be read: entries are not checked against them, and the screen says so. */
+  vacationbans_failed: boolean;
   /** The periods in which the user may enter wishes (employee load); null in the manager load. */
   timeframes: Timeframe[] | null;
   tz_check: TimezoneCheck;

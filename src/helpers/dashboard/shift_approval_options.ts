@@ -2,6 +2,7 @@ import { startOfDay } from 'date-fns';
 import { PlanshiftStatus } from '../../enum/planshift_status';
 import { parseLocal, type JsonMap } from '../inflate_dates';
 import { dateTimeRangeOverlap } from '../worktime_helpers';
+import { logWarning } from '../zv_log';
 
 // Which answers the user's own coming shifts admit (accept, or decline for short notice, overtime or
 // a clash with the weekly availability of a part-timer), and which store shifts declined for short
@@ -41,6 +42,8 @@ export interface ShiftApprovalInput {
 export interface ShiftApprovals {
   approvable: ApprovalEntry[];
   enforcable: ApprovalEntry[];
+  /** The store's plan shifts could not be read: the shifts to enforce are unknown, not none. */
+  storeShiftsFailed: boolean;
 }
 
 /** A shift published this many days (or fewer) before its day counts as short notice. */
@@ -160,11 +163,16 @@ export function overlapsAvailability(start: Date, end: Date, intervals: readonly
 /** The approvable and the enforcable shifts. */
 export async function deriveShiftApprovals(input: ShiftApprovalInput, sources: ShiftApprovalSources): Promise<ShiftApprovals> {
   const mayEnforce = sources.canWriteShiftData();
-  const [contracts, availabilities, storeShifts] = await Promise.all([
-    sources.getEmployeeContracts(),
-    sources.getAvailabilities(),
-    mayEnforce ? sources.getAllStorePlanshifts(input.today, input.approvalEnd) : Promise.resolve([] as readonly JsonMap[]),
-  ]);
+  let storeShiftsFailed = false;
+  // The store's roster feeds only the shifts to enforce: its failure leaves the own approvals whole.
+  const storeShiftsLoad = mayEnforce
+    ? sources.getAllStorePlanshifts(input.today, input.approvalEnd).catch((error: unknown) => {
+        logWarning(`The store's plan shifts for the shifts to enforce could not be loaded: ${String(error)}`);
+        storeShiftsFailed = true;
+        return [] as readonly JsonMap[];
+      })
+    : Promise.resolve([] as readonly JsonMap[]);
+  const [contracts, availabilities, storeShifts] = await Promise.all([sources.getEmployeeContracts(), sources.getAvailabilities(), storeShiftsLoad]);
   const intervals = generateAvailabilities(availabilities, input.yesterday, input.rangeEnd);
   const now = (input.now ?? new Date()).getTime();
 
@@ -202,5 +210,5 @@ export async function deriveShiftApprovals(input: ShiftApprovalInput, sources: S
       }
     }
   }
-  return { approvable: [...entries.values()], enforcable };
+  return { approvable: [...entries.values()], enforcable, storeShiftsFailed };
 }

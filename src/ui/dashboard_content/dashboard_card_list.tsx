@@ -51,6 +51,8 @@ export interface CardListValues extends EntryEnv {
   readonly unconfirmedNotFrontpage: number;
   readonly todayRosterNotices: readonly RosterNoticeEntity[];
   readonly loadFailed: boolean;
+  /** The parts that failed loads left out (`DashboardPart`), named on the reload card. */
+  readonly missingParts: readonly string[];
   readonly tablet: boolean;
 }
 
@@ -166,6 +168,11 @@ export function DashboardCardList({ values: v, actions: a }: { values: CardListV
     items.push(
       <div key="failed" className="zv-dash-card zv-dash-failed" role="alert" data-testid="dashboard-load-failed">
         <span style={new ZVMedium(v.context).css}>{t('dashboard_load_incomplete')}</span>
+        {v.missingParts.length > 0 ? (
+          <span style={new ZVSmall(v.context).css} data-testid="dashboard-missing-parts">
+            {t('dashboard_missing_parts', [v.missingParts.map((part) => t(`dashboard_part_${part}`)).join(', ')])}
+          </span>
+        ) : null}
         <IonButton color="secondary" size="small" onClick={a.reload}>
           {t('reload')}
         </IonButton>

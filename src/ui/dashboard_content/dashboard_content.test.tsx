@@ -120,6 +120,17 @@ describe('DashboardContent', () => {
     expect(screen.getByTestId('dashboard-day-schedule').querySelector('.zv-dash-chevron')).not.toBeNull();
   });
 
+  it('a failed notices read leaves the other cards and names the notices on the reload card', async () => {
+    const { loads } = show(everything({ getRosterNotices: () => Promise.reject(new Error('status 500')) }));
+    const card = await screen.findByTestId('dashboard-load-failed');
+    await waitFor(() => expect(screen.getByTestId('dashboard-missing-parts').textContent).toBe('dashboard_missing_parts'));
+    expect(screen.getByTestId('dashboard-comments')).toBeTruthy();
+    expect(screen.getByTestId('dashboard-check-shifts')).toBeTruthy();
+    expect(screen.queryByTestId('dashboard-today-notices')).toBeNull();
+    fireEvent.click(card.querySelector('ion-button')!);
+    await waitFor(() => expect(loads).toEqual([false, false]));
+  });
+
   it('a shift of another store opens no sheet without the own record', async () => {
     const other = { id: 'g1', employeeId: 'e101', storeId: 23, published: true, from: iso(DAY), to: iso(DAY + 3_600_000) };
     show({ getEmployeeData: () => Promise.resolve(null), getPlanshifts: () => Promise.resolve([other]) });

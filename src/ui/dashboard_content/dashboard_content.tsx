@@ -278,6 +278,7 @@ export function DashboardContent({ store, mainPageBloc, createBloc }: DashboardC
           unconfirmedNotFrontpage: stage2.unconfirmedNotFrontpage,
           todayRosterNotices: stage2.todayRosterNotices,
           loadFailed: data.load_failed,
+          missingParts: data.missing_parts,
           tablet,
         }}
       />

@@ -47,6 +47,7 @@ import { logInfo } from '../../helpers/zv_log';
 import { DataRepository } from '../../repositories/data_repository';
 import { PermissionRepository } from '../../repositories/permission_repository';
 import { useBuildContext } from '../../theme/build_context';
+import { LoadFailureView } from '../widgets/load_failure_view';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { MainPageWidgetStateContext } from '../main_page/main_page_widget_state';
 import { currentCardRights, EmployeeFileCard } from './employee_file_card';
@@ -119,7 +120,8 @@ export function EmployeeFilesPage({ employeeId, ownProfile, showDrawer, showMenu
   useBlocListener(bloc, (s) => {
     if (!(s instanceof EmployeeFileDocumentsLoaded)) return;
     setData(s.data);
-    mainPage?.checkForUnconfirmedFilesUpdate(s.data.unconfirmed_files.length);
+    // Counts that could not be read keep the badge as it was: none would read as all confirmed.
+    if (!s.data.unconfirmed_failed) mainPage?.checkForUnconfirmedFilesUpdate(s.data.unconfirmed_files.length);
     if (s.writeFailure !== null) showInfoDialog(s.writeFailure.title, { message: s.writeFailure.message, waitForWidgetBuild: true });
     if (!ownProfile && selectedEmployeeId === null && employeeId === null && s.data.employees.length > 0) {
       logInfo('Got User with permissions but is not an employee -> auto selecting first employee in list and loading data after widget build!');
@@ -200,6 +202,8 @@ export function EmployeeFilesPage({ employeeId, ownProfile, showDrawer, showMenu
       ) : (
         <LoadingIndicator color={LOADING_COLOR} message={t('loading_data')} />
       );
+  } else if (data.employees_failed && !ownProfile && employeeId === null) {
+    body = <LoadFailureView onRetry={() => load(shown)} />;
   } else if (twoPane) {
     body = (
       <div className="zv-ef-two-pane" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -214,11 +218,15 @@ export function EmployeeFilesPage({ employeeId, ownProfile, showDrawer, showMenu
             onToggle={() => setListExpanded((v) => !v)}
             onPick={pick}
           >
-            {!device.isTablet && listExpanded ? null : listed.length === 0 ? (
+            {!device.isTablet && listExpanded ? null : onlyUnconfirmed && data.unconfirmed_failed ? (
+              <LoadFailureView onRetry={() => load(shown)} />
+            ) : listed.length === 0 ? (
               <div className="zv-ef-empty">
                 <IonIcon icon={checkmarkDone} style={{ fontSize: 64 }} aria-hidden="true" />
                 <p>{t(onlyUnconfirmed ? 'all_documents_confirmed' : 'no_data_found')}</p>
               </div>
+            ) : data.files_failed ? (
+              <LoadFailureView onRetry={() => load(shown)} />
             ) : data.files.length === 0 ? (
               <p className="zv-ef-empty">{t('no_documents_found')}</p>
             ) : (
@@ -231,6 +239,8 @@ export function EmployeeFilesPage({ employeeId, ownProfile, showDrawer, showMenu
         </div>
       </div>
     );
+  } else if (data.files_failed) {
+    body = <LoadFailureView onRetry={() => load(shown)} />;
   } else if (data.files.length === 0) {
     body = <p className="zv-ef-empty">{t('no_documents_found')}</p>;
   } else {

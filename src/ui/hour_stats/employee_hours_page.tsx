@@ -53,12 +53,13 @@ async function loadEmployeeHours(period: MonthPeriod): Promise<EmployeeHours[] |
     repository.getAllStoreActualShifts(period.shiftsFrom, period.upperBound, { required: true }),
     repository.getAllStoreActualBreaks(period.shiftsFrom, period.upperBound, { required: true }),
     repository.getAllPreferences(period.lowerBound, period.upperBound),
-    repository.getEmployeeContractsForStoreEmployee(),
+    // Contracts that did not arrive would owe no hours: the failure is shown instead.
+    repository.getStoreEmployeeContractsOrNull(),
     repository.getStoreSettings(),
     repository.getStoreEmployees(),
   ]);
   // Settings that did not arrive would credit no absence: the balances would be wrong, not empty.
-  if (Object.keys(storeSettings).length === 0) return null;
+  if (Object.keys(storeSettings).length === 0 || contracts === null) return null;
   return employeeHours(period, {
     employees,
     balances,

@@ -97,6 +97,35 @@ describe('positioningCards', () => {
   });
 });
 
+describe('one failed read beside answering ones', () => {
+  const fail = () => Promise.reject(new Error('The plan shifts could not be loaded (status 500)'));
+  const tasks = () => Promise.resolve([task({}), task({ employeeId: 'e2', spotId: 's2', name: 'Lager' })]);
+  const shifts = () => Promise.resolve([{ employeeId: 'e1', from: '2027-03-15T06:00:00', to: '2027-03-15T14:00:00' }]);
+  const spots = () => Promise.resolve([{ id: 's1', name: 'Kassa', color: '#ff9800' }, { id: 's2', name: 'Lager', color: '#000000' }]);
+  const rows = (loaded: Awaited<ReturnType<typeof day>>) =>
+    positioningCards(loaded, at('10:00')).map((c) => [c.name, c.rows.map((r) => [r.employee.firstName, r.planshiftText, r.otherChips])]);
+
+  it.each<[string, Partial<PositioningSources>, unknown[], string[]]>([
+    ['nothing', {}, [['Kassa', [['Anna', '06:00 - 14:00', ['Kassa']]]], ['Lager', [['Ben', '', ['Lager']]]]], []],
+    ['the store\'s plan shifts', { getAllStorePlanshifts: fail }, [['Kassa', [['Anna', '', ['Kassa']]]], ['Lager', [['Ben', '', ['Lager']]]]], ['planshifts']],
+    ['the own plan shifts', { mayReadStaff: () => false, getPlanshifts: fail }, [['Kassa', [['Anna', '', ['Kassa']]]]], ['planshifts']],
+    // The cards follow the tasks' spots, in the order of their first task.
+    ['the spots', { getSpots: fail }, [['', [['Anna', '06:00 - 14:00', ['Kassa']]]], ['', [['Ben', '', ['Lager']]]]], ['spots']],
+  ])('with %s failing the tasks still show', async (_name, over, expected, missing) => {
+    const loaded = await day({ getPositioningTasks: tasks, getAllStorePlanshifts: shifts, getPlanshifts: shifts, getSpots: spots, ...over });
+    expect(rows(loaded)).toEqual(expected);
+    expect(loaded.missing).toEqual(missing);
+  });
+
+  it.each<[string, Partial<PositioningSources>]>([
+    ['the tasks', { getPositioningTasks: fail }],
+    ['the employees', { getStoreEmployees: fail }],
+    ['the own record', { mayReadStaff: () => false, getEmployeeData: fail }],
+  ])('with %s failing the day fails', async (_name, over) => {
+    await expect(day({ getPositioningTasks: tasks, ...over })).rejects.toThrow('could not be loaded');
+  });
+});
+
 describe('the day and the slider', () => {
   it.each([
     ['2027-03-28', 23],

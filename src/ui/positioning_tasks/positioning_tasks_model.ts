@@ -5,19 +5,24 @@ import { PositioningTasksTimeframes } from '../../entities/custom/positioning_ta
 import type { EmployeeEntity } from '../../entities/employee/employee_entity';
 import type { PositioningTaskEntity } from '../../entities/positioning_task/positioning_task_entity';
 import { relativeLuminance } from '../../helpers/schedule_ui_helper';
-import { logInfo } from '../../helpers/zv_log';
+import { logInfo, logWarning } from '../../helpers/zv_log';
 import { DataRepository } from '../../repositories/data_repository';
 import { PermissionRepository } from '../../repositories/permission_repository';
 
 // What the positioning tasks screen loads for a day and how it turns a moment of that day into
 // cards: one per spot with active tasks, a row per employee with the chips of their tasks there.
 
+/** A read of the day that failed while the tasks came: the screen shows the tasks and says what is missing. */
+export type PositioningPart = 'spots' | 'planshifts';
+
 export interface PositioningDay {
   tasks: PositioningTasksTimeframes;
-  spots: JsonMap[];
+  /** The store's spots; null when they could not be read (the cards then follow the tasks' spots). */
+  spots: JsonMap[] | null;
   employees: EmployeeEntity[];
   /** One plan shift of the day per employee: the later one in the list wins. */
   planshiftByEmployee: Map<string, JsonMap>;
+  missing: PositioningPart[];
 }
 
 export interface PositioningSources {
@@ -47,24 +52,33 @@ export function repositorySources(): PositioningSources {
 
 export async function loadPositioningDay(from: Date, to: Date, sources: PositioningSources): Promise<PositioningDay> {
   logInfo(`Loading positioning tasks from ${from.toString()} to ${to.toString()}`);
+  // The tasks and the employees are what the screen is made of: without them the load fails. The
+  // spots and the plan shifts only dress the rows; without them the tasks still show.
+  const missing: PositioningPart[] = [];
+  const orMissing = <T,>(part: PositioningPart, load: Promise<T>, fallback: T): Promise<T> =>
+    load.catch((error: unknown) => {
+      logWarning(`Positioning tasks: the ${part} could not be loaded: ${String(error)}`);
+      missing.push(part);
+      return fallback;
+    });
   const tasks = new PositioningTasksTimeframes(await sources.getPositioningTasks(from, to));
-  const spots = await sources.getSpots();
+  const spots = await orMissing<JsonMap[] | null>('spots', sources.getSpots(), null);
   let employees: EmployeeEntity[] = [];
   let planshifts: JsonMap[] = [];
   if (sources.mayReadStaff()) {
     employees = await sources.getStoreEmployees();
-    planshifts = await sources.getAllStorePlanshifts(from, to);
+    planshifts = await orMissing('planshifts', sources.getAllStorePlanshifts(from, to), []);
   } else {
     const own = await sources.getEmployeeData();
     if (own !== null) {
       employees = [own];
-      planshifts = await sources.getPlanshifts(from, to);
+      planshifts = await orMissing('planshifts', sources.getPlanshifts(from, to), []);
     }
   }
   inflateFromToDates(planshifts);
   const planshiftByEmployee = new Map<string, JsonMap>();
   for (const p of planshifts) planshiftByEmployee.set(String(p.employeeId), p);
-  return { tasks, spots, employees, planshiftByEmployee };
+  return { tasks, spots, employees, planshiftByEmployee, missing };
 }
 
 export interface TaskRow {
@@ -89,7 +103,9 @@ export interface SpotCard {
 export function positioningCards(day: PositioningDay, time: Date): SpotCard[] {
   const active = day.tasks.timeframeSpotMapForTime(time);
   const cards: SpotCard[] = [];
-  for (const spot of day.spots) {
+  // Without the spots the cards follow the tasks' spots in their order, without name and colour.
+  const spots = day.spots ?? [...active.keys()].map((id): JsonMap => ({ id, name: '' }));
+  for (const spot of spots) {
     const spotId = String(spot.id);
     const tasks = active.get(spotId);
     if (tasks === undefined) continue;

@@ -41,7 +41,7 @@ function t(key: string): string {
   return BaseLocalizationRepository.instance.translate(key);
 }
 
-const EMPTY_DAY: PositioningDay = { tasks: new PositioningTasksTimeframes([]), spots: [], employees: [], planshiftByEmployee: new Map() };
+const EMPTY_DAY: PositioningDay = { tasks: new PositioningTasksTimeframes([]), spots: [], employees: [], planshiftByEmployee: new Map(), missing: [] };
 
 export function PositioningTasksPage({ sources }: { sources?: PositioningSources } = {}) {
   const context = useBuildContext();
@@ -121,7 +121,7 @@ export function PositioningTasksPage({ sources }: { sources?: PositioningSources
         ) : failed ? (
           <LoadFailureView onRetry={retry} />
         ) : (
-          <Content day={day} selectedTime={selectedTime} range={range} onTime={setSelectedTime} tablet={device.isTablet} />
+          <Content day={day} selectedTime={selectedTime} range={range} onTime={setSelectedTime} tablet={device.isTablet} onRetry={retry} />
         )}
       </IonContent>
     </IonPage>
@@ -134,9 +134,10 @@ interface ContentProps {
   range: { from: Date; to: Date };
   onTime: (time: Date) => void;
   tablet: boolean;
+  onRetry: () => void;
 }
 
-function Content({ day, selectedTime, range, onTime, tablet }: ContentProps) {
+function Content({ day, selectedTime, range, onTime, tablet, onRetry }: ContentProps) {
   const context = useBuildContext();
   const cards = useMemo(() => positioningCards(day, selectedTime), [day, selectedTime]);
   if (day.employees.length === 0) {
@@ -153,6 +154,18 @@ function Content({ day, selectedTime, range, onTime, tablet }: ContentProps) {
       </div>
       <TimeSlider value={quarterHours(selectedTime)} min={quarterHours(range.from)} max={quarterHours(range.to)} onChange={(v) => onTime(timeOfQuarterHours(v))} />
       <hr className="zv-pt-line" />
+      {day.missing.length > 0 ? (
+        <div className="zv-pt-missing" role="alert" data-testid="positioning-partly-failed">
+          {day.missing.map((part) => (
+            <p key={part} style={new ZVSmall(context).css}>
+              {t(`positioning_${part}_missing`)}
+            </p>
+          ))}
+          <IonButton size="small" color="secondary" onClick={onRetry}>
+            {t('retry')}
+          </IonButton>
+        </div>
+      ) : null}
       {cards.length === 0 ? (
         <div className="zv-pt-centred zv-pt-empty" data-testid="positioning-empty">
           <span style={new ZVMedium(context).css}>{t('no_positioning_info')}</span>
@@ -173,9 +186,12 @@ function SpotCardView({ card }: { card: SpotCard }) {
   const small = new ZVSmall(context).css;
   return (
     <IonCard className="zv-pt-card" data-testid="positioning-card">
-      <h2 className="zv-pt-card-header" style={{ ...new ZVMedium(context).bold().css, background: cssColor(readableTint(card.color, card.textColor)), color: cssColor(card.textColor) }}>
-        {card.name}
-      </h2>
+      {/* Spots that could not be loaded leave their cards without a header. */}
+      {card.name === '' ? null : (
+        <h2 className="zv-pt-card-header" style={{ ...new ZVMedium(context).bold().css, background: cssColor(readableTint(card.color, card.textColor)), color: cssColor(card.textColor) }}>
+          {card.name}
+        </h2>
+      )}
       {card.rows.map((row) => (
         <div key={row.employee.id} className="zv-pt-row" data-testid="positioning-row">
           <div className="zv-pt-row-top">

@@ -306,6 +306,14 @@ export function EmployeeForm({ inputs, state, now }: EmployeeFormProps) {
         </IonCard>
       ) : null}
 
+      {inputs.vacationbansFailed === true ? (
+        <IonCard className="zv-pref-ban-card" role="alert" data-testid="pref-bans-unchecked">
+          <IonCardContent>
+            <p>{tr('vacationbans_unchecked')}</p>
+          </IonCardContent>
+        </IonCard>
+      ) : null}
+
       <div style={{ height: 104 }} />
 
       {limitApplies(limit) ? (

@@ -38,6 +38,8 @@ export interface AddPreferenceInputs {
   wishesApproved: boolean;
   timeframes?: readonly Timeframe[] | null;
   vacationbans?: readonly JsonMap[] | null;
+  /** The bans could not be read: the page says that the entry is not checked against them. */
+  vacationbansFailed?: boolean;
   preferenceRequestsAllowed: boolean;
   allowedAppPreferenceTypes?: readonly number[] | null;
   allowedAppPreferenceSubtypes?: readonly number[] | null;

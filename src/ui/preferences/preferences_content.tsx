@@ -83,6 +83,7 @@ export function addPageInputs(
     wishesApproved: settings['unapproveAppEmployeePreferences'] !== true,
     timeframes: data.timeframes,
     vacationbans: data.vacationbans,
+    vacationbansFailed: data.vacationbans_failed,
     preferenceRequestsAllowed: preferenceRequestsAllowed(viewMode, data.me, settings),
     allowedAppPreferenceTypes: settingIds(settings, 'allowedAppPreferenceTypes'),
     allowedAppPreferenceSubtypes: settingIds(settings, 'allowedAppPreferenceSubtypes'),
@@ -234,6 +235,14 @@ export function PreferencesContent({ viewMode: initialMode, togglingViewMode, no
           <p className="zv-pref-info">{tr('pref_not_employee_info')}</p>
         ) : (
           <>
+            {data.vacationbans_failed ? (
+              <div className="zv-pref-bans-missing" role="alert" data-testid="pref-bans-failure">
+                <p>{tr('vacationbans_load_failed')}</p>
+                <IonButton size="small" color="secondary" onClick={refresh}>
+                  {tr('retry')}
+                </IonButton>
+              </div>
+            ) : null}
             <PreferencesList
               entries={visible}
               viewMode={viewMode}

@@ -8,7 +8,7 @@ import type { EmployeeEntity } from '../../../entities/employee/employee_entity'
 import { prepareCheckedInTeam, workTimeParts, type CheckedInTeam } from '../../../helpers/dashboard/checked_in_team';
 import { shiftToString } from '../../../helpers/shift_texts';
 import { profilePicOrAvatar } from '../../../helpers/ui_widgets_helper';
-import { logError, logInfo } from '../../../helpers/zv_log';
+import { logError, logInfo, logWarning } from '../../../helpers/zv_log';
 import { DataRepository } from '../../../repositories/data_repository';
 import { useBuildContext, type BuildContext } from '../../../theme/build_context';
 import { ZVCardHeader, ZVLarge, ZVMedium, ZVSmall } from '../../../theme/zv_styles';
@@ -39,30 +39,59 @@ export function openCheckedInEmployeesPopup(props: CheckedInEmployeesPopupProps)
   return pushPage(() => <CheckedInEmployeesPopup {...props} />, { ariaLabel: t('Anwesendes Team') });
 }
 
-type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'shown'; team: CheckedInTeam };
+/** A loaded team; `planshiftsFailed` when the plan shifts could not be read and their lines are left out. */
+export interface LoadedTeam {
+  team: CheckedInTeam;
+  planshiftsFailed: boolean;
+}
 
-async function loadTeam(ownEmployee: EmployeeEntity | null): Promise<CheckedInTeam> {
+type Load = { kind: 'loading' } | { kind: 'failed' } | ({ kind: 'shown' } & LoadedTeam);
+
+export interface TeamSources {
+  getStoreEmployees(): Promise<EmployeeEntity[]>;
+  getAllStoreActualShifts(from: Date, to: Date): Promise<JsonMap[]>;
+  getAllStoreActualBreaks(from: Date, to: Date): Promise<JsonMap[]>;
+  getAllStorePlanshifts(from: Date, to: Date): Promise<JsonMap[]>;
+}
+
+function repositorySources(): TeamSources {
   const repo = DataRepository.instance;
-  const from = startOfDay(new Date());
-  const to = addDays(from, 2);
-  const [employees, actualShifts, actualBreaks, planshifts] = await Promise.all([
-    repo.getStoreEmployees(),
+  return {
+    getStoreEmployees: () => repo.getStoreEmployees(),
     // Without the clockings the page would say that nobody is there, or count work without breaks.
-    repo.getAllStoreActualShifts(from, to, { minutesValid: 1, required: true }),
-    repo.getAllStoreActualBreaks(from, to, { minutesValid: 1, required: true }),
-    repo.getAllStorePlanshifts(from, to),
+    getAllStoreActualShifts: (from, to) => repo.getAllStoreActualShifts(from, to, { minutesValid: 1, required: true }),
+    getAllStoreActualBreaks: (from, to) => repo.getAllStoreActualBreaks(from, to, { minutesValid: 1, required: true }),
+    getAllStorePlanshifts: (from, to) => repo.getAllStorePlanshifts(from, to),
+  };
+}
+
+export async function loadTeam(ownEmployee: EmployeeEntity | null, sources: TeamSources = repositorySources(), now = new Date()): Promise<LoadedTeam> {
+  const from = startOfDay(now);
+  const to = addDays(from, 2);
+  let planshiftsFailed = false;
+  const [employees, actualShifts, actualBreaks, planshifts] = await Promise.all([
+    sources.getStoreEmployees(),
+    sources.getAllStoreActualShifts(from, to),
+    sources.getAllStoreActualBreaks(from, to),
+    // The plan shifts only add a line to each clocking: without them the clockings still show.
+    sources.getAllStorePlanshifts(from, to).catch((error: unknown) => {
+      logWarning(`The plan shifts of the checked-in team could not be loaded: ${String(error)}`);
+      planshiftsFailed = true;
+      return [] as JsonMap[];
+    }),
   ]);
   // The cached records are copied: the page writes its own keys into them.
   const copy = (list: JsonMap[]) => list.map((m) => ({ ...m }));
-  return prepareCheckedInTeam({
+  const team = prepareCheckedInTeam({
     employees,
     actualShifts: copy(actualShifts),
     actualBreaks: copy(actualBreaks),
     planshifts: copy(planshifts),
     actualFrom: from,
-    now: new Date(),
+    now,
     ownEmployee,
   });
+  return { team, planshiftsFailed };
 }
 
 export function CheckedInEmployeesPopup({ ownEmployee = null }: CheckedInEmployeesPopupProps) {
@@ -70,7 +99,7 @@ export function CheckedInEmployeesPopup({ ownEmployee = null }: CheckedInEmploye
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
   const start = useCallback(() => {
     loadTeam(ownEmployee).then(
-      (team) => setLoad({ kind: 'shown', team }),
+      (loaded) => setLoad({ kind: 'shown', ...loaded }),
       (error: unknown) => {
         logError(`The checked-in team could not be loaded: ${String(error)}`);
         setLoad({ kind: 'failed' });
@@ -96,7 +125,19 @@ export function CheckedInEmployeesPopup({ ownEmployee = null }: CheckedInEmploye
       </div>
     );
   } else {
-    body = <TeamList team={load.team} ownEmployee={ownEmployee} context={context} />;
+    body = (
+      <>
+        {load.planshiftsFailed ? (
+          <div className="zv-checked-in-partly" role="alert" data-testid="checked-in-planshifts-missing">
+            <p style={new ZVSmall(context).css}>{t('checked_in_planshifts_missing')}</p>
+            <IonButton size="small" color="secondary" onClick={refresh}>
+              {t('reload')}
+            </IonButton>
+          </div>
+        ) : null}
+        <TeamList team={load.team} ownEmployee={ownEmployee} context={context} />
+      </>
+    );
   }
 
   return (
