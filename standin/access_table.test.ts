@@ -161,7 +161,8 @@ const ACCESS: Record<string, Entry> = {
   'main GET /api/sec/employeepreference': row(MEMBERS),
   'main GET /api/sec/shiftstatuslog': row(PLANNERS, (data) => ({ query: { shiftId: annasShift(data).id } })),
   'main GET /api/sec/shiftstatuslog/me': row(MEMBERS, (data) => ({ query: { shiftId: annasShift(data).id } })),
-  'main POST /api/sec/statistics/positioningtasks': row(MANAGERS, () => ({ json: range })),
+  // Staff read the tasks too, their own only (the stand-in's test of the route checks which).
+  'main POST /api/sec/statistics/positioningtasks': row(MEMBERS, () => ({ json: range })),
   'main GET /api/sec/storeevent': row(MEMBERS),
   'main GET /api/sec/rosternotice': row(MEMBERS),
   'main GET /api/sec/bannernotification/me': row(MEMBERS),
@@ -303,7 +304,7 @@ const ACCESS: Record<string, Entry> = {
   'echo POST /signed': { public: "the request layer's echo for its own tests" },
   'echo POST /authorised': { public: "the request layer's echo for its own tests" },
   ...Object.fromEntries(
-    ['/at/agb', '/at/datenschutz', '/at/datenschutz/app/', '/at/agb/Zelvora_AGB.pdf', '/at/datenschutz/Zelvora_DSV.pdf', '/help/faq', '/help/contact', '/app-listing', '/viewer', '/*'].map(
+    ['/at/agb', '/at/datenschutz', '/at/datenschutz/app/', '/at/agb/Zelvora_AGB.pdf', '/at/datenschutz/Zelvora_DSV.pdf', '/help/faq', '/help/contact', '/help/chat', '/app-listing', '/viewer', '/*'].map(
       (path) => [`files GET ${path}`, { public: 'the public web site: terms, privacy, help, the store listing and its viewer' }],
     ),
   ),
