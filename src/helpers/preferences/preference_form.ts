@@ -36,6 +36,12 @@ export interface PreferenceFormState {
   selectedEmployeeId: string | null;
   selectedPreferenceType: number;
   selectedPreferenceSubtype: number | null;
+  /**
+   * The manager form's whole-day box: its start and end tiles show days only, and the end day is
+   * taken whole (sent as 00:00 of the day after). Cleared, the tiles show times and the end is sent
+   * as shown.
+   */
+  wholeDayAbsence: boolean;
   comment: string;
 }
 
@@ -69,6 +75,7 @@ export function emptyFormState(overrides: Partial<PreferenceFormState> & Pick<Pr
     selectedEmployeeId: null,
     selectedPreferenceType: 1,
     selectedPreferenceSubtype: null,
+    wholeDayAbsence: true,
     comment: '',
     ...overrides,
   };

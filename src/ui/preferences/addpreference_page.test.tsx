@@ -183,13 +183,17 @@ describe('the manager absence form', () => {
     ]);
   });
 
-  it('with the whole-day box cleared asks for a time, offers 08:00 for a new start and shows it', async () => {
-    open({ initialEmployee: employees[0] });
+  it('with the whole-day box cleared asks for a time, offers 08:00 for a new start, and sends an end at 00:00 as its tile shows it', async () => {
+    const onSave = open({ initialEmployee: employees[0] });
     fireEvent(document.querySelector('ion-checkbox')!, new CustomEvent('ionChange', { detail: { checked: false } }));
-    pickers.answerDates([new Date(2027, 4, 3)]).answerTimes({ hour: 9, minute: 30 });
+    pickers.answerDates([new Date(2027, 4, 3)], [new Date(2027, 4, 5)]).answerTimes({ hour: 9, minute: 30 }, { hour: 0, minute: 0 });
     fireEvent.click(screen.getByTestId('manager-start-tile'));
     await waitFor(() => expect(screen.getByTestId('manager-start-tile').textContent).toContain('03.05.2027 09:30'));
     expect(pickers.timeRequests).toEqual([{ hour: 8, minute: 0 }]);
+    fireEvent.click(screen.getByTestId('manager-end-tile'));
+    await waitFor(() => expect(screen.getByTestId('manager-end-tile').textContent).toContain('05.05.2027 00:00'));
+    fireEvent.click(saveButton()!);
+    expect(onSave).toHaveBeenCalledWith([expect.objectContaining({ from: '2027-05-03T07:30:00.000Z', to: '2027-05-04T22:00:00.000Z' })], expect.anything());
   });
 });
 

@@ -37,7 +37,6 @@ export interface SavedPreference {
 
 export function AddPreferencePage(props: AddPreferencePageProps) {
   const state = useAddPreferenceForm(props);
-  const [wholeDay, setWholeDay] = useState(true);
   const [sending, setSending] = useState(false);
   const now = props.now ?? (() => new Date());
   const { viewMode } = props;
@@ -76,7 +75,7 @@ export function AddPreferencePage(props: AddPreferencePageProps) {
       <PageAppBar actions={actions} />
       <IonContent>
         {viewMode === 3 ? (
-          <ManagerAbsenceForm inputs={props} state={state} wholeDay={wholeDay} onWholeDay={setWholeDay} now={now} />
+          <ManagerAbsenceForm inputs={props} state={state} now={now} />
         ) : viewMode === 1 || viewMode === 2 || viewMode === 4 ? (
           <EmployeeForm inputs={props} state={state} now={now} />
         ) : null}

@@ -20,14 +20,12 @@ import { tr } from './preference_texts';
 export interface ManagerAbsenceFormProps {
   inputs: AddPreferenceInputs;
   state: AddPreferenceForm;
-  /** Whole-day box; kept by the page so a change of it runs no check. */
-  wholeDay: boolean;
-  onWholeDay: (on: boolean) => void;
   now: () => Date;
 }
 
-export function ManagerAbsenceForm({ inputs, state, wholeDay, onWholeDay, now }: ManagerAbsenceFormProps) {
+export function ManagerAbsenceForm({ inputs, state, now }: ManagerAbsenceFormProps) {
   const { form, change } = state;
+  const wholeDay = form.wholeDayAbsence;
   const subtypes = subtypesOfType(form.selectedPreferenceType);
   const tablet = Device.get().isTablet;
   const shown = (date: Date | null) => (date === null ? tr('select_date') : wholeDay ? formatDateDefault(date) : formatDate(date, 'dd.MM.yyyy HH:mm'));
@@ -116,7 +114,10 @@ export function ManagerAbsenceForm({ inputs, state, wholeDay, onWholeDay, now }:
         />
       </div>
       <div className="zv-span-all">
-        <IonCheckbox labelPlacement="end" justify="start" checked={wholeDay} onIonChange={(e) => onWholeDay(e.detail.checked)}>
+        <IonCheckbox labelPlacement="end" justify="start" checked={wholeDay}
+          // The box decides the end that is sent, so the form is checked again.
+          onIonChange={(e) => change({ wholeDayAbsence: e.detail.checked })}
+        >
           <strong>{tr('whole_day_absence')}</strong>
           {tablet ? ' (autom. 00:00 - 24:00)' : ''}
         </IonCheckbox>
