@@ -218,6 +218,27 @@ describe('the wish form', () => {
     expect(onSave).toHaveBeenCalledWith([expect.objectContaining({ from: '2027-01-12T04:00:00.000Z', to: '2027-01-12T21:00:00.000Z', state: 4 })], expect.anything());
   });
 
+  // The demo store allows the types [1, 3, 4]: the first, vacation, has no details to choose.
+  const checkbox = (key: string) => [...document.querySelectorAll('ion-checkbox')].find((c) => c.textContent === key)!;
+  const toggle = (key: string, checked: boolean) => act(() => void fireEvent(checkbox(key), new CustomEvent('ionChange', { detail: { checked } })));
+  it.each([
+    ['clearing "select_wish"', () => toggle('select_wish', false)],
+    ['setting "request_absence"', () => toggle('request_absence', true)],
+  ])('an absence of a type without details started by %s can be saved at once', async (_name, startAbsence) => {
+    const onSave = open({ viewMode: 1, me: staff('me', 'Berger'), deadlineEnabled: false, preferenceRequestsAllowed: true, allowedAppPreferenceTypes: [1, 3, 4] });
+    pickers.answerDates([new Date(2027, 0, 12)]);
+    fireEvent.click(screen.getByTestId('pref-date-row'));
+    await screen.findByTestId('pref-wish-card');
+    startAbsence();
+    await waitFor(() => expect(saveButton()).not.toBeNull());
+    expect(ionSelect('Typ:').value).toBe(1);
+    fireEvent.click(saveButton()!);
+    expect(onSave).toHaveBeenCalledWith([{ from: '2027-01-11T23:00:00.000Z', to: '2027-01-12T23:00:00.000Z', state: 1, approved: false, type: 1, subtype: null }], expect.anything());
+    // Back to a wish: the absence's preset is gone and no chip is chosen yet.
+    toggle('select_wish', true);
+    await waitFor(() => expect(saveButton()).toBeNull());
+  });
+
   it('shows no info icon when the store gives no deadline value', () => {
     open({ viewMode: 1, me: staff('me', 'Berger'), appEmployeePreferencesDeadline: null });
     expect(infoButton()).toBeNull();
