@@ -27,6 +27,7 @@ import {
   settingIds,
   settingInt,
   viewFilterSetup,
+  wishDeadlineEnabled,
 } from '../../helpers/preferences/preference_list_rules';
 import { DataRepository } from '../../repositories/data_repository';
 import { UserRepository } from '../../repositories/user_repository';
@@ -77,7 +78,7 @@ export function addPageInputs(
     writePermissionLevel: data.rwLevel3 ? 3 : data.rwLevel2 ? 2 : 0,
     appEmployeePreferencesDeadline: settingInt(settings, 'appEmployeePreferencesDeadline'),
     maxAppEmployeePreferences: viewMode === 1 ? (ownLimit ?? settingInt(settings, 'maxAppEmployeePreferences') ?? -1) : -1,
-    deadlineEnabled: settings['enableAppEmployeePreferencesDeadline'] === true,
+    deadlineEnabled: wishDeadlineEnabled(settings),
     appEmployeePreferencesDeadlineType: settingInt(settings, 'appEmployeePreferencesDeadlineType') ?? 1,
     appVacationDeadline: settingInt(settings, 'appVacationDeadline'),
     wishesApproved: settings['unapproveAppEmployeePreferences'] !== true,
