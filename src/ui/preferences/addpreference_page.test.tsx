@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { EMPLOYEE_REQUIRED } from '../../entities/record_fixtures';
+import { EMPLOYEE_REQUIRED, PREFERENCE_REQUIRED } from '../../entities/record_fixtures';
+import { EmployeePreferenceEntity } from '../../entities/employee_preference/employee_preference_entity';
 import { EmployeeEntity } from '../../entities/employee/employee_entity';
 import { availablePreferences } from '../../helpers/wishes/preference_presets';
 import { FakeDateTimePickers } from '../widgets/date_time_pickers_fake';
@@ -144,6 +145,24 @@ describe('the manager absence form', () => {
     expect(onSave).toHaveBeenCalledWith([
       expect.objectContaining({ employeeId: 'e106', from: '2027-03-27T23:00:00.000Z', to: '2027-03-28T22:00:00.000Z', type: 2, subtype: 22, approved: true }),
     ], expect.anything());
+  });
+
+  it('opened on the day after a whole-day wish of the employee, says why it cannot be saved, also after a change', async () => {
+    const wish = EmployeePreferenceEntity.fromJson({ ...PREFERENCE_REQUIRED, id: 'w1', employeeId: 'e105', state: 3, from: '2027-01-10T23:00:00.000Z', to: '2027-01-11T23:00:00.000Z' });
+    const inputs = rosterCellInputs({ employeePreferences: [wish], employees, me: null, employee: employees[0], day: new Date(2027, 0, 12), writePermissionLevel: 3, preferenceChoices: availablePreferences() });
+    const onSave = open({ ...inputs, now: () => NOW });
+    const notice = () => screen.getByTestId('manager-save-refusal').textContent;
+    expect(notice()).toBe('manager_absence_adjoins wish 11.01.2027 00:00 – 12.01.2027 00:00');
+    expect(saveButton()).toHaveProperty('disabled', true);
+    choose('select_absence', 2);
+    await waitFor(() => expect(ionSelect('select_absence').value).toBe(2));
+    expect(notice()).toContain('manager_absence_adjoins');
+    expect(saveButton()).toHaveProperty('disabled', true);
+    // Another employee has no such entry: the form may be saved.
+    choose('select_employee', 'e106');
+    await waitFor(() => expect(screen.queryByTestId('manager-save-refusal')).toBeNull());
+    fireEvent.click(saveButton()!);
+    expect(onSave).toHaveBeenCalledWith([expect.objectContaining({ employeeId: 'e106', type: 2 })], expect.anything());
   });
 
   it('offers every type but "no contract"', () => {

@@ -9,7 +9,7 @@ import { PageAppBar } from '../widgets/page_app_bar';
 import { pushPage } from '../widgets/page_route';
 import { EmployeeForm, deadlineOf } from './addpreference_employee_form';
 import { useAddPreferenceForm, type AddPreferenceInputs } from './addpreference_form_state';
-import { ManagerAbsenceForm } from './manager_absence_form';
+import { MANAGER_REFUSAL_ID, ManagerAbsenceForm, managerRefusalText } from './manager_absence_form';
 import { tr } from './preference_texts';
 import './preferences.css';
 
@@ -41,6 +41,7 @@ export function AddPreferencePage(props: AddPreferencePageProps) {
   const now = props.now ?? (() => new Date());
   const { viewMode } = props;
   const deadline = deadlineOf(props);
+  const refused = viewMode === 3 && managerRefusalText(state) !== null;
 
   const save = async () => {
     const bodies = state.bodies();
@@ -64,6 +65,11 @@ export function AddPreferencePage(props: AddPreferencePageProps) {
       ) : null}
       {state.saveEnabled ? (
         <IonButton aria-label={tr('save')} data-testid="pref-save" disabled={sending} onClick={() => void save()}>
+          <IonIcon slot="icon-only" icon={saveOutline} aria-hidden="true" />
+        </IonButton>
+      ) : refused ? (
+        // The manager form says why it may not be saved; the save action stays in its place, disabled.
+        <IonButton aria-label={tr('save')} data-testid="pref-save" disabled aria-describedby={MANAGER_REFUSAL_ID}>
           <IonIcon slot="icon-only" icon={saveOutline} aria-hidden="true" />
         </IonButton>
       ) : null}

@@ -1,5 +1,7 @@
 import { IonCheckbox, IonSelect, IonSelectOption } from '@ionic/react';
 import { formatDate, formatDateDefault } from '../../app_base/src/helpers/base_data_helpers';
+import type { EmployeePreferenceEntity } from '../../entities/employee_preference/employee_preference_entity';
+import { PreferenceType } from '../../enum/preference_type';
 import { Device } from '../../helpers/device';
 import {
   managerPickedValue,
@@ -23,9 +25,43 @@ export interface ManagerAbsenceFormProps {
   now: () => Date;
 }
 
+/** The element that says why the form may not be saved (the page's save action points at it). */
+export const MANAGER_REFUSAL_ID = 'zv-manager-save-refusal';
+
+function entryKind(entry: EmployeePreferenceEntity): string {
+  if (entry.state === 3 || entry.state === 4) return tr('wish');
+  return (entry.state === 1 && entry.type !== null ? PreferenceType.byId(entry.type)?.germanLabel : null) ?? tr('absence');
+}
+
+/**
+ * Why the form may not be saved, in words, or null. A conflict with an entry shows from the start
+ * (a roster cell opens the form on a day that may already conflict); missing inputs only once the
+ * user has changed something, so that a fresh form does not open with a complaint.
+ */
+export function managerRefusalText(state: AddPreferenceForm): string | null {
+  const refusal = state.managerRefusal;
+  if (refusal === null || state.saveEnabled) return null;
+  switch (refusal.kind) {
+    case 'overlap': {
+      const { entry, touching } = refusal.conflict;
+      const span = `${formatDate(entry.from, 'dd.MM.yyyy HH:mm')} – ${formatDate(entry.to, 'dd.MM.yyyy HH:mm')}`;
+      return `${tr(touching ? 'manager_absence_adjoins' : 'manager_absence_overlap')} ${entryKind(entry)} ${span}`;
+    }
+    case 'order':
+      return tr('manager_absence_end_before_start');
+    case 'detail':
+      return tr('manager_absence_needs_detail');
+    case 'employee':
+      return state.checked ? tr('manager_absence_needs_employee') : null;
+    case 'dates':
+      return state.checked ? tr('manager_absence_needs_dates') : null;
+  }
+}
+
 export function ManagerAbsenceForm({ inputs, state, now }: ManagerAbsenceFormProps) {
   const { form, change } = state;
   const wholeDay = form.wholeDayAbsence;
+  const refusal = managerRefusalText(state);
   const subtypes = subtypesOfType(form.selectedPreferenceType);
   const tablet = Device.get().isTablet;
   const shown = (date: Date | null) => (date === null ? tr('select_date') : wholeDay ? formatDateDefault(date) : formatDate(date, 'dd.MM.yyyy HH:mm'));
@@ -122,6 +158,13 @@ export function ManagerAbsenceForm({ inputs, state, now }: ManagerAbsenceFormPro
           {tablet ? ' (autom. 00:00 - 24:00)' : ''}
         </IonCheckbox>
       </div>
+      {refusal !== null ? (
+        <div className="zv-span-all">
+          <p className="zv-pref-overlap zv-manager-refusal" id={MANAGER_REFUSAL_ID} data-testid="manager-save-refusal" role="status">
+            {refusal}
+          </p>
+        </div>
+      ) : null}
       {state.saveEnabled ? (
         <div className="zv-span-all">
           <CommentField value={form.comment} onChange={state.setComment} />
