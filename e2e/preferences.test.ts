@@ -123,6 +123,47 @@ describe('wishes and absences', () => {
     });
   }
 
+  for (const [size, theme] of [['phone', 'light'], ['tablet', 'dark']] as [DeviceSize, Theme][]) {
+    it(`the manager's absence form opened the day after a whole-day wish says why it cannot be saved (${size}, ${theme})`, async () => {
+      // Lukas Berger's whole-day wish "Familienfeier" ends at 00:00 of the day the cell shows.
+      const data = await standin.data();
+      const wish = data.company.work.roster.preferences.find((p) => p.employeeId === 'e101' && p.comment === 'Familienfeier');
+      assert.ok(wish, 'the demo holds the wish');
+      const cellDay = new Date(wish.to);
+      const page = await signedIn(size, theme, 'manager');
+      await page.getByTestId('bottom-bar').getByTestId('schedule_tab').click();
+      if (size === 'phone') {
+        await page.getByTestId('roster-menu-button').click();
+        await page.getByTestId('roster-menu-monthView').getByText('Monatsansicht').click();
+      }
+      const table = page.getByTestId('roster-month-table');
+      await table.locator('.zv-roster-cell[data-shows="shift"]').first().waitFor({ timeout: 30_000 });
+      const today = new Date();
+      for (let m = today.getFullYear() * 12 + today.getMonth(); m < cellDay.getFullYear() * 12 + cellDay.getMonth(); m++) {
+        await page.getByRole('button', { name: 'Nächster Monat' }).click();
+      }
+      const cell = table.locator(`.zv-roster-cell[aria-label="Lukas Berger, ${cellDay.getDate()}.${cellDay.getMonth() + 1}."]`);
+      await cell.click();
+      const form = await visit(page, 'addpreference-page', A11Y);
+      const notice = form.getByTestId('manager-save-refusal');
+      await notice.waitFor();
+      const says = await notice.textContent();
+      assert.match(says ?? '', /^Speichern nicht möglich: Dieser Zeitraum schließt lückenlos an einen Eintrag der Mitarbeiter:in an:/);
+      assert.match(says ?? '', new RegExp(`Wunsch ${day(new Date(wish.from))} 00:00 – ${day(cellDay)} 00:00`));
+      const saveDisabled = () => form.getByTestId('pref-save').evaluate((el) => (el as { disabled?: boolean }).disabled === true);
+      assert.equal(await saveDisabled(), true, 'the save action stays, disabled');
+
+      // A change (the type) leaves the reason in place: the save is not silently impossible.
+      await form.locator('ion-select').nth(1).click();
+      await page.locator('ion-alert').getByRole('radio', { name: 'Krankheit' }).click();
+      await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+      await page.locator('ion-alert').waitFor({ state: 'detached' });
+      await notice.waitFor();
+      assert.equal(await saveDisabled(), true);
+      await screenshot(page, `preferences-manager-refusal-${size}-${theme}`);
+    });
+  }
+
   for (const [size, theme] of [['phone', 'dark'], ['tablet', 'light']] as [DeviceSize, Theme][]) {
     it(`the manager records an absence for a colleague from the absences tab (${size}, ${theme})`, async () => {
       const today = new Date();
