@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme, DEMO_STORE } from './support/index';
 import { pickDay } from './support/pickers';
+import { settle } from './support/settle';
 import { chooseStore, openFromMoreMenu, signIn } from './support/session';
 
 // Wishes and absences as a new user meets them: the demo staff member adds a wish on the first day
@@ -58,6 +59,45 @@ async function swipeOpen(page: Page, row: Locator): Promise<void> {
   }
 }
 
+/** Whether the app-bar title shows and the page header row is hidden (both after their fade). */
+async function titleState(page: Page, list: Locator): Promise<{ title: string; header: string }> {
+  await settle(page);
+  const opacity = (l: Locator) => l.evaluate((el) => getComputedStyle(el).opacity);
+  return { title: await opacity(list.getByTestId('pref-bar-title')), header: await opacity(list.getByTestId('pref-page-header')) };
+}
+
+/**
+ * The page header row gives way to the app-bar title once the list has scrolled more than 39 pixels,
+ * and comes back at 39. The list is made short enough to scroll by shrinking the window.
+ */
+async function scrollLinkedTitle(page: Page, list: Locator, size: DeviceSize, theme: Theme): Promise<void> {
+  const viewport = page.viewportSize()!;
+  await page.setViewportSize({ width: viewport.width, height: 420 });
+  try {
+    const content = list.locator('ion-content');
+    const scrollTo = async (y: number) => {
+      await content.evaluate((el, top) => (el as unknown as { scrollToPoint(x: number, y: number, ms: number): Promise<void> }).scrollToPoint(0, top, 0), y);
+      await page.waitForFunction(
+        ([top]) => {
+          const scroller = document.querySelector('[data-testid="tab_content_index_4"] ion-content')?.shadowRoot?.querySelector('.inner-scroll');
+          return scroller !== null && scroller !== undefined && Math.round(scroller.scrollTop) === top;
+        },
+        [y],
+      );
+    };
+    assert.deepEqual(await titleState(page, list), { title: '0', header: '1' }, 'at the top the page header shows, the app-bar title does not');
+    await list.getByTestId('pref-page-header').getByRole('heading', { name: 'Wünsche/Abwesenheit' }).waitFor();
+    await scrollTo(40);
+    assert.deepEqual(await titleState(page, list), { title: '1', header: '0' }, 'at 40 pixels the app-bar title shows');
+    await screenshot(page, `preferences-scrolled-title-${size}-${theme}`);
+    await scrollTo(39);
+    assert.deepEqual(await titleState(page, list), { title: '0', header: '1' }, 'back at 39 pixels the page header shows again');
+    await scrollTo(0);
+  } finally {
+    await page.setViewportSize(viewport);
+  }
+}
+
 const CASES: [DeviceSize, Theme][] = [
   ['phone', 'light'],
   ['tablet', 'dark'],
@@ -71,6 +111,7 @@ describe('wishes and absences', () => {
 
       let list = await openTab(page, 'Wünsche', 'tab_content_index_4');
       await screenshot(page, `preferences-wishes-${size}-${theme}`);
+      await scrollLinkedTitle(page, list, size, theme);
 
       // A wish: the picker starts on the first day the deadline allows.
       const wishDay = addDays(firstWishDay(today), 14);
