@@ -210,9 +210,24 @@ describe('wishes and absences', () => {
       const today = new Date();
       const page = await signedIn(size, theme, 'manager');
       const list = await openTab(page, 'Abwesenheiten', 'tab_content_index_3');
+      // The page comes up from the bottom edge as a sheet does: its frames, from the first drawn.
+      await page.evaluate(`(() => {
+        const rises = [];
+        window.__rises = rises;
+        const sample = () => {
+          const wrapper = document.querySelector('ion-modal.zv-addpreference-sheet')?.shadowRoot?.querySelector('.modal-wrapper');
+          if (wrapper) rises.push(new DOMMatrix(getComputedStyle(wrapper).transform).m42);
+          // Until the page has risen and come to rest (or a second has passed without it rising).
+          if (rises.length < 60 && !(rises.some((y) => y > 0) && rises[rises.length - 1] === 0)) requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      })()`);
       await list.getByRole('button', { name: 'Eintrag hinzufügen' }).click();
       const form = await visit(page, 'addpreference-page', A11Y);
       await form.getByTestId('manager-absence-form').waitFor();
+      const rises = await page.evaluate(() => (window as unknown as { __rises: number[] }).__rises);
+      const rising = rises.slice(rises.findIndex((y) => y > 0));
+      assert.ok(rising.length > 1 && rising.at(-1) === 0 && rising.every((y, i) => i === 0 || y <= rising[i - 1]), `the page slides up into place: ${rises.join(', ')}`);
 
       await form.locator('ion-select').first().click();
       await page.locator('ion-alert').getByRole('radio', { name: 'Jonas Wagner' }).click();

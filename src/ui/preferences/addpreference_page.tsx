@@ -6,7 +6,8 @@ import type { PreferenceBodies } from '../../helpers/preferences/preference_bodi
 import type { PreferenceFormState } from '../../helpers/preferences/preference_form';
 import { deadlineInUse } from '../../helpers/preferences/preference_dates';
 import { PageAppBar } from '../widgets/page_app_bar';
-import { pushPage } from '../widgets/page_route';
+import { sheetAnimations } from '../widgets/modal_bottom_sheet';
+import { openForResult } from '../widgets/page_route';
 import { EmployeeForm, deadlineOf } from './addpreference_employee_form';
 import { useAddPreferenceForm, type AddPreferenceInputs } from './addpreference_form_state';
 import { MANAGER_REFUSAL_ID, ManagerAbsenceForm, managerRefusalText } from './manager_absence_form';
@@ -96,9 +97,18 @@ export function AddPreferencePage(props: AddPreferencePageProps) {
  * employee and day as `initialEmployee` and `initialDate`.
  */
 export function openAddPreferencePage(inputs: AddPreferenceInputs, send?: SendPreferenceBodies): Promise<SavedPreference | null> {
-  return pushPage<SavedPreference>((finish) => <AddPreferencePage {...inputs} send={send} onSave={(bodies, form) => finish({ bodies, form })} />, {
+  // A modal page that slides up from the bottom over the list or the roster; a tap beside it cannot
+  // close it (it covers the screen), the back action and the back key do, without a result.
+  return openForResult<SavedPreference>((finish) => ({
+    kind: 'modal',
+    className: 'zv-page-route zv-addpreference-sheet',
+    barrierDismissible: false,
+    backCloses: true,
+    page: true,
     ariaLabel: tr(viewModeLabel(inputs.viewMode)),
-  });
+    ...sheetAnimations,
+    render: () => <AddPreferencePage {...inputs} send={send} onSave={(bodies, form) => finish({ bodies, form })} />,
+  }));
 }
 
 function viewModeLabel(viewMode: number): string {
