@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme, DEMO_STORE } from './support/index';
-import { pickDay } from './support/pickers';
+import { dayButton, pickDay } from './support/pickers';
 import { settle } from './support/settle';
 import { chooseStore, openFromMoreMenu, signIn } from './support/session';
 
@@ -119,7 +119,8 @@ describe('wishes and absences', () => {
       const add = await visit(page, 'addpreference-page', A11Y);
       await add.getByTestId('pref-date-row').click();
       const firstDay = firstWishDay(today);
-      const before = page.locator(`ion-modal.zv-datetime-picker .calendar-day[data-day="${addDays(firstDay, -1).getDate()}"][data-month="${addDays(firstDay, -1).getMonth() + 1}"]`);
+      await page.getByTestId('date-picker').waitFor();
+      const before = dayButton(page, addDays(firstDay, -1));
       if ((await before.count()) > 0) assert.equal(await before.first().isDisabled(), true, 'the day before the first wish day is not offered');
       await pickDay(page, wishDay);
       await add.getByRole('radio', { name: 'FREI' }).click();
