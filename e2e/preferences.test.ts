@@ -196,10 +196,10 @@ describe('wishes and absences', () => {
       assert.equal(await saveDisabled(), true, 'the save action stays, disabled');
 
       // A change (the type) leaves the reason in place: the save is not silently impossible.
-      await form.locator('ion-select').nth(1).click();
-      await page.locator('ion-alert').getByRole('radio', { name: 'Krankheit' }).click();
-      await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
-      await page.locator('ion-alert').waitFor({ state: 'detached' });
+      const types = form.getByTestId('manager-type-chooser');
+      await types.getByRole('button').click();
+      await types.getByRole('option', { name: 'Krankheit' }).click();
+      await types.getByRole('listbox').waitFor({ state: 'detached' });
       await notice.waitFor();
       assert.equal(await saveDisabled(), true);
       await screenshot(page, `preferences-manager-refusal-${size}-${theme}`);
@@ -230,10 +230,18 @@ describe('wishes and absences', () => {
       const rising = rises.slice(rises.findIndex((y) => y > 0));
       assert.ok(rising.length > 1 && rising.at(-1) === 0 && rising.every((y, i) => i === 0 || y <= rising[i - 1]), `the page slides up into place: ${rises.join(', ')}`);
 
-      await form.locator('ion-select').first().click();
-      await page.locator('ion-alert').getByRole('radio', { name: 'Jonas Wagner' }).click();
-      await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
-      await page.locator('ion-alert').waitFor({ state: 'detached' });
+      // The employees with their pictures, the first name light and the last name bold.
+      const employees = form.getByTestId('manager-employee-chooser');
+      await employees.getByRole('button').click();
+      const jonas = employees.getByRole('option', { name: 'Jonas Wagner' });
+      await jonas.waitFor();
+      assert.deepEqual(
+        await jonas.evaluate((el) => [!!el.querySelector('.zv-pref-chooser-pic > *'), getComputedStyle(el.querySelector('.zv-pref-first-name')!).fontWeight, getComputedStyle(el.querySelector('.zv-pref-last-name')!).fontWeight]),
+        [true, '300', '700'],
+      );
+      await screenshot(page, `preferences-manager-employees-${size}-${theme}`);
+      await jonas.click();
+      await employees.getByRole('listbox').waitFor({ state: 'detached' });
 
       const start = addDays(today, 50);
       await form.getByTestId('manager-start-tile').click();

@@ -54,7 +54,14 @@ const ionSelect = (label: string) => {
   if (!select) throw new Error(`no select ${label}`);
   return select;
 };
-const choose = (label: string, value: unknown) => act(() => void fireEvent(ionSelect(label), new CustomEvent('ionChange', { detail: { value } })));
+// The manager form's choosers, by their labels; each shows its items once its field is tapped.
+const CHOOSERS: Record<string, string> = { select_employee: 'manager-employee-chooser', select_absence: 'manager-type-chooser', 'Typ auswählen': 'manager-subtype-chooser' };
+const chooser = (label: string) => screen.queryByTestId(CHOOSERS[label]);
+const chosen = (label: string): unknown => JSON.parse(chooser(label)?.dataset.value || 'null');
+const choose = (label: string, value: unknown) => {
+  fireEvent.click(chooser(label)!.querySelector('button')!);
+  fireEvent.click(chooser(label)!.querySelector(`[role="option"][data-value='${JSON.stringify(value)}']`)!);
+};
 const infoButton = () => document.querySelector('ion-button[aria-label="Info"]');
 const saveButton = () => screen.queryByTestId('pref-save');
 
@@ -67,7 +74,7 @@ describe('the manager absence form', () => {
     choose('select_absence', 4);
     await waitFor(() => expect(saveButton()).not.toBeNull());
     expect(document.querySelector('ion-textarea')).not.toBeNull();
-    expect(ionSelect('Typ auswählen').value).toBe(23);
+    expect(chosen('Typ auswählen')).toBe(23);
 
     fireEvent.click(saveButton()!);
     expect(onSave).toHaveBeenCalledWith([
@@ -84,7 +91,7 @@ describe('the manager absence form', () => {
     cleanup();
     const again = open({ initialForm: form });
     await waitFor(() => expect(saveButton()).not.toBeNull());
-    expect(ionSelect('Typ auswählen').value).toBe(23);
+    expect(chosen('Typ auswählen')).toBe(23);
     fireEvent.click(saveButton()!);
     expect(again.mock.calls[0][0]).toEqual(bodies);
   });
@@ -105,7 +112,7 @@ describe('the manager absence form', () => {
     await act(async () => finish(sent));
     expect(onSave).toHaveBeenCalledTimes(closes);
     // A refused save leaves the choice on the form, to be saved again.
-    expect([ionSelect('select_absence').value, (saveButton() as HTMLIonButtonElement | null)?.disabled]).toEqual([4, false]);
+    expect([chosen('select_absence'), (saveButton() as HTMLIonButtonElement | null)?.disabled]).toEqual([4, false]);
   });
 
   it.each([
@@ -115,11 +122,11 @@ describe('the manager absence form', () => {
     [3, null, false],
     [6, null, false],
     [7, null, false],
-  ])('type %i gives detail %s (chooser shown: %s)', async (type, subtype, chooser) => {
+  ])('type %i gives detail %s (chooser shown: %s)', async (type, subtype, shown) => {
     const onSave = open({ initialEmployee: employees[0], initialDate: new Date(2026, 11, 20) });
     choose('select_absence', type);
     await waitFor(() => expect(saveButton()).not.toBeNull());
-    expect(selects().some((s) => s.label === 'Typ auswählen')).toBe(chooser);
+    expect(chooser('Typ auswählen') !== null).toBe(shown);
     fireEvent.click(saveButton()!);
     const [[bodies]] = onSave.mock.calls as [[Record<string, unknown>[]]];
     expect(bodies[0]).toMatchObject({ type, subtype });
@@ -155,7 +162,7 @@ describe('the manager absence form', () => {
     expect(notice()).toBe('manager_absence_adjoins wish 11.01.2027 00:00 – 12.01.2027 00:00');
     expect(saveButton()).toHaveProperty('disabled', true);
     choose('select_absence', 2);
-    await waitFor(() => expect(ionSelect('select_absence').value).toBe(2));
+    await waitFor(() => expect(chosen('select_absence')).toBe(2));
     expect(notice()).toContain('manager_absence_adjoins');
     expect(saveButton()).toHaveProperty('disabled', true);
     // Another employee has no such entry: the form may be saved.
@@ -165,9 +172,25 @@ describe('the manager absence form', () => {
     expect(onSave).toHaveBeenCalledWith([expect.objectContaining({ employeeId: 'e106', type: 2 })], expect.anything());
   });
 
-  it('offers every type but "no contract"', () => {
+  it('offers the employees with their pictures, the first name light and the last name bold', () => {
     open({});
-    expect([...ionSelect('select_absence').querySelectorAll('ion-select-option')].map((o) => o.textContent)).toEqual([
+    fireEvent.click(chooser('select_employee')!.querySelector('button')!);
+    const options = [...chooser('select_employee')!.querySelectorAll('[role="option"]')];
+    expect(options.map((o) => [o.querySelector('.zv-pref-chooser-pic')?.childElementCount, o.querySelector('.zv-pref-first-name')?.textContent, o.querySelector('.zv-pref-last-name')?.textContent])).toEqual([
+      [1, 'Test', 'Wagner'],
+      [1, 'Test', 'Pichler'],
+    ]);
+    fireEvent.click(options[1]);
+    expect([chosen('select_employee'), chooser('select_employee')!.querySelector('[role="option"]')]).toEqual(['e106', null]);
+    expect(chooser('select_employee')!.querySelector('.zv-pref-last-name')?.textContent).toBe('Pichler');
+  });
+
+  it('offers every type but "no contract", each with its icon', () => {
+    open({});
+    fireEvent.click(chooser('select_absence')!.querySelector('button')!);
+    const options = [...chooser('select_absence')!.querySelectorAll('[role="option"]')];
+    expect(options.every((o) => o.querySelector('ion-icon') !== null)).toBe(true);
+    expect(options.map((o) => o.textContent)).toEqual([
       'Urlaub',
       'Krankheit',
       'Feiertagsausgleich',

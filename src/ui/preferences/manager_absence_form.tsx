@@ -1,8 +1,12 @@
-import { IonCheckbox, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonCheckbox, IonIcon } from '@ionic/react';
+import { checkmarkCircleOutline, informationCircleOutline } from 'ionicons/icons';
+import { argbToCss } from '../../app_base/src/styles/base_style';
 import { formatDate, formatDateDefault } from '../../app_base/src/helpers/base_data_helpers';
 import type { EmployeePreferenceEntity } from '../../entities/employee_preference/employee_preference_entity';
 import { PreferenceType } from '../../enum/preference_type';
 import { Device } from '../../helpers/device';
+import { profilePicOrAvatar } from '../../helpers/ui_widgets_helper';
+import { iconForPreferenceType } from '../../helpers/wishes/preference_presentation';
 import {
   managerPickedValue,
   managerPickerInitial,
@@ -13,6 +17,7 @@ import {
 } from '../../helpers/preferences/manager_absence';
 import { dateTimePickers } from '../widgets/date_time_pickers';
 import type { AddPreferenceForm, AddPreferenceInputs } from './addpreference_form_state';
+import { PreferenceChooser } from './preference_chooser';
 import { CommentField, PickerRow } from './preference_rows';
 import { tr } from './preference_texts';
 
@@ -88,53 +93,69 @@ export function ManagerAbsenceForm({ inputs, state, now }: ManagerAbsenceFormPro
       <h1 className="zv-pref-header zv-span-all">{tr('add_absence')}</h1>
       <p className="zv-pref-subheader zv-span-all">{tr('select_employee_and_absence')}</p>
       <div className="zv-span-all">
-        <IonSelect
+        <PreferenceChooser
+          testId="manager-employee-chooser"
           label={tr('select_employee')}
-          labelPlacement="stacked"
-          placeholder={tr('select_employee')}
+          hint={tr('select_employee')}
           value={form.selectedEmployeeId}
-          onIonChange={(e) => change({ selectedEmployeeId: (e.detail.value as string | null) ?? null })}
-        >
-          {inputs.employees.map((employee) => (
-            <IonSelectOption key={employee.id} value={employee.id}>
-              {`${employee.firstName} ${employee.lastName}`}
-            </IonSelectOption>
-          ))}
-        </IonSelect>
+          onChange={(id) => change({ selectedEmployeeId: id })}
+          items={inputs.employees.map((employee) => ({
+            value: employee.id,
+            content: (
+              <>
+                <span className="zv-pref-chooser-pic">{profilePicOrAvatar(employee, { size: 'small', width: 32, height: 32, fit: 'cover' })}</span>
+                <span>
+                  <bdi className="zv-pref-first-name">{employee.firstName}</bdi> <bdi className="zv-pref-last-name">{employee.lastName}</bdi>
+                </span>
+              </>
+            ),
+          }))}
+        />
       </div>
       <div className={subtypes.length > 0 ? '' : 'zv-span-all'}>
-        <IonSelect
+        <PreferenceChooser
+          testId="manager-type-chooser"
           label={tr('select_absence')}
-          labelPlacement="stacked"
-          placeholder={tr('select_absence')}
+          hint={tr('select_absence')}
           value={form.selectedPreferenceType}
-          onIonChange={(e) => {
-            const id = e.detail.value as number;
-            change({ selectedPreferenceType: id, selectedPreferenceSubtype: subtypeForChosenType(id) });
-          }}
-        >
-          {managerPreferenceTypes().map((type) => (
-            <IonSelectOption key={type.id} value={type.id}>
-              {type.germanLabel}
-            </IonSelectOption>
-          ))}
-        </IonSelect>
+          onChange={(id) => change({ selectedPreferenceType: id, selectedPreferenceSubtype: subtypeForChosenType(id) })}
+          items={managerPreferenceTypes().map((type) => {
+            const icon = iconForPreferenceType(type.id);
+            return {
+              value: type.id,
+              content: (
+                <>
+                  <IonIcon className="zv-pref-chooser-icon" icon={icon.icon} style={{ color: argbToCss(icon.color) }} aria-hidden="true" />
+                  <span>{type.germanLabel}</span>
+                </>
+              ),
+            };
+          })}
+        />
       </div>
       {subtypes.length > 0 ? (
         <div>
-          <IonSelect
+          <PreferenceChooser
+            testId="manager-subtype-chooser"
             label="Typ auswählen"
-            labelPlacement="stacked"
-            placeholder="Typ auswählen"
+            hint={
+              <>
+                <IonIcon className="zv-pref-chooser-icon" icon={checkmarkCircleOutline} aria-hidden="true" />
+                <span>Typ auswählen</span>
+              </>
+            }
             value={form.selectedPreferenceSubtype}
-            onIonChange={(e) => change({ selectedPreferenceSubtype: e.detail.value as number })}
-          >
-            {subtypes.map((subtype) => (
-              <IonSelectOption key={subtype.id} value={subtype.id}>
-                {subtype.germanLabel}
-              </IonSelectOption>
-            ))}
-          </IonSelect>
+            onChange={(id) => change({ selectedPreferenceSubtype: id })}
+            items={subtypes.map((subtype) => ({
+              value: subtype.id,
+              content: (
+                <>
+                  <IonIcon className="zv-pref-chooser-icon" icon={informationCircleOutline} aria-hidden="true" />
+                  <span>{subtype.germanLabel}</span>
+                </>
+              ),
+            }))}
+          />
         </div>
       ) : null}
       <p className="zv-pref-subheader zv-span-all">{tr('select_timeframe')}</p>

@@ -65,6 +65,8 @@ function SinglePicker({ initial, bounds, finish }: { initial: Date; bounds: Date
     <Frame title={bounds.title} canConfirm={selected !== undefined} onConfirm={() => selected && finish(selected)}>
       <DayPicker
         mode="single"
+        // Tapping the chosen day again keeps it (it would otherwise be unchosen and OK disabled).
+        required
         locale={de}
         selected={selected}
         onSelect={setSelected}
