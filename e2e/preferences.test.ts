@@ -122,6 +122,7 @@ describe('wishes and absences', () => {
       await page.getByTestId('date-picker').waitFor();
       const before = dayButton(page, addDays(firstDay, -1));
       if ((await before.count()) > 0) assert.equal(await before.first().isDisabled(), true, 'the day before the first wish day is not offered');
+      await screenshot(page, `preferences-wish-calendar-${size}-${theme}`);
       await pickDay(page, wishDay);
       await add.getByRole('radio', { name: 'FREI' }).click();
       await add.getByTestId('pref-limit-bar').waitFor();
