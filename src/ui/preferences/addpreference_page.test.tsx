@@ -5,6 +5,8 @@ import { EMPLOYEE_REQUIRED, PREFERENCE_REQUIRED } from '../../entities/record_fi
 import { EmployeePreferenceEntity } from '../../entities/employee_preference/employee_preference_entity';
 import { EmployeeEntity } from '../../entities/employee/employee_entity';
 import { availablePreferences } from '../../helpers/wishes/preference_presets';
+import { emptyFormState } from '../../helpers/preferences/preference_form';
+import { PreferenceType } from '../../enum/preference_type';
 import { FakeDateTimePickers } from '../widgets/date_time_pickers_fake';
 import { setDateTimePickers } from '../widgets/date_time_pickers';
 import { AddPreferencePage, rosterCellInputs, type AddPreferencePageProps } from './addpreference_page';
@@ -183,6 +185,16 @@ describe('the manager absence form', () => {
     fireEvent.click(options[1]);
     expect([chosen('select_employee'), chooser('select_employee')!.querySelector('[role="option"]')]).toEqual(['e106', null]);
     expect(chooser('select_employee')!.querySelector('.zv-pref-last-name')?.textContent).toBe('Pichler');
+  });
+
+  it('a type with details but none chosen shows the hint with its check icon and says that a detail is missing', async () => {
+    const form = emptyFormState({ viewMode: 3, selectedPreferenceTypeDropdown: PreferenceType.misc, selectedEmployeeId: 'e105', fromDate: new Date(2027, 0, 12), toDate: new Date(2027, 0, 12), selectedPreferenceType: 2 });
+    open({ initialForm: form });
+    const hint = chooser('Typ auswählen')!.querySelector('.zv-pref-chooser-hint')!;
+    expect([hint.textContent, hint.querySelector('ion-icon') !== null]).toEqual(['Typ auswählen', true]);
+    await waitFor(() => expect(screen.getByTestId('manager-save-refusal').textContent).toBe('manager_absence_needs_detail'));
+    choose('Typ auswählen', 22);
+    await waitFor(() => expect(saveButton()).toHaveProperty('disabled', false));
   });
 
   it('offers every type but "no contract", each with its icon', () => {
