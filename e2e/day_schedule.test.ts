@@ -87,11 +87,10 @@ describe('day schedule', () => {
       await table.locator('.zv-roster-cell[data-shows="empty"]').first().click();
       const form = await visit(page, 'addpreference-page', ROSTER_A11Y);
       await form.getByTestId('manager-absence-form').waitFor();
-      await form.locator('ion-select').nth(1).click();
-      const alert = page.locator('ion-alert');
-      await alert.getByRole('radio').nth(1).click();
-      await alert.getByRole('button', { name: 'OK' }).click();
-      await alert.waitFor({ state: 'detached' });
+      const kinds = form.getByTestId('manager-type-chooser');
+      await kinds.getByRole('button').click();
+      await kinds.getByRole('option').nth(1).click();
+      await kinds.getByRole('listbox').waitFor({ state: 'detached' });
       let mark = await standin.mark();
       await form.getByTestId('pref-save').click();
       await form.waitFor({ state: 'detached' });

@@ -133,11 +133,12 @@ export const MANAGER_STEPS: Step[] = [
     await table.locator('.zv-roster-cell[data-shows="empty"]').first().click();
     const form = await j.screen('addpreference-page');
     await form.getByTestId('manager-absence-form').waitFor();
-    await form.locator('ion-select').nth(1).click();
-    const alert = await j.popup('ion-alert', 'absence-kind', { shot: true });
-    await alert.getByRole('radio').nth(1).click();
-    await alert.getByRole('button', { name: 'OK' }).click();
-    await alert.waitFor({ state: 'detached' });
+    const kinds = form.getByTestId('manager-type-chooser');
+    await kinds.getByRole('button').click();
+    await kinds.getByRole('listbox').waitFor();
+    await j.shot('absence-kind');
+    await kinds.getByRole('option').nth(1).click();
+    await kinds.getByRole('listbox').waitFor({ state: 'detached' });
     await j.shot('form');
     const mark = await standin.mark();
     await form.getByTestId('pref-save').click();

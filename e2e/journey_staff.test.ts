@@ -149,7 +149,7 @@ export const STAFF_STEPS: Step[] = [
     await list.getByRole('button', { name: 'Eintrag hinzufügen' }).click();
     const add = await j.screen('addpreference-page');
     await add.getByTestId('pref-date-row').click();
-    await j.popup('ion-modal.zv-datetime-picker', 'date-picker');
+    await j.popup('ion-modal.zv-date-picker-dialog', 'date-picker');
     await pickDay(j.page, wishDay);
     await add.getByRole('radio', { name: 'FREI' }).click();
     await add.getByTestId('pref-limit-bar').waitFor();

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme, DEMO_STORE } from './support/index';
-import { pickDay } from './support/pickers';
+import { dayButton, pickDay } from './support/pickers';
+import { settle } from './support/settle';
 import { chooseStore, openFromMoreMenu, signIn } from './support/session';
 
 // Wishes and absences as a new user meets them: the demo staff member adds a wish on the first day
@@ -58,6 +59,45 @@ async function swipeOpen(page: Page, row: Locator): Promise<void> {
   }
 }
 
+/** Whether the app-bar title shows and the page header row is hidden (both after their fade). */
+async function titleState(page: Page, list: Locator): Promise<{ title: string; header: string }> {
+  await settle(page);
+  const opacity = (l: Locator) => l.evaluate((el) => getComputedStyle(el).opacity);
+  return { title: await opacity(list.getByTestId('pref-bar-title')), header: await opacity(list.getByTestId('pref-page-header')) };
+}
+
+/**
+ * The page header row gives way to the app-bar title once the list has scrolled more than 39 pixels,
+ * and comes back at 39. The list is made short enough to scroll by shrinking the window.
+ */
+async function scrollLinkedTitle(page: Page, list: Locator, size: DeviceSize, theme: Theme): Promise<void> {
+  const viewport = page.viewportSize()!;
+  await page.setViewportSize({ width: viewport.width, height: 420 });
+  try {
+    const content = list.locator('ion-content');
+    const scrollTo = async (y: number) => {
+      await content.evaluate((el, top) => (el as unknown as { scrollToPoint(x: number, y: number, ms: number): Promise<void> }).scrollToPoint(0, top, 0), y);
+      await page.waitForFunction(
+        ([top]) => {
+          const scroller = document.querySelector('[data-testid="tab_content_index_4"] ion-content')?.shadowRoot?.querySelector('.inner-scroll');
+          return scroller !== null && scroller !== undefined && Math.round(scroller.scrollTop) === top;
+        },
+        [y],
+      );
+    };
+    assert.deepEqual(await titleState(page, list), { title: '0', header: '1' }, 'at the top the page header shows, the app-bar title does not');
+    await list.getByTestId('pref-page-header').getByRole('heading', { name: 'Wünsche/Abwesenheit' }).waitFor();
+    await scrollTo(40);
+    assert.deepEqual(await titleState(page, list), { title: '1', header: '0' }, 'at 40 pixels the app-bar title shows');
+    await screenshot(page, `preferences-scrolled-title-${size}-${theme}`);
+    await scrollTo(39);
+    assert.deepEqual(await titleState(page, list), { title: '0', header: '1' }, 'back at 39 pixels the page header shows again');
+    await scrollTo(0);
+  } finally {
+    await page.setViewportSize(viewport);
+  }
+}
+
 const CASES: [DeviceSize, Theme][] = [
   ['phone', 'light'],
   ['tablet', 'dark'],
@@ -71,6 +111,7 @@ describe('wishes and absences', () => {
 
       let list = await openTab(page, 'Wünsche', 'tab_content_index_4');
       await screenshot(page, `preferences-wishes-${size}-${theme}`);
+      await scrollLinkedTitle(page, list, size, theme);
 
       // A wish: the picker starts on the first day the deadline allows.
       const wishDay = addDays(firstWishDay(today), 14);
@@ -78,8 +119,10 @@ describe('wishes and absences', () => {
       const add = await visit(page, 'addpreference-page', A11Y);
       await add.getByTestId('pref-date-row').click();
       const firstDay = firstWishDay(today);
-      const before = page.locator(`ion-modal.zv-datetime-picker .calendar-day[data-day="${addDays(firstDay, -1).getDate()}"][data-month="${addDays(firstDay, -1).getMonth() + 1}"]`);
+      await page.getByTestId('date-picker').waitFor();
+      const before = dayButton(page, addDays(firstDay, -1));
       if ((await before.count()) > 0) assert.equal(await before.first().isDisabled(), true, 'the day before the first wish day is not offered');
+      await screenshot(page, `preferences-wish-calendar-${size}-${theme}`);
       await pickDay(page, wishDay);
       await add.getByRole('radio', { name: 'FREI' }).click();
       await add.getByTestId('pref-limit-bar').waitFor();
@@ -123,19 +166,83 @@ describe('wishes and absences', () => {
     });
   }
 
+  for (const [size, theme] of [['phone', 'light'], ['tablet', 'dark']] as [DeviceSize, Theme][]) {
+    it(`the manager's absence form opened the day after a whole-day wish says why it cannot be saved (${size}, ${theme})`, async () => {
+      // Lukas Berger's whole-day wish "Familienfeier" ends at 00:00 of the day the cell shows.
+      const data = await standin.data();
+      const wish = data.company.work.roster.preferences.find((p) => p.employeeId === 'e101' && p.comment === 'Familienfeier');
+      assert.ok(wish, 'the demo holds the wish');
+      const cellDay = new Date(wish.to);
+      const page = await signedIn(size, theme, 'manager');
+      await page.getByTestId('bottom-bar').getByTestId('schedule_tab').click();
+      if (size === 'phone') {
+        await page.getByTestId('roster-menu-button').click();
+        await page.getByTestId('roster-menu-monthView').getByText('Monatsansicht').click();
+      }
+      const table = page.getByTestId('roster-month-table');
+      await table.locator('.zv-roster-cell[data-shows="shift"]').first().waitFor({ timeout: 30_000 });
+      const today = new Date();
+      for (let m = today.getFullYear() * 12 + today.getMonth(); m < cellDay.getFullYear() * 12 + cellDay.getMonth(); m++) {
+        await page.getByRole('button', { name: 'Nächster Monat' }).click();
+      }
+      const cell = table.locator(`.zv-roster-cell[aria-label="Lukas Berger, ${cellDay.getDate()}.${cellDay.getMonth() + 1}."]`);
+      await cell.click();
+      const form = await visit(page, 'addpreference-page', A11Y);
+      const notice = form.getByTestId('manager-save-refusal');
+      await notice.waitFor();
+      const says = await notice.textContent();
+      assert.match(says ?? '', /^Speichern nicht möglich: Dieser Zeitraum schließt lückenlos an einen Eintrag der Mitarbeiter:in an:/);
+      assert.match(says ?? '', new RegExp(`Wunsch ${day(new Date(wish.from))} 00:00 – ${day(cellDay)} 00:00`));
+      const saveDisabled = () => form.getByTestId('pref-save').evaluate((el) => (el as { disabled?: boolean }).disabled === true);
+      assert.equal(await saveDisabled(), true, 'the save action stays, disabled');
+
+      // A change (the type) leaves the reason in place: the save is not silently impossible.
+      const types = form.getByTestId('manager-type-chooser');
+      await types.getByRole('button').click();
+      await types.getByRole('option', { name: 'Krankheit' }).click();
+      await types.getByRole('listbox').waitFor({ state: 'detached' });
+      await notice.waitFor();
+      assert.equal(await saveDisabled(), true);
+      await screenshot(page, `preferences-manager-refusal-${size}-${theme}`);
+    });
+  }
+
   for (const [size, theme] of [['phone', 'dark'], ['tablet', 'light']] as [DeviceSize, Theme][]) {
     it(`the manager records an absence for a colleague from the absences tab (${size}, ${theme})`, async () => {
       const today = new Date();
       const page = await signedIn(size, theme, 'manager');
       const list = await openTab(page, 'Abwesenheiten', 'tab_content_index_3');
+      // The page comes up from the bottom edge as a sheet does: its frames, from the first drawn.
+      await page.evaluate(`(() => {
+        const rises = [];
+        window.__rises = rises;
+        const sample = () => {
+          const wrapper = document.querySelector('ion-modal.zv-addpreference-sheet')?.shadowRoot?.querySelector('.modal-wrapper');
+          if (wrapper) rises.push(new DOMMatrix(getComputedStyle(wrapper).transform).m42);
+          // Until the page has risen and come to rest (or a second has passed without it rising).
+          if (rises.length < 60 && !(rises.some((y) => y > 0) && rises[rises.length - 1] === 0)) requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      })()`);
       await list.getByRole('button', { name: 'Eintrag hinzufügen' }).click();
       const form = await visit(page, 'addpreference-page', A11Y);
       await form.getByTestId('manager-absence-form').waitFor();
+      const rises = await page.evaluate(() => (window as unknown as { __rises: number[] }).__rises);
+      const rising = rises.slice(rises.findIndex((y) => y > 0));
+      assert.ok(rising.length > 1 && rising.at(-1) === 0 && rising.every((y, i) => i === 0 || y <= rising[i - 1]), `the page slides up into place: ${rises.join(', ')}`);
 
-      await form.locator('ion-select').first().click();
-      await page.locator('ion-alert').getByRole('radio', { name: 'Jonas Wagner' }).click();
-      await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
-      await page.locator('ion-alert').waitFor({ state: 'detached' });
+      // The employees with their pictures, the first name light and the last name bold.
+      const employees = form.getByTestId('manager-employee-chooser');
+      await employees.getByRole('button').click();
+      const jonas = employees.getByRole('option', { name: 'Jonas Wagner' });
+      await jonas.waitFor();
+      assert.deepEqual(
+        await jonas.evaluate((el) => [!!el.querySelector('.zv-pref-chooser-pic > *'), getComputedStyle(el.querySelector('.zv-pref-first-name')!).fontWeight, getComputedStyle(el.querySelector('.zv-pref-last-name')!).fontWeight]),
+        [true, '300', '700'],
+      );
+      await screenshot(page, `preferences-manager-employees-${size}-${theme}`);
+      await jonas.click();
+      await employees.getByRole('listbox').waitFor({ state: 'detached' });
 
       const start = addDays(today, 50);
       await form.getByTestId('manager-start-tile').click();

@@ -1,27 +1,12 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import { checkA11y, describe, it, openApp, screenshot, standin, visit, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
+import { pickDay } from './support/pickers';
 import { choose, closeInfo, sign } from './support/sick_notice';
 import { chooseStore, openFromMoreMenu, signIn } from './support/session';
 
 // The sick notice as the demo staff member fills it in, signs it, looks at it and sends it (on the
 // web: the PDF as a download and the mail program with recipient and subject), and a message to a
 // person of trust.
-
-
-/** Picks a day in the open date picker, turning its months forward until the day can be taken. */
-async function pickDay(page: Page, date: Date): Promise<void> {
-  const picker = page.locator('ion-modal.zv-datetime-picker ion-datetime');
-  await picker.waitFor();
-  const day = picker.locator(`.calendar-day[data-day="${date.getDate()}"][data-month="${date.getMonth() + 1}"][data-year="${date.getFullYear()}"]`);
-  for (let i = 0; i < 3 && !((await day.count()) > 0 && (await day.isVisible()) && (await day.isEnabled())); i++) {
-    await picker.locator('.calendar-next-prev ion-button').last().click();
-    await day.waitFor({ state: 'visible', timeout: 2000 }).catch(() => undefined);
-  }
-  await day.click();
-  await page.getByTestId('date-picker-ok').click();
-  await picker.waitFor({ state: 'detached' });
-}
 
 describe('sick notice', () => {
   for (const [size, theme] of SIZES_AND_THEMES) {

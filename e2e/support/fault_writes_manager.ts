@@ -41,8 +41,11 @@ const OWN_ABSENCE_CONFIRM = '[data-testid="preferences-employee-approval-page"] 
 
 const absenceForm = (page: Page) => page.getByTestId('addpreference-page');
 
-/** The kind chosen in the absence form (its second select). */
-const absenceKind = (page: Page) => absenceForm(page).locator('ion-select').nth(1).evaluate((el) => (el as HTMLElement & { value?: unknown }).value ?? null);
+/** The kind chosen in the absence form. */
+const absenceKind = async (page: Page) => {
+  const value = await absenceForm(page).getByTestId('manager-type-chooser').getAttribute('data-value');
+  return value === null || value === '' ? null : (JSON.parse(value) as unknown);
+};
 
 // A refused enforcement opens the sheet again with the reason: the newest sheet is the one in front.
 const enforcementSheet = (page: Page) => page.getByTestId('enforcement-sheet').last();
@@ -60,11 +63,10 @@ export const MANAGER_WRITES: WriteJourney[] = [
       await rosterTable(page);
       await page.getByTestId('roster-month-table').locator('.zv-roster-cell[data-shows="empty"]').first().click();
       await absenceForm(page).getByTestId('manager-absence-form').waitFor();
-      await absenceForm(page).locator('ion-select').nth(1).click();
-      const alert = page.locator('ion-alert');
-      await alert.getByRole('radio').nth(1).click();
-      await alert.getByRole('button', { name: 'OK' }).click();
-      await alert.waitFor({ state: 'detached' });
+      const kinds = absenceForm(page).getByTestId('manager-type-chooser');
+      await kinds.getByRole('button').click();
+      await kinds.getByRole('option').nth(1).click();
+      await kinds.getByRole('listbox').waitFor({ state: 'detached' });
     },
     async send(page) {
       await closeExplanation(page);

@@ -1,39 +1,29 @@
 import type { Page } from 'playwright-core';
 import { settle } from './settle';
 
-// The date picker (`ion-modal.zv-datetime-picker`): days are taken by their data attributes, months
-// turned with its own arrows.
+// The app's calendar dialog (`data-testid="date-picker"`): days are taken by their ISO data
+// attribute, months turned with its own arrow.
 
-/** The month the picker shows in its header ("März 2027"). */
-async function shownMonth(page: Page): Promise<string> {
-  return page.evaluate(
-    () => document.querySelector('ion-modal.zv-datetime-picker ion-datetime')?.shadowRoot?.querySelector('.calendar-month-year')?.textContent?.trim() ?? '',
-  );
+const iso = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+
+/** The button of the day in the open calendar, when its month is shown. */
+export function dayButton(page: Page, date: Date) {
+  return page.getByTestId('date-picker').locator(`[data-day="${iso(date)}"]:not([data-outside]) button`);
 }
 
-/** Picks the day in the open date picker (turning its months forward as needed) and, unless told not to, confirms. */
+/** Picks the day in the open calendar dialog (turning its months forward as needed) and, unless told not to, confirms. */
 export async function pickDay(page: Page, date: Date, { confirm = true } = {}): Promise<void> {
-  const picker = page.locator('ion-modal.zv-datetime-picker ion-datetime');
+  const picker = page.getByTestId('date-picker');
   await picker.waitFor();
-  // The picker has finished opening and drawn its months.
+  // The dialog has finished opening and drawn its month.
   await settle(page);
-  const button = picker.locator(`.calendar-day[data-day="${date.getDate()}"][data-month="${date.getMonth() + 1}"][data-year="${date.getFullYear()}"]`);
-  // The calendar also draws the months beside the shown one, their days disabled until shown.
-  const shown = async () => (await button.count()) > 0 && (await button.isVisible()) && (await button.isEnabled());
-  for (let i = 0; i < 14 && !(await shown()); i++) {
-    const before = await shownMonth(page);
-    await picker.locator('.calendar-next-prev ion-button').last().click();
-    // The header names the new month once the months have scrolled into place.
-    await page.waitForFunction(
-      (old) => {
-        const header = document.querySelector('ion-modal.zv-datetime-picker ion-datetime')?.shadowRoot?.querySelector('.calendar-month-year')?.textContent?.trim() ?? '';
-        return header !== '' && header !== old;
-      },
-      before,
-    );
+  const button = dayButton(page, date);
+  for (let i = 0; i < 14 && (await button.count()) === 0; i++) {
+    await picker.locator('button.rdp-button_next').click();
     await settle(page);
   }
   await button.click();
-  if (confirm) await page.getByTestId('date-picker-ok').click();
+  if (!confirm) return;
+  await page.getByTestId('date-picker-ok').click();
   await picker.waitFor({ state: 'detached' });
 }

@@ -160,7 +160,7 @@ describe('manager absences', () => {
   });
 
   it('sends an end picked with a time as shown and keeps the start time', () => {
-    const value = manager({ fromDate: at(2027, 5, 3, 9, 30), toDate: at(2027, 5, 3, 12, 0), selectedPreferenceType: 2, selectedPreferenceSubtype: 22, comment: 'Arzt' });
+    const value = manager({ wholeDayAbsence: false, fromDate: at(2027, 5, 3, 9, 30), toDate: at(2027, 5, 3, 12, 0), selectedPreferenceType: 2, selectedPreferenceSubtype: 22, comment: 'Arzt' });
     expect(value).toEqual([
       {
         employeeId: 'e105',
@@ -179,10 +179,23 @@ describe('manager absences', () => {
     ]);
   });
 
+  // The whole-day box, not the clock time, decides: a tile that shows "05.05.2027 00:00" is sent as
+  // shown, one that shows the day only runs to the day's end.
+  it.each([
+    ['box cleared, end shown as 05.05.2027 00:00', false, at(2027, 5, 5), '2027-05-04T22:00:00.000Z'],
+    ['box cleared, end shown as 05.05.2027 12:00', false, at(2027, 5, 5, 12), '2027-05-05T10:00:00.000Z'],
+    ['box set, end shown as 05.05.2027', true, at(2027, 5, 5), '2027-05-05T22:00:00.000Z'],
+    ['box set after a time was picked, end shown as 05.05.2027', true, at(2027, 5, 5, 12), '2027-05-05T22:00:00.000Z'],
+  ])('%s', (_name, wholeDayAbsence, toDate, to) => {
+    const value = manager({ wholeDayAbsence, fromDate: at(2027, 5, 3, 9, 30), toDate });
+    expect(spans(value)).toEqual([['2027-05-03T07:30:00.000Z', to]]);
+  });
+
   it.each([
     ['no employee', { selectedEmployeeId: null, fromDate: at(2027, 5, 3), toDate: at(2027, 5, 3) }],
     ['an end before the start', { fromDate: at(2027, 5, 3), toDate: at(2027, 5, 2) }],
-    ['an end time before the start time', { fromDate: at(2027, 5, 3, 12), toDate: at(2027, 5, 3, 9) }],
+    ['an end time before the start time', { wholeDayAbsence: false, fromDate: at(2027, 5, 3, 12), toDate: at(2027, 5, 3, 9) }],
+    ['an end at the start, with times', { wholeDayAbsence: false, fromDate: at(2027, 5, 3), toDate: at(2027, 5, 3) }],
   ])('gives nothing with %s', (_name, fields) => {
     expect(manager(fields)).toBeNull();
   });

@@ -1,5 +1,5 @@
 import { addDays, addMonths, differenceInCalendarMonths, startOfDay, startOfMonth } from 'date-fns';
-import { dateIsMidnight, formatDateTimeUTC } from '../../app_base/src/helpers/base_data_helpers';
+import { formatDateTimeUTC } from '../../app_base/src/helpers/base_data_helpers';
 import type { JsonMap } from '../../app_base/src/rest/entities/api_response';
 import { EXTERNAL_WORK_LABEL, type FormPreset, type PreferenceFormInputs, type PreferenceFormState, type TimeOfDay } from './preference_form';
 
@@ -131,11 +131,12 @@ export function managerApproves(writePermissionLevel: number, typeId: number): b
 }
 
 /**
- * The end of a manager's absence: an end at 00:00 (picked as a whole day) is the day after it at 00:00;
- * an end picked with a time is sent as shown.
+ * The end of a manager's absence as its tile shows it: with the whole-day box set the end day is
+ * taken whole (00:00 of the day after); with it cleared the tile shows a time, and the end is sent as
+ * shown, 00:00 included.
  */
-export function managerEnd(toDate: Date): Date {
-  return dateIsMidnight(toDate) ? startOfDay(addDays(toDate, 1)) : toDate;
+export function managerEnd(toDate: Date, wholeDay: boolean): Date {
+  return wholeDay ? startOfDay(addDays(toDate, 1)) : toDate;
 }
 
 /**
@@ -145,7 +146,7 @@ export function managerEnd(toDate: Date): Date {
 function managerBodies(form: PreferenceFormState, inputs: PreferenceFormInputs): JsonMap[] | null {
   const { fromDate, toDate, selectedEmployeeId } = form;
   if (fromDate === null || toDate === null || selectedEmployeeId === null) return null;
-  const end = managerEnd(toDate);
+  const end = managerEnd(toDate, form.wholeDayAbsence);
   if (+end <= +fromDate) return null;
   const body = (from: Date, to: Date): JsonMap => ({
     employeeId: selectedEmployeeId,

@@ -6,6 +6,7 @@ import { availablePreferences } from '../wishes/preference_presets';
 import {
   allowedPreferenceSubtypes,
   allowedPreferenceTypes,
+  managerSaveRefusal,
   overlapsWithAbsenceBan,
   overlapsWithExisting,
   saveAllowed,
@@ -136,6 +137,33 @@ describe('the verdict by view mode', () => {
     const absence = form({ viewMode: 3, selectedEmployeeId: 'e105', fromDate: at(2027, 5, 3), toDate: at(2027, 5, 4) });
     expect(saveAllowed(absence, context({ existing: [theirs] }))).toBe(false);
     expect(saveAllowed({ ...absence, selectedEmployeeId: 'e106' }, context({ existing: [theirs] }))).toBe(true);
+  });
+});
+
+describe('why a manager absence may not be saved', () => {
+  // Lukas Berger's whole-day wish of 11 January ends at 00:00 of the 12th.
+  const wish11 = entry({ from: at(2027, 1, 11), to: at(2027, 1, 12), state: 3, employeeId: 'e101' });
+  const absence = (fields: Partial<PreferenceFormState> = {}) =>
+    form({ viewMode: 3, selectedEmployeeId: 'e101', fromDate: at(2027, 1, 12), toDate: at(2027, 1, 12), ...fields });
+
+  it.each([
+    ['the day after the wish only touches it', absence(), { kind: 'overlap', conflict: { entry: wish11, touching: true } }],
+    ['the day before the wish only touches it', absence({ fromDate: at(2027, 1, 10), toDate: at(2027, 1, 10) }), { kind: 'overlap', conflict: { entry: wish11, touching: true } }],
+    ['the wish’s own day overlaps it', absence({ fromDate: at(2027, 1, 11), toDate: at(2027, 1, 11) }), { kind: 'overlap', conflict: { entry: wish11, touching: false } }],
+    ['two days later nothing stands in the way', absence({ fromDate: at(2027, 1, 13), toDate: at(2027, 1, 13) }), null],
+    ['another employee', absence({ selectedEmployeeId: 'e105' }), null],
+    ['no employee', absence({ selectedEmployeeId: null }), { kind: 'employee' }],
+    ['no end', absence({ toDate: null }), { kind: 'dates' }],
+    ['an end before the start', absence({ fromDate: at(2027, 1, 14), toDate: at(2027, 1, 13) }), { kind: 'order' }],
+    ['type 4 without a detail', absence({ fromDate: at(2027, 1, 13), toDate: at(2027, 1, 13), selectedPreferenceType: 4 }), { kind: 'detail' }],
+  ])('%s', (_name, f, expected) => {
+    const ctx = context({ existing: [wish11] });
+    expect(managerSaveRefusal(f, ctx)).toEqual(expected);
+    expect(saveAllowed(f, ctx)).toBe(expected === null);
+  });
+
+  it('an unknown employee id is no employee', () => {
+    expect(managerSaveRefusal(absence({ selectedEmployeeId: 'gone' }), context({ employeeSelected: false }))).toEqual({ kind: 'employee' });
   });
 });
 

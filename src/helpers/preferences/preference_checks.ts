@@ -46,7 +46,18 @@ function bodiesOf(value: PreferenceBodies): JsonMap[] {
 
 /** True when a new body overlaps an existing entry of the same employee. */
 export function overlapsWithExisting(value: PreferenceBodies, existing: readonly EmployeePreferenceEntity[], meId: string | null): boolean {
-  if (value === null) return false;
+  return conflictingEntry(value, existing, meId) !== null;
+}
+
+/** An existing entry that a new body overlaps; `touching` when they only meet at one end. */
+export interface EntryConflict {
+  entry: EmployeePreferenceEntity;
+  touching: boolean;
+}
+
+/** The first existing entry of the same employee that a new body overlaps, or null. */
+export function conflictingEntry(value: PreferenceBodies, existing: readonly EmployeePreferenceEntity[], meId: string | null): EntryConflict | null {
+  if (value === null) return null;
   const rule = Array.isArray(value) ? overlapsInclusive : overlapsStrict;
   for (const body of bodiesOf(value)) {
     const span = spanOfBody(body);
@@ -56,10 +67,11 @@ export function overlapsWithExisting(value: PreferenceBodies, existing: readonly
     for (const entry of existing) {
       const same = named ? entry.employeeId === employeeId : entry.employeeId === meId || !entry.employeeId;
       if (!same) continue;
-      if (rule(span, [Math.floor(+entry.from), Math.floor(+entry.to)])) return true;
+      const other: Span = [Math.floor(+entry.from), Math.floor(+entry.to)];
+      if (rule(span, other)) return { entry, touching: !overlapsStrict(span, other) };
     }
   }
-  return false;
+  return null;
 }
 
 /** Which view modes a ban type guards: vacation bans the requests, wish bans wishes and availabilities. */
@@ -121,16 +133,35 @@ export function saveAllowed(form: PreferenceFormState, ctx: SaveCheckContext): b
     }
     case 2:
       return orderedDates(form) && value !== null && noOverlap && noBan(1);
-    case 3: {
-      if (!orderedDates(form) || value === null || !ctx.employeeSelected || !noOverlap) return false;
-      const needsSubtype = PreferenceSubtype.values.some((s) => s.parentTypeId === form.selectedPreferenceType);
-      return !needsSubtype || form.selectedPreferenceSubtype !== null;
-    }
+    case 3:
+      return managerSaveRefusal(form, ctx) === null;
     case 4:
       return form.fromDate !== null && form.selectedPreference !== null && noOverlap && noBan(2);
     default:
       return false;
   }
+}
+
+/**
+ * Why the manager's absence form may not be saved, the first reason of: no employee, no start or
+ * end, an end that does not lie after the start, an entry of the employee it overlaps (or meets
+ * end to start: a list of new entries counts touching as overlapping), a type with details but
+ * none chosen.
+ */
+export type ManagerRefusal =
+  | { kind: 'employee' | 'dates' | 'order' | 'detail' }
+  | { kind: 'overlap'; conflict: EntryConflict };
+
+/** The reason the manager form may not be saved, or null when it may. */
+export function managerSaveRefusal(form: PreferenceFormState, ctx: SaveCheckContext): ManagerRefusal | null {
+  if (!ctx.employeeSelected || form.selectedEmployeeId === null) return { kind: 'employee' };
+  if (form.fromDate === null || form.toDate === null) return { kind: 'dates' };
+  const value = prepareNewPreferenceData(form, ctx);
+  if (!orderedDates(form) || value === null) return { kind: 'order' };
+  const conflict = conflictingEntry(value, ctx.existing, ctx.meId);
+  if (conflict !== null) return { kind: 'overlap', conflict };
+  const needsSubtype = PreferenceSubtype.values.some((s) => s.parentTypeId === form.selectedPreferenceType);
+  return needsSubtype && form.selectedPreferenceSubtype === null ? { kind: 'detail' } : null;
 }
 
 /** The absence types an employee may request, in the store's order; unknown ids are skipped. */

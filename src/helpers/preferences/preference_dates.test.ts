@@ -84,19 +84,21 @@ describe('the contract periods', () => {
     expect(timeframesOfContracts([{ from: '2026-12-22T09:00:00Z' }], now, parse)).toEqual([]);
   });
 
-  it('shows each period from its first to its last day and closes one that ends before the first wish day', () => {
+  it('shows each period from the day after its start to the day before its end, a midnight end one day earlier, and closes one that ends before the first wish day', () => {
     const choices = timeframeChoices(
       [
         { from: at(2026, 5, 9), to: null },
         { from: at(2026, 1, 31), to: at(2027, 1, 1) },
         { from: at(2026, 12, 31), to: at(2027, 7, 1) },
+        { from: at(2026, 12, 31), to: at(2027, 7, 1, 12) },
       ],
       now,
       monthDay20,
     );
     expect(choices.map((c) => [c.title, c.closed])).toEqual([
       ['10.05.2026 - XX.XX.XXXX', false],
-      ['01.02.2026 - 31.12.2026', true],
+      ['01.02.2026 - 30.12.2026', true],
+      ['01.01.2027 - 29.06.2027', false],
       ['01.01.2027 - 30.06.2027', false],
     ]);
   });

@@ -100,15 +100,17 @@ export interface TimeframeChoice {
 }
 
 /**
- * The rows of the contract-period sheet. A period is closed when it ends two days or less after the
- * first wish day; the deadline rule is applied whether or not the store switched it on, and without a
- * deadline value the first wish day is this time tomorrow.
+ * The rows of the contract-period sheet. A period reads from the day after its `from` to the day
+ * before its `to`, where that day at exactly 00:00 counts as the day before it: a period to 1 July
+ * 00:00 reads "... - 29.06.". A period is closed when it ends two days or less after the first wish day; the deadline
+ * rule is applied whether or not the store switched it on, and without a deadline value the first
+ * wish day is this time tomorrow.
  */
 export function timeframeChoices(timeframes: readonly Timeframe[], now: Date, deadline: WishDeadline): TimeframeChoice[] {
   const earliest = earliestWishDay(now, { ...deadline, deadlineEnabled: true });
   return timeframes.map((period) => ({
     period,
-    title: `${formatDateDefault(addDays(period.from, 1))} - ${period.to === null ? 'XX.XX.XXXX' : formatDateDefault(period.to, { midnightIsPreviousDay: true })}`,
+    title: `${formatDateDefault(addDays(period.from, 1))} - ${period.to === null ? 'XX.XX.XXXX' : formatDateDefault(subDays(period.to, 1), { midnightIsPreviousDay: true })}`,
     closed: period.to !== null && +subDays(period.to, 2) < +earliest,
   }));
 }

@@ -36,6 +36,12 @@ export interface PreferenceFormState {
   selectedEmployeeId: string | null;
   selectedPreferenceType: number;
   selectedPreferenceSubtype: number | null;
+  /**
+   * The manager form's whole-day box: its start and end tiles show days only, and the end day is
+   * taken whole (sent as 00:00 of the day after). Cleared, the tiles show times and the end is sent
+   * as shown.
+   */
+  wholeDayAbsence: boolean;
   comment: string;
 }
 
@@ -55,6 +61,28 @@ export function absencePreset(label: string): FormPreset {
   return { state: 1, from_time: '08:00:00', to_time: '16:00:00', approved: false, label, editable: true };
 }
 
+// The two boxes of the wish form that turn an absence on ("select_wish" cleared, "request_absence"
+// set) start it alike: with nothing chosen, the type the form shows is the one asked for and its
+// preset is taken. Otherwise a type without details (nothing to choose in "Detail:") would leave the
+// absence without a preset, and choosing the shown type again changes nothing, so it could never be
+// saved.
+
+/** The change of the "select_wish" box to `checked`: a wish clears the absence's preset and detail. */
+export function selectWishChange(checked: boolean, shownType: PreferenceType): Partial<PreferenceFormState> {
+  return {
+    absence: !checked,
+    externalWork: false,
+    selectedPreferenceSubtypeDropdown: null,
+    selectedPreference: checked ? null : absencePreset(shownType.germanLabel),
+  };
+}
+
+/** The change of the "request_absence" box to `checked`: a chosen preset and detail stay. */
+export function requestAbsenceChange(checked: boolean, shownType: PreferenceType, chosen: FormPreset | null): Partial<PreferenceFormState> {
+  const preset = checked && chosen === null ? { selectedPreference: absencePreset(shownType.germanLabel) } : {};
+  return { absence: checked, externalWork: false, ...preset };
+}
+
 export function emptyFormState(overrides: Partial<PreferenceFormState> & Pick<PreferenceFormState, 'viewMode' | 'selectedPreferenceTypeDropdown'>): PreferenceFormState {
   return {
     selectedDates: [],
@@ -69,6 +97,7 @@ export function emptyFormState(overrides: Partial<PreferenceFormState> & Pick<Pr
     selectedEmployeeId: null,
     selectedPreferenceType: 1,
     selectedPreferenceSubtype: null,
+    wholeDayAbsence: true,
     comment: '',
     ...overrides,
   };

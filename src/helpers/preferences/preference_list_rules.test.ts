@@ -8,6 +8,7 @@ import {
   preferenceRows,
   requestsNotAllowed,
   viewFilterSetup,
+  wishDeadlineEnabled,
 } from './preference_list_rules';
 import { at, employee, entry } from './preference_test_fixture';
 
@@ -58,6 +59,21 @@ describe('what may be swiped away', () => {
     ['a January wish on 21 December', wishOn(2027, 1, 5), at(2026, 12, 21), false],
   ])('with deadline 20, %s', (_name, e, now, expected) => {
     expect(canBeDeleted(e, 1, now, deadline20)).toBe(expected);
+  });
+
+  // The add page reads the switch through `wishDeadlineEnabled` too: one reading for both.
+  it.each([
+    [true, true],
+    [1, true],
+    [false, false],
+    [0, false],
+    [null, false],
+    [undefined, false],
+  ])('the deadline switch %s is read as %s by the swipe and the add page alike', (value, on) => {
+    const settings = { enableAppEmployeePreferencesDeadline: value, appEmployeePreferencesDeadline: 20 };
+    expect(wishDeadlineEnabled(settings)).toBe(on);
+    // A wish later this month may be swiped away only without the deadline.
+    expect(canBeDeleted(wishOn(2027, 3, 30), 1, at(2027, 3, 1), settings)).toBe(!on);
   });
 
   it('without the deadline anything that has not begun', () => {

@@ -19,6 +19,15 @@ function settingOn(settings: JsonMap | null, key: string, fallback: boolean): bo
   return settings[key] === true || settings[key] === 1;
 }
 
+/**
+ * Whether the store's wish deadline applies ("enableAppEmployeePreferencesDeadline", sent as `true`
+ * or `1`). The add page's pickers and the list's swipe read it here alike, so that a wish the picker
+ * refused is never offered for deletion by another rule, nor the other way round.
+ */
+export function wishDeadlineEnabled(settings: JsonMap | null): boolean {
+  return settingOn(settings, 'enableAppEmployeePreferencesDeadline', false);
+}
+
 /** A store setting read as a list of whole numbers (empty when absent or not a list). */
 export function settingIds(settings: JsonMap | null, key: string): number[] {
   const value = settings?.[key];
@@ -76,7 +85,7 @@ export function hasNoSwipe(entry: EmployeePreferenceEntity): boolean {
 /** `_canBeDeleted`: whether the swipe offers "Delete" for the entry (view modes 1, 2 and 4). */
 export function canBeDeleted(entry: EmployeePreferenceEntity, viewMode: number, now: Date, storeSettings: JsonMap | null): boolean {
   if (viewMode === 2 && entry.state === 1 && entry.type === PreferenceType.vacation.id && !entry.approved) return true;
-  if (!settingOn(storeSettings, 'enableAppEmployeePreferencesDeadline', false)) return +entry.from > +now;
+  if (!wishDeadlineEnabled(storeSettings)) return +entry.from > +now;
   if (+entry.from <= +now) return false;
   const from = entry.from;
   if (from.getFullYear() === now.getFullYear() && from.getMonth() === now.getMonth()) return false;

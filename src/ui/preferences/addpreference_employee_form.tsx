@@ -7,7 +7,7 @@ import { showModalSheetOrFloating } from '../../helpers/ui_widgets_helper';
 import { atTime } from '../../helpers/preferences/preference_bodies';
 import { allowedPreferenceSubtypes, allowedPreferenceTypes, overlapsWithAbsenceBan, overlapsWithExisting } from '../../helpers/preferences/preference_checks';
 import { datePickerSpan, timeframeChoices, wishDateRowTarget, type Timeframe, type WishDeadline } from '../../helpers/preferences/preference_dates';
-import { EXTERNAL_WORK_LABEL, absencePreset, type FormPreset } from '../../helpers/preferences/preference_form';
+import { EXTERNAL_WORK_LABEL, absencePreset, requestAbsenceChange, selectWishChange, type FormPreset } from '../../helpers/preferences/preference_form';
 import { limitApplies, wishLimitTexts } from '../../helpers/preferences/preference_limits';
 import { logInfo } from '../../helpers/zv_log';
 import { dateTimePickers } from '../widgets/date_time_pickers';
@@ -165,7 +165,7 @@ export function EmployeeForm({ inputs, state, now }: EmployeeFormProps) {
               labelPlacement="end"
               justify="start"
               checked={!form.absence && !form.externalWork}
-              onIonChange={(e) => change({ absence: !e.detail.checked, externalWork: false, selectedPreferenceSubtypeDropdown: null, selectedPreference: null })}
+              onIonChange={(e) => change(selectWishChange(e.detail.checked, form.selectedPreferenceTypeDropdown))}
             >
               {tr('select_wish')}
             </IonCheckbox>
@@ -183,12 +183,7 @@ export function EmployeeForm({ inputs, state, now }: EmployeeFormProps) {
               labelPlacement="end"
               justify="start"
               checked={form.absence}
-              onIonChange={(e) => {
-                const on = e.detail.checked;
-                // Nothing chosen yet: the type shown is the one asked for, so its preset is taken.
-                const preset = on && form.selectedPreference === null ? { selectedPreference: absencePreset(form.selectedPreferenceTypeDropdown.germanLabel) } : {};
-                change({ absence: on, externalWork: false, ...preset });
-              }}
+              onIonChange={(e) => change(requestAbsenceChange(e.detail.checked, form.selectedPreferenceTypeDropdown, form.selectedPreference))}
             >
               {tr('request_absence')}
             </IonCheckbox>

@@ -7,7 +7,7 @@ import type { EmployeePreferenceEntity } from '../../entities/employee_preferenc
 import { PreferenceType } from '../../enum/preference_type';
 import type { PreferencePreset } from '../../helpers/wishes/preference_presets';
 import { prepareNewPreferenceData, type PreferenceBodies } from '../../helpers/preferences/preference_bodies';
-import { allowedPreferenceTypes, saveAllowed } from '../../helpers/preferences/preference_checks';
+import { allowedPreferenceTypes, managerSaveRefusal, saveAllowed, type ManagerRefusal, type SaveCheckContext } from '../../helpers/preferences/preference_checks';
 import type { Timeframe } from '../../helpers/preferences/preference_dates';
 import {
   emptyFormState,
@@ -56,6 +56,10 @@ export interface AddPreferenceForm {
   saveEnabled: boolean;
   /** The employee's wishes in the months of the picked days; -1 while none is picked. */
   existingCount: number;
+  /** A change has been checked (the manager form shows its save icon only after one). */
+  checked: boolean;
+  /** Why the manager form may not be saved as it stands (view mode 3), or null. */
+  managerRefusal: ManagerRefusal | null;
   /** Applies a change and checks the form again. */
   change: (patch: Partial<PreferenceFormState>) => void;
   /** Sets the comment only: typing it changes no verdict. */
@@ -96,7 +100,7 @@ function initialForm(inputs: AddPreferenceInputs): PreferenceFormState {
 }
 
 export function useAddPreferenceForm(inputs: AddPreferenceInputs): AddPreferenceForm {
-  const [state, setState] = useState(() => ({ form: initialForm(inputs), saveEnabled: false, existingCount: -1 }));
+  const [state, setState] = useState(() => ({ form: initialForm(inputs), saveEnabled: false, existingCount: -1, checked: false }));
   // Changes made one after the other within one event build on each other.
   const latest = useRef(state.form);
   const form = state.form;
@@ -109,25 +113,31 @@ export function useAddPreferenceForm(inputs: AddPreferenceInputs): AddPreference
     [inputs.wishesApproved, inputs.writePermissionLevel],
   );
 
-  const change = useCallback(
-    (patch: Partial<PreferenceFormState>) => {
-      const next = { ...latest.current, ...patch };
-      latest.current = next;
+  const checkContext = useCallback(
+    (next: PreferenceFormState): SaveCheckContext => {
       const meId = inputs.me?.id ?? null;
-      const existingCount = existingWishCount(inputs.employeePreferences, meId, next.selectedDates);
-      const saveEnabled = saveAllowed(next, {
+      return {
         ...formInputs,
         existing: inputs.employeePreferences,
         meId,
         bans: inputs.vacationbans ?? [],
         limit: inputs.maxAppEmployeePreferences,
-        existingWishCount: existingCount,
+        existingWishCount: existingWishCount(inputs.employeePreferences, meId, next.selectedDates),
         employeeSelected:
           next.selectedEmployeeId !== null && inputs.employees.some((e) => e.id === next.selectedEmployeeId),
-      });
-      setState({ form: next, saveEnabled, existingCount });
+      };
     },
     [inputs, formInputs],
+  );
+
+  const change = useCallback(
+    (patch: Partial<PreferenceFormState>) => {
+      const next = { ...latest.current, ...patch };
+      latest.current = next;
+      const ctx = checkContext(next);
+      setState({ form: next, saveEnabled: saveAllowed(next, ctx), existingCount: ctx.existingWishCount, checked: true });
+    },
+    [checkContext],
   );
 
   // A form given back after a refusal is checked at once, so that it can be saved again as it stands.
@@ -148,6 +158,8 @@ export function useAddPreferenceForm(inputs: AddPreferenceInputs): AddPreference
   return {
     form,
     saveEnabled: state.saveEnabled,
+    checked: state.checked,
+    managerRefusal: form.viewMode === 3 ? managerSaveRefusal(form, checkContext(form)) : null,
     existingCount: state.existingCount,
     change,
     setComment,

@@ -1,9 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { EMPLOYEE_REQUIRED } from '../../entities/record_fixtures';
+import { EMPLOYEE_REQUIRED, PREFERENCE_REQUIRED } from '../../entities/record_fixtures';
+import { EmployeePreferenceEntity } from '../../entities/employee_preference/employee_preference_entity';
 import { EmployeeEntity } from '../../entities/employee/employee_entity';
 import { availablePreferences } from '../../helpers/wishes/preference_presets';
+import { emptyFormState } from '../../helpers/preferences/preference_form';
+import { PreferenceType } from '../../enum/preference_type';
 import { FakeDateTimePickers } from '../widgets/date_time_pickers_fake';
 import { setDateTimePickers } from '../widgets/date_time_pickers';
 import { AddPreferencePage, rosterCellInputs, type AddPreferencePageProps } from './addpreference_page';
@@ -53,7 +56,14 @@ const ionSelect = (label: string) => {
   if (!select) throw new Error(`no select ${label}`);
   return select;
 };
-const choose = (label: string, value: unknown) => act(() => void fireEvent(ionSelect(label), new CustomEvent('ionChange', { detail: { value } })));
+// The manager form's choosers, by their labels; each shows its items once its field is tapped.
+const CHOOSERS: Record<string, string> = { select_employee: 'manager-employee-chooser', select_absence: 'manager-type-chooser', 'Typ auswählen': 'manager-subtype-chooser' };
+const chooser = (label: string) => screen.queryByTestId(CHOOSERS[label]);
+const chosen = (label: string): unknown => JSON.parse(chooser(label)?.dataset.value || 'null');
+const choose = (label: string, value: unknown) => {
+  fireEvent.click(chooser(label)!.querySelector('button')!);
+  fireEvent.click(chooser(label)!.querySelector(`[role="option"][data-value='${JSON.stringify(value)}']`)!);
+};
 const infoButton = () => document.querySelector('ion-button[aria-label="Info"]');
 const saveButton = () => screen.queryByTestId('pref-save');
 
@@ -66,7 +76,7 @@ describe('the manager absence form', () => {
     choose('select_absence', 4);
     await waitFor(() => expect(saveButton()).not.toBeNull());
     expect(document.querySelector('ion-textarea')).not.toBeNull();
-    expect(ionSelect('Typ auswählen').value).toBe(23);
+    expect(chosen('Typ auswählen')).toBe(23);
 
     fireEvent.click(saveButton()!);
     expect(onSave).toHaveBeenCalledWith([
@@ -83,7 +93,7 @@ describe('the manager absence form', () => {
     cleanup();
     const again = open({ initialForm: form });
     await waitFor(() => expect(saveButton()).not.toBeNull());
-    expect(ionSelect('Typ auswählen').value).toBe(23);
+    expect(chosen('Typ auswählen')).toBe(23);
     fireEvent.click(saveButton()!);
     expect(again.mock.calls[0][0]).toEqual(bodies);
   });
@@ -104,7 +114,7 @@ describe('the manager absence form', () => {
     await act(async () => finish(sent));
     expect(onSave).toHaveBeenCalledTimes(closes);
     // A refused save leaves the choice on the form, to be saved again.
-    expect([ionSelect('select_absence').value, (saveButton() as HTMLIonButtonElement | null)?.disabled]).toEqual([4, false]);
+    expect([chosen('select_absence'), (saveButton() as HTMLIonButtonElement | null)?.disabled]).toEqual([4, false]);
   });
 
   it.each([
@@ -114,11 +124,11 @@ describe('the manager absence form', () => {
     [3, null, false],
     [6, null, false],
     [7, null, false],
-  ])('type %i gives detail %s (chooser shown: %s)', async (type, subtype, chooser) => {
+  ])('type %i gives detail %s (chooser shown: %s)', async (type, subtype, shown) => {
     const onSave = open({ initialEmployee: employees[0], initialDate: new Date(2026, 11, 20) });
     choose('select_absence', type);
     await waitFor(() => expect(saveButton()).not.toBeNull());
-    expect(selects().some((s) => s.label === 'Typ auswählen')).toBe(chooser);
+    expect(chooser('Typ auswählen') !== null).toBe(shown);
     fireEvent.click(saveButton()!);
     const [[bodies]] = onSave.mock.calls as [[Record<string, unknown>[]]];
     expect(bodies[0]).toMatchObject({ type, subtype });
@@ -146,9 +156,53 @@ describe('the manager absence form', () => {
     ], expect.anything());
   });
 
-  it('offers every type but "no contract"', () => {
+  it('opened on the day after a whole-day wish of the employee, says why it cannot be saved, also after a change', async () => {
+    const wish = EmployeePreferenceEntity.fromJson({ ...PREFERENCE_REQUIRED, id: 'w1', employeeId: 'e105', state: 3, from: '2027-01-10T23:00:00.000Z', to: '2027-01-11T23:00:00.000Z' });
+    const inputs = rosterCellInputs({ employeePreferences: [wish], employees, me: null, employee: employees[0], day: new Date(2027, 0, 12), writePermissionLevel: 3, preferenceChoices: availablePreferences() });
+    const onSave = open({ ...inputs, now: () => NOW });
+    const notice = () => screen.getByTestId('manager-save-refusal').textContent;
+    expect(notice()).toBe('manager_absence_adjoins wish 11.01.2027 00:00 – 12.01.2027 00:00');
+    expect(saveButton()).toHaveProperty('disabled', true);
+    choose('select_absence', 2);
+    await waitFor(() => expect(chosen('select_absence')).toBe(2));
+    expect(notice()).toContain('manager_absence_adjoins');
+    expect(saveButton()).toHaveProperty('disabled', true);
+    // Another employee has no such entry: the form may be saved.
+    choose('select_employee', 'e106');
+    await waitFor(() => expect(screen.queryByTestId('manager-save-refusal')).toBeNull());
+    fireEvent.click(saveButton()!);
+    expect(onSave).toHaveBeenCalledWith([expect.objectContaining({ employeeId: 'e106', type: 2 })], expect.anything());
+  });
+
+  it('offers the employees with their pictures, the first name light and the last name bold', () => {
     open({});
-    expect([...ionSelect('select_absence').querySelectorAll('ion-select-option')].map((o) => o.textContent)).toEqual([
+    fireEvent.click(chooser('select_employee')!.querySelector('button')!);
+    const options = [...chooser('select_employee')!.querySelectorAll('[role="option"]')];
+    expect(options.map((o) => [o.querySelector('.zv-pref-chooser-pic')?.childElementCount, o.querySelector('.zv-pref-first-name')?.textContent, o.querySelector('.zv-pref-last-name')?.textContent])).toEqual([
+      [1, 'Test', 'Wagner'],
+      [1, 'Test', 'Pichler'],
+    ]);
+    fireEvent.click(options[1]);
+    expect([chosen('select_employee'), chooser('select_employee')!.querySelector('[role="option"]')]).toEqual(['e106', null]);
+    expect(chooser('select_employee')!.querySelector('.zv-pref-last-name')?.textContent).toBe('Pichler');
+  });
+
+  it('a type with details but none chosen shows the hint with its check icon and says that a detail is missing', async () => {
+    const form = emptyFormState({ viewMode: 3, selectedPreferenceTypeDropdown: PreferenceType.misc, selectedEmployeeId: 'e105', fromDate: new Date(2027, 0, 12), toDate: new Date(2027, 0, 12), selectedPreferenceType: 2 });
+    open({ initialForm: form });
+    const hint = chooser('Typ auswählen')!.querySelector('.zv-pref-chooser-hint')!;
+    expect([hint.textContent, hint.querySelector('ion-icon') !== null]).toEqual(['Typ auswählen', true]);
+    await waitFor(() => expect(screen.getByTestId('manager-save-refusal').textContent).toBe('manager_absence_needs_detail'));
+    choose('Typ auswählen', 22);
+    await waitFor(() => expect(saveButton()).toHaveProperty('disabled', false));
+  });
+
+  it('offers every type but "no contract", each with its icon', () => {
+    open({});
+    fireEvent.click(chooser('select_absence')!.querySelector('button')!);
+    const options = [...chooser('select_absence')!.querySelectorAll('[role="option"]')];
+    expect(options.every((o) => o.querySelector('ion-icon') !== null)).toBe(true);
+    expect(options.map((o) => o.textContent)).toEqual([
       'Urlaub',
       'Krankheit',
       'Feiertagsausgleich',
@@ -183,13 +237,17 @@ describe('the manager absence form', () => {
     ]);
   });
 
-  it('with the whole-day box cleared asks for a time, offers 08:00 for a new start and shows it', async () => {
-    open({ initialEmployee: employees[0] });
+  it('with the whole-day box cleared asks for a time, offers 08:00 for a new start, and sends an end at 00:00 as its tile shows it', async () => {
+    const onSave = open({ initialEmployee: employees[0] });
     fireEvent(document.querySelector('ion-checkbox')!, new CustomEvent('ionChange', { detail: { checked: false } }));
-    pickers.answerDates([new Date(2027, 4, 3)]).answerTimes({ hour: 9, minute: 30 });
+    pickers.answerDates([new Date(2027, 4, 3)], [new Date(2027, 4, 5)]).answerTimes({ hour: 9, minute: 30 }, { hour: 0, minute: 0 });
     fireEvent.click(screen.getByTestId('manager-start-tile'));
     await waitFor(() => expect(screen.getByTestId('manager-start-tile').textContent).toContain('03.05.2027 09:30'));
     expect(pickers.timeRequests).toEqual([{ hour: 8, minute: 0 }]);
+    fireEvent.click(screen.getByTestId('manager-end-tile'));
+    await waitFor(() => expect(screen.getByTestId('manager-end-tile').textContent).toContain('05.05.2027 00:00'));
+    fireEvent.click(saveButton()!);
+    expect(onSave).toHaveBeenCalledWith([expect.objectContaining({ from: '2027-05-03T07:30:00.000Z', to: '2027-05-04T22:00:00.000Z' })], expect.anything());
   });
 });
 
@@ -212,6 +270,27 @@ describe('the wish form', () => {
 
     fireEvent.click(saveButton()!);
     expect(onSave).toHaveBeenCalledWith([expect.objectContaining({ from: '2027-01-12T04:00:00.000Z', to: '2027-01-12T21:00:00.000Z', state: 4 })], expect.anything());
+  });
+
+  // The demo store allows the types [1, 3, 4]: the first, vacation, has no details to choose.
+  const checkbox = (key: string) => [...document.querySelectorAll('ion-checkbox')].find((c) => c.textContent === key)!;
+  const toggle = (key: string, checked: boolean) => act(() => void fireEvent(checkbox(key), new CustomEvent('ionChange', { detail: { checked } })));
+  it.each([
+    ['clearing "select_wish"', () => toggle('select_wish', false)],
+    ['setting "request_absence"', () => toggle('request_absence', true)],
+  ])('an absence of a type without details started by %s can be saved at once', async (_name, startAbsence) => {
+    const onSave = open({ viewMode: 1, me: staff('me', 'Berger'), deadlineEnabled: false, preferenceRequestsAllowed: true, allowedAppPreferenceTypes: [1, 3, 4] });
+    pickers.answerDates([new Date(2027, 0, 12)]);
+    fireEvent.click(screen.getByTestId('pref-date-row'));
+    await screen.findByTestId('pref-wish-card');
+    startAbsence();
+    await waitFor(() => expect(saveButton()).not.toBeNull());
+    expect(ionSelect('Typ:').value).toBe(1);
+    fireEvent.click(saveButton()!);
+    expect(onSave).toHaveBeenCalledWith([{ from: '2027-01-11T23:00:00.000Z', to: '2027-01-12T23:00:00.000Z', state: 1, approved: false, type: 1, subtype: null }], expect.anything());
+    // Back to a wish: the absence's preset is gone and no chip is chosen yet.
+    toggle('select_wish', true);
+    await waitFor(() => expect(saveButton()).toBeNull());
   });
 
   it('shows no info icon when the store gives no deadline value', () => {

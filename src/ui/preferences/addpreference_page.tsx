@@ -6,10 +6,11 @@ import type { PreferenceBodies } from '../../helpers/preferences/preference_bodi
 import type { PreferenceFormState } from '../../helpers/preferences/preference_form';
 import { deadlineInUse } from '../../helpers/preferences/preference_dates';
 import { PageAppBar } from '../widgets/page_app_bar';
-import { pushPage } from '../widgets/page_route';
+import { sheetAnimations } from '../widgets/modal_bottom_sheet';
+import { openForResult } from '../widgets/page_route';
 import { EmployeeForm, deadlineOf } from './addpreference_employee_form';
 import { useAddPreferenceForm, type AddPreferenceInputs } from './addpreference_form_state';
-import { ManagerAbsenceForm } from './manager_absence_form';
+import { MANAGER_REFUSAL_ID, ManagerAbsenceForm, managerRefusalText } from './manager_absence_form';
 import { tr } from './preference_texts';
 import './preferences.css';
 
@@ -37,11 +38,11 @@ export interface SavedPreference {
 
 export function AddPreferencePage(props: AddPreferencePageProps) {
   const state = useAddPreferenceForm(props);
-  const [wholeDay, setWholeDay] = useState(true);
   const [sending, setSending] = useState(false);
   const now = props.now ?? (() => new Date());
   const { viewMode } = props;
   const deadline = deadlineOf(props);
+  const refused = viewMode === 3 && managerRefusalText(state) !== null;
 
   const save = async () => {
     const bodies = state.bodies();
@@ -67,6 +68,11 @@ export function AddPreferencePage(props: AddPreferencePageProps) {
         <IonButton aria-label={tr('save')} data-testid="pref-save" disabled={sending} onClick={() => void save()}>
           <IonIcon slot="icon-only" icon={saveOutline} aria-hidden="true" />
         </IonButton>
+      ) : refused ? (
+        // The manager form says why it may not be saved; the save action stays in its place, disabled.
+        <IonButton aria-label={tr('save')} data-testid="pref-save" disabled aria-describedby={MANAGER_REFUSAL_ID}>
+          <IonIcon slot="icon-only" icon={saveOutline} aria-hidden="true" />
+        </IonButton>
       ) : null}
     </>
   );
@@ -76,7 +82,7 @@ export function AddPreferencePage(props: AddPreferencePageProps) {
       <PageAppBar actions={actions} />
       <IonContent>
         {viewMode === 3 ? (
-          <ManagerAbsenceForm inputs={props} state={state} wholeDay={wholeDay} onWholeDay={setWholeDay} now={now} />
+          <ManagerAbsenceForm inputs={props} state={state} now={now} />
         ) : viewMode === 1 || viewMode === 2 || viewMode === 4 ? (
           <EmployeeForm inputs={props} state={state} now={now} />
         ) : null}
@@ -91,9 +97,18 @@ export function AddPreferencePage(props: AddPreferencePageProps) {
  * employee and day as `initialEmployee` and `initialDate`.
  */
 export function openAddPreferencePage(inputs: AddPreferenceInputs, send?: SendPreferenceBodies): Promise<SavedPreference | null> {
-  return pushPage<SavedPreference>((finish) => <AddPreferencePage {...inputs} send={send} onSave={(bodies, form) => finish({ bodies, form })} />, {
+  // A modal page that slides up from the bottom over the list or the roster; a tap beside it cannot
+  // close it (it covers the screen), the back action and the back key do, without a result.
+  return openForResult<SavedPreference>((finish) => ({
+    kind: 'modal',
+    className: 'zv-page-route zv-addpreference-sheet',
+    barrierDismissible: false,
+    backCloses: true,
+    page: true,
     ariaLabel: tr(viewModeLabel(inputs.viewMode)),
-  });
+    ...sheetAnimations,
+    render: () => <AddPreferencePage {...inputs} send={send} onSave={(bodies, form) => finish({ bodies, form })} />,
+  }));
 }
 
 function viewModeLabel(viewMode: number): string {

@@ -1,6 +1,12 @@
-import { IonCheckbox, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonCheckbox, IonIcon } from '@ionic/react';
+import { checkmarkCircleOutline, informationCircleOutline } from 'ionicons/icons';
+import { argbToCss } from '../../app_base/src/styles/base_style';
 import { formatDate, formatDateDefault } from '../../app_base/src/helpers/base_data_helpers';
+import type { EmployeePreferenceEntity } from '../../entities/employee_preference/employee_preference_entity';
+import { PreferenceType } from '../../enum/preference_type';
 import { Device } from '../../helpers/device';
+import { profilePicOrAvatar } from '../../helpers/ui_widgets_helper';
+import { iconForPreferenceType } from '../../helpers/wishes/preference_presentation';
 import {
   managerPickedValue,
   managerPickerInitial,
@@ -11,10 +17,9 @@ import {
 } from '../../helpers/preferences/manager_absence';
 import { dateTimePickers } from '../widgets/date_time_pickers';
 import type { AddPreferenceForm, AddPreferenceInputs } from './addpreference_form_state';
+import { PreferenceChooser } from './preference_chooser';
 import { CommentField, PickerRow } from './preference_rows';
 import { tr } from './preference_texts';
-import { ROW_TEXT_MAX } from '../../helpers/user_text';
-import { UserText } from '../widgets/user_text';
 
 // The manager's absence form (view mode 3): employee, type and detail, start and end as whole days or
 // with times, and a comment once the form may be saved. On tablets it stands in two columns.
@@ -22,14 +27,46 @@ import { UserText } from '../widgets/user_text';
 export interface ManagerAbsenceFormProps {
   inputs: AddPreferenceInputs;
   state: AddPreferenceForm;
-  /** Whole-day box; kept by the page so a change of it runs no check. */
-  wholeDay: boolean;
-  onWholeDay: (on: boolean) => void;
   now: () => Date;
 }
 
-export function ManagerAbsenceForm({ inputs, state, wholeDay, onWholeDay, now }: ManagerAbsenceFormProps) {
+/** The element that says why the form may not be saved (the page's save action points at it). */
+export const MANAGER_REFUSAL_ID = 'zv-manager-save-refusal';
+
+function entryKind(entry: EmployeePreferenceEntity): string {
+  if (entry.state === 3 || entry.state === 4) return tr('wish');
+  return (entry.state === 1 && entry.type !== null ? PreferenceType.byId(entry.type)?.germanLabel : null) ?? tr('absence');
+}
+
+/**
+ * Why the form may not be saved, in words, or null. A conflict with an entry shows from the start
+ * (a roster cell opens the form on a day that may already conflict); missing inputs only once the
+ * user has changed something, so that a fresh form does not open with a complaint.
+ */
+export function managerRefusalText(state: AddPreferenceForm): string | null {
+  const refusal = state.managerRefusal;
+  if (refusal === null || state.saveEnabled) return null;
+  switch (refusal.kind) {
+    case 'overlap': {
+      const { entry, touching } = refusal.conflict;
+      const span = `${formatDate(entry.from, 'dd.MM.yyyy HH:mm')} – ${formatDate(entry.to, 'dd.MM.yyyy HH:mm')}`;
+      return `${tr(touching ? 'manager_absence_adjoins' : 'manager_absence_overlap')} ${entryKind(entry)} ${span}`;
+    }
+    case 'order':
+      return tr('manager_absence_end_before_start');
+    case 'detail':
+      return tr('manager_absence_needs_detail');
+    case 'employee':
+      return state.checked ? tr('manager_absence_needs_employee') : null;
+    case 'dates':
+      return state.checked ? tr('manager_absence_needs_dates') : null;
+  }
+}
+
+export function ManagerAbsenceForm({ inputs, state, now }: ManagerAbsenceFormProps) {
   const { form, change } = state;
+  const wholeDay = form.wholeDayAbsence;
+  const refusal = managerRefusalText(state);
   const subtypes = subtypesOfType(form.selectedPreferenceType);
   const tablet = Device.get().isTablet;
   const shown = (date: Date | null) => (date === null ? tr('select_date') : wholeDay ? formatDateDefault(date) : formatDate(date, 'dd.MM.yyyy HH:mm'));
@@ -56,53 +93,69 @@ export function ManagerAbsenceForm({ inputs, state, wholeDay, onWholeDay, now }:
       <h1 className="zv-pref-header zv-span-all">{tr('add_absence')}</h1>
       <p className="zv-pref-subheader zv-span-all">{tr('select_employee_and_absence')}</p>
       <div className="zv-span-all">
-        <IonSelect
+        <PreferenceChooser
+          testId="manager-employee-chooser"
           label={tr('select_employee')}
-          labelPlacement="stacked"
-          placeholder={tr('select_employee')}
+          hint={tr('select_employee')}
           value={form.selectedEmployeeId}
-          onIonChange={(e) => change({ selectedEmployeeId: (e.detail.value as string | null) ?? null })}
-        >
-          {inputs.employees.map((employee) => (
-            <IonSelectOption key={employee.id} value={employee.id}>
-              <UserText text={`${employee.firstName} ${employee.lastName}`} max={ROW_TEXT_MAX} />
-            </IonSelectOption>
-          ))}
-        </IonSelect>
+          onChange={(id) => change({ selectedEmployeeId: id })}
+          items={inputs.employees.map((employee) => ({
+            value: employee.id,
+            content: (
+              <>
+                <span className="zv-pref-chooser-pic">{profilePicOrAvatar(employee, { size: 'small', width: 32, height: 32, fit: 'cover' })}</span>
+                <span>
+                  <bdi className="zv-pref-first-name">{employee.firstName}</bdi> <bdi className="zv-pref-last-name">{employee.lastName}</bdi>
+                </span>
+              </>
+            ),
+          }))}
+        />
       </div>
       <div className={subtypes.length > 0 ? '' : 'zv-span-all'}>
-        <IonSelect
+        <PreferenceChooser
+          testId="manager-type-chooser"
           label={tr('select_absence')}
-          labelPlacement="stacked"
-          placeholder={tr('select_absence')}
+          hint={tr('select_absence')}
           value={form.selectedPreferenceType}
-          onIonChange={(e) => {
-            const id = e.detail.value as number;
-            change({ selectedPreferenceType: id, selectedPreferenceSubtype: subtypeForChosenType(id) });
-          }}
-        >
-          {managerPreferenceTypes().map((type) => (
-            <IonSelectOption key={type.id} value={type.id}>
-              {type.germanLabel}
-            </IonSelectOption>
-          ))}
-        </IonSelect>
+          onChange={(id) => change({ selectedPreferenceType: id, selectedPreferenceSubtype: subtypeForChosenType(id) })}
+          items={managerPreferenceTypes().map((type) => {
+            const icon = iconForPreferenceType(type.id);
+            return {
+              value: type.id,
+              content: (
+                <>
+                  <IonIcon className="zv-pref-chooser-icon" icon={icon.icon} style={{ color: argbToCss(icon.color) }} aria-hidden="true" />
+                  <span>{type.germanLabel}</span>
+                </>
+              ),
+            };
+          })}
+        />
       </div>
       {subtypes.length > 0 ? (
         <div>
-          <IonSelect
+          <PreferenceChooser
+            testId="manager-subtype-chooser"
             label="Typ auswählen"
-            labelPlacement="stacked"
-            placeholder="Typ auswählen"
+            hint={
+              <>
+                <IonIcon className="zv-pref-chooser-icon" icon={checkmarkCircleOutline} aria-hidden="true" />
+                <span>Typ auswählen</span>
+              </>
+            }
             value={form.selectedPreferenceSubtype}
-            onIonChange={(e) => change({ selectedPreferenceSubtype: e.detail.value as number })}
-          >
-            {subtypes.map((subtype) => (
-              <IonSelectOption key={subtype.id} value={subtype.id}>
-                {subtype.germanLabel}
-              </IonSelectOption>
-            ))}
-          </IonSelect>
+            onChange={(id) => change({ selectedPreferenceSubtype: id })}
+            items={subtypes.map((subtype) => ({
+              value: subtype.id,
+              content: (
+                <>
+                  <IonIcon className="zv-pref-chooser-icon" icon={informationCircleOutline} aria-hidden="true" />
+                  <span>{subtype.germanLabel}</span>
+                </>
+              ),
+            }))}
+          />
         </div>
       ) : null}
       <p className="zv-pref-subheader zv-span-all">{tr('select_timeframe')}</p>
@@ -118,11 +171,21 @@ export function ManagerAbsenceForm({ inputs, state, wholeDay, onWholeDay, now }:
         />
       </div>
       <div className="zv-span-all">
-        <IonCheckbox labelPlacement="end" justify="start" checked={wholeDay} onIonChange={(e) => onWholeDay(e.detail.checked)}>
+        <IonCheckbox labelPlacement="end" justify="start" checked={wholeDay}
+          // The box decides the end that is sent, so the form is checked again.
+          onIonChange={(e) => change({ wholeDayAbsence: e.detail.checked })}
+        >
           <strong>{tr('whole_day_absence')}</strong>
           {tablet ? ' (autom. 00:00 - 24:00)' : ''}
         </IonCheckbox>
       </div>
+      {refusal !== null ? (
+        <div className="zv-span-all">
+          <p className="zv-pref-overlap zv-manager-refusal" id={MANAGER_REFUSAL_ID} data-testid="manager-save-refusal" role="status">
+            {refusal}
+          </p>
+        </div>
+      ) : null}
       {state.saveEnabled ? (
         <div className="zv-span-all">
           <CommentField value={form.comment} onChange={state.setComment} />

@@ -27,7 +27,11 @@ import {
   settingIds,
   settingInt,
   viewFilterSetup,
+  wishDeadlineEnabled,
 } from '../../helpers/preferences/preference_list_rules';
+import { Device } from '../../helpers/device';
+import { useBuildContext } from '../../theme/build_context';
+import { ZVPageHeader } from '../../theme/zv_styles';
 import { DataRepository } from '../../repositories/data_repository';
 import { UserRepository } from '../../repositories/user_repository';
 import { BRAND_GREEN } from '../../theme/zv_colors';
@@ -77,7 +81,7 @@ export function addPageInputs(
     writePermissionLevel: data.rwLevel3 ? 3 : data.rwLevel2 ? 2 : 0,
     appEmployeePreferencesDeadline: settingInt(settings, 'appEmployeePreferencesDeadline'),
     maxAppEmployeePreferences: viewMode === 1 ? (ownLimit ?? settingInt(settings, 'maxAppEmployeePreferences') ?? -1) : -1,
-    deadlineEnabled: settings['enableAppEmployeePreferencesDeadline'] === true,
+    deadlineEnabled: wishDeadlineEnabled(settings),
     appEmployeePreferencesDeadlineType: settingInt(settings, 'appEmployeePreferencesDeadlineType') ?? 1,
     appVacationDeadline: settingInt(settings, 'appVacationDeadline'),
     wishesApproved: settings['unapproveAppEmployeePreferences'] !== true,
@@ -91,6 +95,11 @@ export function addPageInputs(
   };
 }
 
+/** Whether the app-bar title shows (and the page header hides) at the list's scroll offset. */
+export function titleShownAt(scrollTop: number): boolean {
+  return scrollTop > 39;
+}
+
 export function PreferencesContent({ viewMode: initialMode, togglingViewMode, now = () => new Date() }: PreferencesContentProps) {
   useScreenView('PreferencesContent');
   const bloc = useOwnedBloc(() => new PreferencesBloc(now));
@@ -98,6 +107,9 @@ export function PreferencesContent({ viewMode: initialMode, togglingViewMode, no
   const [month] = useState(() => now());
   const [viewMode, setViewMode] = useState(initialMode);
   const [filter, setFilter] = useState<number[] | null>(null);
+  const context = useBuildContext();
+  // Everybody's entries on a tablet start with the title in the app bar.
+  const [showAppBarTitle, setShowAppBarTitle] = useState(() => initialMode === 3 && Device.get().isTablet);
   const permissionsChecked = useRef(false);
   // The mode the next load asks with; the permission update may change it after the first load.
   const modeRef = useRef(initialMode);
@@ -125,6 +137,8 @@ export function PreferencesContent({ viewMode: initialMode, togglingViewMode, no
     if (next === mode) return;
     modeRef.current = next;
     setViewMode(next);
+    // Everybody's entries on a tablet show the title in the app bar from the start.
+    if (next === 3 && Device.get().isTablet) setShowAppBarTitle(true);
     if (next === 3) load();
   }
 
@@ -199,8 +213,9 @@ export function PreferencesContent({ viewMode: initialMode, togglingViewMode, no
           <IonButtons slot="start">
             <IonMenuButton menu="zv-drawer" autoHide={false} aria-label={tr('open_drawer')} data-testid="content_drawer_btn" />
           </IonButtons>
-          <IonTitle>
-            <h1 className="zv-preferences-title">{title}</h1>
+          {/* The page header below carries the heading; this copy only shows once it has scrolled away. */}
+          <IonTitle className={showAppBarTitle ? 'zv-preferences-bar-title zv-shown' : 'zv-preferences-bar-title'} aria-hidden="true" data-testid="pref-bar-title">
+            <span className="zv-preferences-title">{title}</span>
           </IonTitle>
           <IonButtons slot="end">
             {notAllowed ? (
@@ -226,7 +241,16 @@ export function PreferencesContent({ viewMode: initialMode, togglingViewMode, no
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent
+        scrollEvents
+        onIonScroll={(e) => {
+          const next = titleShownAt(e.detail.scrollTop);
+          if (next !== showAppBarTitle) setShowAppBarTitle(next);
+        }}
+      >
+        <div className={showAppBarTitle ? 'zv-pref-page-header zv-hidden' : 'zv-pref-page-header'} data-testid="pref-page-header">
+          <h1 style={new ZVPageHeader(context).css}>{title}</h1>
+        </div>
         {state instanceof PreferencesLoadFailure ? (
           <LoadFailureView onRetry={refresh} />
         ) : data === null ? (

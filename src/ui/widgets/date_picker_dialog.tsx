@@ -8,9 +8,9 @@ import { useCloseOverlay } from '../../app_base/src/ui/overlay_context';
 import { openForResult } from './page_route';
 import './date_picker_dialog.css';
 
-// The calendar dialogs of the app: one day, or a range of days. Both open on the month of the
-// current choice, allow only the days between the first and the last day given, and give the
-// chosen days at 00:00 (null when cancelled).
+// The calendar dialog of the app: one day, several days, or a range of days. Each opens on the
+// month of the current choice, allows only the days between the first and the last day given, and
+// gives the chosen days at 00:00 (null when cancelled).
 
 export interface DatePickerBounds {
   /** The first day that can be chosen. */
@@ -35,7 +35,7 @@ function Frame({ title, canConfirm, onConfirm, children }: { title: string; canC
         <IonButton fill="clear" color="dark" onClick={close}>
           {t('cancel')}
         </IonButton>
-        <IonButton fill="solid" className="zv-date-picker-ok" disabled={!canConfirm} onClick={onConfirm}>
+        <IonButton fill="solid" className="zv-date-picker-ok" data-testid="date-picker-ok" disabled={!canConfirm} onClick={onConfirm}>
           {t('ok')}
         </IonButton>
       </div>
@@ -45,6 +45,11 @@ function Frame({ title, canConfirm, onConfirm, children }: { title: string; canC
 
 function presentation(title: string, render: () => ReactNode) {
   return { kind: 'modal' as const, className: 'zv-date-picker-dialog', barrierDismissible: true, ariaLabel: title, render };
+}
+
+/** The last month the calendar turns to: a last day before the first (a bound that cannot be met) shows the first's month, every day disabled. */
+function endMonthOf(bounds: DatePickerBounds): Date {
+  return +bounds.last < +bounds.first ? bounds.first : bounds.last;
 }
 
 /** One day. */
@@ -60,12 +65,14 @@ function SinglePicker({ initial, bounds, finish }: { initial: Date; bounds: Date
     <Frame title={bounds.title} canConfirm={selected !== undefined} onConfirm={() => selected && finish(selected)}>
       <DayPicker
         mode="single"
+        // Tapping the chosen day again keeps it (it would otherwise be unchosen and OK disabled).
+        required
         locale={de}
         selected={selected}
         onSelect={setSelected}
         defaultMonth={initial}
         startMonth={bounds.first}
-        endMonth={bounds.last}
+        endMonth={endMonthOf(bounds)}
         disabled={[{ before: bounds.first }, { after: bounds.last }]}
       />
     </Frame>
@@ -95,7 +102,32 @@ function RangePicker({ initial, bounds, finish }: { initial: { from: Date; to: D
         onSelect={setRange}
         defaultMonth={initial.from}
         startMonth={bounds.first}
-        endMonth={bounds.last}
+        endMonth={endMonthOf(bounds)}
+        disabled={[{ before: bounds.first }, { after: bounds.last }]}
+      />
+    </Frame>
+  );
+}
+
+/** Several days; none marked at first opens on the first day's month. An empty choice is a choice. */
+export function pickDays(initial: readonly Date[], bounds: DatePickerBounds): Promise<Date[] | null> {
+  return openForResult<Date[]>((finish) =>
+    presentation(bounds.title, () => <MultiplePicker initial={initial} bounds={bounds} finish={finish} />),
+  );
+}
+
+function MultiplePicker({ initial, bounds, finish }: { initial: readonly Date[]; bounds: DatePickerBounds; finish: (days: Date[]) => void }) {
+  const [selected, setSelected] = useState<Date[]>([...initial]);
+  return (
+    <Frame title={bounds.title} canConfirm onConfirm={() => finish(selected)}>
+      <DayPicker
+        mode="multiple"
+        locale={de}
+        selected={selected}
+        onSelect={(days) => setSelected(days ?? [])}
+        defaultMonth={initial[0] ?? bounds.first}
+        startMonth={bounds.first}
+        endMonth={endMonthOf(bounds)}
         disabled={[{ before: bounds.first }, { after: bounds.last }]}
       />
     </Frame>

@@ -1,14 +1,15 @@
 import { useState } from 'react';
 import { IonButton, IonDatetime } from '@ionic/react';
-import { format, parseISO, startOfDay } from 'date-fns';
+import { format, startOfDay } from 'date-fns';
+import { pickDate, pickDays } from './date_picker_dialog';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import { useCloseOverlay } from '../../app_base/src/ui/overlay_context';
 import { openForResult } from './page_route';
 import './date_time_pickers.css';
 
-// The calendar date picker (one day or several, between a first and a last day) and the time-of-day
-// picker of the entry forms, over the platform's datetime component. Screens reach them through
-// `dateTimePickers()`, so tests put a fake in their place through the same seam.
+// The date picker (one day or several, between a first and a last day: the app's calendar dialog)
+// and the time-of-day picker of the entry forms (over the platform's datetime wheels). Screens reach
+// them through `dateTimePickers()`, so tests put a fake in their place through the same seam.
 
 export interface DatePickerRequest {
   /** Several days may be marked. */
@@ -51,39 +52,6 @@ function PickerActions({ testId, onOk }: { testId: string; onOk: () => void }) {
   );
 }
 
-function DatePickerDialog({ request, onDone }: { request: DatePickerRequest; onDone: (days: Date[]) => void }) {
-  const [value, setValue] = useState<string[]>(request.initial.map(dayText));
-  // Start before end: a first day after the last (a bound that cannot be met) offers none at all.
-  const min = dayText(request.first);
-  const max = dayText(request.last);
-  const open = value[0] ?? (min <= max ? min : undefined);
-  return (
-    <div className="zv-datetime-picker-card" role="document">
-      <IonDatetime
-        presentation="date"
-        locale="de-AT"
-        firstDayOfWeek={1}
-        multiple={request.multiple}
-        min={min}
-        max={max}
-        value={request.multiple ? value : (value[0] ?? open)}
-        aria-label={request.label}
-        onIonChange={(event) => {
-          const v = event.detail.value;
-          setValue(v == null ? [] : (Array.isArray(v) ? v : [v]).map((d) => d.slice(0, 10)));
-        }}
-      />
-      <PickerActions
-        testId="date-picker-ok"
-        onOk={() => {
-          const picked = (request.multiple ? value : [value[0] ?? open].filter((d): d is string => d !== undefined)).filter((d) => d >= min && d <= max);
-          onDone([...new Set(picked)].sort().map((d) => startOfDay(parseISO(d))));
-        }}
-      />
-    </div>
-  );
-}
-
 function TimePickerDialog({ initial, label, onDone }: { initial: TimeOfDayValue; label: string; onDone: (time: TimeOfDayValue) => void }) {
   const start = `${String(initial.hour).padStart(2, '0')}:${String(initial.minute).padStart(2, '0')}`;
   const [value, setValue] = useState(start);
@@ -111,15 +79,26 @@ function TimePickerDialog({ initial, label, onDone }: { initial: TimeOfDayValue;
   );
 }
 
+/** The days picked, in calendar order, each once and only those within the bounds. */
+function keptDays(days: readonly Date[], request: DatePickerRequest): Date[] {
+  const first = dayText(request.first);
+  const last = dayText(request.last);
+  const within = days.filter((d) => dayText(d) >= first && dayText(d) <= last);
+  return [...new Map(within.map((d) => [dayText(d), startOfDay(d)])).entries()]
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .map(([, d]) => d);
+}
+
 const ionicPickers: DateTimePickers = {
-  pickDates: (request) =>
-    openForResult<Date[]>((finish) => ({
-      kind: 'modal',
-      className: 'zv-datetime-picker',
-      barrierDismissible: true,
-      ariaLabel: request.label,
-      render: () => <DatePickerDialog request={request} onDone={finish} />,
-    })),
+  // The app's one calendar dialog, for several days or one (opening on the first selectable day
+  // when nothing is chosen yet).
+  pickDates: async (request) => {
+    const bounds = { first: request.first, last: request.last, title: request.label };
+    const days = request.multiple
+      ? await pickDays(request.initial, bounds)
+      : await pickDate(request.initial[0] ?? request.first, bounds).then((day) => (day === null ? null : [day]));
+    return days === null ? null : keptDays(days, request);
+  },
   pickTime: (initial, label) =>
     openForResult<TimeOfDayValue>((finish) => ({
       kind: 'modal',

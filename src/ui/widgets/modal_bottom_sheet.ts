@@ -40,6 +40,9 @@ function slideUp(baseEl: HTMLElement): Animation {
 const enter: AnimationBuilder = (baseEl: HTMLElement) => slideUp(baseEl).fill('none');
 const leave: AnimationBuilder = (baseEl: HTMLElement) => slideUp(baseEl).direction('reverse');
 
+/** The sheet's way in and out, for a page that comes up from the bottom as a sheet does. */
+export const sheetAnimations: { enterAnimation: AnimationBuilder; leaveAnimation: AnimationBuilder } = { enterAnimation: enter, leaveAnimation: leave };
+
 /**
  * The phone's sheet: slides up from the bottom with its top corners rounded, as high as its content
  * and at most 90 % of the screen (longer content scrolls inside); a tap on the barrier closes it.
