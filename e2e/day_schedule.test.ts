@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { checkA11y, describe, it, openApp, screenshot, settle, standin, visit, type A11yOptions, type DeviceSize, type FaultOptions, type Theme, DEMO_STORE } from './support/index';
 import { dayWithShifts } from './support/day_schedule';
 import { swipeOpen } from './support/gestures';
-import { chooseStore, signIn } from './support/session';
+import { chooseStore, openRosterMonthTable, signIn } from './support/session';
 
 // The day schedule as the demo manager meets it: from the roster's month table an empty cell opens
 // the absence form for that employee and day, a day header the day schedule, where a meal payment is
@@ -18,13 +18,7 @@ async function openRosterTable(size: DeviceSize, theme: Theme): Promise<{ page: 
   const page = await openApp({ size, theme });
   await signIn(page, 'manager', ROSTER_A11Y);
   await chooseStore(page, DEMO_STORE, ROSTER_A11Y);
-  await page.getByTestId('bottom-bar').getByTestId('schedule_tab').click();
-  if (size === 'phone') {
-    await page.getByTestId('roster-menu-button').click();
-    await page.getByTestId('roster-menu-monthView').getByText('Monatsansicht').click();
-  }
-  const table = page.getByTestId('roster-month-table');
-  await table.locator('.zv-roster-cell[data-shows="shift"]').first().waitFor({ timeout: 30_000 });
+  const table = await openRosterMonthTable(page, size);
   return { page, table };
 }
 

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme, DEMO_STORE } from './support/index';
 import { dayButton, pickDay } from './support/pickers';
 import { settle } from './support/settle';
-import { chooseStore, openFromMoreMenu, signIn } from './support/session';
+import { chooseStore, openFromMoreMenu, openRosterMonthTable, signIn } from './support/session';
 
 // Wishes and absences as a new user meets them: the demo staff member adds a wish on the first day
 // the store's deadline allows and a vacation request, finds both under their months and swipes the
@@ -174,13 +174,7 @@ describe('wishes and absences', () => {
       assert.ok(wish, 'the demo holds the wish');
       const cellDay = new Date(wish.to);
       const page = await signedIn(size, theme, 'manager');
-      await page.getByTestId('bottom-bar').getByTestId('schedule_tab').click();
-      if (size === 'phone') {
-        await page.getByTestId('roster-menu-button').click();
-        await page.getByTestId('roster-menu-monthView').getByText('Monatsansicht').click();
-      }
-      const table = page.getByTestId('roster-month-table');
-      await table.locator('.zv-roster-cell[data-shows="shift"]').first().waitFor({ timeout: 30_000 });
+      const table = await openRosterMonthTable(page, size);
       const today = new Date();
       for (let m = today.getFullYear() * 12 + today.getMonth(); m < cellDay.getFullYear() * 12 + cellDay.getMonth(); m++) {
         await page.getByRole('button', { name: 'Nächster Monat' }).click();

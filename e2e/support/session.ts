@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { DEMO_PASSWORD, DEMO_SECOND_FACTOR, DEMO_SIGN_INS, type DemoSignIn } from '../../standin/demo/demo_accounts';
-import { visit } from './app';
+import { visit, type DeviceSize } from './app';
 import type { A11yOptions } from './axe';
 
 // Signing in and reaching a content of the main page as a user does: the sign-in form (with the
@@ -28,4 +28,16 @@ export async function openFromMoreMenu(page: Page, title: string, a11y: A11yOpti
   await page.getByTestId('bottom-bar').getByTestId('more_submenu_tab').click();
   const menu = await visit(page, 'more-menu', a11y);
   await menu.getByText(title, { exact: true }).click();
+}
+
+/** The roster tab in its month table (a phone switches to it in the roster's menu), once it shows shifts. */
+export async function openRosterMonthTable(page: Page, size: DeviceSize): Promise<Locator> {
+  await page.getByTestId('bottom-bar').getByTestId('schedule_tab').click();
+  if (size === 'phone') {
+    await page.getByTestId('roster-menu-button').click();
+    await page.getByTestId('roster-menu-monthView').getByText('Monatsansicht').click();
+  }
+  const table = page.getByTestId('roster-month-table');
+  await table.locator('.zv-roster-cell[data-shows="shift"]').first().waitFor({ timeout: 30_000 });
+  return table;
 }
