@@ -51,8 +51,51 @@ function ionicReactParts(): Plugin {
   };
 }
 
+/**
+ * The preparation of the process (main_startup.ts, with the settings store and its web implementation)
+ * is a chunk of its own, imported by the entry once the splash is on its way. Announced in the page as
+ * module preloads, its files come beside the entry's instead of one after the other behind it; they
+ * still run only when the entry imports them.
+ */
+function preloadStartupChunks(): Plugin {
+  return {
+    name: 'preload-startup-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (bundle === undefined) return html;
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+        const startup = chunks.find((c) => c.facadeModuleId?.endsWith('/src/main_startup.ts'));
+        if (startup === undefined) {
+          this.warn?.('No start-up chunk found: nothing to preload');
+          return html;
+        }
+        const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+        const files = new Set<string>();
+        const add = (fileName: string) => {
+          if (entries.has(fileName) || files.has(fileName)) return;
+          files.add(fileName);
+          const output = bundle[fileName];
+          for (const imported of output?.type === 'chunk' ? output.imports : []) add(imported);
+        };
+        add(startup.fileName);
+        // The settings store's web implementation, which the store's plugin imports on its first call.
+        const web = chunks.find((c) => c.moduleIds.some((id) => id.includes('/@capacitor/preferences/dist/esm/web')));
+        if (web !== undefined) add(web.fileName);
+        return [...files].map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicReactParts()],
+  plugins: [react(), ionicReactParts(), preloadStartupChunks()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   publicDir: 'public',
   build: {

@@ -6,6 +6,7 @@ import { launchChromium } from '../e2e/support/browser';
 import { DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
 import { issueSessionToken } from '../standin/jwt';
 import { startStandin, type Standin } from '../standin/server';
+import { START_MARKS } from '../src/app_base/src/helpers/start_marks';
 import {
   firstRouteScripts,
   kb,
@@ -23,7 +24,10 @@ import {
 // How heavy and how fast the start is: the app's first route against a bare Ionic React page with one
 // input, both built with the same Vite settings and served by the same stand-in server. The app is
 // measured to three points: the splash (held there by a slow maintenance answer), the sign-in page,
-// and, with a stored sign-in, the main page's first tab.
+// and, with a stored sign-in, the main page's first tab. The start holds two fixed pauses (half a
+// second before the screen tree, one second before the start-up checks); the work rows take them out
+// as the page marked them: from the mark at a pause's start to the one at its end, but at most the
+// pause's set length, so that a timer held up by a busy processor counts as work.
 
 const APP_DIST = path.join(ROOT, 'dist');
 const BARE_DIST = path.join(ROOT, 'bench', 'bare', 'dist');
@@ -33,6 +37,13 @@ const FETCHED_FACTOR_BUDGET = 1.5;
 const LIGHTHOUSE_BUDGET = 90;
 const LIGHTHOUSE_GAP_BUDGET = 5;
 const LCP_FACTOR_BUDGET = 1.25;
+const SIGN_IN_WORK_BUDGET = 1.25;
+const SIGNED_IN_WORK_BUDGET = 2.5;
+/** The start's fixed pauses: the marks at their start and end, and their set lengths. */
+const PAUSES = [
+  { start: START_MARKS.treeWaitStart, end: START_MARKS.treeWaitEnd, ms: 500 },
+  { start: START_MARKS.checksWaitStart, end: START_MARKS.checksWaitEnd, ms: 1000 },
+] as const;
 const CPU_SLOWDOWN = 4;
 const RUNS = 7;
 const LIGHTHOUSE_RUNS = 5;
@@ -59,6 +70,19 @@ function medianFigures(runs: LighthouseFigures[]): LighthouseFigures {
 function fetchedGzip(dist: string, runs: PaintRun[]): number {
   return median(runs.map((r) => [...new Set(r.scripts)].reduce((sum, url) => sum + scriptSize(dist, url).gzip, 0)));
 }
+
+/** The pauses of one run as marked: each from its first start mark to the first end mark after it. */
+function pausesOf(run: PaintRun): number[] {
+  return PAUSES.map(({ start, end, ms }) => {
+    const from = run.marks[start]?.[0];
+    const to = from === undefined ? undefined : run.marks[end]?.find((t) => t >= from);
+    if (from === undefined || to === undefined) throw new Error(`the start did not mark its pause (${start} … ${end}) before the paint`);
+    return Math.min(to - from, ms);
+  });
+}
+
+/** The run's own work: the time to the paint less the pauses taken out. */
+const workOf = (run: PaintRun) => run.paintedMs - pausesOf(run).reduce((sum, ms) => sum + ms, 0);
 
 export default async function startup(): Promise<BenchRow[]> {
   viteBuild(['build', '--mode', 'standin']);
@@ -119,6 +143,11 @@ export default async function startup(): Promise<BenchRow[]> {
   const signInStart = painted(signIn);
   const fetchedSignIn = kb(fetchedGzip(APP_DIST, signIn));
   const fetchedBare = kb(fetchedGzip(BARE_DIST, bareRuns));
+  const work = (runs: PaintRun[]) => Math.round(median(runs.map(workOf)));
+  const pausesTaken = (runs: PaintRun[]) =>
+    PAUSES.map((_, i) => Math.round(median(runs.map((r) => pausesOf(r)[i])))).join(' + ');
+  const signInWork = work(signIn);
+  const signedInWork = work(signedIn);
   const reference = 'bare Ionic page';
   const slowed = `${CPU_SLOWDOWN}x CPU, median of ${RUNS}`;
   return [
@@ -168,6 +197,24 @@ export default async function startup(): Promise<BenchRow[]> {
       ok: true,
     },
     {
+      name: `sign-in page work, pauses taken out (${slowed}; pauses ${pausesTaken(signIn)} ms; ${round(signInWork / bareStart)}x)`,
+      value: signInWork,
+      unit: 'ms',
+      reference: 'bare input painted',
+      referenceValue: bareStart,
+      budget: `≤ ${SIGN_IN_WORK_BUDGET}x reference`,
+      ok: signInWork <= SIGN_IN_WORK_BUDGET * bareStart,
+    },
+    {
+      name: `signed-in start: first tab work, pauses taken out (${slowed}; pauses ${pausesTaken(signedIn)} ms; ${round(signedInWork / bareStart)}x)`,
+      value: signedInWork,
+      unit: 'ms',
+      reference: 'bare input painted',
+      referenceValue: bareStart,
+      budget: `≤ ${SIGNED_IN_WORK_BUDGET}x reference`,
+      ok: signedInWork <= SIGNED_IN_WORK_BUDGET * bareStart,
+    },
+    {
       name: `Lighthouse performance (mobile, median of ${LIGHTHOUSE_RUNS})`,
       value: lhApp.score,
       unit: '',
@@ -196,3 +243,5 @@ export default async function startup(): Promise<BenchRow[]> {
     },
   ];
 }
+
+const round = (n: number) => Math.round(n * 100) / 100;

@@ -61,6 +61,8 @@ export interface PaintRun {
   paintedMs: number;
   /** Script files asked for until then (paths below the origin). */
   scripts: string[];
+  /** The performance marks the page set until then, each name with the times it was set (ms from navigation). */
+  marks: Record<string, number[]>;
 }
 
 /**
@@ -106,7 +108,12 @@ export async function timeToPaint(
         .filter((p) => p.endsWith('.js')),
       paintedMs,
     );
-    return { paintedMs, scripts };
+    const marks = await page.evaluate((until) => {
+      const byName: Record<string, number[]> = {};
+      for (const m of performance.getEntriesByType('mark')) if (m.startTime <= until) (byName[m.name] ??= []).push(m.startTime);
+      return byName;
+    }, paintedMs);
+    return { paintedMs, scripts, marks };
   } finally {
     await context.close();
   }

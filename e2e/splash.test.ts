@@ -16,12 +16,22 @@ describe('splash', () => {
       // The device says the other scheme: the stored theme mode must win.
       const page = await openApp({ size, theme, systemTheme: theme === 'dark' ? 'light' : 'dark' });
 
-      const splash = await visit(page, 'splash');
+      await visit(page, 'splash');
+      // While the app's tree takes over from the first page, both draw the splash and the one that
+      // gives way stays in the page, hidden, for a moment: the checks are on the one on the screen.
+      const splash = page.locator('[data-testid="splash"]:visible').first();
 
       assert.equal(await splash.getByRole('img', { name: 'Zelvora' }).isVisible(), true);
       assert.equal(await page.evaluate(() => getComputedStyle(document.documentElement).colorScheme), theme);
-      const box = await splash.boundingBox();
-      assert.deepEqual([box?.width, box?.height], size === 'phone' ? [390, 844] : [820, 1180]);
+      // The size of the splash on the screen, once it has one.
+      const box = await page
+        .waitForFunction(() => {
+          const shown = [...document.querySelectorAll('[data-testid="splash"]')].find((e) => e.checkVisibility());
+          const rect = shown?.getBoundingClientRect();
+          return rect !== undefined && rect.width > 0 ? [rect.width, rect.height] : null;
+        })
+        .then((handle) => handle.jsonValue());
+      assert.deepEqual(box, size === 'phone' ? [390, 844] : [820, 1180]);
       await screenshot(page, `splash-${size}-${theme}`);
     });
   }

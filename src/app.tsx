@@ -199,12 +199,15 @@ function stateChanged(context: RootBuildContext, _state: AuthenticationState): v
   if (context.localizations !== null) BaseLocalizationRepository.instance.init(context.localizations);
 }
 
-/** A stored token means a signed-in start: the signed-in app is fetched beside the start-up checks. */
+/**
+ * A stored token means a signed-in start: the signed-in app and its first screen are fetched beside
+ * the start-up checks.
+ */
 function usePreloadForStoredToken(): void {
   useEffect(() => {
     AuthenticationRepository.instance.hasToken().then(
       (has) => {
-        if (has) void signedInChunk.load();
+        if (has) void signedInChunk.load().then((m) => m.preloadSignedInStart());
       },
       () => undefined,
     );

@@ -6,6 +6,7 @@ import { logError, setSuperuserCheck } from './helpers/zv_log';
 import { FakePushMessaging, pushMessaging } from './platform/push_messaging';
 import { FakeServicesCheck, servicesCheck } from './platform/services_check';
 import { UserRepository } from './repositories/user_repository';
+import { START_MARKS } from './app_base/src/helpers/start_marks';
 import { LoggingBlocDelegate, main, prepareApp } from './main_startup';
 import { bufferedLogEvents, resetLogViewerBuffer } from './ui/log_console/log_viewer_buffer';
 
@@ -125,6 +126,21 @@ describe('main', () => {
     expect(start).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(start).toHaveBeenCalledOnce();
+  });
+
+  it('marks the pause on the page timeline: its start once prepared, its end as the tree starts', async () => {
+    performance.clearMarks();
+    // The page timeline stays the real one.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    const marked = (name: string) => performance.getEntriesByName(name, 'mark').length;
+    let endMarkedAtStart = -1;
+    main(() => (endMarkedAtStart = marked(START_MARKS.treeWaitEnd)));
+    for (let i = 0; i < 200 && marked(START_MARKS.treeWaitStart) === 0; i++) await Promise.resolve();
+    expect(steps()).toContain('App startup, crash reports enabled: true');
+    expect(marked(START_MARKS.treeWaitStart)).toBe(1);
+    expect(marked(START_MARKS.treeWaitEnd)).toBe(0);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(endMarkedAtStart).toBe(1);
   });
 
   it('starts the tree after a failed preparation step as well, and logs the failure', async () => {

@@ -1,4 +1,5 @@
 import { Bloc, BlocObserver } from './app_base/src/blocs/bloc';
+import { markStart, START_MARKS } from './app_base/src/helpers/start_marks';
 import { firebaseMessagingBackgroundHandler } from './firebase/background_handler';
 import { routeToolkitErrorsToCrashReporter } from './firebase/crash_reporting';
 import { GoogleServicesHelper } from './helpers/google_services_helper';
@@ -54,6 +55,12 @@ export async function prepareApp(): Promise<void> {
 export function main(startTree: () => void, { delayMs = TREE_START_DELAY_MS }: { delayMs?: number } = {}): void {
   prepareApp()
     .catch((error: unknown) => logError(`App preparation failed: ${String(error)}`))
-    .then(() => setTimeout(startTree, delayMs))
+    .then(() => {
+      markStart(START_MARKS.treeWaitStart);
+      setTimeout(() => {
+        markStart(START_MARKS.treeWaitEnd);
+        startTree();
+      }, delayMs);
+    })
     .catch(() => undefined);
 }

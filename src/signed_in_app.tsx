@@ -4,6 +4,9 @@ import { ChatProvider } from './ui/chat/chat_provider';
 import { ChatProviderContext } from './ui/chat/chat_provider_context';
 import { FifteenTapsLogWidget } from './ui/log_console/fifteen_taps_log_widget';
 import { MainPage } from './ui/main_page/main_page';
+import { preloadFirstTab } from './ui/main_page/main_page_content';
+import { DBRepository } from './repositories/sql/db_repository';
+import { toUtc } from './app_base/src/helpers/zoned_date_time';
 
 // What only a signed-in user reaches, as one chunk of its own: the main page (with the clients and
 // repositories behind it) and the sign-out routine that runs from it. The app shell fetches it once
@@ -11,6 +14,19 @@ import { MainPage } from './ui/main_page/main_page';
 
 export { logoutRoutinesSettled } from './helpers/logout_routines';
 export { DataRepository } from './repositories/data_repository';
+
+/**
+ * What a signed-in start needs first beside the main page, made ready while the start-up checks wait
+ * (the processor has nothing else to do then): the first tab's screen, the banner flags' database on
+ * the device, which the infos load reads (the repository opens it when it is made), and the platform's
+ * UTC time formatter, which the records read from the backends use and whose first use costs more
+ * than the records themselves.
+ */
+export function preloadSignedInStart(): void {
+  preloadFirstTab();
+  void DBRepository.instance;
+  toUtc(Date.now());
+}
 
 /** The signed-in app: analytics for the user, and the main page under the log console's tap opener. */
 export function SignedInPage() {

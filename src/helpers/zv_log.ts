@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { redactAddress, redactPersonalData, redactStructure, redactText } from './log_redaction';
 
 // The app's log. Every message goes two ways: one colour-coded, time-stamped line to the developer
@@ -96,9 +95,15 @@ export function logApiResponse(response: LoggableApiResponse): void {
   }
 }
 
-/** The current local time as "yyyy-MM-dd kk:mm:ss" (hours 1 to 24: half past midnight is "24:30"). */
+/**
+ * The current local time as "yyyy-MM-dd kk:mm:ss" (hours 1 to 24: half past midnight is "24:30").
+ * Written out by hand: every log line asks for it, and the general formatter costs more than the line.
+ */
 export function dt(): string {
-  return format(new Date(), 'yyyy-MM-dd kk:mm:ss');
+  const now = new Date();
+  const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+  const hour = now.getHours() === 0 ? 24 : now.getHours();
+  return `${String(now.getFullYear()).padStart(4, '0')}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(hour)}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
 }
 
 /**

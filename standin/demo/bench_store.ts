@@ -1,8 +1,9 @@
 import { rngFor } from './prng';
 
-// A generated store for the roster benchmark: 80 employees over 8 spots in 4 business units, a month
-// of plan shifts (about five a week each, a third of the past ones clocked), wishes, absences,
-// availabilities and two helpers on loan, in the main web API's wire form. Same seed, same store.
+// A generated store for the roster and hours benchmarks: 80 employees over 8 spots in 4 business
+// units, a month of plan shifts (about five a week each, a third of the past ones clocked, with their
+// breaks), wishes, absences, availabilities, two helpers on loan, and for the hours the contracts, the
+// month's work balances and the store settings, in the main web API's wire form. Same seed, same store.
 
 export interface BenchStore {
   employees: Record<string, unknown>[];
@@ -13,6 +14,10 @@ export interface BenchStore {
   preferences: Record<string, unknown>[];
   availabilities: Record<string, unknown>[];
   externalShifts: Record<string, unknown>[];
+  actualbreaks: Record<string, unknown>[];
+  contracts: Record<string, unknown>[];
+  workbalances: Record<string, unknown>[];
+  storeSettings: Record<string, unknown>;
 }
 
 const FIRST = ['Anna', 'Ben', 'Clara', 'David', 'Eva', 'Felix', 'Greta', 'Hannes', 'Ida', 'Jonas', 'Klara', 'Lukas', 'Mia', 'Noah', 'Olga', 'Paul'];
@@ -32,8 +37,23 @@ export function benchStore(year: number, month: number, employeeCount = 80, seed
   const at = (day: number, hour: number, minute = 0) => new Date(year, month - 1, day, hour, minute).toISOString();
   const businessunits = UNITS.map((name, i) => ({ id: `bu-${i}`, name }));
   const spots = SPOT_COLORS.map((color, i) => ({ id: `sp-${i}`, name: `Bereich ${i + 1}`, unitId: `bu-${i % UNITS.length}`, ...(color === null ? {} : { color }), priority: i }));
-  const store: BenchStore = { employees: [], spots, businessunits, planshifts: [], actualshifts: [], preferences: [], availabilities: [], externalShifts: [] };
+  const store: BenchStore = {
+    employees: [],
+    spots,
+    businessunits,
+    planshifts: [],
+    actualshifts: [],
+    preferences: [],
+    availabilities: [],
+    externalShifts: [],
+    actualbreaks: [],
+    contracts: [],
+    workbalances: [],
+    storeSettings: { workDays: [1, 2, 3, 4, 5, 6], empApprovablePrefTypes: [1] },
+  };
   const today = new Date();
+  // The hours' records draw from a stream of their own: the roster's lists stay as they were.
+  const hoursRng = rngFor(seed, 'bench-store-hours');
 
   for (let e = 0; e < employeeCount; e++) {
     const id = `b${String(e + 1).padStart(3, '0')}`;
@@ -61,6 +81,8 @@ export function benchStore(year: number, month: number, employeeCount = 80, seed
       const start = new Date(year, month - 1, day, fh, fm);
       if (start < today && rng.next() < 0.35) {
         store.actualshifts.push({ id: `as-${id}-${day}`, employeeId: id, storeId: 900, planshiftId: shift.id, from: shift.from, to: shift.to, confirmed: rng.next() < 0.5, endMissing: false });
+        const breakStart = new Date(year, month - 1, day, fh + 3, fm + hoursRng.int(0, 60));
+        store.actualbreaks.push({ id: `ab-${id}-${day}`, shiftId: `as-${id}-${day}`, from: breakStart.toISOString(), to: new Date(breakStart.getTime() + 30 * 60_000).toISOString() });
       }
     }
     if (e % 4 === 0) {
@@ -72,6 +94,13 @@ export function benchStore(year: number, month: number, employeeCount = 80, seed
       const whole = e % 2 === 0;
       store.preferences.push({ id: `wi-${id}`, employeeId: id, storeId: 900, state: 3, from: at(day, whole ? 0 : 8), to: whole ? at(day + 1, 0) : at(day, 12), approved: e % 6 === 0, exclusive: false, deleted: false, overrideContract: false, locked: false, alwaysWork: false, denied: false });
     }
+    const weekDays = 4 + (e % 2);
+    // Every tenth employee changes contract in the middle of the month.
+    const change = e % 10 === 0 ? at(16, 0) : null;
+    store.contracts.push({ id: `ct-${id}`, employeeId: id, from: '2020-01-01T00:00:00.000Z', to: change, weekTimeRegular: weekDays * 480, weekWorkDaysRegular: weekDays, workDays: weekDays === 5 ? [1, 2, 3, 4, 5] : [2, 3, 4, 5] });
+    if (change !== null) store.contracts.push({ id: `ct-${id}-b`, employeeId: id, from: change, to: null, weekTimeRegular: 1200, weekWorkDaysRegular: 3, workDays: [1, 3, 5] });
+    // Every eighth employee has no work balance of the month.
+    if (e % 8 !== 7) store.workbalances.push({ id: `wb-${id}`, employeeId: id, storeId: 900, prevMonthTime: hoursRng.int(-600, 600), workTimeRegular: weekDays * 480 * 4 });
     if (e % 5 === 0) store.availabilities.push({ id: `av-${id}`, employeeId: id, weekDays: [1, 3, 5], state: 1 + (e % 4), from: '08:00:00', to: '14:00:00' });
   }
   for (const [k, name] of ['Moser', 'Weber'].entries()) {

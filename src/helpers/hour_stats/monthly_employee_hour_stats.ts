@@ -1,4 +1,4 @@
-import { addDays, addMonths, format, startOfMonth } from 'date-fns';
+import { addDays, addMonths, startOfMonth } from 'date-fns';
 import { mainContract } from '../contract_helpers';
 import { inflateFromToDatesInMap, mapDate, type JsonMap } from '../inflate_dates';
 import { preferenceWorktime } from '../wishes/preference_worktime';
@@ -145,7 +145,18 @@ export function monthPeriod(date: Date): MonthPeriod {
 /** The local day of a record's start, "yyyy-MM-dd"; null when it has no readable start. */
 export function dayKey(record: JsonMap): string | null {
   const from = mapDate(record, 'fromDate', 'from');
-  return from === null ? null : format(from, 'yyyy-MM-dd');
+  return from === null ? null : localDayText(from);
+}
+
+/**
+ * "yyyy-MM-dd" of the local date, written out by hand: a store's month asks for thousands, and the
+ * general formatter costs more than the rest of the computation. Keys of years 0 to 9999 sort as
+ * their days do.
+ */
+function localDayText(date: Date): string {
+  const month = date.getMonth() + 1;
+  const day = date.getDate();
+  return `${String(date.getFullYear()).padStart(4, '0')}-${month < 10 ? '0' : ''}${month}-${day < 10 ? '0' : ''}${day}`;
 }
 
 /** What one employee's month is computed from; records are JSON maps as the backend sends them. */
@@ -201,8 +212,10 @@ export function attachBreaks(actualShifts: readonly JsonMap[], breaks: readonly 
  */
 export function computeMonthlyHourStats(period: MonthPeriod, records: MonthRecords): MonthlyEmployeeHourStats {
   const { lowerBound, upperBound } = period;
-  const days = new Set<string>();
-  for (let day = period.shiftsFrom; day < upperBound; day = addDays(day, 1)) days.add(format(day, 'yyyy-MM-dd'));
+  // The counted days run from the day before the month to its last day, both bounds local midnights.
+  const firstDay = localDayText(period.shiftsFrom);
+  const endDay = localDayText(upperBound);
+  const counted = (key: string | null): key is string => key !== null && key >= firstDay && key < endDay;
 
   for (const contract of records.contracts) inflateFromToDatesInMap(contract);
 
@@ -210,7 +223,7 @@ export function computeMonthlyHourStats(period: MonthPeriod, records: MonthRecor
   const clockedDays = new Set<string>();
   for (const shift of records.actualShifts) {
     const key = dayKey(shift);
-    if (key === null || !days.has(key)) continue;
+    if (!counted(key)) continue;
     clockedDays.add(key);
     actualMinutes += calculateActualshiftWorktime(shift, lowerBound, upperBound);
   }
@@ -220,7 +233,7 @@ export function computeMonthlyHourStats(period: MonthPeriod, records: MonthRecor
   for (const shift of records.planshifts) {
     inflateFromToDatesInMap(shift);
     const key = dayKey(shift);
-    if (key === null || !days.has(key)) continue;
+    if (!counted(key)) continue;
     const minutes = calculatePlanshiftWorktime(shift, lowerBound, upperBound);
     planMinutes += minutes;
     if (!clockedDays.has(key)) remainingPlanMinutes += minutes;

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
 import { FadingCubeSpinner } from '../../app_base/src/ui/fading_cube_spinner';
 import { chunk, lazyFromChunk } from '../../app_base/src/ui/lazy_chunk';
 import { BRAND_GREEN } from '../../theme/zv_colors';
@@ -20,7 +20,7 @@ import { BRAND_GREEN } from '../../theme/zv_colors';
 export function lazyScreen<T, P extends object>(
   load: () => Promise<T>,
   pick: (module: T) => ComponentType<P>,
-): LazyExoticComponent<ComponentType<P>> {
+): ComponentType<P> {
   return lazyFromChunk(chunk(load), pick);
 }
 

@@ -10,6 +10,7 @@ import { usesAvailabilityWording } from '../../helpers/main_page/main_page_slots
 import { logWarning } from '../../helpers/zv_log';
 import { PermissionRepository } from '../../repositories/permission_repository';
 import { UserRepository } from '../../repositories/user_repository';
+import { chunk, lazyFromChunk } from '../../app_base/src/ui/lazy_chunk';
 import { ChunkLoading, lazyScreen } from './lazy_screen';
 import { mainPageText } from './main_page_glyphs';
 
@@ -86,7 +87,13 @@ const EmployeesContent = lazyScreen(() => import('../employees/employees_content
 const SickNoticeContent = lazyScreen(() => import('../sick_notice/sick_notice_content'), (m) => m.SickNoticeContent);
 const PreferencesEmployeeApprovalPage = lazyScreen(() => import('../approvals/preferences_employee_approval_page'), (m) => m.PreferencesEmployeeApprovalPage);
 const EmployeeFilesPage = lazyScreen(() => import('../employee_files/employee_files_page'), (m) => m.EmployeeFilesPage);
-const DashboardContent = lazyScreen(() => import('../dashboard_content/dashboard_content'), (m) => m.DashboardContent);
+const dashboardChunk = chunk(() => import('../dashboard_content/dashboard_content'));
+const DashboardContent = lazyFromChunk(dashboardChunk, (m) => m.DashboardContent);
+
+/** Fetches the first tab's screen ahead, so that a signed-in start draws it as soon as its data is there. */
+export function preloadFirstTab(): void {
+  void dashboardChunk.load();
+}
 // The own-shifts roster comes with the roster's screens (its pop-ups and sheets).
 const OwnScheduleTab = lazyScreen(() => import('../roster/own_schedule_tab'), (m) => m.OwnScheduleTab);
 

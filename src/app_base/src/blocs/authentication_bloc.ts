@@ -35,6 +35,7 @@ import {
   type AuthenticationState,
 } from '../states/authentication_state';
 import { Bloc, type Emitter } from './bloc';
+import { markStart, START_MARKS } from '../helpers/start_marks';
 
 // Decides which top-level screen the app shows: runs the start-up checks (a fixed wait, the
 // maintenance probe, the onboarding flag, the token check at the account server), stores the token
@@ -125,7 +126,9 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   private async _appStarted(event: AppStarted, emit: Emitter<AuthenticationState>): Promise<void> {
     this._cancelRetry();
     this._lastBaseAddress = event.baseAddress;
+    markStart(START_MARKS.checksWaitStart);
     await new Promise<void>((resolve) => setTimeout(resolve, START_DELAY_MS));
+    markStart(START_MARKS.checksWaitEnd);
     let next: AuthenticationState | null;
     try {
       next = await this._startUpChecks(event.baseAddress);

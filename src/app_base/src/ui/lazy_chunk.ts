@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 import { logWarning } from '../../../helpers/zv_log';
 
 // Code that the first screen does not need comes in chunks of its own. A chunk that cannot be fetched
@@ -118,10 +118,21 @@ export function chunk<T>(load: () => Promise<T>, env?: ChunkEnvironment): Chunk<
   };
 }
 
-/** A component of a chunk, for `<Suspense>`: its fallback shows while the chunk loads or waits for a retry. */
+/**
+ * A component of a chunk, for `<Suspense>`: its fallback shows while the chunk loads or waits for a
+ * retry. A chunk that has already come is drawn at once: a lazy component suspends on its first draw
+ * even then, and the toolkit holds back what follows a shown fallback for a moment.
+ */
 export function lazyFromChunk<T, P extends object>(
   source: Chunk<T>,
   pick: (module: T) => ComponentType<P>,
-): LazyExoticComponent<ComponentType<P>> {
-  return lazy(() => source.load().then((module) => ({ default: pick(module) })));
+): ComponentType<P> {
+  const Lazy = lazy(() => source.load().then((module) => ({ default: pick(module) })));
+  function FromChunk(props: P) {
+    // Decided once for each mount: changing from the lazy wrapper to the component itself would
+    // mount the component a second time.
+    const [module] = useState(() => source.loaded());
+    return module === null ? createElement(Lazy, props) : createElement(pick(module), props);
+  }
+  return FromChunk;
 }
