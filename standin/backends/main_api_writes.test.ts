@@ -134,6 +134,13 @@ describe('wishes and absences', () => {
     const id = (created.json as { data: { id: string } }).data.id;
     const own = await list(STAFF, `/api/sec/employeepreference/me?storeId=17&${RANGE}`);
     expect(own.find((p) => p.id === id)).toMatchObject({ employeeId: 'e101', state: 3, comment: 'Geburtstag', approved: false, createdByName: 'Lukas Berger' });
+    // The author is the employee: his own entry needs no confirmation of his.
+    expect(own.find((p) => p.id === id)?.approvedByEmployeeAt).toEqual(expect.any(String));
+    // Nor does the manager's approval of it ask for one.
+    await call(MANAGER, 'PUT', '/api/sec/employeepreference/approve?storeId=17', { id, certain: true });
+    const decided = (await list(STAFF, `/api/sec/employeepreference/me?storeId=17&${RANGE}`)).find((p) => p.id === id);
+    expect(decided).toMatchObject({ approved: true });
+    expect(Date.parse(String(decided?.approvedByEmployeeAt))).toBeGreaterThanOrEqual(Date.parse(String(decided?.editedAt)));
     expect((await call(STAFF, 'DELETE', `/api/sec/employeepreference/employee?storeId=17&id=${id}`)).status).toBe(200);
     expect((await list(STAFF, `/api/sec/employeepreference/me?storeId=17&${RANGE}`)).some((p) => p.id === id)).toBe(false);
   });
