@@ -37,15 +37,21 @@ export async function assertOverBackdrop(overlay: Locator, what: string): Promis
     const backdropOpacity = backdrop instanceof HTMLElement ? Number(getComputedStyle(backdrop).opacity) : 0;
     const backdropVisible = backdrop instanceof HTMLElement && getComputedStyle(backdrop).visibility !== 'hidden' && backdrop.getBoundingClientRect().width >= window.innerWidth - 1;
     const wrapper = root.querySelector('.modal-wrapper, .alert-wrapper, .popover-wrapper .popover-content, .picker-wrapper');
+    const clear = ['rgba(0, 0, 0, 0)', 'transparent'];
     let card = 'none';
     if (wrapper instanceof HTMLElement) {
-      // The card's colour: its own, or the first opaque one of what it holds at its centre.
+      // The card: the wrapper's own colour, or an opaque element of the overlay that fills most of it.
       const box = wrapper.getBoundingClientRect();
       card = getComputedStyle(wrapper).backgroundColor;
-      let probe: Element | null = document.elementFromPoint(box.left + box.width / 2, box.top + Math.min(24, box.height / 2));
-      while ((card === 'rgba(0, 0, 0, 0)' || card === 'transparent') && probe instanceof HTMLElement) {
-        card = getComputedStyle(probe).backgroundColor;
-        probe = probe.parentElement ?? (probe.getRootNode() instanceof ShadowRoot ? (probe.getRootNode() as ShadowRoot).host : null);
+      if (clear.includes(card)) {
+        for (const el of Array.from(host.querySelectorAll('*'))) {
+          const r = el.getBoundingClientRect();
+          const colour = getComputedStyle(el).backgroundColor;
+          if (!clear.includes(colour) && r.width * r.height >= 0.5 * box.width * box.height) {
+            card = colour;
+            break;
+          }
+        }
       }
     }
     return { backdropOpacity, backdropVisible, card };
