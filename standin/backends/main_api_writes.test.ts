@@ -181,6 +181,13 @@ describe('notices, payments, banners and messages', () => {
     expect((await call(STAFF, 'POST', '/api/sec/rosternotice?storeId=17', { storeId: 17, title: 'x', content: 'y', date: '2027-03-19T23:00:00.000Z' })).status).toBe(403);
   });
 
+  it('lists the notices by day, a new early one before the older later ones', async () => {
+    await call(MANAGER, 'POST', '/api/sec/rosternotice?storeId=17', { storeId: 17, title: 'Früh', content: 'x', date: '2027-02-01T23:00:00.000Z' });
+    const days = (await list(STAFF, `/api/sec/rosternotice?storeId=17&${RANGE}`)).map((n) => Date.parse(String(n.date)));
+    expect(days.length).toBeGreaterThan(1);
+    expect(days).toEqual([...days].sort((a, b) => a - b));
+  });
+
   it('lets the planner write notices but neither change nor delete them', async () => {
     const body = { storeId: 17, title: 'Dienstplan', content: 'Ist online', date: '2027-03-19T23:00:00.000Z' };
     const created = await call(PLANNER, 'POST', '/api/sec/rosternotice?storeId=17', body);
