@@ -13,6 +13,7 @@ import { dateTimePickers } from '../widgets/date_time_pickers';
 import type { AddPreferenceForm, AddPreferenceInputs } from './addpreference_form_state';
 import { CommentField, PickerRow } from './preference_rows';
 import { tr } from './preference_texts';
+import { selectButtonTexts } from '../widgets/select_texts';
 
 // The manager's absence form (view mode 3): employee, type and detail, start and end as whole days or
 // with times, and a comment once the form may be saved. On tablets it stands in two columns.
@@ -55,6 +56,7 @@ export function ManagerAbsenceForm({ inputs, state, wholeDay, onWholeDay, now }:
       <p className="zv-pref-subheader zv-span-all">{tr('select_employee_and_absence')}</p>
       <div className="zv-span-all">
         <IonSelect
+          {...selectButtonTexts()}
           label={tr('select_employee')}
           labelPlacement="stacked"
           placeholder={tr('select_employee')}
@@ -70,6 +72,7 @@ export function ManagerAbsenceForm({ inputs, state, wholeDay, onWholeDay, now }:
       </div>
       <div className={subtypes.length > 0 ? '' : 'zv-span-all'}>
         <IonSelect
+          {...selectButtonTexts()}
           label={tr('select_absence')}
           labelPlacement="stacked"
           placeholder={tr('select_absence')}
@@ -89,6 +92,7 @@ export function ManagerAbsenceForm({ inputs, state, wholeDay, onWholeDay, now }:
       {subtypes.length > 0 ? (
         <div>
           <IonSelect
+            {...selectButtonTexts()}
             label="Typ auswählen"
             labelPlacement="stacked"
             placeholder="Typ auswählen"
