@@ -20,6 +20,19 @@ export async function assertNotClipped(target: Locator, what: string): Promise<v
     }
     const box = root.getBoundingClientRect();
     if (box.left < -1 || box.right > window.innerWidth + 1) clipped.push(`outside the viewport: ${box.left}..${box.right} of ${window.innerWidth}`);
+    // Every ancestor that clips (shadow parts of the toolkit included) holds the element whole, with
+    // what its content takes beyond its own box.
+    const right = Math.max(box.right, box.left + root.scrollWidth);
+    let up: Element | null = root.assignedSlot ?? root.parentElement ?? (root.getRootNode() instanceof ShadowRoot ? (root.getRootNode() as ShadowRoot).host : null);
+    while (up !== null && up !== document.body) {
+      const style = getComputedStyle(up);
+      if (style.overflowX !== 'visible' && style.display !== 'contents') {
+        const outer = up.getBoundingClientRect();
+        if (box.left < outer.left - 1 || right > outer.right + 1) clipped.push(`cut by ${up.tagName.toLowerCase()}.${String(up.className)}: ${box.left}..${right} in ${outer.left}..${outer.right}`);
+      }
+      const node: Element = up;
+      up = node.assignedSlot ?? node.parentElement ?? (node.getRootNode() instanceof ShadowRoot ? (node.getRootNode() as ShadowRoot).host : null);
+    }
     return clipped;
   });
   assert.deepEqual(cut, [], `${what} is clipped`);
