@@ -47,6 +47,23 @@ describe('layout that fits', () => {
       await screenshot(page, `layout-date-picker-${size}-${theme}`);
     });
 
+    it(`wraps a long unbroken name in the profile header (${size}, ${theme})`, async () => {
+      const data = await standin.data();
+      const staff = data.company.employees.find((e) => e.firstName === 'Lukas' && e.lastName === 'Berger');
+      assert.ok(staff);
+      staff.lastName = 'Bergerhofstättermayrwieserhuberbauer';
+      const page = await openApp({ size, theme });
+      await signIn(page, 'staff');
+      await chooseStore(page, DEMO_STORE);
+      await page.getByTestId('dashboard-content').getByRole('button', { name: 'Menü öffnen' }).click();
+      await visit(page, 'drawer');
+      await page.getByTestId('drawer_my_data').click();
+      const header = (await visit(page, 'profile-page')).getByTestId('profile-header');
+      await header.getByText(staff.lastName, { exact: false }).waitFor();
+      await assertNotClipped(header, 'the profile header with a long name');
+      await screenshot(page, `layout-profile-long-name-${size}-${theme}`);
+    });
+
     it(`keeps the saved-notice message above the tab bar (${size}, ${theme})`, async () => {
       const page = await openApp({ size, theme });
       await signIn(page, 'manager');
