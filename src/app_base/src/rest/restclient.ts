@@ -180,6 +180,12 @@ async function probe(address: string): Promise<boolean> {
   return outcome;
 }
 
+/** Forgets the probe, as a new start of the app does (tests that start the app again and again). */
+export function resetCertificateProbe(): void {
+  probeRun = null;
+  certificateProbe = null;
+}
+
 /** The outcome of the last certificate probe; null before the first one has ended. */
 export function certificateProbeOutcome(): boolean | null {
   return certificateProbe;
