@@ -47,6 +47,26 @@ describe('layout that fits', () => {
       await screenshot(page, `layout-date-picker-${size}-${theme}`);
     });
 
+    it(`opens the wish's date picker over a backdrop, whole (${size}, ${theme})`, async () => {
+      const page = await openApp({ size, theme });
+      await signIn(page, 'staff');
+      await chooseStore(page, DEMO_STORE);
+      const bar = await visit(page, 'bottom-bar');
+      const tab = bar.getByText('Wünsche', { exact: true });
+      if (await tab.isVisible()) await tab.click();
+      else await openFromMoreMenu(page, 'Wünsche');
+      const list = await visit(page, 'tab_content_index_4');
+      await list.getByRole('button', { name: 'Eintrag hinzufügen' }).click();
+      const add = await visit(page, 'addpreference-page');
+      await add.getByTestId('pref-date-row').click();
+      const picker = page.locator('ion-modal.zv-datetime-picker');
+      await picker.locator('ion-datetime').waitFor();
+      await settle(page);
+      await assertOverBackdrop(picker, 'the date picker over the add page');
+      await assertNotClipped(picker.locator('.zv-datetime-picker-card'), 'the date picker card');
+      await screenshot(page, `layout-wish-date-picker-${size}-${theme}`);
+    });
+
     it(`wraps a long unbroken name in the profile header (${size}, ${theme})`, async () => {
       const data = await standin.data();
       const staff = data.company.employees.find((e) => e.firstName === 'Lukas' && e.lastName === 'Berger');
