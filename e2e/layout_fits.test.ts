@@ -65,6 +65,18 @@ describe('layout that fits', () => {
       await assertOverBackdrop(picker, 'the date picker over the add page');
       await assertNotClipped(picker.locator('.zv-datetime-picker-card'), 'the date picker card');
       await screenshot(page, `layout-wish-date-picker-${size}-${theme}`);
+
+      // The type chooser's pop-up speaks German, not the toolkit's English.
+      await picker.getByRole('button', { name: 'Abbrechen' }).click();
+      await picker.waitFor({ state: 'detached' });
+      await add.getByText('Abwesenheit beantragen').click();
+      await add.locator('ion-select').first().click();
+      const alert = page.locator('ion-alert');
+      await alert.getByRole('button', { name: 'Abbrechen' }).waitFor();
+      assert.equal(await alert.getByRole('button', { name: 'Cancel' }).count(), 0);
+      await settle(page);
+      await assertOverBackdrop(alert, 'the type chooser');
+      await screenshot(page, `layout-wish-type-chooser-${size}-${theme}`);
     });
 
     it(`wraps a long unbroken name in the profile header (${size}, ${theme})`, async () => {
