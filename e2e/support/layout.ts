@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
+import { settle } from './settle';
 
 // Layout checks of what a user must be able to read and where an overlay stands.
 
@@ -44,6 +45,8 @@ export async function assertNotClipped(target: Locator, what: string): Promise<v
  */
 export async function assertOverBackdrop(overlay: Locator, what: string): Promise<void> {
   await overlay.waitFor();
+  // The backdrop fades in: judged once the page is at rest.
+  await settle(overlay.page());
   const seen = await overlay.evaluate((host) => {
     const root = host.shadowRoot ?? host;
     const backdrop = root.querySelector('ion-backdrop');
