@@ -26,6 +26,21 @@ async function fixtureAs(who: 'staff' | 'manager', mode: string, size: DeviceSiz
 const putBodies = async (since: number, path: string) =>
   (await standin.requests({ since, method: 'PUT', path })).map((r) => r.json as Record<string, unknown>);
 
+/** The demo staff member asks for a week of vacation in two months, as the wishes page sends it. */
+async function requestOwnVacation(): Promise<void> {
+  const account = (await standin.data()).account(DEMO_SIGN_INS.staff);
+  assert.ok(account);
+  const now = new Date();
+  const from = new Date(now.getFullYear(), now.getMonth() + 2, 3);
+  const to = new Date(now.getFullYear(), now.getMonth() + 2, 8);
+  const res = await fetch(`${await standin.url()}/main/api/sec/employeepreference/employee?storeId=17`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${issueSessionToken(account)}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ from: from.toISOString(), to: to.toISOString(), state: 1, type: 1, comment: 'Eigener Antrag' }),
+  });
+  assert.equal(res.status, 200);
+}
+
 // Every rule on, contrast included: the brand green and the spot colours come in readable tints.
 const SIGN_IN_A11Y = {};
 
@@ -37,6 +52,8 @@ const COMBOS: [DeviceSize, Theme][] = [
 describe('approvals', () => {
   for (const [size, theme] of [...COMBOS, ['phone', 'dark'] as const, ['tablet', 'light'] as const]) {
     it(`lets the staff member confirm an absence from the more-menu (${size}, ${theme})`, async () => {
+      // A vacation the staff member requested himself: his own entry is no entry to confirm.
+      await requestOwnVacation();
       const page = await openApp({ size, theme });
       // The sign-in and store screens keep the design's brand green with white text (checked with
       // their own tests); the screens of this test are checked with every rule.
@@ -46,15 +63,14 @@ describe('approvals', () => {
       const screen = await visit(page, 'preferences-employee-approval-page');
       const byManager = screen.locator('.zv-preference-card').filter({ hasText: 'Erstellt: Sabine Gruber' });
       await byManager.waitFor();
+      assert.equal(await screen.locator('.zv-preference-card').count(), 1, 'only the manager’s entry waits for him');
       await screenshot(page, `approvals-confirm-${size}-${theme}`);
       const mark = await standin.mark();
       await byManager.getByRole('button', { name: 'Bestätigen' }).click();
-      // The main page reloads its list, without the confirmed entry; the own request is left.
-      await byManager.waitFor({ state: 'detached' });
-      await screen.locator('.zv-preference-card').getByRole('button', { name: 'Bestätigen' }).click();
+      // The main page reloads its list, without the confirmed entry.
       await screen.getByText('Du hast keine Abwesenheiten zu bestätigen.').waitFor();
       const sent = await putBodies(mark, '/api/sec/employeepreference/approve/employee');
-      assert.equal(sent.length, 2);
+      assert.equal(sent.length, 1);
       await visit(page, 'preferences-employee-approval-page');
       await screenshot(page, `approvals-confirmed-${size}-${theme}`);
     });

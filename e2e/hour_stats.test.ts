@@ -36,6 +36,9 @@ describe('hour statistics', () => {
       await stats.getByTestId('stats-overview').waitFor();
       // A confirmed balance hides the computed part, an open one shows both.
       await stats.getByText(/^(Werte Monatsabrechnung|Monatsstunden)$/).first().waitFor();
+      // Hours in German: a decimal comma, no point.
+      await stats.getByText(/^-?\d+,\d\d$/).first().waitFor();
+      assert.equal(await stats.getByText(/^-?\d+\.\d\d$/).count(), 0);
       await screenshot(page, `hour-stats-overview-${size}-${theme}`);
       await checkScreen(page, `hour-stats-overview-${size}-${theme}`, 'monthly-hour-stats-page');
 
@@ -100,7 +103,8 @@ describe('hour statistics', () => {
       const rows = hours.getByTestId('employee-hours-row');
       await rows.first().waitFor();
       const balances = async () =>
-        (await rows.allTextContents()).map((text) => Number(/(-?\d+\.\d\d)/.exec(text)?.[1] ?? Number.NaN));
+        // German balances carry a decimal comma.
+        (await rows.allTextContents()).map((text) => Number(/(-?\d+,\d\d)/.exec(text)?.[1].replace(',', '.') ?? Number.NaN));
       const first = await balances();
       assert.ok(first.length > 1);
       assert.deepEqual(first, [...first].sort((a, b) => b - a));
@@ -110,7 +114,7 @@ describe('hour statistics', () => {
       await hours.getByRole('button', { name: 'Sortieren' }).click();
       await page.getByText('Fewest hours first').or(page.getByText('Minusstunden zuerst')).click();
       await page.waitForFunction(() => {
-        const values = [...document.querySelectorAll('[data-testid="employee-hours-row"]')].map((row) => Number(/(-?\d+\.\d\d)/.exec(row.textContent ?? '')?.[1]));
+        const values = [...document.querySelectorAll('[data-testid="employee-hours-row"]')].map((row) => Number(/(-?\d+,\d\d)/.exec(row.textContent ?? '')?.[1].replace(',', '.')));
         return values.length > 1 && values.every((v, i) => i === 0 || values[i - 1] <= v);
       });
     });

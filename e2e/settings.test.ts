@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { assertOverBackdrop } from './support/layout';
 import { chooseStore, openFromMoreMenu, signIn } from './support/session';
 import { describe, it, openApp, screenshot, standin, visit, type DeviceSize, type Theme, DEMO_STORE } from './support/index';
 
@@ -102,6 +103,15 @@ describe('settings', () => {
     await dialog.waitFor();
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
+    // No API call was logged: the dialog says so and closes with its button.
+    await settings.getByTestId('setting_tile_api_log').click();
+    const apiLog = page.locator('ion-modal').filter({ hasText: 'Das API-Log ist leer' });
+    await apiLog.waitFor();
+    await assertOverBackdrop(apiLog, 'the API log dialog');
+    await visit(page, 'settings-content');
+    await screenshot(page, 'settings-api-log-empty-tablet-light');
+    await apiLog.getByRole('button', { name: 'Schließen' }).click();
+    await apiLog.waitFor({ state: 'detached' });
     const server = settings.getByTestId('setting_tile_server');
     await server.getByText('Zum Development-Server wechseln').waitFor();
     assert.match(await server.innerText(), /Aktueller Server: http:\/\/127\.0\.0\.1:\d+\/main\b/);

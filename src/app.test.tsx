@@ -11,6 +11,7 @@ import { RestartWidget, useRestartWidget, type RestartWidgetState } from './app_
 import { App } from './app';
 import { resetDeeplinks } from './app_deeplink';
 import { appConfig } from './config';
+import { resetCertificateProbe } from './app_base/src/rest/restclient';
 import { setInAppLogOutput } from './helpers/zv_log';
 import { connectivity, type FakeConnectivity } from './platform/connectivity';
 import { incomingLinks, type FakeIncomingLinks } from './platform/incoming_links';
@@ -65,6 +66,8 @@ beforeEach(() => {
   UserRepository.resetInstance();
   deviceLanguage('de-AT');
   answerProbes();
+  // Each test is a new start of the app: its certificate probe has not run yet.
+  resetCertificateProbe();
   window.history.replaceState(null, '', '/');
 });
 

@@ -33,7 +33,7 @@ export function logoutSteps(): LogoutStep[] {
     { name: 'permissions', run: () => PermissionRepository.instance.setPermissions([]) },
     { name: 'chat push token', run: (session) => SupabaseHandler.instance.logoutCleanup(session) },
     { name: 'chat load stamps', run: () => AppStorage.instance.resetLoadedTimestamps() },
-    { name: 'chat messages', run: () => AppStorage.instance.clearStore() },
+    { name: 'chat messages', run: () => AppStorage.instance.clearForSignOut() },
   ];
 }
 

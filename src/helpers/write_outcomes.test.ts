@@ -139,6 +139,15 @@ describe('what the user is told', () => {
     expect([done.title, done.message]).toEqual([null, null]);
   });
 
+  it.each<[number, string]>([
+    [400, 'extra_payment_amount_refused'],
+    [422, 'extra_payment_amount_refused'],
+    [403, 'extra_payment_save_failed'],
+    [503, 'extra_payment_save_failed'],
+  ])('says a meal payment answered %i was %s', async (status, key) => {
+    expect((await completeWrite('createExtraPayment', answer(status, { type: 'ERROR' }))).message).toBe(EN[key]);
+  });
+
   it.each<[unknown, string | null]>([
     [SUCCESS, PROFILE_SAVED_TEXT],
     [{ type: 'ERROR' }, PROFILE_SAVE_FAILED_TEXT],

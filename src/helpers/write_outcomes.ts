@@ -23,13 +23,22 @@ export interface WriteKindSpec {
   readonly invalidate: 'always' | 'onSuccess';
   /** Translation key of the text that reports a refusal; null where the screen shows its own state. */
   readonly failureKey: string | null;
+  /** Where set: the text of an answer 400 or 422, which refuses the content sent and not the moment. */
+  readonly invalidKey?: string;
 }
 
-const kind = (rule: WriteRule, group: CacheGroup | null, invalidate: 'always' | 'onSuccess', failureKey: string | null = null): WriteKindSpec => ({
+const kind = (
+  rule: WriteRule,
+  group: CacheGroup | null,
+  invalidate: 'always' | 'onSuccess',
+  failureKey: string | null = null,
+  invalidKey?: string,
+): WriteKindSpec => ({
   rule,
   group,
   invalidate,
   failureKey,
+  ...(invalidKey === undefined ? {} : { invalidKey }),
 });
 
 /** Every write of the app with its rule. */
@@ -47,7 +56,7 @@ export const WRITE_KINDS = {
   deletePreference: kind('status200', 'preferences', 'always', 'preference_delete_failed'),
   confirmBanner: kind('approval', 'banners', 'always', 'banner_confirm_failed'),
   // The payments of a day are always fetched afresh, so no cached answer goes stale.
-  createExtraPayment: kind('status200', null, 'always', 'extra_payment_save_failed'),
+  createExtraPayment: kind('status200', null, 'always', 'extra_payment_save_failed', 'extra_payment_amount_refused'),
   deleteExtraPayment: kind('status200', null, 'always', 'extra_payment_delete_failed'),
   confirmEmployeeFile: kind('approval', 'files', 'always', 'document_confirm_failed'),
   confirmAllEmployeeFiles: kind('approval', 'files', 'always', 'document_confirm_failed'),
@@ -162,6 +171,9 @@ function texts(kind: WriteKind, succeeded: boolean, response: ApiResponse): { ti
       : { title: translate('send_to_trusted_failed_title'), message: translate('send_to_trusted_failed_msg') };
   }
   if (succeeded || spec.failureKey === null) return { title: null, message: null };
+  if (spec.invalidKey !== undefined && (response.statusCode === 400 || response.statusCode === 422)) {
+    return { title: translate('write_failed_title'), message: translate(spec.invalidKey) };
+  }
   return { title: translate('write_failed_title'), message: refusalText(kind) };
 }
 

@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import Dexie from 'dexie';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setInAppLogOutput } from '../helpers/zv_log';
 import { secureStore } from '../platform/secure_store';
 import { ChatMessage } from '../supabase/chat_message';
 import { AppStorage, CHAT_USER_UPDATED_KEY, DATA_LOADED_KEY, USERS_LOADED_KEY } from './app_storage';
@@ -215,12 +216,22 @@ describe('AppStorage duplicates and damage already in the store', () => {
     expect(await store.getChatMessagesForGroup('g1')).toEqual([]);
   });
 
-  it('clears every group', async () => {
+  it.each<[string, 'clearStore' | 'clearForSignOut', boolean]>([
+    ['after unreadable data', 'clearStore', true],
+    ['at a sign-out', 'clearForSignOut', false],
+  ])('clears every group %s, and warns of corrupted data only then', async (_name, clear, warns) => {
     const name = freshName();
     const store = new AppStorage(name);
     await store.saveMessages([message(1), message(2, { group: 'g2' })], 'g1');
-    await store.clearStore();
+    const lines: string[] = [];
+    setInAppLogOutput((event) => lines.push(...event.lines));
+    try {
+      await store[clear]();
+    } finally {
+      setInAppLogOutput(null);
+    }
     expect(await rawObjects(name)).toEqual([]);
+    expect(lines.some((line) => line.includes('corrupted chat data'))).toBe(warns);
   });
 });
 

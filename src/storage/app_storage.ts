@@ -126,6 +126,17 @@ export class AppStorage {
     if (db !== null) await this.clearStoreIn(db);
   }
 
+  /**
+   * Removes every stored message at a sign-out, so the next user finds none of them. Nothing is
+   * corrupted then: the warning of `clearStore` would send whoever reads the log after a fault.
+   */
+  async clearForSignOut(): Promise<void> {
+    const db = await this.ready;
+    if (db === null) return;
+    logInfo('Removing the local chat messages of the user who signed out');
+    await db.messages.clear();
+  }
+
   /** Records now as the time the chat data was loaded (the write is not waited for). */
   updateDataLoaded(): void {
     stamp(DATA_LOADED_KEY);

@@ -26,7 +26,9 @@ export const newsRoutes: RouteGroup = (route) => {
     inStore((req, { data }, caller) => {
       const range = rangeOf(req);
       if (isAnswer(range)) return range;
-      return json(data.company.work.news.rosterNotices.filter((n) => n.storeId === caller.storeId && inRange(range, n.date, null)));
+      // By day, as the backend's query orders them; notices of one day in the order they were written.
+      const notices = data.company.work.news.rosterNotices.filter((n) => n.storeId === caller.storeId && inRange(range, n.date, null));
+      return json(notices.sort((a, b) => Date.parse(a.date) - Date.parse(b.date) || Date.parse(a.createdAt) - Date.parse(b.createdAt)));
     }),
   );
 

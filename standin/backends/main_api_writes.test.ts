@@ -134,6 +134,13 @@ describe('wishes and absences', () => {
     const id = (created.json as { data: { id: string } }).data.id;
     const own = await list(STAFF, `/api/sec/employeepreference/me?storeId=17&${RANGE}`);
     expect(own.find((p) => p.id === id)).toMatchObject({ employeeId: 'e101', state: 3, comment: 'Geburtstag', approved: false, createdByName: 'Lukas Berger' });
+    // The author is the employee: his own entry needs no confirmation of his.
+    expect(own.find((p) => p.id === id)?.approvedByEmployeeAt).toEqual(expect.any(String));
+    // Nor does the manager's approval of it ask for one.
+    await call(MANAGER, 'PUT', '/api/sec/employeepreference/approve?storeId=17', { id, certain: true });
+    const decided = (await list(STAFF, `/api/sec/employeepreference/me?storeId=17&${RANGE}`)).find((p) => p.id === id);
+    expect(decided).toMatchObject({ approved: true });
+    expect(Date.parse(String(decided?.approvedByEmployeeAt))).toBeGreaterThanOrEqual(Date.parse(String(decided?.editedAt)));
     expect((await call(STAFF, 'DELETE', `/api/sec/employeepreference/employee?storeId=17&id=${id}`)).status).toBe(200);
     expect((await list(STAFF, `/api/sec/employeepreference/me?storeId=17&${RANGE}`)).some((p) => p.id === id)).toBe(false);
   });
@@ -172,6 +179,13 @@ describe('notices, payments, banners and messages', () => {
     await call(MANAGER, 'DELETE', `/api/sec/rosternotice?storeId=17&id=${id}`);
     expect((await list(STAFF, `/api/sec/rosternotice?storeId=17&${RANGE}`)).some((n) => n.id === id)).toBe(false);
     expect((await call(STAFF, 'POST', '/api/sec/rosternotice?storeId=17', { storeId: 17, title: 'x', content: 'y', date: '2027-03-19T23:00:00.000Z' })).status).toBe(403);
+  });
+
+  it('lists the notices by day, a new early one before the older later ones', async () => {
+    await call(MANAGER, 'POST', '/api/sec/rosternotice?storeId=17', { storeId: 17, title: 'Früh', content: 'x', date: '2027-02-01T23:00:00.000Z' });
+    const days = (await list(STAFF, `/api/sec/rosternotice?storeId=17&${RANGE}`)).map((n) => Date.parse(String(n.date)));
+    expect(days.length).toBeGreaterThan(1);
+    expect(days).toEqual([...days].sort((a, b) => a - b));
   });
 
   it('lets the planner write notices but neither change nor delete them', async () => {

@@ -137,6 +137,9 @@ export const preferenceWriteRoutes: RouteGroup = (route) => {
       const entry = preferenceOf(data, caller, text(body, 'id'));
       const certain = truth(body, 'certain');
       const at = nowIso(data);
+      // Deciding an employee's own request is no change he has to confirm again.
+      const ownRequest = entry.createdBy !== null && entry.createdBy === data.employee(entry.employeeId)?.accountId;
+      if (ownRequest) entry.approvedByEmployeeAt = at;
       Object.assign(entry, {
         approved: certain,
         denied: !certain,
@@ -206,7 +209,10 @@ function removePreference(data: DemoData, entry: DemoPreference): void {
   list.splice(list.indexOf(entry), 1);
 }
 
-/** A new entry from the app's map; a manager's entry is approved at once and waits for the employee. */
+/**
+ * A new entry from the app's map; a manager's entry is approved at once and waits for the employee.
+ * An entry the employee makes himself is his own confirmation, as the backends record it.
+ */
 function newPreference(data: DemoData, caller: StoreCaller, employeeId: string, body: Body, byManager: boolean): DemoPreference {
   const from = instant(body, 'from');
   const to = instant(body, 'to');
@@ -241,7 +247,7 @@ function newPreference(data: DemoData, caller: StoreCaller, employeeId: string, 
     subtype: nullableWhole(body, 'subtype'),
     alwaysWork: body['alwaysWork'] === true,
     approvedAt: byManager ? at : null,
-    approvedByEmployeeAt: null,
+    approvedByEmployeeAt: employeeId === caller.employee.id ? at : null,
     editedAt: byManager ? at : null,
     editedByName: byManager ? name : null,
     denied: false,

@@ -130,7 +130,7 @@ function record(entry: Entry, index: number, employees: DemoEmployee[], today: s
     alwaysWork: false,
     approvedAt: approved ? decidedAt : null,
     // An own request needs no confirmation of its own; a manager's entry waits for one when asked to.
-    approvedByEmployeeAt: entry.byManager && !entry.awaitingEmployee ? decidedAt : null,
+    approvedByEmployeeAt: entry.byManager && entry.awaitingEmployee ? null : decidedAt,
     editedAt: decided ? decidedAt : null,
     editedByName: decided ? manager.name : null,
     denied: entry.denied ?? false,

@@ -31,6 +31,8 @@ class ControlledPort implements ShiftAnswerPort {
   loadLog = (id: string) => this.wait(`log ${id}`);
   notifyMainPage = () => void this.steps.push('reload badges');
   refused = (message: string) => void this.steps.push(`refused: ${message}`);
+  staff: { id: string; firstName: string; lastName: string }[] | Error = [];
+  storeEmployees = () => (this.staff instanceof Error ? Promise.reject(this.staff) : Promise.resolve(this.staff));
   pause = (ms: number) => {
     this.steps.push(`pause ${ms}`);
     return Promise.resolve();
@@ -235,6 +237,30 @@ describe('declining and enforcing', () => {
     const m = model([item('a', '2026-06-08T08:00:00+02:00', [S.enforced])], true);
     await m.approveAll();
     expect(port.steps).toEqual([]);
+  });
+});
+
+describe('whose declined shift it is', () => {
+  const declined = (id: string, employeeId: string) => ({ ...item(id, '2026-06-08T08:00:00+02:00', [S.enforced]), shift: { ...A.shift, id, employeeId } });
+
+  it('names the employee of each declined shift from the staff list', async () => {
+    port.staff = [
+      { id: 'e1', firstName: 'Lukas', lastName: 'Berger' },
+      { id: 'e2', firstName: 'Nina', lastName: 'Fuchs' },
+    ];
+    const m = model([declined('a', 'e2'), declined('b', 'e9')], true);
+    await m.loadNames();
+    expect([m.nameOf(m.view.items[0].shift), m.nameOf(m.view.items[1].shift)]).toEqual(['Nina Fuchs', null]);
+  });
+
+  it.each<[string, boolean, Error | null]>([
+    ['in employee mode', false, null],
+    ['when the staff list fails', true, new Error('503')],
+  ])('names nobody %s', async (_name, enforceUI, failure) => {
+    port.staff = failure ?? [{ id: 'e2', firstName: 'Nina', lastName: 'Fuchs' }];
+    const m = model([declined('a', 'e2')], enforceUI);
+    await m.loadNames();
+    expect(m.nameOf(m.view.items[0].shift)).toBeNull();
   });
 });
 

@@ -5,6 +5,7 @@ import { zvLoadShiftStatusLog } from '../../helpers/data_load/data_load_helpers_
 import { zvApproveShift, zvDenyShift, zvEnforceShift } from '../../helpers/data_load/data_load_helpers_writes';
 import { invalidateAfterWrite, refusalText, writeSucceeded, type WriteKind } from '../../helpers/write_outcomes';
 import { logInfo, logWarning } from '../../helpers/zv_log';
+import { DataRepository } from '../../repositories/data_repository';
 import { idOf, PageModel, withId } from './busy_ids';
 
 // The answers on the shift approval page: an employee accepts or declines the plan shifts handed in,
@@ -26,6 +27,8 @@ export interface ShiftsApprovalView {
   readonly busy: ReadonlySet<string>;
   /** A status log is loading: the page shows its loading view. */
   readonly loading: boolean;
+  /** Enforce mode: whose shift each is, "first last" by employee id, as far as the staff list told. */
+  readonly names: ReadonlyMap<string, string>;
 }
 
 /** What the model calls outside itself; tests replace it. */
@@ -39,6 +42,8 @@ export interface ShiftAnswerPort {
   /** Tells the user that an answer was not taken. */
   refused(message: string): void;
   pause(ms: number): Promise<void>;
+  /** The store's staff, to name the employee of a declined shift. */
+  storeEmployees(): Promise<readonly { id: string; firstName: string; lastName: string }[]>;
 }
 
 export function shiftAnswerPort(notifyMainPage: () => void, refused: (message: string) => void): ShiftAnswerPort {
@@ -50,6 +55,7 @@ export function shiftAnswerPort(notifyMainPage: () => void, refused: (message: s
     notifyMainPage,
     refused,
     pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    storeEmployees: () => DataRepository.instance.getStoreEmployees(),
   };
 }
 
@@ -64,7 +70,32 @@ export class ShiftsApprovalModel extends PageModel<ShiftsApprovalView> {
     /** Closes this page (and nothing else). */
     private readonly closePage: () => void,
   ) {
-    super({ items: sortedByStart(items), processed: new Set(), busy: new Set(), loading: false });
+    super({ items: sortedByStart(items), processed: new Set(), busy: new Set(), loading: false, names: new Map() });
+  }
+
+  /**
+   * Enforce mode: looks up whose shifts the declined ones are. Without the staff list the cards go
+   * without names; the status log of Details still names who declined.
+   */
+  async loadNames(): Promise<void> {
+    if (!this.enforceUI) return;
+    const wanted = new Set(this.view.items.map((item) => item.shift['employeeId']).filter((id): id is string => typeof id === 'string'));
+    if (wanted.size === 0) return;
+    try {
+      const names = new Map<string, string>();
+      for (const employee of await this.port.storeEmployees()) {
+        if (wanted.has(employee.id)) names.set(employee.id, `${employee.firstName} ${employee.lastName}`.trim());
+      }
+      this.set({ names });
+    } catch (error) {
+      logWarning(`The names of the declined shifts could not be read: ${String(error)}`);
+    }
+  }
+
+  /** The name of the shift's employee, or null when it is not known. */
+  nameOf(shift: JsonMap): string | null {
+    const id = shift['employeeId'];
+    return typeof id === 'string' ? (this.view.names.get(id) ?? null) : null;
   }
 
   /** Every item is answered; true for an empty list. */

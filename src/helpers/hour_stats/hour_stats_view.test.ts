@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import type { JsonMap } from '../inflate_dates';
-import { hoursText, monthIsPast, overviewRows, STATS_COLORS, trackedWeeks, type StatsRow } from './hour_stats_view';
+import { daysText, hoursText, monthIsPast, overviewRows, STATS_COLORS, trackedWeeks, type StatsRow } from './hour_stats_view';
 import { MonthlyEmployeeHourStats, NO_DISPLAY_FLAGS, type MonthlyEmployeeHourStatsFields } from './monthly_employee_hour_stats';
 
 // Keys stand for their texts; substitutions are appended so that they can be seen.
@@ -42,6 +42,13 @@ describe('month kinds', () => {
 describe('the first tab', () => {
   it('shows hours with two decimals', () => {
     expect([hoursText(450), hoursText(-45), hoursText(0), hoursText(undefined)]).toEqual(['7.50', '-0.75', '0.00', '']);
+    // In German with its decimal comma, as the language files give it.
+    BaseLocalizationRepository.instance.init({ translate: (key) => (key === 'decimal_mark' ? ',' : key) });
+    try {
+      expect([hoursText(10009.8), hoursText(-45), daysText(1440 * 2.5)]).toEqual(['166,83', '-0,75', '2,50']);
+    } finally {
+      BaseLocalizationRepository.instance.init({ translate: (key) => key });
+    }
   });
 
   it.each([

@@ -15,14 +15,22 @@ export const STATS_COLORS = {
   tracked: 0xffe86e31,
 } as const;
 
-/** Minutes as hours with two decimals and a point: 450 gives "7.50"; a missing value is empty. */
+/**
+ * Minutes as hours with two decimals and the language's decimal mark: 450 gives "7,50" in German and
+ * "7.50" in English; a missing value is empty.
+ */
 export function hoursText(minutes: unknown): string {
-  return typeof minutes === 'number' && Number.isFinite(minutes) ? (minutes / 60).toFixed(2) : '';
+  return typeof minutes === 'number' && Number.isFinite(minutes) ? withDecimalMark((minutes / 60).toFixed(2)) : '';
 }
 
 /** Minutes as days with two decimals. */
 export function daysText(minutes: unknown): string {
-  return typeof minutes === 'number' && Number.isFinite(minutes) ? (minutes / 60 / 24).toFixed(2) : '';
+  return typeof minutes === 'number' && Number.isFinite(minutes) ? withDecimalMark((minutes / 60 / 24).toFixed(2)) : '';
+}
+
+// The mark is a text of the language files; without them (no language bound) a point.
+function withDecimalMark(fixed: string): string {
+  return BaseLocalizationRepository.instance.translate('decimal_mark') === ',' ? fixed.replace('.', ',') : fixed;
 }
 
 /** A month before now's month is past; now's month is current; anything later is future. */

@@ -9,6 +9,7 @@ import { biometricsTypeOf, bxPauseOptionsOf } from './settings_data';
 import {
   LOCK_TIMEOUT_CHOICES,
   biometricLabel,
+  apiLogDialog,
   fetchLogText,
   notificationChangeAsksPermission,
   notificationSwitchValue,
@@ -102,6 +103,14 @@ describe('slot texts', () => {
       subtitle: 'Aktueller Server: https://api.zelvora.app',
     });
     expect(serverSwitchTexts(true, 'https://dev-api.zelvora.app').title).toBe('Zum Live-Server wechseln');
+  });
+
+  it.each<[string | null, { message: string; scrollable: boolean }]>([
+    [null, { message: 'api_log_empty', scrollable: false }],
+    ['  \n', { message: 'api_log_empty', scrollable: false }],
+    ['GET /api/sec/store 200', { message: 'GET /api/sec/store 200', scrollable: true }],
+  ])('shows the API log %j as %j', (stored, shown) => {
+    expect(apiLogDialog(stored, (key) => key)).toEqual(shown);
   });
 
   it('says when no background fetch was logged', () => {

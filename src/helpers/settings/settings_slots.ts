@@ -153,6 +153,14 @@ export function serverSwitchTexts(development: boolean, baseAddress: string): { 
   return { title: `Zum ${development ? 'Live' : 'Development'}-Server wechseln`, subtitle: `Aktueller Server: ${baseAddress}` };
 }
 
+/**
+ * How the API log is shown: a stored log in the scrolling dialog; none in a plain dialog that says so,
+ * with its close button (the scrolling dialog has none, and empty it is a blank card).
+ */
+export function apiLogDialog(stored: string | null, translate: (key: string) => string): { message: string; scrollable: boolean } {
+  return stored === null || stored.trim() === '' ? { message: translate('api_log_empty'), scrollable: false } : { message: stored, scrollable: true };
+}
+
 /** The fetch-log dialog's text. */
 export function fetchLogText(stored: string | null): string {
   return stored === null || stored === '' ? 'Kein Log vorhanden!' : stored;

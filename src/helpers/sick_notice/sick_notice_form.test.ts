@@ -106,9 +106,11 @@ describe('the mail', () => {
     expect(mailOutcomeKey(outcome)).toBe(key);
   });
 
-  it('writes the footer line with device, account, store and time', () => {
-    expect(infoLine('Pixel 8', { email: 'anna@zelvora.test', accountId: 'a7' }, 'Zelvora Wien', NOW)).toBe(
-      'Selbstauskunft per App erstellt. Gerät: Pixel 8, User Account: anna@zelvora.test - a7, Store: Zelvora Wien, 10.06.2026 14:30',
-    );
+  it.each([
+    ['Pixel 8', 'Selbstauskunft per App erstellt. Gerät: Pixel 8, User Account: anna@zelvora.test - a7, Store: Zelvora Wien, 10.06.2026 14:30'],
+    ['', 'Selbstauskunft per App erstellt. User Account: anna@zelvora.test - a7, Store: Zelvora Wien, 10.06.2026 14:30'],
+    [' ', 'Selbstauskunft per App erstellt. User Account: anna@zelvora.test - a7, Store: Zelvora Wien, 10.06.2026 14:30'],
+  ])('writes the footer line of the device %j with account, store and time', (device, line) => {
+    expect(infoLine(device, { email: 'anna@zelvora.test', accountId: 'a7' }, 'Zelvora Wien', NOW)).toBe(line);
   });
 });

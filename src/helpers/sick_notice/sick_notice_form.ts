@@ -110,9 +110,14 @@ export function mailOutcomeKey(outcome: MailOutcome): string {
   }
 }
 
-/** The footer line of the document: device, account, store and the moment it was made. */
+/**
+ * The footer line of the document: device, account, store and the moment it was made. A device
+ * without a name (a browser, a phone that gives none) is left out rather than written as "Gerät: ,".
+ */
 export function infoLine(device: string, employee: Pick<EmployeeEntity, 'email' | 'accountId'>, storeName: string, now: Date): string {
-  return `Selbstauskunft per App erstellt. Gerät: ${device}, User Account: ${employee.email ?? ''} - ${employee.accountId ?? ''}, Store: ${storeName}, ${format(now, 'dd.MM.yyyy HH:mm')}`;
+  const named = device.trim();
+  const deviceText = named === '' ? '' : ` Gerät: ${named},`;
+  return `Selbstauskunft per App erstellt.${deviceText} User Account: ${employee.email ?? ''} - ${employee.accountId ?? ''}, Store: ${storeName}, ${format(now, 'dd.MM.yyyy HH:mm')}`;
 }
 
 /** The shown name of a contact person record. */

@@ -1,5 +1,6 @@
 import { IonButton, IonButtons, IonCard, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { checkmark, checkmarkDone, chevronForward, close as closeIcon, helpCircleOutline } from 'ionicons/icons';
+import { useEffect } from 'react';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import type { JsonList, JsonMap } from '../../app_base/src/rest/entities/api_response';
 import { useCloseOverlay } from '../../app_base/src/ui/overlay_context';
@@ -18,7 +19,7 @@ import { showModalSheetOrFloating, showYesNoDialog } from '../../helpers/ui_widg
 import { logInfo } from '../../helpers/zv_log';
 import { useBuildContext } from '../../theme/build_context';
 import { BRAND_GREEN } from '../../theme/zv_colors';
-import { ZVCardHeader, ZVLarge, ZVSmall } from '../../theme/zv_styles';
+import { ZVCardHeader, ZVLarge, ZVMedium, ZVSmall } from '../../theme/zv_styles';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { pushPage } from '../widgets/page_route';
 import { showSnackBar } from '../widgets/snack_bar';
@@ -61,6 +62,7 @@ export function ShiftsEmployeeApprovalPage({ approvableShifts, enforcableShifts,
         close,
       ),
   );
+  useEffect(() => void model.loadNames(), [model]);
   logInfo(`Building approval UI for shifts: ${view.items.length - view.processed.size} open`);
 
   const askApproveAll = () => showYesNoDialog(t('approve_all_shifts_message'), () => void model.approveAll(), t('approve_all_shifts_title'));
@@ -162,6 +164,7 @@ function ShiftCard({ item, model, view, onDeny, onDetails }: ShiftCardProps) {
   const enabled = model.controlsEnabled(id);
   const { date, times } = shiftDateAndTimes(item.shift);
   const decline = negativeOption(item.options);
+  const name = model.nameOf(item.shift);
   const spinner = <IonSpinner name="circular" className="zv-approval-spinner" aria-label={t('loading')} />;
   return (
     <IonCard className="zv-approval-card" data-testid={`approval-shift-${id}`}>
@@ -170,6 +173,11 @@ function ShiftCard({ item, model, view, onDeny, onDetails }: ShiftCardProps) {
         <span style={new ZVLarge(context).css}>{times}</span>
       </div>
       <hr className="zv-approval-line" />
+      {model.enforceUI && name !== null ? (
+        <p className="zv-approval-employee" style={new ZVMedium(context).bold().css} data-testid="approval-employee">
+          <bdi>{name}</bdi>
+        </p>
+      ) : null}
       <p className="zv-approval-explanation" style={new ZVSmall(context).css}>
         {explanationForShiftStatusOptions(item.options)}
       </p>

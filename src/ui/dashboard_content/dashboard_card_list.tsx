@@ -200,7 +200,7 @@ export function DashboardCardList({ values: v, actions: a }: { values: CardListV
         testId="dashboard-comments"
         icon={timeOutline}
         title={t('actualshifts_to_comment_title')}
-        subtitle={t('actualshifts_to_comment_msg', [String(v.actualShiftsToComment.length)])}
+        subtitle={t(v.actualShiftsToComment.length === 1 ? 'actualshift_to_comment_msg' : 'actualshifts_to_comment_msg', [String(v.actualShiftsToComment.length)])}
         chevron={v.onSiteAllowed}
         onTap={a.showActualShiftsToComment}
       />,

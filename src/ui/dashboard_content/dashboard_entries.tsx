@@ -25,6 +25,7 @@ import {
   tasksOf,
   type ShiftBadge,
 } from '../../helpers/dashboard/dashboard_cards';
+import { preferenceCardTime } from '../../helpers/dashboard/preference_card_time';
 import { parseLocal } from '../../helpers/inflate_dates';
 import { textColorFor } from '../../helpers/schedule_ui_helper';
 import { shiftToPauseString, shiftToString } from '../../helpers/shift_texts';
@@ -183,7 +184,7 @@ export function UpcomingPreferenceElement({ preference, env }: { preference: Emp
       <div className="zv-dash-entry-body" style={{ color: text }}>
         <div className="zv-dash-entry-line">
           <IonIcon icon={icon.icon} aria-hidden="true" style={{ fontSize: 16, color: text }} />
-          <span style={{ ...new ZVLarge(context).css, color: text, marginLeft: 8 }}>{preference.displayString}</span>
+          <span style={{ ...new ZVLarge(context).css, color: text, marginLeft: 8 }}>{preferenceCardTime(preference, t)}</span>
         </div>
         <div style={{ height: 8 }} />
         <div className="zv-dash-entry-line">

@@ -41,4 +41,25 @@ describe('the meal amount sheet', () => {
     expect(vi.mocked(closeOverlay).mock.calls).toEqual(closes === 1 ? [[7]] : []);
     expect((amount as HTMLInputElement).value).toBe('4,5');
   });
+
+  it('refuses a negative amount at the field and sends nothing until it is mended', async () => {
+    const onSave = vi.fn(() => Promise.resolve(true));
+    render(
+      <OverlayIdContext.Provider value={7}>
+        <MealPaymentSheet employee={employee} payment={null} onSave={onSave} />
+      </OverlayIdContext.Provider>,
+    );
+    const amount = screen.getByLabelText('meal_amount');
+    fireEvent.change(amount, { target: { value: '-3' } });
+    fireEvent.submit(screen.getByTestId('meal-payment-sheet'));
+    await act(async () => undefined);
+    expect(onSave).not.toHaveBeenCalled();
+    expect(screen.getByRole('alert').textContent).toBe('meal_amount_negative');
+    expect(amount.getAttribute('aria-invalid')).toBe('true');
+    fireEvent.change(amount, { target: { value: '3' } });
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.submit(screen.getByTestId('meal-payment-sheet'));
+    await act(async () => undefined);
+    expect(onSave.mock.calls).toEqual([[300]]);
+  });
 });

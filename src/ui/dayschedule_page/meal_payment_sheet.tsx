@@ -28,6 +28,7 @@ export function MealPaymentSheet({ employee, payment, onSave }: SheetProps) {
   const close = useCloseOverlay();
   const [text, setText] = useState(payment === null ? '' : mealAmountFieldText(payment.amount));
   const [saving, setSaving] = useState(false);
+  const [reason, setReason] = useState<string | null>(null);
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => {
     const timer = setTimeout(() => input.current?.focus(), 0);
@@ -44,6 +45,13 @@ export function MealPaymentSheet({ employee, payment, onSave }: SheetProps) {
       showInfoDialog(t('error'), { message: t('enter_numeric_value') });
       return;
     }
+    // The backend takes no negative payment: said here, before a refusal that reads like a passing fault.
+    if (cents < 0) {
+      setReason(t('meal_amount_negative'));
+      input.current?.focus();
+      return;
+    }
+    setReason(null);
     setSaving(true);
     const stored = await onSave(cents);
     setSaving(false);
@@ -75,8 +83,18 @@ export function MealPaymentSheet({ employee, payment, onSave }: SheetProps) {
         enterKeyHint="done"
         aria-label={t('meal_amount')}
         value={text}
-        onChange={(e) => setText(e.target.value)}
+        aria-invalid={reason !== null}
+        aria-describedby={reason === null ? undefined : 'zv-meal-sheet-reason'}
+        onChange={(e) => {
+          setText(e.target.value);
+          setReason(null);
+        }}
       />
+      {reason !== null && (
+        <p id="zv-meal-sheet-reason" className="zv-meal-sheet__reason" role="alert">
+          {reason}
+        </p>
+      )}
       <IonButton type="submit" className="zv-meal-sheet__save" color="secondary" disabled={saving}>
         <IonIcon slot="start" icon={saveOutline} aria-hidden="true" />
         {t('save').toUpperCase()}

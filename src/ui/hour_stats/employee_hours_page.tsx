@@ -78,6 +78,7 @@ export function EmployeeHoursPage() {
   const [records, setRecords] = useState<EmployeeHours[] | 'loading' | 'failed'>('loading');
   const [sortOption, setSortOption] = useState(SortOptions.positiveHours);
   const [menuOpen, setMenuOpen] = useState(false);
+  const [menuEvent, setMenuEvent] = useState<Event | undefined>(undefined);
   const generation = useRef(0);
 
   const fetchRecords = useCallback(() => {
@@ -122,13 +123,22 @@ export function EmployeeHoursPage() {
             </h1>
           </IonTitle>
           <IonButtons slot="end">
-            <IonButton id="zv-employee-hours-sort" aria-label={t('sort')} onClick={() => setMenuOpen(true)}>
+            <IonButton
+              id="zv-employee-hours-sort"
+              aria-label={t('sort')}
+              onClick={(event) => {
+                setMenuEvent(event.nativeEvent);
+                setMenuOpen(true);
+              }}
+            >
               <IonIcon slot="icon-only" icon={swapVertical} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonPopover isOpen={menuOpen} trigger="zv-employee-hours-sort" onDidDismiss={() => setMenuOpen(false)}>
+      {/* Opened by its state at the tap's place: a `trigger` id is looked up when the pop-over is made,
+          before the toolbar's button is in the page, and would open it a second time on each tap. */}
+      <IonPopover isOpen={menuOpen} event={menuEvent} onDidDismiss={() => setMenuOpen(false)}>
         <IonList aria-label={t('sort')}>
           {Object.values(SortOptions).map((option) => {
             const chosen = option === sortOption;

@@ -134,6 +134,32 @@ interface EmployeeCellProps {
   onTap: (employee: BoardEmployee, runningPause: BoardPause | null) => void;
 }
 
+/** The smallest size a name is shrunk to; below it a long name breaks instead. */
+const MIN_NAME_FONT_SIZE = 8;
+
+/**
+ * Shrinks the names of a cell until the longest line fits the width beside the picture ("Maximilian"
+ * in a narrow column), down to the smallest size, where a name still too long breaks. Measured after
+ * each layout of new names or a new column width.
+ */
+function useShrinkToFit(box: React.RefObject<HTMLSpanElement | null>, fontSize: number, measuredFor: string): void {
+  useLayoutEffect(() => {
+    if (box.current !== null) fitNames(box.current, fontSize);
+  }, [box, fontSize, measuredFor]);
+}
+
+function fitNames(el: HTMLElement, fontSize: number): void {
+  const lines = Array.from(el.children) as HTMLElement[];
+  for (const line of lines) line.style.fontSize = `${fontSize}px`;
+  el.style.whiteSpace = '';
+  const widest = () => Math.max(...lines.map((line) => line.scrollWidth));
+  const wide = widest();
+  if (el.clientWidth === 0 || wide <= el.clientWidth) return;
+  const fitted = Math.max(MIN_NAME_FONT_SIZE, Math.floor(fontSize * (el.clientWidth / wide) * 10) / 10);
+  for (const line of lines) line.style.fontSize = `${fitted}px`;
+  if (widest() > el.clientWidth) el.style.whiteSpace = 'normal';
+}
+
 const EmployeeCell = memo(function EmployeeCell(p: EmployeeCellProps) {
   const { employee, runningPause: pause, rowHeight: g, context } = p;
   const first = typeof employee.firstname === 'string' ? employee.firstname : '';
@@ -141,6 +167,8 @@ const EmployeeCell = memo(function EmployeeCell(p: EmployeeCellProps) {
   const size = p.isPhone ? Math.min(g - 18, p.columnWidth - 16) : pause !== null ? g - 12 : g - 8;
   const compact = p.isPhone && p.portrait;
   const name = new BXNameStyle(context, p.nameFontSize).css;
+  const names = useRef<HTMLSpanElement>(null);
+  useShrinkToFit(names, p.nameFontSize, `${first} ${last} ${p.columnWidth}`);
   const line = 'rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.3)';
   return (
     <button
@@ -158,7 +186,7 @@ const EmployeeCell = memo(function EmployeeCell(p: EmployeeCellProps) {
         <ProfilePic employee={employee} size={size} />
       </span>
       {compact ? null : (
-        <span className="zv-sb-names" aria-hidden="true">
+        <span className="zv-sb-names" aria-hidden="true" ref={names}>
           <span style={name}>{first}</span>
           <span style={{ ...name, fontWeight: 700, marginTop: 3 }}>{last}</span>
         </span>

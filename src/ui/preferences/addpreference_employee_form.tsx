@@ -15,6 +15,7 @@ import type { AddPreferenceForm, AddPreferenceInputs } from './addpreference_for
 import { PresetChips } from './preference_chips';
 import { CommentField, PickerRow } from './preference_rows';
 import { tr } from './preference_texts';
+import { selectButtonTexts } from '../widgets/select_texts';
 
 // The form of view modes 1 (wish), 2 (vacation request) and 4 (availability): kind of request, days,
 // presets, custom times, comment and the conflict notice, with the wish-limit bar at the bottom.
@@ -190,6 +191,7 @@ export function EmployeeForm({ inputs, state, now }: EmployeeFormProps) {
             {form.absence ? (
               <>
                 <IonSelect
+                  {...selectButtonTexts()}
                   label="Typ:"
                   value={form.selectedPreferenceTypeDropdown.id}
                   onIonChange={(e) => {
@@ -205,6 +207,7 @@ export function EmployeeForm({ inputs, state, now }: EmployeeFormProps) {
                 </IonSelect>
                 {subtypes.length > 0 ? (
                   <IonSelect
+                    {...selectButtonTexts()}
                     label="Detail:"
                     value={form.selectedPreferenceSubtypeDropdown?.id}
                     onIonChange={(e) => {

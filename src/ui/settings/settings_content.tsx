@@ -62,6 +62,7 @@ import {
 import type { BiometricsType, SettingsData } from '../../helpers/settings/settings_data';
 import {
   biometricLabel,
+  apiLogDialog,
   fetchLogText,
   notificationChangeAsksPermission,
   notificationSwitchValue,
@@ -465,7 +466,7 @@ export function SettingsContent({ mainPageBloc, finish, buildProfilePage }: Sett
             testId="setting_tile_api_log"
             icon={documentTextOutline}
             title="ZV API Log anzeigen"
-            onTap={() => showInfoDialog('API Log', { message: data?.apiLog ?? '', scrollable: true })}
+            onTap={() => showInfoDialog('API Log', apiLogDialog(data?.apiLog ?? null, t))}
           />
         );
       case 'serverSwitch': {

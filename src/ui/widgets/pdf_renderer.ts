@@ -1,4 +1,5 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist';
+import { STANDARD_FONT_BASE, StandardFontDataFactory } from './pdf_standard_fonts';
 
 // pdf.js and its worker (about 1.5 MB together) are loaded the first time a PDF is shown, never with
 // the app's first screen.
@@ -26,7 +27,16 @@ export type PdfDocument = PDFDocumentProxy;
  */
 export async function openPdf(bytes: Uint8Array): Promise<PdfDocument> {
   const lib = await loadPdfJs();
-  return lib.getDocument({ data: new Uint8Array(bytes), isEvalSupported: false, enableXfa: false }).promise;
+  return lib.getDocument({
+    data: new Uint8Array(bytes),
+    isEvalSupported: false,
+    enableXfa: false,
+    // Helvetica as the reports name it, not a system font at its widths.
+    standardFontDataUrl: STANDARD_FONT_BASE,
+    BinaryDataFactory: StandardFontDataFactory,
+    useWorkerFetch: false,
+    useSystemFonts: false,
+  }).promise;
 }
 
 /** A link of a page: where it leads and its rectangle in the page's CSS pixels at `scale`. */

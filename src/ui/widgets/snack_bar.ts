@@ -36,12 +36,22 @@ class IonicSnackBarPresenter implements SnackBarPresenter {
         message,
         duration: durationMs,
         position: 'bottom',
+        positionAnchor: shownTabBar(),
         cssClass: ['zv-snack-bar', `zv-snack-bar-${tone}`],
         buttons: action === undefined ? undefined : [{ text: action.label, handler: () => action.onPress() }],
       })
       .then((toast) => toast.present())
       .catch((error: unknown) => logWarning(`The snack bar could not be shown: ${String(error)}`));
   }
+}
+
+/**
+ * The main page's tab bar while it is laid out: the note then stands above it instead of covering
+ * the tabs. Pages over the main page keep it laid out beneath them, where a note stays as high.
+ */
+function shownTabBar(): HTMLElement | undefined {
+  const bar = document.querySelector<HTMLElement>('.zv-bottom-bar');
+  return bar !== null && bar.offsetParent !== null && bar.getBoundingClientRect().height > 0 ? bar : undefined;
 }
 
 let presenter: SnackBarPresenter = new IonicSnackBarPresenter();

@@ -292,6 +292,22 @@ describe('probes', () => {
     await expect(sslConnectionSafe()).resolves.toBe(false);
     expect(certificateProbeOutcome()).toBe(false);
   });
+
+  it('asks an address that answered once only once, and one that failed again', async () => {
+    const closed = await closedAddress();
+    overrideConfig({ mainApiProd: closed });
+    await expect(sslConnectionSafe()).resolves.toBe(false);
+    overrideConfig({ mainApiProd: `${base}/probe` });
+    answer = { status: 200, body: '{"employeeAvailabilityStates":[]}' };
+    // Start-up checks of a restarted app meet the running or answered probe.
+    const together = await Promise.all([sslConnectionSafe(), sslConnectionSafe()]);
+    await expect(sslConnectionSafe()).resolves.toBe(true);
+    expect(together).toEqual([true, true]);
+    expect(received.filter((r) => r.url === '/probe/api/semi/uidata')).toHaveLength(1);
+    overrideConfig({ mainApiProd: closed });
+    await expect(sslConnectionSafe()).resolves.toBe(false);
+    await expect(sslConnectionSafe()).resolves.toBe(false);
+  });
 });
 
 describe('logging of requests and answers', () => {

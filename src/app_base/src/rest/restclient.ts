@@ -156,24 +156,45 @@ export async function getMaintenanceStatus(baseAddress: string): Promise<ApiResp
 }
 
 let certificateProbe: boolean | null = null;
+/** The probe under way or answered, and the address it asked; a failed probe is not kept. */
+let probeRun: { address: string; outcome: Promise<boolean> } | null = null;
 
 /**
  * Asks the main web API's production host for its UI data: true when any answer arrives, false when
  * the request fails in any way (a certificate that does not verify included). Only reports: every
  * request verifies certificates whatever the outcome.
+ *
+ * The app runs it at every start-up check, and a store change restarts the app: an address that has
+ * answered once is not asked again, and callers during a probe share it. The body is read to its end,
+ * not cancelled, so the browser records no aborted request.
  */
-export async function sslConnectionSafe(): Promise<boolean> {
+export function sslConnectionSafe(): Promise<boolean> {
+  const address = `${appConfig.mainApiProd}/api/semi/uidata`;
+  if (probeRun !== null && probeRun.address === address) return probeRun.outcome;
+  const run = { address, outcome: probe(address) };
+  probeRun = run;
+  void run.outcome.then((safe) => {
+    if (!safe && probeRun === run) probeRun = null;
+  });
+  return run.outcome;
+}
+
+async function probe(address: string): Promise<boolean> {
   let outcome: boolean;
   try {
-    await fetchWithTimeout(getClientRequest(`${appConfig.mainApiProd}/api/semi/uidata`, {}, RequestMethod.get), undefined, {
-      readBody: false,
-    });
+    await fetchWithTimeout(getClientRequest(address, {}, RequestMethod.get), undefined);
     outcome = true;
   } catch {
     outcome = false;
   }
   certificateProbe = outcome;
   return outcome;
+}
+
+/** Forgets the probe, as a new start of the app does (tests that start the app again and again). */
+export function resetCertificateProbe(): void {
+  probeRun = null;
+  certificateProbe = null;
 }
 
 /** The outcome of the last certificate probe; null before the first one has ended. */

@@ -1,0 +1,79 @@
+import assert from 'node:assert/strict';
+import { describe, it, openApp, screenshot, visit, standin, type DeviceSize, type Theme, DEMO_STORE } from './support/index';
+import { assertNotClipped } from './support/layout';
+import { chooseStore, openFromMoreMenu, signIn } from './support/session';
+
+// What the demo manager reads on two lists: each shift declined for short notice says whose it is on
+// its card, and the month's roster notices come in the order of their days, also after a notice for
+// an earlier day was added. A new notice starts on the first day of the listed period.
+
+const CASES: [DeviceSize, Theme][] = [
+  ['phone', 'light'],
+  ['tablet', 'dark'],
+];
+
+const dayText = (iso: string) => {
+  const d = new Date(iso);
+  return `${String(d.getDate()).padStart(2, '0')}.${String(d.getMonth() + 1).padStart(2, '0')}.${d.getFullYear()}`;
+};
+
+describe('declined shifts and roster notices', () => {
+  for (const [size, theme] of CASES) {
+    it(`names the employee on each declined-shift card (${size}, ${theme})`, async () => {
+      const data = await standin.data();
+      const declined = data.company.work.roster.planshifts.filter((p) => p.storeId === 17 && p.published && p.status === 5 && Date.parse(p.from) > Date.now());
+      assert.ok(declined.length > 0, 'the demo store has a shift declined for short notice');
+      const names = declined.map((p) => {
+        const e = data.employee(p.employeeId);
+        return `${e?.firstName} ${e?.lastName}`;
+      });
+
+      const page = await openApp({ size, theme });
+      await signIn(page, 'manager');
+      await chooseStore(page, DEMO_STORE);
+      const dashboard = await visit(page, 'dashboard-content');
+      await dashboard.getByTestId('dashboard-enforce').getByTestId('dashboard-check-shifts').click();
+      const screen = await visit(page, 'shifts-employee-approval-page');
+      const shown = screen.getByTestId('approval-employee');
+      await shown.first().waitFor();
+      assert.deepEqual((await shown.allTextContents()).sort(), [...names].sort());
+      await assertNotClipped(screen.locator('.zv-approval-card').first(), 'the declined-shift card');
+      await screenshot(page, `declined-shift-cards-${size}-${theme}`);
+    });
+
+    it(`lists the roster notices by day and starts a new one on the period's first day (${size}, ${theme})`, async () => {
+      const page = await openApp({ size, theme });
+      await signIn(page, 'manager');
+      await chooseStore(page, DEMO_STORE);
+      await openFromMoreMenu(page, 'Dienstplanhinweise');
+      const notices = await visit(page, 'roster-notices-page');
+      await notices.getByTestId('notices-list').waitFor();
+      const cards = notices.locator('ion-card.zv-notice-entry');
+      const before = await cards.count();
+
+      // Added from the list: the editor starts on the 1st of the month shown.
+      const first = new Date();
+      first.setDate(1);
+      await notices.getByTestId('notices-add').click();
+      const editor = await visit(page, 'edit-roster-notice-page');
+      await editor.getByText(dayText(first.toISOString())).waitFor();
+      await editor.getByTestId('notice-title').locator('input').fill('Monatsbeginn');
+      await editor.getByTestId('notice-content').locator('textarea').fill('Inventurlisten abholen.');
+      await editor.getByRole('button', { name: 'Speichern' }).click();
+      await notices.locator('[data-testid^="notice-"]', { hasText: 'Monatsbeginn' }).first().waitFor();
+      await page.waitForFunction((n) => document.querySelectorAll('ion-card.zv-notice-entry').length === n + 1, before);
+
+      // Each card's first date is the notice's day (its title row), "dd.MM.yyyy".
+      const days = await cards.evaluateAll((els) =>
+        els.map((el) => {
+          const m = /(\d{2})\.(\d{2})\.(\d{4})/.exec(el.textContent ?? '');
+          return m === null ? NaN : Number(m[3] + m[2] + m[1]);
+        }),
+      );
+      assert.ok(days.length > 1 && days.every((d) => Number.isFinite(d)));
+      assert.deepEqual(days, [...days].sort((a, b) => a - b), 'the notices are in the order of their days');
+      assert.ok((await cards.first().textContent())?.includes('Monatsbeginn'), 'the new notice of the 1st comes first');
+      await screenshot(page, `notices-by-day-${size}-${theme}`);
+    });
+  }
+});

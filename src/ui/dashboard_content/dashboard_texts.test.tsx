@@ -1,0 +1,54 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import de from '../../../assets/lang/de.json';
+import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
+import { mountHost } from '../../app_base/src/ui/dialog_test_support';
+import { resetOverlays } from '../../app_base/src/ui/overlay_store';
+import { DashboardBloc } from '../../bloc/dashboard_bloc/dashboard_bloc';
+import { fake } from '../../bloc/dashboard_bloc/dashboard_sources_fixture';
+import type { MainPageBloc } from '../../bloc/main_page/main_page_bloc';
+import { appLifecycle, FakeAppLifecycle } from '../../platform/app_lifecycle';
+import { PermissionRepository } from '../../repositories/permission_repository';
+import { UserRepository } from '../../repositories/user_repository';
+import { DashboardContent } from './dashboard_content';
+
+// The dashboard's German texts of a count: one clocked time to comment is singular.
+
+const DE: Record<string, string> = de;
+const DAY = 86_400_000;
+const iso = (ms: number) => new Date(Date.now() + ms).toISOString();
+const mainPageBloc = { add: () => undefined } as unknown as MainPageBloc;
+
+beforeEach(() => {
+  BaseLocalizationRepository.resetInstance();
+  BaseLocalizationRepository.instance.init({ translate: (key: string) => DE[key] ?? key });
+  UserRepository.resetInstance();
+  resetOverlays();
+  mountHost();
+  appLifecycle.use(new FakeAppLifecycle());
+  vi.spyOn(PermissionRepository.instance, 'canReadShiftData').mockReturnValue(true);
+});
+
+afterEach(() => {
+  cleanup();
+  act(() => resetOverlays());
+  vi.restoreAllMocks();
+});
+
+describe('the clocked times to comment, in German', () => {
+  it.each([
+    [1, '1 gestempelte Zeit ohne Planschicht braucht einen Kommentar'],
+    [2, '2 gestempelte Zeiten ohne Planschicht brauchen einen Kommentar'],
+  ])('counts %i as %j', async (count, text) => {
+    const clocked = Array.from({ length: count }, (_, i) => ({ id: i + 1, from: iso(-(3 + i) * DAY), to: iso(-(3 + i) * DAY + 3_600_000) }));
+    const bloc = new DashboardBloc(
+      fake({
+        getStoreSettings: () => Promise.resolve({ requireActualShiftComment: true }),
+        getActualShifts: () => Promise.resolve(clocked),
+      }),
+    );
+    render(<DashboardContent store={null} mainPageBloc={mainPageBloc} createBloc={() => bloc} />);
+    expect((await screen.findByTestId('dashboard-comments')).textContent).toContain(text);
+  });
+});
