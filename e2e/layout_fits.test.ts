@@ -59,11 +59,11 @@ describe('layout that fits', () => {
       await list.getByRole('button', { name: 'Eintrag hinzufügen' }).click();
       const add = await visit(page, 'addpreference-page');
       await add.getByTestId('pref-date-row').click();
-      const picker = page.locator('ion-modal.zv-datetime-picker');
-      await picker.locator('ion-datetime').waitFor();
+      const picker = page.locator('ion-modal.zv-date-picker-dialog');
+      await picker.getByTestId('date-picker').waitFor();
       await settle(page);
       await assertOverBackdrop(picker, 'the date picker over the add page');
-      await assertNotClipped(picker.locator('.zv-datetime-picker-card'), 'the date picker card');
+      await assertNotClipped(picker.getByTestId('date-picker'), 'the date picker card');
       await screenshot(page, `layout-wish-date-picker-${size}-${theme}`);
 
       // The type chooser's pop-up speaks German, not the toolkit's English.
