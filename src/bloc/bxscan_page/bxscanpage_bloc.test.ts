@@ -209,6 +209,19 @@ describe('options load', () => {
     expect((options.options['current_shift_spots'] as JsonMap[]).map((e) => e['spotId'])).toEqual(['a', 'b']);
     expect((options.options['current_shift_spot'] as JsonMap)['spotId']).toBe('b');
     expect(options.terminalData?.state).toBe('working');
+    // The terminal and the spots share the one read: a hanging one must not cost two time-outs.
+    expect(loaders.bxLoadTerminalShiftInformation).toHaveBeenCalledTimes(1);
+  });
+
+  it('with shift spots and shift information that does not come: the options after that one read, no spots', async () => {
+    vi.spyOn(DataRepository.instance, 'getBxUser').mockResolvedValue({ selected_store_id: STORE, permissions: [] });
+    vi.mocked(loaders.bxReadTerminalStoreSettings).mockResolvedValue({ kind: 'set_up', settings: settings({ useShiftspots: 1 }) });
+    vi.mocked(loaders.bxLoadTerminalShiftInformation).mockRejectedValue(new Error('GET request failed: timeout'));
+    const { options } = await loadOptions();
+    expect([options.terminalData, options.storeSettings === null, options.options['login_qr']]).toEqual([null, false, true]);
+    expect(Object.keys(options.options)).not.toContain('current_shift_spots');
+    expect(loaders.bxLoadTerminalShiftInformation).toHaveBeenCalledTimes(1);
+    expect(bxclient.getOwnShiftSpots).not.toHaveBeenCalled();
   });
 
   it.each([

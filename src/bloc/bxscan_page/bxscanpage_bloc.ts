@@ -139,18 +139,21 @@ export class BXScanPageBloc extends Bloc<BXScanPageEvent, BXScanPageState> {
       logWarning('BX Terminal StoreSettings not set up for the store, thus not allowing any fancy BX options');
     } else {
       // The QR and PIN cards need none of the terminal's data: a load that fails costs only the terminal.
-      const map = await this._loadInAppTerminalData(storeSettings).catch((error: unknown) => {
+      // The terminal and the running shift's spots share one shift-information read, so that a read
+      // that hangs costs one time-out, not one after the other.
+      const shiftInformation = this._readShiftInformation('The terminal shift information');
+      const map = await this._loadInAppTerminalData(storeSettings, shiftInformation).catch((error: unknown) => {
         logWarning(`The in-app terminal data could not be loaded: ${errorText(error)}`);
         return null;
       });
-      if (storeSettings.useShiftspots === 1) await this._addShiftSpots(options);
+      if (storeSettings.useShiftspots === 1) await this._addShiftSpots(options, await shiftInformation);
       terminalData = map === null ? null : BXTerminalDataEntity.fromJson(map);
     }
     return new BXScanPageOptions(options, terminalData, storeSettings);
   }
 
-  private async _addShiftSpots(options: BXScanOptions): Promise<void> {
-    const shift = await this._loadCurrentActualShift();
+  private async _addShiftSpots(options: BXScanOptions, shiftInformation: unknown): Promise<void> {
+    const shift = currentActualShift(shiftInformation, epochSecondsOf(terminalNow()));
     if (shift === null) return;
     const entries = (await this._loadOwnShiftSpotEntries(shift)).filter((e) => e['actualShiftId'] === shift['id'] || String(e['actualShiftId']) === String(shift['id']));
     if (entries.length === 0) return;
@@ -199,20 +202,33 @@ export class BXScanPageBloc extends Bloc<BXScanPageEvent, BXScanPageState> {
     else emit(new BXScanPageShiftAndAppTerminalDataLoaded(BXTerminalDataEntity.fromJson(map)));
   }
 
-  /** The terminal state map for the store's settings, or null without shift information. */
-  async _loadInAppTerminalData(settings: BXTerminalStoreSettingsEntity): Promise<JsonMap | null> {
+  /**
+   * The shift information, or null when it does not come: a dropped or timed-out request counts as any
+   * other failed one.
+   */
+  private _readShiftInformation(what: string): Promise<unknown> {
+    return bxLoadTerminalShiftInformation().catch((error: unknown) => {
+      logWarning(`${what} could not be loaded: ${errorText(error)}`);
+      return null;
+    });
+  }
+
+  /**
+   * The terminal state map for the store's settings, or null without shift information; the shift
+   * information is read here unless the caller's read is given.
+   */
+  async _loadInAppTerminalData(
+    settings: BXTerminalStoreSettingsEntity,
+    shiftInformationRead: Promise<unknown> = this._readShiftInformation('The terminal shift information'),
+  ): Promise<JsonMap | null> {
     const repo = DataRepository.instance;
-    // Positions that do not come are an empty list, shift information that does not come is none: a
-    // dropped or timed-out request counts as any other failed one.
+    // Positions that do not come are an empty list, as shift information that does not come is none.
     const [positions, shiftInformation, storeLocations, spots, employee, unitSort] = await Promise.all([
       bxLoadTerminalPositions().catch((error: unknown) => {
         logWarning(`The terminal positions could not be loaded: ${errorText(error)}`);
         return [] as unknown[];
       }),
-      bxLoadTerminalShiftInformation().catch((error: unknown) => {
-        logWarning(`The terminal shift information could not be loaded: ${errorText(error)}`);
-        return null;
-      }),
+      shiftInformationRead,
       repo.getStoreLocations(),
       repo.getSpots(),
       repo.getEmployeeData(),
@@ -237,10 +253,7 @@ export class BXScanPageBloc extends Bloc<BXScanPageEvent, BXScanPageState> {
 
   /** The one running clocked shift, fetched afresh. */
   async _loadCurrentActualShift(): Promise<JsonMap | null> {
-    const info = await bxLoadTerminalShiftInformation().catch((error: unknown) => {
-      logWarning(`The running clocked shift could not be loaded: ${errorText(error)}`);
-      return null;
-    });
+    const info = await this._readShiftInformation('The running clocked shift');
     return currentActualShift(info, epochSecondsOf(terminalNow()));
   }
 
