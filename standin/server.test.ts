@@ -229,3 +229,19 @@ describe('the store-settings test route', () => {
     expect(await settingsOf(17)).toMatchObject({ maxAppEmployeePreferences: 6, timeZone: 'Europe/Vienna' });
   });
 });
+
+describe('the reset test route', () => {
+  it('seeds the demo as at the moment given, and at the machine’s time again without one', async () => {
+    const night = '2027-03-15T02:00:00.000Z';
+    expect((await post('/__standin/reset', { now: night })).status).toBe(200);
+    const clockedToday = () => standin.data.company.work.roster.actualShifts.filter((a) => a.endMissing && a.planshiftId !== null && a.from.startsWith('2027-03-15'));
+    expect(clockedToday()).toEqual([]);
+    await post('/__standin/reset');
+    // On a demo day other than the machine's the demo is seeded as at its noon: the early shifts run.
+    expect(clockedToday().length).toBeGreaterThan(0);
+  });
+
+  it('refuses a moment it cannot read', async () => {
+    expect((await post('/__standin/reset', { now: 'tonight' })).status).toBe(400);
+  });
+});

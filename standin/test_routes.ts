@@ -55,8 +55,12 @@ export function testRoutes(t: TestRouteTargets): Backend {
       return json({ requests: t.log.since(since), next: t.log.next });
     });
 
-    route('POST', '/reset', () => {
-      t.data.reset();
+    // A test that walks the demo at another hour seeds it with the stand-in's clock at that moment.
+    route('POST', '/reset', (req) => {
+      const given = (req.json as { now?: unknown } | undefined)?.now;
+      const now = typeof given === 'string' ? new Date(given) : undefined;
+      if (given !== undefined && (now === undefined || Number.isNaN(now.getTime()))) return json({ error: 'now must be an ISO-8601 date-time' }, 400);
+      t.data.reset({ now });
       t.faults.clear();
       t.log.clear();
       return json({ ok: true, today: t.data.today });

@@ -112,9 +112,12 @@ export const standin = {
     return ((await call('GET', '/requests?since=0')) as { next: number }).next;
   },
 
-  /** Seeds the demo data afresh and clears faults, maintenance and the request log. */
-  async reset(): Promise<void> {
-    await call('POST', '/reset');
+  /**
+   * Seeds the demo data afresh and clears faults, maintenance and the request log; `now` seeds it as
+   * at that moment (the clockings of today end there), the next reset at the machine's time again.
+   */
+  async reset(now?: Date): Promise<void> {
+    await call('POST', '/reset', now === undefined ? undefined : { now: now.toISOString() });
   },
 
   /** The break-plan server announces a change of a store's board; answers how many sockets listen there. */

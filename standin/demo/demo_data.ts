@@ -9,6 +9,11 @@ export interface DemoOptions {
   seed?: number;
 }
 
+export interface ResetOptions {
+  /** The stand-in's clock at seeding (the machine's when not given): no clocking lies after it. */
+  now?: Date;
+}
+
 export const DEFAULT_SEED = 20270;
 
 export interface MaintenanceState {
@@ -39,8 +44,8 @@ export class DemoData {
     this.reset();
   }
 
-  reset(): void {
-    this.company = seedCompany(this.today, this.seed);
+  reset(options: ResetOptions = {}): void {
+    this.company = seedCompany(this.today, this.seed, options.now ?? new Date());
     this.maintenance = { on: false };
     this.mealPaymentMode = 'add';
     this.uiConstants = uiConstants();

@@ -1,5 +1,5 @@
 import type { DemoCompany } from './company';
-import { isoText, viennaDay, wallTime } from './wall_time';
+import { isoText, seedMoment, viennaDay, wallTime } from './wall_time';
 
 // Colleagues clocked in at the Vienna store right now, for the dashboard's team on site: on a day
 // whose roster has nobody there (a Sunday, a holiday) three colleagues clocked in during the last
@@ -17,8 +17,7 @@ export function seedOnSite(company: DemoCompany, today: string, now: Date = new 
   const running = roster.actualShifts.some((a) => a.storeId === ON_SITE_STORE && a.endMissing && viennaDay(new Date(a.from)) === today);
   if (running) return;
   const midnight = wallTime(today, '00:00').getTime();
-  // On a demo day other than the machine's the clockings sit in its morning.
-  const moment = viennaDay(now) === today ? now.getTime() : wallTime(today, '12:00').getTime();
+  const moment = seedMoment(today, now).getTime();
   ON_SITE_EMPLOYEES.forEach((employeeId, i) => {
     const from = Math.max(midnight + (i + 1) * MINUTE, moment - (180 - 45 * i) * MINUTE);
     const id = `as-onsite-${employeeId}`;

@@ -1,8 +1,9 @@
 import type { DemoEmployee } from './company';
 import { addDays } from './days';
 import { rngFor, type Rng } from './prng';
+import { NOT_CLOCKED_IN_TODAY } from './seed_time_recording';
 import { spotId as spotIdOf } from './store_setup';
-import { addMinutes, firstOfMonth, isoText, mondayOf, viennaDay, wallIso, wallTime, weekday, weeksSince } from './wall_time';
+import { addMinutes, firstOfMonth, isoText, mondayOf, seedMoment, viennaDay, wallIso, wallTime, weekday, weeksSince } from './wall_time';
 import { EARLY, LATE, REST_FINDING_EMPLOYEE, WORK_PLANS, minutesOf, shiftTimeOf, type ShiftTime, type WorkPlan } from './work_plans';
 import type { DemoActualBreak, DemoActualShift, DemoPlanshift, DemoPreference, DemoRoster, DemoStatusLogEntry } from './work_model';
 
@@ -22,6 +23,8 @@ export interface RosterInput {
   /** Employee id to the days an approved absence frees. */
   absent: Map<string, Set<string>>;
   preferences: DemoPreference[];
+  /** The stand-in's clock at seeding: nothing is clocked after it. */
+  now?: Date;
 }
 
 /** Shifts longer than this get a break of half an hour. */
@@ -58,12 +61,13 @@ export function seedRoster(input: RosterInput): DemoRoster {
   markAnswers(roster, input);
   const unlinked = new Set(UNLINKED_CLOCKINGS.map((u) => lastPastShift(roster, input, u.employeeId, u.storeId)?.id));
   const runningBreaks = new Set<number>();
+  const moment = seedMoment(input.today, input.now ?? new Date());
   for (const shift of roster.planshifts) {
-    const actual = clock(roster, shift, input, rng, nextId, unlinked.has(shift.id));
-    // The first colleague clocked in today in each store is on a break right now.
-    if (actual?.endMissing && !runningBreaks.has(shift.storeId)) {
+    const actual = clock(roster, shift, input, rng, nextId, unlinked.has(shift.id), moment);
+    // The first colleague clocked in today in each store is on a break right now, once three hours in.
+    const breakFrom = actual ? addMinutes(new Date(actual.from), 180) : null;
+    if (actual?.endMissing && breakFrom !== null && breakFrom < moment && !runningBreaks.has(shift.storeId)) {
       runningBreaks.add(shift.storeId);
-      const breakFrom = addMinutes(new Date(actual.from), 180);
       roster.actualBreaks.push({ id: nextId('ab', shift.storeId), storeId: shift.storeId, employeeId: shift.employeeId, shiftId: actual.id, from: isoText(breakFrom), to: null, lunch: true });
     }
   }
@@ -193,7 +197,10 @@ function markAnswers(roster: DemoRoster, input: RosterInput): void {
   }
 }
 
-/** The clocked shift (and break) of a plan shift of a past day, or of an early shift of today. */
+/**
+ * The clocked shift (and break) of a plan shift of a past day, or of an early shift of today begun
+ * before `moment` (the clock-in a few minutes off plan, so also only when that lies before it).
+ */
 function clock(
   roster: DemoRoster,
   shift: DemoPlanshift,
@@ -201,6 +208,7 @@ function clock(
   rng: Rng,
   nextId: (prefix: string, storeId: number) => string,
   unlinked: boolean,
+  moment: Date,
 ): DemoActualShift | null {
   const day = viennaDay(new Date(shift.from));
   if (day > input.today) return null;
@@ -209,6 +217,8 @@ function clock(
   const running = day === input.today;
   if (running && planFrom.getTime() >= wallTime(day, '10:00').getTime()) return null;
   const from = addMinutes(planFrom, rng.int(-6, 3));
+  // The staff sign-in has not clocked in today: the time clock offers him the check-in.
+  if (running && (from >= moment || shift.employeeId === NOT_CLOCKED_IN_TODAY)) return null;
   const to = running ? null : addMinutes(planTo, rng.int(-2, 9));
   const actual: DemoActualShift = {
     id: nextId('as', shift.storeId),

@@ -105,8 +105,11 @@ const PEOPLE: PersonSeed[] = [
 
 const STREETS = ['Gumpendorfer Straße', 'Neubaugasse', 'Zieglergasse', 'Lindengasse', 'Kaiserstraße', 'Griesgasse', 'Elisabethinergasse', 'Keplerstraße'];
 
-/** Builds the demo company for a day and a seed; the same inputs give the same company. */
-export function seedCompany(today: string, seed: number): DemoCompany {
+/**
+ * Builds the demo company for a day and a seed, clocked up to `now`; the same inputs give the same
+ * company.
+ */
+export function seedCompany(today: string, seed: number, now: Date = new Date()): DemoCompany {
   const rng = rngFor(seed, 'staff');
   const employees: DemoEmployee[] = [];
   const accounts: DemoAccount[] = [];
@@ -151,8 +154,8 @@ export function seedCompany(today: string, seed: number): DemoCompany {
       ...(p.extraPermissions === undefined ? {} : { extraPermissions: p.extraPermissions }),
     });
   });
-  const timeRecording = seedTimeRecording({ today, seed, stores: STORES, employees, accounts });
-  const work = seedWork(DEMO_COMPANY_ID, STORES, employees, today, seed);
+  const work = seedWork(DEMO_COMPANY_ID, STORES, employees, today, seed, now);
+  const timeRecording = seedTimeRecording({ today, seed, stores: STORES, employees, accounts, now, planshifts: work.roster.planshifts });
   addDirectoryCases(employees, today);
   const company: DemoCompany = {
     id: DEMO_COMPANY_ID,
@@ -164,7 +167,7 @@ export function seedCompany(today: string, seed: number): DemoCompany {
     work,
   };
   seedRosterPopups(company, today);
-  seedOnSite(company, today);
+  seedOnSite(company, today, now);
   return company;
 }
 

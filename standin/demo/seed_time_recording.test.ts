@@ -21,11 +21,20 @@ describe('the time-recording side of the demo', () => {
     expect(new Set(open).size).toBe(open.length);
   });
 
-  it('leaves the staff sign-in planned today but not clocked in, so the terminal offers the check-in', () => {
+  it('leaves the staff sign-in planned today, at his roster shift, but not clocked in, so the terminal offers the check-in', () => {
     const today = [epochSeconds(wallTime('2027-03-15', '00:00')), epochSeconds(wallTime('2027-03-16', '00:00'))];
     const planned = tr.rotas.filter((r) => r.employeeId === NOT_CLOCKED_IN_TODAY && r.start >= today[0] && r.start < today[1]);
-    expect(planned.map((r) => r.start)).toEqual([epochSeconds(wallTime('2027-03-15', '08:00'))]);
+    const roster = data.company.work.roster.planshifts.filter((p) => p.employeeId === NOT_CLOCKED_IN_TODAY && p.from.startsWith('2027-03-15'));
+    expect(planned.map((r) => r.start)).toEqual(roster.map((p) => epochSeconds(new Date(p.from))));
+    expect(planned).toHaveLength(1);
     expect(tr.shifts.some((s) => s.employeeId === NOT_CLOCKED_IN_TODAY && s.from >= today[0])).toBe(false);
+  });
+
+  it('plans the staff sign-in at the time clock on no day his roster leaves free', () => {
+    // 2027-03-17 is a Wednesday, his day off; the Tuesday before and the Thursday after he works.
+    const day = new DemoData({ today: '2027-03-17', seed: 7 }).company.timeRecording;
+    const days = day.rotas.filter((r) => r.employeeId === NOT_CLOCKED_IN_TODAY).map((r) => new Date(r.start * 1000).toISOString().slice(0, 10));
+    expect(days).toEqual(['2027-03-16', '2027-03-18']);
   });
 
   it('gives every store three boards with their own tokens, and one employee no user there', () => {

@@ -14,12 +14,14 @@ import {
   type DemoRota,
   type DemoTimeRecording,
 } from './time_recording';
-import { wallTime } from './wall_time';
+import { seedMoment, viennaDay, wallTime } from './wall_time';
+import type { DemoPlanshift } from './work_model';
 
 // Seeds the time-recording side of the demo: yesterday fully clocked with lunch breaks, today planned
 // for every store's staff with the early shift clocked in and still running, tomorrow planned; one
-// Graz colleague helps out in Vienna today. The staff sign-in (Lukas Berger) is planned today at 08:00 but not clocked in, so the
-// terminal offers him the check-in. Alex Novak has no user at the time-recording product.
+// Graz colleague helps out in Vienna today. The staff sign-in (Lukas Berger) is planned today but not clocked in, so the
+// terminal offers him the check-in: his rotas are his roster's plan shifts, which his dashboard shows as
+// well (none on a day his roster gives him none). Alex Novak has no user at the time-recording product.
 
 export interface TimeRecordingInput {
   today: string;
@@ -27,6 +29,10 @@ export interface TimeRecordingInput {
   stores: readonly DemoStore[];
   employees: readonly DemoEmployee[];
   accounts: readonly DemoAccount[];
+  /** The stand-in's clock at seeding: nothing is clocked after it. */
+  now?: Date;
+  /** The roster's plan shifts: the staff sign-in's rotas are his plan shifts of those days. */
+  planshifts?: readonly DemoPlanshift[];
 }
 
 /** The employee who is planned but not clocked in today: the staff sign-in. */
@@ -135,7 +141,7 @@ export function seedTimeRecording(input: TimeRecordingInput): DemoTimeRecording 
   return tr;
 }
 
-/** One rota per staff member whose home store this is; the staff sign-in gets the 08:00 shift. */
+/** One rota per staff member whose home store this is; the staff sign-in's is his roster's shift of the day. */
 function planDay(tr: DemoTimeRecording, input: TimeRecordingInput, store: DemoStore, day: string, rng: Rng, id: () => number): void {
   const positions = tr.positions.filter((p) => p.storeId === store.id && !p.zvId.endsWith('-leitung'));
   const lentAway = (e: DemoEmployee) => day === input.today && e.id === LENT_TODAY.employeeId;
@@ -144,11 +150,30 @@ function planDay(tr: DemoTimeRecording, input: TimeRecordingInput, store: DemoSt
     const slot = employee.id === NOT_CLOCKED_IN_TODAY ? SLOTS[1] : SLOTS[(i + rng.int(0, SLOTS.length - 1)) % SLOTS.length];
     const position = employee.role === 'manager' ? leadPosition(tr, store.id) : rng.pick(positions);
     const planned = rota(id(), store.id, employee, position.id, day, slot[0], slot[1]);
+    if (employee.id === NOT_CLOCKED_IN_TODAY && !followRoster(tr, planned, input.planshifts ?? [], day)) return;
     // Vienna's warehouse shifts of staff without a demo sign-in are worked at the outer depot.
     const signsIn = input.accounts.some((a) => a.employeeId === employee.id && DEMO_EMAILS.has(a.email));
     if (store.id === 17 && position.zvId.endsWith('-lager') && !signsIn) planned.place = DEPOT_PLACE;
     tr.rotas.push(planned);
   });
+}
+
+/** Makes the rota the employee's plan shift in the roster that day, at its spot's position; false when the roster has none. */
+function followRoster(tr: DemoTimeRecording, planned: DemoRota, planshifts: readonly DemoPlanshift[], day: string): boolean {
+  const shift = planshifts.find((p) => p.employeeId === planned.employeeId && p.storeId === planned.storeId && viennaDay(new Date(p.from)) === day);
+  if (shift === undefined) return false;
+  const start = epochSeconds(new Date(shift.from));
+  const end = epochSeconds(new Date(shift.to));
+  const long = end - start >= 6 * 3600;
+  const position = tr.positions.find((p) => p.storeId === planned.storeId && p.zvId === shift.spotId);
+  Object.assign(planned, {
+    start,
+    end,
+    positionId: position?.id ?? planned.positionId,
+    planPauseStart: long ? start + 4 * 3600 : null,
+    planPauseDuration: long ? 30 : null,
+  } satisfies Partial<DemoRota>);
+  return true;
 }
 
 function leadPosition(tr: DemoTimeRecording, storeId: number): DemoPosition {
@@ -187,17 +212,23 @@ function clockYesterday(tr: DemoTimeRecording, input: TimeRecordingInput, id: ()
   }
 }
 
-/** Today's early shifts are clocked in and running; the first of them in each store had a short break at nine. */
+/**
+ * Today's early shifts are clocked in and running once they have begun; the first of them in each
+ * store had a short break at nine, when that break is over.
+ */
 function clockToday(tr: DemoTimeRecording, input: TimeRecordingInput, id: () => number): void {
   const early = epochSeconds(wallTime(input.today, SLOTS[0][0]));
+  const moment = epochSeconds(seedMoment(input.today, input.now ?? new Date()));
+  if (early >= moment) return;
+  const coffee = epochSeconds(wallTime(input.today, '09:00'));
   const hadBreak = new Set<number>();
   for (const r of tr.rotas.filter((x) => x.start === early && x.employeeId !== NOT_CLOCKED_IN_TODAY)) {
     const shift = clocked(id(), r, r.start, null);
     tr.shifts.push(shift);
     tr.shiftSpots.push(spotEntry(tr, id(), shift, r));
-    if (hadBreak.has(r.storeId)) continue;
+    if (hadBreak.has(r.storeId) || coffee + 15 * 60 > moment) continue;
     hadBreak.add(r.storeId);
-    tr.breaks.push(lunch(id(), shift.id, epochSeconds(wallTime(input.today, '09:00')), 15, true, 'left'));
+    tr.breaks.push(lunch(id(), shift.id, coffee, 15, true, 'left'));
   }
 }
 

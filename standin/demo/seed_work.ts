@@ -38,7 +38,7 @@ export function rosterSpan(today: string): { from: string; to: string } {
   return { from, to: addDays(mondayOf(addDays(end, -1)), 7) };
 }
 
-export function seedWork(companyId: number, stores: DemoStore[], employees: DemoEmployee[], today: string, seed: number): DemoWork {
+export function seedWork(companyId: number, stores: DemoStore[], employees: DemoEmployee[], today: string, seed: number, now: Date = new Date()): DemoWork {
   const span = rosterSpan(today);
   const setup = seedStoreSetup(stores, employees, today, seed);
   const preferences = seedPreferences(employees, today, span.from, span.to);
@@ -52,6 +52,7 @@ export function seedWork(companyId: number, stores: DemoStore[], employees: Demo
     holidays,
     absent: absentDays(preferences),
     preferences,
+    now,
   });
   seedHourCases(roster, today);
   return {

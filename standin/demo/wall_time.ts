@@ -39,6 +39,14 @@ export function midnightIso(day: string): string {
   return wallIso(day, '00:00');
 }
 
+/**
+ * The moment the demo is seeded at: now on the machine's own day; on another demo day its noon, so
+ * that a demo of a fixed day seeds the same clockings at any hour.
+ */
+export function seedMoment(today: string, now: Date): Date {
+  return viennaDay(now) === today ? now : wallTime(today, '12:00');
+}
+
 /** The Vienna day of an instant, "yyyy-MM-dd". */
 export function viennaDay(instant: Date): string {
   const z = new TZDate(instant.getTime(), DEMO_TIME_ZONE);
