@@ -2,12 +2,14 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DASHBOARD_NOTES, remoteConfigOf } from '../standin/demo/remote_config_values';
 import { describe, it, openApp, screenshot, standin, visit, type DeviceSize, type Theme, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
+import { checkNextShiftCard } from './support/next_shift';
 import { chooseStore, signIn } from './support/session';
 
 // The overview tab as a new user meets it: the demo staff member signs in, sees his header, his next
-// shift, the shifts and the absence waiting for his answer and his coming months; he answers on the
-// approval page and comes back to a reloaded dashboard, opens the day's team, today's notices and the
-// time clock, hides a note with the undo, and a return to the app after more than 15 s reloads it.
+// shift (until today's has begun), the shifts and the absence waiting for his answer and his coming
+// months; he answers on the approval page and comes back to a reloaded dashboard, opens the day's
+// team, today's notices and the time clock, hides a note with the undo, and a return to the app after
+// more than 15 s reloads it.
 
 
 async function openDashboard(who: 'staff' | 'manager', size: DeviceSize, theme: Theme, store: Record<string, string> = {}): Promise<Page> {
@@ -60,7 +62,7 @@ describe('dashboard', () => {
 
       const dashboard = await loaded(page);
       await dashboard.getByText('Lukas', { exact: true }).waitFor();
-      await dashboard.getByTestId('dashboard-next-shift').waitFor();
+      await checkNextShiftCard(dashboard);
       const approvals = dashboard.getByTestId('dashboard-approvals');
       await approvals.getByTestId('dashboard-block-shifts').waitFor();
       await approvals.getByTestId('dashboard-block-absences').waitFor();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { png } from '../standin/tiny_png';
 import { tinyPdf } from '../standin/tiny_pdf';
-import { DEMO_STORE, describe, it, standin } from './support/index';
+import { DEMO_STORE, describe, it, standin, waitUntil } from './support/index';
 import { dayWithShifts } from './support/day_schedule';
 import { chooseFile } from './support/employee_uploads';
 import { swipeOpen } from './support/gestures';
@@ -12,12 +12,6 @@ import { scanJourneyLogs } from './support/secrets';
 // The demo manager's way through the app, as a new user meets it, on a phone and on a tablet: one
 // sign-in each, then step by step the screens of the store's manager. Steps are named; a screen that
 // comes later is a new step in the list.
-
-/** Asks again until the answer is yes (each ask is a round trip to the stand-in); fails after 200 asks. */
-async function until(yes: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 200; i++) if (await yes()) return;
-  throw new Error('condition not reached');
-}
 
 const PIN = '2468';
 
@@ -43,7 +37,7 @@ async function ederCard(j: Journey) {
 async function uploaded(path: string, tap: () => Promise<void>): Promise<void> {
   const mark = await standin.mark();
   await tap();
-  await until(async () => (await standin.requests({ since: mark, method: 'POST', path })).some((r) => r.status === 200));
+  await waitUntil(async () => (await standin.requests({ since: mark, method: 'POST', path })).some((r) => r.status === 200), `the upload to ${path} taken`);
 }
 
 async function menuItem(j: Journey, id: string): Promise<void> {
@@ -189,8 +183,8 @@ export const MANAGER_STEPS: Step[] = [
     await j.shot('board-1');
     const mark = await standin.mark();
     // The board's socket may still be subscribing: the break-plan server announces until it listens.
-    await until(async () => (await standin.lumoraEvent(17, 1)) === 1);
-    await until(async () => (await standin.requests({ since: mark, path: '/api/lumora/pauses' })).length > 0);
+    await waitUntil(async () => (await standin.lumoraEvent(17, 1)) === 1, 'the board listening on its channel');
+    await waitUntil(async () => (await standin.requests({ since: mark, path: '/api/lumora/pauses' })).length > 0, 'the board reloaded on the announcement');
     await board.getByTestId('shiftboard-number-2').click();
     await j.page.waitForFunction(() => document.querySelector('[data-testid="shiftboard-position"] .zv-sb-strip-name')?.textContent === 'Filialleitung');
     await j.screen('live-shiftboard-page', { shot: 'board-2', keyboard: false });

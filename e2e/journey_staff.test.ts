@@ -6,6 +6,7 @@ import { moreMenu, openDrawer, openSettings, readLogConsole, signOutStep, tabOrM
 import { pickDay } from './support/pickers';
 import { choose, closeInfo, sign } from './support/sick_notice';
 import { findLeaks, scanJourneyLogs } from './support/secrets';
+import { checkNextShiftCard } from './support/next_shift';
 import { planShiftNow } from './support/time_clock';
 
 // The demo staff member's way through the app, as a new user meets it, on a phone and on a tablet:
@@ -65,7 +66,8 @@ export const STAFF_STEPS: Step[] = [
     const dashboard = j.page.getByTestId('dashboard-content');
     await dashboard.getByTestId('dashboard-banner').first().waitFor();
     await dashboard.getByTestId('dashboard-approvals').getByTestId('dashboard-block-shifts').waitFor();
-    await dashboard.getByTestId('dashboard-next-shift').scrollIntoViewIfNeeded();
+    const next = await checkNextShiftCard(dashboard);
+    await (next ?? dashboard.getByTestId('dashboard-approvals')).scrollIntoViewIfNeeded();
     await j.screen('dashboard-content', { shot: true });
     await dashboard.getByTestId('dashboard-month').first().scrollIntoViewIfNeeded();
     await j.shot('months');

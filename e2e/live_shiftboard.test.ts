@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { checkA11y, describe, it, openApp, screenshot, standin, visit, type A11yOptions, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
+import { checkA11y, describe, it, openApp, screenshot, standin, visit, waitUntil, type A11yOptions, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
 import { chooseStore, openFromMoreMenu, signIn } from './support/session';
 
 // The demo manager (who holds "view lumora") follows the live board of Vienna: a change announced
@@ -12,12 +12,6 @@ const FRAME: A11yOptions = {};
 
 async function checkScreen(page: Page, testId: string): Promise<void> {
   await checkA11y(page, `${testId}-alone`, { include: `[data-testid="${testId}"]` });
-}
-
-/** Asks again until the answer is yes (each ask is a round trip to the stand-in); fails after 200 asks. */
-async function until(yes: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 200; i++) if (await yes()) return;
-  throw new Error('condition not reached');
 }
 
 /** Counts every appearance of the board's loading view from now on. */
@@ -54,8 +48,8 @@ describe('live shiftboard and positioning tasks', () => {
       await watchLoading(page);
       const mark = await standin.mark();
       // The board's socket may still be subscribing: ask until it listens.
-      await until(async () => (await standin.lumoraEvent(17, 1)) === 1);
-      await until(async () => (await standin.requests({ since: mark, path: '/api/lumora/pauses' })).length > 0);
+      await waitUntil(async () => (await standin.lumoraEvent(17, 1)) === 1, 'the board listening on its channel');
+      await waitUntil(async () => (await standin.requests({ since: mark, path: '/api/lumora/pauses' })).length > 0, 'the board reloaded on the announcement');
       await board.getByTestId('shiftboard-board').waitFor();
       assert.equal(await page.evaluate(() => (window as unknown as { zvLoadingSeen: number }).zvLoadingSeen), 0);
 
