@@ -164,7 +164,11 @@ export const STAFF_WRITES: WriteJourney[] = [
       await page.locator(BY_MANAGER).first().waitFor();
     },
     send: (page) => page.locator(`${BY_MANAGER} ion-button.zv-confirm-button`).first().click(),
-    done: `${BY_MANAGER} .zv-confirmed-text`,
+    // His own entries count as confirmed by him, so the manager's is the last to confirm: the page
+    // closes itself, and the dashboard, loaded again, asks for no more confirmations.
+    done: 'body:not(:has([data-testid="preferences-employee-approval-page"])) [data-testid="dashboard-content"]:not(:has([data-testid="dashboard-check-absences"])) [data-testid="dashboard-banner"]',
+    // The chat writes its user record anew with the dashboard's load.
+    after: ['/rest/v1/users'],
     // Nothing typed: the absence is still offered to confirm.
     kept: async (page) => page.locator(`${BY_MANAGER} ion-button.zv-confirm-button:not([disabled])`).first().isVisible(),
     judgedByStatus: true,

@@ -22,6 +22,7 @@ import {
   zvAvatar,
 } from './ui_widgets_helper';
 import { calendarOutline } from 'ionicons/icons';
+import { showSnackBar } from '../ui/widgets/snack_bar';
 import { EmployeeEntity } from '../entities/employee/employee_entity';
 import { EMPLOYEE_REQUIRED } from '../entities/record_fixtures';
 import { overrideConfig } from '../config';
@@ -126,6 +127,21 @@ describe('showModalSheetOrFloating', () => {
     expect(modal.classList.contains('zv-bottom-sheet')).toBe(true);
     expect(screen.getByText('Filter')).toBeTruthy();
     tapBarrier(modal);
+    await expectModals(0);
+  });
+
+  it.each([
+    ['a bottom sheet on a phone', 390],
+    ['a form sheet on a tablet', 1000],
+  ])('Escape closes %s while a snack bar shows beside it', async (_, width) => {
+    onWindow(width, 844);
+    act(() => showModalSheetOrFloating(<SheetBody />));
+    await expectModals(1);
+    act(() => showSnackBar({ message: 'Saved', tone: 'success' }));
+    await waitFor(() => expect(document.querySelector('ion-toast:not(.overlay-hidden)')).not.toBeNull());
+    act(() => {
+      fireEvent.keyDown(document, { key: 'Escape' });
+    });
     await expectModals(0);
   });
 

@@ -27,13 +27,21 @@ function onDismissed(id: number): void {
 
 const ION_OVERLAYS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover,ion-toast';
 
-/** Whether `el` is the top overlay Ionic shows, counting overlays opened outside the host too. */
+/** The overlays Ionic shows now, in the page's order. */
+function shownIonOverlays(): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>(ION_OVERLAYS)].filter((candidate) => !candidate.classList.contains('overlay-hidden'));
+}
+
+/**
+ * Whether `el` is the top overlay Ionic shows, counting overlays opened outside the host too. A snack
+ * bar is a note beside the layers, not one that the keys go to.
+ */
 function isTopIonOverlay(el: HTMLElement | null): boolean {
   if (el === null || el.classList.contains('overlay-hidden')) return false;
   let top: HTMLElement | null = null;
   let topZ = -Infinity;
-  for (const candidate of document.querySelectorAll<HTMLElement>(ION_OVERLAYS)) {
-    if (candidate.classList.contains('overlay-hidden')) continue;
+  for (const candidate of shownIonOverlays()) {
+    if (candidate.tagName === 'ION-TOAST') continue;
     // Ionic stacks its overlays by z-index in the order they were presented.
     const z = Number(candidate.style.zIndex) || 0;
     if (z >= topZ) {
@@ -45,27 +53,30 @@ function isTopIonOverlay(el: HTMLElement | null): boolean {
 }
 
 /**
- * Escape for an overlay whose barrier does not close it: Ionic only closes overlays that a tap outside
+ * Escape for an overlay that Ionic does not close on it: Ionic only closes overlays that a tap outside
  * may close, so the form sheet and the web page handle it themselves, and only while they are on top.
+ * Ionic's own Escape goes to the overlay shown last in the page, a snack bar too, which it then leaves
+ * alone: while a note shows, a sheet that a tap outside closes is closed here as well.
  * (The back key and browser back come through `useBrowserBack` / `useDeviceBack`.)
  */
-function useBackCloses(id: number, el: RefObject<HTMLIonModalElement | null>, enabled: boolean): void {
+function useEscapeCloses(id: number, el: RefObject<HTMLIonModalElement | null>, enabled: boolean, ionicCloses: boolean): void {
   useEffect(() => {
     if (!enabled) return;
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || !isTopIonOverlay(el.current)) return;
+      if (ionicCloses && shownIonOverlays().at(-1) === el.current) return;
       event.preventDefault();
       closeOverlay(id);
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [id, el, enabled]);
+  }, [id, el, enabled, ionicCloses]);
 }
 
 function ModalOverlay({ entry, presentation }: { entry: OverlayEntry; presentation: ModalPresentation }) {
   const ref = useRef<HTMLIonModalElement>(null);
   const viewport = useViewportSize();
-  useBackCloses(entry.id, ref, entry.open && presentation.backCloses === true);
+  useEscapeCloses(entry.id, ref, entry.open && (presentation.backCloses === true || presentation.barrierDismissible), presentation.barrierDismissible);
   return (
     <IonModal
       ref={ref}
