@@ -4,7 +4,7 @@ import { describe, it, openApp, screenshot, standin, visit, type DeviceSize, typ
 import { dayWithShifts } from './support/day_schedule';
 import { swipeOpen } from './support/gestures';
 import { assertOverBackdrop } from './support/layout';
-import { chooseStore, signIn } from './support/session';
+import { chooseStore, openRosterMonthTable, signIn } from './support/session';
 
 // The demo manager's meal payment on the day schedule when the amount is wrong: a negative amount is
 // refused at the field before anything is sent, and the backend's refusal of an amount says that the
@@ -15,13 +15,7 @@ async function openDaySchedule(size: DeviceSize, theme: Theme): Promise<{ page: 
   const page = await openApp({ size, theme });
   await signIn(page, 'manager');
   await chooseStore(page, DEMO_STORE);
-  await page.getByTestId('bottom-bar').getByTestId('schedule_tab').click();
-  if (size === 'phone') {
-    await page.getByTestId('roster-menu-button').click();
-    await page.getByTestId('roster-menu-monthView').getByText('Monatsansicht').click();
-  }
-  const table = page.getByTestId('roster-month-table');
-  await table.locator('.zv-roster-cell[data-shows="shift"]').first().waitFor({ timeout: 30_000 });
+  const table = await openRosterMonthTable(page, size);
   await table.locator('.zv-roster-header-cell').nth(day.getDate() - 1).click();
   const schedule = await visit(page, 'day-schedule-page');
   await schedule.getByTestId('day-schedule-content').waitFor({ timeout: 30_000 });
