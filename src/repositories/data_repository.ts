@@ -22,15 +22,13 @@ export interface ForceRefreshOption {
   forceRefresh?: boolean;
 }
 
-export interface ClockedReadOptions {
-  minutesValid?: number;
+export interface RequiredOption {
   /** A read without data fails (a `LoadFailure`) instead of giving an empty list. */
   required?: boolean;
 }
 
-export interface RequiredOption {
-  /** A read without data fails (a `LoadFailure`) instead of giving an empty list. */
-  required?: boolean;
+export interface ClockedReadOptions extends RequiredOption {
+  minutesValid?: number;
 }
 
 export interface EmployeeIdOption {
@@ -129,13 +127,10 @@ export class DataRepository extends DataRepositoryCaches implements BaseDataRepo
     return listFromJson(list, BannerConfirmationEntity.fromJson, 'banner confirmations');
   }
 
-  async getVacationbans(): Promise<JsonMap[]> {
-    return this._vacationbansResponse.getJsonListData();
-  }
-
-  /** The bans, failing when they could not be read: none would let entries pass every ban. */
-  async getVacationbansOrFail(): Promise<JsonMap[]> {
-    return this._vacationbansResponse.getJsonListOrFail('The vacation bans');
+  /** With `required` a failed read fails: no bans would let entries pass every ban. */
+  async getVacationbans({ required = false }: RequiredOption = {}): Promise<JsonMap[]> {
+    const cache = this._vacationbansResponse;
+    return required ? cache.getJsonListOrFail('The vacation bans') : cache.getJsonListData();
   }
 
   async getContactPersons(): Promise<JsonMap[]> {

@@ -82,7 +82,7 @@ async function managerLoad({ date, manageAll }: PreferencesLoadData): Promise<Lo
  */
 async function loadBans(): Promise<Pick<PreferencesData, 'vacationbans' | 'vacationbans_failed'>> {
   try {
-    return { vacationbans: await DataRepository.instance.getVacationbansOrFail(), vacationbans_failed: false };
+    return { vacationbans: await DataRepository.instance.getVacationbans({ required: true }), vacationbans_failed: false };
   } catch (error) {
     logWarning(`The vacation bans could not be loaded: ${String(error)}`);
     return { vacationbans: [], vacationbans_failed: true };
