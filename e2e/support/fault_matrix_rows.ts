@@ -47,7 +47,9 @@ export const MORE_SCREENS: ScreenJourney[] = [
   screen('positioning', 'manager', (p) => fromMoreMenu(p, 'Positionierung'), '[data-testid="positioning-row"], [data-testid="positioning-empty"]'),
   // The form's header: the page's frame stands on the failure of the own record too.
   screen('sick notice', 'manager', (p) => fromMoreMenu(p, 'Selbstauskunft Arbeitsunfähigkeit'), '[data-testid="sick-notice-page"] .zv-sick-header'),
-  screen('time clock', 'manager', fromDrawer('drawer_bx'), '[data-testid="bx-options"]'),
+  // The time clock's reads are the time-recording backends' (and analytics); a reload of the main
+  // page's own data that comes in while the drawer opens is the start's, swept in fault_sweep.md.
+  screen('time clock', 'manager', fromDrawer('drawer_bx'), '[data-testid="bx-options"]', undefined, (call) => call.backend !== 'main'),
   screen('settings', 'manager', (p) => fromMoreMenu(p, 'Einstellungen'), '[data-testid="settings-content"]'),
   screen('staff roster', 'staff', tab('schedule_tab'), '[data-testid="schedule-calendar"] .zvcal-slot:not([inert]) .zvcal-label', (p) =>
     p.getByTestId('schedule-load-failure').getByRole('button', { name: 'Erneut versuchen' }).click(),
