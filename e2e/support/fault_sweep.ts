@@ -262,8 +262,19 @@ export interface ScreenJourney {
   ownCalls?(call: Call): boolean;
 }
 
-/** The calls that the screen makes when it opens, from an undisturbed run; also returns that run's duration. */
+/**
+ * The calls that the screen makes whenever it opens: those of two undisturbed openings in a row. A call
+ * only one of them makes (a reload of the page behind it that happened to come in meanwhile) is not the
+ * screen's. Also returns the slower opening's duration.
+ */
 export async function callsOfScreen(browser: Browser, standin: Standin, stored: Record<string, string>, journey: ScreenJourney): Promise<{ calls: Call[]; baseline: number }> {
+  const first = await callsOfOneOpening(browser, standin, stored, journey);
+  const second = await callsOfOneOpening(browser, standin, stored, journey);
+  const again = new Set(second.calls.map(callKey));
+  return { calls: first.calls.filter((c) => again.has(callKey(c))), baseline: Math.max(first.baseline, second.baseline) };
+}
+
+async function callsOfOneOpening(browser: Browser, standin: Standin, stored: Record<string, string>, journey: ScreenJourney): Promise<{ calls: Call[]; baseline: number }> {
   freshStandin(standin);
   const { context, page } = await openSweepPage(browser, standin, stored);
   try {
