@@ -1,9 +1,6 @@
-import path from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { BenchRow } from './harness';
-import { launchChromium } from '../e2e/support/browser';
-import { startStandin } from '../standin/server';
-import { ROOT, median, viteBuild } from './tools';
+import { median, withFixturePages } from './tools';
 
 // Paging the month calendar on a phone: the calendar fixture (a store of 80 employees, labels on
 // every day) turned month by month with scripted touch swipes, the CPU slowed down 4 times. A swipe
@@ -13,7 +10,6 @@ import { ROOT, median, viteBuild } from './tools';
 // in the same run and at the same speed, the same 42 days' entries drawn as a plain HTML table.
 // Budgets: at most 100 ms, and at most twice the plain table.
 
-const FIXTURES_DIST = path.join(ROOT, 'dist-fixtures');
 const CPU_SLOWDOWN = 4;
 const RUNS = 3;
 const SWIPES = 5;
@@ -137,23 +133,17 @@ async function run(browser: Browser, base: string): Promise<{ drag: Sample[]; fl
 const round = (n: number) => Math.round(n * 10) / 10;
 
 export default async function calendar(): Promise<BenchRow[]> {
-  viteBuild(['build', '--config', 'e2e/fixtures/vite.config.ts']);
-  const server = await startStandin({ port: 0, fixturesDir: FIXTURES_DIST });
-  const browser = await launchChromium();
   const drag: Sample[] = [];
   const flick: Sample[] = [];
   const table: number[] = [];
-  try {
+  await withFixturePages(async (browser, url) => {
     for (let i = 0; i < RUNS; i++) {
-      const r = await run(browser, server.url);
+      const r = await run(browser, url);
       drag.push(...r.drag);
       flick.push(...r.flick);
       table.push(...r.table);
     }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 
   const tableMs = round(median(table));
   const dragMs = round(median(drag.map((s) => s.shownMs)));

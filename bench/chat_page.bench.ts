@@ -1,16 +1,12 @@
-import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import type { BenchRow } from './harness';
-import { launchChromium } from '../e2e/support/browser';
-import { startStandin } from '../standin/server';
-import { ROOT, median, viteBuild } from './tools';
+import { median, withFixturePages } from './tools';
 
 // Opening a chat of 250 messages (a tenth of them emoji only, drawn large) on a phone with the CPU
 // slowed down 4 times: from mounting the conversation with its messages loaded to the end of the
 // first frame that shows it. Beside it, in the same page and run, a plain list of the same texts.
 // Budget: at most twice the plain list.
 
-const FIXTURES_DIST = path.join(ROOT, 'dist-fixtures');
 const CPU_SLOWDOWN = 4;
 const RUNS = 3;
 const OPENINGS = 5;
@@ -47,21 +43,15 @@ async function run(browser: Browser, base: string): Promise<Record<Kind, number[
 const round = (n: number) => Math.round(n * 10) / 10;
 
 export default async function chatPage(): Promise<BenchRow[]> {
-  viteBuild(['build', '--config', 'e2e/fixtures/vite.config.ts']);
-  const server = await startStandin({ port: 0, fixturesDir: FIXTURES_DIST });
-  const browser = await launchChromium();
   const chat: number[] = [];
   const plain: number[] = [];
-  try {
+  await withFixturePages(async (browser, url) => {
     for (let i = 0; i < RUNS; i++) {
-      const r = await run(browser, server.url);
+      const r = await run(browser, url);
       chat.push(...r.chat);
       plain.push(...r.plain);
     }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
   const chatMs = round(median(chat));
   const plainMs = round(median(plain));
   const reference = 'plain list of the same 250 texts';

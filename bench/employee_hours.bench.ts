@@ -1,9 +1,6 @@
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import type { BenchRow } from './harness';
-import { launchChromium } from '../e2e/support/browser';
-import { startStandin } from '../standin/server';
-import { median, ROOT, viteBuild } from './tools';
+import { median, withFixturePages } from './tools';
 
 // The employee hours page's computation (every active employee's month: plan, clocked and credited
 // minutes, the remaining plan, the main contract and the balance) for the generated 80-employee
@@ -11,7 +8,6 @@ import { median, ROOT, viteBuild } from './tools';
 // same plan and clocked shifts' minutes inside the month, in the same page and run. Each timing runs a
 // batch of passes on lists of their own; the two kinds take turns. Budget: at most 5 times the plain pass.
 
-const FIXTURES_DIST = path.join(ROOT, 'dist-fixtures');
 const CPU_SLOWDOWN = 4;
 const ROUNDS = 15;
 const WARM_UP_ROUNDS = 3;
@@ -35,19 +31,15 @@ declare global {
 }
 
 export default async function employeeHoursBench(): Promise<BenchRow[]> {
-  viteBuild(['build', '--config', 'e2e/fixtures/vite.config.ts']);
-  const server = await startStandin({ port: 0, fixturesDir: FIXTURES_DIST });
-  const browser = await launchChromium();
   const hours: number[] = [];
   const plain: number[] = [];
-  let counts: Record<Kind, { minutes: number; employees: number }>;
-  try {
+  const counts = await withFixturePages(async (browser, url) => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
-    await page.goto(`${server.url}/__fixtures/employee_hours.html`);
+    await page.goto(`${url}/__fixtures/employee_hours.html`);
     await page.waitForFunction('window.__ready === true');
-    counts = { hours: await page.evaluate(() => window.__check('hours')), plain: await page.evaluate(() => window.__check('plain')) };
-    if (counts.hours.employees !== 80 || counts.plain.employees !== 80) throw new Error(`not every employee was counted: ${JSON.stringify(counts)}`);
+    const checked = { hours: await page.evaluate(() => window.__check('hours')), plain: await page.evaluate(() => window.__check('plain')) };
+    if (checked.hours.employees !== 80 || checked.plain.employees !== 80) throw new Error(`not every employee was counted: ${JSON.stringify(checked)}`);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     for (let i = -WARM_UP_ROUNDS; i < ROUNDS; i++) {
@@ -64,10 +56,8 @@ export default async function employeeHoursBench(): Promise<BenchRow[]> {
       for (const run of i % 2 === 0 ? pair : pair.reverse()) await run();
     }
     await context.close();
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+    return checked;
+  });
   const hoursMs = median(hours);
   const plainMs = median(plain);
   const ratio = round(hoursMs / plainMs);

@@ -1,9 +1,6 @@
-import path from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { BenchRow } from './harness';
-import { launchChromium } from '../e2e/support/browser';
-import { startStandin } from '../standin/server';
-import { ROOT, viteBuild } from './tools';
+import { withFixturePages } from './tools';
 
 // How smoothly the roster table scrolls on a tablet: the group table fixture (31 days x 80 employees
 // in 6 groups, all groups open) and a plain HTML table of the same cells with a CSS sticky header,
@@ -14,7 +11,6 @@ import { ROOT, viteBuild } from './tools';
 // percentile of at most 16.7 ms (no frame late in 19 of 20), and at most 1.25 times the plain
 // table's. The raw 95th percentile and the share of frames over 20 ms are shown beside it.
 
-const FIXTURES_DIST = path.join(ROOT, 'dist-fixtures');
 const CPU_SLOWDOWN = 4;
 const RUNS = 3;
 const FRAME_BUDGET_MS = 16.7;
@@ -160,21 +156,15 @@ const round = (n: number) => Math.round(n * 100) / 100;
 const displayed = (delta: number) => Math.max(1, Math.round(delta / DISPLAY_FRAME_MS)) * DISPLAY_FRAME_MS;
 
 export default async function groupTable(): Promise<BenchRow[]> {
-  viteBuild(['build', '--config', 'e2e/fixtures/vite.config.ts']);
-  const server = await startStandin({ port: 0, fixturesDir: FIXTURES_DIST });
-  const browser = await launchChromium();
   const kitFrames: number[] = [];
   const plainFrames: number[] = [];
-  try {
+  await withFixturePages(async (browser, url) => {
     // Alternate the two pages so that a drift of the machine hits both alike.
     for (let i = 0; i < RUNS; i++) {
-      kitFrames.push(...(await measure(browser, server.url, kit)));
-      plainFrames.push(...(await measure(browser, server.url, plain)));
+      kitFrames.push(...(await measure(browser, url, kit)));
+      plainFrames.push(...(await measure(browser, url, plain)));
     }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 
   const kitP95 = round(percentile(kitFrames.map(displayed), 0.95));
   const plainP95 = round(percentile(plainFrames.map(displayed), 0.95));

@@ -1,16 +1,12 @@
-import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import type { BenchRow } from './harness';
-import { launchChromium } from '../e2e/support/browser';
-import { startStandin } from '../standin/server';
-import { ROOT, viteBuild } from './tools';
+import { withFixturePages } from './tools';
 
 // How fast the roster screen draws its month table for a store of 80 employees: from the moment the
 // roster's state machine has the loaded month to the first frame that shows the table, and the
 // regrouping by business unit, both with the CPU slowed down 4 times, beside a plain HTML table of the
 // same cells and texts built in the same run. Budget: at most 3 times the plain table (median of runs).
 
-const FIXTURES_DIST = path.join(ROOT, 'dist-fixtures');
 const CPU_SLOWDOWN = 4;
 const RUNS = 5;
 const RATIO_BUDGET = 3;
@@ -47,21 +43,15 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 const round = (n: number) => Math.round(n * 10) / 10;
 
 export default async function rosterTable(): Promise<BenchRow[]> {
-  viteBuild(['build', '--config', 'e2e/fixtures/vite.config.ts']);
-  const server = await startStandin({ port: 0, fixturesDir: FIXTURES_DIST });
-  const browser = await launchChromium();
   const kit: [number, number][] = [];
   const plain: [number, number][] = [];
-  try {
+  await withFixturePages(async (browser, url) => {
     // Alternate the two pages so that a drift of the machine hits both alike.
     for (let i = 0; i < RUNS; i++) {
-      kit.push(await measure(browser, server.url, 'kit'));
-      plain.push(await measure(browser, server.url, 'plain'));
+      kit.push(await measure(browser, url, 'kit'));
+      plain.push(await measure(browser, url, 'plain'));
     }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
   const reference = 'plain HTML table, same cells';
   const label = `80 employees, ${CPU_SLOWDOWN}x CPU, median of ${RUNS}`;
   return (['draw', 'regroup by unit'] as const).flatMap((name, k): BenchRow[] => {

@@ -1,16 +1,12 @@
-import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import type { BenchRow } from './harness';
-import { launchChromium } from '../e2e/support/browser';
-import { startStandin } from '../standin/server';
-import { median, ROOT, viteBuild } from './tools';
+import { median, withFixturePages } from './tools';
 
 // One redraw tick of the live board (window, bars, layout and the drawing) for 20 positions and 80
 // employees with rotas, clocked shifts and breaks, in chromium on a tablet-sized page, against a
 // plain page that writes the same boxes straight into the DOM, measured in the same run. Budgets:
 // a median tick of at most 8 ms and at most 3 times the plain page's.
 
-const FIXTURES_DIST = path.join(ROOT, 'dist-fixtures');
 const WARM_UP = 10;
 const TICKS = 40;
 const TICK_BUDGET_MS = 8;
@@ -36,12 +32,9 @@ async function ticks(browser: Browser, url: string): Promise<number> {
 }
 
 export default async function shiftboard(): Promise<BenchRow[]> {
-  viteBuild(['build', '--config', 'e2e/fixtures/vite.config.ts']);
-  const server = await startStandin({ port: 0, fixturesDir: FIXTURES_DIST });
-  const browser = await launchChromium();
-  try {
-    const board = await ticks(browser, `${server.url}/__fixtures/shiftboard.html`);
-    const plain = await ticks(browser, `${server.url}/__fixtures/shiftboard.html?view=plain`);
+  return withFixturePages(async (browser, url) => {
+    const board = await ticks(browser, `${url}/__fixtures/shiftboard.html`);
+    const plain = await ticks(browser, `${url}/__fixtures/shiftboard.html?view=plain`);
     return [
       { name: 'live board redraw tick', value: board, unit: 'ms', reference: 'plain DOM boxes', referenceValue: plain, budget: `≤ ${TICK_BUDGET_MS} ms`, ok: board <= TICK_BUDGET_MS },
       {
@@ -54,8 +47,5 @@ export default async function shiftboard(): Promise<BenchRow[]> {
         ok: board <= RATIO_BUDGET * plain,
       },
     ];
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

@@ -4,7 +4,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { chromiumPath } from '../e2e/support/browser';
+import { chromiumPath, launchChromium } from '../e2e/support/browser';
+import { startStandin } from '../standin/server';
 
 export const ROOT = fileURLToPath(new URL('../', import.meta.url));
 export const BENCH_DIR = path.join(ROOT, 'bench');
@@ -15,6 +16,25 @@ export function viteBuild(args: string[]): void {
   if (process.env.BENCH_NO_BUILD === '1') return;
   const r = spawnSync(path.join(ROOT, 'node_modules', '.bin', 'vite'), [...args, '--logLevel', 'error'], { cwd: ROOT, stdio: 'inherit' });
   if (r.status !== 0) throw new Error(`vite ${args.join(' ')} failed`);
+}
+
+/**
+ * Builds the fixture pages, serves them from a stand-in on a free port and runs `measure` with a fresh
+ * Chromium and the stand-in's address; the browser and the stand-in are closed however it ends.
+ */
+export async function withFixturePages<T>(measure: (browser: Browser, url: string) => Promise<T>): Promise<T> {
+  viteBuild(['build', '--config', 'e2e/fixtures/vite.config.ts']);
+  const server = await startStandin({ port: 0, fixturesDir: path.join(ROOT, 'dist-fixtures') });
+  try {
+    const browser = await launchChromium();
+    try {
+      return await measure(browser, server.url);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await server.close();
+  }
 }
 
 export interface ScriptSize {
