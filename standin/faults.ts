@@ -161,6 +161,8 @@ export class FaultSwitch {
   private socketFaults: SocketFault[] = [];
   private nextId = 1;
   private readonly socketListeners = new Set<(fault: SocketFault) => void>();
+  /** Ends the delays of the requests held by a fault, for a test that lets them go itself. */
+  private readonly releases = new WeakMap<Fault, AbortController>();
 
   /**
    * Adds a fault: of an HTTP path, or of a socket namespace (a spec with `namespace`); the newest
@@ -175,6 +177,24 @@ export class FaultSwitch {
     const fault: Fault = { id: this.nextId++, spec, remaining: spec.times ?? null, hits: 0 };
     this.entries.push({ fault, match: compilePath(spec.path) });
     return fault;
+  }
+
+  /**
+   * Lets the requests that wait out this fault's delay go on now, as if the delay had run out: a test
+   * holds a request with a long delay and answers it once it has done what must come first.
+   */
+  release(fault: Fault): void {
+    this.releases.get(fault)?.abort();
+  }
+
+  /** Aborted when the fault is released; what a delayed request waits on beside its time. */
+  releaseSignal(fault: Fault): AbortSignal {
+    let controller = this.releases.get(fault);
+    if (controller === undefined) {
+      controller = new AbortController();
+      this.releases.set(fault, controller);
+    }
+    return controller.signal;
   }
 
   addSocket(input: unknown): SocketFault {

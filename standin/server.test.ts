@@ -207,6 +207,24 @@ it('closes promptly with a request still waiting on a delay', async () => {
   expect(await pending).toBe('dropped');
 });
 
+it('answers a held request once its fault is released, with the real answer or the fault\'s own', async () => {
+  const other = await startStandin({ port: 0 });
+  try {
+    const held = other.faults.addHttp({ path: '/maintenance', delayMs: 600_000, times: 1 });
+    const heldBroken = other.faults.addHttp({ path: '/api/semi/stores', status: 503, delayMs: 600_000, times: 1 });
+    const real = fetch(`${other.url}/main/maintenance`).then((r) => r.json());
+    const broken = fetch(`${other.url}/main/api/semi/stores`).then((r) => r.status);
+    await vi.waitFor(() => expect(other.log.since().map((r) => r.path).sort()).toEqual(['/api/semi/stores', '/maintenance']));
+    // A fault used up is off the list, yet its held requests still wait for their release.
+    expect(other.faults.list()).toEqual([]);
+    other.faults.release(held);
+    other.faults.release(heldBroken);
+    expect([await real, await broken]).toEqual([{ maintenance: false }, 503]);
+  } finally {
+    await other.close();
+  }
+});
+
 describe('the store-settings test route', () => {
   const settingsOf = async (storeId: number) => standin.data.company.work.setup.settings.find((s) => s.id === storeId);
 

@@ -153,14 +153,14 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     };
   }
 
-  /** Waits out a fault's delay; false when the stand-in closed meanwhile. */
+  /** Waits out a fault's delay, or until a test releases it; false when the stand-in closed meanwhile. */
   async function applyDelay(fault: Fault): Promise<boolean> {
     if (!fault.spec.delayMs) return true;
     try {
-      await sleep(fault.spec.delayMs, undefined, { signal: closing.signal });
+      await sleep(fault.spec.delayMs, undefined, { signal: AbortSignal.any([closing.signal, faults.releaseSignal(fault)]) });
       return true;
     } catch {
-      return false;
+      return !closing.signal.aborted;
     }
   }
 

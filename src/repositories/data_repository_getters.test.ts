@@ -18,10 +18,11 @@ async function arrived(p: string): Promise<void> {
 
 describe('a refresh overtaken by a store change', () => {
   it('never puts the old store\u2019s answer into the cache', async () => {
-    env.standin.faults.add({ path: '/api/sec/planshift', method: 'GET', delayMs: 300, times: 1 });
+    const held = env.standin.faults.addHttp({ path: '/api/sec/planshift', method: 'GET', delayMs: 600_000, times: 1 });
     const slow = repo().getAllStorePlanshifts(...R);
     await arrived('/api/sec/planshift');
     await env.selectStore(23);
+    env.standin.faults.release(held);
 
     const stores = (shifts: Record<string, unknown>[]) => new Set(shifts.map((s) => s['storeId']));
     expect(stores(await slow)).toEqual(new Set([23]));

@@ -192,8 +192,8 @@ describe('MainPageBloc failures', () => {
 describe('MainPageBloc across a sign-out', () => {
   it("leaves nothing of a load begun before a sign-out to the next user's session", async () => {
     const { bloc, states } = setUp();
-    // The manager's store load hangs on the permission read.
-    env.standin.faults.add({ path: '/api/sec/permission/me', method: 'GET', delayMs: 600, times: 1 });
+    // The manager's store load hangs on the permission read until the next user is signed in.
+    const held = env.standin.faults.addHttp({ path: '/api/sec/permission/me', method: 'GET', delayMs: 600_000, times: 1 });
     env.mark();
     bloc.add(new MainPageLoadUserSelectedStore(null));
     await vi.waitFor(() => expect(env.requests().some((r) => r.path === '/api/sec/permission/me')).toBe(true));
@@ -211,6 +211,7 @@ describe('MainPageBloc across a sign-out', () => {
     auth.add(new LoggedIn(AuthenticationRepository.instance.token ?? ''));
     await auth.settled();
 
+    env.standin.faults.release(held);
     await bloc.settled();
     expect(PermissionRepository.instance.role.isNone).toBe(true);
     expect(UserRepository.instance.liveShiftboardAccess).toBe(false);
