@@ -7,24 +7,11 @@ import {
   barrierOpacity,
   formSheetMaxSize,
 } from './sheet_geometry';
-import { defaultSheetLabel } from './modal_bottom_sheet';
+import { defaultSheetLabel, sheetParts } from './modal_bottom_sheet';
 import './modal_sheet.css';
 
 function fadeIn(baseEl: HTMLElement): Animation {
-  const root = baseEl.shadowRoot ?? baseEl;
-  const parts: Animation[] = [];
-  const backdrop = root.querySelector('ion-backdrop');
-  if (backdrop) {
-    parts.push(
-      createAnimation()
-        .addElement(backdrop)
-        .fromTo('opacity', '0.01', 'var(--backdrop-opacity)')
-        .beforeStyles({ 'pointer-events': 'none' })
-        .afterClearStyles(['pointer-events']),
-    );
-  }
-  const wrapper = root.querySelector('.modal-wrapper');
-  if (wrapper) parts.push(createAnimation().addElement(wrapper).fromTo('opacity', '0', '1'));
+  const parts = sheetParts(baseEl, (card) => card.fromTo('opacity', '0', '1'));
   return createAnimation().addElement(baseEl).easing('ease-out').duration(FORM_SHEET_TRANSITION_MS).addAnimation(parts);
 }
 

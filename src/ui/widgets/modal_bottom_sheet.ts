@@ -13,7 +13,11 @@ export function defaultSheetLabel(): string {
   return BaseLocalizationRepository.instance.translate('sheet_label');
 }
 
-function slideUp(baseEl: HTMLElement): Animation {
+/**
+ * The parts of a sheet's way in: its backdrop fading to its opacity (taking no taps meanwhile) and
+ * its card, moved by `card`. Either is left out where the modal has none.
+ */
+export function sheetParts(baseEl: HTMLElement, card: (wrapper: Animation) => Animation): Animation[] {
   const root = baseEl.shadowRoot ?? baseEl;
   const parts: Animation[] = [];
   const backdrop = root.querySelector('ion-backdrop');
@@ -27,7 +31,12 @@ function slideUp(baseEl: HTMLElement): Animation {
     );
   }
   const wrapper = root.querySelector('.modal-wrapper');
-  if (wrapper) parts.push(createAnimation().addElement(wrapper).fromTo('transform', 'translateY(100%)', 'translateY(0)'));
+  if (wrapper) parts.push(card(createAnimation().addElement(wrapper)));
+  return parts;
+}
+
+function slideUp(baseEl: HTMLElement): Animation {
+  const parts = sheetParts(baseEl, (card) => card.fromTo('transform', 'translateY(100%)', 'translateY(0)'));
   return createAnimation()
     .addElement(baseEl)
     .easing('cubic-bezier(0.32, 0.72, 0, 1)')
