@@ -1,6 +1,6 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { BenchRow } from './harness';
-import { median, withFixturePages } from './tools';
+import { median, round, withFixturePages } from './tools';
 
 // Paging the month calendar on a phone: the calendar fixture (a store of 80 employees, labels on
 // every day) turned month by month with scripted touch swipes, the CPU slowed down 4 times. A swipe
@@ -130,8 +130,6 @@ async function run(browser: Browser, base: string): Promise<{ drag: Sample[]; fl
   }
 }
 
-const round = (n: number) => Math.round(n * 10) / 10;
-
 export default async function calendar(): Promise<BenchRow[]> {
   const drag: Sample[] = [];
   const flick: Sample[] = [];
@@ -145,11 +143,11 @@ export default async function calendar(): Promise<BenchRow[]> {
     }
   });
 
-  const tableMs = round(median(table));
-  const dragMs = round(median(drag.map((s) => s.shownMs)));
-  const flickMs = round(median(flick.map((s) => s.shownMs)));
-  const changeMs = round(median([...drag, ...flick].map((s) => s.changeMs)));
-  const aheadMs = round(median([...drag, ...flick].map((s) => s.aheadMs)));
+  const tableMs = round(median(table), 1);
+  const dragMs = round(median(drag.map((s) => s.shownMs)), 1);
+  const flickMs = round(median(flick.map((s) => s.shownMs)), 1);
+  const changeMs = round(median([...drag, ...flick].map((s) => s.changeMs)), 1);
+  const aheadMs = round(median([...drag, ...flick].map((s) => s.aheadMs)), 1);
   const reference = 'plain HTML table of the 42 days, every entry';
   const label = `${CPU_SLOWDOWN}x CPU, ${RUNS * SWIPES} swipes`;
   const rows: BenchRow[] = [];
@@ -169,7 +167,7 @@ export default async function calendar(): Promise<BenchRow[]> {
       },
       {
         name: `calendar next month, ${kind}: against the plain table`,
-        value: round(value / tableMs),
+        value: round(value / tableMs, 1),
         unit: 'x',
         reference,
         referenceValue: 1,

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import type { BenchRow } from './harness';
-import { median, withFixturePages } from './tools';
+import { median, round, withFixturePages } from './tools';
 
 // Opening a chat of 250 messages (a tenth of them emoji only, drawn large) on a phone with the CPU
 // slowed down 4 times: from mounting the conversation with its messages loaded to the end of the
@@ -40,8 +40,6 @@ async function run(browser: Browser, base: string): Promise<Record<Kind, number[
   }
 }
 
-const round = (n: number) => Math.round(n * 10) / 10;
-
 export default async function chatPage(): Promise<BenchRow[]> {
   const chat: number[] = [];
   const plain: number[] = [];
@@ -52,8 +50,8 @@ export default async function chatPage(): Promise<BenchRow[]> {
       plain.push(...r.plain);
     }
   });
-  const chatMs = round(median(chat));
-  const plainMs = round(median(plain));
+  const chatMs = round(median(chat), 1);
+  const plainMs = round(median(plain), 1);
   const reference = 'plain list of the same 250 texts';
   return [
     {
@@ -67,7 +65,7 @@ export default async function chatPage(): Promise<BenchRow[]> {
     },
     {
       name: 'chat of 250 messages against the plain list',
-      value: round(chatMs / plainMs),
+      value: round(chatMs / plainMs, 1),
       unit: 'x',
       reference,
       referenceValue: 1,

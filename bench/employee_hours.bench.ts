@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { BenchRow } from './harness';
-import { median, withFixturePages } from './tools';
+import { median, round, withFixturePages } from './tools';
 
 // The employee hours page's computation (every active employee's month: plan, clocked and credited
 // minutes, the remaining plan, the main contract and the balance) for the generated 80-employee
@@ -20,8 +20,6 @@ type Kind = 'hours' | 'plain';
 
 const perPass = (page: Page, kind: Kind, passes: number) =>
   page.evaluate(([k, n]) => window.__time(k, n) / n, [kind, passes] as const);
-
-const round = (n: number, digits = 2) => Math.round(n * 10 ** digits) / 10 ** digits;
 
 declare global {
   interface Window {

@@ -1,6 +1,6 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { BenchRow } from './harness';
-import { withFixturePages } from './tools';
+import { round, withFixturePages } from './tools';
 
 // How smoothly the roster table scrolls on a tablet: the group table fixture (31 days x 80 employees
 // in 6 groups, all groups open) and a plain HTML table of the same cells with a CSS sticky header,
@@ -149,8 +149,6 @@ function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.max(0, Math.ceil(p * sorted.length) - 1)];
 }
-
-const round = (n: number) => Math.round(n * 100) / 100;
 
 /** A frame's time as the display shows it: the whole number of refresh intervals it took. */
 const displayed = (delta: number) => Math.max(1, Math.round(delta / DISPLAY_FRAME_MS)) * DISPLAY_FRAME_MS;

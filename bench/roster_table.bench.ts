@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import type { BenchRow } from './harness';
-import { withFixturePages } from './tools';
+import { round, withFixturePages } from './tools';
 
 // How fast the roster screen draws its month table for a store of 80 employees: from the moment the
 // roster's state machine has the loaded month to the first frame that shows the table, and the
@@ -40,7 +40,6 @@ async function measure(browser: Browser, base: string, view: 'kit' | 'plain'): P
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const round = (n: number) => Math.round(n * 10) / 10;
 
 export default async function rosterTable(): Promise<BenchRow[]> {
   const kit: [number, number][] = [];
@@ -55,9 +54,9 @@ export default async function rosterTable(): Promise<BenchRow[]> {
   const reference = 'plain HTML table, same cells';
   const label = `80 employees, ${CPU_SLOWDOWN}x CPU, median of ${RUNS}`;
   return (['draw', 'regroup by unit'] as const).flatMap((name, k): BenchRow[] => {
-    const value = round(median(kit.map((r) => r[k])));
-    const referenceValue = round(median(plain.map((r) => r[k])));
-    const ratio = round(value / referenceValue);
+    const value = round(median(kit.map((r) => r[k])), 1);
+    const referenceValue = round(median(plain.map((r) => r[k])), 1);
+    const ratio = round(value / referenceValue, 1);
     return [
       { name: `roster month table ${name} to first paint (${label})`, value, unit: 'ms', reference, referenceValue, budget: '—', ok: true },
       { name: `roster month table ${name} against the plain table`, value: ratio, unit: 'x', reference, referenceValue: 1, budget: `≤ ${RATIO_BUDGET}x reference`, ok: ratio <= RATIO_BUDGET },

@@ -3,7 +3,7 @@
 // same month's API payload. Budgets: at 80 employees the checks take at most 3 times the parsing, and
 // their cost per employee grows by at most 1.5 times from 20 to 320 employees.
 import type { BenchRow } from './harness';
-import { median } from './tools';
+import { median, round } from './tools';
 import { performLegalAndPlantypeChecks } from '../src/helpers/schedulehelper';
 import type { CheckEmployee, JsonMap, LegalCheckInput } from '../src/helpers/schedule_checks/schedule_checks_types';
 
@@ -291,9 +291,4 @@ export default async function scheduleChecksBench(): Promise<BenchRow[]> {
     ok: growth <= GROWTH_BUDGET,
   });
   return rows;
-}
-
-function round(value: number, digits = 2): number {
-  const f = 10 ** digits;
-  return Math.round(value * f) / f;
 }

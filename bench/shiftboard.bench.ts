@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import type { BenchRow } from './harness';
-import { median, withFixturePages } from './tools';
+import { median, round, withFixturePages } from './tools';
 
 // One redraw tick of the live board (window, bars, layout and the drawing) for 20 positions and 80
 // employees with rotas, clocked shifts and breaks, in chromium on a tablet-sized page, against a
@@ -39,7 +39,7 @@ export default async function shiftboard(): Promise<BenchRow[]> {
       { name: 'live board redraw tick', value: board, unit: 'ms', reference: 'plain DOM boxes', referenceValue: plain, budget: `≤ ${TICK_BUDGET_MS} ms`, ok: board <= TICK_BUDGET_MS },
       {
         name: 'live board tick vs plain',
-        value: Math.round((board / plain) * 100) / 100,
+        value: round(board / plain),
         unit: 'x',
         reference: 'plain DOM boxes',
         referenceValue: 1,

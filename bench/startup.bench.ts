@@ -14,6 +14,7 @@ import {
   median,
   OUT_DIR,
   ROOT,
+  round,
   scriptSize,
   timeToPaint,
   viteBuild,
@@ -243,5 +244,3 @@ export default async function startup(): Promise<BenchRow[]> {
     },
   ];
 }
-
-const round = (n: number) => Math.round(n * 100) / 100;

@@ -70,6 +70,12 @@ export function scriptSize(distDir: string, url: string): ScriptSize {
 
 export const kb = (bytes: number) => Math.round((bytes / 1024) * 10) / 10;
 
+/** The value to `digits` decimal places, as the figures are shown. */
+export function round(value: number, digits = 2): number {
+  const f = 10 ** digits;
+  return Math.round(value * f) / f;
+}
+
 export function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   const mid = Math.floor(s.length / 2);

@@ -7,7 +7,7 @@
 //   for every employee of the store.
 // Figures are per shift (plan and clocked shifts). Budget: the sums take at most 3 times the parsing.
 import type { BenchRow } from './harness';
-import { median } from './tools';
+import { median, round } from './tools';
 import type { EmployeePreferenceEntity } from '../src/entities/employee_preference/employee_preference_entity';
 import { daySlices } from '../src/helpers/day_slices';
 import { inflateFromToDatesInMap, type JsonMap } from '../src/helpers/inflate_dates';
@@ -377,9 +377,4 @@ export default async function worktimeBench(): Promise<BenchRow[]> {
       ok: true,
     },
   ];
-}
-
-function round(value: number, digits = 2): number {
-  const f = 10 ** digits;
-  return Math.round(value * f) / f;
 }
