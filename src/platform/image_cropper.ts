@@ -6,8 +6,6 @@ import type { PickedFile } from './picked_file';
 import { definePort } from './port';
 import type { CropOptions } from './crop_options';
 
-export type { CropOptions } from './crop_options';
-
 // Cropping a photo by hand: the user moves and sizes a frame over the photo and accepts it. The
 // result is a JPEG no larger than the given bounds, or null when the user leaves.
 

@@ -1,7 +1,7 @@
 import Dexie, { type Table } from 'dexie';
 import { logError, logInfo, logWarning } from '../helpers/zv_log';
 import { deleteValue, getIntValue, persistIntValue } from '../repositories/user_settings';
-import type { ChatMessage } from '../supabase/chat_message';
+import { updateTimeOf, type ChatMessage } from '../supabase/chat_message';
 import { fromStored, toStored, type StoredChatMessage } from './chat_message_entity';
 
 // The chat's messages kept on the device, so that a chat opens with what was already seen and only
@@ -209,7 +209,7 @@ export class AppStorage {
         continue;
       }
       logWarning('Duplicate local message detected');
-      const newer = updateTime(earlier) < updateTime(message);
+      const newer = updateTimeOf(earlier) < updateTimeOf(message);
       const removed = newer ? earlier : message;
       if (newer) {
         // The newer one takes the place at the end, as if it had come first.
@@ -246,11 +246,6 @@ function identityKey(m: ChatMessage): string {
   if (m.id !== null) return `id:${m.id}`;
   if (m.messageId !== null) return `mid:${m.messageId}`;
   return `c:${JSON.stringify([m.content, m.type, m.sentAt?.getTime() ?? null, m.sentBy, m.storeId])}`;
-}
-
-/** A message without an update time counts as older than any with one. */
-function updateTime(m: ChatMessage): number {
-  return m.updatedAtMicros ?? Number.NEGATIVE_INFINITY;
 }
 
 function byMessageId(messages: readonly ChatMessage[]): Map<string, ChatMessage> {

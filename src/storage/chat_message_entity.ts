@@ -33,7 +33,7 @@ export function toStored(message: ChatMessage): StoredChatMessage {
   if (message.messageId !== null) stored.messageId = message.messageId;
   if (message.sentAt !== null) stored.sentAt = Math.floor(message.sentAt.getTime());
   if (message.updatedAt !== null) stored.updatedAt = Math.floor(message.updatedAt.getTime());
-  if (message.updatedAt !== null && message.updatedAtText !== null) stored.updatedAtText = message.updatedAtText;
+  if (message.updatedAtText !== null) stored.updatedAtText = message.updatedAtText;
   return stored;
 }
 
@@ -49,7 +49,7 @@ export function fromStored(stored: Partial<StoredChatMessage>): ChatMessage {
     type: stored.type ?? 0,
     objectId: stored.objectId ?? 0,
     updatedAt: date(stored.updatedAt),
-    updatedAtText: typeof stored.updatedAt === 'number' && typeof stored.updatedAtText === 'string' ? stored.updatedAtText : null,
+    updatedAtText: typeof stored.updatedAtText === 'string' ? stored.updatedAtText : null,
   });
   message.messageId = stored.messageId ?? null;
   message.dbReactions = stored.dbReactions ?? '';

@@ -1,4 +1,4 @@
-import { formatIsoDateTime, toLocal, toUtc } from '../app_base/src/helpers/zoned_date_time';
+import { formatIsoDateTime, microsBelowMillis, toLocal, toUtc } from '../app_base/src/helpers/zoned_date_time';
 import { isJsonMap, JsonFieldReader, type JsonMap } from '../entities/json_fields';
 
 /** Per user (auth id), the index of the user's reaction to a message. */
@@ -56,7 +56,8 @@ export class ChatMessage {
     this.storeId = fields.storeId;
     this.reactions = fields.reactions ?? null;
     this.updatedAt = fields.updatedAt ?? null;
-    this.updatedAtText = fields.updatedAtText ?? null;
+    // A service text without its date would be a bound the message does not have.
+    this.updatedAtText = this.updatedAt === null ? null : (fields.updatedAtText ?? null);
   }
 
   /** A row of `messages`; its date-times are held in local time. */
@@ -88,7 +89,8 @@ export class ChatMessage {
     json['sentBy'] = this.sentBy;
     json['storeId'] = this.storeId;
     // The service compares `updatedAt` across devices and zones, so it alone goes out in UTC.
-    if (this.updatedAt !== null) json['updatedAt'] = this.updatedAtText ?? formatIsoDateTime(toUtc(this.updatedAt));
+    const updatedAt = this.updatedAtFilterText;
+    if (updatedAt !== null) json['updatedAt'] = updatedAt;
     if (this.reactions !== null) json['reactions'] = this.reactions;
     return json;
   }
@@ -113,8 +115,7 @@ export class ChatMessage {
   /** `updatedAt` in microseconds since the epoch, from the service's text where there is one; none without. */
   get updatedAtMicros(): number | null {
     if (this.updatedAt === null) return null;
-    const below = this.updatedAtText === null ? undefined : SUB_MILLIS.exec(this.updatedAtText)?.[1];
-    return this.updatedAt.getTime() * 1000 + (below === undefined ? 0 : Number(below.padEnd(3, '0')));
+    return this.updatedAt.getTime() * 1000 + (this.updatedAtText === null ? 0 : microsBelowMillis(this.updatedAtText));
   }
 
   /** The text to compare `updatedAt` with on the service: its own when it sent one. */
@@ -173,8 +174,10 @@ export class ChatMessage {
   }
 }
 
-/** The fraction's digits after the milliseconds (at most three: Postgres keeps microseconds). */
-const SUB_MILLIS = /T\d\d:?\d\d:?\d\d[.,]\d{3}(\d{1,3})/;
+/** A message's update time for ordering, in microseconds: one without counts as older than any with one. */
+export function updateTimeOf(m: ChatMessage): number {
+  return m.updatedAtMicros ?? Number.NEGATIVE_INFINITY;
+}
 
 function reactionsOf(map: JsonMap | null): ChatReactions | null {
   if (map === null) return null;

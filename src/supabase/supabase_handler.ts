@@ -6,7 +6,7 @@ import { logInfo, logVerbose, logWarning } from '../helpers/zv_log';
 import { UserRepository } from '../repositories/user_repository';
 import { AppStorage } from '../storage/app_storage';
 import { CHAT_GROUP_FEED, CHAT_GROUP_PRIVATE, ChatGroup } from './chat_group';
-import { ChatMessage, type ChatReactions } from './chat_message';
+import { ChatMessage, updateTimeOf, type ChatReactions } from './chat_message';
 import type { ChatMessageReaction } from './chat_message_reaction';
 import { ChatUser } from './chat_user';
 import { supabaseClient } from './supabase_client';
@@ -246,7 +246,7 @@ export class SupabaseHandler {
     const fresh = fetched.filter((row) => {
       const known = row.id === null ? undefined : localById.get(row.id);
       if (known === undefined) return true;
-      return (known.updatedAtMicros ?? Number.NEGATIVE_INFINITY) < (row.updatedAtMicros ?? Number.NEGATIVE_INFINITY);
+      return updateTimeOf(known) < updateTimeOf(row);
     });
     const freshIds = new Set(fresh.map((m) => m.id));
     const kept = local.filter((m) => !freshIds.has(m.id));
@@ -465,9 +465,10 @@ export class SupabaseHandler {
 /** The latest update time among the messages, as the service's text; none when none has one. */
 function newestUpdate(messages: readonly ChatMessage[]): string | null {
   let newest: ChatMessage | null = null;
+  let newestTime = Number.NEGATIVE_INFINITY;
   for (const m of messages) {
-    const micros = m.updatedAtMicros;
-    if (micros !== null && (newest === null || micros > (newest.updatedAtMicros ?? Number.NEGATIVE_INFINITY))) newest = m;
+    const time = updateTimeOf(m);
+    if (time > newestTime) [newest, newestTime] = [m, time];
   }
   return newest?.updatedAtFilterText ?? null;
 }

@@ -42,6 +42,15 @@ export function copyInSameZone(date: Date): Date {
 }
 
 /**
+ * The microseconds below the millisecond of an ISO-8601 text (0 to 999), which `parseDateTime` drops:
+ * the fraction's fourth to sixth digits. 0 for a text without them or one that is not ISO-8601.
+ */
+export function microsBelowMillis(text: string): number {
+  const fraction = ISO_DATE_TIME.exec(text)?.[7];
+  return fraction === undefined ? 0 : Number(fraction.slice(3, 6).padEnd(3, '0'));
+}
+
+/**
  * Reads an ISO-8601 text: with "Z" or an offset it is that instant as a UTC value, without zone it is
  * the wall-clock time in the device's zone as a local value. Digits below the millisecond are dropped.
  * Fails with `DateTimeFormatError` on any other text, on a date that does not exist and on one outside
