@@ -389,14 +389,10 @@ export class DataRepository extends DataRepositoryCaches implements BaseDataRepo
   }
 
   /** The store's contracts, or one employee's among them; a new list either way. */
-  async getEmployeeContractsForStoreEmployee({ employeeId = null }: EmployeeIdOption = {}): Promise<JsonMap[]> {
-    const contracts = await this._storeEmployeeContractsResponse.getJsonListData();
+  async getEmployeeContractsForStoreEmployee({ employeeId = null, required = false }: EmployeeIdOption & RequiredOption = {}): Promise<JsonMap[]> {
+    const cache = this._storeEmployeeContractsResponse;
+    const contracts = required ? await cache.getJsonListOrFail('The contracts') : await cache.getJsonListData();
     return employeeId === null ? [...contracts] : contracts.filter((c) => isJsonMap(c) && c['employeeId'] === employeeId);
-  }
-
-  /** The store's contracts as `getEmployeeContractsForStoreEmployee` reads them, but null when their read failed. */
-  async getStoreEmployeeContractsOrNull(): Promise<JsonMap[] | null> {
-    return listOrNull(await this._storeEmployeeContractsResponse.getApiResponse())?.filter(isJsonMap) ?? null;
   }
 
   /** The user's own contracts (cached), or with `employeeId` another employee's (read afresh). */

@@ -135,10 +135,10 @@ describe('answers without an object', () => {
 
   it('tells the store\'s contracts that could not be read from a store without contracts', async () => {
     env.standin.faults.add({ path: '/api/sec/employeecontract', status: 500 });
-    expect(await repo().getStoreEmployeeContractsOrNull()).toBeNull();
+    await expect(repo().getEmployeeContractsForStoreEmployee({ required: true })).rejects.toThrow('The contracts could not be loaded');
     expect(await repo().getEmployeeContractsForStoreEmployee()).toEqual([]);
     env.standin.faults.clear();
-    expect((await repo().getStoreEmployeeContractsOrNull())?.length).toBeGreaterThan(0);
+    expect((await repo().getEmployeeContractsForStoreEmployee({ required: true })).length).toBeGreaterThan(0);
   });
 
   it('gives the time-recording user under its data', async () => {

@@ -54,12 +54,12 @@ async function loadEmployeeHours(period: MonthPeriod): Promise<EmployeeHours[] |
     repository.getAllStoreActualBreaks(period.shiftsFrom, period.upperBound, { required: true }),
     repository.getAllPreferences(period.lowerBound, period.upperBound),
     // Contracts that did not arrive would owe no hours: the failure is shown instead.
-    repository.getStoreEmployeeContractsOrNull(),
+    repository.getEmployeeContractsForStoreEmployee({ required: true }),
     repository.getStoreSettings(),
     repository.getStoreEmployees(),
   ]);
   // Settings that did not arrive would credit no absence: the balances would be wrong, not empty.
-  if (Object.keys(storeSettings).length === 0 || contracts === null) return null;
+  if (Object.keys(storeSettings).length === 0) return null;
   return employeeHours(period, {
     employees,
     balances,
