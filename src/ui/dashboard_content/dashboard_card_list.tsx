@@ -19,6 +19,7 @@ import type { BannerNotificationEntity } from '../../entities/banner_notificatio
 import { EmployeePreferenceEntity } from '../../entities/employee_preference/employee_preference_entity';
 import type { RosterNoticeEntity } from '../../entities/roster_notice/roster_notice_entity';
 import { approvalBlocks, nextShiftText, unconfirmedInfoTexts, type ApprovalBlock } from '../../helpers/dashboard/dashboard_cards';
+import type { DashboardPart } from '../../bloc/dashboard_bloc/dashboard_bloc';
 import type { ApprovalEntry } from '../../helpers/dashboard/shift_approval_options';
 import type { NoticeEntry } from '../../helpers/infos_notifications';
 import type { UpcomingEntry } from '../../helpers/shift_days';
@@ -50,9 +51,8 @@ export interface CardListValues extends EntryEnv {
   readonly frontpageBanners: readonly BannerNotificationEntity[];
   readonly unconfirmedNotFrontpage: number;
   readonly todayRosterNotices: readonly RosterNoticeEntity[];
-  readonly loadFailed: boolean;
-  /** The parts that failed loads left out (`DashboardPart`), named on the reload card. */
-  readonly missingParts: readonly string[];
+  /** The parts that failed loads left out, named on the reload card; none when all arrived. */
+  readonly missingParts: readonly DashboardPart[];
   readonly tablet: boolean;
 }
 
@@ -164,15 +164,13 @@ function MonthHeading({ month }: { month: Date }) {
 
 export function DashboardCardList({ values: v, actions: a }: { values: CardListValues; actions: CardListActions }) {
   const items: ReactNode[] = [];
-  if (v.loadFailed) {
+  if (v.missingParts.length > 0) {
     items.push(
       <div key="failed" className="zv-dash-card zv-dash-failed" role="alert" data-testid="dashboard-load-failed">
         <span style={new ZVMedium(v.context).css}>{t('dashboard_load_incomplete')}</span>
-        {v.missingParts.length > 0 ? (
-          <span style={new ZVSmall(v.context).css} data-testid="dashboard-missing-parts">
-            {t('dashboard_missing_parts', [v.missingParts.map((part) => t(`dashboard_part_${part}`)).join(', ')])}
-          </span>
-        ) : null}
+        <span style={new ZVSmall(v.context).css} data-testid="dashboard-missing-parts">
+          {t('dashboard_missing_parts', [v.missingParts.map((part) => t(`dashboard_part_${part}`)).join(', ')])}
+        </span>
         <IonButton color="secondary" size="small" onClick={a.reload}>
           {t('reload')}
         </IonButton>

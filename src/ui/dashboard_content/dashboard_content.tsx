@@ -277,7 +277,6 @@ export function DashboardContent({ store, mainPageBloc, createBloc }: DashboardC
           frontpageBanners: stage2.frontpageBanners,
           unconfirmedNotFrontpage: stage2.unconfirmedNotFrontpage,
           todayRosterNotices: stage2.todayRosterNotices,
-          loadFailed: data.load_failed,
           missingParts: data.missing_parts,
           tablet,
         }}
