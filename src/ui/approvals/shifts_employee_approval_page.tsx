@@ -23,6 +23,7 @@ import { ZVCardHeader, ZVLarge, ZVMedium, ZVSmall } from '../../theme/zv_styles'
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { pushPage } from '../widgets/page_route';
 import { showSnackBar } from '../widgets/snack_bar';
+import { UserText } from '../widgets/user_text';
 import { ApprovalPageTitle, HEADING_TEXT_COLOR } from './approval_page_title';
 import { DenialSheet, EnforcementSheet, ShiftInfoSheet } from './shift_answer_sheets';
 import { usePageModel } from './use_page_model';
@@ -173,9 +174,9 @@ function ShiftCard({ item, model, view, onDeny, onDetails }: ShiftCardProps) {
         <span style={new ZVLarge(context).css}>{times}</span>
       </div>
       <hr className="zv-approval-line" />
-      {model.enforceUI && name !== null ? (
+      {name !== null ? (
         <p className="zv-approval-employee" style={new ZVMedium(context).bold().css} data-testid="approval-employee">
-          <bdi>{name}</bdi>
+          <UserText text={name} />
         </p>
       ) : null}
       <p className="zv-approval-explanation" style={new ZVSmall(context).css}>

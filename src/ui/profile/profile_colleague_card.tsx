@@ -1,8 +1,9 @@
-import { callOutline, mailOutline, personOutline } from 'ionicons/icons';
+import { callOutline, mailOutline } from 'ionicons/icons';
 import type { EmployeeEntity } from '../../entities/employee/employee_entity';
-import { mailtoAddress } from '../../helpers/profile/profile_contact_links';
+import { UserText } from '../widgets/user_text';
 import { IconRow, LinkText, ProfileCard, Separator, t } from './profile_card';
-import { dial, openAddress } from './profile_contact_actions';
+import { dial } from './profile_contact_actions';
+import { EmailLink, NameRow } from './profile_contact_rows';
 
 // A colleague's card for a user who may see the store's staff but not their records: the names and
 // the ways to reach the colleague that the staff list gives, and why there is no more.
@@ -11,28 +12,16 @@ export function ProfileColleagueCard({ colleague }: { colleague: EmployeeEntity 
   const { email, mobilephone } = colleague;
   return (
     <ProfileCard title={t('personal_data')} testId="profile-colleague-card">
-      <IconRow icon={personOutline}>
-        <span className="zv-profile-name">
-          <bdi>{colleague.firstName}</bdi> <b><bdi>{colleague.lastName}</bdi></b>
-        </span>
-      </IconRow>
+      <NameRow firstName={colleague.firstName} lastName={colleague.lastName} />
       {email != null && email !== '' ? (
         <IconRow icon={mailOutline}>
-          <LinkText
-            testId="profile-email"
-            onTap={() => {
-              const address = mailtoAddress(email);
-              if (address !== null) openAddress(address);
-            }}
-          >
-            <bdi>{email}</bdi>
-          </LinkText>
+          <EmailLink email={email} />
         </IconRow>
       ) : null}
       {mobilephone != null && mobilephone !== '' ? (
         <IconRow icon={callOutline}>
           <LinkText testId="profile-mobilephone" onTap={() => dial(mobilephone)}>
-            <bdi>{mobilephone}</bdi>
+            <UserText text={mobilephone} />
           </LinkText>
         </IconRow>
       ) : null}

@@ -1,16 +1,15 @@
 import { useIonActionSheet } from '@ionic/react';
-import { callOutline, globeOutline, homeOutline, informationCircleOutline, logoWhatsapp, mailOutline, mapOutline, personAddOutline, personOutline } from 'ionicons/icons';
+import { callOutline, globeOutline, homeOutline, informationCircleOutline, logoWhatsapp, mailOutline, mapOutline, personAddOutline } from 'ionicons/icons';
 import { formatDateDefault } from '../../app_base/src/helpers/base_data_helpers';
 import type { JsonMap } from '../../app_base/src/rest/entities/api_response';
 import type { EmployeeEntity } from '../../entities/employee/employee_entity';
 import { addToContacts } from '../../helpers/contacts_helper';
 import { citizen, country } from '../../helpers/contract_helpers';
-import { mailtoAddress } from '../../helpers/profile/profile_contact_links';
 import { plainText } from '../../helpers/profile/profile_edit_model';
 import { showInfoDialog } from '../../helpers/ui_widgets_helper';
 import { IconRow, LabelRow, LinkText, ProfileCard, Separator, t } from './profile_card';
-import { openAddress, phoneSheetActions, runPhoneSheetAction, type PhoneSheetAction } from './profile_contact_actions';
-import { UserText } from '../widgets/user_text';
+import { phoneSheetActions, runPhoneSheetAction, type PhoneSheetAction } from './profile_contact_actions';
+import { EmailLink, NameRow } from './profile_contact_rows';
 
 /** The name of the employee's home spot, or null when the record's spot id matches none. */
 export function homeSpotName(record: EmployeeEntity, spots: readonly JsonMap[]): string | null {
@@ -52,7 +51,6 @@ export function ProfilePersonalCard({ record, uidata, spots }: PersonalCardProps
     });
   };
 
-  const email = record.email;
   const phoneLink = (number: string | null, testId: string) =>
     number != null && number !== '' ? (
       <LinkText onTap={() => openPhoneSheet(number)} testId={testId}>
@@ -62,26 +60,9 @@ export function ProfilePersonalCard({ record, uidata, spots }: PersonalCardProps
 
   return (
     <ProfileCard title={t('personal_data')} testId="profile-personal-card">
-      <IconRow icon={personOutline}>
-        <span className="zv-profile-name">
-          <UserText text={record.firstName} />{' '}
-          <b>
-            <UserText text={record.lastName} />
-          </b>
-        </span>
-      </IconRow>
+      <NameRow firstName={record.firstName} lastName={record.lastName} />
       <IconRow icon={mailOutline}>
-        {email != null && email !== '' ? (
-          <LinkText
-            testId="profile-email"
-            onTap={() => {
-              const address = mailtoAddress(email);
-              if (address !== null) openAddress(address);
-            }}
-          >
-            {email}
-          </LinkText>
-        ) : null}
+        <EmailLink email={record.email} />
       </IconRow>
       <IconRow icon={mapOutline}>{`${record.postalCode ?? ''} ${record.city ?? ''}`}</IconRow>
       <IconRow icon={homeOutline}>{record.address}</IconRow>
