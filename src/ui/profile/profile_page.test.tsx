@@ -92,6 +92,20 @@ describe('ProfilePage', () => {
     await loaded();
   });
 
+  it('shows the record in place of the colleague once a reload may read it', async () => {
+    const s = sources();
+    s.readsOthers = false;
+    s.staff = [employee('e7', { firstName: 'Sabine', lastName: 'Gruber' })];
+    show(s);
+    await waitFor(() => expect(screen.getByTestId('profile-colleague-card')).toBeTruthy());
+    // The right to read the records came meanwhile.
+    s.readsOthers = true;
+    fireEvent.click(screen.getByTestId('profile-reload'));
+    await loaded();
+    expect(screen.getByTestId('profile-personal-card')).toBeTruthy();
+    expect(screen.queryByTestId('profile-colleague-card')).toBeNull();
+  });
+
   it('shows the contracts error and still the documents card when the contracts fail', async () => {
     const s = sources();
     s.contracts = null;

@@ -131,6 +131,8 @@ export function ProfilePage({ employeeId = null, ownProfile, createBloc }: Profi
       setBase(LOADING);
       setLoading(false);
     } else if (s instanceof ProfileBaseDataLoaded) {
+      // The record replaces a colleague shown before (the rights to read it came meanwhile).
+      setColleague(null);
       setBase({ kind: 'loaded', value: s.data });
       setContracts(LOADING);
       setDocuments(LOADING);
