@@ -14,7 +14,6 @@ function setUp() {
     checkForInitialRemoteMessage: vi.fn(),
     checkChatPolling: vi.fn(),
     cancelChatPolling: vi.fn(),
-    restoreLockedDaySchedule: vi.fn(),
   };
   const lifecycle = new MainPageLifecycle({ send: (e) => sent.push(e), actions });
   lifecycle.start();

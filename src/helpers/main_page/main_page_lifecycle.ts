@@ -12,7 +12,7 @@ import { logDebug, logInfo, logWarning } from '../zv_log';
 
 /** What the screen does for the life cycle. */
 export interface MainPageLifecycleActions {
-  /** Closes every route above the page's first route (dialogs, pushed pages, the locked day schedule). */
+  /** Closes every route above the page's first route (dialogs, sheets, pushed pages). */
   popToFirstRoute(): void;
   /** Shows the bottom bar again. */
   showBottomBar(): void;
@@ -20,8 +20,6 @@ export interface MainPageLifecycleActions {
   checkForInitialRemoteMessage(): void;
   checkChatPolling(): void;
   cancelChatPolling(): void;
-  /** While a lock code is stored: opens the locked day schedule again when it is not on screen. */
-  restoreLockedDaySchedule(): void;
 }
 
 export interface MainPageLifecycleOptions {
@@ -66,7 +64,6 @@ export class MainPageLifecycle {
         this.lastPausedAt = this.now();
         this.actions.cancelChatPolling();
       } else if (state === 'resumed') {
-        this.actions.restoreLockedDaySchedule();
         this.actions.showBottomBar();
         const timeoutSeconds = await users.getAppLockTimeout();
         const away = this.now() - this.lastPausedAt;

@@ -203,7 +203,6 @@ describe('the pause around the camera', () => {
         checkForInitialRemoteMessage() {},
         checkChatPolling() {},
         cancelChatPolling() {},
-        restoreLockedDaySchedule() {},
       },
       now: () => now,
     });

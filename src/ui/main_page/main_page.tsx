@@ -204,8 +204,6 @@ export function MainPage({ createBloc }: MainPageProps = {}) {
           checkForInitialRemoteMessage,
           checkChatPolling: () => chatPolling.resume(),
           cancelChatPolling: () => onWidgetDidBuild(() => chatTimers.cancelPollingTimers()),
-          // The locked page is drawn in the page's own place: no route to restore.
-          restoreLockedDaySchedule: () => undefined,
         },
       }),
     [mainPageBloc, chatTimers, checkForInitialRemoteMessage, chatPolling],

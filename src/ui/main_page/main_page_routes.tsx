@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../app_base/src/rest/entities/api_response';
+import { closeAllOverlays } from '../../app_base/src/ui/overlay_store';
 import type { MainPageBloc } from '../../bloc/main_page/main_page_bloc';
 import type { EmployeeEntity } from '../../entities/employee/employee_entity';
 import { PagePlaceholder } from './content_placeholder';
@@ -8,7 +9,6 @@ import { Suspense } from 'react';
 import type { BXScanPageResult } from '../bxscan_page/bxscan_page_result';
 import { pushPage } from '../widgets/page_route';
 import { openOwnProfilePage } from '../profile/profile_routes';
-import { popToLockedOrFirstRoute } from '../dayschedule_page/day_schedule_route';
 
 // The time-clock family is its own chunk; the main page only loads it when the page is opened.
 const BXScanPage = lazyScreen(() => import('../bxscan_page/bxscan_page'), (m) => m.BXScanPage);
@@ -67,9 +67,9 @@ export function openProfilePage(): Promise<unknown> {
 }
 
 /**
- * Closes every route above the main page: dialogs, sheets and pushed pages. While a lock code is
- * stored, the locked day schedule stays and only what lies above it goes.
+ * Closes every route above the main page: dialogs, sheets and pushed pages. The locked day schedule
+ * is no route (the main page draws it in its own place), so it stays with what lies above it gone.
  */
 export function popToFirstRoute(): void {
-  popToLockedOrFirstRoute();
+  closeAllOverlays();
 }
