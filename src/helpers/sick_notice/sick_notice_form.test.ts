@@ -92,6 +92,8 @@ describe('the mail', () => {
     [{ firstName: 'Jürgen', lastName: 'Müller-Lüdenscheidt' }, 'Selbstauskunft_Müller-Lüdenscheidt_Jürgen.pdf'],
     [{ firstName: 'x', lastName: '../../etc/passwd' }, 'Selbstauskunft____.._etc_passwd_x.pdf'],
     [{ firstName: '..', lastName: 'a\\b\u0000c' }, 'Selbstauskunft_a_b_c___.pdf'],
+    // A right-to-left override would make the name read as ending in ".pdf" whatever it ends in.
+    [{ firstName: 'Anna', lastName: 'Maier\u202Efdp.exe' }, 'Selbstauskunft_Maier_fdp.exe_Anna.pdf'],
   ])('keeps the attachment a plain name in the documents folder: %o', (employee, name) => {
     expect(attachmentName(employee)).toBe(name);
   });

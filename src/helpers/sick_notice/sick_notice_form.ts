@@ -2,6 +2,7 @@ import { addDays, format, startOfDay } from 'date-fns';
 import type { EmployeeEntity } from '../../entities/employee/employee_entity';
 import type { MailOutcome } from '../../platform/mail_composer';
 import type { JsonMap } from '../inflate_dates';
+import { fileNameSafe } from '../employee_files/file_name';
 
 // The sick notice's form as plain rules: which inputs and buttons show (the input level), the days
 // the pickers offer, and the mail with its attachment.
@@ -69,13 +70,11 @@ export function resetInputs(inputs: SickNoticeInputs): SickNoticeInputs {
 }
 
 /**
- * A part of a file name as it may stand in the documents folder: separators, control characters and
- * the characters file systems refuse become "_", and dot segments cannot form. Letters of any
- * language, umlauts included, stay.
+ * A part of a file name as it may stand in the documents folder: what no file name may hold becomes
+ * "_" (`fileNameSafe`), and dot segments cannot form. Letters of any language, umlauts included, stay.
  */
 export function fileNamePart(text: string): string {
-  // eslint-disable-next-line no-control-regex
-  const cleaned = text.replace(/[/\\:*?"<>|\u0000-\u001f\u007f]/g, '_').trim();
+  const cleaned = fileNameSafe(text).trim();
   return cleaned.replace(/^\.+/, (dots) => '_'.repeat(dots.length)) || '_';
 }
 
