@@ -123,27 +123,23 @@ export class DataRepository extends DataRepositoryCaches implements BaseDataRepo
   /** With `required` a failed read fails: the infos tab would show every banner as still to confirm. */
   async getOwnBannerConfirmations({ required = false }: RequiredOption = {}): Promise<BannerConfirmationEntity[]> {
     const cache = this._bannerConfirmationsResponse;
-    const list = required ? await cache.getJsonListOrFail('The banner confirmations') : await cache.getJsonListData();
+    const list = await cache.getJsonList('The banner confirmations', required);
     return listFromJson(list, BannerConfirmationEntity.fromJson, 'banner confirmations');
   }
 
   /** With `required` a failed read fails: no bans would let entries pass every ban. */
   async getVacationbans({ required = false }: RequiredOption = {}): Promise<JsonMap[]> {
     const cache = this._vacationbansResponse;
-    return required ? cache.getJsonListOrFail('The vacation bans') : cache.getJsonListData();
+    return cache.getJsonList('The vacation bans', required);
   }
 
   async getContactPersons(): Promise<JsonMap[]> {
     return this._contactPersonsResponse.getJsonListData();
   }
 
-  async getAllUnconfirmedEmployeeDocuments(): Promise<JsonMap[]> {
-    return this._unconfirmedFilesResponse.getJsonListData();
-  }
-
-  /** As `getAllUnconfirmedEmployeeDocuments`, but null when the read failed (not "all confirmed"). */
-  async getAllUnconfirmedEmployeeDocumentsOrNull(): Promise<JsonList | null> {
-    return listOrNull(await this._unconfirmedFilesResponse.getApiResponse());
+  /** With `required` a failed read fails: it would read as "all confirmed". */
+  async getAllUnconfirmedEmployeeDocuments({ required = false }: RequiredOption = {}): Promise<JsonMap[]> {
+    return this._unconfirmedFilesResponse.getJsonList('The unconfirmed documents', required);
   }
 
   /** Entries with `unitId` and `priority`: the user's own order of the spots. */
@@ -201,25 +197,25 @@ export class DataRepository extends DataRepositoryCaches implements BaseDataRepo
   /** With `required` a read without data fails instead of giving an empty list. */
   async getActualShifts(from: Date, to: Date, { required = false }: RequiredOption = {}): Promise<JsonMap[]> {
     const entry = this._actualShiftsResponseTimerangeMap.entry(from, to);
-    return required ? entry.getJsonListOrFail('The clocked shifts') : entry.getJsonListData();
+    return entry.getJsonList('The clocked shifts', required);
   }
 
   /** With `required` a read without data fails instead of giving an empty list. */
   async getActualBreaks(from: Date, to: Date, { required = false }: RequiredOption = {}): Promise<JsonMap[]> {
     const entry = this._actualBreaksResponseTimerangeMap.entry(from, to);
-    return required ? entry.getJsonListOrFail('The clocked breaks') : entry.getJsonListData();
+    return entry.getJsonList('The clocked breaks', required);
   }
 
   /** `minutesValid` counts only for the first reader of the range, which makes its entry. */
   async getAllStoreActualShifts(from: Date, to: Date, { minutesValid, required = false }: ClockedReadOptions = {}): Promise<JsonMap[]> {
     const entry = this._allStoreActualShiftsResponseTimerangeMap.entry(from, to, minutesValid);
-    return required ? entry.getJsonListOrFail('The clocked shifts') : entry.getJsonListData();
+    return entry.getJsonList('The clocked shifts', required);
   }
 
   /** `minutesValid` counts only for the first reader of the range, which makes its entry. */
   async getAllStoreActualBreaks(from: Date, to: Date, { minutesValid, required = false }: ClockedReadOptions = {}): Promise<JsonMap[]> {
     const entry = this._allStoreActualBreaksResponseTimerangeMap.entry(from, to, minutesValid);
-    return required ? entry.getJsonListOrFail('The clocked breaks') : entry.getJsonListData();
+    return entry.getJsonList('The clocked breaks', required);
   }
 
   /** Always fetched: a payment just entered on the day schedule must show at once. */
@@ -260,7 +256,7 @@ export class DataRepository extends DataRepositoryCaches implements BaseDataRepo
   async getOwnBannerNotifications(from: Date, to: Date, { required = false }: RequiredOption = {}): Promise<BannerNotificationEntity[]> {
     const cache = this._bannerNotificationsResponse;
     cache.updateFromTo(from, to);
-    const list = required ? await cache.getJsonListOrFail('The banners') : await cache.getJsonListData();
+    const list = await cache.getJsonList('The banners', required);
     return listFromJson(list, BannerNotificationEntity.fromJson, 'banner notifications');
   }
 
@@ -391,7 +387,7 @@ export class DataRepository extends DataRepositoryCaches implements BaseDataRepo
   /** The store's contracts, or one employee's among them; a new list either way. */
   async getEmployeeContractsForStoreEmployee({ employeeId = null, required = false }: EmployeeIdOption & RequiredOption = {}): Promise<JsonMap[]> {
     const cache = this._storeEmployeeContractsResponse;
-    const contracts = required ? await cache.getJsonListOrFail('The contracts') : await cache.getJsonListData();
+    const contracts = await cache.getJsonList('The contracts', required);
     return employeeId === null ? [...contracts] : contracts.filter((c) => isJsonMap(c) && c['employeeId'] === employeeId);
   }
 

@@ -97,7 +97,7 @@ export async function loadEmployeeFileData(employeeId: string | null): Promise<E
     repository.getStoreSettings(),
     UserRepository.instance.getFileUploads().catch(() => [] as Date[]),
     withRights ? repository.getStoreEmployees().catch(() => null) : Promise.resolve([] as EmployeeEntity[]),
-    withRights ? orNull(repository.getAllUnconfirmedEmployeeDocumentsOrNull()) : Promise.resolve([] as EmployeeDocument[]),
+    withRights ? orNull(repository.getAllUnconfirmedEmployeeDocuments({ required: true })) : Promise.resolve([] as EmployeeDocument[]),
   ]);
   const sorted = sortedByLastName(employees ?? []);
   return {

@@ -147,6 +147,11 @@ export class CachedApiResponse<T = JsonMap> {
     return this.listOf(answer);
   }
 
+  /** `getJsonListOrFail` for a reader that requires the data, else `getJsonListData`. */
+  async getJsonList(what: string, required: boolean): Promise<T[]> {
+    return required ? this.getJsonListOrFail(what) : this.getJsonListData();
+  }
+
   /** Throws the `LoadFailure` of an answer without data; a kept one goes, so that a retry fetches anew. */
   private failUnlessData(answer: ApiResponse | null, shape: 'list' | 'object', what: string): void {
     const failure = loadFailureOf(answer, shape);
