@@ -102,7 +102,7 @@ export class BXScanPageBloc extends Bloc<BXScanPageEvent, BXScanPageState> {
       emit(await this._loadOptions());
     } catch (error) {
       // A read that failed or timed out: the user is told and can try again, not left with the spinner.
-      logError(`Time clock options could not be loaded: ${error instanceof Error ? error.message : 'unknown error'}`);
+      logError(`Time clock options could not be loaded: ${errorText(error)}`);
       emit(new BXScanPageLoadFailure(tr('bx_options_load_failed')));
     }
   }
@@ -142,10 +142,7 @@ export class BXScanPageBloc extends Bloc<BXScanPageEvent, BXScanPageState> {
       // The terminal and the running shift's spots share one shift-information read, so that a read
       // that hangs costs one time-out, not one after the other.
       const shiftInformation = this._readShiftInformation('The terminal shift information');
-      const map = await this._loadInAppTerminalData(storeSettings, shiftInformation).catch((error: unknown) => {
-        logWarning(`The in-app terminal data could not be loaded: ${errorText(error)}`);
-        return null;
-      });
+      const map = await this._loadInAppTerminalData(storeSettings, shiftInformation);
       if (storeSettings.useShiftspots === 1) await this._addShiftSpots(options, await shiftInformation);
       terminalData = map === null ? null : BXTerminalDataEntity.fromJson(map);
     }
@@ -194,10 +191,7 @@ export class BXScanPageBloc extends Bloc<BXScanPageEvent, BXScanPageState> {
 
   private async _prepareInAppTerminalDashboard(event: BXScanPageLoadShiftAndAppTerminalData, emit: Emitter<BXScanPageState>): Promise<void> {
     emit(new BXScanPageLoading());
-    const map = await this._loadInAppTerminalData(event.storeSettings).catch((error: unknown) => {
-      logWarning(`The in-app terminal data could not be loaded: ${errorText(error)}`);
-      return null;
-    });
+    const map = await this._loadInAppTerminalData(event.storeSettings);
     if (map === null) emit(new BXScanPageFailure(tr('appterminal_error_loading_shiftdata')));
     else emit(new BXScanPageShiftAndAppTerminalDataLoaded(BXTerminalDataEntity.fromJson(map)));
   }
@@ -214,41 +208,46 @@ export class BXScanPageBloc extends Bloc<BXScanPageEvent, BXScanPageState> {
   }
 
   /**
-   * The terminal state map for the store's settings, or null without shift information; the shift
-   * information is read here unless the caller's read is given.
+   * The terminal state map for the store's settings, or null without shift information or when a read
+   * behind it fails (logged); the shift information is read here unless the caller's read is given.
    */
   async _loadInAppTerminalData(
     settings: BXTerminalStoreSettingsEntity,
     shiftInformationRead: Promise<unknown> = this._readShiftInformation('The terminal shift information'),
   ): Promise<JsonMap | null> {
-    const repo = DataRepository.instance;
-    // Positions that do not come are an empty list, as shift information that does not come is none.
-    const [positions, shiftInformation, storeLocations, spots, employee, unitSort] = await Promise.all([
-      bxLoadTerminalPositions().catch((error: unknown) => {
-        logWarning(`The terminal positions could not be loaded: ${errorText(error)}`);
-        return [] as unknown[];
-      }),
-      shiftInformationRead,
-      repo.getStoreLocations(),
-      repo.getSpots(),
-      repo.getEmployeeData(),
-      repo.getUserUnitSort(),
-    ]);
-    // The stamps are the backend's: they are judged by its clock, whatever the device's says.
-    const now = epochSecondsOf(terminalNow());
-    return deriveTerminalData(
-      {
-        positions: positions.filter(isMap),
-        shiftInformation,
-        storeLocations,
-        spots,
-        employeeSpotId: employee?.spotId ?? null,
-        unitSort,
-      },
-      settings,
-      now,
-      tr,
-    );
+    try {
+      const repo = DataRepository.instance;
+      // Positions that do not come are an empty list, as shift information that does not come is none.
+      const [positions, shiftInformation, storeLocations, spots, employee, unitSort] = await Promise.all([
+        bxLoadTerminalPositions().catch((error: unknown) => {
+          logWarning(`The terminal positions could not be loaded: ${errorText(error)}`);
+          return [] as unknown[];
+        }),
+        shiftInformationRead,
+        repo.getStoreLocations(),
+        repo.getSpots(),
+        repo.getEmployeeData(),
+        repo.getUserUnitSort(),
+      ]);
+      // The stamps are the backend's: they are judged by its clock, whatever the device's says.
+      const now = epochSecondsOf(terminalNow());
+      return deriveTerminalData(
+        {
+          positions: positions.filter(isMap),
+          shiftInformation,
+          storeLocations,
+          spots,
+          employeeSpotId: employee?.spotId ?? null,
+          unitSort,
+        },
+        settings,
+        now,
+        tr,
+      );
+    } catch (error) {
+      logWarning(`The in-app terminal data could not be loaded: ${errorText(error)}`);
+      return null;
+    }
   }
 
   /** The one running clocked shift, fetched afresh. */
@@ -290,7 +289,7 @@ export class BXScanPageBloc extends Bloc<BXScanPageEvent, BXScanPageState> {
       });
     } catch (error) {
       // Nothing went out (a button without its shift) or no answer came: the user gets the error page.
-      logError(`Terminal button ${printedButton(event.button)} failed: ${error instanceof Error ? error.message : 'unknown error'}`);
+      logError(`Terminal button ${printedButton(event.button)} failed: ${errorText(error)}`);
     }
     const status = response?.statusCode ?? 0;
     if (event.button === BXInAppTerminalButton.start && status === 200 && event.useShiftspots) {
@@ -318,7 +317,7 @@ export class BXScanPageBloc extends Bloc<BXScanPageEvent, BXScanPageState> {
       else logError(`Loggin shift spot for started shift failed: ${response.statusCode} - ${response.body}`);
     } catch (error) {
       // The start went through; a position that could not be logged does not change what the user is told.
-      logError(`Loggin shift spot for started shift failed: ${error instanceof Error ? error.message : 'unknown error'}`);
+      logError(`Loggin shift spot for started shift failed: ${errorText(error)}`);
     }
   }
 
