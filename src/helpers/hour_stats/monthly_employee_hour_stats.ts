@@ -3,6 +3,7 @@ import { mainContract } from '../contract_helpers';
 import { inflateFromToDatesInMap, mapDate, type JsonMap } from '../inflate_dates';
 import { preferenceWorktime } from '../wishes/preference_worktime';
 import { calculateActualshiftWorktime, calculatePlanshiftWorktime } from '../worktime_helpers';
+import { dayKeyOf } from '../schedule_checks/schedule_checks_dates';
 
 // One employee's hours of one calendar month: planned, clocked and credited absence minutes, the
 // plan still to come and the server's work balance. The monthly statistics page computes it for the
@@ -145,18 +146,7 @@ export function monthPeriod(date: Date): MonthPeriod {
 /** The local day of a record's start, "yyyy-MM-dd"; null when it has no readable start. */
 export function dayKey(record: JsonMap): string | null {
   const from = mapDate(record, 'fromDate', 'from');
-  return from === null ? null : localDayText(from);
-}
-
-/**
- * "yyyy-MM-dd" of the local date, written out by hand: a store's month asks for thousands, and the
- * general formatter costs more than the rest of the computation. Keys of years 0 to 9999 sort as
- * their days do.
- */
-function localDayText(date: Date): string {
-  const month = date.getMonth() + 1;
-  const day = date.getDate();
-  return `${String(date.getFullYear()).padStart(4, '0')}-${month < 10 ? '0' : ''}${month}-${day < 10 ? '0' : ''}${day}`;
+  return from === null ? null : dayKeyOf(from);
 }
 
 /** What one employee's month is computed from; records are JSON maps as the backend sends them. */
@@ -213,8 +203,8 @@ export function attachBreaks(actualShifts: readonly JsonMap[], breaks: readonly 
 export function computeMonthlyHourStats(period: MonthPeriod, records: MonthRecords): MonthlyEmployeeHourStats {
   const { lowerBound, upperBound } = period;
   // The counted days run from the day before the month to its last day, both bounds local midnights.
-  const firstDay = localDayText(period.shiftsFrom);
-  const endDay = localDayText(upperBound);
+  const firstDay = dayKeyOf(period.shiftsFrom);
+  const endDay = dayKeyOf(upperBound);
   const counted = (key: string | null): key is string => key !== null && key >= firstDay && key < endDay;
 
   for (const contract of records.contracts) inflateFromToDatesInMap(contract);
