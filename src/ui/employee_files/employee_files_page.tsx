@@ -184,6 +184,7 @@ export function EmployeeFilesPage({ employeeId, ownProfile, showDrawer, showMenu
   const spacer = readLevel >= 2 ? <div style={{ height: 80 }} /> : null;
 
   let body;
+  const failure = <LoadFailureView onRetry={() => load(shown)} />;
   if (!loaded) {
     body =
       data !== null && twoPane ? (
@@ -203,7 +204,7 @@ export function EmployeeFilesPage({ employeeId, ownProfile, showDrawer, showMenu
         <LoadingIndicator color={LOADING_COLOR} message={t('loading_data')} />
       );
   } else if (data.employees_failed && !ownProfile && employeeId === null) {
-    body = <LoadFailureView onRetry={() => load(shown)} />;
+    body = failure;
   } else if (twoPane) {
     body = (
       <div className="zv-ef-two-pane" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -219,14 +220,14 @@ export function EmployeeFilesPage({ employeeId, ownProfile, showDrawer, showMenu
             onPick={pick}
           >
             {!device.isTablet && listExpanded ? null : onlyUnconfirmed && data.unconfirmed_failed ? (
-              <LoadFailureView onRetry={() => load(shown)} />
+              failure
             ) : listed.length === 0 ? (
               <div className="zv-ef-empty">
                 <IonIcon icon={checkmarkDone} style={{ fontSize: 64 }} aria-hidden="true" />
                 <p>{t(onlyUnconfirmed ? 'all_documents_confirmed' : 'no_data_found')}</p>
               </div>
             ) : data.files_failed ? (
-              <LoadFailureView onRetry={() => load(shown)} />
+              failure
             ) : data.files.length === 0 ? (
               <p className="zv-ef-empty">{t('no_documents_found')}</p>
             ) : (
@@ -240,7 +241,7 @@ export function EmployeeFilesPage({ employeeId, ownProfile, showDrawer, showMenu
       </div>
     );
   } else if (data.files_failed) {
-    body = <LoadFailureView onRetry={() => load(shown)} />;
+    body = failure;
   } else if (data.files.length === 0) {
     body = <p className="zv-ef-empty">{t('no_documents_found')}</p>;
   } else {
