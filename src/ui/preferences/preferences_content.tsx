@@ -97,7 +97,7 @@ export function addPageInputs(
 }
 
 /** Whether the app-bar title shows (and the page header hides) at the list's scroll offset. */
-export function titleShownAt(scrollTop: number): boolean {
+function titleShownAt(scrollTop: number): boolean {
   return scrollTop > 39;
 }
 
