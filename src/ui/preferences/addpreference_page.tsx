@@ -64,13 +64,15 @@ export function AddPreferencePage(props: AddPreferencePageProps) {
           <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
         </IonButton>
       ) : null}
-      {state.saveEnabled ? (
-        <IonButton aria-label={tr('save')} data-testid="pref-save" disabled={sending} onClick={() => void save()}>
-          <IonIcon slot="icon-only" icon={saveOutline} aria-hidden="true" />
-        </IonButton>
-      ) : refusal !== null ? (
-        // The manager form says why it may not be saved; the save action stays in its place, disabled.
-        <IonButton aria-label={tr('save')} data-testid="pref-save" disabled aria-describedby={MANAGER_REFUSAL_ID}>
+      {/* When the manager form says why it may not be saved, the save action stays in its place, disabled. */}
+      {state.saveEnabled || refusal !== null ? (
+        <IonButton
+          aria-label={tr('save')}
+          data-testid="pref-save"
+          disabled={!state.saveEnabled || sending}
+          aria-describedby={state.saveEnabled ? undefined : MANAGER_REFUSAL_ID}
+          onClick={state.saveEnabled ? () => void save() : undefined}
+        >
           <IonIcon slot="icon-only" icon={saveOutline} aria-hidden="true" />
         </IonButton>
       ) : null}
