@@ -121,6 +121,7 @@ function orderedDates(form: PreferenceFormState): boolean {
 
 /** `_saveAllowed`: the form may be saved. */
 export function saveAllowed(form: PreferenceFormState, ctx: SaveCheckContext): boolean {
+  if (form.viewMode === 3) return managerSaveRefusal(form, ctx) === null;
   const value = prepareNewPreferenceData(form, ctx);
   const noOverlap = !overlapsWithExisting(value, ctx.existing, ctx.meId);
   const noBan = (type: number) => !overlapsWithAbsenceBan(value, ctx.bans, form.viewMode, type).overlap;
@@ -133,8 +134,6 @@ export function saveAllowed(form: PreferenceFormState, ctx: SaveCheckContext): b
     }
     case 2:
       return orderedDates(form) && value !== null && noOverlap && noBan(1);
-    case 3:
-      return managerSaveRefusal(form, ctx) === null;
     case 4:
       return form.fromDate !== null && form.selectedPreference !== null && noOverlap && noBan(2);
     default:

@@ -17,6 +17,7 @@ import { DRAWER_MENU_ID } from '../main_page/drawer';
 import { cssColor } from '../liveshiftboard/shiftboard_layout';
 import { pickDate } from '../widgets/date_picker_dialog';
 import { LoadFailureView } from '../widgets/load_failure_view';
+import { PartialLoadNotice } from '../widgets/partial_load_notice';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import {
   datePickerBounds,
@@ -155,16 +156,14 @@ function Content({ day, selectedTime, range, onTime, tablet, onRetry }: ContentP
       <TimeSlider value={quarterHours(selectedTime)} min={quarterHours(range.from)} max={quarterHours(range.to)} onChange={(v) => onTime(timeOfQuarterHours(v))} />
       <hr className="zv-pt-line" />
       {day.missing.length > 0 ? (
-        <div className="zv-pt-missing" role="alert" data-testid="positioning-partly-failed">
-          {day.missing.map((part) => (
-            <p key={part} style={new ZVSmall(context).css}>
-              {t(`positioning_${part}_missing`)}
-            </p>
-          ))}
-          <IonButton size="small" color="secondary" onClick={onRetry}>
-            {t('retry')}
-          </IonButton>
-        </div>
+        <PartialLoadNotice
+          className="zv-pt-missing"
+          testId="positioning-partly-failed"
+          lines={day.missing.map((part) => t(`positioning_${part}_missing`))}
+          textStyle={new ZVSmall(context).css}
+          onRetry={onRetry}
+          retryLabel={t('retry')}
+        />
       ) : null}
       {cards.length === 0 ? (
         <div className="zv-pt-centred zv-pt-empty" data-testid="positioning-empty">

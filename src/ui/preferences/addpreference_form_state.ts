@@ -155,11 +155,16 @@ export function useAddPreferenceForm(inputs: AddPreferenceInputs): AddPreference
     setState((previous) => ({ ...previous, form }));
   }, []);
 
+  const managerRefusal = useMemo(
+    () => (form.viewMode === 3 ? managerSaveRefusal(form, checkContext(form)) : null),
+    [form, checkContext],
+  );
+
   return {
     form,
     saveEnabled: state.saveEnabled,
     checked: state.checked,
-    managerRefusal: form.viewMode === 3 ? managerSaveRefusal(form, checkContext(form)) : null,
+    managerRefusal,
     existingCount: state.existingCount,
     change,
     setComment,

@@ -42,7 +42,7 @@ export function AddPreferencePage(props: AddPreferencePageProps) {
   const now = props.now ?? (() => new Date());
   const { viewMode } = props;
   const deadline = deadlineOf(props);
-  const refused = viewMode === 3 && managerRefusalText(state) !== null;
+  const refusal = viewMode === 3 ? managerRefusalText(state) : null;
 
   const save = async () => {
     const bodies = state.bodies();
@@ -64,13 +64,15 @@ export function AddPreferencePage(props: AddPreferencePageProps) {
           <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
         </IonButton>
       ) : null}
-      {state.saveEnabled ? (
-        <IonButton aria-label={tr('save')} data-testid="pref-save" disabled={sending} onClick={() => void save()}>
-          <IonIcon slot="icon-only" icon={saveOutline} aria-hidden="true" />
-        </IonButton>
-      ) : refused ? (
-        // The manager form says why it may not be saved; the save action stays in its place, disabled.
-        <IonButton aria-label={tr('save')} data-testid="pref-save" disabled aria-describedby={MANAGER_REFUSAL_ID}>
+      {/* When the manager form says why it may not be saved, the save action stays in its place, disabled. */}
+      {state.saveEnabled || refusal !== null ? (
+        <IonButton
+          aria-label={tr('save')}
+          data-testid="pref-save"
+          disabled={!state.saveEnabled || sending}
+          aria-describedby={state.saveEnabled ? undefined : MANAGER_REFUSAL_ID}
+          onClick={state.saveEnabled ? () => void save() : undefined}
+        >
           <IonIcon slot="icon-only" icon={saveOutline} aria-hidden="true" />
         </IonButton>
       ) : null}
@@ -82,7 +84,7 @@ export function AddPreferencePage(props: AddPreferencePageProps) {
       <PageAppBar actions={actions} />
       <IonContent>
         {viewMode === 3 ? (
-          <ManagerAbsenceForm inputs={props} state={state} now={now} />
+          <ManagerAbsenceForm inputs={props} state={state} now={now} refusal={refusal} />
         ) : viewMode === 1 || viewMode === 2 || viewMode === 4 ? (
           <EmployeeForm inputs={props} state={state} now={now} />
         ) : null}

@@ -28,6 +28,8 @@ export interface ManagerAbsenceFormProps {
   inputs: AddPreferenceInputs;
   state: AddPreferenceForm;
   now: () => Date;
+  /** `managerRefusalText(state)`, which the page reads for its save action as well. */
+  refusal: string | null;
 }
 
 /** The element that says why the form may not be saved (the page's save action points at it). */
@@ -63,10 +65,9 @@ export function managerRefusalText(state: AddPreferenceForm): string | null {
   }
 }
 
-export function ManagerAbsenceForm({ inputs, state, now }: ManagerAbsenceFormProps) {
+export function ManagerAbsenceForm({ inputs, state, now, refusal }: ManagerAbsenceFormProps) {
   const { form, change } = state;
   const wholeDay = form.wholeDayAbsence;
-  const refusal = managerRefusalText(state);
   const subtypes = subtypesOfType(form.selectedPreferenceType);
   const tablet = Device.get().isTablet;
   const shown = (date: Date | null) => (date === null ? tr('select_date') : wholeDay ? formatDateDefault(date) : formatDate(date, 'dd.MM.yyyy HH:mm'));

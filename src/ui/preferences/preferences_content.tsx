@@ -36,6 +36,7 @@ import { DataRepository } from '../../repositories/data_repository';
 import { UserRepository } from '../../repositories/user_repository';
 import { BRAND_GREEN } from '../../theme/zv_colors';
 import { LoadFailureView } from '../widgets/load_failure_view';
+import { PartialLoadNotice } from '../widgets/partial_load_notice';
 import { showSnackBar } from '../widgets/snack_bar';
 import type { PreferenceFormState } from '../../helpers/preferences/preference_form';
 import { LoadingIndicator } from '../widgets/loading_indicator';
@@ -96,7 +97,7 @@ export function addPageInputs(
 }
 
 /** Whether the app-bar title shows (and the page header hides) at the list's scroll offset. */
-export function titleShownAt(scrollTop: number): boolean {
+function titleShownAt(scrollTop: number): boolean {
   return scrollTop > 39;
 }
 
@@ -260,12 +261,13 @@ export function PreferencesContent({ viewMode: initialMode, togglingViewMode, no
         ) : (
           <>
             {data.vacationbans_failed ? (
-              <div className="zv-pref-bans-missing" role="alert" data-testid="pref-bans-failure">
-                <p>{tr('vacationbans_load_failed')}</p>
-                <IonButton size="small" color="secondary" onClick={refresh}>
-                  {tr('retry')}
-                </IonButton>
-              </div>
+              <PartialLoadNotice
+                className="zv-pref-bans-missing"
+                testId="pref-bans-failure"
+                lines={[tr('vacationbans_load_failed')]}
+                onRetry={refresh}
+                retryLabel={tr('retry')}
+              />
             ) : null}
             <PreferencesList
               entries={visible}

@@ -29,8 +29,6 @@ import type { PreferenceCallbacks, RosterActions } from './roster_action_types';
 // roster, the notices and the hours page are screens of their own; the roster hands each tap over
 // here with what it found.
 
-export type { PreferenceCallbacks, RosterActions } from './roster_action_types';
-
 function placeholderPage(testId: string, title: string): Promise<unknown> {
   return pushPage(() => <PagePlaceholder testId={testId} title={title} />, { ariaLabel: title });
 }

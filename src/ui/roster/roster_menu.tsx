@@ -6,7 +6,7 @@ import { scheduleFilterOptions } from '../../helpers/schedule_filter_options';
 import { popupMenuTile } from '../../helpers/ui_widgets_helper';
 import { useBuildContext } from '../../theme/build_context';
 import { showScheduleFilter } from './schedule_filter_sheet';
-import type { RosterActions } from './roster_actions';
+import type { RosterActions } from './roster_action_types';
 import type { ScheduleContentState } from './schedule_content_state';
 import '../widgets/popup_menu.css';
 import { useMenuFocus } from '../widgets/menu_focus';

@@ -6,7 +6,7 @@ import { Device } from '../../helpers/device';
 import { DataRepository } from '../../repositories/data_repository';
 import { UserRepository } from '../../repositories/user_repository';
 import { BuildContextContext, type BuildContext } from '../../theme/build_context';
-import type { RosterActions } from './roster_actions';
+import type { RosterActions } from './roster_action_types';
 import { fixtureBloc, type RosterFixtureOptions } from './roster_test_fixture';
 import { ScheduleContent } from './schedule_content';
 

@@ -47,9 +47,18 @@ function presentation(title: string, render: () => ReactNode) {
   return { kind: 'modal' as const, className: 'zv-date-picker-dialog', barrierDismissible: true, ariaLabel: title, render };
 }
 
-/** The last month the calendar turns to: a last day before the first (a bound that cannot be met) shows the first's month, every day disabled. */
-function endMonthOf(bounds: DatePickerBounds): Date {
-  return +bounds.last < +bounds.first ? bounds.first : bounds.last;
+/**
+ * What the three calendars share: the German month and day names, and the months and days the bounds
+ * allow. A last day before the first (a bound that cannot be met) shows the first's month, every day
+ * disabled.
+ */
+function boundsProps(bounds: DatePickerBounds) {
+  return {
+    locale: de,
+    startMonth: bounds.first,
+    endMonth: +bounds.last < +bounds.first ? bounds.first : bounds.last,
+    disabled: [{ before: bounds.first }, { after: bounds.last }],
+  };
 }
 
 /** One day. */
@@ -67,13 +76,10 @@ function SinglePicker({ initial, bounds, finish }: { initial: Date; bounds: Date
         mode="single"
         // Tapping the chosen day again keeps it (it would otherwise be unchosen and OK disabled).
         required
-        locale={de}
         selected={selected}
         onSelect={setSelected}
         defaultMonth={initial}
-        startMonth={bounds.first}
-        endMonth={endMonthOf(bounds)}
-        disabled={[{ before: bounds.first }, { after: bounds.last }]}
+        {...boundsProps(bounds)}
       />
     </Frame>
   );
@@ -97,13 +103,10 @@ function RangePicker({ initial, bounds, finish }: { initial: { from: Date; to: D
     >
       <DayPicker
         mode="range"
-        locale={de}
         selected={range}
         onSelect={setRange}
         defaultMonth={initial.from}
-        startMonth={bounds.first}
-        endMonth={endMonthOf(bounds)}
-        disabled={[{ before: bounds.first }, { after: bounds.last }]}
+        {...boundsProps(bounds)}
       />
     </Frame>
   );
@@ -122,13 +125,10 @@ function MultiplePicker({ initial, bounds, finish }: { initial: readonly Date[];
     <Frame title={bounds.title} canConfirm onConfirm={() => finish(selected)}>
       <DayPicker
         mode="multiple"
-        locale={de}
         selected={selected}
         onSelect={(days) => setSelected(days ?? [])}
         defaultMonth={initial[0] ?? bounds.first}
-        startMonth={bounds.first}
-        endMonth={endMonthOf(bounds)}
-        disabled={[{ before: bounds.first }, { after: bounds.last }]}
+        {...boundsProps(bounds)}
       />
     </Frame>
   );

@@ -14,6 +14,7 @@ import { useBuildContext, type BuildContext } from '../../../theme/build_context
 import { ZVCardHeader, ZVLarge, ZVMedium, ZVSmall } from '../../../theme/zv_styles';
 import { LoadingIndicator } from '../loading_indicator';
 import { PageAppBar } from '../page_app_bar';
+import { PartialLoadNotice } from '../partial_load_notice';
 import { pushPage } from '../page_route';
 import { ROW_TEXT_MAX } from '../../../helpers/user_text';
 import { UserText } from '../user_text';
@@ -128,12 +129,14 @@ export function CheckedInEmployeesPopup({ ownEmployee = null }: CheckedInEmploye
     body = (
       <>
         {load.planshiftsFailed ? (
-          <div className="zv-checked-in-partly" role="alert" data-testid="checked-in-planshifts-missing">
-            <p style={new ZVSmall(context).css}>{t('checked_in_planshifts_missing')}</p>
-            <IonButton size="small" color="secondary" onClick={refresh}>
-              {t('reload')}
-            </IonButton>
-          </div>
+          <PartialLoadNotice
+            className="zv-checked-in-partly"
+            testId="checked-in-planshifts-missing"
+            lines={[t('checked_in_planshifts_missing')]}
+            textStyle={new ZVSmall(context).css}
+            onRetry={refresh}
+            retryLabel={t('reload')}
+          />
         ) : null}
         <TeamList team={load.team} ownEmployee={ownEmployee} context={context} />
       </>
