@@ -1,6 +1,5 @@
-import { TZDate } from '@date-fns/tz';
 import { describe, expect, it } from 'vitest';
-import { APP_TIME_ZONE, signatureMessage, signatureOf } from './auth';
+import { apiHeaders } from '../src/app_base/src/rest/api_signature';
 import { allBackends } from './backends/index';
 import type { DemoData } from './demo/demo_data';
 import { DEMO_PASSWORD, DEMO_SIGN_INS } from './demo/demo_accounts';
@@ -46,7 +45,7 @@ interface Probe {
   json?: unknown;
   form?: Record<string, string>;
   /** Headers beyond the sign-in's, from the body text sent. */
-  headers?: (body: string) => Record<string, string>;
+  headers?: (body: string) => Promise<Record<string, string>>;
   /** The sign-in token also as the query value `token`. */
   tokenInQuery?: boolean;
 }
@@ -104,14 +103,6 @@ const annasFile = (data: DemoData) => annas(work(data).documents.employeeFiles, 
 const viennaNotice = (data: DemoData) => first(work(data).news.rosterNotices, (n) => n.storeId === VIENNA, 'Vienna roster notice');
 const viennaBoard = (data: DemoData) => first(data.company.timeRecording.boards, (b) => b.storeId === VIENNA, 'Vienna board');
 const annasRecordingId = (data: DemoData) => first(data.company.timeRecording.shifts, (s) => s.employeeId === ANNA, 'clocked shift of Anna at the time recording').id;
-
-/** The app's signature headers of a POST to the path, made now (over the body too, when given). */
-function signedHeaders(secret: string, path: string, body: string | null): Record<string, string> {
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  const d = new TZDate(Date.now(), APP_TIME_ZONE);
-  const ts = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
-  return { 'x-api-key': signatureOf(secret, signatureMessage('POST', path, ts, body)), 'x-api-key-timestamp': ts };
-}
 
 const range = { from: '2027-03-01T00:00:00.000Z', to: '2027-04-01T00:00:00.000Z' };
 
@@ -234,7 +225,7 @@ const ACCESS: Record<string, Entry> = {
   })),
   'account POST /api/user': row(roles(401, 'refused', 'refused', 'refused', 'refused', 'pass'), (data) => ({
     json: { command: 'getUserToken', id: data.account(DEMO_SIGN_INS.staff)?.id },
-    headers: (body) => signedHeaders(standinSettings().VITE_ACT_AS_SECRET, '/api/user', body),
+    headers: (body) => apiHeaders('/api/user', 'POST', standinSettings().VITE_ACT_AS_SECRET, null, { signedBody: body }),
   })),
   'account POST /api/deviceinfo/me': row(SIGNED_IN, () => ({ json: { device: 'x' } })),
 
@@ -279,7 +270,7 @@ const ACCESS: Record<string, Entry> = {
   // --- the other services ---------------------------------------------------------------------------
   'customer_centre POST /api/app/employee/contactstore': row(SIGNED_IN, () => ({
     json: { employee: {}, subject: 'x', message: 'x' },
-    headers: () => signedHeaders(standinSettings().VITE_CUSTOMER_CENTRE_SECRET ?? '', '/api/app/employee/contactstore', null),
+    headers: () => apiHeaders('/api/app/employee/contactstore', 'POST', standinSettings().VITE_CUSTOMER_CENTRE_SECRET ?? '', null),
   })),
   // The chat tables: which rows a user reads and writes is the tables' own rules (supabase.test.ts).
   'supabase GET /rest/v1/:table': row(SIGNED_IN, () => ({ path: '/rest/v1/users', query: { select: 'id' } })),
@@ -350,7 +341,7 @@ async function call(data: DemoData, route: (typeof registered)[number], probe: P
     body = text;
     headers['content-type'] = 'application/json';
   }
-  Object.assign(headers, probe.headers?.(text));
+  Object.assign(headers, await probe.headers?.(text));
   const res = await fetch(`${standin.url}${route.backend.prefixes[0]}${probe.path ?? route.path}?${query.toString()}`, { method: route.method, headers, body });
   return { status: res.status, text: (await res.text()).slice(0, 200) };
 }
