@@ -30,9 +30,9 @@ export interface TimeRecordingInput {
   employees: readonly DemoEmployee[];
   accounts: readonly DemoAccount[];
   /** The stand-in's clock at seeding: nothing is clocked after it. */
-  now?: Date;
+  now: Date;
   /** The roster's plan shifts: the staff sign-in's rotas are his plan shifts of those days. */
-  planshifts?: readonly DemoPlanshift[];
+  planshifts: readonly DemoPlanshift[];
 }
 
 /** The employee who is planned but not clocked in today: the staff sign-in. */
@@ -150,7 +150,7 @@ function planDay(tr: DemoTimeRecording, input: TimeRecordingInput, store: DemoSt
     const slot = employee.id === NOT_CLOCKED_IN_TODAY ? SLOTS[1] : SLOTS[(i + rng.int(0, SLOTS.length - 1)) % SLOTS.length];
     const position = employee.role === 'manager' ? leadPosition(tr, store.id) : rng.pick(positions);
     const planned = rota(id(), store.id, employee, position.id, day, slot[0], slot[1]);
-    if (employee.id === NOT_CLOCKED_IN_TODAY && !followRoster(tr, planned, input.planshifts ?? [], day)) return;
+    if (employee.id === NOT_CLOCKED_IN_TODAY && !followRoster(tr, planned, input.planshifts, day)) return;
     // Vienna's warehouse shifts of staff without a demo sign-in are worked at the outer depot.
     const signsIn = input.accounts.some((a) => a.employeeId === employee.id && DEMO_EMAILS.has(a.email));
     if (store.id === 17 && position.zvId.endsWith('-lager') && !signsIn) planned.place = DEPOT_PLACE;
@@ -218,7 +218,7 @@ function clockYesterday(tr: DemoTimeRecording, input: TimeRecordingInput, id: ()
  */
 function clockToday(tr: DemoTimeRecording, input: TimeRecordingInput, id: () => number): void {
   const early = epochSeconds(wallTime(input.today, SLOTS[0][0]));
-  const moment = epochSeconds(seedMoment(input.today, input.now ?? new Date()));
+  const moment = epochSeconds(seedMoment(input.today, input.now));
   if (early >= moment) return;
   const coffee = epochSeconds(wallTime(input.today, '09:00'));
   const hadBreak = new Set<number>();
