@@ -1,6 +1,5 @@
-import { TZDate } from '@date-fns/tz';
 import { describe, expect, it } from 'vitest';
-import { APP_TIME_ZONE, signatureMessage, signatureOf } from './auth';
+import { apiHeaders } from '../src/app_base/src/rest/api_signature';
 import { allBackends } from './backends/index';
 import type { DemoData } from './demo/demo_data';
 import { DEMO_PASSWORD, DEMO_SIGN_INS } from './demo/demo_accounts';
@@ -46,7 +45,7 @@ interface Probe {
   json?: unknown;
   form?: Record<string, string>;
   /** Headers beyond the sign-in's, from the body text sent. */
-  headers?: (body: string) => Record<string, string>;
+  headers?: (body: string) => Promise<Record<string, string>>;
   /** The sign-in token also as the query value `token`. */
   tokenInQuery?: boolean;
 }
@@ -79,6 +78,10 @@ const MANAGERS = roles(401, 'refused', 'refused', 'pass', 'refused', 'pass');
 const PLANNERS = roles(401, 'refused', 'pass', 'pass', 'refused', 'pass');
 /** A colleague's record through an own-record route: nobody but the colleague. */
 const OWNER_ONLY = roles(401, 'refused', 'refused', 'refused', 'refused', 'refused');
+/** A record of the staff member Lukas through an own-record route: he gets through, no other role. */
+const LUKAS_ONLY = roles(401, 'pass', 'refused', 'refused', 'refused', 'refused');
+/** Members of the Graz store: Sabine Gruber (of both stores), Martin Reiter and the superuser. */
+const GRAZ_MEMBERS = roles(401, 'refused', 'refused', 'pass', 'pass', 'pass');
 
 const row = (expect: Expected, probe?: (data: DemoData) => Probe): Row => ({ expect, probe });
 /** Anna Hofer's record through a route for one's own: she gets through, no role of the table does. */
@@ -104,14 +107,7 @@ const annasFile = (data: DemoData) => annas(work(data).documents.employeeFiles, 
 const viennaNotice = (data: DemoData) => first(work(data).news.rosterNotices, (n) => n.storeId === VIENNA, 'Vienna roster notice');
 const viennaBoard = (data: DemoData) => first(data.company.timeRecording.boards, (b) => b.storeId === VIENNA, 'Vienna board');
 const annasRecordingId = (data: DemoData) => first(data.company.timeRecording.shifts, (s) => s.employeeId === ANNA, 'clocked shift of Anna at the time recording').id;
-
-/** The app's signature headers of a POST to the path, made now (over the body too, when given). */
-function signedHeaders(secret: string, path: string, body: string | null): Record<string, string> {
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  const d = new TZDate(Date.now(), APP_TIME_ZONE);
-  const ts = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
-  return { 'x-api-key': signatureOf(secret, signatureMessage('POST', path, ts, body)), 'x-api-key-timestamp': ts };
-}
+const lukasSpotId = (data: DemoData) => first(data.company.timeRecording.shiftSpots, (s) => s.employeeId === LUKAS, 'spot record of Lukas').id;
 
 const range = { from: '2027-03-01T00:00:00.000Z', to: '2027-04-01T00:00:00.000Z' };
 
@@ -177,10 +173,10 @@ const ACCESS: Record<string, Entry> = {
   'main GET /api/sec/employeefile/qn': row(MANAGERS, (data) => ({ query: { companyId: String(data.company.id), employeeId: ANNA } })),
   'main GET /api/sec/employeefile/sharepoint/me': row(MEMBERS),
   // The document library is Graz's: its members, Sabine and Martin, get its token.
-  'main GET /api/sec/employeefile/sharepoint/token': row(roles(401, 'refused', 'refused', 'pass', 'pass', 'pass'), (data) => ({
+  'main GET /api/sec/employeefile/sharepoint/token': row(GRAZ_MEMBERS, (data) => ({
     query: { storeId: '23', externalServiceId: first(work(data).setup.externalServices, (s) => s.storeId === 23, 'Graz library').id },
   })),
-  'main GET /api/sec/employeefile/sharepoint': row(roles(401, 'refused', 'refused', 'pass', 'pass', 'pass'), (data) => ({
+  'main GET /api/sec/employeefile/sharepoint': row(GRAZ_MEMBERS, (data) => ({
     query: {
       storeId: '23',
       accessToken: first(work(data).documents.sharepointTokens, (t) => t.storeId === 23, 'Graz library token').token,
@@ -229,12 +225,12 @@ const ACCESS: Record<string, Entry> = {
   'account GET /api/login': row(SIGNED_IN, () => ({ query: { renew: '1' } })),
   // The password change of the staff member's account: his own sign-in only. (The reset and the
   // registration by link are held by the mailed link's token, tested in account.test.ts.)
-  'account PUT /api/user': row(roles(401, 'pass', 'refused', 'refused', 'refused', 'refused'), (data) => ({
+  'account PUT /api/user': row(LUKAS_ONLY, (data) => ({
     json: { command: 'updatePassword', id: data.account(DEMO_SIGN_INS.staff)?.id, password: DEMO_PASSWORD, newpassword: 'Neues-2027!' },
   })),
   'account POST /api/user': row(roles(401, 'refused', 'refused', 'refused', 'refused', 'pass'), (data) => ({
     json: { command: 'getUserToken', id: data.account(DEMO_SIGN_INS.staff)?.id },
-    headers: (body) => signedHeaders(standinSettings().VITE_ACT_AS_SECRET, '/api/user', body),
+    headers: (body) => apiHeaders('/api/user', 'POST', standinSettings().VITE_ACT_AS_SECRET, null, { signedBody: body }),
   })),
   'account POST /api/deviceinfo/me': row(SIGNED_IN, () => ({ json: { device: 'x' } })),
 
@@ -247,12 +243,12 @@ const ACCESS: Record<string, Entry> = {
   'bx GET /api/employee/code': row(SIGNED_IN),
   'bx GET /api/shiftspots/me': row(SIGNED_IN),
   'bx POST /api/shiftspots': annasOnly((data) => ({ json: { actualShiftId: String(annasRecordingId(data)), spotId: 'sp-17-kassa', start: 0 } })),
-  'bx PUT /api/shiftspots/:id': row(roles(401, 'pass', 'refused', 'refused', 'refused', 'refused'), (data) => ({
-    path: `/api/shiftspots/${first(data.company.timeRecording.shiftSpots, (s) => s.employeeId === LUKAS, 'spot record of Lukas').id}`,
+  'bx PUT /api/shiftspots/:id': row(LUKAS_ONLY, (data) => ({
+    path: `/api/shiftspots/${lukasSpotId(data)}`,
     json: {},
   })),
-  'bx DELETE /api/shiftspots/:id': row(roles(401, 'pass', 'refused', 'refused', 'refused', 'refused'), (data) => ({
-    path: `/api/shiftspots/${first(data.company.timeRecording.shiftSpots, (s) => s.employeeId === LUKAS, 'spot record of Lukas').id}`,
+  'bx DELETE /api/shiftspots/:id': row(LUKAS_ONLY, (data) => ({
+    path: `/api/shiftspots/${lukasSpotId(data)}`,
   })),
   'bx GET /terminal/unlockLoginApp': row(MEMBERS, (data) => terminalCode(data)),
   'bx GET /terminal/unlockApp': row(MANAGERS, (data) => terminalCode(data)),
@@ -279,7 +275,7 @@ const ACCESS: Record<string, Entry> = {
   // --- the other services ---------------------------------------------------------------------------
   'customer_centre POST /api/app/employee/contactstore': row(SIGNED_IN, () => ({
     json: { employee: {}, subject: 'x', message: 'x' },
-    headers: () => signedHeaders(standinSettings().VITE_CUSTOMER_CENTRE_SECRET ?? '', '/api/app/employee/contactstore', null),
+    headers: () => apiHeaders('/api/app/employee/contactstore', 'POST', standinSettings().VITE_CUSTOMER_CENTRE_SECRET ?? '', null),
   })),
   // The chat tables: which rows a user reads and writes is the tables' own rules (supabase.test.ts).
   'supabase GET /rest/v1/:table': row(SIGNED_IN, () => ({ path: '/rest/v1/users', query: { select: 'id' } })),
@@ -350,7 +346,7 @@ async function call(data: DemoData, route: (typeof registered)[number], probe: P
     body = text;
     headers['content-type'] = 'application/json';
   }
-  Object.assign(headers, probe.headers?.(text));
+  Object.assign(headers, await probe.headers?.(text));
   const res = await fetch(`${standin.url}${route.backend.prefixes[0]}${probe.path ?? route.path}?${query.toString()}`, { method: route.method, headers, body });
   return { status: res.status, text: (await res.text()).slice(0, 200) };
 }

@@ -24,7 +24,7 @@ export interface RosterInput {
   absent: Map<string, Set<string>>;
   preferences: DemoPreference[];
   /** The stand-in's clock at seeding: nothing is clocked after it. */
-  now?: Date;
+  now: Date;
 }
 
 /** Shifts longer than this get a break of half an hour. */
@@ -61,7 +61,7 @@ export function seedRoster(input: RosterInput): DemoRoster {
   markAnswers(roster, input);
   const unlinked = new Set(UNLINKED_CLOCKINGS.map((u) => lastPastShift(roster, input, u.employeeId, u.storeId)?.id));
   const runningBreaks = new Set<number>();
-  const moment = seedMoment(input.today, input.now ?? new Date());
+  const moment = seedMoment(input.today, input.now);
   for (const shift of roster.planshifts) {
     const actual = clock(roster, shift, input, rng, nextId, unlinked.has(shift.id), moment);
     // The first colleague clocked in today in each store is on a break right now, once three hours in.

@@ -109,7 +109,7 @@ const STREETS = ['Gumpendorfer Straße', 'Neubaugasse', 'Zieglergasse', 'Lindeng
  * Builds the demo company for a day and a seed, clocked up to `now`; the same inputs give the same
  * company.
  */
-export function seedCompany(today: string, seed: number, now: Date = new Date()): DemoCompany {
+export function seedCompany(today: string, seed: number, now: Date): DemoCompany {
   const rng = rngFor(seed, 'staff');
   const employees: DemoEmployee[] = [];
   const accounts: DemoAccount[] = [];

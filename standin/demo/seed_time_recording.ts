@@ -30,9 +30,9 @@ export interface TimeRecordingInput {
   employees: readonly DemoEmployee[];
   accounts: readonly DemoAccount[];
   /** The stand-in's clock at seeding: nothing is clocked after it. */
-  now?: Date;
+  now: Date;
   /** The roster's plan shifts: the staff sign-in's rotas are his plan shifts of those days. */
-  planshifts?: readonly DemoPlanshift[];
+  planshifts: readonly DemoPlanshift[];
 }
 
 /** The employee who is planned but not clocked in today: the staff sign-in. */
@@ -149,8 +149,12 @@ function planDay(tr: DemoTimeRecording, input: TimeRecordingInput, store: DemoSt
   staff.forEach((employee, i) => {
     const slot = employee.id === NOT_CLOCKED_IN_TODAY ? SLOTS[1] : SLOTS[(i + rng.int(0, SLOTS.length - 1)) % SLOTS.length];
     const position = employee.role === 'manager' ? leadPosition(tr, store.id) : rng.pick(positions);
-    const planned = rota(id(), store.id, employee, position.id, day, slot[0], slot[1]);
-    if (employee.id === NOT_CLOCKED_IN_TODAY && !followRoster(tr, planned, input.planshifts ?? [], day)) return;
+    const rotaId = id();
+    const planned =
+      employee.id === NOT_CLOCKED_IN_TODAY
+        ? rosterRota(tr, rotaId, employee, position.id, input.planshifts, day)
+        : rota(rotaId, store.id, employee, position.id, day, slot[0], slot[1]);
+    if (planned === null) return;
     // Vienna's warehouse shifts of staff without a demo sign-in are worked at the outer depot.
     const signsIn = input.accounts.some((a) => a.employeeId === employee.id && DEMO_EMAILS.has(a.email));
     if (store.id === 17 && position.zvId.endsWith('-lager') && !signsIn) planned.place = DEPOT_PLACE;
@@ -158,22 +162,16 @@ function planDay(tr: DemoTimeRecording, input: TimeRecordingInput, store: DemoSt
   });
 }
 
-/** Makes the rota the employee's plan shift in the roster that day, at its spot's position; false when the roster has none. */
-function followRoster(tr: DemoTimeRecording, planned: DemoRota, planshifts: readonly DemoPlanshift[], day: string): boolean {
-  const shift = planshifts.find((p) => p.employeeId === planned.employeeId && p.storeId === planned.storeId && viennaDay(new Date(p.from)) === day);
-  if (shift === undefined) return false;
-  const start = epochSeconds(new Date(shift.from));
-  const end = epochSeconds(new Date(shift.to));
-  const long = end - start >= 6 * 3600;
-  const position = tr.positions.find((p) => p.storeId === planned.storeId && p.zvId === shift.spotId);
-  Object.assign(planned, {
-    start,
-    end,
-    positionId: position?.id ?? planned.positionId,
-    planPauseStart: long ? start + 4 * 3600 : null,
-    planPauseDuration: long ? 30 : null,
-  } satisfies Partial<DemoRota>);
-  return true;
+/**
+ * The employee's rota of the day in his home store as his roster's plan shift has it, at its spot's
+ * position (else at `positionId`); null when the roster gives him none that day.
+ */
+function rosterRota(tr: DemoTimeRecording, id: number, employee: DemoEmployee, positionId: number, planshifts: readonly DemoPlanshift[], day: string): DemoRota | null {
+  const storeId = employee.storeIds[0];
+  const shift = planshifts.find((p) => p.employeeId === employee.id && p.storeId === storeId && viennaDay(new Date(p.from)) === day);
+  if (shift === undefined) return null;
+  const position = tr.positions.find((p) => p.storeId === storeId && p.zvId === shift.spotId);
+  return rotaBetween(id, storeId, employee, position?.id ?? positionId, epochSeconds(new Date(shift.from)), epochSeconds(new Date(shift.to)));
 }
 
 function leadPosition(tr: DemoTimeRecording, storeId: number): DemoPosition {
@@ -182,9 +180,13 @@ function leadPosition(tr: DemoTimeRecording, storeId: number): DemoPosition {
   return found;
 }
 
+/** A rota of the day between two Vienna wall times. */
 function rota(id: number, storeId: number, employee: DemoEmployee, positionId: number, day: string, from: string, to: string): DemoRota {
-  const start = epochSeconds(wallTime(day, from));
-  const end = epochSeconds(wallTime(day, to));
+  return rotaBetween(id, storeId, employee, positionId, epochSeconds(wallTime(day, from)), epochSeconds(wallTime(day, to)));
+}
+
+/** A rota between two instants in epoch seconds; one of six hours or more has a planned break of 30 minutes four hours in. */
+function rotaBetween(id: number, storeId: number, employee: DemoEmployee, positionId: number, start: number, end: number): DemoRota {
   const long = end - start >= 6 * 3600;
   return {
     id,
@@ -218,7 +220,7 @@ function clockYesterday(tr: DemoTimeRecording, input: TimeRecordingInput, id: ()
  */
 function clockToday(tr: DemoTimeRecording, input: TimeRecordingInput, id: () => number): void {
   const early = epochSeconds(wallTime(input.today, SLOTS[0][0]));
-  const moment = epochSeconds(seedMoment(input.today, input.now ?? new Date()));
+  const moment = epochSeconds(seedMoment(input.today, input.now));
   if (early >= moment) return;
   const coffee = epochSeconds(wallTime(input.today, '09:00'));
   const hadBreak = new Set<number>();

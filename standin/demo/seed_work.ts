@@ -38,7 +38,7 @@ export function rosterSpan(today: string): { from: string; to: string } {
   return { from, to: addDays(mondayOf(addDays(end, -1)), 7) };
 }
 
-export function seedWork(companyId: number, stores: DemoStore[], employees: DemoEmployee[], today: string, seed: number, now: Date = new Date()): DemoWork {
+export function seedWork(companyId: number, stores: DemoStore[], employees: DemoEmployee[], today: string, seed: number, now: Date): DemoWork {
   const span = rosterSpan(today);
   const setup = seedStoreSetup(stores, employees, today, seed);
   const preferences = seedPreferences(employees, today, span.from, span.to);
