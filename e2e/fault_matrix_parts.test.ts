@@ -40,8 +40,12 @@ const cells: Cell[] = [];
 
 type Case = { row: PartsRow; path: string | null; fault: FaultName };
 
-async function runPartCell(standin: Standin, { row, path, fault }: Case): Promise<Cell> {
-  const name = `${row.name}: ${path === null ? NO_FAULT : `GET main ${path}`}`;
+/** The cell's row in the matrix: the screen and the read that fails (or none). */
+const cellName = ({ row, path }: Case) => `${row.name}: ${path === null ? NO_FAULT : `GET main ${path}`}`;
+
+async function runPartCell(standin: Standin, c: Case): Promise<Cell> {
+  const { row, path, fault } = c;
+  const name = cellName(c);
   freshStandin(standin);
   const { context, page, errors } = await openSweepPage(workers.browser, standin, stored[row.who]);
   try {
@@ -78,7 +82,7 @@ describe('fault matrix: one of several reads', () => {
       workers.standins,
       cases,
       (s, c) => twice(() => runPartCell(s, c)),
-      (c, e): Cell => ({ row: `${c.row.name}: ${c.path ?? NO_FAULT}`, fault: c.fault, held: false, note: firstLine(e) }),
+      (c, e): Cell => ({ row: cellName(c), fault: c.fault, held: false, note: firstLine(e) }),
     );
     cells.push(...results);
     writeMatrix('fault-matrix-parts.md', 'Fault matrix: one read of a screen fails while the others answer (a row without a fault: every part shows)', cells);
