@@ -152,7 +152,7 @@ async function listCases({ screens, writes }: MatrixShare): Promise<void> {
       // The chat's loads and polls turn up behind every screen; their row is the chat list's share.
       if (journey.ownCalls === undefined && chatLoadCall(call)) continue;
       swept.add(callKey(call));
-      for (const fault of again ? RESWEPT_FAULTS.filter((f) => sweptFaults(call).includes(f)) : sweptFaults(call)) {
+      for (const fault of again ? RESWEPT_FAULTS : sweptFaults(call)) {
         cases.push({ row: `${journey.name}: ${callKey(call)}`, fault, run: (s) => runScreenCell(workers.browser, s, stored[journey.who]!, journey, call, fault, baseline) });
       }
     }
