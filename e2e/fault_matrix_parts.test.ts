@@ -3,13 +3,12 @@ import { after, before } from 'node:test';
 import type { DemoSignIn } from '../standin/demo/demo_accounts';
 import type { Standin } from '../standin/server';
 import {
-  FAULTS,
   LIMIT_MS,
   UNFAULTED_MS,
+  faultShape,
   firstLine,
-  freshStandin,
   networkIdle,
-  openSweepPage,
+  openMainSweepPage,
   runPool,
   showsWithin,
   startWorkers,
@@ -46,13 +45,10 @@ const cellName = ({ row, path }: Case) => `${row.name}: ${path === null ? NO_FAU
 async function runPartCell(standin: Standin, c: Case): Promise<Cell> {
   const { row, path, fault } = c;
   const name = cellName(c);
-  freshStandin(standin);
-  const { context, page, errors } = await openSweepPage(workers.browser, standin, stored[row.who]);
+  const { context, page, errors } = await openMainSweepPage(workers.browser, standin, stored[row.who]);
   try {
-    await page.getByTestId('dashboard-content').waitFor({ timeout: UNFAULTED_MS });
-    await networkIdle(page);
     const since = standin.log.next;
-    if (path !== null) standin.faults.add({ path, method: 'GET', ...FAULTS.find(([n]) => n === fault)![1] });
+    if (path !== null) standin.faults.add({ path, method: 'GET', ...faultShape(fault) });
     await row.open(page);
     const lost = path === null ? [] : row.parts.filter((p) => p.paths.includes(path));
     const held = (note: string): Cell => ({ row: name, fault, held: note === '', note });
