@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { checkA11y, describe, it, openApp, screenshot, settle, standin, visit, type A11yOptions, type DeviceSize, type FaultOptions, type Theme, DEMO_STORE } from './support/index';
 import { dayWithShifts } from './support/day_schedule';
 import { swipeOpen } from './support/gestures';
+import { chooseOption } from './support/pickers';
 import { chooseStore, openRosterMonthTable, signIn } from './support/session';
 
 // The day schedule as the demo manager meets it: from the roster's month table an empty cell opens
@@ -81,10 +82,7 @@ describe('day schedule', () => {
       await table.locator('.zv-roster-cell[data-shows="empty"]').first().click();
       const form = await visit(page, 'addpreference-page', ROSTER_A11Y);
       await form.getByTestId('manager-absence-form').waitFor();
-      const kinds = form.getByTestId('manager-type-chooser');
-      await kinds.getByRole('button').click();
-      await kinds.getByRole('option').nth(1).click();
-      await kinds.getByRole('listbox').waitFor({ state: 'detached' });
+      await chooseOption(form.getByTestId('manager-type-chooser'), 1);
       let mark = await standin.mark();
       await form.getByTestId('pref-save').click();
       await form.waitFor({ state: 'detached' });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme, DEMO_STORE } from './support/index';
-import { dayButton, pickDay } from './support/pickers';
+import { chooseOption, dayButton, pickDay } from './support/pickers';
 import { settle } from './support/settle';
 import { chooseStore, openFromMoreMenu, openRosterMonthTable, signIn } from './support/session';
 
@@ -191,10 +191,7 @@ describe('wishes and absences', () => {
       assert.equal(await saveDisabled(), true, 'the save action stays, disabled');
 
       // A change (the type) leaves the reason in place: the save is not silently impossible.
-      const types = form.getByTestId('manager-type-chooser');
-      await types.getByRole('button').click();
-      await types.getByRole('option', { name: 'Krankheit' }).click();
-      await types.getByRole('listbox').waitFor({ state: 'detached' });
+      await chooseOption(form.getByTestId('manager-type-chooser'), 'Krankheit');
       await notice.waitFor();
       assert.equal(await saveDisabled(), true);
       await screenshot(page, `preferences-manager-refusal-${size}-${theme}`);

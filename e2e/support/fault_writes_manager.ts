@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { openChatWith, tab, type WriteJourney } from './fault_rows';
 import { swipeOpen } from './gestures';
+import { chooseOption } from './pickers';
 import { openRosterMonthTable } from './session';
 
 // The manager's writes in the fault matrix (fault_matrix_*.test.ts): an absence for a colleague, the
@@ -56,10 +57,7 @@ export const MANAGER_WRITES: WriteJourney[] = [
       await openRosterMonthTable(page, 'phone');
       await page.getByTestId('roster-month-table').locator('.zv-roster-cell[data-shows="empty"]').first().click();
       await absenceForm(page).getByTestId('manager-absence-form').waitFor();
-      const kinds = absenceForm(page).getByTestId('manager-type-chooser');
-      await kinds.getByRole('button').click();
-      await kinds.getByRole('option').nth(1).click();
-      await kinds.getByRole('listbox').waitFor({ state: 'detached' });
+      await chooseOption(absenceForm(page).getByTestId('manager-type-chooser'), 1);
     },
     async send(page) {
       await closeExplanation(page);
