@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it, openApp, screenshot, visit, standin, type DeviceSize, type Theme, DEMO_STORE } from './support/index';
 import { assertNotClipped } from './support/layout';
+import { dayText } from './support/pickers';
 import { chooseStore, openFromMoreMenu, signIn } from './support/session';
 
 // What the demo manager reads on two lists: each shift declined for short notice says whose it is on
@@ -11,11 +12,6 @@ const CASES: [DeviceSize, Theme][] = [
   ['phone', 'light'],
   ['tablet', 'dark'],
 ];
-
-const dayText = (iso: string) => {
-  const d = new Date(iso);
-  return `${String(d.getDate()).padStart(2, '0')}.${String(d.getMonth() + 1).padStart(2, '0')}.${d.getFullYear()}`;
-};
 
 describe('declined shifts and roster notices', () => {
   for (const [size, theme] of CASES) {
@@ -56,7 +52,7 @@ describe('declined shifts and roster notices', () => {
       first.setDate(1);
       await notices.getByTestId('notices-add').click();
       const editor = await visit(page, 'edit-roster-notice-page');
-      await editor.getByText(dayText(first.toISOString())).waitFor();
+      await editor.getByText(dayText(first)).waitFor();
       await editor.getByTestId('notice-title').locator('input').fill('Monatsbeginn');
       await editor.getByTestId('notice-content').locator('textarea').fill('Inventurlisten abholen.');
       await editor.getByRole('button', { name: 'Speichern' }).click();

@@ -5,6 +5,9 @@ import { settle } from './settle';
 // attribute, months turned with its own arrow. And the app's chooser, a select of its own: a button
 // that opens a list box of options.
 
+/** A day as the app writes it: dd.mm.yyyy. */
+export const dayText = (date: Date) => `${String(date.getDate()).padStart(2, '0')}.${String(date.getMonth() + 1).padStart(2, '0')}.${date.getFullYear()}`;
+
 const iso = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 
 /** The button of the day in the open calendar, when its month is shown. */
