@@ -17,11 +17,11 @@ export const chatLoadCall = (call: Call) => call.backend === 'supabase' || call.
 /** The live board's screen row, whose socket channel its share sweeps too. */
 export const LIVE_SHIFTBOARD: ScreenJourney = screen('live shiftboard', 'manager', (p) => fromMoreMenu(p, 'Live-Schichtboard'), '[data-testid="shiftboard-employee"]');
 
-/** The chat list first (see below), the lists of the tabs and the more-menu's first half. */
+/** The chat list (see below), the lists of the tabs and the more-menu's first half. */
 export const LIST_SCREENS: ScreenJourney[] = [
-  // First: the chat's loads and polls run behind every screen, so its calls turn up in the other rows'
-  // logs too, and a call is swept in the first row that lists it; the chat list is where they show.
-  // It opens with the app anew, so only the chat's own calls are its reads.
+  // The chat's loads and polls run behind every screen, so its calls turn up in the other rows' logs
+  // too; the other rows leave them out, and the chat list, which names them as its own, sweeps them
+  // whole wherever it stands. It opens with the app anew, so only the chat's own calls are its reads.
   screen(
     'chat list',
     'staff',
