@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { describe, it, openApp, screenshot, visit, standin, type DeviceSize, type Theme, DEMO_STORE } from './support/index';
+import { describe, it, openApp, screenshot, visit, standin, DEMO_STORE, EACH_SIZE_AND_THEME } from './support/index';
 import { assertNotClipped } from './support/layout';
 import { dayText } from './support/pickers';
 import { chooseStore, openFromMoreMenu, signIn } from './support/session';
@@ -8,13 +8,8 @@ import { chooseStore, openFromMoreMenu, signIn } from './support/session';
 // its card, and the month's roster notices come in the order of their days, also after a notice for
 // an earlier day was added. A new notice starts on the first day of the listed period.
 
-const CASES: [DeviceSize, Theme][] = [
-  ['phone', 'light'],
-  ['tablet', 'dark'],
-];
-
 describe('declined shifts and roster notices', () => {
-  for (const [size, theme] of CASES) {
+  for (const [size, theme] of EACH_SIZE_AND_THEME) {
     it(`names the employee on each declined-shift card (${size}, ${theme})`, async () => {
       const data = await standin.data();
       const declined = data.company.work.roster.planshifts.filter((p) => p.storeId === 17 && p.published && p.status === 5 && Date.parse(p.from) > Date.now());

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { describe, it, openApp, screenshot, settle, standin, visit, type DeviceSize, type Theme, DEMO_STORE } from './support/index';
+import { describe, it, openApp, screenshot, settle, standin, visit, DEMO_STORE, EACH_SIZE_AND_THEME } from './support/index';
 import { assertAboveTabBar, assertNotClipped, assertOverBackdrop } from './support/layout';
 import { chooseStore, openFromMoreMenu, signIn } from './support/session';
 
@@ -7,13 +7,8 @@ import { chooseStore, openFromMoreMenu, signIn } from './support/session';
 // the names on the live board, the date picker over its backdrop, and the message after a saved
 // roster notice above the tab bar.
 
-const CASES: [DeviceSize, Theme][] = [
-  ['phone', 'light'],
-  ['tablet', 'dark'],
-];
-
 describe('layout that fits', () => {
-  for (const [size, theme] of CASES) {
+  for (const [size, theme] of EACH_SIZE_AND_THEME) {
     it(`shows the roster chip, the live board's names and the date picker whole (${size}, ${theme})`, async () => {
       const page = await openApp({ size, theme });
       await signIn(page, 'manager');

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { describe, it, screenshot, standin, visit, type DeviceSize, type Theme } from './support/index';
+import { describe, it, screenshot, standin, visit, type DeviceSize, type Theme, EACH_SIZE_AND_THEME } from './support/index';
 import { dayWithShifts, openDayFromHeader, openRosterTable } from './support/day_schedule';
 import { swipeOpen } from './support/gestures';
 import { assertOverBackdrop } from './support/layout';
@@ -16,10 +16,7 @@ async function openDaySchedule(size: DeviceSize, theme: Theme): Promise<{ page: 
 }
 
 describe('meal payment amounts', () => {
-  for (const [size, theme] of [
-    ['phone', 'light'],
-    ['tablet', 'dark'],
-  ] as [DeviceSize, Theme][]) {
+  for (const [size, theme] of EACH_SIZE_AND_THEME) {
     it(`refuses a negative amount at the field and says when the backend refuses one (${size}, ${theme})`, async () => {
       const { page, schedule } = await openDaySchedule(size, theme);
       const row = schedule.getByTestId('day-schedule-row').first();

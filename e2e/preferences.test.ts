@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme, DEMO_STORE } from './support/index';
+import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme, DEMO_STORE, EACH_SIZE_AND_THEME } from './support/index';
 import { chooseOption, dayButton, dayText, pickDay } from './support/pickers';
 import { settle } from './support/settle';
 import { chooseStore, openFromMoreMenu, openRosterMonthTable, signIn } from './support/session';
@@ -97,13 +97,8 @@ async function scrollLinkedTitle(page: Page, list: Locator, size: DeviceSize, th
   }
 }
 
-const CASES: [DeviceSize, Theme][] = [
-  ['phone', 'light'],
-  ['tablet', 'dark'],
-];
-
 describe('wishes and absences', () => {
-  for (const [size, theme] of CASES) {
+  for (const [size, theme] of EACH_SIZE_AND_THEME) {
     it(`the staff member adds a wish and a vacation request and swipes the request away (${size}, ${theme})`, async () => {
       const today = new Date();
       const page = await signedIn(size, theme, 'staff');
@@ -165,7 +160,7 @@ describe('wishes and absences', () => {
     });
   }
 
-  for (const [size, theme] of [['phone', 'light'], ['tablet', 'dark']] as [DeviceSize, Theme][]) {
+  for (const [size, theme] of EACH_SIZE_AND_THEME) {
     it(`the manager's absence form opened the day after a whole-day wish says why it cannot be saved (${size}, ${theme})`, async () => {
       // Lukas Berger's whole-day wish "Familienfeier" ends at 00:00 of the day the cell shows.
       const data = await standin.data();

@@ -3,7 +3,7 @@ import zxing from '@zxing/library';
 import type { Page } from 'playwright-core';
 import { DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
 import { openTimeClock, planShiftNow, signInToVienna } from './support/time_clock';
-import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
+import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, EACH_SIZE_AND_THEME } from './support/index';
 
 // A new user at the in-app terminal: the staff member, planned now, opens the time clock in the store,
 // picks a position, starts the shift and sees the page close by itself; opened again, the terminal
@@ -27,13 +27,8 @@ async function waitForClosing(page: Page, shownAt: number): Promise<number> {
   return Date.now() - shownAt;
 }
 
-const CASES: [DeviceSize, Theme][] = [
-  ['phone', 'light'],
-  ['tablet', 'dark'],
-];
-
 describe('in-app terminal', () => {
-  for (const [size, theme] of CASES) {
+  for (const [size, theme] of EACH_SIZE_AND_THEME) {
     it(`the staff member starts the shift, takes a break and sees it listed (${size}, ${theme})`, async () => {
       // The shift is worked at the store's own front door, a place of its own with a name.
       await planShiftNow(DEMO_SIGN_INS.staff, { ...IN_STORE, gpsRange: 100, name: 'Eingang Mariahilfer Straße' });
