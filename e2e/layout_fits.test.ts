@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it, openApp, screenshot, settle, standin, visit, DEMO_STORE, EACH_SIZE_AND_THEME } from './support/index';
 import { assertAboveTabBar, assertNotClipped, assertOverBackdrop } from './support/layout';
-import { chooseStore, openFromMoreMenu, signIn } from './support/session';
+import { addRosterNotice, chooseStore, openFromMoreMenu, openRosterNotices, signIn } from './support/session';
 
 // What a new user must be able to read, on a phone and on a tablet: the roster's "my shifts" chip,
 // the names on the live board, the date picker over its backdrop, and the message after a saved
@@ -95,14 +95,8 @@ describe('layout that fits', () => {
       const page = await openApp({ size, theme });
       await signIn(page, 'manager');
       await chooseStore(page, DEMO_STORE);
-      await openFromMoreMenu(page, 'Dienstplanhinweise');
-      const notices = await visit(page, 'roster-notices-page');
-      await notices.getByTestId('notices-list').waitFor();
-      await notices.getByTestId('notices-add').click();
-      const editor = await visit(page, 'edit-roster-notice-page');
-      await editor.getByTestId('notice-title').locator('input').fill('Teamfoto');
-      await editor.getByTestId('notice-content').locator('textarea').fill('Bitte in Dienstkleidung kommen.');
-      await editor.getByRole('button', { name: 'Speichern' }).click();
+      await openRosterNotices(page);
+      await addRosterNotice(page, 'Teamfoto', 'Bitte in Dienstkleidung kommen.');
       const message = page.getByText('Notiz wurde gespeichert');
       await message.waitFor();
       await settle(page);
