@@ -56,7 +56,6 @@ describe('layout that fits', () => {
       await add.getByTestId('pref-date-row').click();
       const picker = page.locator('ion-modal.zv-date-picker-dialog');
       await picker.getByTestId('date-picker').waitFor();
-      await settle(page);
       await assertOverBackdrop(picker, 'the date picker over the add page');
       await assertNotClipped(picker.getByTestId('date-picker'), 'the date picker card');
       await screenshot(page, `layout-wish-date-picker-${size}-${theme}`);
@@ -69,7 +68,6 @@ describe('layout that fits', () => {
       const alert = page.locator('ion-alert');
       await alert.getByRole('button', { name: 'Abbrechen' }).waitFor();
       assert.equal(await alert.getByRole('button', { name: 'Cancel' }).count(), 0);
-      await settle(page);
       await assertOverBackdrop(alert, 'the type chooser');
       await screenshot(page, `layout-wish-type-chooser-${size}-${theme}`);
     });
