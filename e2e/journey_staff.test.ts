@@ -7,14 +7,12 @@ import { dayText, pickDay } from './support/pickers';
 import { choose, closeInfo, sign } from './support/sick_notice';
 import { findLeaks, scanJourneyLogs } from './support/secrets';
 import { checkNextShiftCard } from './support/next_shift';
-import { planShiftNow } from './support/time_clock';
+import { IN_STORE, planShiftNow } from './support/time_clock';
 
 // The demo staff member's way through the app, as a new user meets it, on a phone and on a tablet:
 // one sign-in each, then step by step every screen his role reaches. Steps are named; a screen that
 // comes later is a new step in the list.
 
-/** The Vienna demo store's door. */
-const IN_STORE = { latitude: 48.19654, longitude: 16.34262 };
 const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
 
 /** The time clock from the drawer: the in-app terminal, through its card when the options show. */

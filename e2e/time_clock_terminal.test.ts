@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import zxing from '@zxing/library';
 import type { Page } from 'playwright-core';
 import { DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
-import { openTimeClock, planShiftNow, signInToVienna } from './support/time_clock';
+import { IN_STORE, openTimeClock, planShiftNow, signInToVienna } from './support/time_clock';
 import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, EACH_SIZE_AND_THEME } from './support/index';
 
 // A new user at the in-app terminal: the staff member, planned now, opens the time clock in the store,
@@ -12,8 +12,6 @@ import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, EA
 
 // Every rule on, contrast included: the brand green and the spot colours come in readable tints.
 const MAIN: A11yOptions = {};
-
-const IN_STORE = { latitude: 48.19654, longitude: 16.34262 };
 
 /** A button of the dialog over the page. */
 const dialogButton = (page: Page, name: string) => page.locator('ion-modal.zv-styled-dialog').getByRole('button', { name });
