@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { issueSessionToken } from '../standin/jwt';
 import { DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
-import { describe, it, openApp, openFixture, screenshot, standin, visit, type DeviceSize, type Theme, DEMO_STORE } from './support/index';
+import { describe, it, openApp, openFixture, screenshot, standin, visit, type DeviceSize, type Theme, DEMO_STORE, EACH_SIZE_AND_THEME } from './support/index';
 import { chooseStore, openFromMoreMenu, signIn } from './support/session';
 
 // Answering, confirming and commenting as the demo people do: the staff member confirms the absence
@@ -44,13 +44,8 @@ async function requestOwnVacation(): Promise<void> {
 // Every rule on, contrast included: the brand green and the spot colours come in readable tints.
 const SIGN_IN_A11Y = {};
 
-const COMBOS: [DeviceSize, Theme][] = [
-  ['phone', 'light'],
-  ['tablet', 'dark'],
-];
-
 describe('approvals', () => {
-  for (const [size, theme] of [...COMBOS, ['phone', 'dark'] as const, ['tablet', 'light'] as const]) {
+  for (const [size, theme] of [...EACH_SIZE_AND_THEME, ['phone', 'dark'] as const, ['tablet', 'light'] as const]) {
     it(`lets the staff member confirm an absence from the more-menu (${size}, ${theme})`, async () => {
       // A vacation the staff member requested himself: his own entry is no entry to confirm.
       await requestOwnVacation();
@@ -76,7 +71,7 @@ describe('approvals', () => {
     });
   }
 
-  for (const [size, theme] of COMBOS) {
+  for (const [size, theme] of EACH_SIZE_AND_THEME) {
     it(`lets the staff member accept one shift, decline one with a reason and accept the rest (${size}, ${theme})`, async () => {
       const page = await fixtureAs('staff', 'employee', size, theme);
       assert.ok(Number(await page.getByTestId('opener-count').textContent()) >= 3, 'three shifts to answer');

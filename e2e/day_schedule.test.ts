@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { checkA11y, describe, it, openApp, screenshot, settle, standin, visit, type A11yOptions, type DeviceSize, type FaultOptions, type Theme, DEMO_STORE } from './support/index';
-import { dayWithShifts } from './support/day_schedule';
+import { checkA11y, describe, it, screenshot, settle, standin, visit, type A11yOptions, type DeviceSize, type FaultOptions, type Theme, DEMO_STORE } from './support/index';
+import { dayWithShifts, openDayFromHeader, openRosterTable } from './support/day_schedule';
 import { swipeOpen } from './support/gestures';
-import { chooseStore, openRosterMonthTable, signIn } from './support/session';
+import { chooseOption } from './support/pickers';
+import { chooseStore, signIn } from './support/session';
 
 // The day schedule as the demo manager meets it: from the roster's month table an empty cell opens
 // the absence form for that employee and day, a day header the day schedule, where a meal payment is
@@ -13,21 +14,6 @@ import { chooseStore, openRosterMonthTable, signIn } from './support/session';
 // Every rule on, contrast included: the brand green and the spot colours come in readable tints.
 const ROSTER_A11Y: A11yOptions = {};
 const PIN = '2468';
-
-async function openRosterTable(size: DeviceSize, theme: Theme): Promise<{ page: Page; table: Locator }> {
-  const page = await openApp({ size, theme });
-  await signIn(page, 'manager', ROSTER_A11Y);
-  await chooseStore(page, DEMO_STORE, ROSTER_A11Y);
-  const table = await openRosterMonthTable(page, size);
-  return { page, table };
-}
-
-async function openDayFromHeader(page: Page, table: Locator, day: Date): Promise<Locator> {
-  await table.locator('.zv-roster-header-cell').nth(day.getDate() - 1).click();
-  const schedule = await visit(page, 'day-schedule-page');
-  await schedule.getByTestId('day-schedule-content').waitFor({ timeout: 30_000 });
-  return schedule;
-}
 
 async function menuItem(page: Page, id: string): Promise<Locator> {
   await page.getByTestId('day-schedule-menu-button').click();
@@ -75,16 +61,13 @@ describe('day schedule', () => {
   ] as [DeviceSize, Theme][]) {
     it(`the manager enters an absence and a meal payment, locks the display and unlocks it (${size}, ${theme})`, async () => {
       const day = await dayWithShifts();
-      const { page, table } = await openRosterTable(size, theme);
+      const { page, table } = await openRosterTable(size, theme, ROSTER_A11Y);
 
       // An empty cell: the absence form for that employee and day; saving sends the entries.
       await table.locator('.zv-roster-cell[data-shows="empty"]').first().click();
       const form = await visit(page, 'addpreference-page', ROSTER_A11Y);
       await form.getByTestId('manager-absence-form').waitFor();
-      const kinds = form.getByTestId('manager-type-chooser');
-      await kinds.getByRole('button').click();
-      await kinds.getByRole('option').nth(1).click();
-      await kinds.getByRole('listbox').waitFor({ state: 'detached' });
+      await chooseOption(form.getByTestId('manager-type-chooser'), 1);
       let mark = await standin.mark();
       await form.getByTestId('pref-save').click();
       await form.waitFor({ state: 'detached' });
@@ -150,7 +133,7 @@ describe('day schedule', () => {
   ] as [DeviceSize, Theme][]) {
     it(`shows the day and the locked display, and signs out of it after a wrong PIN (${size}, ${theme})`, async () => {
       const day = await dayWithShifts();
-      const { page, table } = await openRosterTable(size, theme);
+      const { page, table } = await openRosterTable(size, theme, ROSTER_A11Y);
       await openDayFromHeader(page, table, day);
       await checkA11y(page, 'day-schedule-page');
       await screenshot(page, `day-schedule-${size}-${theme}`);
@@ -220,7 +203,7 @@ async function reloadLocked(page: Page): Promise<string> {
 describe('day schedule locked under start faults', () => {
   it('shows nothing but the locked page whatever the start reads answer, and its day once they answer again', async () => {
     const day = await dayWithShifts();
-    const { page, table } = await openRosterTable('phone', 'light');
+    const { page, table } = await openRosterTable('phone', 'light', ROSTER_A11Y);
     await openDayFromHeader(page, table, day);
     await lock(page);
     // A short request time-out, so that a hanging answer ends in its failure within seconds.

@@ -1,24 +1,15 @@
 import assert from 'node:assert/strict';
-import { describe, it, openApp, screenshot, visit, standin, type DeviceSize, type Theme, DEMO_STORE } from './support/index';
+import { describe, it, openApp, screenshot, visit, standin, DEMO_STORE, EACH_SIZE_AND_THEME } from './support/index';
 import { assertNotClipped } from './support/layout';
-import { chooseStore, openFromMoreMenu, signIn } from './support/session';
+import { dayText } from './support/pickers';
+import { addRosterNotice, chooseStore, openRosterNotices, signIn } from './support/session';
 
 // What the demo manager reads on two lists: each shift declined for short notice says whose it is on
 // its card, and the month's roster notices come in the order of their days, also after a notice for
 // an earlier day was added. A new notice starts on the first day of the listed period.
 
-const CASES: [DeviceSize, Theme][] = [
-  ['phone', 'light'],
-  ['tablet', 'dark'],
-];
-
-const dayText = (iso: string) => {
-  const d = new Date(iso);
-  return `${String(d.getDate()).padStart(2, '0')}.${String(d.getMonth() + 1).padStart(2, '0')}.${d.getFullYear()}`;
-};
-
 describe('declined shifts and roster notices', () => {
-  for (const [size, theme] of CASES) {
+  for (const [size, theme] of EACH_SIZE_AND_THEME) {
     it(`names the employee on each declined-shift card (${size}, ${theme})`, async () => {
       const data = await standin.data();
       const declined = data.company.work.roster.planshifts.filter((p) => p.storeId === 17 && p.published && p.status === 5 && Date.parse(p.from) > Date.now());
@@ -45,21 +36,14 @@ describe('declined shifts and roster notices', () => {
       const page = await openApp({ size, theme });
       await signIn(page, 'manager');
       await chooseStore(page, DEMO_STORE);
-      await openFromMoreMenu(page, 'Dienstplanhinweise');
-      const notices = await visit(page, 'roster-notices-page');
-      await notices.getByTestId('notices-list').waitFor();
+      const notices = await openRosterNotices(page);
       const cards = notices.locator('ion-card.zv-notice-entry');
       const before = await cards.count();
 
       // Added from the list: the editor starts on the 1st of the month shown.
       const first = new Date();
       first.setDate(1);
-      await notices.getByTestId('notices-add').click();
-      const editor = await visit(page, 'edit-roster-notice-page');
-      await editor.getByText(dayText(first.toISOString())).waitFor();
-      await editor.getByTestId('notice-title').locator('input').fill('Monatsbeginn');
-      await editor.getByTestId('notice-content').locator('textarea').fill('Inventurlisten abholen.');
-      await editor.getByRole('button', { name: 'Speichern' }).click();
+      await addRosterNotice(page, 'Monatsbeginn', 'Inventurlisten abholen.', (editor) => editor.getByText(dayText(first)).waitFor());
       await notices.locator('[data-testid^="notice-"]', { hasText: 'Monatsbeginn' }).first().waitFor();
       await page.waitForFunction((n) => document.querySelectorAll('ion-card.zv-notice-entry').length === n + 1, before);
 

@@ -2,14 +2,12 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { NOT_CLOCKED_IN_TODAY } from '../standin/demo/seed_time_recording';
 import { viennaDay, wallTime } from '../standin/demo/wall_time';
-import { openTimeClock, signInToVienna } from './support/time_clock';
+import { IN_STORE, openTimeClock, signInToVienna } from './support/time_clock';
 import { describe, it, openApp, screenshot, standin, visit } from './support/index';
 
 // The demo as a new user meets it in the night and in the afternoon: the stand-in seeded at that
 // hour and the device's clock on it. No clocking lies after now, and the staff member's day reads the
 // same on his dashboard and at the time clock.
-
-const IN_STORE = { latitude: 48.19654, longitude: 16.34262 };
 
 const hhmm = new Intl.DateTimeFormat('de-AT', { timeZone: 'Europe/Vienna', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
 

@@ -3,13 +3,12 @@ import { after, before } from 'node:test';
 import type { DemoSignIn } from '../standin/demo/demo_accounts';
 import type { Standin } from '../standin/server';
 import {
-  FAULTS,
   LIMIT_MS,
   UNFAULTED_MS,
+  faultShape,
   firstLine,
-  freshStandin,
   networkIdle,
-  openSweepPage,
+  openMainSweepPage,
   runPool,
   showsWithin,
   startWorkers,
@@ -40,15 +39,16 @@ const cells: Cell[] = [];
 
 type Case = { row: PartsRow; path: string | null; fault: FaultName };
 
-async function runPartCell(standin: Standin, { row, path, fault }: Case): Promise<Cell> {
-  const name = `${row.name}: ${path === null ? NO_FAULT : `GET main ${path}`}`;
-  freshStandin(standin);
-  const { context, page, errors } = await openSweepPage(workers.browser, standin, stored[row.who]);
+/** The cell's row in the matrix: the screen and the read that fails (or none). */
+const cellName = ({ row, path }: Case) => `${row.name}: ${path === null ? NO_FAULT : `GET main ${path}`}`;
+
+async function runPartCell(standin: Standin, c: Case): Promise<Cell> {
+  const { row, path, fault } = c;
+  const name = cellName(c);
+  const { context, page, errors } = await openMainSweepPage(workers.browser, standin, stored[row.who]);
   try {
-    await page.getByTestId('dashboard-content').waitFor({ timeout: UNFAULTED_MS });
-    await networkIdle(page);
     const since = standin.log.next;
-    if (path !== null) standin.faults.add({ path, method: 'GET', ...FAULTS.find(([n]) => n === fault)![1] });
+    if (path !== null) standin.faults.add({ path, method: 'GET', ...faultShape(fault) });
     await row.open(page);
     const lost = path === null ? [] : row.parts.filter((p) => p.paths.includes(path));
     const held = (note: string): Cell => ({ row: name, fault, held: note === '', note });
@@ -78,7 +78,7 @@ describe('fault matrix: one of several reads', () => {
       workers.standins,
       cases,
       (s, c) => twice(() => runPartCell(s, c)),
-      (c, e): Cell => ({ row: `${c.row.name}: ${c.path ?? NO_FAULT}`, fault: c.fault, held: false, note: firstLine(e) }),
+      (c, e): Cell => ({ row: cellName(c), fault: c.fault, held: false, note: firstLine(e) }),
     );
     cells.push(...results);
     writeMatrix('fault-matrix-parts.md', 'Fault matrix: one read of a screen fails while the others answer (a row without a fault: every part shows)', cells);

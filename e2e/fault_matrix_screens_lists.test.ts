@@ -1,7 +1,7 @@
 import { after, before } from 'node:test';
 import { faultMatrix } from './support/fault_matrix';
 import { describe, it } from './support/index';
-import { LIST_SCREENS } from './support/fault_matrix_rows';
+import { LIST_SCREENS, LIVE_SHIFTBOARD } from './support/fault_matrix_rows';
 
 // The fault matrix's share of the chat list, the directory and the more-menu's lists, with the live
 // board's socket channel (see e2e/support/fault_matrix.ts).
@@ -10,7 +10,7 @@ const matrix = faultMatrix({
   share: 'screens-lists',
   screens: LIST_SCREENS,
   writes: [],
-  sockets: LIST_SCREENS.find((s) => s.name === 'live shiftboard'),
+  sockets: LIVE_SHIFTBOARD,
 });
 
 describe('fault matrix: screens-lists', () => {

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { Standin } from '../standin/server';
 import {
   FAULTS,
+  faultShape,
   LIMIT_MS,
   callKey,
   callsSince,
@@ -97,9 +98,8 @@ async function retryOnce(page: Page): Promise<void> {
 
 async function runWayInCell(standin: Standin, journey: Journey, call: Call, fault: FaultName): Promise<Cell> {
   const row = `${journey}: ${callKey(call)}`;
-  const faultShape = FAULTS.find(([n]) => n === fault)![1];
   freshStandin(standin);
-  const { context, page, errors } = await begin(standin, journey, () => standin.faults.add({ path: call.path, method: call.method, ...faultShape }));
+  const { context, page, errors } = await begin(standin, journey, () => standin.faults.add({ path: call.path, method: call.method, ...faultShape(fault) }));
   try {
     const ending = [TARGET, EXPLAINED, ...(signInIsRight(journey, call, fault) ? ['[data-testid="login-credentials"]'] : [])].join(', ');
     if (!(await showsWithin(page, ending, baseline[journey] + LIMIT_MS))) return { row, fault, held: false, note: 'no screen within the limit' };

@@ -3,20 +3,17 @@ import { DEMO_PASSWORD, DEMO_SECOND_FACTOR, DEMO_SIGN_INS } from '../standin/dem
 import { describe, it, standin, waitUntil, DEMO_STORE } from './support/index';
 import { JOURNEY_RUNS, journeyLogs, runJourney, step, type Journey, type Step } from './support/journey';
 import { moreMenu, openDrawer, openSettings, readLogConsole, signOutStep, tabOrMore, toDashboard } from './support/journey_steps';
-import { pickDay } from './support/pickers';
+import { dayText, pickDay } from './support/pickers';
 import { choose, closeInfo, sign } from './support/sick_notice';
 import { findLeaks, scanJourneyLogs } from './support/secrets';
 import { checkNextShiftCard } from './support/next_shift';
-import { planShiftNow } from './support/time_clock';
+import { IN_STORE, planShiftNow } from './support/time_clock';
 
 // The demo staff member's way through the app, as a new user meets it, on a phone and on a tablet:
 // one sign-in each, then step by step every screen his role reaches. Steps are named; a screen that
 // comes later is a new step in the list.
 
-/** The Vienna demo store's door. */
-const IN_STORE = { latitude: 48.19654, longitude: 16.34262 };
 const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
-const ddmmyyyy = (d: Date) => `${String(d.getDate()).padStart(2, '0')}.${String(d.getMonth() + 1).padStart(2, '0')}.${d.getFullYear()}`;
 
 /** The time clock from the drawer: the in-app terminal, through its card when the options show. */
 async function openTerminal(j: Journey): Promise<void> {
@@ -158,7 +155,7 @@ export const STAFF_STEPS: Step[] = [
     await j.shot('form');
     await add.getByTestId('pref-save').click();
     await add.waitFor({ state: 'detached' });
-    await (await j.screen('tab_content_index_4')).getByText(ddmmyyyy(wishDay)).first().waitFor();
+    await (await j.screen('tab_content_index_4')).getByText(dayText(wishDay)).first().waitFor();
   }),
 
   step('vacation', async (j) => {
@@ -175,7 +172,7 @@ export const STAFF_STEPS: Step[] = [
     await j.shot('form');
     await request.getByTestId('pref-save').click();
     await request.waitFor({ state: 'detached' });
-    await (await j.screen('tab_content_index_3')).locator('ion-item-sliding').filter({ hasText: ddmmyyyy(start) }).first().waitFor();
+    await (await j.screen('tab_content_index_3')).locator('ion-item-sliding').filter({ hasText: dayText(start) }).first().waitFor();
     await j.shot('list');
   }),
 

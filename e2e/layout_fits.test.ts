@@ -1,19 +1,14 @@
 import assert from 'node:assert/strict';
-import { describe, it, openApp, screenshot, settle, standin, visit, type DeviceSize, type Theme, DEMO_STORE } from './support/index';
+import { describe, it, openApp, screenshot, settle, standin, visit, DEMO_STORE, EACH_SIZE_AND_THEME } from './support/index';
 import { assertAboveTabBar, assertNotClipped, assertOverBackdrop } from './support/layout';
-import { chooseStore, openFromMoreMenu, signIn } from './support/session';
+import { addRosterNotice, chooseStore, openFromMoreMenu, openRosterNotices, signIn } from './support/session';
 
 // What a new user must be able to read, on a phone and on a tablet: the roster's "my shifts" chip,
 // the names on the live board, the date picker over its backdrop, and the message after a saved
 // roster notice above the tab bar.
 
-const CASES: [DeviceSize, Theme][] = [
-  ['phone', 'light'],
-  ['tablet', 'dark'],
-];
-
 describe('layout that fits', () => {
-  for (const [size, theme] of CASES) {
+  for (const [size, theme] of EACH_SIZE_AND_THEME) {
     it(`shows the roster chip, the live board's names and the date picker whole (${size}, ${theme})`, async () => {
       const page = await openApp({ size, theme });
       await signIn(page, 'manager');
@@ -61,7 +56,6 @@ describe('layout that fits', () => {
       await add.getByTestId('pref-date-row').click();
       const picker = page.locator('ion-modal.zv-date-picker-dialog');
       await picker.getByTestId('date-picker').waitFor();
-      await settle(page);
       await assertOverBackdrop(picker, 'the date picker over the add page');
       await assertNotClipped(picker.getByTestId('date-picker'), 'the date picker card');
       await screenshot(page, `layout-wish-date-picker-${size}-${theme}`);
@@ -74,7 +68,6 @@ describe('layout that fits', () => {
       const alert = page.locator('ion-alert');
       await alert.getByRole('button', { name: 'Abbrechen' }).waitFor();
       assert.equal(await alert.getByRole('button', { name: 'Cancel' }).count(), 0);
-      await settle(page);
       await assertOverBackdrop(alert, 'the type chooser');
       await screenshot(page, `layout-wish-type-chooser-${size}-${theme}`);
     });
@@ -100,14 +93,8 @@ describe('layout that fits', () => {
       const page = await openApp({ size, theme });
       await signIn(page, 'manager');
       await chooseStore(page, DEMO_STORE);
-      await openFromMoreMenu(page, 'Dienstplanhinweise');
-      const notices = await visit(page, 'roster-notices-page');
-      await notices.getByTestId('notices-list').waitFor();
-      await notices.getByTestId('notices-add').click();
-      const editor = await visit(page, 'edit-roster-notice-page');
-      await editor.getByTestId('notice-title').locator('input').fill('Teamfoto');
-      await editor.getByTestId('notice-content').locator('textarea').fill('Bitte in Dienstkleidung kommen.');
-      await editor.getByRole('button', { name: 'Speichern' }).click();
+      await openRosterNotices(page);
+      await addRosterNotice(page, 'Teamfoto', 'Bitte in Dienstkleidung kommen.');
       const message = page.getByText('Notiz wurde gespeichert');
       await message.waitFor();
       await settle(page);

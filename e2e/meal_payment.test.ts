@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { describe, it, openApp, screenshot, standin, visit, type DeviceSize, type Theme, DEMO_STORE } from './support/index';
-import { dayWithShifts } from './support/day_schedule';
+import { describe, it, screenshot, standin, visit, type DeviceSize, type Theme, EACH_SIZE_AND_THEME } from './support/index';
+import { dayWithShifts, openDayFromHeader, openRosterTable } from './support/day_schedule';
 import { swipeOpen } from './support/gestures';
 import { assertOverBackdrop } from './support/layout';
-import { chooseStore, openRosterMonthTable, signIn } from './support/session';
 
 // The demo manager's meal payment on the day schedule when the amount is wrong: a negative amount is
 // refused at the field before anything is sent, and the backend's refusal of an amount says that the
@@ -12,21 +11,12 @@ import { chooseStore, openRosterMonthTable, signIn } from './support/session';
 
 async function openDaySchedule(size: DeviceSize, theme: Theme): Promise<{ page: Page; schedule: Locator }> {
   const day = await dayWithShifts();
-  const page = await openApp({ size, theme });
-  await signIn(page, 'manager');
-  await chooseStore(page, DEMO_STORE);
-  const table = await openRosterMonthTable(page, size);
-  await table.locator('.zv-roster-header-cell').nth(day.getDate() - 1).click();
-  const schedule = await visit(page, 'day-schedule-page');
-  await schedule.getByTestId('day-schedule-content').waitFor({ timeout: 30_000 });
-  return { page, schedule };
+  const { page, table } = await openRosterTable(size, theme);
+  return { page, schedule: await openDayFromHeader(page, table, day) };
 }
 
 describe('meal payment amounts', () => {
-  for (const [size, theme] of [
-    ['phone', 'light'],
-    ['tablet', 'dark'],
-  ] as [DeviceSize, Theme][]) {
+  for (const [size, theme] of EACH_SIZE_AND_THEME) {
     it(`refuses a negative amount at the field and says when the backend refuses one (${size}, ${theme})`, async () => {
       const { page, schedule } = await openDaySchedule(size, theme);
       const row = schedule.getByTestId('day-schedule-row').first();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme, DEMO_STORE } from './support/index';
-import { dayButton, pickDay } from './support/pickers';
+import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme, DEMO_STORE, EACH_SIZE_AND_THEME } from './support/index';
+import { chooseOption, dayButton, dayText, pickDay } from './support/pickers';
 import { settle } from './support/settle';
 import { chooseStore, openFromMoreMenu, openRosterMonthTable, signIn } from './support/session';
 
@@ -13,7 +13,6 @@ import { chooseStore, openFromMoreMenu, openRosterMonthTable, signIn } from './s
 const A11Y: A11yOptions = {};
 const MONTHS = ['Januar', 'Februar', 'März', 'April', 'Mai', 'Juni', 'Juli', 'August', 'September', 'Oktober', 'November', 'Dezember'];
 const monthTitle = (d: Date) => `${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
-const day = (d: Date) => `${String(d.getDate()).padStart(2, '0')}.${String(d.getMonth() + 1).padStart(2, '0')}.${d.getFullYear()}`;
 const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
 
 /** The first day a wish may take under the demo store's deadline (day of month 20). */
@@ -98,13 +97,8 @@ async function scrollLinkedTitle(page: Page, list: Locator, size: DeviceSize, th
   }
 }
 
-const CASES: [DeviceSize, Theme][] = [
-  ['phone', 'light'],
-  ['tablet', 'dark'],
-];
-
 describe('wishes and absences', () => {
-  for (const [size, theme] of CASES) {
+  for (const [size, theme] of EACH_SIZE_AND_THEME) {
     it(`the staff member adds a wish and a vacation request and swipes the request away (${size}, ${theme})`, async () => {
       const today = new Date();
       const page = await signedIn(size, theme, 'staff');
@@ -132,7 +126,7 @@ describe('wishes and absences', () => {
       list = await visit(page, 'tab_content_index_4', A11Y);
       const wishMonth = list.getByRole('heading', { name: monthTitle(wishDay) });
       await wishMonth.waitFor();
-      await list.getByText(day(wishDay)).first().waitFor();
+      await list.getByText(dayText(wishDay)).first().waitFor();
 
       // A vacation request from the absences tab, 14 days' notice and more.
       list = await openTab(page, 'Abwesenheiten', 'tab_content_index_3');
@@ -153,7 +147,7 @@ describe('wishes and absences', () => {
       await list.getByRole('heading', { name: monthTitle(start) }).first().waitFor();
       const created = await standin.requests({ since: mark, method: 'POST', path: /employeepreference/ });
       assert.ok(created.length >= 1 && created.every((r) => r.status === 200), 'the request was taken');
-      const tile = list.locator('ion-item-sliding').filter({ hasText: day(start) }).first();
+      const tile = list.locator('ion-item-sliding').filter({ hasText: dayText(start) }).first();
       await tile.waitFor();
       await screenshot(page, `preferences-absences-${size}-${theme}`);
 
@@ -161,12 +155,12 @@ describe('wishes and absences', () => {
       await swipeOpen(page, tile);
       await tile.getByText('Delete').click();
       await tile.waitFor({ state: 'detached' });
-      assert.equal(await list.locator('ion-item-sliding').filter({ hasText: day(start) }).count(), 0);
+      assert.equal(await list.locator('ion-item-sliding').filter({ hasText: dayText(start) }).count(), 0);
       await visit(page, 'tab_content_index_3', A11Y);
     });
   }
 
-  for (const [size, theme] of [['phone', 'light'], ['tablet', 'dark']] as [DeviceSize, Theme][]) {
+  for (const [size, theme] of EACH_SIZE_AND_THEME) {
     it(`the manager's absence form opened the day after a whole-day wish says why it cannot be saved (${size}, ${theme})`, async () => {
       // Lukas Berger's whole-day wish "Familienfeier" ends at 00:00 of the day the cell shows.
       const data = await standin.data();
@@ -186,15 +180,12 @@ describe('wishes and absences', () => {
       await notice.waitFor();
       const says = await notice.textContent();
       assert.match(says ?? '', /^Speichern nicht möglich: Dieser Zeitraum schließt lückenlos an einen Eintrag der Mitarbeiter:in an:/);
-      assert.match(says ?? '', new RegExp(`Wunsch ${day(new Date(wish.from))} 00:00 – ${day(cellDay)} 00:00`));
+      assert.match(says ?? '', new RegExp(`Wunsch ${dayText(new Date(wish.from))} 00:00 – ${dayText(cellDay)} 00:00`));
       const saveDisabled = () => form.getByTestId('pref-save').evaluate((el) => (el as { disabled?: boolean }).disabled === true);
       assert.equal(await saveDisabled(), true, 'the save action stays, disabled');
 
       // A change (the type) leaves the reason in place: the save is not silently impossible.
-      const types = form.getByTestId('manager-type-chooser');
-      await types.getByRole('button').click();
-      await types.getByRole('option', { name: 'Krankheit' }).click();
-      await types.getByRole('listbox').waitFor({ state: 'detached' });
+      await chooseOption(form.getByTestId('manager-type-chooser'), 'Krankheit');
       await notice.waitFor();
       assert.equal(await saveDisabled(), true);
       await screenshot(page, `preferences-manager-refusal-${size}-${theme}`);

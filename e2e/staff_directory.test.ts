@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { checkA11y, describe, it, openApp, screenshot, standin, visit, type A11yOptions, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
+import { checkA11y, describe, it, openApp, screenshot, standin, visit, type A11yOptions, SIZES_AND_THEMES, DEMO_STORE, EACH_SIZE_AND_THEME } from './support/index';
 import { chooseStore, signIn } from './support/session';
 
 // The demo manager looks up staff in the directory: searches, shows former employees, opens an
@@ -48,7 +48,7 @@ describe('staff directory', () => {
     });
   }
 
-  for (const [size, theme] of [['phone', 'light'], ['tablet', 'dark']] as const) {
+  for (const [size, theme] of EACH_SIZE_AND_THEME) {
     it(`a staff member who taps a colleague sees what the staff list shows of them, not a failed load, on a ${size} in the ${theme} theme`, async () => {
       const page = await openApp({ size, theme });
       await signIn(page, 'staff', FRAME);

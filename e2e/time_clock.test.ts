@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
-import { openTimeClock, planShiftNow, signInToVienna as signIn } from './support/time_clock';
-import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
+import { IN_STORE, openTimeClock, planShiftNow, signInToVienna as signIn } from './support/time_clock';
+import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, EACH_SIZE_AND_THEME } from './support/index';
 
 // A new user at the time clock: the staff member opens it from the drawer in the store, waits for the
 // position, chooses the in-app terminal and gets it with the offer to open it directly next time; out
@@ -12,8 +12,7 @@ import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, ty
 // Every rule on, contrast included: the brand green and the spot colours come in readable tints.
 const MAIN: A11yOptions = {};
 
-/** The Vienna demo store and a point about 1 km north of it. */
-const IN_STORE = { latitude: 48.19654, longitude: 16.34262 };
+/** A point about 1 km north of the Vienna demo store. */
 const AWAY = { latitude: 48.20554, longitude: 16.34262 };
 
 /** Holds the browser's position answers until `releasePosition`, so the searching view can be seen. */
@@ -42,13 +41,8 @@ async function chooseInAppTerminal(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Ja' }).click();
 }
 
-const CASES: [DeviceSize, Theme][] = [
-  ['phone', 'light'],
-  ['tablet', 'dark'],
-];
-
 describe('time clock', () => {
-  for (const [size, theme] of CASES) {
+  for (const [size, theme] of EACH_SIZE_AND_THEME) {
     it(`in the store the staff member chooses the in-app terminal and gets it (${size}, ${theme})`, async () => {
       // Planned now, the terminal shows its buttons (and stays 30 seconds) rather than a closing message.
       await planShiftNow(DEMO_SIGN_INS.staff);

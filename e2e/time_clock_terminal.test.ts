@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import zxing from '@zxing/library';
 import type { Page } from 'playwright-core';
 import { DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
-import { openTimeClock, planShiftNow, signInToVienna } from './support/time_clock';
-import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme } from './support/index';
+import { IN_STORE, openTimeClock, planShiftNow, signInToVienna } from './support/time_clock';
+import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, EACH_SIZE_AND_THEME } from './support/index';
 
 // A new user at the in-app terminal: the staff member, planned now, opens the time clock in the store,
 // picks a position, starts the shift and sees the page close by itself; opened again, the terminal
@@ -12,8 +12,6 @@ import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, ty
 
 // Every rule on, contrast included: the brand green and the spot colours come in readable tints.
 const MAIN: A11yOptions = {};
-
-const IN_STORE = { latitude: 48.19654, longitude: 16.34262 };
 
 /** A button of the dialog over the page. */
 const dialogButton = (page: Page, name: string) => page.locator('ion-modal.zv-styled-dialog').getByRole('button', { name });
@@ -27,13 +25,8 @@ async function waitForClosing(page: Page, shownAt: number): Promise<number> {
   return Date.now() - shownAt;
 }
 
-const CASES: [DeviceSize, Theme][] = [
-  ['phone', 'light'],
-  ['tablet', 'dark'],
-];
-
 describe('in-app terminal', () => {
-  for (const [size, theme] of CASES) {
+  for (const [size, theme] of EACH_SIZE_AND_THEME) {
     it(`the staff member starts the shift, takes a break and sees it listed (${size}, ${theme})`, async () => {
       // The shift is worked at the store's own front door, a place of its own with a name.
       await planShiftNow(DEMO_SIGN_INS.staff, { ...IN_STORE, gpsRange: 100, name: 'Eingang Mariahilfer Straße' });

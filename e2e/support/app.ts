@@ -22,6 +22,12 @@ export const SIZES_AND_THEMES: readonly (readonly [DeviceSize, Theme])[] = [
   ['tablet', 'dark'],
 ];
 
+/** Each size and each theme once: a screen looked at in two of the four ways. */
+export const EACH_SIZE_AND_THEME: readonly (readonly [DeviceSize, Theme])[] = [
+  ['phone', 'light'],
+  ['tablet', 'dark'],
+];
+
 /** The demo company's store that every account can choose. */
 export const DEMO_STORE = 'Zelvora Wien Mariahilf';
 

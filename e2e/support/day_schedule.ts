@@ -1,7 +1,29 @@
 import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import { openApp, visit, DEMO_STORE, type DeviceSize, type Theme } from './app';
+import type { A11yOptions } from './axe';
+import { chooseStore, openRosterMonthTable, signIn } from './session';
 import { standin } from './standin_driver';
 
-// What the day schedule's browser tests look for in the demo data.
+// What the day schedule's browser tests look for in the demo data, and the demo manager's way to a
+// day schedule: the roster's month table, then a day's header.
+
+/** The demo manager signed in, in the demo store's roster as the month table. */
+export async function openRosterTable(size: DeviceSize, theme: Theme, a11y: A11yOptions = {}): Promise<{ page: Page; table: Locator }> {
+  const page = await openApp({ size, theme });
+  await signIn(page, 'manager', a11y);
+  await chooseStore(page, DEMO_STORE, a11y);
+  const table = await openRosterMonthTable(page, size);
+  return { page, table };
+}
+
+/** The day's schedule, opened from its header in the month table, once it shows its content. */
+export async function openDayFromHeader(page: Page, table: Locator, day: Date): Promise<Locator> {
+  await table.locator('.zv-roster-header-cell').nth(day.getDate() - 1).click();
+  const schedule = await visit(page, 'day-schedule-page');
+  await schedule.getByTestId('day-schedule-content').waitFor({ timeout: 30_000 });
+  return schedule;
+}
 
 /** The first day of the current month on which the demo store has shifts. */
 export async function dayWithShifts(): Promise<Date> {

@@ -10,10 +10,9 @@ import {
   callKey,
   callsOfScreen,
   callsSince,
+  faultShape,
   firstLine,
-  freshStandin,
-  networkIdle,
-  openSweepPage,
+  openMainSweepPage,
   runPool,
   twice,
   runScreenCell,
@@ -62,13 +61,8 @@ export interface MatrixShare {
 let workers: Workers;
 const stored: Partial<Record<DemoSignIn, Record<string, string>>> = {};
 
-async function mainPage(standin: Standin, who: DemoSignIn, prepare?: WriteJourney['prepare']) {
-  freshStandin(standin);
-  prepare?.(standin.data);
-  const opened = await openSweepPage(workers.browser, standin, stored[who]);
-  await opened.page.getByTestId('dashboard-content').waitFor({ timeout: UNFAULTED_MS });
-  await networkIdle(opened.page);
-  return opened;
+function mainPage(standin: Standin, who: DemoSignIn, prepare?: WriteJourney['prepare']) {
+  return openMainSweepPage(workers.browser, standin, stored[who], () => prepare?.(standin.data));
 }
 
 /** The calls a write sends, from an undisturbed run (the reads it triggers afterwards are the screen's). */
@@ -87,11 +81,10 @@ async function callsOfWrite(standin: Standin, write: WriteJourney): Promise<Call
 
 async function runWriteCell(standin: Standin, write: WriteJourney, call: Call, fault: FaultName): Promise<Cell> {
   const row = `${write.name}: ${callKey(call)}`;
-  const faultShape = FAULTS.find(([n]) => n === fault)![1];
   const { context, page, errors } = await mainPage(standin, write.who, write.prepare);
   try {
     await write.fill(page);
-    standin.faults.add({ path: call.path, method: call.method, ...faultShape });
+    standin.faults.add({ path: call.path, method: call.method, ...faultShape(fault) });
     await write.send(page);
     if (write.after?.includes(call.path)) {
       if (!(await showsWithin(page, write.done, LIMIT_MS))) return { row, fault, held: false, note: 'the write is not shown as done' };
@@ -152,7 +145,7 @@ async function listCases({ screens, writes }: MatrixShare): Promise<void> {
       // The chat's loads and polls turn up behind every screen; their row is the chat list's share.
       if (journey.ownCalls === undefined && chatLoadCall(call)) continue;
       swept.add(callKey(call));
-      for (const fault of again ? RESWEPT_FAULTS.filter((f) => sweptFaults(call).includes(f)) : sweptFaults(call)) {
+      for (const fault of again ? RESWEPT_FAULTS : sweptFaults(call)) {
         cases.push({ row: `${journey.name}: ${callKey(call)}`, fault, run: (s) => runScreenCell(workers.browser, s, stored[journey.who]!, journey, call, fault, baseline) });
       }
     }

@@ -14,11 +14,14 @@ import { DOCUMENT_UPLOAD, PICTURE_UPLOAD } from './upload_rows';
 /** The calls of the chat's load as the main page starts: its tables and the accounts that cannot be blocked. */
 export const chatLoadCall = (call: Call) => call.backend === 'supabase' || call.path === '/api/sec/userrole/me/accountids';
 
-/** The chat list first (see below), the lists of the tabs and the more-menu's first half. */
+/** The live board's screen row, whose socket channel its share sweeps too. */
+export const LIVE_SHIFTBOARD: ScreenJourney = screen('live shiftboard', 'manager', (p) => fromMoreMenu(p, 'Live-Schichtboard'), '[data-testid="shiftboard-employee"]');
+
+/** The chat list (see below), the lists of the tabs and the more-menu's first half. */
 export const LIST_SCREENS: ScreenJourney[] = [
-  // First: the chat's loads and polls run behind every screen, so its calls turn up in the other rows'
-  // logs too, and a call is swept in the first row that lists it; the chat list is where they show.
-  // It opens with the app anew, so only the chat's own calls are its reads.
+  // The chat's loads and polls run behind every screen, so its calls turn up in the other rows' logs
+  // too; the other rows leave them out, and the chat list, which names them as its own, sweeps them
+  // whole wherever it stands. It opens with the app anew, so only the chat's own calls are its reads.
   screen(
     'chat list',
     'staff',
@@ -34,7 +37,7 @@ export const LIST_SCREENS: ScreenJourney[] = [
   screen('infos', 'staff', (p) => fromMoreMenu(p, 'Infos'), '#infos-tab-page [data-testid^="banner-bn-"]'),
   screen('absences', 'staff', (p) => fromMoreMenu(p, 'Abwesenheiten'), '[data-testid="tab_content_index_3"] [data-testid="pref-tile"]', (p) => p.getByTestId('pref-refresh').click()),
   screen('wishes', 'staff', (p) => fromMoreMenu(p, 'Wünsche'), '[data-testid="tab_content_index_4"] [data-testid="pref-tile"]', (p) => p.getByTestId('pref-refresh').click()),
-  screen('live shiftboard', 'manager', (p) => fromMoreMenu(p, 'Live-Schichtboard'), '[data-testid="shiftboard-employee"]'),
+  LIVE_SHIFTBOARD,
 ];
 
 /** The screens reached from the more-menu's second half, the drawer, the tabs and the dashboard. */

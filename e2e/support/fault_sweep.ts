@@ -33,6 +33,11 @@ export const FAULTS: readonly [FaultName, Omit<FaultSpec, 'path'>][] = [
 ];
 export const FAULT_NAMES: readonly FaultName[] = FAULTS.map(([n]) => n);
 
+/** What the stand-in answers (or does) under the fault: the shape a fault of the stand-in takes, without its path. */
+export function faultShape(name: FaultName): Omit<FaultSpec, 'path'> {
+  return FAULTS.find(([n]) => n === name)![1];
+}
+
 /** A backend call as the request log names it. */
 export interface Call {
   backend: string;
@@ -143,6 +148,26 @@ export async function openSweepPage(browser: Browser, standin: Standin, store: R
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${standin.url}/`);
   return { context, page, errors };
+}
+
+/**
+ * The stand-in put back to its seeded state (then changed by `prepare`, if given) and a sweep page on
+ * it, once the dashboard shows and the loads behind it have come to rest. A page that does not get
+ * there is closed and the failure thrown.
+ */
+export async function openMainSweepPage(browser: Browser, standin: Standin, store?: Record<string, string>, prepare?: () => void): Promise<SweepPage> {
+  freshStandin(standin);
+  prepare?.();
+  const opened = await openSweepPage(browser, standin, store);
+  try {
+    await opened.page.getByTestId('dashboard-content').waitFor({ timeout: UNFAULTED_MS });
+    // The loads behind the first screen (badges, notices, chat) finish after it shows.
+    await networkIdle(opened.page);
+    return opened;
+  } catch (e) {
+    await opened.context.close().catch(() => undefined);
+    throw e;
+  }
 }
 
 /** Types the demo account's sign-in (and the staff account's second factor) into the sign-in page. */
@@ -275,12 +300,8 @@ export async function callsOfScreen(browser: Browser, standin: Standin, stored: 
 }
 
 async function callsOfOneOpening(browser: Browser, standin: Standin, stored: Record<string, string>, journey: ScreenJourney): Promise<{ calls: Call[]; baseline: number }> {
-  freshStandin(standin);
-  const { context, page } = await openSweepPage(browser, standin, stored);
+  const { context, page } = await openMainSweepPage(browser, standin, stored);
   try {
-    await page.getByTestId('dashboard-content').waitFor({ timeout: UNFAULTED_MS });
-    // The loads behind the first screen (badges, notices, chat) finish after it shows.
-    await networkIdle(page);
     await journey.approach?.(page);
     const since = standin.log.next;
     const started = Date.now();
@@ -317,14 +338,10 @@ export async function runScreenCell(
   baseline: number,
 ): Promise<Cell> {
   const row = `${journey.name}: ${callKey(call)}`;
-  const faultShape = FAULTS.find(([n]) => n === fault)![1];
-  freshStandin(standin);
-  const { context, page, errors } = await openSweepPage(browser, standin, stored);
+  const { context, page, errors } = await openMainSweepPage(browser, standin, stored);
   try {
-    await page.getByTestId('dashboard-content').waitFor({ timeout: UNFAULTED_MS });
-    await networkIdle(page);
     await journey.approach?.(page);
-    standin.faults.add({ path: call.path, method: call.method, ...faultShape });
+    standin.faults.add({ path: call.path, method: call.method, ...faultShape(fault) });
     await journey.open(page);
     const explained = `${journey.explained}, ${MAIN_EXPLAINED}`;
     if (!(await showsWithin(page, `${journey.target}, ${explained}`, baseline + LIMIT_MS))) return { row, fault, held: false, note: 'no screen within the limit' };

@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { openChatWith, tab, type WriteJourney } from './fault_rows';
 import { swipeOpen } from './gestures';
+import { chooseOption } from './pickers';
+import { openRosterMonthTable } from './session';
 
 // The manager's writes in the fault matrix (fault_matrix_*.test.ts): an absence for a colleague, the
 // confirmation of an absence and the enforcement of a declined shift from the dashboard, a meal
@@ -11,14 +13,6 @@ const NEW_EMAIL = 'anna.hofer@mariahilf.zelvora.test';
 const REASON = 'Personalengpass';
 /** A message of Lukas Berger's in his chat with the manager, without a reaction in the demo data. */
 const REACTED = 'Nachricht 59: Ja, passt.';
-
-/** The roster as the month table (the phone starts on the calendar). */
-async function rosterTable(page: Page): Promise<void> {
-  await tab('schedule_tab')(page);
-  await page.getByTestId('roster-menu-button').click();
-  await page.getByTestId('roster-menu-monthView').getByText('Monatsansicht').click();
-  await page.getByTestId('roster-month-table').locator('.zv-roster-cell[data-shows="shift"]').first().waitFor();
-}
 
 /**
  * Sent again after a failure: the dialog that explained it is closed first, as the user closes it,
@@ -60,13 +54,10 @@ export const MANAGER_WRITES: WriteJourney[] = [
     name: 'colleague absence saved',
     who: 'manager',
     async fill(page) {
-      await rosterTable(page);
+      await openRosterMonthTable(page, 'phone');
       await page.getByTestId('roster-month-table').locator('.zv-roster-cell[data-shows="empty"]').first().click();
       await absenceForm(page).getByTestId('manager-absence-form').waitFor();
-      const kinds = absenceForm(page).getByTestId('manager-type-chooser');
-      await kinds.getByRole('button').click();
-      await kinds.getByRole('option').nth(1).click();
-      await kinds.getByRole('listbox').waitFor({ state: 'detached' });
+      await chooseOption(absenceForm(page).getByTestId('manager-type-chooser'), 1);
     },
     async send(page) {
       await closeExplanation(page);
@@ -123,7 +114,7 @@ export const MANAGER_WRITES: WriteJourney[] = [
     name: 'meal payment saved',
     who: 'manager',
     async fill(page) {
-      await rosterTable(page);
+      await openRosterMonthTable(page, 'phone');
       const table = page.getByTestId('roster-month-table');
       // The day of the first shift in the table: the header cell above it.
       const column = await table

@@ -3,7 +3,7 @@ import { closeInfo } from './sick_notice';
 import { LIMIT_MS } from './fault_sweep';
 import { fromDrawer, fromMoreMenu, type WriteJourney } from './fault_rows';
 import { swipeOpen } from './gestures';
-import { pickDay } from './pickers';
+import { dayText, pickDay } from './pickers';
 
 // The write rows of the fault matrix for the demo staff member: the answers to his offered shifts,
 // a wish made and one taken back, the absence his manager entered, a banner, the message to a person
@@ -43,10 +43,9 @@ function wishDay(today = new Date()): Date {
   const first = today.getDate() > 20 ? new Date(next.getFullYear(), next.getMonth() + 1, 1) : next;
   return new Date(first.getFullYear(), first.getMonth(), first.getDate() + 14);
 }
-const ddmmyyyy = (d: Date) => `${String(d.getDate()).padStart(2, '0')}.${String(d.getMonth() + 1).padStart(2, '0')}.${d.getFullYear()}`;
 const WISH_DAY = wishDay();
 const WISHES = '[data-testid="tab_content_index_4"]';
-const NEW_WISH = `[data-testid="pref-tile"]:has-text("${ddmmyyyy(WISH_DAY)}")`;
+const NEW_WISH = `[data-testid="pref-tile"]:has-text("${dayText(WISH_DAY)}")`;
 const WISH_TILE = `${WISHES} ${NEW_WISH}`;
 /** The new wish in the list, which he may take back (the demo's own wishes lie behind the deadline). */
 const OWN_WISH = `${WISHES} ion-item-sliding:has(${NEW_WISH})`;
@@ -124,7 +123,7 @@ export const STAFF_WRITES: WriteJourney[] = [
       // The refused wish comes back in its page, as entered.
       const add = page.getByTestId('addpreference-page').last();
       await add.getByTestId('pref-save').waitFor({ timeout: LIMIT_MS });
-      return (await add.getByTestId('pref-date-row').innerText()).includes(ddmmyyyy(WISH_DAY)) && (await add.getByRole('radio', { name: 'FREI' }).isChecked());
+      return (await add.getByTestId('pref-date-row').innerText()).includes(dayText(WISH_DAY)) && (await add.getByRole('radio', { name: 'FREI' }).isChecked());
     },
     judgedByStatus: true,
   },

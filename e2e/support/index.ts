@@ -1,7 +1,7 @@
 // The browser tests' driver: import from here.
 import * as nodeTest from 'node:test';
 
-export { openApp, openFixture, visit, screenshot, DEMO_STORE, SIZES, SIZES_AND_THEMES, STORE_PREFIX } from './app';
+export { openApp, openFixture, visit, screenshot, DEMO_STORE, EACH_SIZE_AND_THEME, SIZES, SIZES_AND_THEMES, STORE_PREFIX } from './app';
 export { settle } from './settle';
 export { waitUntil } from './wait';
 export type { DeviceSize, OpenOptions, Theme } from './app';

@@ -1,8 +1,12 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { settle } from './settle';
 
 // The app's calendar dialog (`data-testid="date-picker"`): days are taken by their ISO data
-// attribute, months turned with its own arrow.
+// attribute, months turned with its own arrow. And the app's chooser, a select of its own: a button
+// that opens a list box of options.
+
+/** A day as the app writes it: dd.mm.yyyy. */
+export const dayText = (date: Date) => `${String(date.getDate()).padStart(2, '0')}.${String(date.getMonth() + 1).padStart(2, '0')}.${date.getFullYear()}`;
 
 const iso = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 
@@ -26,4 +30,11 @@ export async function pickDay(page: Page, date: Date, { confirm = true } = {}): 
   if (!confirm) return;
   await page.getByTestId('date-picker-ok').click();
   await picker.waitFor({ state: 'detached' });
+}
+
+/** Opens the chooser, taps the option (by its place in the list or its name) and waits until the list has closed. */
+export async function chooseOption(chooser: Locator, option: number | string): Promise<void> {
+  await chooser.getByRole('button').click();
+  await (typeof option === 'number' ? chooser.getByRole('option').nth(option) : chooser.getByRole('option', { name: option })).click();
+  await chooser.getByRole('listbox').waitFor({ state: 'detached' });
 }

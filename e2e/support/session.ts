@@ -30,6 +30,27 @@ export async function openFromMoreMenu(page: Page, title: string, a11y: A11yOpti
   await menu.getByText(title, { exact: true }).click();
 }
 
+/** The roster notices from the more-menu, once their list shows. */
+export async function openRosterNotices(page: Page): Promise<Locator> {
+  await openFromMoreMenu(page, 'Dienstplanhinweise');
+  const notices = await visit(page, 'roster-notices-page');
+  await notices.getByTestId('notices-list').waitFor();
+  return notices;
+}
+
+/**
+ * Adds a roster notice from the open list of notices: its editor, the title and the content, saved.
+ * `inEditor` looks at the editor once it shows, before anything is typed.
+ */
+export async function addRosterNotice(page: Page, title: string, content: string, inEditor?: (editor: Locator) => Promise<void>): Promise<void> {
+  await page.getByTestId('roster-notices-page').first().getByTestId('notices-add').click();
+  const editor = await visit(page, 'edit-roster-notice-page');
+  await inEditor?.(editor);
+  await editor.getByTestId('notice-title').locator('input').fill(title);
+  await editor.getByTestId('notice-content').locator('textarea').fill(content);
+  await editor.getByRole('button', { name: 'Speichern' }).click();
+}
+
 /** The roster tab in its month table (a phone switches to it in the roster's menu), once it shows shifts. */
 export async function openRosterMonthTable(page: Page, size: DeviceSize): Promise<Locator> {
   await page.getByTestId('bottom-bar').getByTestId('schedule_tab').click();

@@ -4,7 +4,7 @@ import type { Browser } from 'playwright-core';
 import { lumoraChannelOf, sendLumoraEvent } from '../../standin/backends/lumora';
 import type { SocketFaultSpec } from '../../standin/faults';
 import type { Standin } from '../../standin/server';
-import { LIMIT_MS, UNFAULTED_MS, firstLine, freshStandin, networkIdle, openSweepPage, showsWithin, type ScreenJourney } from './fault_sweep';
+import { LIMIT_MS, UNFAULTED_MS, firstLine, openMainSweepPage, showsWithin, type ScreenJourney } from './fault_sweep';
 import { RESULTS_DIR } from './paths';
 
 // The live board's socket channel under the socket faults of the stand-in: its connection turned
@@ -61,14 +61,11 @@ export function failedSocketCell(c: SocketCase, e: unknown): SocketCell {
 
 async function runSocketCell(browser: Browser, standin: Standin, stored: Record<string, string>, board: ScreenJourney, fault: SocketFaultName, spec: SocketFaultSpec): Promise<SocketCell> {
   const cell = (held: boolean, note = ''): SocketCell => ({ channel: CHANNEL, fault, held, note });
-  freshStandin(standin);
-  const { context, page, errors } = await openSweepPage(browser, standin, stored);
+  const { context, page, errors } = await openMainSweepPage(browser, standin, stored);
   const vienna = standin.data.company.timeRecording.boards.find((b) => b.storeId === 17 && b.number === 1)!;
   const listeners = async () => (await standin.io.in(lumoraChannelOf(vienna)).fetchSockets()).length;
   const boardHolds = async () => (await page.locator(board.target).first().isVisible()) && !(await page.getByTestId('shiftboard-error').isVisible());
   try {
-    await page.getByTestId('dashboard-content').waitFor({ timeout: UNFAULTED_MS });
-    await networkIdle(page);
     // A refusal meets the board as it opens; a cut meets it while it listens.
     let since = Date.now();
     const before = spec.socket === 'drop' ? null : standin.faults.addSocket(spec);

@@ -13,6 +13,9 @@ import type { DemoRota } from '../../standin/demo/time_recording';
 // Every rule on, contrast included: the brand green and the spot colours come in readable tints.
 const MAIN: A11yOptions = {};
 
+/** The Vienna demo store's door: a browser position there is in the store. */
+export const IN_STORE = { latitude: 48.19654, longitude: 16.34262 };
+
 /** Signs in as the demo user and chooses the Vienna store. */
 export async function signInToVienna(page: Page, who: 'staff' | 'manager'): Promise<void> {
   await signIn(page, who, MAIN);
