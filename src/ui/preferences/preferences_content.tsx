@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { addOutline, alertCircleOutline, filterOutline, refreshOutline } from 'ionicons/icons';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../app_base/src/blocs/bloc_react';
@@ -187,7 +187,8 @@ export function PreferencesContent({ viewMode: initialMode, togglingViewMode, no
 
   const canAdd = data !== null && canAddPreference({ viewMode, tzCheck: data.tz_check, storeSettings: settings, me: data.me });
   const notAllowed = data !== null && requestsNotAllowed(viewMode, settings);
-  const title = listTitleKeys(viewMode, togglingViewMode, requestsAllowed).map((k) => tr(k)).join('/');
+  const titleParts = listTitleKeys(viewMode, togglingViewMode, requestsAllowed).map((k) => tr(k));
+  const title = titleParts.join('/');
 
   const openAdd = async (form?: PreferenceFormState) => {
     if (data === null) return;
@@ -250,7 +251,19 @@ export function PreferencesContent({ viewMode: initialMode, togglingViewMode, no
         }}
       >
         <div className={showAppBarTitle ? 'zv-pref-page-header zv-hidden' : 'zv-pref-page-header'} data-testid="pref-page-header">
-          <h1 style={new ZVPageHeader(context).css}>{title}</h1>
+          {/* A narrow screen breaks the long title after a slash, not inside a word. */}
+          <h1 style={new ZVPageHeader(context).css}>
+            {titleParts.map((part, i) => (
+              <Fragment key={i}>
+                {i > 0 ? (
+                  <>
+                    /<wbr />
+                  </>
+                ) : null}
+                {part}
+              </Fragment>
+            ))}
+          </h1>
         </div>
         {state instanceof PreferencesLoadFailure ? (
           <LoadFailureView onRetry={refresh} />
