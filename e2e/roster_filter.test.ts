@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { checkA11y, describe, it, openApp, screenshot, visit, type DeviceSize, type Theme } from './support/index';
+import { checkA11y, describe, it, openApp, screenshot, visit, waitUntil, type DeviceSize, type Theme } from './support/index';
 
 // The roster's view filter on a fixture page: the filter tile for a kind of user, its full-page
 // chooser of switch rows, and the lists the device keeps across a restart (a reload of the page).
@@ -44,6 +44,17 @@ async function switchedOn(page: Page): Promise<string[]> {
   return on;
 }
 
+/** The rows switched on, once a click's new state has reached them: a toggle moves its thumb first. */
+async function assertSwitchedOn(page: Page, expected: string[]): Promise<void> {
+  let on: string[] = [];
+  const matches = async () => {
+    on = await switchedOn(page);
+    return JSON.stringify(on) === JSON.stringify(expected);
+  };
+  await waitUntil(matches, `switched on: ${expected.join(', ')}`, 5000).catch(() => undefined);
+  assert.deepEqual(on, expected);
+}
+
 async function leaveByBackArrow(page: Page): Promise<void> {
   await chooser(page).getByRole('button', { name: 'Back' }).click();
   await chooser(page).waitFor({ state: 'detached' });
@@ -63,7 +74,7 @@ describe('roster view filter', () => {
 
         await openChooser(page);
         await checkA11y(page, `roster-filter-chooser-${size}-${theme}`);
-        assert.deepEqual(await switchedOn(page), [...BASIC, LABELS.wishes, LABELS.availabilities]);
+        await assertSwitchedOn(page, [...BASIC, LABELS.wishes, LABELS.availabilities]);
         await switches(page).filter({ hasText: LABELS.colours }).click();
         await switches(page).filter({ hasText: LABELS.wishes }).click();
         await screenshot(page, `roster-filter-chooser-${size}-${theme}`);
@@ -121,7 +132,7 @@ describe('roster view filter', () => {
     await restart(page);
     await assertStored(page, '0;1;3;7');
     await openChooser(page);
-    assert.deepEqual(await switchedOn(page), [LABELS.planshift, LABELS.past, LABELS.absences, LABELS.unpublished]);
+    await assertSwitchedOn(page, [LABELS.planshift, LABELS.past, LABELS.absences, LABELS.unpublished]);
     await leaveByBackArrow(page);
   });
 
@@ -129,7 +140,7 @@ describe('roster view filter', () => {
     const page = await openFilters('no-role');
     await openChooser(page);
     for (const label of BASIC) await switches(page).filter({ hasText: label }).click();
-    assert.deepEqual(await switchedOn(page), []);
+    await assertSwitchedOn(page, []);
     await leaveByBackArrow(page);
     await assertStored(page, '');
 
@@ -137,7 +148,7 @@ describe('roster view filter', () => {
     // The stored empty list leaves the default in place: 0 to 5.
     await assertStored(page, '0;1;2;3;4;5');
     await openChooser(page);
-    assert.deepEqual(await switchedOn(page), BASIC);
+    await assertSwitchedOn(page, BASIC);
     await leaveByBackArrow(page);
   });
 
