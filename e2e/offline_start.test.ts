@@ -37,6 +37,9 @@ describe('a start with chunks that do not come at first', () => {
       },
     });
     await visit(page, 'splash');
+    // The app chunk is asked for only once the splash has been painted, and the route goes offline as it
+    // comes: the splash may be at rest before that.
+    await page.waitForFunction(() => !navigator.onLine, undefined, { timeout: 15_000 }).catch(() => undefined);
     assert.equal(await page.evaluate(() => navigator.onLine), false);
     // Offline, only the connection's return brings the app: the splash stays. (A busy browser may
     // learn of the lost connection only after the first failure and try once more meanwhile.)
