@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { it as nodeIt } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, it, openApp, openFixture, screenshot, standin, visit, waitUntil, type DeviceSize, type Theme, SIZES_AND_THEMES } from './support/index';
 
 // The two screens shown instead of everything else: the maintenance screen while the main web API
@@ -29,6 +29,14 @@ async function barReaches(page: Page, height: number): Promise<void> {
   } catch {
     assert.equal(await barHeight(page), height, 'the bar height');
   }
+}
+
+/**
+ * Waits until a part of the bar's title is shown or gone as the bar's height asks: the scroll sets the
+ * height itself, the title follows when React has drawn the new state.
+ */
+async function titlePartReaches(part: Locator, shown: boolean): Promise<void> {
+  await part.waitFor({ state: shown ? 'visible' : 'detached', timeout: 5_000 }).catch(() => undefined);
 }
 
 async function goOffline(page: Page): Promise<void> {
@@ -134,14 +142,17 @@ describe('maintenance screen (fixture)', () => {
     };
     await scroll(120);
     await barReaches(page, 130);
+    await titlePartReaches(screen.getByTestId('maintenance-glyph'), false);
     assert.equal(await screen.getByTestId('maintenance-glyph').count(), 0);
     assert.equal(await screen.getByTestId('maintenance-title-column').isVisible(), true);
     await scroll(400);
     await barReaches(page, 56);
+    await titlePartReaches(screen.getByTestId('maintenance-title-row'), true);
     assert.equal(await screen.getByTestId('maintenance-title-row').isVisible(), true);
     await screenshot(page, 'maintenance-phone-collapsed');
     await scroll(0);
     await barReaches(page, 250);
+    await titlePartReaches(screen.getByTestId('maintenance-glyph'), true);
     assert.equal(await screen.getByTestId('maintenance-glyph').isVisible(), true);
   });
 
