@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, type DeviceSize, type Theme, DEMO_STORE, EACH_SIZE_AND_THEME } from './support/index';
+import type { LoggedRequest } from '../standin/request_log';
+import { describe, it, openApp, screenshot, standin, visit, waitUntil, type A11yOptions, type DeviceSize, type Theme, DEMO_STORE, EACH_SIZE_AND_THEME } from './support/index';
 import { chooseOption, dayButton, dayText, pickDay } from './support/pickers';
 import { settle } from './support/settle';
 import { chooseStore, openFromMoreMenu, openRosterMonthTable, signIn } from './support/session';
@@ -66,6 +67,31 @@ async function titleState(page: Page, list: Locator): Promise<{ title: string; h
 }
 
 /**
+ * Asserts the title state once it has come: the list's scroll event reaches the page a frame later,
+ * and the fade starts only when React has drawn the new state.
+ */
+async function assertTitleState(page: Page, list: Locator, expected: { title: string; header: string }, message: string): Promise<void> {
+  let state = { title: '', header: '' };
+  const matches = async () => {
+    state = await titleState(page, list);
+    return state.title === expected.title && state.header === expected.header;
+  };
+  await waitUntil(matches, message, 5_000).catch(() => undefined);
+  assert.deepEqual(state, expected, message);
+}
+
+/** The POSTs to the path since the mark, once each has been answered: the list sends what the add page closed with after it has gone. */
+async function answeredPosts(mark: number, path: string | RegExp): Promise<LoggedRequest[]> {
+  let posts: LoggedRequest[] = [];
+  const answered = async () => {
+    posts = await standin.requests({ since: mark, method: 'POST', path });
+    return posts.length > 0 && posts.every((r) => r.status !== null);
+  };
+  await waitUntil(answered, `a POST to ${String(path)} answered`, 15_000).catch(() => undefined);
+  return posts;
+}
+
+/**
  * The page header row gives way to the app-bar title once the list has scrolled more than 39 pixels,
  * and comes back at 39. The list is made short enough to scroll by shrinking the window.
  */
@@ -84,13 +110,13 @@ async function scrollLinkedTitle(page: Page, list: Locator, size: DeviceSize, th
         [y],
       );
     };
-    assert.deepEqual(await titleState(page, list), { title: '0', header: '1' }, 'at the top the page header shows, the app-bar title does not');
+    await assertTitleState(page, list, { title: '0', header: '1' }, 'at the top the page header shows, the app-bar title does not');
     await list.getByTestId('pref-page-header').getByRole('heading', { name: 'Wünsche/Abwesenheit' }).waitFor();
     await scrollTo(40);
-    assert.deepEqual(await titleState(page, list), { title: '1', header: '0' }, 'at 40 pixels the app-bar title shows');
+    await assertTitleState(page, list, { title: '1', header: '0' }, 'at 40 pixels the app-bar title shows');
     await screenshot(page, `preferences-scrolled-title-${size}-${theme}`);
     await scrollTo(39);
-    assert.deepEqual(await titleState(page, list), { title: '0', header: '1' }, 'back at 39 pixels the page header shows again');
+    await assertTitleState(page, list, { title: '0', header: '1' }, 'back at 39 pixels the page header shows again');
     await scrollTo(0);
   } finally {
     await page.setViewportSize(viewport);
@@ -145,10 +171,11 @@ describe('wishes and absences', () => {
       await request.waitFor({ state: 'detached' });
       list = await visit(page, 'tab_content_index_3', A11Y);
       await list.getByRole('heading', { name: monthTitle(start) }).first().waitFor();
-      const created = await standin.requests({ since: mark, method: 'POST', path: /employeepreference/ });
-      assert.ok(created.length >= 1 && created.every((r) => r.status === 200), 'the request was taken');
       const tile = list.locator('ion-item-sliding').filter({ hasText: dayText(start) }).first();
+      // The request's own tile: the month may have shown before it.
       await tile.waitFor();
+      const created = await answeredPosts(mark, /employeepreference/);
+      assert.ok(created.length >= 1 && created.every((r) => r.status === 200), 'the request was taken');
       await screenshot(page, `preferences-absences-${size}-${theme}`);
 
       // An unapproved vacation request swipes away.
@@ -241,7 +268,7 @@ describe('wishes and absences', () => {
       await form.getByTestId('pref-save').click();
       await form.waitFor({ state: 'detached' });
       await visit(page, 'tab_content_index_3', A11Y);
-      const [created] = await standin.requests({ since: mark, method: 'POST', path: '/api/sec/employeepreference' });
+      const [created] = await answeredPosts(mark, '/api/sec/employeepreference');
       assert.equal(created.status, 200);
       const body = created.json as Record<string, unknown>;
       assert.deepEqual(
