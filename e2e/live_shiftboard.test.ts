@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { checkA11y, describe, it, openApp, screenshot, standin, visit, waitUntil, type A11yOptions, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
+import { checkA11y, describe, it, openApp, screenshot, settle, standin, visit, waitUntil, type A11yOptions, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
 import { chooseStore, openFromMoreMenu, signIn } from './support/session';
 
 // The demo manager (who holds "view lumora") follows the live board of Vienna: a change announced
@@ -49,8 +49,10 @@ describe('live shiftboard and positioning tasks', () => {
       const mark = await standin.mark();
       // The board's socket may still be subscribing: ask until it listens.
       await waitUntil(async () => (await standin.lumoraEvent(17, 1)) === 1, 'the board listening on its channel');
-      await waitUntil(async () => (await standin.requests({ since: mark, path: '/api/lumora/pauses' })).length > 0, 'the board reloaded on the announcement');
+      // The board is at rest once the reload's answer has come and been drawn: the loading view would have shown by then.
+      await waitUntil(async () => (await standin.requests({ since: mark, path: '/api/lumora/pauses' })).some((r) => r.status !== null), 'the board reloaded on the announcement');
       await board.getByTestId('shiftboard-board').waitFor();
+      await settle(page);
       assert.equal(await page.evaluate(() => (window as unknown as { zvLoadingSeen: number }).zvLoadingSeen), 0);
 
       // Board 2 shows the store's lead first (an option of that board).
