@@ -88,11 +88,11 @@ describe('password pages', () => {
     assert.equal(new URL(page.url()).search, '');
 
     // Seven characters are refused even when both entries match; eight that differ are refused too.
+    const mark = await standin.mark();
     await typePasswords(page, 'Kurz-27', 'Kurz-27', 'Passwort bestätigen', 'Passwort wählen');
     await expectRefused(page, 'Passwort speichern', 'Passwort zu kurz');
     await typePasswords(page, `${NEW_PASSWORD} `, NEW_PASSWORD, 'Passwort bestätigen', 'Passwort wählen');
     await expectRefused(page, 'Passwort speichern', 'Passwörter verschieden');
-    const mark = await standin.mark();
     assert.equal((await standin.requests({ since: mark, backend: 'account' })).length, 0);
 
     await typePasswords(page, NEW_PASSWORD, NEW_PASSWORD, 'Passwort bestätigen', 'Passwort wählen');
