@@ -50,6 +50,15 @@ function dayOf(first: [number, number, number], i: number): string {
 
 const germanDate = (iso: string) => iso.split('-').reverse().join('.');
 
+/**
+ * The month of the page in view, once the page a swipe went to has taken over: the header turns in
+ * the frame the page changes, focus and screen reader move to the new page only after that frame.
+ */
+async function assertMonthInView(page: Page, month: string): Promise<void> {
+  await pageInView(page).locator(`[role="group"][aria-label="${month}"]`).waitFor({ timeout: 5000 }).catch(() => undefined);
+  assert.equal(await pageInView(page).getByRole('group').getAttribute('aria-label'), month);
+}
+
 async function cellLayouts(page: Page): Promise<CellLayout[]> {
   return pageInView(page).evaluate((slot) =>
     [...slot.querySelectorAll('.zvcal-cell')].map((cell) => {
@@ -129,7 +138,7 @@ void describe('month calendar kit on a phone', () => {
 
     await swipe(page, 'next');
     await header(page).filter({ hasText: 'JUNI 2025' }).waitFor();
-    assert.equal(await pageInView(page).getByRole('group').getAttribute('aria-label'), 'Juni 2025');
+    await assertMonthInView(page, 'Juni 2025');
     const june = await page.evaluate<Range>('window.calendarFixture.ranges.at(-1)');
     assert.deepEqual(june, { first: '2025-05-25T22:00:00.000Z', last: '2025-07-05T22:00:00.000Z', month: '2025-06-01' });
     const firstOfJune = pageInView(page).getByRole('button').first();

@@ -92,6 +92,8 @@ describe('a new profile picture', () => {
     await autoCrop.waitFor();
     await page.locator('[data-testid="image-auto-crop"][data-state="suggested"]').waitFor({ timeout: 120_000 });
     const result = autoCrop.getByTestId('auto-crop-result');
+    // The suggestion shows before its picture has loaded from its blob address.
+    await page.waitForFunction(() => document.querySelector<HTMLImageElement>('[data-testid="auto-crop-result"]')?.complete === true, undefined, { timeout: 15_000 });
     const size = await result.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
     // A square (or narrower at an edge) of at most 1024 pixels.
     assert.ok(size[0] > 100 && size[0] <= 1024 && size[1] <= 1024, `cut ${size.join(' x ')}`);
