@@ -88,6 +88,11 @@ describe('the mail', () => {
     expect(attachmentName(anna)).toBe('Selbstauskunft_Maier_Anna.pdf');
   });
 
+  it('keeps markup in a name as text in the HTML body', () => {
+    const body = mailBody({ firstName: 'Anna & Co', lastName: '<img src=x onerror=alert(1)>' });
+    expect(body.endsWith('Grüßen<br/>&lt;img src=x onerror=alert(1)&gt; Anna &amp; Co')).toBe(true);
+  });
+
   it.each([
     [{ firstName: 'Jürgen', lastName: 'Müller-Lüdenscheidt' }, 'Selbstauskunft_Müller-Lüdenscheidt_Jürgen.pdf'],
     [{ firstName: 'x', lastName: '../../etc/passwd' }, 'Selbstauskunft____.._etc_passwd_x.pdf'],

@@ -1,4 +1,5 @@
 import { addDays, format, startOfDay } from 'date-fns';
+import { escapeUTF8 } from 'entities';
 import type { EmployeeEntity } from '../../entities/employee/employee_entity';
 import type { MailOutcome } from '../../platform/mail_composer';
 import type { JsonMap } from '../inflate_dates';
@@ -86,10 +87,11 @@ export function mailSubject(employee: Pick<EmployeeEntity, 'firstName' | 'lastNa
   return `Selbstauskunft Arbeitsunfähigkeit von ${employee.lastName} ${employee.firstName}`;
 }
 
+/** The mail's HTML text: the names in it are text, whatever characters they hold. */
 export function mailBody(employee: Pick<EmployeeEntity, 'firstName' | 'lastName'>): string {
   return (
     'Sehr geehrte Damen und Herren,<br/>anbei sende ich Ihnen meine Selbstauskunft über eine Arbeitsunfähigkeit.<br/><br/>Mit freundlichen Grüßen<br/>' +
-    `${employee.lastName} ${employee.firstName}`
+    escapeUTF8(`${employee.lastName} ${employee.firstName}`)
   );
 }
 
