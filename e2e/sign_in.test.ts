@@ -155,7 +155,10 @@ describe('sign-in', () => {
     const mark = await standin.mark();
     await codeField(page).pressSequentially('135790', { delay: 30 });
 
-    // The account server asks for the code again: the step comes back with the old code.
+    // The account server asks for the code again: the step comes back with the old code. The code
+    // goes out a moment after the sixth digit, so the wait for the loading view to go starts once the
+    // account server has answered it.
+    await waitUntil(async () => (await signInRequests(mark)).some((r) => r.status !== null), 'the code answered');
     await page.getByTestId('login-loading').waitFor({ state: 'detached' });
     await visit(page, 'login-code');
     assert.equal(await codeField(page).inputValue(), '135790');

@@ -21,7 +21,10 @@ describe('splash', () => {
       // gives way stays in the page, hidden, for a moment: the checks are on the one on the screen.
       const splash = page.locator('[data-testid="splash"]:visible').first();
 
-      assert.equal(await splash.getByRole('img', { name: 'Zelvora' }).isVisible(), true);
+      // Its picture, once it is drawn: in the handover the splash that takes over has no size at first.
+      const picture = splash.getByRole('img', { name: 'Zelvora' });
+      await picture.waitFor({ state: 'visible', timeout: 15_000 }).catch(() => undefined);
+      assert.equal(await picture.isVisible(), true);
       assert.equal(await page.evaluate(() => getComputedStyle(document.documentElement).colorScheme), theme);
       // The size of the splash on the screen, once it has one.
       const box = await page

@@ -71,6 +71,8 @@ describe('staff directory', () => {
 
       // The reload reads the staff list again, which can succeed.
       await popup.getByTestId('profile-reload').click();
+      // The name stays while the list loads again; the reload button is back once it has loaded.
+      await popup.getByTestId('profile-reload').waitFor();
       await card.locator('.zv-profile-name').filter({ hasText: 'Maximilian Huber' }).waitFor();
       assert.deepEqual((await standin.requests({ since, backend: 'main' })).filter((r) => r.status === 403).map((r) => r.path), []);
     });

@@ -75,7 +75,10 @@ describe('time clock', () => {
       await screenshot(page, `time-clock-terminal-offer-${size}-${theme}`);
       await page.getByRole('button', { name: 'Aktivieren' }).click();
       await page.getByText('Terminal Weiterleitung aktiviert').waitFor();
-      assert.equal(await page.evaluate(() => localStorage.getItem('CapacitorStorage.REDIRECT_IN_APP_TERMINAL')), '1');
+      // The choice is written beside the confirmation, not before it: read once it is there.
+      const redirect = () => localStorage.getItem('CapacitorStorage.REDIRECT_IN_APP_TERMINAL');
+      await page.waitForFunction(redirect, undefined, { timeout: 5000 }).catch(() => undefined);
+      assert.equal(await page.evaluate(redirect), '1');
       // Mid-animation a toast's colours are not yet its own.
       await page.waitForFunction(() =>
         [...document.querySelectorAll('ion-toast')].every((t) =>
