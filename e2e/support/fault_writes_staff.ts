@@ -4,6 +4,7 @@ import { LIMIT_MS } from './fault_sweep';
 import { fromDrawer, fromMoreMenu, type WriteJourney } from './fault_rows';
 import { swipeOpen } from './gestures';
 import { dayText, pickDay } from './pickers';
+import { waitUntil } from './wait';
 
 // The write rows of the fault matrix for the demo staff member: the answers to his offered shifts,
 // a wish made and one taken back, the absence his manager entered, a banner, the message to a person
@@ -24,8 +25,18 @@ async function mark(entry: Locator): Promise<void> {
 /** The marked entry has left the page. */
 const markedGone = (page: string) => `[data-testid="${page}"]:not(:has(${MARKED}))`;
 
+/**
+ * Whether the entry comes to be offered again within the limit: a button that went busy with the tap
+ * takes a render of its own to be enabled again, which may come after the failure is shown.
+ */
+const offeredAgain = (check: () => Promise<boolean>) =>
+  waitUntil(check, 'the entry offered again', LIMIT_MS).then(
+    () => true,
+    () => false,
+  );
+
 /** The marked entry still shows, with its button to tap again. */
-const markedOffered = (button: string) => async (page: Page) => page.locator(`${MARKED}`).getByRole('button', { name: button }).isEnabled();
+const markedOffered = (button: string) => async (page: Page) => offeredAgain(() => page.locator(`${MARKED}`).getByRole('button', { name: button }).isEnabled());
 
 const SHIFTS_PAGE = 'shifts-employee-approval-page';
 const DENIAL_REASON = 'Arzttermin am Vormittag';
@@ -169,7 +180,7 @@ export const STAFF_WRITES: WriteJourney[] = [
     // The chat writes its user record anew with the dashboard's load.
     after: ['/rest/v1/users'],
     // Nothing typed: the absence is still offered to confirm.
-    kept: async (page) => page.locator(`${BY_MANAGER} ion-button.zv-confirm-button:not([disabled])`).first().isVisible(),
+    kept: async (page) => offeredAgain(() => page.locator(`${BY_MANAGER} ion-button.zv-confirm-button:not([disabled])`).first().isVisible()),
     judgedByStatus: true,
   },
   {
@@ -184,7 +195,7 @@ export const STAFF_WRITES: WriteJourney[] = [
     done: `[data-testid="dashboard-content"]:not(:has([data-testid="banner-bn-17-1"] [data-testid="banner-confirm"]))`,
     // The dashboard loads again after the answer, and the chat writes its user record anew with it.
     after: ['/rest/v1/users'],
-    kept: async (page) => page.getByTestId('dashboard-content').getByTestId('banner-bn-17-1').getByTestId('banner-confirm').isEnabled(),
+    kept: async (page) => offeredAgain(() => page.getByTestId('dashboard-content').getByTestId('banner-bn-17-1').getByTestId('banner-confirm').isEnabled()),
     judgedByStatus: true,
   },
   {
@@ -198,7 +209,7 @@ export const STAFF_WRITES: WriteJourney[] = [
     },
     send: (page) => page.getByTestId('infos-notifications-content').getByTestId('banner-bn-17-1').getByTestId('banner-confirm').click(),
     done: '[data-testid="infos-notifications-content"] [data-testid="infos-all-done"]',
-    kept: async (page) => page.getByTestId('infos-notifications-content').getByTestId('banner-bn-17-1').getByTestId('banner-confirm').isEnabled(),
+    kept: async (page) => offeredAgain(() => page.getByTestId('infos-notifications-content').getByTestId('banner-bn-17-1').getByTestId('banner-confirm').isEnabled()),
     judgedByStatus: true,
   },
   {
