@@ -41,6 +41,14 @@ const markedOffered = (button: string) => async (page: Page) => offeredAgain(() 
 const SHIFTS_PAGE = 'shifts-employee-approval-page';
 const DENIAL_REASON = 'Arzttermin am Vormittag';
 
+// A denial sheet is marked (an attribute of ours) as it is sent from: the sheet a refusal gives back
+// is a new one, which opens while the one sent from leaves.
+const DENIAL_SHEET = '[data-testid="denial-sheet"]';
+const SENT = 'data-sweep-sent';
+let denialSends = 0;
+/** The denial sheet not sent from yet: the one filled in, or the one a refusal gave back. */
+const unsentDenialSheet = (page: Page) => page.locator(`${DENIAL_SHEET}:not([${SENT}])`).last();
+
 async function openShiftAnswers(page: Page): Promise<Locator> {
   await page.getByTestId('dashboard-content').getByTestId('dashboard-approvals').getByTestId('dashboard-check-shifts').click();
   const first = page.getByTestId(SHIFTS_PAGE).locator('.zv-approval-card').first();
@@ -105,18 +113,29 @@ export const STAFF_WRITES: WriteJourney[] = [
       await page.getByTestId('denial-sheet').locator('ion-textarea textarea').fill(DENIAL_REASON);
     },
     async send(page) {
-      // After a refusal the sheet comes back with the reason; otherwise it is opened again.
-      const sheet = page.getByTestId('denial-sheet').last();
-      if (!(await sheet.isVisible())) {
+      // After a refusal the sheet comes back with the reason, and may still be on its way in while
+      // the one sent from leaves; otherwise it is opened again.
+      const sheet = unsentDenialSheet(page);
+      if ((await sheet.count()) > 0) {
+        await sheet.waitFor();
+      } else {
         await page.locator(MARKED).getByRole('button', { name: 'Ablehnen' }).click();
         await sheet.locator('ion-textarea textarea').fill(DENIAL_REASON);
       }
-      await sheet.getByRole('button', { name: 'Ablehnen' }).click();
+      const sent = String((denialSends += 1));
+      await sheet.evaluate((el, [name, value]) => el.setAttribute(name, value), [SENT, sent] as const);
+      await page.locator(`${DENIAL_SHEET}[${SENT}="${sent}"]`).getByRole('button', { name: 'Ablehnen' }).click();
     },
     done: markedGone(SHIFTS_PAGE),
+    // The sheet given back, shown, with the reason as typed: not the one sent from, which still
+    // holds the reason while it leaves.
     kept: (page) =>
       page
-        .waitForFunction((reason) => [...document.querySelectorAll<HTMLTextAreaElement>('[data-testid="denial-sheet"] ion-textarea textarea')].some((f) => f.value === reason), DENIAL_REASON, { timeout: LIMIT_MS })
+        .waitForFunction(
+          ([sheet, reason]) => [...document.querySelectorAll<HTMLTextAreaElement>(`${sheet} ion-textarea textarea`)].some((f) => f.value === reason && f.checkVisibility()),
+          [`${DENIAL_SHEET}:not([${SENT}])`, DENIAL_REASON] as const,
+          { timeout: LIMIT_MS },
+        )
         .then(
           () => true,
           () => false,
