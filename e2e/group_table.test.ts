@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, it, openFixture, screenshot, settle, visit, type Theme } from './support/index';
 
 // The roster table on a tablet: a month of 31 days for 80 employees in 6 groups. While the body
@@ -34,9 +34,18 @@ async function openAllGroups(page: Page): Promise<void> {
   for (const name of GROUPS) {
     const group = page.getByRole('button', { name: new RegExp(`^\\W*${name} \\(`) });
     await group.click();
-    assert.equal(await group.getAttribute('aria-expanded'), 'true', `${name} opens`);
+    await assertExpanded(group, 'true', `${name} opens`);
   }
   await settle(page);
+}
+
+/** The group's open state, once the tap's new state has reached the row (a later render may bring it). */
+async function assertExpanded(group: Locator, expected: 'true' | 'false', message: string): Promise<void> {
+  await group
+    .and(group.page().locator(`[aria-expanded="${expected}"]`))
+    .waitFor({ timeout: 5000 })
+    .catch(() => undefined);
+  assert.equal(await group.getAttribute('aria-expanded'), expected, message);
 }
 
 /** Reads where the visible body cells are and what lies over the header and first-column cells. */
@@ -103,31 +112,44 @@ function assertAligned(at: Layout, where: string): void {
   }
 }
 
-/** Scrolls with the wheel over the body and waits until the table has come to rest. */
+/**
+ * Scrolls with the wheel over the body and waits until the table has come to rest. The wheel scrolls
+ * smoothly: where the body has room to move that way, the wait is for the motion to start and then
+ * to stop for ten frames; at an end in both directions, for ten still frames. The bound only ends a
+ * wait for a motion that never starts (the test then says the body did not move).
+ */
 async function wheel(page: Page, dx: number, dy: number): Promise<void> {
   const table = (await page.locator('.group-table').boundingBox())!;
+  const before = await page.evaluate(
+    ([x, y]) => {
+      const s = document.querySelector('.group-table__scroller')!;
+      const room = (delta: number, at: number, max: number) => (delta < 0 && at > 0) || (delta > 0 && at < max - 1);
+      const canMove = room(x, s.scrollLeft, s.scrollWidth - s.clientWidth) || room(y, s.scrollTop, s.scrollHeight - s.clientHeight);
+      return { at: `${s.scrollLeft},${s.scrollTop}`, canMove };
+    },
+    [dx, dy] as const,
+  );
   await page.mouse.move(table.x + table.width / 2, table.y + table.height / 2);
   await page.mouse.wheel(dx, dy);
-  // The wheel scrolls smoothly: wait for the motion to start (or 500 ms at an end) and to stop.
   await page.evaluate(
-    () =>
+    ({ at, canMove }) =>
       new Promise<void>((resolve) => {
         const s = document.querySelector('.group-table__scroller')!;
         const read = () => `${s.scrollLeft},${s.scrollTop}`;
-        const begin = read();
         const started = performance.now();
-        let last = begin;
+        let last = read();
         let still = 0;
         const tick = () => {
           const now = read();
           still = now === last ? still + 1 : 0;
           last = now;
-          const moved = now !== begin || performance.now() - started > 500;
-          if (moved && still >= 10) resolve();
+          const moved = now !== at || !canMove;
+          if ((moved && still >= 10) || performance.now() - started > 15_000) resolve();
           else requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
       }),
+    before,
   );
 }
 
@@ -179,7 +201,7 @@ describe('group table on a tablet', () => {
     assert.ok((await kueche.boundingBox())!.y >= closedTop + 16 * 50 - 1, 'the open group pushes the next one down');
     await page.locator('.group-table__first-column [data-row="e3"]').click();
     await settle(page);
-    assert.equal(await kasse.getAttribute('aria-expanded'), 'false');
+    await assertExpanded(kasse, 'false', 'Kasse closes from its child row');
     assert.ok(Math.abs((await kueche.boundingBox())!.y - closedTop) < 1, 'the next group is back in its place');
   });
 });

@@ -2,7 +2,9 @@ import type { Page } from 'playwright-core';
 import { openChatWith, tab, type WriteJourney } from './fault_rows';
 import { swipeOpen } from './gestures';
 import { chooseOption } from './pickers';
+import { LIMIT_MS } from './fault_sweep';
 import { openRosterMonthTable } from './session';
+import { waitUntil } from './wait';
 
 // The manager's writes in the fault matrix (fault_matrix_*.test.ts): an absence for a colleague, the
 // confirmation of an absence and the enforcement of a declined shift from the dashboard, a meal
@@ -83,8 +85,13 @@ export const MANAGER_WRITES: WriteJourney[] = [
     done: '[data-testid="dashboard-content"]:not(:has([data-testid="dashboard-approvals"])) [data-testid="dashboard-banner"]',
     // One tap: the entry still offers its confirmation (found by its markup, as the failure note over
     // the page hides it from the accessibility tree meanwhile).
-    kept: async (page) =>
-      (await page.locator(`${OWN_ABSENCE_CONFIRM}:not([disabled])`).count()) === 1,
+    // The button went busy with the tap and is enabled again by a render of its own, which may come
+    // after the failure is shown.
+    kept: (page) =>
+      waitUntil(async () => (await page.locator(`${OWN_ABSENCE_CONFIRM}:not([disabled])`).count()) === 1, 'the confirmation offered again', LIMIT_MS).then(
+        () => true,
+        () => false,
+      ),
     after: [CHAT_USER_ROW],
     judgedByStatus: true,
   },

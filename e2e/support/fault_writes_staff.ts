@@ -4,6 +4,7 @@ import { LIMIT_MS } from './fault_sweep';
 import { fromDrawer, fromMoreMenu, type WriteJourney } from './fault_rows';
 import { swipeOpen } from './gestures';
 import { dayText, pickDay } from './pickers';
+import { waitUntil } from './wait';
 
 // The write rows of the fault matrix for the demo staff member: the answers to his offered shifts,
 // a wish made and one taken back, the absence his manager entered, a banner, the message to a person
@@ -24,11 +25,29 @@ async function mark(entry: Locator): Promise<void> {
 /** The marked entry has left the page. */
 const markedGone = (page: string) => `[data-testid="${page}"]:not(:has(${MARKED}))`;
 
+/**
+ * Whether the entry comes to be offered again within the limit: a button that went busy with the tap
+ * takes a render of its own to be enabled again, which may come after the failure is shown.
+ */
+const offeredAgain = (check: () => Promise<boolean>) =>
+  waitUntil(check, 'the entry offered again', LIMIT_MS).then(
+    () => true,
+    () => false,
+  );
+
 /** The marked entry still shows, with its button to tap again. */
-const markedOffered = (button: string) => async (page: Page) => page.locator(`${MARKED}`).getByRole('button', { name: button }).isEnabled();
+const markedOffered = (button: string) => async (page: Page) => offeredAgain(() => page.locator(`${MARKED}`).getByRole('button', { name: button }).isEnabled());
 
 const SHIFTS_PAGE = 'shifts-employee-approval-page';
 const DENIAL_REASON = 'Arzttermin am Vormittag';
+
+// A denial sheet is marked (an attribute of ours) as it is sent from: the sheet a refusal gives back
+// is a new one, which opens while the one sent from leaves.
+const DENIAL_SHEET = '[data-testid="denial-sheet"]';
+const SENT = 'data-sweep-sent';
+let denialSends = 0;
+/** The denial sheet not sent from yet: the one filled in, or the one a refusal gave back. */
+const unsentDenialSheet = (page: Page) => page.locator(`${DENIAL_SHEET}:not([${SENT}])`).last();
 
 async function openShiftAnswers(page: Page): Promise<Locator> {
   await page.getByTestId('dashboard-content').getByTestId('dashboard-approvals').getByTestId('dashboard-check-shifts').click();
@@ -94,18 +113,29 @@ export const STAFF_WRITES: WriteJourney[] = [
       await page.getByTestId('denial-sheet').locator('ion-textarea textarea').fill(DENIAL_REASON);
     },
     async send(page) {
-      // After a refusal the sheet comes back with the reason; otherwise it is opened again.
-      const sheet = page.getByTestId('denial-sheet').last();
-      if (!(await sheet.isVisible())) {
+      // After a refusal the sheet comes back with the reason, and may still be on its way in while
+      // the one sent from leaves; otherwise it is opened again.
+      const sheet = unsentDenialSheet(page);
+      if ((await sheet.count()) > 0) {
+        await sheet.waitFor();
+      } else {
         await page.locator(MARKED).getByRole('button', { name: 'Ablehnen' }).click();
         await sheet.locator('ion-textarea textarea').fill(DENIAL_REASON);
       }
-      await sheet.getByRole('button', { name: 'Ablehnen' }).click();
+      const sent = String((denialSends += 1));
+      await sheet.evaluate((el, [name, value]) => el.setAttribute(name, value), [SENT, sent] as const);
+      await page.locator(`${DENIAL_SHEET}[${SENT}="${sent}"]`).getByRole('button', { name: 'Ablehnen' }).click();
     },
     done: markedGone(SHIFTS_PAGE),
+    // The sheet given back, shown, with the reason as typed: not the one sent from, which still
+    // holds the reason while it leaves.
     kept: (page) =>
       page
-        .waitForFunction((reason) => [...document.querySelectorAll<HTMLTextAreaElement>('[data-testid="denial-sheet"] ion-textarea textarea')].some((f) => f.value === reason), DENIAL_REASON, { timeout: LIMIT_MS })
+        .waitForFunction(
+          ([sheet, reason]) => [...document.querySelectorAll<HTMLTextAreaElement>(`${sheet} ion-textarea textarea`)].some((f) => f.value === reason && f.checkVisibility()),
+          [`${DENIAL_SHEET}:not([${SENT}])`, DENIAL_REASON] as const,
+          { timeout: LIMIT_MS },
+        )
         .then(
           () => true,
           () => false,
@@ -169,7 +199,7 @@ export const STAFF_WRITES: WriteJourney[] = [
     // The chat writes its user record anew with the dashboard's load.
     after: ['/rest/v1/users'],
     // Nothing typed: the absence is still offered to confirm.
-    kept: async (page) => page.locator(`${BY_MANAGER} ion-button.zv-confirm-button:not([disabled])`).first().isVisible(),
+    kept: async (page) => offeredAgain(() => page.locator(`${BY_MANAGER} ion-button.zv-confirm-button:not([disabled])`).first().isVisible()),
     judgedByStatus: true,
   },
   {
@@ -184,7 +214,7 @@ export const STAFF_WRITES: WriteJourney[] = [
     done: `[data-testid="dashboard-content"]:not(:has([data-testid="banner-bn-17-1"] [data-testid="banner-confirm"]))`,
     // The dashboard loads again after the answer, and the chat writes its user record anew with it.
     after: ['/rest/v1/users'],
-    kept: async (page) => page.getByTestId('dashboard-content').getByTestId('banner-bn-17-1').getByTestId('banner-confirm').isEnabled(),
+    kept: async (page) => offeredAgain(() => page.getByTestId('dashboard-content').getByTestId('banner-bn-17-1').getByTestId('banner-confirm').isEnabled()),
     judgedByStatus: true,
   },
   {
@@ -198,7 +228,7 @@ export const STAFF_WRITES: WriteJourney[] = [
     },
     send: (page) => page.getByTestId('infos-notifications-content').getByTestId('banner-bn-17-1').getByTestId('banner-confirm').click(),
     done: '[data-testid="infos-notifications-content"] [data-testid="infos-all-done"]',
-    kept: async (page) => page.getByTestId('infos-notifications-content').getByTestId('banner-bn-17-1').getByTestId('banner-confirm').isEnabled(),
+    kept: async (page) => offeredAgain(() => page.getByTestId('infos-notifications-content').getByTestId('banner-bn-17-1').getByTestId('banner-confirm').isEnabled()),
     judgedByStatus: true,
   },
   {
