@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_STAFF_UNREAD_VIENNA } from '../standin/demo/chat_seed';
 import { DEMO_PASSWORD, DEMO_SECOND_FACTOR, DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
-import { describe, it, openApp, screenshot, standin, visit, waitUntil, type A11yOptions, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
+import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
 
 // A new staff member meets the chat: after sign-in and the choice of the store, the chat tab of the
 // bottom bar counts the messages waiting in the demo's chats and feed. The chat screens themselves
@@ -18,22 +18,6 @@ async function signInAsStaff(page: Page): Promise<void> {
   await card.getByRole('button', { name: 'Anmelden' }).click();
   await visit(page, 'login-code', A11Y);
   await page.getByTestId('login-code').getByLabel('Gib den 2FA Code aus deiner Authenticator App ein!').pressSequentially(DEMO_SECOND_FACTOR, { delay: 30 });
-}
-
-type Logged = Awaited<ReturnType<typeof standin.requests>>;
-
-/**
- * The requests to the chat's tables, once each has had its answer: the badge needs only the counts,
- * while the dashboard's write of the user's chat row may still be on its way.
- */
-async function answeredChatCalls(): Promise<Logged> {
-  let calls: Logged = [];
-  const answered = async () => {
-    calls = await standin.requests({ backend: 'supabase' });
-    return calls.every((r) => r.status !== null);
-  };
-  await waitUntil(answered, 'every request to the chat answered', 15_000).catch(() => undefined);
-  return calls;
 }
 
 describe('chat badge', () => {
@@ -53,7 +37,9 @@ describe('chat badge', () => {
       await screenshot(page, `chat-badge-dashboard-${size}-${theme}`);
 
       // The requests to the chat's tables carried the user's own token, not the public key alone.
-      const chatCalls = await answeredChatCalls();
+      // Read once each has had its answer: the badge needs only the counts, while the dashboard's
+      // write of the user's chat row may still be on its way.
+      const chatCalls = await standin.answered({ backend: 'supabase' });
       assert.ok(chatCalls.length > 0);
       assert.ok(chatCalls.every((r) => r.headers['authorization'] === 'Bearer [redacted]' && r.status !== null && r.status < 300));
 

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import type { LoggedRequest } from '../standin/request_log';
 import { describe, it, openApp, screenshot, standin, visit, waitUntil, type A11yOptions, type DeviceSize, type Theme, DEMO_STORE, EACH_SIZE_AND_THEME } from './support/index';
 import { chooseOption, dayButton, dayText, pickDay } from './support/pickers';
 import { settle } from './support/settle';
@@ -78,17 +77,6 @@ async function assertTitleState(page: Page, list: Locator, expected: { title: st
   };
   await waitUntil(matches, message, 5_000).catch(() => undefined);
   assert.deepEqual(state, expected, message);
-}
-
-/** The POSTs to the path since the mark, once each has been answered: the list sends what the add page closed with after it has gone. */
-async function answeredPosts(mark: number, path: string | RegExp): Promise<LoggedRequest[]> {
-  let posts: LoggedRequest[] = [];
-  const answered = async () => {
-    posts = await standin.requests({ since: mark, method: 'POST', path });
-    return posts.length > 0 && posts.every((r) => r.status !== null);
-  };
-  await waitUntil(answered, `a POST to ${String(path)} answered`, 15_000).catch(() => undefined);
-  return posts;
 }
 
 /**
@@ -174,7 +162,7 @@ describe('wishes and absences', () => {
       const tile = list.locator('ion-item-sliding').filter({ hasText: dayText(start) }).first();
       // The request's own tile: the month may have shown before it.
       await tile.waitFor();
-      const created = await answeredPosts(mark, /employeepreference/);
+      const created = await standin.answered({ since: mark, method: 'POST', path: /employeepreference/ });
       assert.ok(created.length >= 1 && created.every((r) => r.status === 200), 'the request was taken');
       await screenshot(page, `preferences-absences-${size}-${theme}`);
 
@@ -268,7 +256,7 @@ describe('wishes and absences', () => {
       await form.getByTestId('pref-save').click();
       await form.waitFor({ state: 'detached' });
       await visit(page, 'tab_content_index_3', A11Y);
-      const [created] = await answeredPosts(mark, '/api/sec/employeepreference');
+      const [created] = await standin.answered({ since: mark, method: 'POST', path: '/api/sec/employeepreference' });
       assert.equal(created.status, 200);
       const body = created.json as Record<string, unknown>;
       assert.deepEqual(

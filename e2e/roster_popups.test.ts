@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { DEMO_PASSWORD, DEMO_SECOND_FACTOR, DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
 import { MANAGER_ABSENCE_COMMENT, POPUP_EMPLOYEE, POPUP_STORE } from '../standin/demo/roster_popups';
 import { swipeCalendar } from './support/calendar';
-import { describe, it, openApp, screenshot, standin, visit, waitUntil, type DeviceSize, type Theme, DEMO_STORE } from './support/index';
+import { describe, it, openApp, screenshot, standin, visit, type DeviceSize, type Theme, DEMO_STORE } from './support/index';
 
 // The roster's pop-ups as the demo staff member meets them. His role may read the whole roster, so
 // the roster tab shows the full roster and "my_shifts" leads to his own: there a coming shift with
@@ -156,9 +156,7 @@ describe('roster pop-ups', () => {
       await absenceSheet.getByRole('button', { name: 'Bestätigen' }).click();
       await absenceSheet.waitFor({ state: 'detached' });
       // The sheet closes as the confirmation goes out: the log is read once it has been answered.
-      const confirmationsOf = () => standin.requests({ backend: 'main', method: 'PUT', path: '/api/sec/employeepreference/approve/employee' });
-      await waitUntil(async () => (await confirmationsOf()).some((r) => r.status !== null), 'the confirmation answered').catch(() => undefined);
-      const confirmations = await confirmationsOf();
+      const confirmations = await standin.answered({ backend: 'main', method: 'PUT', path: '/api/sec/employeepreference/approve/employee' });
       assert.equal(confirmations.length, 1);
       assert.equal(confirmations[0].status, 200);
       await calendar.locator('.zvcal-slot:not([inert]) .zvcal-label').first().waitFor({ timeout: 30_000 });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { describe, it, openApp, screenshot, settle, standin, visit, waitUntil } from './support/index';
+import { describe, it, openApp, screenshot, settle, standin, visit } from './support/index';
 
 // The small static map on a phone with tiles from the stand-in: where the camera looks for the store
 // and the own position, the zoom cap, that no gesture moves it, and the map dialog's size.
@@ -65,9 +65,7 @@ function assertNear(actual: { x: number; y: number }, expected: { x: number; y: 
 
 async function tileZooms(since: number): Promise<number[]> {
   // The first tile drawn says little of the others still on their way: their answers are awaited.
-  const tileRequests = () => standin.requests({ since, backend: 'tiles' });
-  await waitUntil(async () => (await tileRequests()).every((r) => r.status !== null), 'every tile request answered', 15_000).catch(() => undefined);
-  const requests = await tileRequests();
+  const requests = await standin.answered({ since, backend: 'tiles' });
   assert.ok(requests.every((r) => r.status === 200), 'every tile request found a tile');
   return [...new Set(requests.map((r) => Number(r.path.split('/')[2])))];
 }
