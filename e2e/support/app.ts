@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { after, afterEach } from 'node:test';
-import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { newAppContext, type DeviceSize, type Theme } from './app_context';
 import { checkA11y, fileName, type A11yOptions } from './axe';
 import { launchChromium } from './browser';
 import { RESULTS_DIR } from './paths';
@@ -11,8 +12,8 @@ import { standin, standinStarted, stopStandin } from './standin_driver';
 // Importing this module hooks every test of the file: after each test the screen each page shows is
 // checked with axe (when no check saw it yet), the pages close and the stand-in is reset.
 
-export type DeviceSize = 'phone' | 'tablet';
-export type Theme = 'light' | 'dark';
+export { DEMO_STORE, SIZES, STORE_PREFIX } from './app_context';
+export type { DeviceSize, Theme } from './app_context';
 
 /** Every screen is looked at in these four ways. */
 export const SIZES_AND_THEMES: readonly (readonly [DeviceSize, Theme])[] = [
@@ -28,9 +29,6 @@ export const EACH_SIZE_AND_THEME: readonly (readonly [DeviceSize, Theme])[] = [
   ['tablet', 'dark'],
 ];
 
-/** The demo company's store that every account can choose. */
-export const DEMO_STORE = 'Zelvora Wien Mariahilf';
-
 export interface OpenOptions {
   size?: DeviceSize;
   theme?: Theme;
@@ -43,14 +41,6 @@ export interface OpenOptions {
   /** Runs on the new page before the app is loaded, e.g. to route or hold its requests. */
   beforeLoad?: (page: Page) => Promise<void>;
 }
-
-export const SIZES: Record<DeviceSize, BrowserContextOptions> = {
-  phone: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
-  tablet: { viewport: { width: 820, height: 1180 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
-};
-
-/** The prefix under which the web build's secure store (Capacitor Preferences) keeps its keys. */
-export const STORE_PREFIX = 'CapacitorStorage.';
 
 let browser: Promise<Browser> | null = null;
 const contexts = new Set<BrowserContext>();
@@ -67,27 +57,9 @@ function getBrowser(): Promise<Browser> {
 }
 
 async function newContext(size: DeviceSize, theme: Theme, systemTheme: Theme, store: Record<string, string>): Promise<BrowserContext> {
-  const context = await (await getBrowser()).newContext({
-    ...SIZES[size],
-    colorScheme: systemTheme,
-    locale: 'de-DE',
-    timezoneId: 'Europe/Vienna',
-  });
+  const context = await newAppContext(await getBrowser(), size, theme, systemTheme, store);
   contexts.add(context);
   await trackOverlays(context);
-  // Preset only what is not stored yet, so a reload keeps what the app itself changed. The chat's
-  // update tour counts as seen, so that it does not cover the dashboard of every test; a test of the
-  // tour presets another version.
-  await context.addInitScript(
-    ({ entries }) => {
-      try {
-        for (const [k, v] of entries) if (localStorage.getItem(k) === null) localStorage.setItem(k, v);
-      } catch {
-        // a document without storage (about:blank)
-      }
-    },
-    { entries: Object.entries({ THEME_MODE: theme, SEEN_UPDATE_ONBOARDING_VERSION: '3', ...store }).map(([k, v]) => [STORE_PREFIX + k, v] as [string, string]) },
-  );
   return context;
 }
 
