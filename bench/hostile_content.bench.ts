@@ -7,7 +7,7 @@ import { HOSTILE_MARKS, open, plainMarks, SCREENS, seedHostile, type Marks } fro
 import { DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
 import { issueSessionToken } from '../standin/jwt';
 import { startStandin, type Standin } from '../standin/server';
-import { median, ROOT, viteBuild } from './tools';
+import { median, ROOT, round, viteBuild } from './tools';
 
 // The screens of the hostile-content browser test (e2e/hostile_content.test.ts), each from the tap
 // that opens it to its content, with the hostile texts seeded (`e2e/support/hostile_seed.ts`: markup,
@@ -106,7 +106,7 @@ export default async function hostileContent(): Promise<BenchRow[]> {
   return [...SCREENS.staff, ...SCREENS.manager].map(({ where }) => {
     const hostile = median(times.hostile.get(where) ?? []);
     const plain = median(times.plain.get(where) ?? []);
-    const ratio = Math.round((hostile / plain) * 10) / 10;
+    const ratio = round(hostile / plain, 1);
     return {
       name: `${where}: tap to content, hostile texts (median of ${RUNS}; ${ratio}x)`,
       value: hostile,
