@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { checkA11y, describe, it, openApp, screenshot, standin, visit, waitUntil, type A11yOptions, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
+import { checkA11y, describe, it, openApp, screenshot, readUntil, standin, visit, type A11yOptions, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
 import { chooseStore, signIn } from './support/session';
 
 // What a new user reads on the sign-in card and in the main page in both themes (the card's links,
@@ -109,8 +109,7 @@ describe('legibility', () => {
       await page.getByTestId('drawer_sign_out').waitFor({ state: 'visible' });
       // The header's picture fills its width: no bare background beside a narrow strip. The picture
       // is a background image, drawn once it has loaded: the edges are judged once it is drawn.
-      let bare = 1;
-      await waitUntil(async () => (bare = await edgeShare(page, '.zv-drawer-header', [34, 34, 34])) < 0.2, 'the drawer header picture drawn', 10_000).catch(() => undefined);
+      const bare = await readUntil(() => edgeShare(page, '.zv-drawer-header', [34, 34, 34]), (share) => share < 0.2, 10_000);
       assert.ok(bare < 0.2, `the header picture leaves the edges bare (${bare})`);
       await screenshot(page, `legible-drawer-${size}-${theme}`);
     });

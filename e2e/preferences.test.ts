@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
+import { isDeepStrictEqual } from 'node:util';
 import type { Locator, Page } from 'playwright-core';
-import { describe, it, openApp, screenshot, standin, visit, waitUntil, type A11yOptions, type DeviceSize, type Theme, DEMO_STORE, EACH_SIZE_AND_THEME } from './support/index';
+import { describe, it, openApp, screenshot, readUntil, standin, visit, type A11yOptions, type DeviceSize, type Theme, DEMO_STORE, EACH_SIZE_AND_THEME } from './support/index';
 import { chooseOption, dayButton, dayText, pickDay } from './support/pickers';
 import { settle } from './support/settle';
 import { chooseStore, openFromMoreMenu, openRosterMonthTable, signIn } from './support/session';
@@ -70,13 +71,7 @@ async function titleState(page: Page, list: Locator): Promise<{ title: string; h
  * and the fade starts only when React has drawn the new state.
  */
 async function assertTitleState(page: Page, list: Locator, expected: { title: string; header: string }, message: string): Promise<void> {
-  let state = { title: '', header: '' };
-  const matches = async () => {
-    state = await titleState(page, list);
-    return state.title === expected.title && state.header === expected.header;
-  };
-  await waitUntil(matches, message, 5_000).catch(() => undefined);
-  assert.deepEqual(state, expected, message);
+  assert.deepEqual(await readUntil(() => titleState(page, list), (state) => isDeepStrictEqual(state, expected)), expected, message);
 }
 
 /**

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
+import { isDeepStrictEqual } from 'node:util';
 import type { Locator, Page } from 'playwright-core';
-import { checkA11y, describe, it, openApp, screenshot, visit, waitUntil, type DeviceSize, type Theme } from './support/index';
+import { checkA11y, describe, it, openApp, screenshot, readUntil, visit, type DeviceSize, type Theme } from './support/index';
 
 // The roster's view filter on a fixture page: the filter tile for a kind of user, its full-page
 // chooser of switch rows, and the lists the device keeps across a restart (a reload of the page).
@@ -46,13 +47,7 @@ async function switchedOn(page: Page): Promise<string[]> {
 
 /** The rows switched on, once a click's new state has reached them: a toggle moves its thumb first. */
 async function assertSwitchedOn(page: Page, expected: string[]): Promise<void> {
-  let on: string[] = [];
-  const matches = async () => {
-    on = await switchedOn(page);
-    return JSON.stringify(on) === JSON.stringify(expected);
-  };
-  await waitUntil(matches, `switched on: ${expected.join(', ')}`, 5000).catch(() => undefined);
-  assert.deepEqual(on, expected);
+  assert.deepEqual(await readUntil(() => switchedOn(page), (on) => isDeepStrictEqual(on, expected)), expected);
 }
 
 async function leaveByBackArrow(page: Page): Promise<void> {

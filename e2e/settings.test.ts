@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { assertOverBackdrop } from './support/layout';
 import { chooseStore, openFromMoreMenu, signIn } from './support/session';
-import { describe, it, openApp, screenshot, standin, visit, waitUntil, type DeviceSize, type Theme, DEMO_STORE } from './support/index';
+import { describe, it, openApp, screenshot, standin, readUntil, visit, type DeviceSize, type Theme, DEMO_STORE } from './support/index';
 
 // A new user in the settings: the staff member opens them from the more-menu, switches dark mode,
 // changes the language, tries the biometric lock with a failing check, looks at the permissions and
@@ -123,8 +123,7 @@ describe('settings', () => {
     await page.getByTestId('settings-content').waitFor({ state: 'detached' });
     // The store selection asks for its list once it is shown: the log is read once a read has come.
     const readFromDev = async () => (await standin.requests({ since: mark, backend: 'main' })).some((r) => r.prefix === '/main-dev');
-    await waitUntil(readFromDev, 'a read of the development server').catch(() => undefined);
-    assert.ok(await readFromDev(), 'the store list came from the development server');
+    assert.ok(await readUntil(readFromDev, Boolean, 20_000), 'the store list came from the development server');
 
     await chooseStore(page, DEMO_STORE);
     await openFromMoreMenu(page, 'Einstellungen');

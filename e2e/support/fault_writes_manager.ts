@@ -4,7 +4,7 @@ import { swipeOpen } from './gestures';
 import { chooseOption } from './pickers';
 import { LIMIT_MS } from './fault_sweep';
 import { openRosterMonthTable } from './session';
-import { waitUntil } from './wait';
+import { holdsWithin } from './wait';
 
 // The manager's writes in the fault matrix (fault_matrix_*.test.ts): an absence for a colleague, the
 // confirmation of an absence and the enforcement of a declined shift from the dashboard, a meal
@@ -87,11 +87,7 @@ export const MANAGER_WRITES: WriteJourney[] = [
     // the page hides it from the accessibility tree meanwhile).
     // The button went busy with the tap and is enabled again by a render of its own, which may come
     // after the failure is shown.
-    kept: (page) =>
-      waitUntil(async () => (await page.locator(`${OWN_ABSENCE_CONFIRM}:not([disabled])`).count()) === 1, 'the confirmation offered again', LIMIT_MS).then(
-        () => true,
-        () => false,
-      ),
+    kept: (page) => holdsWithin(async () => (await page.locator(`${OWN_ABSENCE_CONFIRM}:not([disabled])`).count()) === 1, LIMIT_MS),
     after: [CHAT_USER_ROW],
     judgedByStatus: true,
   },

@@ -4,7 +4,7 @@ import { LIMIT_MS } from './fault_sweep';
 import { fromDrawer, fromMoreMenu, type WriteJourney } from './fault_rows';
 import { swipeOpen } from './gestures';
 import { dayText, pickDay } from './pickers';
-import { waitUntil } from './wait';
+import { holdsWithin } from './wait';
 
 // The write rows of the fault matrix for the demo staff member: the answers to his offered shifts,
 // a wish made and one taken back, the absence his manager entered, a banner, the message to a person
@@ -29,11 +29,7 @@ const markedGone = (page: string) => `[data-testid="${page}"]:not(:has(${MARKED}
  * Whether the entry comes to be offered again within the limit: a button that went busy with the tap
  * takes a render of its own to be enabled again, which may come after the failure is shown.
  */
-const offeredAgain = (check: () => Promise<boolean>) =>
-  waitUntil(check, 'the entry offered again', LIMIT_MS).then(
-    () => true,
-    () => false,
-  );
+const offeredAgain = (check: () => Promise<boolean>) => holdsWithin(check, LIMIT_MS);
 
 /** The marked entry still shows, with its button to tap again. */
 const markedOffered = (button: string) => async (page: Page) => offeredAgain(() => page.locator(`${MARKED}`).getByRole('button', { name: button }).isEnabled());

@@ -3,7 +3,7 @@ import * as nodeTest from 'node:test';
 
 export { openApp, openFixture, visit, screenshot, DEMO_STORE, EACH_SIZE_AND_THEME, SIZES, SIZES_AND_THEMES, STORE_PREFIX } from './app';
 export { settle } from './settle';
-export { waitUntil } from './wait';
+export { holdsWithin, readUntil, waitUntil } from './wait';
 export type { DeviceSize, OpenOptions, Theme } from './app';
 export { checkA11y, A11yError } from './axe';
 export type { A11yOptions } from './axe';

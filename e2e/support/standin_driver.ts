@@ -4,7 +4,7 @@ import type { FaultSpec, SocketFaultSpec } from '../../standin/faults';
 import type { LoggedRequest } from '../../standin/request_log';
 import { startStandin, type Standin } from '../../standin/server';
 import { APP_DIST, FIXTURES_DIST } from './paths';
-import { waitUntil } from './wait';
+import { readUntil } from './wait';
 
 // The stand-in of a test file: started in this process on a free port on first use, serving the
 // built app and the fixture pages; driven through its own test routes as any client would.
@@ -114,13 +114,11 @@ export const standin = {
    * caller's check then says what came.
    */
   async answered(filter: RequestFilter = {}, timeout = 15_000): Promise<LoggedRequest[]> {
-    let found: LoggedRequest[] = [];
-    const done = async () => {
-      found = await this.requests(filter);
-      return found.length > 0 && found.every((r) => r.status !== null);
-    };
-    await waitUntil(done, 'the requests answered', timeout).catch(() => undefined);
-    return found;
+    return readUntil(
+      () => this.requests(filter),
+      (found) => found.length > 0 && found.every((r) => r.status !== null),
+      timeout,
+    );
   },
 
   /** The index the next request will get: `requests({ since: mark })` shows only what follows. */
