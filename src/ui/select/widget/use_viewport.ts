@@ -14,8 +14,9 @@ function safeAreaInsets(): { top: number; bottom: number } {
 
 function measure(): MSSheetViewport {
   const height = window.innerHeight;
-  const visual = window.visualViewport;
-  const keyboard = visual === null ? 0 : Math.max(0, Math.round(height - visual.height - visual.offsetTop));
+  // Older web views have no visual viewport: the keyboard then counts as closed.
+  const visual = window.visualViewport as VisualViewport | null | undefined;
+  const keyboard = visual == null ? 0 : Math.max(0, Math.round(height - visual.height - visual.offsetTop));
   return { height, keyboard, ...safeAreaInsets() };
 }
 
