@@ -64,7 +64,7 @@ const choose = (label: string, value: unknown) => {
   fireEvent.click(chooser(label)!.querySelector('button')!);
   fireEvent.click(chooser(label)!.querySelector(`[role="option"][data-value='${JSON.stringify(value)}']`)!);
 };
-const infoButton = () => document.querySelector('ion-button[aria-label="Info"]');
+const infoButton = () => document.querySelector('ion-button[aria-label="wish_deadline_info"]');
 const saveButton = () => screen.queryByTestId('pref-save');
 
 describe('the manager absence form', () => {
