@@ -1,5 +1,5 @@
 import { IonList } from '@ionic/react';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { MSChoice } from '../model/choice_item';
 import { MSChoiceType } from '../model/choice_config';
 import type { MultiSelectWidget } from '../model/multi_select';
@@ -45,7 +45,7 @@ export interface MSChoicesListProps<T> {
  * stand in a grid of two columns, every other control is a list of rows.
  */
 export function MSChoicesList<T>({ state, widget, env, items }: MSChoicesListProps<T>) {
-  const { type, useDivider } = widget.choiceConfig;
+  const { type, useDivider, gridCount } = widget.choiceConfig;
   const Row = ROWS[type];
   const rows = items.map((choice, i) => {
     const display = state.displayChoice(choice, env);
@@ -60,7 +60,13 @@ export function MSChoicesList<T>({ state, widget, env, items }: MSChoicesListPro
     );
   });
   if (type === MSChoiceType.chips) return <div className="ms-choices-wrap">{rows}</div>;
-  if (type === MSChoiceType.cards) return <div className="ms-choices-grid">{rows}</div>;
+  if (type === MSChoiceType.cards) {
+    return (
+      <div className="ms-choices-grid" style={{ '--ms-grid-count': gridCount } as CSSProperties}>
+        {rows}
+      </div>
+    );
+  }
   return (
     <IonList className="ms-choices-list" lines="none">
       {rows}
