@@ -193,7 +193,13 @@ describe('select kit', () => {
     assert.deepEqual(await colours('Kasse'), ['rgb(255, 255, 255)', 'rgb(0, 0, 0)']);
     await sheet.locator('.ms-card-tap').filter({ hasText: 'Kasse' }).click();
     await assertOn(sheet.locator('.ms-card-tap'), 'aria-pressed', ['Kasse', 'Büro']);
-    await tapBeside(page);
+    // Dragged down by its top bar, the sheet goes, and commits as every other way out does.
+    const bar = await box(sheet.locator('.ms-chooser-header'));
+    await page.mouse.move(bar.x + bar.width / 2, bar.y + 10);
+    await page.mouse.down();
+    for (let y = bar.y + 10; y < 840; y += 40) await page.mouse.move(bar.x + bar.width / 2, y);
+    await page.mouse.up();
+    await chooser(page).waitFor({ state: 'detached' });
     await assertChosen(page, 'cards', 'Chosen: Büro, Kasse');
   });
 });
