@@ -171,11 +171,13 @@ describe('wishes and absences', () => {
   }
 
   for (const [size, theme] of EACH_SIZE_AND_THEME) {
-    it(`the manager's absence form opened the day after a whole-day wish says why it cannot be saved (${size}, ${theme})`, async () => {
-      // Lukas Berger's whole-day wish "Familienfeier" ends at 00:00 of the day the cell shows.
+    it(`the manager's absence form may be saved on the day after a whole-day wish, and says why not once it reaches into the wish (${size}, ${theme})`, async () => {
+      // Lukas Berger's whole-day wish "Familienfeier" ends at 00:00 of the day after it, which the
+      // absence only touches; moved to begin on the wish's day, it overlaps the wish.
       const data = await standin.data();
       const wish = data.company.work.roster.preferences.find((p) => p.employeeId === 'e101' && p.comment === 'Familienfeier');
       assert.ok(wish, 'the demo holds the wish');
+      const wishDay = new Date(wish.from);
       const cellDay = new Date(wish.to);
       const page = await signedIn(size, theme, 'manager');
       const table = await openRosterMonthTable(page, size);
@@ -187,17 +189,22 @@ describe('wishes and absences', () => {
       await cell.click();
       const form = await visit(page, 'addpreference-page', A11Y);
       const notice = form.getByTestId('manager-save-refusal');
+      const saveDisabled = () => form.getByTestId('pref-save').evaluate((el) => (el as { disabled?: boolean }).disabled === true);
+      await chooseOption(form.getByTestId('manager-type-chooser'), 'Krankheit');
+      assert.equal(await readUntil(saveDisabled, (disabled) => !disabled), false, 'the save action is offered');
+      assert.equal(await notice.count(), 0);
+
+      await form.getByTestId('manager-start-tile').click();
+      const picker = page.getByTestId('date-picker');
+      await picker.waitFor();
+      await settle(page);
+      if ((await dayButton(page, wishDay).count()) === 0) await picker.locator('button.rdp-button_previous').click();
+      await pickDay(page, wishDay);
       await notice.waitFor();
       const says = await notice.textContent();
-      assert.match(says ?? '', /^Speichern nicht möglich: Dieser Zeitraum schließt lückenlos an einen Eintrag der Mitarbeiter:in an:/);
-      assert.match(says ?? '', new RegExp(`Wunsch ${dayText(new Date(wish.from))} 00:00 – ${dayText(cellDay)} 00:00`));
-      const saveDisabled = () => form.getByTestId('pref-save').evaluate((el) => (el as { disabled?: boolean }).disabled === true);
+      assert.match(says ?? '', /^Speichern nicht möglich: Dieser Zeitraum überschneidet sich mit einem Eintrag der Mitarbeiter:in:/);
+      assert.match(says ?? '', new RegExp(`Wunsch ${dayText(wishDay)} 00:00 – ${dayText(cellDay)} 00:00`));
       assert.equal(await saveDisabled(), true, 'the save action stays, disabled');
-
-      // A change (the type) leaves the reason in place: the save is not silently impossible.
-      await chooseOption(form.getByTestId('manager-type-chooser'), 'Krankheit');
-      await notice.waitFor();
-      assert.equal(await saveDisabled(), true);
       await screenshot(page, `preferences-manager-refusal-${size}-${theme}`);
     });
   }

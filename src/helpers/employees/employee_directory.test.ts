@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { displayedEmployees, employeeActions, schemeAddress, sortByLastName, whatsAppTarget, type DirectoryEmployee } from './employee_directory';
+import { displayedEmployees, employeeActions, sortByLastName, whatsAppTarget, type DirectoryEmployee } from './employee_directory';
 
 const person = (firstName: string, lastName: string, more: Partial<DirectoryEmployee> = {}): DirectoryEmployee => ({
   firstName,
@@ -73,15 +73,4 @@ describe('whatsAppTarget', () => {
       expect(whatsAppTarget(number)).toBeNull();
     },
   );
-});
-
-describe('schemeAddress', () => {
-  it.each([
-    ['tel', '+43 664 123', 'tel:%2B43%20664%20123'],
-    ['tel', '0664?x=1&y#z', 'tel:0664%3Fx%3D1%26y%23z'],
-    ['mailto', 'anna@example.org', 'mailto:anna%40example.org'],
-    ['mailto', 'a@b.at?cc=evil@x.at', 'mailto:a%40b.at%3Fcc%3Devil%40x.at'],
-  ] as const)('%s with %s', (scheme, value, address) => {
-    expect(schemeAddress(scheme, value)).toBe(address);
-  });
 });

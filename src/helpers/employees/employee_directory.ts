@@ -64,8 +64,3 @@ export function whatsAppTarget(number: string): WhatsAppTarget | null {
   if (!/^\+?\d+$/.test(rest)) return null;
   return { address: `whatsapp://send?phone=${rest}`, national };
 }
-
-/** A "tel:" or "mailto:" address whose path is the whole value, encoded. */
-export function schemeAddress(scheme: 'tel' | 'mailto', value: string): string {
-  return `${scheme}:${encodeURIComponent(value)}`;
-}

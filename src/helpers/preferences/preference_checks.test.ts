@@ -38,11 +38,38 @@ const form = (fields: Partial<PreferenceFormState> & { viewMode: number }) => em
 describe('overlap with the employee’s own entries', () => {
   const absenceFrom4May = entry({ from: at(2027, 5, 4), to: at(2027, 5, 6), type: 1 });
 
-  it('a free wish on 3 May touching an absence from 4 May 00:00 overlaps (wishes are a list)', () => {
-    expect(overlapsWithExisting([body(at(2027, 5, 3, 0, 0, 1), at(2027, 5, 4))], [absenceFrom4May], 'me')).toBe(true);
+  it('a free wish on 3 May only touches an absence from 4 May 00:00 (wishes are a list) and may be saved', () => {
+    expect(overlapsWithExisting([body(at(2027, 5, 3, 0, 0, 1), at(2027, 5, 4))], [absenceFrom4May], 'me')).toBe(false);
     const wish = form({ viewMode: 1, selectedDates: [at(2027, 5, 3)], selectedPreference: free });
-    expect(saveAllowed(wish, context({ existing: [absenceFrom4May] }))).toBe(false);
-    expect(saveAllowed(wish, context())).toBe(true);
+    expect(saveAllowed(wish, context({ existing: [absenceFrom4May] }))).toBe(true);
+    expect(saveAllowed({ ...wish, selectedDates: [at(2027, 5, 4)] }, context({ existing: [absenceFrom4May] }))).toBe(false);
+  });
+
+  // Whole days end at midnight, where the next whole day begins: entries that only touch do not
+  // overlap, whether the new entry is one body or a list (a request over two months, a manager entry).
+  describe('whole days that only touch', () => {
+    // Monday 4 to Sunday 10 January, ending Monday 11 January 00:00.
+    const vacation = entry({ from: at(2027, 1, 4), to: at(2027, 1, 11), type: 1, employeeId: 'e101' });
+    // An own absence ending 20 January 00:00.
+    const ownAbsence = entry({ from: at(2027, 1, 15), to: at(2027, 1, 20), type: 1 });
+    const sickness = (from: Date, to: Date) =>
+      form({ viewMode: 3, selectedEmployeeId: 'e101', selectedPreferenceType: 2, selectedPreferenceSubtype: 22, fromDate: from, toDate: to });
+    const request = (from: Date, to: Date) => form({ viewMode: 2, fromDate: from, toDate: to });
+
+    it.each([
+      ['a manager’s sickness on the Monday after the vacation', true, sickness(at(2027, 1, 11), at(2027, 1, 11)), [vacation]],
+      ['a manager’s sickness from the Monday over two weeks', true, sickness(at(2027, 1, 11), at(2027, 1, 22)), [vacation]],
+      ['a manager’s sickness on the vacation’s last Sunday', false, sickness(at(2027, 1, 10), at(2027, 1, 11)), [vacation]],
+      ['a manager’s sickness ending the day before the vacation', true, sickness(at(2027, 1, 1), at(2027, 1, 3)), [vacation]],
+      ['a manager’s sickness on the vacation’s first day', false, sickness(at(2027, 1, 1), at(2027, 1, 4)), [vacation]],
+      ['a staff vacation of 20 January to 10 February (two months)', true, request(at(2027, 1, 20), at(2027, 2, 10)), [ownAbsence]],
+      ['a staff vacation of 20 to 25 January', true, request(at(2027, 1, 20), at(2027, 1, 25)), [ownAbsence]],
+      ['a staff vacation of 19 January to 10 February (two months)', false, request(at(2027, 1, 19), at(2027, 2, 10)), [ownAbsence]],
+      ['a staff vacation of 19 to 25 January', false, request(at(2027, 1, 19), at(2027, 1, 25)), [ownAbsence]],
+      ['a staff vacation of 10 to 15 January, ending where the absence begins', true, request(at(2027, 1, 10), at(2027, 1, 14)), [ownAbsence]],
+    ])('%s may be saved: %s', (_name, expected, f, existing) => {
+      expect(saveAllowed(f, context({ existing }))).toBe(expected);
+    });
   });
 
   it.each([
@@ -147,9 +174,10 @@ describe('why a manager absence may not be saved', () => {
     form({ viewMode: 3, selectedEmployeeId: 'e101', fromDate: at(2027, 1, 12), toDate: at(2027, 1, 12), ...fields });
 
   it.each([
-    ['the day after the wish only touches it', absence(), { kind: 'overlap', conflict: { entry: wish11, touching: true } }],
-    ['the day before the wish only touches it', absence({ fromDate: at(2027, 1, 10), toDate: at(2027, 1, 10) }), { kind: 'overlap', conflict: { entry: wish11, touching: true } }],
-    ['the wish’s own day overlaps it', absence({ fromDate: at(2027, 1, 11), toDate: at(2027, 1, 11) }), { kind: 'overlap', conflict: { entry: wish11, touching: false } }],
+    ['the day after the wish only touches it', absence(), null],
+    ['the day before the wish only touches it', absence({ fromDate: at(2027, 1, 10), toDate: at(2027, 1, 10) }), null],
+    ['the wish’s own day overlaps it', absence({ fromDate: at(2027, 1, 11), toDate: at(2027, 1, 11) }), { kind: 'overlap', conflict: { entry: wish11 } }],
+    ['three days around the wish overlap it', absence({ fromDate: at(2027, 1, 10), toDate: at(2027, 1, 12) }), { kind: 'overlap', conflict: { entry: wish11 } }],
     ['two days later nothing stands in the way', absence({ fromDate: at(2027, 1, 13), toDate: at(2027, 1, 13) }), null],
     ['another employee', absence({ selectedEmployeeId: 'e105' }), null],
     ['no employee', absence({ selectedEmployeeId: null }), { kind: 'employee' }],

@@ -17,19 +17,12 @@ import { limitAllowsSave } from './preference_limits';
 type Span = readonly [number, number];
 
 /**
- * A list of new entries (wishes, split requests, manager entries) overlaps inclusively: touching
- * counts, so a wish that begins when an existing entry ends is refused.
+ * A new entry and an existing one (or a ban) overlap when their spans share time. An entry that ends
+ * exactly where the other begins only touches it, which is no overlap: a whole day ends at midnight,
+ * where the next day's entry begins. This also catches a span that starts with another and runs on
+ * past it, which a test of the ends alone would miss.
  */
-function overlapsInclusive([a, b]: Span, [c, d]: Span): boolean {
-  return (c <= a && a <= d) || (c <= b && b <= d) || (a <= c && d <= b) || (a === c && b === d);
-}
-
-/**
- * A single new entry (an availability, a request within a month) and every ban test overlap when the
- * spans share time; touching does not count. This also catches a span that starts with another and
- * runs on past it, which a test of the ends alone would miss.
- */
-function overlapsStrict([a, b]: Span, [c, d]: Span): boolean {
+function overlaps([a, b]: Span, [c, d]: Span): boolean {
   return (a < d && c < b) || (a === c && b === d);
 }
 
@@ -49,16 +42,14 @@ export function overlapsWithExisting(value: PreferenceBodies, existing: readonly
   return conflictingEntry(value, existing, meId) !== null;
 }
 
-/** An existing entry that a new body overlaps; `touching` when they only meet at one end. */
+/** An existing entry that a new body overlaps. */
 export interface EntryConflict {
   entry: EmployeePreferenceEntity;
-  touching: boolean;
 }
 
 /** The first existing entry of the same employee that a new body overlaps, or null. */
 export function conflictingEntry(value: PreferenceBodies, existing: readonly EmployeePreferenceEntity[], meId: string | null): EntryConflict | null {
   if (value === null) return null;
-  const rule = Array.isArray(value) ? overlapsInclusive : overlapsStrict;
   for (const body of bodiesOf(value)) {
     const span = spanOfBody(body);
     if (span === null) continue;
@@ -68,7 +59,7 @@ export function conflictingEntry(value: PreferenceBodies, existing: readonly Emp
       const same = named ? entry.employeeId === employeeId : entry.employeeId === meId || !entry.employeeId;
       if (!same) continue;
       const other: Span = [Math.floor(+entry.from), Math.floor(+entry.to)];
-      if (rule(span, other)) return { entry, touching: !overlapsStrict(span, other) };
+      if (overlaps(span, other)) return { entry };
     }
   }
   return null;
@@ -94,7 +85,7 @@ export function overlapsWithAbsenceBan(value: PreferenceBodies, bans: readonly J
     for (const ban of bans) {
       if (ban['active'] !== true || ban['type'] !== banType) continue;
       const banSpan = spanOfBody(ban);
-      if (banSpan !== null && overlapsStrict(span, banSpan)) hit = ban;
+      if (banSpan !== null && overlaps(span, banSpan)) hit = ban;
     }
   }
   return { overlap: hit !== null, vacationban: hit ?? {} };
@@ -143,9 +134,8 @@ export function saveAllowed(form: PreferenceFormState, ctx: SaveCheckContext): b
 
 /**
  * Why the manager's absence form may not be saved, the first reason of: no employee, no start or
- * end, an end that does not lie after the start, an entry of the employee it overlaps (or meets
- * end to start: a list of new entries counts touching as overlapping), a type with details but
- * none chosen.
+ * end, an end that does not lie after the start, an entry of the employee it overlaps (one that
+ * only meets it end to start does not), a type with details but none chosen.
  */
 export type ManagerRefusal =
   | { kind: 'employee' | 'dates' | 'order' | 'detail' }

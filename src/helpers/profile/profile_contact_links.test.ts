@@ -18,9 +18,15 @@ describe('messengerLaunch', () => {
   });
 });
 
+// The directory's and the profile's calls and mails go through these two.
 describe('tel and mailto addresses', () => {
   it.each([
     ['+43 664/123-456', 'tel:+43%20664%2F123-456'],
+    ['+43 660 1234', 'tel:+43%20660%201234'],
+    // Only a leading "+" dials abroad; anywhere else it stays encoded.
+    ['0660+1234', 'tel:0660%2B1234'],
+    ['0664?x=1&y#z', 'tel:0664%3Fx%3D1%26y%23z'],
+    ['  0660 1234 ', 'tel:0660%201234'],
     ['0664 1&body=x?y', 'tel:0664%201%26body%3Dx%3Fy'],
     ['', null],
     [null, null],
@@ -30,8 +36,12 @@ describe('tel and mailto addresses', () => {
 
   it.each([
     ['anna.hofer@zelvora.test', 'mailto:anna.hofer@zelvora.test'],
+    ['anna@x.de', 'mailto:anna@x.de'],
+    ['a@b.at?cc=evil@x.at', 'mailto:a@b.at%3Fcc%3Devil@x.at'],
+    ['a@b.at#x', 'mailto:a@b.at%23x'],
     ['a@b.at?cc=evil@x.at&subject=hi', 'mailto:a@b.at%3Fcc%3Devil@x.at%26subject%3Dhi'],
     ['  ', null],
+    [null, null],
   ])('mailto %j', (email, expected) => {
     expect(mailtoAddress(email)).toBe(expected);
   });

@@ -8,7 +8,8 @@ import { openOverlay } from '../../app_base/src/ui/overlay_store';
 import type { EmployeeEntity } from '../../entities/employee/employee_entity';
 import { readableTint } from '../../helpers/color_contrast';
 import { addToContacts } from '../../helpers/contacts_helper';
-import { employeeActions, schemeAddress, type EmployeeAction } from '../../helpers/employees/employee_directory';
+import { employeeActions, type EmployeeAction } from '../../helpers/employees/employee_directory';
+import { mailtoAddress, telAddress } from '../../helpers/profile/profile_contact_links';
 import { profilePicOrAvatar, showInfoDialog } from '../../helpers/ui_widgets_helper';
 import { urlLauncher } from '../../platform/url_launcher';
 import { useBuildContext } from '../../theme/build_context';
@@ -70,7 +71,10 @@ function EmployeeSheet({ employee, callbacks }: { employee: EmployeeEntity; call
     close();
     action();
   };
-  const open = (address: string) => void urlLauncher.get().open(address);
+  // The directory offers a call or a mail only where the record holds a number or an address.
+  const open = (address: string | null) => {
+    if (address !== null) void urlLauncher.get().open(address);
+  };
   function run(action: EmployeeAction) {
     switch (action) {
       case 'open_profile':
@@ -83,11 +87,11 @@ function EmployeeSheet({ employee, callbacks }: { employee: EmployeeEntity; call
       case 'WhatsApp':
         return closeThen(() => void launchWhatsApp(employee.mobilephone ?? ''));
       case 'call_mobilephone':
-        return closeThen(() => open(schemeAddress('tel', employee.mobilephone ?? '')));
+        return closeThen(() => open(telAddress(employee.mobilephone)));
       case 'call_homephone':
-        return closeThen(() => open(schemeAddress('tel', employee.homephone ?? '')));
+        return closeThen(() => open(telAddress(employee.homephone)));
       case 'compose_email':
-        return closeThen(() => open(schemeAddress('mailto', employee.email ?? '')));
+        return closeThen(() => open(mailtoAddress(employee.email)));
       case 'update_photo':
         return closeThen(callbacks.updatePhoto);
     }

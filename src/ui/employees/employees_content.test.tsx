@@ -108,6 +108,6 @@ describe('EmployeesContent', () => {
     const anna = openSheet('employee_anna_maier');
     expect(anna.actions).toEqual(['open_profile', 'add_to_contacts', 'WhatsApp', 'call_mobilephone', 'compose_email', 'update_photo']);
     fireEvent.click(anna.view.container.querySelector('[data-action="compose_email"]') as Element);
-    await waitFor(() => expect(launcher.opened).toEqual(['tel:01%205223344', 'mailto:anna.maier%40zelvora.test']));
+    await waitFor(() => expect(launcher.opened).toEqual(['tel:01%205223344', 'mailto:anna.maier@zelvora.test']));
   });
 });

@@ -64,7 +64,7 @@ const choose = (label: string, value: unknown) => {
   fireEvent.click(chooser(label)!.querySelector('button')!);
   fireEvent.click(chooser(label)!.querySelector(`[role="option"][data-value='${JSON.stringify(value)}']`)!);
 };
-const infoButton = () => document.querySelector('ion-button[aria-label="Info"]');
+const infoButton = () => document.querySelector('ion-button[aria-label="wish_deadline_info"]');
 const saveButton = () => screen.queryByTestId('pref-save');
 
 describe('the manager absence form', () => {
@@ -156,16 +156,16 @@ describe('the manager absence form', () => {
     ], expect.anything());
   });
 
-  it('opened on the day after a whole-day wish of the employee, says why it cannot be saved, also after a change', async () => {
+  it('opened on the day of a whole-day wish of the employee, says why it cannot be saved, also after a change', async () => {
     const wish = EmployeePreferenceEntity.fromJson({ ...PREFERENCE_REQUIRED, id: 'w1', employeeId: 'e105', state: 3, from: '2027-01-10T23:00:00.000Z', to: '2027-01-11T23:00:00.000Z' });
-    const inputs = rosterCellInputs({ employeePreferences: [wish], employees, me: null, employee: employees[0], day: new Date(2027, 0, 12), writePermissionLevel: 3, preferenceChoices: availablePreferences() });
+    const inputs = rosterCellInputs({ employeePreferences: [wish], employees, me: null, employee: employees[0], day: new Date(2027, 0, 11), writePermissionLevel: 3, preferenceChoices: availablePreferences() });
     const onSave = open({ ...inputs, now: () => NOW });
     const notice = () => screen.getByTestId('manager-save-refusal').textContent;
-    expect(notice()).toBe('manager_absence_adjoins wish 11.01.2027 00:00 – 12.01.2027 00:00');
+    expect(notice()).toBe('manager_absence_overlap wish 11.01.2027 00:00 – 12.01.2027 00:00');
     expect(saveButton()).toHaveProperty('disabled', true);
     choose('select_absence', 2);
     await waitFor(() => expect(chosen('select_absence')).toBe(2));
-    expect(notice()).toContain('manager_absence_adjoins');
+    expect(notice()).toContain('manager_absence_overlap');
     expect(saveButton()).toHaveProperty('disabled', true);
     // Another employee has no such entry: the form may be saved.
     choose('select_employee', 'e106');
@@ -173,6 +173,21 @@ describe('the manager absence form', () => {
     fireEvent.click(saveButton()!);
     expect(onSave).toHaveBeenCalledWith([expect.objectContaining({ employeeId: 'e106', type: 2 })], expect.anything());
   });
+
+  it('opened on the day after a whole-day wish of the employee, which it only touches, may be saved', async () => {
+    const wish = EmployeePreferenceEntity.fromJson({ ...PREFERENCE_REQUIRED, id: 'w1', employeeId: 'e105', state: 3, from: '2027-01-10T23:00:00.000Z', to: '2027-01-11T23:00:00.000Z' });
+    const inputs = rosterCellInputs({ employeePreferences: [wish], employees, me: null, employee: employees[0], day: new Date(2027, 0, 12), writePermissionLevel: 3, preferenceChoices: availablePreferences() });
+    const onSave = open({ ...inputs, now: () => NOW });
+    choose('select_absence', 2);
+    await waitFor(() => expect(saveButton()).toHaveProperty('disabled', false));
+    expect(screen.queryByTestId('manager-save-refusal')).toBeNull();
+    fireEvent.click(saveButton()!);
+    expect(onSave).toHaveBeenCalledWith(
+      [expect.objectContaining({ employeeId: 'e105', type: 2, from: '2027-01-11T23:00:00.000Z', to: '2027-01-12T23:00:00.000Z' })],
+      expect.anything(),
+    );
+  });
+
 
   it('offers the employees with their pictures, the first name light and the last name bold', () => {
     open({});

@@ -58,7 +58,7 @@ export function AddPreferencePage(props: AddPreferencePageProps) {
       {/* Without a deadline value there is nothing to explain: the wishes are open from tomorrow. */}
       {viewMode === 1 && deadlineInUse(deadline) ? (
         <IonButton
-          aria-label="Info"
+          aria-label={tr('wish_deadline_info')}
           onClick={() => showInfoDialog('Info', { message: `${tr('wish_info_1')}${String(props.appEmployeePreferencesDeadline)}${tr('wish_info_2')}` })}
         >
           <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />

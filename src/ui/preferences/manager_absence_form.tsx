@@ -50,9 +50,9 @@ export function managerRefusalText(state: AddPreferenceForm): string | null {
   if (refusal === null || state.saveEnabled) return null;
   switch (refusal.kind) {
     case 'overlap': {
-      const { entry, touching } = refusal.conflict;
+      const { entry } = refusal.conflict;
       const span = `${formatDate(entry.from, 'dd.MM.yyyy HH:mm')} – ${formatDate(entry.to, 'dd.MM.yyyy HH:mm')}`;
-      return `${tr(touching ? 'manager_absence_adjoins' : 'manager_absence_overlap')} ${entryKind(entry)} ${span}`;
+      return `${tr('manager_absence_overlap')} ${entryKind(entry)} ${span}`;
     }
     case 'order':
       return tr('manager_absence_end_before_start');

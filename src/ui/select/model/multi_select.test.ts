@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MSChoice } from './choice_item';
 import { MSChoiceType } from './choice_config';
 import { MSChoiceStyle } from './choice_style';
-import { MSModalConfig } from './modal_config';
+import { MSModalConfig, MSModalType } from './modal_config';
 import { MSModalHeaderStyle } from './modal_header_style';
 import { MSModalStyle } from './modal_style';
 import { multiSelectMultiple } from './multi_select';
@@ -41,5 +41,22 @@ describe('multiSelectMultiple', () => {
     expect(widget.modalConfig.style.shape).toEqual({ topLeft: 20, topRight: 20 });
     expect(widget.modalConfig.headerStyle.textStyle).toEqual({ fontWeight: 300, fontSize: 22 });
     expect(widget.modalConfig.headerStyle.backgroundColor).toBe(9);
+  });
+
+  it('takes the control, the chooser’s form and its search switch from its arguments, and keeps them through merges', () => {
+    const widget = multiSelectMultiple({
+      title: 'View',
+      initialValues: [],
+      options,
+      choiceType: MSChoiceType.cards,
+      modalConfig: new MSModalConfig({ type: MSModalType.bottomSheet, useFilter: true }),
+      modalHeaderStyle: new MSModalHeaderStyle({ textStyle: { fontSize: 22 } }),
+    });
+    expect(widget.choiceConfig.type).toBe(MSChoiceType.cards);
+    expect(widget.modalConfig.type).toBe(MSModalType.bottomSheet);
+    expect(widget.modalConfig.useFilter).toBe(true);
+    expect(widget.modalConfig.headerStyle.textStyle).toEqual({ fontSize: 22 });
+    const plain = multiSelectMultiple({ title: 'View', initialValues: [], options, modalConfig: new MSModalConfig({ style: new MSModalStyle({ elevation: 1 }) }) });
+    expect([plain.modalConfig.type, plain.modalConfig.useFilter]).toEqual([MSModalType.fullPage, false]);
   });
 });

@@ -26,15 +26,18 @@ export interface MultiSelectMultipleArgs<T> {
   readonly choiceTitleBuilder?: MSChoiceTitleBuilder<T>;
   /** Style for every option row. */
   readonly choiceStyle?: MSChoiceStyle;
+  /** The control each option is drawn as; switch rows when not given. */
+  readonly choiceType?: MSChoiceType;
+  /** The chooser's form, its search switch and its looks; a full page without search when not given. */
   readonly modalConfig?: MSModalConfig;
 }
 
-/** The select of the app: switch rows separated by dividers in a full-page chooser. */
+/** A multiple-choice select: switch rows separated by dividers in a full-page chooser unless told otherwise. */
 export function multiSelectMultiple<T>(args: MultiSelectMultipleArgs<T>): MultiSelectWidget<T> {
   return {
     selected: new MSMultiSelected<T>(args.initialValues),
     builder: { tileBuilder: args.tileBuilder, choiceTitle: args.choiceTitleBuilder },
-    choiceConfig: new MSChoiceConfig({ type: MSChoiceType.switches, useDivider: true, style: args.choiceStyle }),
+    choiceConfig: new MSChoiceConfig({ type: args.choiceType ?? MSChoiceType.switches, useDivider: true, style: args.choiceStyle }),
     groupConfig: new MSGroupConfig(),
     modalConfig: new MSModalConfig().merge(args.modalConfig).copyWith(args.modalHeaderStyle),
     title: args.title,

@@ -153,7 +153,7 @@ export class MSMultiState<T> {
   }
 
   initializeFilter(): void {
-    const filter = new MSFilter();
+    const filter = new MSFilter(this.widget.modalConfig.useFilter);
     filter.addListener(this.filterHandler);
     this.filter = filter;
   }

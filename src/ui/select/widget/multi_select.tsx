@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { multiSelectMultiple, type MultiSelectMultipleArgs, type MultiSelectWidget } from '../model/multi_select';
 import { MSMultiState } from '../state/multi_state';
+import type { MSThemeColors } from '../state/theme_env';
 import type { MSColor } from '../utils/color';
 import { guardHistoryBack } from '../utils/history_back_guard';
 import { MSChooser } from './chooser';
@@ -12,6 +13,8 @@ export interface MultiSelectProps<T> extends MultiSelectMultipleArgs<T> {
   readonly dark: boolean;
   /** The app's light grey of switches in the current theme, outlining every switch track. */
   readonly primaryLight: MSColor;
+  /** The theme's colours for chip and card rows; the kit's defaults where absent. */
+  readonly themeColors?: MSThemeColors;
 }
 
 function createState<T>(widget: MultiSelectWidget<T>): MSMultiState<T> {
@@ -19,13 +22,13 @@ function createState<T>(widget: MultiSelectWidget<T>): MSMultiState<T> {
 }
 
 /**
- * A multiple-choice select: a tile that opens a full-page chooser of switch rows; leaving the
- * chooser commits and calls `onChange`.
+ * A multiple-choice select: a tile that opens a chooser (a full page of switch rows unless its
+ * configuration asks for another form or control); leaving the chooser commits and calls `onChange`.
  *
  * The chosen values are read from `initialValues` once, on the first render; the select keeps
  * its own from then on. Give it a new `key` when the initial values change from outside.
  */
-export function MultiSelect<T>({ dark, primaryLight, ...args }: MultiSelectProps<T>) {
+export function MultiSelect<T>({ dark, primaryLight, themeColors, ...args }: MultiSelectProps<T>) {
   const widget = multiSelectMultiple(args);
   const [state, setState] = useState(() => createState(widget));
   const latest = useRef(widget);
@@ -46,7 +49,7 @@ export function MultiSelect<T>({ dark, primaryLight, ...args }: MultiSelectProps
 
   useSyncExternalStore(state.subscribe, state.getVersion);
 
-  const env = { dark, primaryLight };
+  const env = { dark, primaryLight, colors: themeColors };
   const tile = widget.builder.tileBuilder?.(state) ?? <MSTile {...msTileFromState(state)} />;
   return (
     <>
