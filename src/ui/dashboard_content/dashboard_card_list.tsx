@@ -18,7 +18,7 @@ import type { JsonMap } from '../../app_base/src/rest/entities/api_response';
 import type { BannerNotificationEntity } from '../../entities/banner_notification/banner_notification_entity';
 import { EmployeePreferenceEntity } from '../../entities/employee_preference/employee_preference_entity';
 import type { RosterNoticeEntity } from '../../entities/roster_notice/roster_notice_entity';
-import { approvalBlocks, nextShiftText, unconfirmedInfoTexts, type ApprovalBlock } from '../../helpers/dashboard/dashboard_cards';
+import { approvalBlocks, nextShiftPhrase, nextShiftText, unconfirmedInfoTexts, type ApprovalBlock } from '../../helpers/dashboard/dashboard_cards';
 import type { DashboardPart } from '../../bloc/dashboard_bloc/dashboard_bloc';
 import type { ApprovalEntry } from '../../helpers/dashboard/shift_approval_options';
 import type { NoticeEntry } from '../../helpers/infos_notifications';
@@ -33,7 +33,7 @@ import { UpcomingPreferenceElement, UpcomingShiftElement, type EntryEnv } from '
 // The body of the loaded dashboard: a fixed sequence of cards, each only under its own condition,
 // then the coming shifts, wishes and absences by month.
 
-function t(key: string, substitutions?: string[]): string {
+function t(key: string, substitutions?: readonly string[]): string {
   return BaseLocalizationRepository.instance.translate(key, substitutions);
 }
 
@@ -183,7 +183,7 @@ export function DashboardCardList({ values: v, actions: a }: { values: CardListV
     items.push(
       <div key="next" className="zv-dash-next" data-testid="dashboard-next-shift">
         <span style={new ZVLarge(v.context).bold().css}>{t('next_shift')}:</span>
-        <span style={new ZVLarge(v.context).css}>{t(next.key, next.substitutions)}</span>
+        <span style={new ZVLarge(v.context).css}>{nextShiftPhrase(next, t)}</span>
       </div>,
     );
   }
@@ -214,7 +214,7 @@ export function DashboardCardList({ values: v, actions: a }: { values: CardListV
       </div>,
     );
   }
-  const approvals = approvalBlocks(v.approvableShifts.length, v.approvablePreferences.length, (k) => t(k));
+  const approvals = approvalBlocks(v.approvableShifts.length, v.approvablePreferences.length, t);
   if (approvals !== null) {
     const [first, second] = approvals.blocks;
     const view = (block: ApprovalBlock) =>
