@@ -27,7 +27,7 @@ import type { BuildContext } from '../../theme/build_context';
 import { argbToCss } from '../../theme/zv_colors';
 import { ZVLarge, ZVMedium, ZVSectionHeader, ZVSmall, ZVTitle } from '../../theme/zv_styles';
 import { BannerNotificationWidget } from '../widgets/banner_notification_widget/banner_notification_widget';
-import { noticeTileColors } from '../infos_notifications/notice_colors';
+import { noticeCardColors } from '../infos_notifications/notice_colors';
 import { UpcomingPreferenceElement, UpcomingShiftElement, type EntryEnv } from './dashboard_entries';
 
 // The body of the loaded dashboard: a fixed sequence of cards, each only under its own condition,
@@ -238,23 +238,24 @@ export function DashboardCardList({ values: v, actions: a }: { values: CardListV
       </div>,
     );
   }
-  if (v.urgentInfos && v.urgentInfosData.length > 0) {
+  if (v.urgentInfos) {
     v.urgentInfosData.forEach((info, i) => {
-      const colors = noticeTileColors(info, v.context);
+      const colors = noticeCardColors(info, v.context);
+      const accent = argbToCss(colors.accent);
       items.push(
         <button
           type="button"
           key={`urgent-${i}`}
-          className="zv-dash-card zv-dash-raised zv-dash-urgent"
+          className="zv-dash-card zv-dash-urgent"
           data-testid="dashboard-urgent"
-          style={{ background: argbToCss(colors.background), color: argbToCss(colors.text) }}
+          style={{ background: argbToCss(colors.surface), boxShadow: `0 2px 8px ${argbToCss(colors.shadow)}` }}
           onClick={a.openInfos}
         >
           <span className="zv-dash-tile-texts">
-            <span style={{ ...new ZVTitle(v.context).bold().css, color: 'inherit' }}>{info.title === '' ? t('urgent_info') : info.title}</span>
-            <span style={{ ...new ZVMedium(v.context).css, color: 'inherit', marginTop: 4 }}>{info.message}</span>
+            <span style={{ ...new ZVTitle(v.context).bold().css, color: accent }}>{info.title === '' ? t('urgent_info') : info.title}</span>
+            <span style={{ ...new ZVMedium(v.context).css, marginTop: 4 }}>{info.message}</span>
           </span>
-          <IonIcon icon={URGENT_ICONS[info.type] ?? helpCircleOutline} className="zv-dash-urgent-icon" aria-hidden="true" />
+          <IonIcon icon={URGENT_ICONS[info.type] ?? helpCircleOutline} className="zv-dash-urgent-icon" style={{ color: accent }} aria-hidden="true" />
         </button>,
       );
     });
