@@ -12,6 +12,17 @@ export function ensureBool(value: unknown): boolean {
 
 export { employeeNameFromElement, type EmployeeNameOptions } from './employee_name';
 
+// The typed values of the secure store, which the user settings and the chat's time stamps use.
+export {
+  deleteValue,
+  getBoolValue,
+  getIntValue,
+  getStringValue,
+  persistBoolValue,
+  persistIntValue,
+  persistStringValue,
+} from '../repositories/user_settings';
+
 // Analytics, translation, location data, uploads, chat status, the map log and the token payload live
 // in files of their own as well. Adding to the address book (`addToContacts`) needs the dialogs and
 // is imported from contacts_helper.ts, so that the records that use these helpers stay free of them.
