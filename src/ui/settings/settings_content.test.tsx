@@ -62,7 +62,7 @@ function mount({ store }: { store?: StoreEntity | null } = { store: STORE }) {
       <Mounted />
       <ThemeModeProvider>
         <AuthenticationBlocContext.Provider bloc={auth}>
-          <SettingsContent mainPageBloc={mainPageBloc} finish={finish} buildProfilePage={() => null} />
+          <SettingsContent mainPageBloc={mainPageBloc} finish={finish} />
         </AuthenticationBlocContext.Provider>
       </ThemeModeProvider>
     </RestartWidget>,

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useReducer, useState } from 'react';
 import { LoggedOut, PerformPasswordUpdate } from '../../app_base/src/events/authentication_event';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../app_base/src/blocs/bloc_react';
 import { requestPasswordReset } from '../../app_base/src/rest/authclient';
@@ -13,7 +13,6 @@ import type { MainPageBloc } from '../../bloc/main_page/main_page_bloc';
 import { MainPageChangeSelectedStore } from '../../bloc/main_page/main_page_event';
 import { Device } from '../../helpers/device';
 import { logoutRoutines } from '../../helpers/logout_routines';
-import type { ProfilePageArgs } from '../../helpers/schedule_ui_helper';
 import { onWidgetDidBuild } from '../../helpers/screen_helpers';
 import {
   requestNotificationPermission,
@@ -35,6 +34,7 @@ import { systemSettings } from '../../platform/system_settings';
 import { appLifecycle } from '../../platform/app_lifecycle';
 import { UserRepository } from '../../repositories/user_repository';
 import { useThemeMode, type ThemeModeHolder } from '../../theme/theme_mode';
+import { profilePageBuilder } from '../profile/profile_routes';
 import { openProfilePageModal } from '../roster/profile_popup';
 import { useOptionalRestartApp } from '../widgets/restart_app';
 import { showSnackBar } from '../widgets/snack_bar';
@@ -46,8 +46,6 @@ import { settingsText as t } from './settings_text';
 export interface SettingsContentInputs {
   mainPageBloc: MainPageBloc;
   finish: (result: boolean | null) => void;
-  /** Builds the profile page that "my data" opens. */
-  buildProfilePage: (args: ProfilePageArgs) => ReactNode;
 }
 
 /** The taps and switch changes of the list, each as the entry that offers it names it. */
@@ -92,7 +90,7 @@ export interface SettingsContentState {
 /** Beyond this scroll position the app bar shows the title in place of the page header. */
 const SCROLLED_THRESHOLD = 39;
 
-export function useSettingsContentState({ mainPageBloc, finish, buildProfilePage }: SettingsContentInputs): SettingsContentState {
+export function useSettingsContentState({ mainPageBloc, finish }: SettingsContentInputs): SettingsContentState {
   const bloc = useOwnedBloc(() => new SettingsBloc());
   const state = useBlocState(bloc);
   const authenticationBloc = useAuthenticationBloc();
@@ -226,7 +224,8 @@ export function useSettingsContentState({ mainPageBloc, finish, buildProfilePage
       redraw();
       void storeCrashReportsEnabled(value).then(redraw);
     },
-    myData: () => openProfilePageModal(data?.userdata?.id ?? null, data?.userdata ?? null, buildProfilePage),
+    // The same profile page as the roster's and the staff directory's, in its pop-up.
+    myData: () => openProfilePageModal(data?.userdata?.id ?? null, data?.userdata ?? null, profilePageBuilder),
     updatePassword: () => {
       finish(null);
       authenticationBloc.add(new PerformPasswordUpdate());
