@@ -8,7 +8,7 @@ import { ApiResponse } from '../../app_base/src/rest/entities/api_response';
 import { RequestMethod } from '../../app_base/src/rest/request_method';
 import * as authclient from '../../app_base/src/rest/authclient';
 import { AuthenticationRepository } from '../../app_base/src/repository/authentication_repository';
-import { bindTestTexts, expectModals, mountHost } from '../../app_base/src/ui/dialog_test_support';
+import { bindTestTexts, expectModals, mountHost, shownModals } from '../../app_base/src/ui/dialog_test_support';
 import { resetOverlays } from '../../app_base/src/ui/overlay_store';
 import { RestartWidget } from '../../app_base/src/ui/restart_widget';
 import { AuthenticationBlocContext } from '../../app_base/src/ui/root_context';
@@ -200,10 +200,21 @@ describe('account entries', () => {
   });
 
   it('the permissions entry says so while no role is loaded', async () => {
+    vi.spyOn(DataRepository.instance, 'getPermissions').mockRejectedValue(new Error('offline'));
     mount();
     await listed();
     fireEvent.click(screen.getByTestId('setting_tile_permissions'));
     await waitFor(() => expect(screen.getByText('permissions_not_loaded')).toBeTruthy());
+  });
+
+  it('the permissions entry opens the empty page for a role without any permission', async () => {
+    vi.spyOn(DataRepository.instance, 'getPermissions').mockResolvedValue([]);
+    mount();
+    await listed();
+    fireEvent.click(screen.getByTestId('setting_tile_permissions'));
+    const page = await waitFor(() => screen.getByTestId('permissions-page'));
+    expect(page.querySelectorAll('[data-testid^="permission-"]')).toHaveLength(0);
+    expect(shownModals().filter((m) => m.textContent?.includes('permissions_not_loaded'))).toEqual([]);
   });
 
   it('the sign-out asks, then cleans up, signs out and restarts', async () => {

@@ -240,8 +240,9 @@ export function useSettingsContentState({ mainPageBloc, finish }: SettingsConten
         t('reset_password'),
       ),
     permissions: () => {
+      // A role without any permission is an empty page; a role that could not be read says so.
       const role = data?.role ?? null;
-      if (role === null || role.isNone) {
+      if (role === null) {
         showInfoDialog(t('permissions'), { message: t('permissions_not_loaded') });
         return;
       }
