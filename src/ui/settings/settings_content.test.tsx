@@ -16,6 +16,7 @@ import type { MainPageBloc } from '../../bloc/main_page/main_page_bloc';
 import { MainPageChangeSelectedStore } from '../../bloc/main_page/main_page_event';
 import { StoreEntity } from '../../entities/store/store_entity';
 import { FakeBiometrics, biometrics } from '../../platform/biometrics';
+import { FakeDeviceInfo, deviceInfo } from '../../platform/device_info';
 import { secureStore } from '../../platform/secure_store';
 import * as bxclient from '../../rest/bxclient';
 import { DataRepository } from '../../repositories/data_repository';
@@ -104,6 +105,20 @@ describe('the list', () => {
     expect(slot(9)?.textContent).toContain('Wien Mitte ()');
     // The options name the selected store, and the picture value 2 reads as off.
     expect(screen.getByTestId('setting_tile_picture').querySelector('ion-toggle')?.checked).toBe(false);
+  });
+
+  it.each([
+    ['web', 'Zelvora Web'],
+    ['android', 'Zelvora Android'],
+    ['ios', 'Zelvora iOS'],
+  ] as const)('names what the app runs as (%s) and the device id in the language shown', async (platform, title) => {
+    const device = deviceInfo.get() as FakeDeviceInfo;
+    device.details = { ...device.details, platform };
+    await UserRepository.instance.loadAppInfo();
+    mount();
+    await listed();
+    expect(screen.getByTestId('setting_tile_version').querySelector('h3')?.textContent).toBe(title);
+    expect(screen.getByTestId('setting_tile_device_id').querySelector('h3')?.textContent).toBe('settings_device_id');
   });
 
   it('shows the biometric entries one frame after the list', async () => {

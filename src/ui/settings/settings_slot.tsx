@@ -159,11 +159,14 @@ export function SettingsSlot({ id, state }: { id: SettingsSlotId; state: Setting
     case 'contact':
       return <SettingsEntry testId="setting_tile_contact" icon={chatbubblesOutline} title={t('settings_contact')} subtitle={t('settings_contact_sub')} onTap={() => pushWebViewPage(appConfig.contactPage)} />;
     case 'version': {
-      const texts = versionTexts(state.device.isIos, user.appVersion, user.buildNumber);
+      // The web build runs in a browser on any device: the platform comes from what the app runs as.
+      const { device } = state;
+      const platform = user.deviceDetails?.platform ?? (device.isIos ? 'ios' : device.isAndroid ? 'android' : 'web');
+      const texts = versionTexts(platform, user.appVersion, user.buildNumber);
       return <SettingsEntry testId="setting_tile_version" icon={phonePortraitOutline} title={texts.title} subtitle={texts.subtitle} />;
     }
     case 'deviceId':
-      return <SettingsEntry testId="setting_tile_device_id" icon={keyOutline} title="Device ID" subtitle={data?.deviceId ?? 'not available'} />;
+      return <SettingsEntry testId="setting_tile_device_id" icon={keyOutline} title={t('settings_device_id')} subtitle={data?.deviceId ?? 'not available'} />;
     case 'crashReports':
       return (
         <SettingsSwitch
