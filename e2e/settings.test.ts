@@ -62,6 +62,9 @@ describe('settings', () => {
       const settings = await openSettings(page, 'staff');
       await screenshot(page, `settings-top-${size}-${theme}`);
       await settings.getByTestId('setting_tile_appreset').scrollIntoViewIfNeeded();
+      // The browser build says it is the web build, and the device id is titled in German.
+      await settings.getByTestId('setting_tile_version').getByText('Zelvora Web', { exact: true }).waitFor();
+      await settings.getByTestId('setting_tile_device_id').getByText('Geräte-ID', { exact: true }).waitFor();
       await screenshot(page, `settings-bottom-${size}-${theme}`);
     });
   }
