@@ -32,13 +32,16 @@ async function recordFades(page: Page): Promise<void> {
     const start = document.startViewTransition.bind(document);
     document.startViewTransition = (update) => {
       const transition = start(update);
-      void transition.ready.then(() =>
-        window.__fades.push(
-          document
-            .getAnimations()
-            .filter((a) => (a.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition') === true)
-            .map((a) => Number(a.effect?.getTiming().duration)),
-        ),
+      // A skipped transition has no animations to record.
+      transition.ready.then(
+        () =>
+          window.__fades.push(
+            document
+              .getAnimations()
+              .filter((a) => (a.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition') === true)
+              .map((a) => Number(a.effect?.getTiming().duration)),
+          ),
+        () => undefined,
       );
       return transition;
     };
