@@ -98,16 +98,21 @@ async function staffInStore(size: (typeof EACH_SIZE_AND_THEME)[number][0], theme
   return page;
 }
 
+/** Opens the terminal, starts the shift and closes the page on its outcome. */
+async function startShift(page: Page): Promise<void> {
+  await openTimeClock(page);
+  await visit(page, 'bx-inapp-terminal');
+  await button(page, 0).click();
+  assert.match(await (await visit(page, 'bx-terminal-message')).innerText(), /Arbeitsbeginn erfasst/);
+  await page.getByTestId('bxpage_close').click();
+}
+
 describe('in-app terminal: a break to end, and the next shift', () => {
   for (const [size, theme] of EACH_SIZE_AND_THEME) {
     it(`a tap on the 15-minute label starts a break to end; reopened, the terminal names its earliest end (${size}, ${theme})`, async () => {
       await planShiftNow(DEMO_SIGN_INS.staff);
       const page = await staffInStore(size, theme);
-      await openTimeClock(page);
-      await visit(page, 'bx-inapp-terminal');
-      await button(page, 0).click();
-      assert.match(await (await visit(page, 'bx-terminal-message')).innerText(), /Arbeitsbeginn erfasst/);
-      await page.getByTestId('bxpage_close').click();
+      await startShift(page);
 
       await openTimeClock(page);
       await visit(page, 'bx-inapp-terminal');
@@ -156,11 +161,7 @@ describe('in-app terminal with the device clock off', () => {
       await page.context().setGeolocation(IN_STORE);
       await signInToVienna(page, 'staff');
 
-      await openTimeClock(page);
-      await visit(page, 'bx-inapp-terminal');
-      await button(page, 0).click();
-      assert.match(await (await visit(page, 'bx-terminal-message')).innerText(), /Arbeitsbeginn erfasst/);
-      await page.getByTestId('bxpage_close').click();
+      await startShift(page);
 
       // Reopened: the running shift offers its breaks and its end, not "no shift".
       await openTimeClock(page);
