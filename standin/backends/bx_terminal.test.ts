@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { epochSeconds } from '../demo/time_recording';
+import { seedMoment } from '../demo/wall_time';
 import { issueSessionToken } from '../jwt';
-import { withTestStandin } from '../test_standin_fixture';
+import { TEST_TODAY, withTestStandin } from '../test_standin_fixture';
 
 // The terminal interface through HTTP: what it reports of a break while it runs and after it, and
-// which plan shifts it tells of. Times are moved relative to the machine's clock in the live data.
+// which plan shifts it tells of. Times are moved relative to the demo's present in the live data.
 
 const standin = withTestStandin();
 
@@ -89,12 +91,14 @@ it('a break that ends by itself reports the end of its minutes, also after it', 
 });
 
 describe('plan shifts', () => {
-  it('tells of those of the last day and of the next 48 hours', async () => {
+  it('tells of those of the last day and of the next 48 hours around the demo\u2019s present', async () => {
     const tr = standin.data.company.timeRecording;
     const account = standin.data.account(STAFF)!;
     const template = tr.rotas.find((r) => r.employeeId === account.employeeId && r.storeId === 17);
     if (template === undefined) throw new Error('the staff member has no plan shift in Vienna');
-    const hours = (h: number) => nowSeconds() + h * 3600;
+    // A demo of a day other than the machine's stands at its noon.
+    const present = epochSeconds(seedMoment(TEST_TODAY, new Date()));
+    const hours = (h: number) => present + h * 3600;
     // In hours from now: start, end, and whether the terminal hears of it.
     const cases: [number, number, boolean][] = [
       [-34, -25, false],

@@ -1,5 +1,6 @@
 import type { DemoData } from '../demo/demo_data';
 import { epochSeconds, newTimeRecordingId, type BreakButton, type DemoBreak, type DemoClockedShift } from '../demo/time_recording';
+import { seedMoment } from '../demo/wall_time';
 import { defineBackend, type Handler, type StandinRequest, type StandinResponse } from '../router';
 import { bxCaller, bxError, bxSuccess, isCaller, wholeNumber, type BxCaller } from './bx_session';
 import { unlockApp, unlockLoginApp } from './bx_unlocks';
@@ -61,7 +62,10 @@ function breakWire(b: DemoBreak, now: number) {
   };
 }
 
-/** The plan shifts the terminal is told of: those of the last day and of the next 48 hours, of which its texts speak. */
+/**
+ * The plan shifts the terminal is told of: those of the last day and of the next 48 hours, of which its
+ * texts speak, around the demo's present (now on the machine's own day, noon of a demo of another day).
+ */
 const PLAN_BEHIND_SECONDS = 24 * 3600;
 const PLAN_AHEAD_SECONDS = 48 * 3600;
 
@@ -69,13 +73,14 @@ const PLAN_AHEAD_SECONDS = 48 * 3600;
 const getShifts = withStore(({ caller, storeId }, _req, data) => {
   const tr = data.company.timeRecording;
   const now = nowSeconds();
+  const present = epochSeconds(seedMoment(data.today, new Date(now * 1000)));
   const shifts = tr.shifts.filter((s) => s.storeId === storeId && s.employeeId === caller.employee.id);
   const ids = new Set(shifts.map((s) => s.id));
   return bxSuccess({
     actualShifts: shifts.map(shiftWire),
     actualPauses: tr.breaks.filter((b) => ids.has(b.shiftId)).map((b) => breakWire(b, now)),
     planShifts: tr.rotas
-      .filter((r) => r.storeId === storeId && r.employeeId === caller.employee.id && r.end > now - PLAN_BEHIND_SECONDS && r.start < now + PLAN_AHEAD_SECONDS)
+      .filter((r) => r.storeId === storeId && r.employeeId === caller.employee.id && r.end > present - PLAN_BEHIND_SECONDS && r.start < present + PLAN_AHEAD_SECONDS)
       .map((r) => ({
         id: r.id,
         storeId: r.storeId,
