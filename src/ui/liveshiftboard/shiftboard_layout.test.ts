@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { BoardEmployee, BoardPause, BoardRota, BoardShift } from '../../bloc/liveshiftboard/board_data';
+import { calculateBars } from './shiftboard_bars';
+import { ShiftboardOptions } from '../../entities/custom/shiftboard_options';
+import { ShiftboardMeasurements } from './shiftboard_measurements';
 import {
+  boardLayout,
   currentPause,
   detailPopupMessage,
   hexToColorAddAlpha,
@@ -136,5 +140,33 @@ describe('detailPopupMessage', () => {
   it('one break: "pause"', () => {
     const e = employee({ pauses: [pause(clock('09:00'), 600)] });
     expect(detailPopupMessage(e, null, NOW, t)).toBe('<no_planshift>\n\n<pause>: 09:00-09:10');
+  });
+});
+
+describe('boardLayout: the header and the rows', () => {
+  const options = ShiftboardOptions.defaults();
+  const layoutAt = (hhmm: string, employees: BoardEmployee[]) => {
+    const m = new ShiftboardMeasurements({ width: 1280, height: 800, isPhone: false }, options, clock(hhmm) * 1000);
+    const data = [{ id: 1, zv_id: 'z1', name: 'Kassa', color: '#2196f3', sort: 1, active: true, employees }];
+    calculateBars(data, options, m);
+    return { m, layout: boardLayout(data, options, m, { isPhone: false, dark: false }) };
+  };
+
+  it('leaves out the hour labels that would reach under the time box, keeps the ticks', () => {
+    // 58.6 px an hour: at 12:20 the 12:00 and 13:00 labels (20 and 39 px from the middle) would touch
+    // the 80-wide box, 11:00 and 14:00 (78 and 98 px away) stand clear of it.
+    const { m, layout } = layoutAt('12:20', [employee({ rotas: [rota({})] })]);
+    const drawn = new Map(layout.hourLines.map((h) => [m.hourGridData.find((g) => g.left === h.left)?.hourCode, h.hourCode]));
+    expect(drawn.size).toBe(layout.hourLines.length);
+    expect(['10:00', '11:00', '12:00', '13:00', '14:00'].map((hour) => drawn.get(hour))).toEqual(['10:00', '11:00', '', '', '14:00']);
+  });
+
+  it('draws no box of a rota planned at the other store', () => {
+    const here = rota({ id: 1, spot_id: 'z1' });
+    const elsewhere = rota({ id: 2, start: NOW + 7200, end: NOW + 10800, doNotShow: true });
+    const { layout } = layoutAt('12:00', [employee({ show: false, rotas: [here, elsewhere] })]);
+    expect(layout.rows).toHaveLength(1);
+    // One rota: its bar and its legal-break band (a 2-hour rota has a band of width 0).
+    expect(layout.rows[0].boxes.map((b) => b.width).filter((w) => w > 0)).toHaveLength(1);
   });
 });

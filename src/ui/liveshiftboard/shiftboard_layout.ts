@@ -9,6 +9,8 @@ import type { ShiftboardMeasurements } from './shiftboard_measurements';
 // colours. The view only places them.
 
 export const HEADER_HEIGHT = 40;
+/** The box with the current time in the middle of the header. */
+export const TIME_BOX_WIDTH = 80;
 
 export interface RowMetrics {
   rowHeight: number;
@@ -246,7 +248,11 @@ export function boardLayout(
       rows.push(timelineRow(employee, `${block.key}:${String(employee.id)}`, colours, metrics, m, look));
     }
   }
-  const hourLines = m.hourGridData.filter((h) => h.left - 19 >= 0 && h.left + 19 < m.timelinesWidth);
+  // A label that would reach under the time box in the middle is left out rather than shown in part.
+  const middle = m.timelinesWidth / 2;
+  const hourLines = m.hourGridData
+    .filter((h) => h.left - 19 >= 0 && h.left + 19 < m.timelinesWidth)
+    .map((h) => (Math.abs(h.left - middle) < TIME_BOX_WIDTH / 2 + 19 ? { ...h, hourCode: '' } : h));
   return { metrics, blocks, rows, hourLines, now: m.timestamp };
 }
 
@@ -263,7 +269,7 @@ function timelineRow(
   const icons: { left: number; top: number }[] = [];
   const outer = (kind: BoxKind, left: number, width: number, color: string) => boxes.push({ kind, left, width, top: 4, height: g.barHeight, color });
   const inner = (kind: BoxKind, left: number, width: number, color: string) => boxes.push({ kind, left, width, top: 8, height: g.innerBarHeight, color });
-  for (const rota of employee.rotas) rotaBoxes(rota, colours, outer);
+  for (const rota of employee.rotas) if (rota.doNotShow !== true) rotaBoxes(rota, colours, outer);
   for (const shift of employee.shifts) {
     if (shift.shift_left === undefined || shift.shift_width === undefined) continue;
     if (shift.shift_left < 0) {
