@@ -186,7 +186,8 @@ describe('live shiftboard rows', () => {
         }
       }
       const header = await drawnHeader(page);
-      assert.ok(header.labels.length >= 3, 'hour labels beside the time');
+      // Labels stand every hour on a tablet and every second hour on a phone: some always remain beside the box.
+      assert.ok(header.labels.length >= 2, 'hour labels beside the time');
       for (const label of header.labels) assert.ok(!overlaps(label, header.box), `the time box leaves ${label.text} readable`);
     });
   }

@@ -65,11 +65,8 @@ function rotaBar(rota: BoardRota, employee: BoardEmployee, m: ShiftboardMeasurem
     rota.planPause_left = Math.max(0, (rota.planPauseStart - m.lowerBoundTS) * pps);
     rota.planPause_width = rota.planPauseDuration * pps;
   }
-  // A rota planned at the employee's other store is no work here: it would stand the employee on this
-  // board a second time, beside the row of the shift clocked here.
-  const elsewhere = rota.doNotShow === true;
-  rota.show = !elsewhere && !(limits.finished > e) && !(s > limits.future);
-  if (!elsewhere && e > limits.finished && s < limits.future) employee.show = true;
+  rota.show = !(limits.finished > e) && !(s > limits.future);
+  if (e > limits.finished && s < limits.future) employee.show = true;
 }
 
 function shiftBar(shift: BoardShift, employee: BoardEmployee, m: ShiftboardMeasurements, limits: Limits): void {

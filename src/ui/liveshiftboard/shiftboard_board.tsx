@@ -144,13 +144,13 @@ const MIN_NAME_FONT_SIZE = 8;
  * in a narrow column), down to the smallest size, where a name still too long breaks. Measured after
  * each layout of new names or a new column width.
  */
-function useShrinkToFit(box: React.RefObject<HTMLSpanElement | null>, fontSize: number, measuredFor: string): void {
+function useShrinkToFit(box: React.RefObject<HTMLSpanElement | null>, fontSize: number, measuredFor: string, smallest = MIN_NAME_FONT_SIZE): void {
   useLayoutEffect(() => {
-    if (box.current !== null) fitNames(box.current, fontSize);
-  }, [box, fontSize, measuredFor]);
+    if (box.current !== null) fitNames(box.current, fontSize, smallest);
+  }, [box, fontSize, measuredFor, smallest]);
 }
 
-function fitNames(el: HTMLElement, fontSize: number): void {
+function fitNames(el: HTMLElement, fontSize: number, smallest: number): void {
   const lines = Array.from(el.children) as HTMLElement[];
   for (const line of lines) line.style.fontSize = `${fontSize}px`;
   el.style.whiteSpace = '';
@@ -160,7 +160,7 @@ function fitNames(el: HTMLElement, fontSize: number): void {
   const style = getComputedStyle(el);
   const room = el.clientWidth - (parseFloat(style.paddingLeft) || 0) - (parseFloat(style.paddingRight) || 0);
   if (room <= 0 || wide <= room) return;
-  const fitted = Math.max(MIN_NAME_FONT_SIZE, Math.floor(fontSize * (room / wide) * 10) / 10);
+  const fitted = Math.max(smallest, Math.floor(fontSize * (room / wide) * 10) / 10);
   for (const line of lines) line.style.fontSize = `${fitted}px`;
   if (widest() > room) el.style.whiteSpace = 'normal';
 }
@@ -179,7 +179,8 @@ const EmployeeCell = memo(function EmployeeCell(p: EmployeeCellProps) {
   const names = useRef<HTMLSpanElement>(null);
   // Beside the names the count-down of a running break keeps its own room at the right end.
   const countdown = pause !== null && !compact;
-  useShrinkToFit(names, nameSize, `${first} ${last} ${p.columnWidth} ${countdown}`);
+  // The names alone in a phone's narrow cell may go a size smaller before a long one breaks.
+  useShrinkToFit(names, nameSize, `${first} ${last} ${p.columnWidth} ${countdown}`, namesInstead ? MIN_NAME_FONT_SIZE - 1 : MIN_NAME_FONT_SIZE);
   const line = 'rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.3)';
   const ring = pause !== null ? `0 0 0 2px ${PAUSE_YELLOW}` : undefined;
   return (

@@ -120,15 +120,6 @@ describe('calculateBars: rotas', () => {
     run(e, options(over));
     expect([e.rotas[0].show, e.show]).toEqual([rotaShown, employeeShown]);
   });
-  it('a rota planned at the other store neither shows nor marks its employee; the shift clocked here does', () => {
-    const elsewhere = { start: NOW - 3600, end: NOW + 3600, doNotShow: true };
-    const planned = employee([elsewhere]);
-    run(planned);
-    expect([planned.rotas[0].show, planned.show]).toEqual([false, false]);
-    const clocked = employee([], [{ start: NOW - 1800, end: null }]);
-    run(clocked);
-    expect(clocked.show).toBe(true);
-  });
 });
 
 describe('calculateBars: shifts and breaks', () => {

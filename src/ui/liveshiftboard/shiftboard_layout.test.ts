@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BoardEmployee, BoardPause, BoardRota, BoardShift } from '../../bloc/liveshiftboard/board_data';
+import { NO_PLAN_ZV_ID, type BoardEmployee, type BoardPause, type BoardRota, type BoardShift } from '../../bloc/liveshiftboard/board_data';
 import { calculateBars } from './shiftboard_bars';
 import { ShiftboardOptions } from '../../entities/custom/shiftboard_options';
 import { ShiftboardMeasurements } from './shiftboard_measurements';
@@ -161,12 +161,27 @@ describe('boardLayout: the header and the rows', () => {
     expect(['10:00', '11:00', '12:00', '13:00', '14:00'].map((hour) => drawn.get(hour))).toEqual(['10:00', '11:00', '', '', '14:00']);
   });
 
-  it('draws no box of a rota planned at the other store', () => {
-    const here = rota({ id: 1, spot_id: 'z1' });
-    const elsewhere = rota({ id: 2, start: NOW + 7200, end: NOW + 10800, doNotShow: true });
-    const { layout } = layoutAt('12:00', [employee({ show: false, rotas: [here, elsewhere] })]);
-    expect(layout.rows).toHaveLength(1);
-    // One rota: its bar and its legal-break band (a 2-hour rota has a band of width 0).
-    expect(layout.rows[0].boxes.map((b) => b.width).filter((w) => w > 0)).toHaveLength(1);
+  it('draws the shifts no position took in the row where the employee already stands, not in a second one', () => {
+    const options1 = ShiftboardOptions.defaults();
+    const m = new ShiftboardMeasurements({ width: 1280, height: 800, isPhone: false }, options1, clock('12:00') * 1000);
+    const person = (over: Partial<BoardEmployee>) => employee({ id: 7, firstname: 'Sabine', ...over });
+    const planned = person({ rotas: [rota({ id: 1, spot_id: 'z1' })] });
+    const clocked = person({ shifts: [{ id: 11, id_rota: null, start: NOW - 1800, end: null }], pauses: [pause(NOW - 300, 900)] });
+    const alone = employee({ id: 8, shifts: [{ id: 12, id_rota: null, start: NOW - 600, end: null }] });
+    const data = [
+      { id: 1, zv_id: 'z1', name: 'Filialleitung', color: '#9c27b0', sort: 1, active: true, employees: [planned, { ...alone, shifts: [] }] },
+      { id: 2, zv_id: NO_PLAN_ZV_ID, name: 'Ohne Plan', color: '#777777', sort: 9998, active: true, employees: [clocked, alone] },
+    ];
+    calculateBars(data, options1, m);
+    const layout = boardLayout(data, options1, m, { isPhone: false, dark: false });
+    expect(layout.blocks.map((b) => [b.name, b.employees.map((e) => e.id)])).toEqual([
+      ['Filialleitung', [7]],
+      ['Ohne Plan', [8]],
+    ]);
+    const row = layout.blocks[0].employees[0];
+    expect([row.rotas.length, row.shifts.map((s) => s.id), row.pauses.length]).toEqual([1, [11], 1]);
+    expect(layout.rows.map((r) => r.key)).toEqual(['z1:7', `${NO_PLAN_ZV_ID}:8`]);
+    // Drawn again a second later, the row holds the shift once.
+    expect(boardLayout(data, options1, m, { isPhone: false, dark: false }).blocks[0].employees[0].shifts).toHaveLength(1);
   });
 });

@@ -1,5 +1,5 @@
 import { formatTimeDefault } from '../../app_base/src/helpers/base_data_helpers';
-import type { BoardEmployee, BoardPause, BoardPosition, BoardRota, BoardShift } from '../../bloc/liveshiftboard/board_data';
+import { EXTERN_ZV_ID, NO_PLAN_ZV_ID, type BoardEmployee, type BoardPause, type BoardPosition, type BoardRota, type BoardShift } from '../../bloc/liveshiftboard/board_data';
 import type { ShiftboardOptions } from '../../entities/custom/shiftboard_options';
 import { contrastRatio } from '../../helpers/color_contrast';
 import type { ShiftboardMeasurements } from './shiftboard_measurements';
@@ -217,9 +217,22 @@ export function boardLayout(
 ): BoardLayout {
   const blocks: BoardBlock[] = [];
   let shown = 0;
+  // Where an employee already stands under a position, the shifts no position took ("Ohne Plan")
+  // are drawn in that row rather than in a second one of the same person.
+  const standing = new Map<unknown, { block: BoardBlock; index: number }>();
   for (const position of data) {
     if (!showPosition(position)) continue;
-    const visible = position.employees.filter((e) => e.show);
+    let visible = position.employees.filter((e) => e.show);
+    if (position.zv_id === NO_PLAN_ZV_ID) {
+      visible = visible.filter((e) => {
+        const earlier = standing.get(e.id);
+        if (earlier === undefined) return true;
+        const joined = earlier.block.employees[earlier.index];
+        earlier.block.employees[earlier.index] = { ...joined, shifts: [...joined.shifts, ...e.shifts], pauses: [...joined.pauses, ...e.pauses] };
+        return false;
+      });
+      if (visible.length === 0) continue;
+    }
     position.visible_employees = visible;
     shown += visible.length;
     blocks.push({
@@ -230,6 +243,7 @@ export function boardLayout(
       nameColor: readableOn(hexToColorAddAlpha(position.color)),
       employees: visible,
     });
+    if (position.zv_id !== EXTERN_ZV_ID) visible.forEach((e, index) => standing.set(e.id, { block: blocks[blocks.length - 1], index }));
   }
   const metrics = rowMetrics(m.visibleHeight, shown);
   const contrast = look.dark ? 0xffffffff : 0xff222222;
@@ -269,7 +283,7 @@ function timelineRow(
   const icons: { left: number; top: number }[] = [];
   const outer = (kind: BoxKind, left: number, width: number, color: string) => boxes.push({ kind, left, width, top: 4, height: g.barHeight, color });
   const inner = (kind: BoxKind, left: number, width: number, color: string) => boxes.push({ kind, left, width, top: 8, height: g.innerBarHeight, color });
-  for (const rota of employee.rotas) if (rota.doNotShow !== true) rotaBoxes(rota, colours, outer);
+  for (const rota of employee.rotas) rotaBoxes(rota, colours, outer);
   for (const shift of employee.shifts) {
     if (shift.shift_left === undefined || shift.shift_width === undefined) continue;
     if (shift.shift_left < 0) {
