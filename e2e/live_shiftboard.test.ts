@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-import { checkA11y, describe, it, openApp, screenshot, settle, standin, visit, waitUntil, type A11yOptions, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
+import type { Locator, Page } from 'playwright-core';
+import { checkA11y, describe, it, openApp, screenshot, settle, standin, visit, waitUntil, type A11yOptions, type DeviceSize, type Theme, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
 import { chooseStore, openFromMoreMenu, signIn } from './support/session';
 
 // The demo manager (who holds "view lumora") follows the live board of Vienna: a change announced
@@ -29,15 +29,20 @@ async function firstStrip(page: Page): Promise<string> {
   return (await page.getByTestId('shiftboard-position').first().locator('.zv-sb-strip-name').textContent()) ?? '';
 }
 
+/** The demo manager's way to the live board of Vienna, on a fresh demo. */
+async function openBoard(size: DeviceSize, theme: Theme): Promise<{ page: Page; board: Locator }> {
+  await standin.reset();
+  const page = await openApp({ size, theme });
+  await signIn(page, 'manager', FRAME);
+  await chooseStore(page, DEMO_STORE, FRAME);
+  await openFromMoreMenu(page, 'Live-Schichtboard', FRAME);
+  return { page, board: await visit(page, 'live-shiftboard-page', FRAME) };
+}
+
 describe('live shiftboard and positioning tasks', () => {
   for (const [size, theme] of SIZES_AND_THEMES) {
     it(`the manager follows board 1 and 2 and the positions on a ${size} in the ${theme} theme`, async () => {
-      await standin.reset();
-      const page = await openApp({ size, theme });
-      await signIn(page, 'manager', FRAME);
-      await chooseStore(page, DEMO_STORE, FRAME);
-      await openFromMoreMenu(page, 'Live-Schichtboard', FRAME);
-      const board = await visit(page, 'live-shiftboard-page', FRAME);
+      const { page, board } = await openBoard(size, theme);
       await board.getByTestId('shiftboard-board').waitFor();
       await board.getByTestId('shiftboard-employee').first().waitFor();
       await screenshot(page, `shiftboard-1-${size}-${theme}`);
@@ -160,12 +165,7 @@ const overlaps = (a: Box, b: Box) => a !== null && b !== null && a.left < b.righ
 describe('live shiftboard rows', () => {
   for (const [size, theme] of SIZES_AND_THEMES) {
     it(`names every row once and keeps the break count-down and the time box clear of the texts (${size}, ${theme})`, async () => {
-      await standin.reset();
-      const page = await openApp({ size, theme });
-      await signIn(page, 'manager', FRAME);
-      await chooseStore(page, DEMO_STORE, FRAME);
-      await openFromMoreMenu(page, 'Live-Schichtboard', FRAME);
-      const board = await visit(page, 'live-shiftboard-page', FRAME);
+      const { page, board } = await openBoard(size, theme);
       // The demo's staff have no pictures: the names are what tells the rows apart, on a phone too.
       await board.getByTestId('shiftboard-names').getByText('Gruber', { exact: true }).first().waitFor();
       await screenshot(page, `shiftboard-rows-${size}-${theme}`);
