@@ -230,7 +230,7 @@ const ACCESS: Record<string, Entry> = {
   })),
   'account POST /api/user': row(roles(401, 'refused', 'refused', 'refused', 'refused', 'pass'), (data) => ({
     json: { command: 'getUserToken', id: data.account(DEMO_SIGN_INS.staff)?.id },
-    headers: (body) => apiHeaders('/api/user', 'POST', standinSettings().VITE_ACT_AS_SECRET, null, { signedBody: body }),
+    headers: () => apiHeaders('/api/user', 'POST', standinSettings().VITE_ACT_AS_SECRET, null),
   })),
   'account POST /api/deviceinfo/me': row(SIGNED_IN, () => ({ json: { device: 'x' } })),
 

@@ -44,12 +44,11 @@ function stamp(d: Date): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
 }
 
-/** The act-as signature: over method, path, time stamp and the body text sent. */
-function signature(secret = standinSettings().VITE_ACT_AS_SECRET, body: unknown = { command: 'getUserToken', id: accountOf(DEMO_SIGN_INS.staff).id }): Headers {
+/** The act-as signature over "POST,/api/user,<time stamp>"; `tail` is signed after it (a wrong message). */
+function signature(secret = standinSettings().VITE_ACT_AS_SECRET, tail = ''): Headers {
   const ts = stamp(new Date());
-  const message = body === null ? `POST,/api/user,${ts}` : `POST,/api/user,${ts},${JSON.stringify(body)}`;
   return {
-    'x-api-key': createHmac('sha1', secret).update(message).digest('base64'),
+    'x-api-key': createHmac('sha1', secret).update(`POST,/api/user,${ts}${tail}`).digest('base64'),
     'x-api-key-timestamp': ts,
   };
 }
@@ -242,10 +241,9 @@ describe('act-as', () => {
     ['without a bearer token', () => signature(), 401],
     ['without the signature', () => bearer(superToken()), 401],
     ['signed with another secret', () => ({ ...signature('otherSecret000000001'), ...bearer(superToken()) }), 401],
-    ['signed without the body', () => ({ ...signature(undefined, null), ...bearer(superToken()) }), 401],
     [
-      "with the signature of another account's request",
-      () => ({ ...signature(undefined, { command: 'getUserToken', id: accountOf(DEMO_SIGN_INS.manager).id }), ...bearer(superToken()) }),
+      'signed over another message (the body after the time stamp)',
+      () => ({ ...signature(undefined, `,${JSON.stringify({ command: 'getUserToken', id: target().id })}`), ...bearer(superToken()) }),
       401,
     ],
     [

@@ -253,7 +253,6 @@ export const account = defineBackend('account', ['/account'], (route) => {
   route('POST', '/api/login', withAppKey(signIn));
   route('GET', '/api/login', withAppKey(checkToken));
   route('PUT', '/api/user', withAppKey(userCommand));
-  // The signature covers the body, so that a signed request cannot be replayed for another account.
-  route('POST', '/api/user', withAppKey(signed(() => standinSettings().VITE_ACT_AS_SECRET, actAsToken, { coversBody: true })));
+  route('POST', '/api/user', withAppKey(signed(() => standinSettings().VITE_ACT_AS_SECRET, actAsToken)));
   route('POST', '/api/deviceinfo/me', withAppKey(deviceInfo));
 });
