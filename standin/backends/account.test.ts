@@ -353,6 +353,38 @@ describe('passwords and registration', () => {
       expect([res.status, res.json?.type]).toEqual([status, 'ERROR']);
       expect(manager().password).toBe(DEMO_PASSWORD);
     });
+
+    describe('wrong current passwords', () => {
+      const tryCurrent = (password: string) => change({ id: manager().id, password, newpassword: 'Anderes-2027' });
+
+      afterEach(() => vi.useRealTimers());
+
+      it(`allows ${PASSWORD_TRIES} in a row, then refuses the right one too for a while with 429`, async () => {
+        vi.useFakeTimers({ toFake: ['Date'] });
+        for (let i = 0; i < PASSWORD_TRIES; i++) expect((await tryCurrent('falsch')).status).toBe(401);
+        const locked = await tryCurrent(DEMO_PASSWORD);
+        expect([locked.status, locked.json]).toEqual([429, { type: 'ERROR', data: { cause: 'TOO_MANY_ATTEMPTS' } }]);
+        expect(manager().password).toBe(DEMO_PASSWORD);
+        // Another account's change is not held by it.
+        const superuser = accountOf(DEMO_SIGN_INS.superuser);
+        const other = await change({ id: superuser.id, password: DEMO_PASSWORD, newpassword: 'Anderes-2027' }, issueSessionToken(superuser));
+        expect(other.status).toBe(200);
+        vi.setSystemTime(Date.now() + PASSWORD_LOCK_MS - 1000);
+        expect((await tryCurrent(DEMO_PASSWORD)).status).toBe(429);
+        vi.setSystemTime(Date.now() + 2000);
+        expect((await tryCurrent(DEMO_PASSWORD)).json).toEqual({ type: 'SUCCESS', data: null });
+        expect(manager().password).toBe('Anderes-2027');
+      });
+
+      it('counts afresh after a right one', async () => {
+        for (let round = 0; round < 2; round++) {
+          for (let i = 0; i < PASSWORD_TRIES - 1; i++) expect((await tryCurrent('falsch')).status).toBe(401);
+          // A right current password with a new one that is too short is still a right try.
+          expect((await change({ id: manager().id, password: DEMO_PASSWORD, newpassword: 'kurz' })).status).toBe(400);
+        }
+        expect((await tryCurrent(DEMO_PASSWORD)).status).toBe(200);
+      });
+    });
   });
 });
 
