@@ -174,6 +174,22 @@ describe('sign-in', () => {
     assert.equal((await signInRequests(mark)).length, 2);
   });
 
+  it('sends each code once, also when the button is tapped right after the sixth digit', async () => {
+    const page = await openSignIn();
+    await enterCredentials(page, DEMO_SIGN_INS.staff, DEMO_PASSWORD);
+    await visit(page, 'login-code');
+    const mark = await standin.mark();
+    await codeField(page).pressSequentially('135790', { delay: 30 });
+    // The tap lands as soon as the button takes one: right after the refused code's answer.
+    await page.getByTestId('login-code').getByRole('button', { name: 'Anmelden' }).click();
+    await page.getByTestId('login-code-hint').waitFor();
+    await codeField(page).fill(DEMO_SECOND_FACTOR);
+    await visit(page, 'main');
+    // Whatever the tap did came before the right code went out.
+    const codes = (await signInRequests(mark)).map((r) => (r.json as { twofactor?: number }).twofactor);
+    assert.deepEqual(codes, [135790, Number(DEMO_SECOND_FACTOR)]);
+  });
+
   it('goes back to e-mail and password when the code step is refused for another reason', async () => {
     const page = await openSignIn();
     await enterCredentials(page, DEMO_SIGN_INS.staff, DEMO_PASSWORD);

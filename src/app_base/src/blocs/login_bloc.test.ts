@@ -11,7 +11,7 @@ import { LoginButtonPressed, LoginReset, UserPasswordPageConfirmPressed } from '
 import { PasswordPageMode } from '../events/password_page_mode';
 import { withAccountStandin } from '../repository/account_standin_fixture';
 import { AUTH_TOKEN_KEY, AuthenticationRepository, USER_EMAIL_KEY } from '../repository/authentication_repository';
-import { PasswordChangeRefused, PasswordResetDone, RegistrationFailure, type LoginState } from '../states/login_state';
+import { LoginRequest2F, PasswordChangeRefused, PasswordResetDone, RegistrationFailure, type LoginState } from '../states/login_state';
 import { AuthenticationBloc } from './authentication_bloc';
 import {
   LoginBloc,
@@ -104,9 +104,40 @@ describe('sign-in', () => {
     expect(h.timeline).toEqual(['LoginLoading', 'LoginRequest2F { error: second_factor_wrong }']);
   });
 
+  describe('one request per code', () => {
+    const withCode = (code: string, email = DEMO_SIGN_INS.staff) => new LoginButtonPressed(email, DEMO_PASSWORD, code);
+    const codesSent = () => env.accountRequests().map((r) => (r.json as { twofactor?: number }).twofactor);
+
+    it('sends a refused code, or one on its way, once; another code or a new first step goes out', async () => {
+      const h = harness();
+      // The sixth digit sends the code, and a tap on the button right after sends it again.
+      h.login.add(withCode('135790'));
+      h.login.add(withCode(' 135790'));
+      await h.login.settled();
+      await send(h, withCode('135790'));
+      expect(codesSent()).toEqual([135790]);
+      expect(h.timeline).toEqual(['LoginLoading', 'LoginRequest2F { error: second_factor_wrong }']);
+
+      await send(h, withCode('135791'));
+      await send(h, new LoginButtonPressed(DEMO_SIGN_INS.staff, DEMO_PASSWORD));
+      await send(h, withCode('135790'));
+      expect(codesSent()).toEqual([135790, 135791, undefined, 135790]);
+    });
+
+    it('sends the code again after a try that got no answer', async () => {
+      env.standin.faults.add({ path: '/api/login', method: 'POST', drop: true, times: 1 });
+      const h = harness();
+      await send(h, withCode(DEMO_SECOND_FACTOR));
+      expect(h.login.state).toEqual(new LoginRequest2F('login_connection_failed'));
+      await send(h, withCode(DEMO_SECOND_FACTOR));
+      expect(codesSent()).toEqual([Number(DEMO_SECOND_FACTOR), Number(DEMO_SECOND_FACTOR)]);
+      expect(tokenOf(h)).not.toBeNull();
+    });
+  });
+
   it('tells the user, after too many wrong codes, that the code step is locked for a while', async () => {
     const h = harness();
-    for (let i = 0; i < SECOND_FACTOR_TRIES; i++) await send(h, new LoginButtonPressed(DEMO_SIGN_INS.staff, DEMO_PASSWORD, '135790'));
+    for (let i = 0; i < SECOND_FACTOR_TRIES; i++) await send(h, new LoginButtonPressed(DEMO_SIGN_INS.staff, DEMO_PASSWORD, String(135790 + i)));
     h.timeline.length = 0;
     await send(h, new LoginButtonPressed(DEMO_SIGN_INS.staff, DEMO_PASSWORD, DEMO_SECOND_FACTOR));
     expect(h.timeline).toEqual(['LoginLoading', 'auth:LoggedOut', `LoginFailure { error: ${SECOND_FACTOR_LOCKED} }`]);

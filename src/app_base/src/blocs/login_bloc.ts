@@ -42,6 +42,11 @@ export const PASSWORD_CHANGE_LOCKED = 'password_change_locked';
 export const REGISTRATION_FAILED = 'Registrierung fehlgeschlagen';
 
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
+  // The code of this code step that is on its way or was refused, with the address it went for: each
+  // code goes out once, since every try counts towards the account's lock. A sixth digit sends the code
+  // by itself, and a tap on the button right after would otherwise send it again.
+  private codeSent: { email: string; code: string } | null = null;
+
   constructor(
     readonly authenticationBloc: AuthenticationBloc,
     readonly authenticationRepository: AuthenticationRepository,
@@ -63,9 +68,16 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         return;
       }
     }
-    emit(new LoginLoading());
     // Trimmed on both steps alike, so that the code step signs in the address that the first step checked.
     const email = event.username.trim();
+    const code = codeStep ? (event.twofactor ?? '').trim() : null;
+    if (code === null) {
+      this.codeSent = null;
+    } else {
+      if (this.codeSent !== null && this.codeSent.email === email && this.codeSent.code === code) return;
+      this.codeSent = { email, code };
+    }
+    emit(new LoginLoading());
     try {
       const answer = await this.authenticationRepository.authenticate({
         username: email,
@@ -97,6 +109,8 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     } catch (error) {
       logWarning(`Sign-in failed: ${failureName(error)}`);
       const text = translate(failureKey(error));
+      // Without an answer the code was not judged: the same code may go out again.
+      this.codeSent = null;
       if (codeStep) {
         emit(new LoginRequest2F(text));
         return;
