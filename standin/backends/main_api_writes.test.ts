@@ -273,6 +273,21 @@ describe('notices, payments, banners and messages', () => {
     ]);
   });
 
+  it.each([
+    // Graz's manager names his own store in the query: Vienna's devices stay out of his reach.
+    ['martin.reiter@zelvora.test', 23, 'store_17', 403],
+    ['martin.reiter@zelvora.test', 23, 'store_23', 200],
+    // The manager of both stores reaches Vienna's devices from either.
+    [MANAGER, 23, 'store_17_dev', 200],
+    [MANAGER, 17, 'all', 403],
+    ['super@zelvora.test', 17, 'all', 200],
+  ])('lets %s from store %i push to the topic %s: %i', async (email, storeId, topic, status) => {
+    const body = { title: 'Inventur', message: 'Morgen früher', targetType: 'topic', target: topic };
+    expect((await call(email, 'POST', `/api/sec/externalnotification?storeId=${storeId}`, body)).status).toBe(status);
+    // Only a push that was let through goes out.
+    expect(writeJournal(standin.data).notifications.map((n) => n.target)).toEqual(status === 200 ? [topic] : []);
+  });
+
   it('passes a message on to the store\u2019s trusted person', async () => {
     const person = standin.data.company.work.setup.contactPersons.find((p) => p.storeId === 17);
     if (!person) throw new Error('no trusted person');

@@ -3,7 +3,6 @@ import { formatDateDefault } from '../../app_base/src/helpers/base_data_helpers'
 import { EmployeeEntity } from '../../entities/employee/employee_entity';
 import { EMPLOYEE_REQUIRED } from '../../entities/record_fixtures';
 import {
-  cardName,
   cardPermissions,
   documentKind,
   isExpired,
@@ -80,11 +79,6 @@ describe('card permissions', () => {
   it.each(actions)('confirmed %s with confirm %s, unconfirm %s, delete %s', (confirmed, canConfirm, canUnconfirm, canDelete, shown) => {
     const p = cardPermissions({ confirmed }, { ownProfile: false, readLevel: 3, canConfirm, canUnconfirm, canDelete });
     expect([p.showOpenButton, p.showUnconfirm, p.showConfirm, p.showDelete]).toEqual(shown);
-  });
-
-  it('cuts a name after 16 characters', () => {
-    expect(cardName({ name: 'abcdefghijklmnop' })).toBe('abcdefghijklmnop');
-    expect(cardName({ name: 'abcdefghijklmnopq' })).toBe('abcdefghijklmnop...');
   });
 
   it('reads a validity in the past as expired, a missing or unreadable one as not', () => {

@@ -116,12 +116,6 @@ export function cardPermissions(document: EmployeeDocument, rights: CardRights):
   };
 }
 
-/** A document name of more than 16 characters is cut to 16 and "...". */
-export function cardName(document: EmployeeDocument): string {
-  const name = textField(document, 'name');
-  return name.length <= 16 ? name : `${name.slice(0, 16)}...`;
-}
-
 // --- the page ----------------------------------------------------------------------------------------------
 
 export interface ShownEmployeeInput {
