@@ -44,12 +44,12 @@ import { MainPageChangeSelectedStore } from '../../bloc/main_page/main_page_even
 import { appConfig } from '../../config';
 import { Device } from '../../helpers/device';
 import { isDevelopment } from '../../helpers/dev_flag';
-import { logoutRoutines } from '../../helpers/logout_routines';
 import type { ProfilePageArgs } from '../../helpers/schedule_ui_helper';
 import { onWidgetDidBuild } from '../../helpers/screen_helpers';
 import {
   requestNotificationPermission,
   resetApp,
+  signOutAndWait,
   storeCrashReportsEnabled,
   storeInAppTerminalChoice,
   storeInAppTerminalRedirect,
@@ -257,7 +257,7 @@ export function SettingsContent({ mainPageBloc, finish, buildProfilePage }: Sett
       t('settings_appreset_sub'),
       () => {
         finish(true);
-        void resetApp(() => authenticationBloc.add(new LoggedOut())).then(() => restartApp());
+        void resetApp(() => signOutAndWait(authenticationBloc)).then(() => restartApp());
       },
       `${t('settings_appreset')}?`,
     );
@@ -272,7 +272,6 @@ export function SettingsContent({ mainPageBloc, finish, buildProfilePage }: Sett
     showYesNoDialog(
       t('sign_out_msg'),
       () => {
-        void logoutRoutines();
         authenticationBloc.add(new LoggedOut());
         restartApp();
       },

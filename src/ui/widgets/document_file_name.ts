@@ -27,7 +27,19 @@ export function documentBaseName(name: string): string {
   return bounded === '' ? FALLBACK_DOCUMENT_NAME : bounded;
 }
 
-/** The file name of a downloaded document: its base name and the extension of its kind. */
+/** The ways each kind's extension is written; a display name that ends in one keeps it. */
+const EXTENSION_SPELLINGS: Readonly<Record<DocumentExtension, readonly string[]>> = {
+  pdf: ['.pdf'],
+  jpg: ['.jpg', '.jpeg'],
+};
+
+/**
+ * The file name of a downloaded document: its base name and the extension of its kind, which is not
+ * added a second time where the display name already ends in it ("Vertrag.pdf" stays "Vertrag.pdf").
+ */
 export function documentFileName(name: string, extension: DocumentExtension): string {
-  return `${documentBaseName(name)}.${extension}`;
+  const base = documentBaseName(name);
+  const lower = base.toLowerCase();
+  const spelling = EXTENSION_SPELLINGS[extension].find((ending) => lower.endsWith(ending) && lower.length > ending.length);
+  return spelling === undefined ? `${base}.${extension}` : `${base.slice(0, base.length - spelling.length)}.${extension}`;
 }
