@@ -14,8 +14,9 @@ describe('documentFileName', () => {
     ['   ', 'pdf', 'document.pdf'],
     ['Bericht..final', 'pdf', 'Bericht.final.pdf'],
     ['Betriebsordnung.pdf', 'pdf', 'Betriebsordnung.pdf'],
-    ['Vertrag.PDF', 'pdf', 'Vertrag.pdf'],
-    ['Foto.jpeg', 'jpg', 'Foto.jpg'],
+    ['Vertrag.PDF', 'pdf', 'Vertrag.PDF'],
+    ['Foto.jpeg', 'jpg', 'Foto.jpeg'],
+    ['Ausweis Scan.png', 'jpg', 'Ausweis Scan.png'],
     ['Scan.pdf', 'jpg', 'Scan.pdf.jpg'],
     ['.pdf', 'pdf', 'pdf.pdf'],
   ] as const)('keeps %j with the extension %s as %j', (name, extension, expected) => {

@@ -27,19 +27,20 @@ export function documentBaseName(name: string): string {
   return bounded === '' ? FALLBACK_DOCUMENT_NAME : bounded;
 }
 
-/** The ways each kind's extension is written; a display name that ends in one keeps it. */
-const EXTENSION_SPELLINGS: Readonly<Record<DocumentExtension, readonly string[]>> = {
+/** The endings a display name of each kind may already carry; such a name keeps its own. */
+const KIND_ENDINGS: Readonly<Record<DocumentExtension, readonly string[]>> = {
   pdf: ['.pdf'],
-  jpg: ['.jpg', '.jpeg'],
+  jpg: ['.jpg', '.jpeg', '.png', '.gif', '.webp', '.heic'],
 };
 
 /**
- * The file name of a downloaded document: its base name and the extension of its kind, which is not
- * added a second time where the display name already ends in it ("Vertrag.pdf" stays "Vertrag.pdf").
+ * The file name of a downloaded document: its base name and the extension of its kind, unless the
+ * display name already ends in an extension of that kind ("Vertrag.pdf" stays "Vertrag.pdf", a
+ * picture "Scan.png" stays "Scan.png").
  */
 export function documentFileName(name: string, extension: DocumentExtension): string {
   const base = documentBaseName(name);
   const lower = base.toLowerCase();
-  const spelling = EXTENSION_SPELLINGS[extension].find((ending) => lower.endsWith(ending) && lower.length > ending.length);
-  return spelling === undefined ? `${base}.${extension}` : `${base.slice(0, base.length - spelling.length)}.${extension}`;
+  const ownExtension = KIND_ENDINGS[extension].some((ending) => lower.endsWith(ending) && lower.length > ending.length);
+  return ownExtension ? base : `${base}.${extension}`;
 }
