@@ -1,13 +1,12 @@
 import 'fake-indexeddb/auto';
 import { createRequire } from 'node:module';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthenticationBloc, START_DELAY_MS } from '../app_base/src/blocs/authentication_bloc';
+import { START_DELAY_MS } from '../app_base/src/blocs/authentication_bloc';
 import { AppStarted, LoggedOut } from '../app_base/src/events/authentication_event';
 import { AuthenticationUnauthenticated } from '../app_base/src/states/authentication_state';
 import { overrideConfig } from '../config';
 import { databaseFile, type FakeDatabaseFile } from '../platform/database_file';
 import { appFiles, type FakeAppFiles } from '../platform/files';
-import { DataRepository } from '../repositories/data_repository';
 import { DBRepository } from '../repositories/sql/db_repository';
 import { setSqlWasmLocation } from '../repositories/sql/sql_engine';
 import { USER_SETTINGS } from '../repositories/user_settings';
@@ -25,6 +24,7 @@ import { getPermissionMap } from './permission_helper';
 import { PermissionDomain } from '../enum/permission_domain';
 import { PermissionName } from '../enum/permission_name';
 import { logoutSteps, logoutRoutines, type LogoutStep } from './logout_routines';
+import { appAuthenticationBloc } from './sign_out_test_support';
 import { setInAppLogOutput } from './zv_log';
 
 /** The colour codes of the log lines. */
@@ -243,13 +243,7 @@ describe('a sign-out leaves nothing of the user on the device', () => {
     await everythingKept();
     const kept = await whatIsLeft();
     expect(Object.values(kept).every((v) => v !== 'none' && (!Array.isArray(v) || v.length > 0))).toBe(true);
-    const bloc = new AuthenticationBloc(
-      AuthenticationRepository.instance,
-      DataRepository.instance,
-      PermissionRepository.instance,
-      UserRepository.instance,
-      () => logoutRoutines(),
-    );
+    const bloc = appAuthenticationBloc();
     if (road === 'sign-out') {
       bloc.add(new LoggedOut());
     } else {

@@ -1,6 +1,5 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthenticationRepository } from '../../app_base/src/repository/authentication_repository';
 import { resetPushTokens } from '../../firebase/push_tokens';
 import { secureStore } from '../../platform/secure_store';
 import { PermissionRepository } from '../../repositories/permission_repository';
@@ -8,9 +7,8 @@ import { UserRepository } from '../../repositories/user_repository';
 import { AppStorage, CHAT_USER_UPDATED_KEY, DATA_LOADED_KEY, USERS_LOADED_KEY } from '../../storage/app_storage';
 import { withChatStandin } from '../../supabase/chat_standin_fixture';
 import { pointAtStandin, resetClientTestState } from '../../rest/standin_test_support';
-import { DataRepository } from '../../repositories/data_repository';
-import { AuthenticationBloc, SIGN_OUT_WAIT_LIMIT_MS } from '../../app_base/src/blocs/authentication_bloc';
-import { logoutRoutines } from '../logout_routines';
+import { SIGN_OUT_WAIT_LIMIT_MS } from '../../app_base/src/blocs/authentication_bloc';
+import { appAuthenticationBloc } from '../sign_out_test_support';
 import { resetApp, signOutAndWait, updateBxPictureOption } from './settings_actions';
 
 const chat = withChatStandin();
@@ -66,13 +64,7 @@ async function everythingStored(): Promise<string> {
 
 /** The settings page's sign-out: the authentication state machine as the app makes it, with the app's routine. */
 function signOut(): () => Promise<void> {
-  const bloc = new AuthenticationBloc(
-    AuthenticationRepository.instance,
-    DataRepository.instance,
-    PermissionRepository.instance,
-    UserRepository.instance,
-    () => logoutRoutines(),
-  );
+  const bloc = appAuthenticationBloc();
   return () => signOutAndWait(bloc);
 }
 
