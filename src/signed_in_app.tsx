@@ -8,11 +8,10 @@ import { preloadFirstTab } from './ui/main_page/main_page_content';
 import { DBRepository } from './repositories/sql/db_repository';
 import { toUtc } from './app_base/src/helpers/zoned_date_time';
 
-// What only a signed-in user reaches, as one chunk of its own: the main page (with the clients and
-// repositories behind it) and the sign-out routine that runs from it. The app shell fetches it once
-// the sign-in page is drawn or a stored token is found, so a signed-in start finds it at hand.
+// What only a signed-in user reaches, as one chunk of its own: the main page with the clients and
+// repositories behind it. The app shell fetches it once the sign-in page is drawn or a stored token is
+// found, so a signed-in start finds it at hand.
 
-export { logoutRoutinesSettled } from './helpers/logout_routines';
 export { DataRepository } from './repositories/data_repository';
 
 /**

@@ -1,14 +1,7 @@
 // The data helpers that every screen and record uses.
 
-/**
- * A lenient truth value for switches that backends send as booleans or numbers: a boolean as it is,
- * a number when its integer part is 1 (so 1.9 counts), anything else (text, none) false.
- */
-export function ensureBool(value: unknown): boolean {
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return Math.trunc(value) === 1;
-  return false;
-}
+// The records read it too, which must not reach the sign-out routine (and the caches) through here.
+export { ensureBool } from './ensure_bool';
 
 export { employeeNameFromElement, type EmployeeNameOptions } from './employee_name';
 
@@ -42,6 +35,8 @@ export { fileToMultipartFileForUpload, mimeTypeOfPath, type UploadFile } from '.
 export { ChatStatus, ChatStatusExtension, CHAT_STATUSES, feedKey, getChatStatusForString, type FeedGroup } from './chat_status';
 export { logMap, logMapKeyIfPresent, type LoggableMap } from './log_map';
 export { AuthIdClaimError, getAuthIdFromUserJWT, getPayloadFromUserJWT } from './user_token_payload';
+// The sign-out routine, which the authentication state machine starts for every session that ends.
+export { logoutRoutines } from './logout_routines';
 
 // The routines on shifts, wishes and contracts live in files of their own; callers reach them here.
 export { inflateFromToDatesInMap, actualShiftInflateFromToDates } from './inflate_dates';

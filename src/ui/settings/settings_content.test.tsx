@@ -232,12 +232,12 @@ describe('account entries', () => {
     expect(shownModals().filter((m) => m.textContent?.includes('permissions_not_loaded'))).toEqual([]);
   });
 
-  it('the sign-out asks, then cleans up, signs out and restarts', async () => {
+  it('the sign-out asks, then signs out (the state machine runs the routine) and restarts', async () => {
     mount();
     await listed();
     fireEvent.click(screen.getByTestId('setting_tile_signout'));
     await waitFor(() => expect(screen.getByText('sign_out_msg')).toBeTruthy());
     fireEvent.click(screen.getByText('YES'));
-    await waitFor(() => expect(calls).toEqual(['mounted', 'logoutRoutines', new LoggedOut().toString(), 'mounted']));
+    await waitFor(() => expect(calls).toEqual(['mounted', new LoggedOut().toString(), 'mounted']));
   });
 });

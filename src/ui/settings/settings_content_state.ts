@@ -12,11 +12,11 @@ import { SettingsLoaded } from '../../bloc/settings/settings_state';
 import type { MainPageBloc } from '../../bloc/main_page/main_page_bloc';
 import { MainPageChangeSelectedStore } from '../../bloc/main_page/main_page_event';
 import { Device } from '../../helpers/device';
-import { logoutRoutines } from '../../helpers/logout_routines';
 import { onWidgetDidBuild } from '../../helpers/screen_helpers';
 import {
   requestNotificationPermission,
   resetApp,
+  signOutAndWait,
   storeCrashReportsEnabled,
   storeInAppTerminalChoice,
   storeInAppTerminalRedirect,
@@ -253,7 +253,7 @@ export function useSettingsContentState({ mainPageBloc, finish }: SettingsConten
         t('settings_appreset_sub'),
         () => {
           finish(true);
-          void resetApp(() => authenticationBloc.add(new LoggedOut())).then(() => restartApp());
+          void resetApp(() => signOutAndWait(authenticationBloc)).then(() => restartApp());
         },
         `${t('settings_appreset')}?`,
       ),
@@ -266,7 +266,6 @@ export function useSettingsContentState({ mainPageBloc, finish }: SettingsConten
       showYesNoDialog(
         t('sign_out_msg'),
         () => {
-          void logoutRoutines();
           authenticationBloc.add(new LoggedOut());
           restartApp();
         },
