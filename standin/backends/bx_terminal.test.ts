@@ -19,13 +19,13 @@ interface Wire {
   endedByUser?: boolean;
 }
 
-async function get(path: string): Promise<{ status: number; data: Wire & Record<string, unknown> }> {
+async function get(path: string): Promise<{ status: number; data: Wire & Record<string, unknown>; date: string | null }> {
   const account = standin.data.account(STAFF);
   if (!account) throw new Error(STAFF);
   const separator = path.includes('?') ? '&' : '?';
   const res = await fetch(`${standin.url}/bx-terminal${path}${separator}${AT_STORE}`, { headers: { authorization: `Bearer ${issueSessionToken(account)}` } });
   const json = (await res.json()) as { data: Wire & Record<string, unknown> };
-  return { status: res.status, data: json.data };
+  return { status: res.status, data: json.data, date: res.headers.get('date') };
 }
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
@@ -111,5 +111,27 @@ describe('plan shifts', () => {
     tr.rotas = [...tr.rotas.filter((r) => r.employeeId !== account.employeeId), ...placed.map((p) => p.rota)];
     const told = (await shiftsAnswer()).planShifts.map((p) => p.id);
     expect(told.sort()).toEqual(placed.filter((p) => p.told).map((p) => p.rota.id));
+  });
+});
+
+describe('the clock of a demo seeded at another moment', () => {
+  it('stamps and dates its answers from that moment on, and from the machine’s time again after a plain reset', async () => {
+    const post = (body?: unknown) =>
+      fetch(`${standin.url}/__standin/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) });
+    const night = Date.parse(`${TEST_TODAY}T02:00:00.000Z`);
+    const seconds = epochSeconds(night);
+    expect((await post({ now: new Date(night).toISOString() })).status).toBe(200);
+    const before = nowSeconds();
+    const dated = Date.parse((await get('/api/app/getShifts')).date ?? '') / 1000;
+    const started = await get('/api/app/startShift');
+    const elapsed = nowSeconds() - before + 2;
+    expect(dated).toBeGreaterThanOrEqual(seconds - 1);
+    expect(dated).toBeLessThanOrEqual(seconds + elapsed);
+    expect(started.data.from).toBeGreaterThanOrEqual(seconds);
+    expect(started.data.from).toBeLessThanOrEqual(seconds + elapsed);
+
+    expect((await post()).status).toBe(200);
+    const again = await get('/api/app/startShift');
+    expect(Math.abs(again.data.from - nowSeconds())).toBeLessThanOrEqual(2);
   });
 });

@@ -72,7 +72,7 @@ const PLAN_AHEAD_SECONDS = 48 * 3600;
 /** The user's clocked shifts, breaks and plan shifts in the store, times in seconds. */
 const getShifts = withStore(({ caller, storeId }, _req, data) => {
   const tr = data.company.timeRecording;
-  const now = nowSeconds();
+  const now = nowSeconds(data);
   const present = epochSeconds(seedMoment(data.today, new Date(now * 1000)));
   const shifts = tr.shifts.filter((s) => s.storeId === storeId && s.employeeId === caller.employee.id);
   const ids = new Set(shifts.map((s) => s.id));
@@ -136,8 +136,9 @@ function isPosition(value: Position | StandinResponse): value is Position {
   return 'latitude' in value;
 }
 
-function nowSeconds(): number {
-  return epochSeconds(Date.now());
+/** The terminal's stamps go by the stand-in's clock, which a test may have set to another moment. */
+function nowSeconds(data: DemoData): number {
+  return epochSeconds(data.now());
 }
 
 const startShift = withStore(({ caller, storeId }, req, data) => {
@@ -145,7 +146,7 @@ const startShift = withStore(({ caller, storeId }, req, data) => {
   if (!isPosition(position)) return position;
   const tr = data.company.timeRecording;
   if (tr.shifts.some((s) => s.employeeId === caller.employee.id && s.to === null)) return bxError(400, 'already checked in');
-  const now = nowSeconds();
+  const now = nowSeconds(data);
   const rota = tr.rotas.find((r) => r.storeId === storeId && r.employeeId === caller.employee.id && r.start - 3600 <= now && now <= r.end);
   const shift: DemoClockedShift = {
     id: newTimeRecordingId(tr),
@@ -194,7 +195,7 @@ function startPause(button: BreakButton): Handler {
     if (!isPosition(position)) return position;
     const shift = runningShift(call, req, data);
     if (!isShift(shift)) return shift;
-    const now = nowSeconds();
+    const now = nowSeconds(data);
     if (runningBreak(data, shift.id, now) !== undefined) return bxError(400, 'a break is running');
     const settings = data.company.timeRecording.terminalSettings.get(call.storeId) ?? {};
     const [durationKey, earlierKey, requiredKey] = BUTTON_KEYS[button];
@@ -226,7 +227,7 @@ const endPause = withStore((call, req, data) => {
   const id = wholeNumber(req.params.pauseId);
   const pause = data.company.timeRecording.breaks.find((b) => b.id === id && b.shiftId === shift.id);
   if (pause === undefined) return bxError(404, 'no such break of the shift');
-  const now = nowSeconds();
+  const now = nowSeconds(data);
   if (pause.endedByUser || now >= reportedEnd(pause, now)) return bxError(400, 'the break has ended');
   const minimumPassed = now >= pause.from + pause.pauseDuration * 60;
   if (!pause.canEndEarlier && !(pause.endRequired && minimumPassed)) return bxError(400, 'the break cannot be ended now');
@@ -242,7 +243,7 @@ const endShift = withStore((call, req, data) => {
   if (overtime !== '0' && overtime !== '1') return bxError(400, 'overtimeRequested is 0 or 1');
   const shift = runningShift(call, req, data);
   if (!isShift(shift)) return shift;
-  const now = nowSeconds();
+  const now = nowSeconds(data);
   // A break still running ends with the shift, as if the user had ended it.
   const pause = runningBreak(data, shift.id, now);
   if (pause !== undefined) {
