@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { writeJournal } from '../standin/backends/main_api_write_support';
 import { DEMO_FEED_NAME } from '../standin/demo/chat_seed';
+import { touchHold } from './support/gestures';
 import { chooseStore, signIn } from './support/session';
-import { describe, it, openApp, openFixture, screenshot, standin, visit, type A11yOptions, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
+import { describe, holdsWithin, it, openApp, openFixture, screenshot, settle, standin, visit, type A11yOptions, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
 
 // A new staff member uses the chat: opens a private chat from the chat tab, scrolls up to its start,
 // writes, reacts with a long press and looks at who reacted; the colleague sees the message in an
@@ -106,6 +107,32 @@ describe('chat screens', () => {
     await sheet.getByText('1 REAKTIONEN').waitFor();
     await sheet.getByText('Lukas Berger').waitFor();
     await screenshot(sender, 'chat-reactions-sheet-phone-light');
+  });
+
+  it('a finger held on a message opens the reactions, which stay open when it lifts', async () => {
+    const page = await openApp({ size: 'phone', theme: 'light' });
+    await visit(page, 'sign-in', A11Y);
+    await signIn(page, 'staff', A11Y);
+    await chooseStore(page, DEMO_STORE, A11Y);
+    await openChatTab(page);
+    await openChatWith(page, 'Sabine Gruber');
+    const newest = page.getByTestId('chat-messages').locator('.zv-chat-item').first();
+    const text = (await newest.locator('.zv-chat-text').innerText()).trim();
+    assert.notEqual(text, '');
+
+    const popup = page.getByTestId('chat-reactions-popup');
+    // The finger rests until the pop-up has come in whole, as a user's does.
+    await touchHold(page, newest.locator('.zv-chat-bubble'), async () => {
+      await popup.getByText(text).waitFor();
+      await settle(page);
+    });
+    // Whatever the lifting finger sets off has run its course: the pop-up is still there, on top.
+    await settle(page);
+    assert.equal(await holdsWithin(async () => (await popup.count()) === 0, 1500), false, 'the reactions closed when the finger lifted');
+    await visit(page, 'chat-reactions-popup', A11Y);
+    await popup.getByRole('button', { name: 'Gefällt mir', exact: true }).tap();
+    await popup.waitFor({ state: 'detached' });
+    await newest.getByTestId('chat-reaction-chip').getByText('👍').waitFor();
   });
 
   it('opens a chat paged far back at its newest messages and draws the older ones on the way up', async () => {

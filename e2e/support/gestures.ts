@@ -20,3 +20,20 @@ export async function swipeOpen(page: Page, row: Locator): Promise<void> {
     await cdp.detach();
   }
 }
+
+/**
+ * A finger rests on the element's middle while `held` runs (it waits for what the hold brings up),
+ * then lifts where it rested.
+ */
+export async function touchHold(page: Page, target: Locator, held: () => Promise<void>): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await held();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
