@@ -101,6 +101,22 @@ describe('ChatProvider: loading', () => {
     expect(provider.chatUsers.every((u) => u.storeId === 23)).toBe(true);
   });
 
+  it('loads again when the clock was set back behind the last load', async () => {
+    const provider = await loaded();
+    await vi.waitFor(async () => expect((await AppStorage.instance.getDataLoadedTimestamp()).getTime()).toBe(NOON.getTime()));
+    chat.standin.log.clear();
+    vi.setSystemTime(NOON.getTime() - 3_600_000);
+    await provider.refreshChatData();
+    expect(chat.requests().filter((r) => r.method === 'GET').map((r) => r.path)).toEqual(expect.arrayContaining(['/rest/v1/groups', '/rest/v1/messages']));
+    expect(chat.requests().filter((r) => r.path === '/rest/v1/users' && r.method === 'GET')).toHaveLength(2);
+    // The new stamps are the set-back clock's: within 10 s of them nothing more is due.
+    await vi.waitFor(async () => expect((await AppStorage.instance.getDataLoadedTimestamp()).getTime()).toBe(NOON.getTime() - 3_600_000));
+    chat.standin.log.clear();
+    vi.setSystemTime(NOON.getTime() - 3_600_000 + 9_999);
+    await provider.refreshChatData();
+    expect(chat.requests().map((r) => `${r.method} ${r.path}`)).toEqual(['GET /rest/v1/users']);
+  });
+
   it.each([
     { hours: 672, active: true },
     { hours: 673, active: false },

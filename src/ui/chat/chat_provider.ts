@@ -45,6 +45,16 @@ export interface LoadDataOptions {
   silent?: boolean;
 }
 
+/**
+ * A load stamp is due once the spacing has passed since it, and also when it lies ahead of now: the
+ * device's clock was set back since, and waiting for the clock to catch up would keep the chat on
+ * what it loaded before for as long.
+ */
+export function reloadIsDue(stampMs: number, nowMs: number): boolean {
+  const since = nowMs - stampMs;
+  return since < 0 || since >= CHAT_RELOAD_SPACING_MS;
+}
+
 /** Whole hours since the user was last seen, as the lists decide activity. */
 function hoursAway(user: ChatUser): number {
   return user.hoursSinceLastSeen();
@@ -129,7 +139,7 @@ export class ChatProvider {
       // Lists that never loaded are due whatever the stamps say (a former provider's load, or one that
       // failed after the users had loaded, may have set them).
       const first = !this.listsLoaded;
-      const due = async (stamp: Promise<Date>) => force || first || Date.now() - (await stamp).getTime() >= CHAT_RELOAD_SPACING_MS;
+      const due = async (stamp: Promise<Date>) => force || first || reloadIsDue((await stamp).getTime(), Date.now());
       const chatsDue = await due(storage.getDataLoadedTimestamp());
       const usersDue = await due(storage.getUsersLoadedTimestamp());
 
