@@ -164,6 +164,28 @@ describe('ChatProvider: loading', () => {
   });
 });
 
+describe('ChatProvider: a slow service', () => {
+  // Each table held until all of its reads (or writes) of the load have been asked: a load that
+  // asked them one after another would wait for each answer in turn, up to a time-out apiece.
+  it.each([
+    { name: 'the own row and the users', method: 'GET', path: '/rest/v1/users', together: 2 },
+    { name: 'the private chats and the feeds', method: 'GET', path: '/rest/v1/groups', together: 2 },
+    { name: 'the unread messages of each chat and feed', method: 'GET', path: '/rest/v1/messages', together: 6 },
+    { name: 'the auto-unblock and the last seen time', method: 'PATCH', path: '/rest/v1/users', together: 2, blocked: true },
+  ])('asks $name together', async ({ method, path, together, blocked = false }) => {
+    if (blocked) await chat.setUp(`update users set "blockedUsers" = array['a108', 'a102'] where id = 'a101'`);
+    const held = chat.standin.faults.addHttp({ path, method, delayMs: 600_000 });
+    const provider = new ChatProvider();
+    const loading = provider.loadData();
+    const asked = () => chat.requests().filter((r) => r.method === method && r.path === path);
+    await vi.waitFor(() => expect(asked()).toHaveLength(together), { timeout: 5000 });
+    expect(asked().every((r) => r.status === null)).toBe(true);
+    chat.standin.faults.release(held);
+    await loading;
+    expect([provider.firstLoadFailed, provider.chatGroups.length, provider.unreadCountTotal]).toEqual([false, 3, DEMO_STAFF_UNREAD_VIENNA]);
+  });
+});
+
 describe('ChatProvider: a first load that fails', () => {
   // Each read of the first load, broken in each way a backend or the network breaks it.
   it.each([

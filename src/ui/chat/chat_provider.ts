@@ -144,47 +144,29 @@ export class ChatProvider {
       const usersDue = await due(storage.getUsersLoadedTimestamp());
 
       this.ownAuthId = getAuthIdFromUserJWT() ?? '';
-      const own = await this.handler.getChatUser(this.ownAuthId, storeId);
-      let unblocked: string[] = [];
-      if (own !== null) {
-        own.notificationsEnabled = await notificationsOn();
-        this.userRoleAccountIds = (await DataRepository.instance.getAccountIdsWithUserrole())
-          .map((entry) => entry['accountId'])
-          .filter((id): id is string => typeof id === 'string');
-        unblocked = await this.checkForAutoUnblock(own);
-      }
+      const authId = this.ownAuthId;
+      // The reads wait for none but those they need: under a slow service the list costs the slowest
+      // read's wait, not the sum of all (each can take up to the request time-out).
+      const [ownRead, users, lists] = await Promise.all([
+        this.readOwnRow(authId, storeId, chatsDue),
+        usersDue ? this.handler.loadUsersForStore(storeId) : null,
+        chatsDue ? this.loadChatsAndCounts(authId, storeId) : null,
+      ]);
+      const { own, unblocked } = ownRead;
       this.ownChatUser = own;
-      if (own !== null && chatsDue) await this.handler.updateLastOnline(own);
 
-      if (usersDue) {
-        this.chatUsers = (await this.handler.loadUsersForStore(storeId)).filter((u) => u.id !== this.ownAuthId);
+      if (users !== null) {
+        this.chatUsers = users.filter((u) => u.id !== authId);
         storage.updateUsersLoaded();
       }
       this.autoUnblockedUsers = unblocked
         .map((id) => this.chatUsers.find((u) => u.id === id))
         .filter((u): u is ChatUser => u !== undefined);
 
-      if (chatsDue) {
-        const chats = await this.handler.loadChatGroupsForUser(this.ownAuthId);
-        const counts = new Map<string, number>();
-        for (const chat of chats) {
-          const partner = this.partnerIdOf(chat, this.ownAuthId);
-          if (partner === null) {
-            // Such a row cannot be shown in any list; it must not keep the others from loading.
-            logWarning(`Skipping private chat ${chat.id ?? ''} without a second member`);
-            continue;
-          }
-          const count = await this.handler.getUnreadMessageCountForChat(chat);
-          if (count > 0) counts.set(partner, count);
-        }
-        const feeds = await this.handler.loadFeedsForStore(storeId);
-        for (const feed of feeds) {
-          const count = await this.handler.getUnreadMessageCountForChat(feed);
-          if (count >= 1) counts.set(feedKey(feed), count);
-        }
-        this.feeds = feeds;
-        this.privateChats = chats;
-        this.unreadCounts = counts;
+      if (lists !== null) {
+        this.feeds = lists.feeds;
+        this.privateChats = lists.chats;
+        this.unreadCounts = lists.counts;
         storage.updateDataLoaded();
       }
       this.listsLoaded = true;
@@ -199,6 +181,48 @@ export class ChatProvider {
       this.loading = false;
       this.notifyListeners();
     }
+  }
+
+  /**
+   * The own row, its notification flag as this device has it, the auto-unblock (the accounts with a
+   * user role in the store are read only for a user who has a row) and, with the chats due, the
+   * user's last seen time, written beside the auto-unblock.
+   */
+  private async readOwnRow(authId: string, storeId: number, writeLastSeen: boolean): Promise<{ own: ChatUser | null; unblocked: string[] }> {
+    const own = await this.handler.getChatUser(authId, storeId);
+    if (own === null) return { own, unblocked: [] };
+    own.notificationsEnabled = await notificationsOn();
+    const unblock = async () => {
+      this.userRoleAccountIds = (await DataRepository.instance.getAccountIdsWithUserrole())
+        .map((entry) => entry['accountId'])
+        .filter((id): id is string => typeof id === 'string');
+      return this.checkForAutoUnblock(own);
+    };
+    const [unblocked] = await Promise.all([unblock(), writeLastSeen ? this.handler.updateLastOnline(own) : null]);
+    return { own, unblocked };
+  }
+
+  /** The private chats and feeds with their unread counts, the chats' and feeds' reads side by side. */
+  private async loadChatsAndCounts(authId: string, storeId: number): Promise<{ chats: ChatGroup[]; feeds: ChatGroup[]; counts: Map<string, number> }> {
+    const [chats, feeds] = await Promise.all([this.handler.loadChatGroupsForUser(authId), this.handler.loadFeedsForStore(storeId)]);
+    // A private chat counts under its partner, a feed under its feed key.
+    const keyed: { group: ChatGroup; key: string }[] = [];
+    for (const chat of chats) {
+      const partner = this.partnerIdOf(chat, authId);
+      if (partner === null) {
+        // Such a row cannot be shown in any list; it must not keep the others from loading.
+        logWarning(`Skipping private chat ${chat.id ?? ''} without a second member`);
+        continue;
+      }
+      keyed.push({ group: chat, key: partner });
+    }
+    for (const feed of feeds) keyed.push({ group: feed, key: feedKey(feed) });
+    const unread = await Promise.all(keyed.map(({ group }) => this.handler.getUnreadMessageCountForChat(group)));
+    const counts = new Map<string, number>();
+    keyed.forEach(({ key }, i) => {
+      if (unread[i] >= 1) counts.set(key, unread[i]);
+    });
+    return { chats, feeds, counts };
   }
 
   private checkChatAvailable(storeId: number): void {
