@@ -4,7 +4,7 @@ import { writeJournal } from '../standin/backends/main_api_write_support';
 import { DEMO_FEED_NAME } from '../standin/demo/chat_seed';
 import { touchHold } from './support/gestures';
 import { chooseStore, signIn } from './support/session';
-import { describe, holdsWithin, it, openApp, openFixture, screenshot, settle, standin, visit, type A11yOptions, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
+import { describe, holdsWithin, it, openApp, openFixture, screenshot, settle, standin, visit, waitUntil, type A11yOptions, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
 
 // A new staff member uses the chat: opens a private chat from the chat tab, scrolls up to its start,
 // writes, reacts with a long press and looks at who reacted; the colleague sees the message in an
@@ -133,6 +133,33 @@ describe('chat screens', () => {
     await popup.getByRole('button', { name: 'Gefällt mir', exact: true }).tap();
     await popup.waitFor({ state: 'detached' });
     await newest.getByTestId('chat-reaction-chip').getByText('👍').waitFor();
+  });
+
+  it('asks nothing while the no-network screen covers an open chat, and goes on with it once back online', async () => {
+    // Without pushes the open chat fetches its messages every 5 s.
+    const page = await openApp({ size: 'phone', theme: 'light', store: { NOTIFICATIONS_ENABLED: '0' } });
+    await visit(page, 'sign-in', A11Y);
+    await signIn(page, 'staff', A11Y);
+    await chooseStore(page, DEMO_STORE, A11Y);
+    await openChatTab(page);
+    await openChatWith(page, 'Sabine Gruber');
+    const chatAsks: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/supabase/')) chatAsks.push(r.url());
+    });
+
+    await page.context().setOffline(true);
+    await visit(page, 'disconnected', A11Y);
+    chatAsks.length = 0;
+    // Two of the open chat's refreshes would have come by now (each asked up to four times when offline).
+    assert.equal(await holdsWithin(() => chatAsks.length > 0, 12_000), false, `asked offline: ${chatAsks.join(', ')}`);
+
+    const mark = await standin.mark();
+    await page.context().setOffline(false);
+    await page.getByTestId('disconnected').waitFor({ state: 'detached', timeout: 20_000 });
+    await waitUntil(async () => (await standin.requests({ since: mark, backend: 'supabase', path: '/rest/v1/messages' })).length > 0, 'the open chat refreshes again');
+    await visit(page, 'chat-page', A11Y);
+    await page.getByTestId('chat-partner-title').getByText('Sabine Gruber').waitFor();
   });
 
   it('opens a chat paged far back at its newest messages and draws the older ones on the way up', async () => {

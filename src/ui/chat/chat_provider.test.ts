@@ -11,6 +11,7 @@ import { UserRepository, type ChatStatusName } from '../../repositories/user_rep
 import { AppStorage } from '../../storage/app_storage';
 import type { FaultSpec } from '../../../standin/faults';
 import { withChatStandin, withShortRequestTimeout } from '../../supabase/chat_standin_fixture';
+import { CHAT_GROUP_PRIVATE, ChatGroup } from '../../supabase/chat_group';
 import { ChatProvider } from './chat_provider';
 import { CHAT_NOON, signInToChat } from './chat_test_support';
 
@@ -310,6 +311,32 @@ describe('ChatProvider: polling', () => {
     other.polling.check({ ...facts, chatStatus: 'maintenance', currentContentType: MainPageContentType.chat });
     await vi.advanceTimersByTimeAsync(60_000);
     expect([refresh.mock.calls.length, other.refresh.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('pauses both timers while a screen covers the app, and resumes what was running', async () => {
+    const { provider, refresh } = polled();
+    const refreshOpen = vi.spyOn(provider, 'refreshActiveChatData').mockResolvedValue(undefined);
+    await provider.setupAutoRefreshChatUsersAndGroups(ChatPollingInterval.chatList);
+    provider.activeChatGroup = new ChatGroup({ storeId: 17, type: CHAT_GROUP_PRIVATE, members: ['a101', 'a102'] });
+    await provider.setupAutoRefreshOpenChatData();
+    provider.pauseTimers();
+    // What asks for a timer meanwhile (a tab switch, a chat opened) waits for the resume too.
+    await provider.setupAutoRefreshChatUsersAndGroups(ChatPollingInterval.chatNotActive);
+    await provider.setupAutoRefreshOpenChatData();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect([refresh.mock.calls.length, refreshOpen.mock.calls.length]).toEqual([0, 0]);
+
+    provider.resumeTimers();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([refresh.mock.calls.length, refreshOpen.mock.calls.length]).toEqual([1, 12]);
+
+    // Cancelled while covered (the app went to the background, the chat closed): nothing comes back.
+    provider.pauseTimers();
+    provider.closeChat();
+    provider.cancelPollingTimers();
+    provider.resumeTimers();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect([refresh.mock.calls.length, refreshOpen.mock.calls.length]).toEqual([1, 12]);
   });
 
   it('resetData stops the timers and forgets the loaded chats', async () => {

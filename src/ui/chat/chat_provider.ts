@@ -93,6 +93,10 @@ export class ChatProvider {
   private listsLoaded = false;
   private activeChatRefreshTimer: ReturnType<typeof setInterval> | null = null;
   private chatUsersAndGroupsRefreshTimer: ReturnType<typeof setInterval> | null = null;
+  /** The polling asked for last, kept while the timers are paused; none once it was cancelled. */
+  private pollingInterval: ChatPollingInterval | null = null;
+  /** The timers are paused (the app's start-up checks lie over the chat). */
+  private timersPaused = false;
 
   private readonly listeners = new Set<() => void>();
   private _version = 0;
@@ -407,7 +411,34 @@ export class ChatProvider {
       return;
     }
     this.stopUsersAndGroupsTimer();
+    this.pollingInterval = interval;
+    if (!this.timersPaused) this.startUsersAndGroupsTimer(interval);
+  }
+
+  private startUsersAndGroupsTimer(interval: ChatPollingInterval): void {
     this.chatUsersAndGroupsRefreshTimer = setInterval(() => void this.refreshChatData(), interval.periodMs);
+  }
+
+  /**
+   * The no-network, maintenance or retry screen lies over the signed-in app, which stays beneath it:
+   * nothing of the chat asks the tables meanwhile. The polling and the open chat are kept in mind
+   * for `resumeTimers`.
+   */
+  pauseTimers(): void {
+    if (this.timersPaused) return;
+    logInfo('Pausing the chat timers');
+    this.timersPaused = true;
+    this.stopUsersAndGroupsTimer();
+    this.stopActiveChatTimer();
+  }
+
+  /** Back from the screen over the app: the polling and the open chat's timer run again. */
+  resumeTimers(): void {
+    if (!this.timersPaused) return;
+    logInfo('Resuming the chat timers');
+    this.timersPaused = false;
+    if (this.pollingInterval !== null && this.chatUsersAndGroupsRefreshTimer === null) this.startUsersAndGroupsTimer(this.pollingInterval);
+    if (this.activeChatGroup !== null) void this.setupAutoRefreshOpenChatData();
   }
 
   /** Reloads unless a chat is open. */
@@ -418,6 +449,7 @@ export class ChatProvider {
 
   cancelChatUsersAndGroupsRefreshTimer(): void {
     logInfo('Check if chat users and groups timer is active...');
+    this.pollingInterval = null;
     if (this.chatUsersAndGroupsRefreshTimer === null) return;
     this.stopUsersAndGroupsTimer();
     logInfo('Chat users and groups timer was cancelled.');
@@ -442,9 +474,13 @@ export class ChatProvider {
   cancelActiveChatRefreshTimer(): void {
     logInfo('Check if active chat timer is active...');
     if (this.activeChatRefreshTimer === null) return;
-    clearInterval(this.activeChatRefreshTimer);
-    this.activeChatRefreshTimer = null;
+    this.stopActiveChatTimer();
     logInfo('Active chat timer was cancelled.');
+  }
+
+  private stopActiveChatTimer(): void {
+    if (this.activeChatRefreshTimer !== null) clearInterval(this.activeChatRefreshTimer);
+    this.activeChatRefreshTimer = null;
   }
 
   /** The open chat's timer is running. */
@@ -700,6 +736,7 @@ export class ChatProvider {
   async setupAutoRefreshOpenChatData(): Promise<void> {
     const push = await pushActive();
     this.cancelActiveChatRefreshTimer();
+    if (this.timersPaused) return;
     if (push) logInfo('Notifications enabled, refresh will be triggered by push notifications, only poll for read messages...');
     this.activeChatRefreshTimer = setInterval(() => void this.refreshActiveChatData(true, !push), OPEN_CHAT_REFRESH_MS);
   }
