@@ -185,8 +185,13 @@ export function MainPage({ createBloc }: MainPageProps = {}) {
   );
   // The chat list takes the partner's id when it is built.
   const { openChat, takeChatUserId } = useChatPartnerFromPush(tabSelected);
+  // The store the page has loaded: a stored choice whose load failed is none.
+  const loadedStore = useRef<StoreEntity | null>(null);
+  useEffect(() => {
+    loadedStore.current = fields.store;
+  }, [fields.store]);
   const reloadChat = useCallback(() => {
-    if (UserRepository.instance.held.selectedStoreId === -1) return;
+    if (loadedStore.current === null) return;
     // A chat push: the lists reload, and the open chat fetches its new messages (its timer only
     // follows the read marks while pushes arrive).
     void chat?.loadData({ force: true, silent: true, closeActiveChat: false }).then(() => chat.refreshActiveChatData(true, true));
