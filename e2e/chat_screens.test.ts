@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { writeJournal } from '../standin/backends/main_api_write_support';
 import { DEMO_FEED_NAME } from '../standin/demo/chat_seed';
-import { touchHold } from './support/gestures';
+import { pullDown, touchHold } from './support/gestures';
 import { chooseStore, signIn } from './support/session';
 import { describe, holdsWithin, it, openApp, openFixture, screenshot, settle, standin, visit, waitUntil, type A11yOptions, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
 
@@ -160,6 +160,30 @@ describe('chat screens', () => {
     await waitUntil(async () => (await standin.requests({ since: mark, backend: 'supabase', path: '/rest/v1/messages' })).length > 0, 'the open chat refreshes again');
     await visit(page, 'chat-page', A11Y);
     await page.getByTestId('chat-partner-title').getByText('Sabine Gruber').waitFor();
+  });
+
+  it('a finger pulling the list down at its top shows the inactive chats, and in the chooser the inactive colleagues', async () => {
+    const page = await openApp({ size: 'phone', theme: 'light' });
+    await visit(page, 'sign-in', A11Y);
+    await signIn(page, 'staff', A11Y);
+    await chooseStore(page, DEMO_STORE, A11Y);
+    await openChatTab(page);
+    const list = page.getByTestId('chat-groups');
+    assert.equal(await list.getByText('Inaktive Chats').count(), 0);
+    await pullDown(page, list);
+    await list.getByRole('button', { name: 'Inaktive Chats' }).tap();
+    await list.getByTestId('chat-tile').filter({ hasText: 'Felix Steiner' }).waitFor();
+    await visit(page, 'chat-groups', A11Y);
+
+    await page.getByTestId('chat-add').tap();
+    const chooser = await visit(page, 'chat-user-select', A11Y);
+    await chooser.getByText('Anna Hofer').waitFor();
+    assert.equal(await chooser.getByText('Felix Steiner').count(), 0);
+    await pullDown(page, chooser.getByTestId('chat-user-list'));
+    await chooser.getByRole('button', { name: 'Inaktive Kontakte' }).tap();
+    await chooser.getByText('Felix Steiner').waitFor();
+    await visit(page, 'chat-user-select', A11Y);
+    await screenshot(page, 'chat-user-select-inactive-phone-light');
   });
 
   it('opens a chat paged far back at its newest messages and draws the older ones on the way up', async () => {
