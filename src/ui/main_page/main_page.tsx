@@ -40,6 +40,7 @@ import { openAppListing } from '../../helpers/app_listing';
 import { showUpdateInfoDialog } from '../../helpers/ui_widgets_helper';
 import { logInfo } from '../../helpers/zv_log';
 import { UserRepository } from '../../repositories/user_repository';
+import { useAutoUnblockNotice } from '../chat/auto_unblock_notice';
 import { useChatProvider } from '../chat/chat_provider_context';
 import { ChatPollingTimersContext, DRAWER_MENU_ID, ZVDrawer, type ChatPollingTimers } from './drawer';
 import { mainPageText } from './main_page_glyphs';
@@ -173,6 +174,9 @@ export function MainPage({ createBloc }: MainPageProps = {}) {
     }),
     [chatPolling],
   );
+
+  const contentShown = lockCodeRead && !locked && (state instanceof MainPageRenderTab || state instanceof MainPageReRenderCurrentTab);
+  useAutoUnblockNotice(chat, contentShown);
 
   const tabSelected = useCallback(
     (index: number) => {
