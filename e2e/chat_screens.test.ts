@@ -4,7 +4,7 @@ import { writeJournal } from '../standin/backends/main_api_write_support';
 import { DEMO_FEED_NAME } from '../standin/demo/chat_seed';
 import { pullDown, touchHold } from './support/gestures';
 import { chooseStore, signIn } from './support/session';
-import { describe, holdsWithin, it, openApp, openFixture, screenshot, settle, standin, visit, waitUntil, type A11yOptions, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
+import { describe, holdsWithin, it, openApp, openFixture, screenshot, settle, standin, visit, waitUntil, type A11yOptions, type OpenOptions, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
 
 // A new staff member uses the chat: opens a private chat from the chat tab, scrolls up to its start,
 // writes, reacts with a long press and looks at who reacted; the colleague sees the message in an
@@ -17,6 +17,16 @@ const A11Y: A11yOptions = {};
 async function openChatTab(page: Page): Promise<void> {
   await page.getByTestId('bottom-bar').getByTestId('chat_tab').click();
   await visit(page, 'chat-groups', A11Y);
+}
+
+/** The staff member's chat tab, signed in from a fresh page of that kind. */
+async function staffChatTab(options: OpenOptions = {}): Promise<Page> {
+  const page = await openApp({ size: 'phone', theme: 'light', ...options });
+  await visit(page, 'sign-in', A11Y);
+  await signIn(page, 'staff', A11Y);
+  await chooseStore(page, DEMO_STORE, A11Y);
+  await openChatTab(page);
+  return page;
 }
 
 async function openChatWith(page: Page, name: string): Promise<void> {
@@ -110,11 +120,7 @@ describe('chat screens', () => {
   });
 
   it('a finger held on a message opens the reactions, which stay open when it lifts', async () => {
-    const page = await openApp({ size: 'phone', theme: 'light' });
-    await visit(page, 'sign-in', A11Y);
-    await signIn(page, 'staff', A11Y);
-    await chooseStore(page, DEMO_STORE, A11Y);
-    await openChatTab(page);
+    const page = await staffChatTab();
     await openChatWith(page, 'Sabine Gruber');
     const newest = page.getByTestId('chat-messages').locator('.zv-chat-item').first();
     const text = (await newest.locator('.zv-chat-text').innerText()).trim();
@@ -137,11 +143,7 @@ describe('chat screens', () => {
 
   it('asks nothing while the no-network screen covers an open chat, and goes on with it once back online', async () => {
     // Without pushes the open chat fetches its messages every 5 s.
-    const page = await openApp({ size: 'phone', theme: 'light', store: { NOTIFICATIONS_ENABLED: '0' } });
-    await visit(page, 'sign-in', A11Y);
-    await signIn(page, 'staff', A11Y);
-    await chooseStore(page, DEMO_STORE, A11Y);
-    await openChatTab(page);
+    const page = await staffChatTab({ store: { NOTIFICATIONS_ENABLED: '0' } });
     await openChatWith(page, 'Sabine Gruber');
     const chatAsks: string[] = [];
     page.on('request', (r) => {
@@ -163,11 +165,7 @@ describe('chat screens', () => {
   });
 
   it('a finger pulling the list down at its top shows the inactive chats, and in the chooser the inactive colleagues', async () => {
-    const page = await openApp({ size: 'phone', theme: 'light' });
-    await visit(page, 'sign-in', A11Y);
-    await signIn(page, 'staff', A11Y);
-    await chooseStore(page, DEMO_STORE, A11Y);
-    await openChatTab(page);
+    const page = await staffChatTab();
     const list = page.getByTestId('chat-groups');
     assert.equal(await list.getByText('Inaktive Chats').count(), 0);
     await pullDown(page, list);
@@ -226,11 +224,7 @@ describe('chat screens', () => {
   });
 
   it('back closes an open private chat and stays on the chat list; a feed is left to the page', async () => {
-    const page = await openApp({ size: 'phone', theme: 'light' });
-    await visit(page, 'sign-in', A11Y);
-    await signIn(page, 'staff', A11Y);
-    await chooseStore(page, DEMO_STORE, A11Y);
-    await openChatTab(page);
+    const page = await staffChatTab();
     const address = page.url();
     const bar = page.getByTestId('bottom-bar');
 
@@ -256,11 +250,7 @@ describe('chat screens', () => {
   });
 
   it('the question mark opens the chat help in the web view, on the list and in an open chat', async () => {
-    const page = await openApp({ size: 'phone', theme: 'light' });
-    await visit(page, 'sign-in', A11Y);
-    await signIn(page, 'staff', A11Y);
-    await chooseStore(page, DEMO_STORE, A11Y);
-    await openChatTab(page);
+    const page = await staffChatTab();
     const help = page.getByTestId('chat-list').getByRole('button', { name: 'Hilfe zum Chat' });
     await screenshot(page, 'chat-list-top-bar-phone-light');
     await help.click();
