@@ -35,7 +35,6 @@ export function preloadSignedInStart(): void {
 export function SignedInPage() {
   // A fresh chat for each signed-in build; the old one's timers stop with it.
   const chat = useMemo(() => new ChatProvider(), []);
-  useEffect(() => () => chat.cancelPollingTimers(), [chat]);
   // The no-network and maintenance screens lie over this page, which stays beneath them: the chat
   // asks nothing meanwhile, and goes on where it was once they are gone.
   const covered = isBlockingState(useBlocState(useAuthenticationBloc()));
@@ -44,6 +43,15 @@ export function SignedInPage() {
     chat.pauseTimers();
     return () => chat.resumeTimers();
   }, [covered, chat]);
+  // Declared after the pause, whose end resumes the timers: going away, the page then stops them
+  // for good (paused, an open chat's timer being set up meanwhile does not start either).
+  useEffect(
+    () => () => {
+      chat.cancelPollingTimers();
+      chat.pauseTimers();
+    },
+    [chat],
+  );
   useEffect(() => {
     void import('./helpers/analytics_helpers')
       .then((m) => m.enableZVAnalyticsForUser())
