@@ -18,6 +18,7 @@ import type { JsonMap } from '../../app_base/src/rest/entities/api_response';
 import type { BannerNotificationEntity } from '../../entities/banner_notification/banner_notification_entity';
 import { EmployeePreferenceEntity } from '../../entities/employee_preference/employee_preference_entity';
 import type { RosterNoticeEntity } from '../../entities/roster_notice/roster_notice_entity';
+import { countedText } from '../../helpers/counted_text';
 import { approvalBlocks, nextShiftPhrase, nextShiftText, unconfirmedInfoTexts, type ApprovalBlock } from '../../helpers/dashboard/dashboard_cards';
 import type { DashboardPart } from '../../bloc/dashboard_bloc/dashboard_bloc';
 import type { ApprovalEntry } from '../../helpers/dashboard/shift_approval_options';
@@ -198,7 +199,7 @@ export function DashboardCardList({ values: v, actions: a }: { values: CardListV
         testId="dashboard-comments"
         icon={timeOutline}
         title={t('actualshifts_to_comment_title')}
-        subtitle={t(v.actualShiftsToComment.length === 1 ? 'actualshift_to_comment_msg' : 'actualshifts_to_comment_msg', [String(v.actualShiftsToComment.length)])}
+        subtitle={countedText(v.actualShiftsToComment.length, 'actualshifts_to_comment_msg', t)}
         chevron={v.onSiteAllowed}
         onTap={a.showActualShiftsToComment}
       />,
