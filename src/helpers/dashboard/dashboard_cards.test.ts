@@ -4,6 +4,7 @@ import { PREFERENCE_REQUIRED } from '../../entities/record_fixtures';
 import { DE_TEXTS, EN_TEXTS, languageOf } from '../counted_text_test_support';
 import {
   approvalBlocks,
+  enforceBlock,
   entryFrontHeight,
   nextShiftPhrase,
   nextShiftText,
@@ -84,6 +85,13 @@ describe('cards', () => {
     [0, 2, '2 Abwesenheiten zu bestätigen', '2 absences to approve'],
   ])('%i shifts and %i absences read %j and %j', (shifts, absences, german, english) => {
     expect([approvalBlocks(shifts, absences, DE)?.blocks[0].lines, approvalBlocks(shifts, absences, EN)?.blocks[0].lines]).toEqual([[german], [english]]);
+  });
+
+  it.each([
+    [1, '1 kurzfristig abgelehnte Schicht', '1 shift declined at short notice'],
+    [2, '2 kurzfristig abgelehnte Schichten', '2 shifts declined at short notice'],
+  ])('%i shifts to enforce read %j and %j', (count, german, english) => {
+    expect([enforceBlock(count, DE).lines, enforceBlock(count, EN).lines]).toEqual([[german], [english]]);
   });
 
   it.each([

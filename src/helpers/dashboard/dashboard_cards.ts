@@ -2,7 +2,7 @@ import { formatDate } from '../../app_base/src/helpers/base_data_helpers';
 import { EmployeePreferenceEntity } from '../../entities/employee_preference/employee_preference_entity';
 import { PlanshiftStatus } from '../../enum/planshift_status';
 import { parseLocal, type JsonMap } from '../inflate_dates';
-import { countedText, type Translate } from '../counted_text';
+import { countedKey, countedText, type Translate } from '../counted_text';
 import type { UpcomingEntry } from '../shift_days';
 
 // The decisions of the dashboard's cards and entries, apart from their drawing: the next-shift text,
@@ -87,6 +87,11 @@ export function approvalBlocks(
   if (absences > 0) blocks.push({ kind: 'absences', lines: text(absences, 'approval_count_absences') });
   if (blocks.length === 0) return null;
   return { layout: both ? 'stacked' : 'single', blocks };
+}
+
+/** The block of the shifts declined at short notice that may be enforced. */
+export function enforceBlock(count: number, t: Translate): ApprovalBlock {
+  return { kind: 'shifts', lines: [`${count} ${t(countedKey(count, 'denied_short_termed_changes'))}`] };
 }
 
 function tasksOf(shift: JsonMap): JsonMap[] {
