@@ -14,6 +14,7 @@ import {
   fromToDurationMS,
 } from './worktime_helpers';
 import { logDebug } from './zv_log';
+import { bindLanguage, DE_TEXTS, EN_TEXTS } from './counted_text_test_support';
 
 vi.mock('./zv_log', () => ({ logDebug: vi.fn() }));
 
@@ -245,6 +246,18 @@ describe('formatWorkValueLong', () => {
     [0, '0 Stunden 0 Minuten'],
     [-1, ''],
   ])('%j gives %j', (workValue, text) => {
+    expect(formatWorkValueLong({ workValue })).toBe(text);
+  });
+
+  it.each([
+    ['German', DE_TEXTS, 0, '0 Stunden 0 Minuten'],
+    ['German', DE_TEXTS, 61, '1 Stunde 1 Minute'],
+    ['German', DE_TEXTS, 122, '2 Stunden 2 Minuten'],
+    ['English', EN_TEXTS, 0, '0 hours 0 minutes'],
+    ['English', EN_TEXTS, 61, '1 hour 1 minute'],
+    ['English', EN_TEXTS, 122, '2 hours 2 minutes'],
+  ])('in %s %j minutes read %j', (_language, texts, workValue, text) => {
+    bindLanguage(texts);
     expect(formatWorkValueLong({ workValue })).toBe(text);
   });
 });

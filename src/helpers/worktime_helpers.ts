@@ -2,6 +2,7 @@ import { BaseLocalizationRepository } from '../app_base/src/localization/base_lo
 import type { BuildContext } from '../theme/build_context';
 import { mapDate, parsedText, type JsonMap } from './inflate_dates';
 import { logDebug } from './zv_log';
+import { countedKey } from './counted_text';
 
 // How long shifts and breaks last inside a window, and how worked time is written out. Durations are
 // taken between instants, so a day with a clock change counts its real 23 or 25 hours; results are
@@ -160,7 +161,8 @@ export function formatWorkValueLong(shift: JsonMap, _context?: BuildContext | nu
   const minutes = workValueOf(shift);
   if (minutes === null) return '';
   const t = (key: string) => BaseLocalizationRepository.instance.translate(key);
-  return [Math.floor(minutes / 60), t('hours'), minutes % 60, t('minutes')].join(' ');
+  const [h, m] = [Math.floor(minutes / 60), minutes % 60];
+  return [h, t(countedKey(h, 'hours')), m, t(countedKey(m, 'minutes'))].join(' ');
 }
 
 /** Whole minutes of `workValue`, or null when there is none (-1, missing, not a number). */

@@ -12,8 +12,7 @@ const files: Record<string, Record<string, unknown>> = { de, en };
 const SOURCE = join(__dirname, '..');
 
 /** The literal keys handed to the translation routines in the app's code. */
-function literalKeys(): Map<string, string> {
-  const call = /(?:\b(?:translate|translated|mainPageText|t)|\.translate)\(\s*['"]([^'"]+)['"]/g;
+function literalKeys(call = /(?:\b(?:translate|translated|mainPageText|t)|\.translate)\(\s*['"]([^'"]+)['"]/g): Map<string, string> {
   const keys = new Map<string, string>();
   const walk = (dir: string) => {
     for (const name of readdirSync(dir)) {
@@ -64,6 +63,18 @@ describe('language files', () => {
   it('hold every key the code translates', () => {
     const missing = [...literalKeys()].filter(([key]) => !(key in de) || !(key in en)).map(([key, file]) => `${key} (${file})`);
     expect(missing).toEqual([]);
+  });
+
+  it('hold both forms of every text of a count', () => {
+    const counted = literalKeys(/\bcounted(?:Text|Key)\([^,()]+,\s*['"]([^'"]+)['"]/g);
+    expect(counted.size).toBeGreaterThan(0);
+    const missing = [...counted]
+      .flatMap(([key, file]) => [key, `${key}_one`].map((form) => [form, file]))
+      .filter(([form]) => !(form in de) || !(form in en))
+      .map(([form, file]) => `${form} (${file})`);
+    expect(missing).toEqual([]);
+    // A singular without its plural is a text nothing can pick.
+    expect(Object.keys(de).filter((key) => key.endsWith('_one') && !(key.slice(0, -4) in de))).toEqual([]);
   });
 
   it('hold every key of the bottom bar and the more-menu', () => {

@@ -84,6 +84,7 @@ describe('gathering the settings', () => {
   it('falls back per read: no store, no options, no biometrics, no services', async () => {
     vi.spyOn(DataRepository.instance, 'getSelectedStore').mockRejectedValue(new Error('offline'));
     vi.mocked(bxclient.loadBxEmployeeOptions).mockRejectedValue(new Error('offline'));
+    vi.spyOn(UserRepository.instance, 'getDeviceUuid').mockRejectedValue(new Error('locked'));
     (biometrics.get() as FakeBiometrics).canCheck = false;
     (servicesCheck.get() as FakeServicesCheck).google = { state: 'serviceMissing', userResolvable: false };
     const bloc = new SettingsBloc();
@@ -96,7 +97,8 @@ describe('gathering the settings', () => {
       biometrics: data.biometrics,
       google: data.googleServicesAvailable,
       apiLog: data.apiLog,
-    }).toEqual({ store: null, options: { showSetting: false }, biometrics: false, google: false, apiLog: '' });
+      deviceId: data.deviceId,
+    }).toEqual({ store: null, options: { showSetting: false }, biometrics: false, google: false, apiLog: '', deviceId: null });
   });
 
   const SHIFT_READ = { domain: 'ShiftData', name: 'Read', level: 2 };

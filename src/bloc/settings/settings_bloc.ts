@@ -63,7 +63,7 @@ export async function loadSettingsData(): Promise<SettingsData> {
     attempt('own employee record', () => repository.getEmployeeData(), null),
   ]);
   const role = await heldRole(repository);
-  const deviceId = await attempt('device id', () => user.getDeviceUuid(), 'not available');
+  const deviceId = await attempt<string | null>('device id', () => user.getDeviceUuid(), null);
   const optionsAnswer = await attempt<ApiResponse | null>('time-clock options', () => bxLoadEmployeeOptions(), null);
   const bxPauseOptions = bxPauseOptionsOf(optionsAnswer, store?.id ?? null);
   const lastBackgroundFetch = await attempt('background fetch text', () => getStringValue(USER_SETTINGS.lastBackgroundFetch.key), null);

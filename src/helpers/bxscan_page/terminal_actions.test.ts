@@ -3,6 +3,7 @@ import { DEMO_SIGN_INS } from '../../../standin/demo/demo_accounts';
 import { withTestStandin } from '../../../standin/test_standin_fixture';
 import { BXTerminalStoreSettingsEntity } from '../../entities/bx_terminal_store_settings/bx_terminal_store_settings_entity';
 import { pointAtStandin, resetClientTestState, signInAs } from '../../rest/standin_test_support';
+import { DE_TEXTS, EN_TEXTS, languageOf } from '../counted_text_test_support';
 import { BXInAppTerminalButton as B, buttonOutcome, MissingTerminalIdError, sendButtonRequest, type ButtonRequest, type ButtonTextInputs } from './terminal_actions';
 
 const tr = (key: string, subs?: readonly string[]) => (subs === undefined ? key : `${key}(${subs.join(',')})`);
@@ -105,6 +106,21 @@ describe('texts', () => {
     ['position', { button: B.logShiftPosition }, 'appterminal_shift_position_logged', ''],
   ])('%s', (_label, over, title, message) => {
     expect(outcome(over)).toEqual({ title, message, isError: false });
+  });
+
+  it.each([
+    ['de', 0, '0 Minuten Pause gestartet'],
+    ['de', 1, '1 Minute Pause gestartet'],
+    ['de', 2, '2 Minuten Pause gestartet'],
+    ['en', 0, '0 minute break started'],
+    ['en', 1, '1 minute break started'],
+    ['en', 2, '2 minute break started'],
+  ])('%s: a break of %i minutes reads %j', (language, pauseLeftDuration, title) => {
+    const done = buttonOutcome(
+      { button: B.pauseLeft, status: 200, settings: settings({ pauseLeftDuration }), terminalData: terminal, now: at(12, 10) },
+      languageOf(language === 'de' ? DE_TEXTS : EN_TEXTS),
+    );
+    expect(done.title).toBe(title);
   });
 
   it.each([201, 204, 500])('status %i gives the error texts', (status) => {

@@ -5,6 +5,7 @@ import * as bxclient from '../../rest/bxclient';
 import * as bxterminalclient from '../../rest/bxterminalclient';
 import type { LatLng } from './gps_range';
 import type { Translate } from './terminal_state';
+import { countedText } from '../counted_text';
 
 // The requests of the in-app terminal's buttons and the texts of their result page.
 
@@ -138,7 +139,7 @@ export function buttonOutcome(i: ButtonTextInputs, tr: Translate): ButtonOutcome
       if (kind.canEndEarlier) message = tr('appterminal_pause_can_end_earlier');
       else if (kind.endRequired) message = tr('appterminal_end_your_pause_earliest_at', [end]);
       else message = tr('appterminal_pause_ends_auto', [end]);
-      return done(tr('appterminal_minutes_pause_started', [String(kind.duration)]), message);
+      return done(countedText(kind.duration, 'appterminal_minutes_pause_started', tr), message);
     }
     case B.endPause:
       return done(tr('appterminal_pause_finished_at', [time]));

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../app_base/src/rest/entities/api_response';
 import { BXInAppTerminalButton as B } from './terminal_actions';
 import { breakIcon, buttonGrid, terminalDashboard, type ButtonDashboard, type DashboardInput } from './terminal_dashboard';
+import { DE_TEXTS, EN_TEXTS, languageOf } from '../counted_text_test_support';
 import { at, storeSettings, terminalData } from './terminal_test_fixture';
 
 const tr = (key: string, subs?: readonly string[]) => (subs === undefined ? key : `${key}(${subs.join(',')})`);
@@ -89,6 +90,23 @@ describe('buttons', () => {
     expect(running.headline).toBe('appterminal_inpause_since_minutes_endtime(2,12:30)');
     expect(running.secondLine).toBe('appterminal_pause_can_end_earlier');
     expect(buttons(pause(0)).headline).toBe('');
+  });
+
+  it.each([
+    ['de', 59, null, 'Seit 0 Minuten in Pause'],
+    ['de', 60, null, 'Seit 1 Minute in Pause'],
+    ['de', 179, null, 'Seit 2 Minuten in Pause'],
+    ['de', 60, at(12, 30), 'Seit 1 Minute in Pause, bis 12:30'],
+    ['de', 120, at(12, 30), 'Seit 2 Minuten in Pause, bis 12:30'],
+    ['en', 59, null, 'On break for 0 minutes'],
+    ['en', 60, null, 'On break for 1 minute'],
+    ['en', 179, null, 'On break for 2 minutes'],
+    ['en', 60, at(12, 30), 'On break for 1 minute, until 12:30'],
+    ['en', 120, at(12, 30), 'On break for 2 minutes, until 12:30'],
+  ])('%s: %i s into a break that ends %s reads %j', (language, passed, end, headline) => {
+    const data = { state: 'inPause', canEndPause: true, actualpause: { id: 9, passed, ...(end === null ? {} : { toDT: end }) } };
+    const view = terminalDashboard(input(data), languageOf(language === 'de' ? DE_TEXTS : EN_TEXTS));
+    expect(view).toMatchObject({ kind: 'buttons', headline });
   });
 });
 

@@ -6,6 +6,7 @@ import { ensureBool, logMap } from '../data_helpers';
 import { logInfo } from '../zv_log';
 import { BXInAppTerminalButton } from './terminal_actions';
 import type { Translate } from './terminal_state';
+import { countedText } from '../counted_text';
 
 // What the in-app terminal shows for the user's clock state: a message page when nothing can be done
 // now (the shift was edited, a punctual check-in or check-out is pending, no shift, a break that may
@@ -193,9 +194,12 @@ export function terminalDashboard(input: DashboardInput, tr: Translate): Message
     const pause = mapOf(input.data.actualpause);
     const passed = Number(pause?.['passed'] ?? 0);
     if (passed > 0) {
-      const since = String(Math.floor(passed / 60));
+      const since = Math.floor(passed / 60);
       const end = namedBreakEnd(pause, input.now);
-      headline = end === null ? tr('appterminal_inpause_since_minutes', [since]) : tr('appterminal_inpause_since_minutes_endtime', [since, formatTimeDefault(end)]);
+      headline =
+        end === null
+          ? countedText(since, 'appterminal_inpause_since_minutes', tr)
+          : countedText(since, 'appterminal_inpause_since_minutes_endtime', tr, [String(since), formatTimeDefault(end)]);
     }
     secondLine = tr('appterminal_pause_can_end_earlier');
   }

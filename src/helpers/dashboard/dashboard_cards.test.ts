@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { EmployeePreferenceEntity } from '../../entities/employee_preference/employee_preference_entity';
 import { PREFERENCE_REQUIRED } from '../../entities/record_fixtures';
-import de from '../../../assets/lang/de.json';
-import en from '../../../assets/lang/en.json';
+import { DE_TEXTS, EN_TEXTS, languageOf } from '../counted_text_test_support';
 import {
   approvalBlocks,
+  enforceBlock,
   entryFrontHeight,
   nextShiftPhrase,
   nextShiftText,
@@ -12,17 +12,12 @@ import {
   shiftBadge,
   shiftFacts,
   unconfirmedInfoTexts,
-  type Translate,
 } from './dashboard_cards';
 
 const NOW = new Date(2027, 2, 15, 10, 0, 0);
 
-/** The language file's text with its substitutions, as the app's lookup fills them. */
-function language(texts: Record<string, string>): Translate {
-  return (key, substitutions = []) => substitutions.reduce((text, s, i) => text.split(`%${i + 1}`).join(s), texts[key] ?? key);
-}
-const DE = language(de);
-const EN = language(en);
+const DE = languageOf(DE_TEXTS);
+const EN = languageOf(EN_TEXTS);
 const ahead = (ms: number) => ({ from: new Date(NOW.getTime() + ms).toISOString() });
 const H = 3_600_000;
 const M = 60_000;
@@ -90,6 +85,13 @@ describe('cards', () => {
     [0, 2, '2 Abwesenheiten zu bestätigen', '2 absences to approve'],
   ])('%i shifts and %i absences read %j and %j', (shifts, absences, german, english) => {
     expect([approvalBlocks(shifts, absences, DE)?.blocks[0].lines, approvalBlocks(shifts, absences, EN)?.blocks[0].lines]).toEqual([[german], [english]]);
+  });
+
+  it.each([
+    [1, '1 kurzfristig abgelehnte Schicht', '1 shift declined at short notice'],
+    [2, '2 kurzfristig abgelehnte Schichten', '2 shifts declined at short notice'],
+  ])('%i shifts to enforce read %j and %j', (count, german, english) => {
+    expect([enforceBlock(count, DE).lines, enforceBlock(count, EN).lines]).toEqual([[german], [english]]);
   });
 
   it.each([

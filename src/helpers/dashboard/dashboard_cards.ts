@@ -2,6 +2,7 @@ import { formatDate } from '../../app_base/src/helpers/base_data_helpers';
 import { EmployeePreferenceEntity } from '../../entities/employee_preference/employee_preference_entity';
 import { PlanshiftStatus } from '../../enum/planshift_status';
 import { parseLocal, type JsonMap } from '../inflate_dates';
+import { countedKey, countedText, type Translate } from '../counted_text';
 import type { UpcomingEntry } from '../shift_days';
 
 // The decisions of the dashboard's cards and entries, apart from their drawing: the next-shift text,
@@ -41,14 +42,6 @@ export function nextShiftText(groups: ReadonlyMap<unknown, readonly UpcomingEntr
   }
   const minutes = Math.ceil(left / MINUTE_MS);
   return { key: 'next_shift_in_hours', substitutions: [String(Math.trunc(minutes / 60)), String(minutes % 60)] };
-}
-
-/** A translation with its "%1", "%2" ... filled in. */
-export type Translate = (key: string, substitutions?: readonly string[]) => string;
-
-/** The key's text for a count: its singular form (the key with "_one") for exactly 1, else the key's own. */
-export function countedText(count: number, key: string, t: Translate): string {
-  return t(count === 1 ? `${key}_one` : key, [String(count)]);
 }
 
 /** The next-shift text in words, each number with its noun in singular or plural. */
@@ -94,6 +87,11 @@ export function approvalBlocks(
   if (absences > 0) blocks.push({ kind: 'absences', lines: text(absences, 'approval_count_absences') });
   if (blocks.length === 0) return null;
   return { layout: both ? 'stacked' : 'single', blocks };
+}
+
+/** The block of the shifts declined at short notice that may be enforced. */
+export function enforceBlock(count: number, t: Translate): ApprovalBlock {
+  return { kind: 'shifts', lines: [`${count} ${t(countedKey(count, 'denied_short_termed_changes'))}`] };
 }
 
 function tasksOf(shift: JsonMap): JsonMap[] {

@@ -98,6 +98,23 @@ describe('the first tab', () => {
     }
   });
 
+  it.each<[string, Record<string, string>, number, string]>([
+    ['de', de, 0, '0 Urlaubstage'],
+    ['de', de, 1, '1 Urlaubstag'],
+    ['de', de, 2, '2 Urlaubstage'],
+    ['en', en, 0, '0 vacation days'],
+    ['en', en, 1, '1 vacation day'],
+    ['en', en, 2, '2 vacation days'],
+  ])('counts the vacation days in %s: %i reads %j', (_language, texts, days, second) => {
+    BaseLocalizationRepository.instance.init({ translate: (key) => texts[key] ?? key });
+    try {
+      const rows = overviewRows(stats({ ewb: { confirmed: true, vacationTime: days * 1440 } }), NOW, NOW);
+      expect(row(rows, texts['vacation_hours'])?.second).toBe(second);
+    } finally {
+      BaseLocalizationRepository.instance.init({ translate: (key) => key });
+    }
+  });
+
   it('shows the calculated balance of an unconfirmed month only with its switch', () => {
     const ewb = { confirmed: false, workTimeRegular: 9600, prevMonthTime: 120 };
     expect(row(overviewRows(stats({ ewb }), NOW, NOW), 'worktime_balance')).toBeUndefined();

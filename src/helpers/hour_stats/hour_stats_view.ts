@@ -4,6 +4,7 @@ import { DateWeekExtensions } from '../../app_base/src/helpers/iso_week/date_wee
 import { actualShiftInflateFromToDates, mapDate, parseLocal, type JsonMap } from '../inflate_dates';
 import { calculateActualshiftWorktime } from '../worktime_helpers';
 import type { MonthlyEmployeeHourStats } from './monthly_employee_hour_stats';
+import { countedText } from '../counted_text';
 
 // What the monthly hour statistics show, as plain rows: the work balance and the computed values of
 // the first tab, the clocked shifts by week of the second. The page only draws them.
@@ -116,10 +117,10 @@ function balanceRows(stats: MonthlyEmployeeHourStats, selected: Date, now: Date)
     rows.push(section(t('holidaytime'), c), value(t('holidaytime'), hoursText(ewb['holidayTime']), c, { bold: !balanceShown }));
     if (balanceShown) rows.push(value(t('holiday_balance'), hoursText(ewb['holidayTimeBalance']), c, { bold: true, divider: true }));
   }
-  const vacationDays = String(Math.round((num(ewb, 'vacationTime') ?? 0) / 60 / 24));
+  const vacationDays = Math.round((num(ewb, 'vacationTime') ?? 0) / 60 / 24);
   rows.push(
     section(t('unproductive_hours'), c),
-    value(t('vacation_hours'), hoursText(ewb['vacationWorkTime']), c, { second: t('x_vacation_days', [vacationDays]) }),
+    value(t('vacation_hours'), hoursText(ewb['vacationWorkTime']), c, { second: countedText(vacationDays, 'x_vacation_days', t) }),
     ...(
       [
         ['sick_hours', 'sickWorkTime'],

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
+import { monthName } from '../../app_base/src/helpers/base_data_helpers';
+import { bindLanguage, DE_TEXTS, EN_TEXTS } from '../counted_text_test_support';
 import { existingWishCount, limitAllowsSave, wishLimitTexts } from './preference_limits';
 import { at, entry } from './preference_test_fixture';
 
@@ -64,5 +66,25 @@ describe('the limit of 3 wishes a month', () => {
     [{ viewMode: 2, limit: 0, existing: 5 }, 1, true],
   ])('%o with %i picked days may be saved: %s', (limit, days, expected) => {
     expect(limitAllowsSave(limit, days)).toBe(expected);
+  });
+});
+
+describe('the limit texts as read, each count with its noun', () => {
+  const may = at(2027, 5, 20);
+  const month = monthName(may);
+  it.each([
+    ['de', 2, 0, 'Noch 2 Wünsche möglich', `Für ${month} kannst du 2 Wünsche eintragen.`],
+    ['de', 2, 1, `Noch ein Wunsch für ${month} möglich`, `Für ${month} hast du schon 1 von 2 Wünschen eingetragen.`],
+    ['de', 1, 0, `Noch ein Wunsch für ${month} möglich`, `Für ${month} kannst du 1 Wunsch eintragen.`],
+    ['de', 1, 1, 'Keine Wünsche mehr möglich', `Für ${month} hast du schon 1 von 1 Wunsch eingetragen.`],
+    ['de', 0, 0, 'Keine Wünsche mehr möglich', `Für ${month} kannst du 0 Wünsche eintragen.`],
+    ['en', 2, 0, '2 wishes left', `You can enter 2 wishes for ${month}.`],
+    ['en', 2, 1, `One wish left for ${month}`, `You have entered 1 of 2 wishes for ${month}.`],
+    ['en', 1, 0, `One wish left for ${month}`, `You can enter 1 wish for ${month}.`],
+    ['en', 1, 1, 'No wishes left', `You have entered 1 of 1 wish for ${month}.`],
+    ['en', 0, 0, 'No wishes left', `You can enter 0 wishes for ${month}.`],
+  ])('%s: a limit of %i with %i made', (language, limit, existing, first, second) => {
+    bindLanguage(language === 'de' ? DE_TEXTS : EN_TEXTS);
+    expect(wishLimitTexts({ viewMode: 1, limit, existing }, may)).toEqual([first, second]);
   });
 });

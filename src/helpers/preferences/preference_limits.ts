@@ -1,6 +1,7 @@
 import { monthName } from '../../app_base/src/helpers/base_data_helpers';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import type { EmployeePreferenceEntity } from '../../entities/employee_preference/employee_preference_entity';
+import { countedText, type Translate } from '../counted_text';
 
 // The monthly wish limit: how many wishes the employee already has in the months of the picked days,
 // what the form tells about it, and whether it still lets the wishes be saved.
@@ -52,11 +53,14 @@ export function limitApplies({ viewMode, limit, existing }: WishLimit): boolean 
  */
 export function wishLimitTexts(limit: WishLimit, month: Date): [string, string] {
   if (!limitApplies(limit)) return ['', ''];
-  const t = (key: string, values: (string | number)[]) => BaseLocalizationRepository.instance.translate(key, values.map(String));
+  const t: Translate = (key, values) => BaseLocalizationRepository.instance.translate(key, values);
   const name = monthName(month);
   const left = limit.limit - limit.existing;
-  const first = left >= 2 ? t('x_wishes_left', [left]) : left === 1 ? t('one_wish_left_for_month', [name]) : t('no_wishes_left', []);
+  const first = left >= 2 ? t('x_wishes_left', [String(left)]) : left === 1 ? t('one_wish_left_for_month', [name]) : t('no_wishes_left');
+  // The noun goes with the month's limit: "1 von 1 Wunsch", "1 von 3 Wünschen".
   const second =
-    limit.existing !== 0 ? t('wishes_left_info', [name, limit.existing, limit.limit]) : t('all_wishes_left_info', [name, limit.limit]);
+    limit.existing !== 0
+      ? countedText(limit.limit, 'wishes_left_info', t, [name, String(limit.existing), String(limit.limit)])
+      : countedText(limit.limit, 'all_wishes_left_info', t, [name, String(limit.limit)]);
   return [first, second];
 }

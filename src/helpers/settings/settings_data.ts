@@ -23,7 +23,8 @@ export interface SettingsData {
   readonly userdata: EmployeeEntity | null;
   /** The user's role; null when the permissions could not be read. */
   readonly role: ZVRole | null;
-  readonly deviceId: string;
+  /** Null when the id could not be read. */
+  readonly deviceId: string | null;
   readonly bxPauseOptions: BxPauseOptions;
   readonly lastBackgroundFetch: string | null;
   readonly biometrics: boolean;

@@ -5,6 +5,7 @@ import { FadingCubeSpinner } from '../../app_base/src/ui/fading_cube_spinner';
 import { useCloseOverlay } from '../../app_base/src/ui/overlay_context';
 import { openOverlay } from '../../app_base/src/ui/overlay_store';
 import { currentReaction, reactionTap, reactionUserRows, type ReactionUserRow } from '../../helpers/chat/chat_bubble_rules';
+import { countedText } from '../../helpers/counted_text';
 import { logWarning } from '../../helpers/zv_log';
 import { UserRepository } from '../../repositories/user_repository';
 import type { ChatMessage, ChatReactions } from '../../supabase/chat_message';
@@ -118,7 +119,7 @@ export function ChatMessageReactions({ message, reactions, isFromOther, ownId }:
         </div>
       ) : (
         <>
-          <ChatSheetHeader title={t('num_reactions', [String(Object.keys(reactions).length)])} onClose={close} />
+          <ChatSheetHeader title={reactionsTitle(reactions)} onClose={close} />
           <ChatMessageItem
             message={message}
             isNewest={false}
@@ -146,9 +147,15 @@ export function ChatMessageReactions({ message, reactions, isFromOther, ownId }:
   );
 }
 
+/** "3 Reaktionen", "1 Reaktion": the sheet's title. */
+function reactionsTitle(reactions: ChatReactions): string {
+  const count = Object.keys(reactions).length;
+  return countedText(count, 'num_reactions', t);
+}
+
 /** The sheet of a message's reactions; nothing for a message without any. */
 export function openReactionsSheet(message: ChatMessage, isFromOther: boolean, ownId: string | null): void {
   const reactions = message.reactions;
   if (reactions === null || Object.keys(reactions).length === 0) return;
-  openOverlay(modalBottomSheetPresentation(() => createElement(ChatMessageReactions, { message, reactions, isFromOther, ownId }), t('num_reactions', [String(Object.keys(reactions).length)])));
+  openOverlay(modalBottomSheetPresentation(() => createElement(ChatMessageReactions, { message, reactions, isFromOther, ownId }), reactionsTitle(reactions)));
 }

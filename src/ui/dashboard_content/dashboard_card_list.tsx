@@ -18,7 +18,8 @@ import type { JsonMap } from '../../app_base/src/rest/entities/api_response';
 import type { BannerNotificationEntity } from '../../entities/banner_notification/banner_notification_entity';
 import { EmployeePreferenceEntity } from '../../entities/employee_preference/employee_preference_entity';
 import type { RosterNoticeEntity } from '../../entities/roster_notice/roster_notice_entity';
-import { approvalBlocks, nextShiftPhrase, nextShiftText, unconfirmedInfoTexts, type ApprovalBlock } from '../../helpers/dashboard/dashboard_cards';
+import { countedText } from '../../helpers/counted_text';
+import { approvalBlocks, enforceBlock, nextShiftPhrase, nextShiftText, unconfirmedInfoTexts, type ApprovalBlock } from '../../helpers/dashboard/dashboard_cards';
 import type { DashboardPart } from '../../bloc/dashboard_bloc/dashboard_bloc';
 import type { ApprovalEntry } from '../../helpers/dashboard/shift_approval_options';
 import type { NoticeEntry } from '../../helpers/infos_notifications';
@@ -198,15 +199,14 @@ export function DashboardCardList({ values: v, actions: a }: { values: CardListV
         testId="dashboard-comments"
         icon={timeOutline}
         title={t('actualshifts_to_comment_title')}
-        subtitle={t(v.actualShiftsToComment.length === 1 ? 'actualshift_to_comment_msg' : 'actualshifts_to_comment_msg', [String(v.actualShiftsToComment.length)])}
+        subtitle={countedText(v.actualShiftsToComment.length, 'actualshifts_to_comment_msg', t)}
         chevron={v.onSiteAllowed}
         onTap={a.showActualShiftsToComment}
       />,
     );
   }
   if (v.enforcableShifts.length > 0) {
-    const count = v.enforcableShifts.length;
-    const block: ApprovalBlock = { kind: 'shifts', lines: [`${count} ${t(count === 1 ? 'denied_short_termed_change' : 'denied_short_termed_changes')}`] };
+    const block = enforceBlock(v.enforcableShifts.length, t);
     items.push(
       <div key="enforce" className="zv-dash-card zv-dash-raised" data-testid="dashboard-enforce">
         <CardTitle context={v.context} text={t('short_termed_changes')} />

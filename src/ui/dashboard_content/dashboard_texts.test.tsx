@@ -11,9 +11,10 @@ import type { MainPageBloc } from '../../bloc/main_page/main_page_bloc';
 import { appLifecycle, FakeAppLifecycle } from '../../platform/app_lifecycle';
 import { PermissionRepository } from '../../repositories/permission_repository';
 import { UserRepository } from '../../repositories/user_repository';
+import { EN_TEXTS } from '../../helpers/counted_text_test_support';
 import { DashboardContent } from './dashboard_content';
 
-// The dashboard's German texts of a count: one clocked time to comment is singular.
+// The dashboard's texts of a count: one clocked time to comment is singular.
 
 const DE: Record<string, string> = de;
 const DAY = 86_400_000;
@@ -36,11 +37,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('the clocked times to comment, in German', () => {
+describe('the clocked times to comment', () => {
   it.each([
-    [1, '1 gestempelte Zeit ohne Planschicht braucht einen Kommentar'],
-    [2, '2 gestempelte Zeiten ohne Planschicht brauchen einen Kommentar'],
-  ])('counts %i as %j', async (count, text) => {
+    ['German', DE, 1, '1 gestempelte Zeit ohne Planschicht braucht einen Kommentar'],
+    ['German', DE, 2, '2 gestempelte Zeiten ohne Planschicht brauchen einen Kommentar'],
+    ['English', EN_TEXTS, 1, '1 clocked time without a planned shift needs a comment'],
+    ['English', EN_TEXTS, 2, '2 clocked times without a planned shift need a comment'],
+  ])('in %s counts %i as %j', async (_language, texts, count, text) => {
+    BaseLocalizationRepository.instance.init({ translate: (key: string) => texts[key] ?? key });
     const clocked = Array.from({ length: count }, (_, i) => ({ id: i + 1, from: iso(-(3 + i) * DAY), to: iso(-(3 + i) * DAY + 3_600_000) }));
     const bloc = new DashboardBloc(
       fake({

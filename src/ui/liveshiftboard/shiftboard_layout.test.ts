@@ -14,6 +14,7 @@ import {
   shiftOvertimeWidth,
   showPosition,
 } from './shiftboard_layout';
+import { DE_TEXTS, EN_TEXTS, languageOf } from '../../helpers/counted_text_test_support';
 
 const clock = (hhmm: string) => new Date(`2027-03-15T${hhmm}:00+01:00`).getTime() / 1000;
 const NOW = clock('12:00');
@@ -71,14 +72,28 @@ describe('what the drawing reads', () => {
   });
 
   it.each([
-    [65, '1:05', '1 <minutes>'],
+    [65, '1:05', '1 <minutes_one>'],
     [9, '0:09', '09 <seconds>'],
-    [60, '1:00', '1 <minutes>'],
+    [60, '1:00', '1 <minutes_one>'],
   ])('%i s left of a break: %s, %s', (left, cell, popup) => {
     const e = employee({ pauses: [pause(NOW - (900 - left), 900)] });
     const running = currentPause(e, NOW);
     expect(pauseTimeRemainingText(running, NOW)).toBe(cell);
     expect(pauseTimerText(e, NOW, t)).toBe(popup);
+  });
+
+  it.each([
+    ['de', 179, '2 Minuten'],
+    ['de', 119, '1 Minute'],
+    ['de', 2, '02 Sekunden'],
+    ['de', 1, '01 Sekunde'],
+    ['en', 179, '2 minutes'],
+    ['en', 119, '1 minute'],
+    ['en', 2, '02 seconds'],
+    ['en', 1, '01 second'],
+  ])('%s: %i s left of a break read %j in the pop-up', (language, left, popup) => {
+    const e = employee({ pauses: [pause(NOW - (900 - left), 900)] });
+    expect(pauseTimerText(e, NOW, languageOf(language === 'de' ? DE_TEXTS : EN_TEXTS))).toBe(popup);
   });
 
   it('takes the last running break, and none outside one', () => {

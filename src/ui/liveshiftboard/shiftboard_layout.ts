@@ -3,6 +3,7 @@ import { EXTERN_ZV_ID, NO_PLAN_ZV_ID, type BoardEmployee, type BoardPause, type 
 import type { ShiftboardOptions } from '../../entities/custom/shiftboard_options';
 import { contrastRatio } from '../../helpers/color_contrast';
 import type { ShiftboardMeasurements } from './shiftboard_measurements';
+import { countedKey } from '../../helpers/counted_text';
 
 // What one drawing of the live board puts where: the sizes that follow from the row height, the
 // shown positions and employees, and every box and label of the timeline rows, as plain numbers and
@@ -101,7 +102,9 @@ export function pauseTimerText(employee: BoardEmployee, now: number, t: (key: st
   if (pause === null) return '';
   const r = secondsLeft(pause, now);
   const minutes = Math.trunc(r / 60);
-  return minutes >= 1 ? `${minutes} ${t('minutes')}` : `${String(r % 60).padStart(2, '0')} ${t('seconds')}`;
+  if (minutes >= 1) return `${minutes} ${t(countedKey(minutes, 'minutes'))}`;
+  const seconds = r % 60;
+  return `${String(seconds).padStart(2, '0')} ${t(countedKey(seconds, 'seconds'))}`;
 }
 
 /**

@@ -2,8 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
+import de from '../../../assets/lang/de.json';
+import en from '../../../assets/lang/en.json';
 import type { AuthenticationBloc } from '../../app_base/src/blocs/authentication_bloc';
 import { LoggedOut, PerformPasswordUpdate } from '../../app_base/src/events/authentication_event';
+import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import { ApiResponse } from '../../app_base/src/rest/entities/api_response';
 import { RequestMethod } from '../../app_base/src/rest/request_method';
 import * as authclient from '../../app_base/src/rest/authclient';
@@ -119,6 +122,18 @@ describe('the list', () => {
     await listed();
     expect(screen.getByTestId('setting_tile_version').querySelector('h3')?.textContent).toBe(title);
     expect(screen.getByTestId('setting_tile_device_id').querySelector('h3')?.textContent).toBe('settings_device_id');
+  });
+
+  it.each([
+    ['German', de, 'nicht verfügbar'],
+    ['English', en, 'not available'],
+  ])('says in %s that the device id is not available when it cannot be read', async (_language, texts: Record<string, string>, shown) => {
+    BaseLocalizationRepository.resetInstance();
+    BaseLocalizationRepository.instance.init({ translate: (key) => texts[key] ?? key });
+    vi.spyOn(UserRepository.instance, 'getDeviceUuid').mockRejectedValue(new Error('locked'));
+    mount();
+    await listed();
+    expect(screen.getByTestId('setting_tile_device_id').textContent).toContain(shown);
   });
 
   it('shows the biometric entries one frame after the list', async () => {

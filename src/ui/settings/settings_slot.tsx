@@ -166,7 +166,7 @@ export function SettingsSlot({ id, state }: { id: SettingsSlotId; state: Setting
       return <SettingsEntry testId="setting_tile_version" icon={phonePortraitOutline} title={texts.title} subtitle={texts.subtitle} />;
     }
     case 'deviceId':
-      return <SettingsEntry testId="setting_tile_device_id" icon={keyOutline} title={t('settings_device_id')} subtitle={data?.deviceId ?? 'not available'} />;
+      return <SettingsEntry testId="setting_tile_device_id" icon={keyOutline} title={t('settings_device_id')} subtitle={data?.deviceId ?? t('settings_device_id_unavailable')} />;
     case 'crashReports':
       return (
         <SettingsSwitch
