@@ -108,7 +108,7 @@ export function PositioningTasksPage({ sources }: { sources?: PositioningSources
             </button>
           </IonTitle>
           <IonButtons slot="end">
-            <IonButton aria-label="Info" onClick={() => showInfoDialog('Info', { message: t('positioning_tasks_info') })}>
+            <IonButton aria-label={t('Info')} onClick={() => showInfoDialog(t('Info'), { message: t('positioning_tasks_info') })}>
               <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
