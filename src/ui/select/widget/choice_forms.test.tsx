@@ -153,6 +153,28 @@ describe('search', () => {
     expect(committed(onChange)).toEqual([1, 3]);
   });
 
+  it('speaks the owner’s words: the back arrow, the field and the empty view', async () => {
+    const texts = {
+      back: 'Zurück',
+      noMatches: 'Keine Treffer',
+      nothingFits: 'Nichts passt zu dieser Suche',
+      tryOtherWords: 'Versuche es mit anderen Wörtern',
+      searchIn: (title: string) => `Suchen in ${title}`,
+    };
+    renderSelect({ modalConfig: new MSModalConfig({ useFilter: true }), texts });
+    await open();
+    // Ionic moves the name onto the native button in its shadow root once it has drawn.
+    const back = document.querySelector<HTMLElement>('ion-button.ms-chooser-back')!;
+    await waitFor(() => expect(back.getAttribute('aria-label') ?? back.shadowRoot?.querySelector('button')?.getAttribute('aria-label')).toBe('Zurück'));
+    const field = screen.getByRole('searchbox', { name: 'Suchen in Work' });
+    expect(field.getAttribute('placeholder')).toBe('Suchen in Work');
+    fireEvent.change(field, { target: { value: 'xyz' } });
+    fireEvent.submit(field.closest('form')!);
+    for (const line of [texts.noMatches, texts.nothingFits, texts.tryOtherWords]) expect(await screen.findByText(line)).toBeTruthy();
+    expect(screen.queryByText('No matches')).toBeNull();
+    await leave();
+  });
+
   it('is not offered unless the configuration turns it on', async () => {
     renderSelect();
     await open();
