@@ -144,7 +144,7 @@ function Content({ day, selectedTime, range, onTime, tablet, onRetry }: ContentP
   if (day.employees.length === 0) {
     return (
       <div className="zv-pt-centred" data-testid="positioning-no-access">
-        <span style={new ZVMedium(context).css}>Fehlender Zugriff auf Mitarbeiter Daten</span>
+        <span style={new ZVMedium(context).css}>{t('no_employee_data_access')}</span>
       </div>
     );
   }
