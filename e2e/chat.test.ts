@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_STAFF_UNREAD_VIENNA } from '../standin/demo/chat_seed';
 import { DEMO_PASSWORD, DEMO_SECOND_FACTOR, DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
-import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
+import { chatDatabaseOf } from '../standin/chat_database';
+import { chooseStore, signIn } from './support/session';
+import { checkA11y, describe, holdsWithin, it, openApp, screenshot, standin, visit, type A11yOptions, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
 
 // A new staff member meets the chat: after sign-in and the choice of the store, the chat tab of the
 // bottom bar counts the messages waiting in the demo's chats and feed. The chat screens themselves
@@ -47,6 +49,47 @@ describe('chat badge', () => {
       await visit(page, 'chat-list', A11Y);
       await tab.locator('.zv-glyph-badge').getByText(String(DEMO_STAFF_UNREAD_VIENNA), { exact: true }).waitFor();
       await screenshot(page, `chat-badge-chat-tab-${size}-${theme}`);
+    });
+  }
+});
+
+describe('chat auto-unblock notice', () => {
+  for (const [size, theme] of SIZES_AND_THEMES) {
+    it(`tells the staff member that the manager he blocked was unblocked, and why, on a ${size} in the ${theme} theme`, async () => {
+      // Lukas Berger blocked his manager Sabine Gruber (besides a colleague), which her role does not allow.
+      const chat = chatDatabaseOf(await standin.data());
+      await chat.ownerQuery(`update users set "blockedUsers" = array['a108', 'a102'] where id = 'a101'`);
+      const page = await openApp({ size, theme });
+      await visit(page, 'sign-in', A11Y);
+      await signIn(page, 'staff', A11Y);
+      await chooseStore(page, DEMO_STORE, A11Y);
+      await visit(page, 'dashboard-content', A11Y);
+
+      const bar = page.locator('ion-toast.zv-snack-bar');
+      await bar.getByText(/^Automatisch entsperrt: \u2068Sabine Gruber\u2069$/).waitFor();
+      // Mid-animation a toast's colours are not yet its own.
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('ion-toast')].every((t) => (t.shadowRoot?.querySelector('.toast-wrapper')?.getAnimations() ?? []).every((a) => a.playState === 'finished')),
+      );
+      await checkA11y(page, 'chat-auto-unblock-snack-bar', { include: 'ion-toast.zv-snack-bar' });
+      await screenshot(page, `chat-auto-unblock-snack-bar-${size}-${theme}`);
+      assert.equal(await bar.count(), 1);
+
+      await bar.getByRole('button', { name: 'Automatisch entsperrt' }).click();
+      const dialog = page.locator('ion-modal.zv-styled-dialog');
+      await dialog.getByText('Automatisch entsperrt', { exact: true }).waitFor();
+      await dialog.getByText(/können nicht blockiert werden\. Sie wurden deshalb automatisch entsperrt: \u2068Sabine Gruber\u2069$/).waitFor();
+      await checkA11y(page, 'chat-auto-unblock-dialog', { include: 'ion-modal.zv-styled-dialog' });
+      await screenshot(page, `chat-auto-unblock-dialog-${size}-${theme}`);
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await dialog.waitFor({ state: 'detached' });
+
+      // The service holds the list without her, and the notice came once.
+      const [row] = await chat.rows('users', `id = 'a101' and "storeId" = 17`);
+      assert.deepEqual(row['blockedUsers'], ['a108']);
+      // The info button took the bar away; no later build of the page brings it back.
+      await bar.waitFor({ state: 'detached' });
+      assert.equal(await holdsWithin(async () => (await page.locator('ion-toast.zv-snack-bar').count()) > 0, 2000), false);
     });
   }
 });

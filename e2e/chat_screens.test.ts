@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { writeJournal } from '../standin/backends/main_api_write_support';
 import { DEMO_FEED_NAME } from '../standin/demo/chat_seed';
+import { pullDown, touchHold } from './support/gestures';
 import { chooseStore, signIn } from './support/session';
-import { describe, it, openApp, openFixture, screenshot, standin, visit, type A11yOptions, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
+import { describe, holdsWithin, it, openApp, openFixture, screenshot, settle, standin, visit, waitUntil, type A11yOptions, type OpenOptions, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
 
 // A new staff member uses the chat: opens a private chat from the chat tab, scrolls up to its start,
 // writes, reacts with a long press and looks at who reacted; the colleague sees the message in an
@@ -16,6 +17,16 @@ const A11Y: A11yOptions = {};
 async function openChatTab(page: Page): Promise<void> {
   await page.getByTestId('bottom-bar').getByTestId('chat_tab').click();
   await visit(page, 'chat-groups', A11Y);
+}
+
+/** The staff member's chat tab, signed in from a fresh page of that kind. */
+async function staffChatTab(options: OpenOptions = {}): Promise<Page> {
+  const page = await openApp({ size: 'phone', theme: 'light', ...options });
+  await visit(page, 'sign-in', A11Y);
+  await signIn(page, 'staff', A11Y);
+  await chooseStore(page, DEMO_STORE, A11Y);
+  await openChatTab(page);
+  return page;
 }
 
 async function openChatWith(page: Page, name: string): Promise<void> {
@@ -108,6 +119,71 @@ describe('chat screens', () => {
     await screenshot(sender, 'chat-reactions-sheet-phone-light');
   });
 
+  it('a finger held on a message opens the reactions, which stay open when it lifts', async () => {
+    const page = await staffChatTab();
+    await openChatWith(page, 'Sabine Gruber');
+    const newest = page.getByTestId('chat-messages').locator('.zv-chat-item').first();
+    const text = (await newest.locator('.zv-chat-text').innerText()).trim();
+    assert.notEqual(text, '');
+
+    const popup = page.getByTestId('chat-reactions-popup');
+    // The finger rests until the pop-up has come in whole, as a user's does.
+    await touchHold(page, newest.locator('.zv-chat-bubble'), async () => {
+      await popup.getByText(text).waitFor();
+      await settle(page);
+    });
+    // Whatever the lifting finger sets off has run its course: the pop-up is still there, on top.
+    await settle(page);
+    assert.equal(await holdsWithin(async () => (await popup.count()) === 0, 1500), false, 'the reactions closed when the finger lifted');
+    await visit(page, 'chat-reactions-popup', A11Y);
+    await popup.getByRole('button', { name: 'Gefällt mir', exact: true }).tap();
+    await popup.waitFor({ state: 'detached' });
+    await newest.getByTestId('chat-reaction-chip').getByText('👍').waitFor();
+  });
+
+  it('asks nothing while the no-network screen covers an open chat, and goes on with it once back online', async () => {
+    // Without pushes the open chat fetches its messages every 5 s.
+    const page = await staffChatTab({ store: { NOTIFICATIONS_ENABLED: '0' } });
+    await openChatWith(page, 'Sabine Gruber');
+    const chatAsks: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/supabase/')) chatAsks.push(r.url());
+    });
+
+    await page.context().setOffline(true);
+    await visit(page, 'disconnected', A11Y);
+    chatAsks.length = 0;
+    // Two of the open chat's refreshes would have come by now (each asked up to four times when offline).
+    assert.equal(await holdsWithin(() => chatAsks.length > 0, 12_000), false, `asked offline: ${chatAsks.join(', ')}`);
+
+    const mark = await standin.mark();
+    await page.context().setOffline(false);
+    await page.getByTestId('disconnected').waitFor({ state: 'detached', timeout: 20_000 });
+    await waitUntil(async () => (await standin.requests({ since: mark, backend: 'supabase', path: '/rest/v1/messages' })).length > 0, 'the open chat refreshes again');
+    await visit(page, 'chat-page', A11Y);
+    await page.getByTestId('chat-partner-title').getByText('Sabine Gruber').waitFor();
+  });
+
+  it('a finger pulling the list down at its top shows the inactive chats, and in the chooser the inactive colleagues', async () => {
+    const page = await staffChatTab();
+    const list = page.getByTestId('chat-groups');
+    assert.equal(await list.getByText('Inaktive Chats').count(), 0);
+    await pullDown(page, list);
+    await list.getByRole('button', { name: 'Inaktive Chats' }).tap();
+    await list.getByTestId('chat-tile').filter({ hasText: 'Felix Steiner' }).waitFor();
+    await visit(page, 'chat-groups', A11Y);
+
+    await page.getByTestId('chat-add').tap();
+    const chooser = await visit(page, 'chat-user-select', A11Y);
+    await chooser.getByText('Anna Hofer').waitFor();
+    assert.equal(await chooser.getByText('Felix Steiner').count(), 0);
+    await pullDown(page, chooser.getByTestId('chat-user-list'));
+    await chooser.getByRole('button', { name: 'Inaktive Kontakte' }).tap();
+    await chooser.getByText('Felix Steiner').waitFor();
+    await visit(page, 'chat-user-select', A11Y);
+    await screenshot(page, 'chat-user-select-inactive-phone-light');
+  });
+
   it('opens a chat paged far back at its newest messages and draws the older ones on the way up', async () => {
     // The conversation of the benchmark page: 250 messages already loaded, as after paging back.
     const page = await openFixture('chat_page', { size: 'phone', theme: 'light' });
@@ -148,11 +224,7 @@ describe('chat screens', () => {
   });
 
   it('back closes an open private chat and stays on the chat list; a feed is left to the page', async () => {
-    const page = await openApp({ size: 'phone', theme: 'light' });
-    await visit(page, 'sign-in', A11Y);
-    await signIn(page, 'staff', A11Y);
-    await chooseStore(page, DEMO_STORE, A11Y);
-    await openChatTab(page);
+    const page = await staffChatTab();
     const address = page.url();
     const bar = page.getByTestId('bottom-bar');
 
@@ -178,11 +250,7 @@ describe('chat screens', () => {
   });
 
   it('the question mark opens the chat help in the web view, on the list and in an open chat', async () => {
-    const page = await openApp({ size: 'phone', theme: 'light' });
-    await visit(page, 'sign-in', A11Y);
-    await signIn(page, 'staff', A11Y);
-    await chooseStore(page, DEMO_STORE, A11Y);
-    await openChatTab(page);
+    const page = await staffChatTab();
     const help = page.getByTestId('chat-list').getByRole('button', { name: 'Hilfe zum Chat' });
     await screenshot(page, 'chat-list-top-bar-phone-light');
     await help.click();

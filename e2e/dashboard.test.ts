@@ -67,7 +67,12 @@ describe('dashboard', () => {
       await approvals.getByTestId('dashboard-block-shifts').waitFor();
       await approvals.getByTestId('dashboard-block-absences').waitFor();
       await dashboard.getByTestId('dashboard-comments').waitFor();
-      await dashboard.getByTestId('dashboard-urgent').waitFor();
+      const urgent = dashboard.getByTestId('dashboard-urgent');
+      await urgent.getByText(DASHBOARD_NOTES.urgent_info).waitFor();
+      // A card of the others' surface, shaded in the danger red, not a red tile.
+      const look = await urgent.evaluate((el) => ({ shadow: getComputedStyle(el).boxShadow, background: getComputedStyle(el).backgroundColor }));
+      assert.match(look.shadow, /rgba\(244, 67, 54/);
+      assert.equal(look.background, theme === 'dark' ? 'rgb(86, 86, 86)' : 'rgb(255, 255, 255)');
       assert.ok((await dashboard.getByTestId('dashboard-month').count()) >= 2);
       assert.ok((await dashboard.getByTestId('dashboard-shift').count()) > 3);
       // Staff read the roster at level 1: no team on site, no notices, but the day schedule.

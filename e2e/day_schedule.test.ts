@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { checkA11y, describe, it, screenshot, settle, standin, visit, type A11yOptions, type DeviceSize, type FaultOptions, type Theme, DEMO_STORE } from './support/index';
-import { dayWithShifts, openDayFromHeader, openRosterTable } from './support/day_schedule';
+import { dayWithShifts, lock, menuItem, openDayFromHeader, openRosterTable, PIN, typePin } from './support/day_schedule';
 import { swipeOpen } from './support/gestures';
 import { chooseOption } from './support/pickers';
 import { chooseStore, signIn } from './support/session';
@@ -13,29 +13,6 @@ import { chooseStore, signIn } from './support/session';
 
 // Every rule on, contrast included: the brand green and the spot colours come in readable tints.
 const ROSTER_A11Y: A11yOptions = {};
-const PIN = '2468';
-
-async function menuItem(page: Page, id: string): Promise<Locator> {
-  await page.getByTestId('day-schedule-menu-button').click();
-  const menu = await visit(page, 'day-schedule-menu');
-  return menu.getByTestId(`day-schedule-menu-${id}`);
-}
-
-async function typePin(page: Page, pin: string): Promise<void> {
-  const pinPage = await visit(page, 'pin-input-page');
-  await pinPage.getByLabel('PIN, vier Ziffern').pressSequentially(pin);
-}
-
-/** Locks the day schedule with the PIN, entered twice; the app comes back locked. */
-async function lock(page: Page): Promise<Locator> {
-  await (await menuItem(page, 'lock')).click();
-  await typePin(page, PIN);
-  await page.getByText('Gib die PIN zur Bestätigung noch einmal ein.').waitFor();
-  await typePin(page, PIN);
-  const locked = page.locator('[data-testid="day-schedule-page"][data-locked="true"]');
-  await locked.getByTestId('day-schedule-content').waitFor({ timeout: 30_000 });
-  return locked;
-}
 
 async function unlock(page: Page): Promise<void> {
   await (await menuItem(page, 'lock')).click();

@@ -5,11 +5,15 @@ import { viennaDay, wallTime } from '../standin/demo/wall_time';
 import { IN_STORE, openTimeClock, signInToVienna } from './support/time_clock';
 import { describe, it, openApp, screenshot, standin, visit } from './support/index';
 
-// The demo as a new user meets it in the night and in the afternoon: the stand-in seeded at that
-// hour and the device's clock on it. No clocking lies after now, and the staff member's day reads the
-// same on his dashboard and at the time clock.
+// The demo as a new user meets it in the night, in the morning and in the afternoon: the stand-in seeded
+// at that hour, its clock and the device's on it (the terminal goes by the backend's clock). No clocking
+// lies after now, and the staff member's day reads the same on his dashboard and at the time clock.
 
 const hhmm = new Intl.DateTimeFormat('de-AT', { timeZone: 'Europe/Vienna', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+const ddmmyyyy = new Intl.DateTimeFormat('de-AT', { timeZone: 'Europe/Vienna', day: '2-digit', month: '2-digit', year: 'numeric' });
+
+/** The terminal names its next shift this far ahead. */
+const TERMINAL_AHEAD_MS = 48 * 3600_000;
 
 type Wire = { from: number; to: number };
 
@@ -22,7 +26,9 @@ async function planShiftsOf(page: Page, open: () => Promise<void>): Promise<Wire
 }
 
 describe('the demo at another hour', () => {
-  for (const time of ['03:00', '14:00']) {
+  // His roster turns with the weekday and the week (early, late, a day off): in the night his shift
+  // lies ahead, in the morning or the afternoon it runs on any day he works.
+  for (const time of ['03:00', '09:00', '14:00']) {
     it(`at ${time} clocks nothing after now and plans the staff member's day alike on the dashboard and the time clock`, async () => {
       const { today } = await standin.data();
       const at = wallTime(today, time);
@@ -63,11 +69,25 @@ describe('the demo at another hour', () => {
         sameDay.map((p) => `${hhmm.format(new Date(p.from * 1000))}-${hhmm.format(new Date(p.to * 1000))}`),
         [`${from}-${to}`],
       );
-      const terminal = await visit(page, 'bx-inapp-terminal');
-      const running = at.getTime() >= Date.parse(first.from) - 30 * 60_000 && at.getTime() < Date.parse(first.to);
-      if (running) assert.match(await terminal.getByTestId('bx-shift-info').innerText(), new RegExp(`${from}-${to}`));
-      // Not clocked in: no check-in time to show, let alone one after now.
-      assert.equal(await terminal.getByTestId('bx-checked-in').count(), 0);
+
+      // The terminal goes by the backend's clock, which stands at the same moment: while his shift runs
+      // it shows that shift, otherwise it names the next one.
+      if (at.getTime() >= Date.parse(first.from) && at.getTime() < Date.parse(first.to)) {
+        const terminal = await visit(page, 'bx-inapp-terminal');
+        assert.match(await terminal.getByTestId('bx-shift-info').innerText(), new RegExp(`${from}-${to}`));
+        // Not clocked in: no check-in time to show, let alone one after now.
+        assert.equal(await terminal.getByTestId('bx-checked-in').count(), 0);
+      } else {
+        const next = mine.find((p) => Date.parse(p.from) > at.getTime());
+        const told = await (await visit(page, 'bx-terminal-message')).innerText();
+        assert.match(told, /Keine Schicht/);
+        if (next !== undefined && Date.parse(next.from) < at.getTime() + TERMINAL_AHEAD_MS) {
+          const named = `${ddmmyyyy.format(new Date(next.from))} ${hhmm.format(new Date(next.from))}-${hhmm.format(new Date(next.to))}`;
+          assert.ok(told.includes(named), `the terminal names his next shift ${named}: ${told}`);
+        } else {
+          assert.match(told, /In den nächsten 48 Stunden ist keine Schicht/);
+        }
+      }
       await screenshot(page, `demo-hours-terminal-${time.replace(':', '')}`);
     });
   }

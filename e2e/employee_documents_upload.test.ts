@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { png } from '../standin/tiny_png';
 import { tinyPdf } from '../standin/tiny_pdf';
 import { checkA11y, describe, it, openApp, screenshot, standin, visit } from './support/index';
-import { CASES, chooseFile, openDirectoryAt } from './support/employee_uploads';
+import { CASES, chooseFile, failedRequestsTo, openDirectoryAt } from './support/employee_uploads';
 
 // The demo manager uploads documents for a colleague from her profile's documents page: a PDF from the
 // files, and two pages photographed with the camera, each cropped, as one PDF.
@@ -14,6 +14,7 @@ describe('documents uploaded for an employee', () => {
   for (const [size, theme] of CASES) {
     it(`the manager uploads a PDF and a captured two-page document from a profile on a ${size} in the ${theme} theme`, async () => {
       const page = await openApp({ size, theme });
+      const failedUploads = failedRequestsTo(page, '/api/sec/employeefile/upload');
       const directory = await openDirectoryAt(page, 'Eder', 'employee_katharina_eder');
       await directory
         .getByTestId('employee_katharina_eder')
@@ -87,6 +88,10 @@ describe('documents uploaded for an employee', () => {
         .first()
         .waitFor();
       await screenshot(page, `employee-files-after-upload-${size}-${theme}`);
+      // Both uploads were answered, and the app read both answers to their end.
+      const uploads = await standin.answered({ method: 'POST', path: '/api/sec/employeefile/upload' });
+      assert.deepEqual(uploads.map((r) => r.status), [200, 200]);
+      assert.deepEqual(failedUploads, []);
 
       // The backend holds a PDF of two pages under the typed name.
       const data = await standin.data();

@@ -21,13 +21,45 @@ async function closeViewer(page: Page) {
   await page.getByTestId('document-viewer').waitFor({ state: 'detached' });
 }
 
+/** Each card's name as laid out: its text, whether the line cuts it, and whether it keeps inside its card. */
+async function cardNames(page: Page) {
+  return page.getByTestId('employee-files-list').getByTestId('employee-file-card').evaluateAll((cards) =>
+    cards.map((card) => {
+      const name = card.querySelector<HTMLElement>('.zv-ef-name');
+      if (name === null) return { text: null, cut: false, inside: false, ellipsis: false };
+      const box = name.getBoundingClientRect();
+      const cardBox = card.getBoundingClientRect();
+      return {
+        text: name.textContent,
+        cut: name.scrollWidth > name.clientWidth,
+        inside: box.left >= cardBox.left && box.right <= cardBox.right,
+        ellipsis: getComputedStyle(name).textOverflow === 'ellipsis',
+        isolated: name.querySelector('bdi') !== null,
+      };
+    }),
+  );
+}
+
 describe('employee documents', () => {
   for (const [size, theme] of SIZES_AND_THEMES) {
     it(`the staff member opens a PDF and a picture on a ${size} in the ${theme} theme`, async () => {
       const page = await openApp({ size, theme });
+      // A name far too long for any card, beside the demo's names of some twenty characters.
+      const data = await standin.data();
+      const certificate = data.company.work.documents.employeeFiles.find((f) => f.employeeId === 'e101' && f.name === 'Erste-Hilfe-Kurs.pdf');
+      assert.ok(certificate !== undefined);
+      certificate.name = `Erste-Hilfe-Kurs ${'mit Auffrischung und Praxisteil '.repeat(4)}.pdf`;
       const screen = await openDocuments(page, 'staff');
       const list = screen.getByTestId('employee-files-list');
-      await list.getByText('Betriebsordnung.').waitFor();
+      await list.getByText('Betriebsordnung.pdf', { exact: true }).waitFor();
+      const names = await cardNames(page);
+      // Names that fit the card show whole; the long one is cut by the line, with an ellipsis; none
+      // leaves its card.
+      for (const name of names) {
+        assert.deepEqual([name.inside, name.ellipsis, name.isolated], [true, true, true], JSON.stringify(name));
+        assert.equal(name.cut, name.text === certificate.name, JSON.stringify(name));
+      }
+      assert.ok(names.some((n) => n.text === 'Dienstvertrag Berger.pdf'), JSON.stringify(names));
       await list.getByText('ABGELAUFEN', { exact: false }).waitFor();
       await screenshot(page, `employee-files-own-${size}-${theme}`);
       await checkA11y(page, `employee-files-own-${size}-${theme}`, { include: '[data-testid="employee-files-page"]' });
@@ -74,7 +106,7 @@ describe('employee documents', () => {
 
       await screen.getByRole('button', { name: 'QN-Dokumente' }).click();
       const qn = await visit(page, 'qn-files-popup', FRAME);
-      await qn.getByText('Unterweisung Arb...').first().waitFor();
+      await qn.getByText('Unterweisung Arbeitssicherheit.pdf').first().waitFor();
       await screenshot(page, `employee-files-qn-tablet-${theme}`);
     });
   }

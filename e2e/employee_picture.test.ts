@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { png } from '../standin/tiny_png';
 import { checkA11y, describe, it, openApp, screenshot, standin, waitUntil } from './support/index';
-import { CASES, chooseFile, openDirectoryAt } from './support/employee_uploads';
+import { CASES, chooseFile, failedRequestsTo, openDirectoryAt } from './support/employee_uploads';
 
 // The demo manager gives a colleague a new profile picture from a file: cropped by hand, or around the
 // face that the browser's detector finds in a sample photo that ships with the detector's package.
@@ -58,6 +58,7 @@ describe('a new profile picture', () => {
   for (const [size, theme] of CASES) {
     it(`the manager crops a new picture by hand on a ${size} in the ${theme} theme`, async () => {
       const page = await openApp({ size, theme });
+      const failedUploads = failedRequestsTo(page, '/api/sec/employee/picture');
       await openDirectory(page);
       const before = await ederPictureFileId();
       await newPictureFromGallery(page, {
@@ -76,7 +77,10 @@ describe('a new profile picture', () => {
       const after = await ederPictureFileId();
       assert.ok(after !== null && after !== before);
       await cardShowsPicture(page, after);
+      await page.getByText('Das neue Bild ist gespeichert.', { exact: true }).waitFor();
       await screenshot(page, `employee-picture-new-${size}-${theme}`);
+      // The app read the upload's answer to its end.
+      assert.deepEqual(failedUploads, []);
     });
   }
 

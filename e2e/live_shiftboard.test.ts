@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-import { checkA11y, describe, it, openApp, screenshot, settle, standin, visit, waitUntil, type A11yOptions, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
+import type { Locator, Page } from 'playwright-core';
+import { checkA11y, describe, it, openApp, screenshot, settle, standin, visit, waitUntil, type A11yOptions, type DeviceSize, type Theme, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
 import { chooseStore, openFromMoreMenu, signIn } from './support/session';
 
 // The demo manager (who holds "view lumora") follows the live board of Vienna: a change announced
@@ -29,15 +29,20 @@ async function firstStrip(page: Page): Promise<string> {
   return (await page.getByTestId('shiftboard-position').first().locator('.zv-sb-strip-name').textContent()) ?? '';
 }
 
+/** The demo manager's way to the live board of Vienna, on a fresh demo. */
+async function openBoard(size: DeviceSize, theme: Theme): Promise<{ page: Page; board: Locator }> {
+  await standin.reset();
+  const page = await openApp({ size, theme });
+  await signIn(page, 'manager', FRAME);
+  await chooseStore(page, DEMO_STORE, FRAME);
+  await openFromMoreMenu(page, 'Live-Schichtboard', FRAME);
+  return { page, board: await visit(page, 'live-shiftboard-page', FRAME) };
+}
+
 describe('live shiftboard and positioning tasks', () => {
   for (const [size, theme] of SIZES_AND_THEMES) {
     it(`the manager follows board 1 and 2 and the positions on a ${size} in the ${theme} theme`, async () => {
-      await standin.reset();
-      const page = await openApp({ size, theme });
-      await signIn(page, 'manager', FRAME);
-      await chooseStore(page, DEMO_STORE, FRAME);
-      await openFromMoreMenu(page, 'Live-Schichtboard', FRAME);
-      const board = await visit(page, 'live-shiftboard-page', FRAME);
+      const { page, board } = await openBoard(size, theme);
       await board.getByTestId('shiftboard-board').waitFor();
       await board.getByTestId('shiftboard-employee').first().waitFor();
       await screenshot(page, `shiftboard-1-${size}-${theme}`);
@@ -107,6 +112,83 @@ describe('live shiftboard and positioning tasks', () => {
       await screenshot(page, `positioning-other-day-${size}-${theme}`);
       await checkScreen(page, 'positioning-tasks-page');
       await visit(page, 'positioning-tasks-page', FRAME);
+    });
+  }
+});
+
+/** The rectangle of an element's text (null when none is drawn), as page code: named functions cannot cross into the page. */
+const TEXT_RECT = `(el) => {
+  if (el === null) return null;
+  const range = document.createRange();
+  range.selectNodeContents(el);
+  const r = range.getBoundingClientRect();
+  return r.width > 0 && r.height > 0 ? { left: r.left, right: r.right, top: r.top, bottom: r.bottom } : null;
+}`;
+
+interface DrawnRow {
+  name: string;
+  shown: string;
+  names: Box[];
+  countdown: Box;
+  icon: Box;
+}
+
+/** What each drawn row shows: its employee, the rectangles of the name texts and of the break count-down. */
+async function drawnRows(page: Page): Promise<DrawnRow[]> {
+  return page.evaluate(`(() => {
+    const rect = ${TEXT_RECT};
+    return [...document.querySelectorAll('[data-testid="shiftboard-employee"]')].map((cell) => ({
+      name: cell.getAttribute('aria-label') ?? '',
+      shown: [...cell.querySelectorAll('[data-testid="shiftboard-names"] > span')].map((s) => s.innerText).join(' '),
+      names: [...cell.querySelectorAll('[data-testid="shiftboard-names"] > span')].map(rect),
+      countdown: rect(cell.querySelector('[data-testid="shiftboard-pause-left"]')),
+      icon: rect(cell.querySelector('.zv-sb-cell-pause ion-icon')),
+    }));
+  })()`);
+}
+
+/** The time box and the hour labels drawn beside it. */
+async function drawnHeader(page: Page): Promise<{ box: Box; labels: (NonNullable<Box> & { text: string })[] }> {
+  return page.evaluate(`(() => {
+    const rect = ${TEXT_RECT};
+    const box = document.querySelector('[data-testid="shiftboard-now"]').getBoundingClientRect();
+    const labels = [...document.querySelectorAll('.zv-sb-hour > span:first-child')]
+      .filter((l) => (l.textContent ?? '') !== '')
+      .map((l) => ({ text: l.textContent, ...rect(l) }));
+    return { box: { left: box.left, right: box.right, top: box.top, bottom: box.bottom }, labels };
+  })()`);
+}
+
+type Box = { left: number; right: number; top: number; bottom: number } | null;
+const overlaps = (a: Box, b: Box) => a !== null && b !== null && a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+describe('live shiftboard rows', () => {
+  for (const [size, theme] of SIZES_AND_THEMES) {
+    it(`names every row once and keeps the break count-down and the time box clear of the texts (${size}, ${theme})`, async () => {
+      const { page, board } = await openBoard(size, theme);
+      // The demo's staff have no pictures: the names are what tells the rows apart, on a phone too.
+      await board.getByTestId('shiftboard-names').getByText('Gruber', { exact: true }).first().waitFor();
+      await screenshot(page, `shiftboard-rows-${size}-${theme}`);
+      const rows = await drawnRows(page);
+      assert.ok(rows.length > 5, 'the board shows the day\'s staff');
+      const names = rows.map((r) => r.name);
+      assert.deepEqual(names.filter((n, i) => names.indexOf(n) !== i), [], 'one row per employee');
+      for (const row of rows) {
+        assert.equal(row.shown, row.name, `the row of ${row.name} shows the name`);
+        assert.ok(row.names.every((r) => r !== null), `the names of ${row.name} are drawn`);
+      }
+      const onBreak = rows.filter((r) => r.countdown !== null);
+      // Two of the demo's staff are on a break now; the phone held upright has no room for the count-down.
+      assert.equal(onBreak.length, size === 'tablet' ? 2 : 0);
+      for (const row of onBreak) {
+        for (const text of row.names) {
+          assert.ok(!overlaps(text, row.countdown) && !overlaps(text, row.icon), `the count-down of ${row.name} is clear of the name`);
+        }
+      }
+      const header = await drawnHeader(page);
+      // Labels stand every hour on a tablet and every second hour on a phone: some always remain beside the box.
+      assert.ok(header.labels.length >= 2, 'hour labels beside the time');
+      for (const label of header.labels) assert.ok(!overlaps(label, header.box), `the time box leaves ${label.text} readable`);
     });
   }
 });

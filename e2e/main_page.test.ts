@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { describe, it, openApp, screenshot, visit, type A11yOptions, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
-import { chooseStore as chooseStoreAs, signIn as signInAs } from './support/session';
+import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
+import { chooseStore as chooseStoreAs, openFromMoreMenu, signIn as signInAs } from './support/session';
 
 // A new user's first steps in the main page: sign in, choose a store, look at the tabs, the
 // more-menu and the drawer, change the store and sign out; a staff member and a manager, on a phone
@@ -28,6 +28,34 @@ async function signOut(page: Page): Promise<void> {
 }
 
 describe('main page', () => {
+  it("loads for the manager while a colleague's document has an unreadable validity", async () => {
+    const data = await standin.data();
+    const manager = data.account('manager@zelvora.test')?.employeeId;
+    const files = data.company.work.documents.employeeFiles.filter((f) => f.storeId === 17 && f.source === 'zv' && f.active);
+    const broken = files.find((f) => f.employeeId !== manager && f.validUntil === null);
+    const expired = files.find((f) => f.validUntil !== null && Date.parse(f.validUntil) < Date.now());
+    assert.ok(broken && expired, 'the demo store has an undated and an expired document');
+    broken.validUntil = '';
+    const owner = data.employee(expired.employeeId);
+    assert.ok(owner);
+
+    const page = await openApp({ size: 'phone', theme: 'light' });
+    await signIn(page, 'manager');
+    await chooseStore(page, DEMO_STORE);
+    await visit(page, 'bottom-bar', A11Y);
+    await visit(page, 'dashboard-content', A11Y);
+    assert.equal(await page.getByText('Die Daten der Filiale konnten nicht geladen werden').count(), 0);
+
+    // The other documents still give their notices.
+    await openFromMoreMenu(page, 'Infos', A11Y);
+    const infos = await visit(page, 'infos-notifications-content', A11Y);
+    await infos.getByRole('tab', { name: /Allgemeines/ }).click();
+    const general = infos.getByTestId('infos-general');
+    await general.getByText(`${owner.lastName} ${owner.firstName}`).first().waitFor();
+    await general.getByText(new RegExp(`^${expired.name.replace(/[.]/g, '\\.')} ist am \\d\\d\\.\\d\\d\\.\\d{4} abgelaufen$`)).waitFor();
+    await screenshot(page, 'main-infos-unreadable-validity-phone-light');
+  });
+
   for (const [size, theme] of SIZES_AND_THEMES) {
     it(`takes the staff member through store, tabs, more-menu and drawer on a ${size} in the ${theme} theme`, async () => {
       const page = await openApp({ size, theme });

@@ -1,10 +1,14 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { sentMails } from '../standin/backends/account';
+import { PASSWORD_TRIES } from '../standin/backends/account';
 import { DEMO_PASSWORD, DEMO_SECOND_FACTOR, DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
 import { issueLinkToken } from '../standin/jwt';
+import { chooseStore, openFromMoreMenu, signIn } from './support/session';
 import {
   checkA11y,
+  DEMO_STORE,
+  EACH_SIZE_AND_THEME,
   describe,
   it,
   openApp,
@@ -16,7 +20,8 @@ import {
 } from './support/index';
 
 // The password pages reached through the account server's links, and the reset request on the
-// sign-in page: the password rules, the answers and the sign-in that follows.
+// sign-in page: the password rules, the answers and the sign-in that follows; and the change of the
+// signed-in user's password from the settings.
 
 const NEW_PASSWORD = 'Neu-2027!';
 const RESET_MAIL_SENT =
@@ -167,6 +172,50 @@ describe('password pages', () => {
       const main = await visit(page, 'main');
       await visit(page, 'store-select');
       assert.equal(await main.getByTestId('store-select').count(), 1);
+    });
+  }
+
+  for (const [size, theme] of EACH_SIZE_AND_THEME) {
+    it(`keeps the user signed in and the entries as typed after a refused change, up to the lock (${size}, ${theme})`, async () => {
+      const page = await openApp({ size, theme });
+      await signIn(page, 'manager');
+      await chooseStore(page, DEMO_STORE);
+      await openFromMoreMenu(page, 'Einstellungen');
+      await (await visit(page, 'settings-content')).getByTestId('setting_tile_update_password').click();
+      const passwordPage = await visit(page, 'password-page');
+      await passwordPage.getByText(DEMO_SIGN_INS.manager).waitFor();
+      const mark = await standin.mark();
+
+      /** One try: the change is sent and answered, and the page tells why it was not saved. */
+      const tryChange = async (current: string, text: string) => {
+        const before = await standin.mark();
+        await typePasswords(page, current, NEW_PASSWORD, 'Aktuelles Passwort', 'Neues Passwort');
+        await page.getByRole('button', { name: 'Passwort speichern' }).click();
+        await standin.answered({ since: before, backend: 'account', method: 'PUT', path: '/api/user' });
+        await page.getByRole('alert').getByText(text).waitFor();
+      };
+      for (let i = 0; i < PASSWORD_TRIES; i++) await tryChange('Falsch-2027', 'Passwort nicht gespeichert. Bitte prüfe dein aktuelles Passwort');
+      const fields = await visit(page, 'password-fields');
+      assert.equal(await fields.getByLabel('Aktuelles Passwort', { exact: true }).inputValue(), 'Falsch-2027');
+      assert.equal(await fields.getByLabel('Neues Passwort', { exact: true }).inputValue(), NEW_PASSWORD);
+      // Now the right one is held back too, and the page says so.
+      await tryChange(DEMO_PASSWORD, 'Zu viele falsche Versuche mit dem aktuellen Passwort');
+      await screenshot(page, `password-change-locked-${size}-${theme}`);
+
+      const account = await standin.requests({ since: mark, backend: 'account' });
+      assert.deepEqual(
+        account.map((r) => [r.method, r.path, r.status]),
+        [...Array<unknown>(PASSWORD_TRIES).fill(['PUT', '/api/user', 401]), ['PUT', '/api/user', 429]],
+      );
+      const manager = (await standin.data()).company.accounts.find((a) => a.email === DEMO_SIGN_INS.manager);
+      assert.equal(manager?.password, DEMO_PASSWORD);
+
+      // Still signed in: cancel leads back into the app, not to the sign-in page.
+      await page.getByRole('button', { name: 'Abbrechen' }).click();
+      await visit(page, 'main');
+      await page.getByTestId('bottom-bar').waitFor();
+      assert.equal(await page.getByTestId('login-credentials').count(), 0);
+      assert.deepEqual(await standin.requests({ since: mark, backend: 'account', method: 'POST', path: '/api/login' }), []);
     });
   }
 

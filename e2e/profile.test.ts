@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-import { describe, it, openApp, screenshot, standin, visit, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
-import { chooseStore as chooseStoreAs, signIn as signInAs } from './support/session';
+import type { Locator, Page } from 'playwright-core';
+import { DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
+import { describe, it, openApp, screenshot, standin, visit, EACH_SIZE_AND_THEME, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
+import { chooseStore as chooseStoreAs, openFromMoreMenu, signIn as signInAs } from './support/session';
 
-// The profile as new users meet it: the staff member opens the own profile from the drawer, the
-// manager corrects a colleague's e-mail from the roster table, the support account acts as a staff
-// member and ends it again.
+// The profile as new users meet it: the staff member opens the own profile from the drawer and from
+// the settings, the manager corrects a colleague's e-mail from the roster table, the support account
+// acts as a staff member and ends it again.
 
 
 async function openOwnProfile(page: Page): Promise<void> {
@@ -23,6 +24,12 @@ async function openProfileFromRoster(page: Page, lastName: string): Promise<void
 
 const cardsLoaded = (page: Page) => page.getByTestId('profile-documents-card').waitFor({ state: 'visible' });
 
+/** The staff member's own data as the profile shows them: the name as its heading and the e-mail. */
+async function showsOwnData(profile: Locator): Promise<void> {
+  await profile.getByRole('heading', { level: 1, name: 'Lukas Berger' }).waitFor();
+  await profile.getByTestId('profile-email').getByText(DEMO_SIGN_INS.staff, { exact: true }).waitFor();
+}
+
 describe('profile', () => {
   for (const [size, theme] of SIZES_AND_THEMES) {
     it(`shows the staff member's own profile from the drawer, placeholders first (${size}, ${theme})`, async () => {
@@ -39,6 +46,7 @@ describe('profile', () => {
       await cardsLoaded(page);
       await visit(page, 'profile-page');
       assert.equal(await profile.getByRole('heading', { level: 1 }).textContent(), 'Lukas Berger');
+      await showsOwnData(profile);
       await profile.getByTestId('profile-contracts-card').getByText('Dokument öffnen').waitFor();
       await screenshot(page, `profile-own-${size}-${theme}`);
       await page.getByTestId('profile-page').locator('ion-content').evaluate((el: HTMLElement & { scrollToBottom?: (ms: number) => Promise<void> }) => el.scrollToBottom?.(0));
@@ -48,6 +56,29 @@ describe('profile', () => {
         await visit(page, 'profile-page');
         await screenshot(page, `profile-own-tablet-sideways-${theme}`);
       }
+    });
+  }
+
+  for (const [size, theme] of EACH_SIZE_AND_THEME) {
+    it(`opens the staff member's own data from the settings (${size}, ${theme})`, async () => {
+      const page = await openApp({ size, theme });
+      await signInAs(page, 'staff');
+      await chooseStoreAs(page, DEMO_STORE);
+      await openFromMoreMenu(page, 'Einstellungen');
+      await page.getByTestId('setting_tile_profile').click();
+      await visit(page, 'profile-popup');
+      const profile = page.getByTestId('profile-popup').getByTestId('profile-page');
+      await showsOwnData(profile);
+      await profile.getByTestId('profile-contracts-card').getByText('Dokument öffnen').waitFor();
+      await cardsLoaded(page);
+      await visit(page, 'profile-page');
+      // The header's icon buttons go by their names.
+      await profile.getByRole('button', { name: 'Dokumente öffnen' }).waitFor();
+      await profile.getByRole('button', { name: 'Neu laden' }).waitFor();
+      await screenshot(page, `profile-from-settings-${size}-${theme}`);
+      await profile.getByRole('button', { name: 'Profil schließen' }).click();
+      await profile.waitFor({ state: 'detached' });
+      await visit(page, 'settings-content');
     });
   }
 

@@ -51,7 +51,7 @@ async function assertSwitchedOn(page: Page, expected: string[]): Promise<void> {
 }
 
 async function leaveByBackArrow(page: Page): Promise<void> {
-  await chooser(page).getByRole('button', { name: 'Back' }).click();
+  await chooser(page).getByRole('button', { name: 'Zurück', exact: true }).click();
   await chooser(page).waitFor({ state: 'detached' });
 }
 

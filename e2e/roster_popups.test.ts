@@ -76,6 +76,25 @@ const dayCell = (page: Page, date: Date): Locator =>
     .locator('.zvcal-slot:not([inert]) .zvcal-cell')
     .filter({ has: page.locator('.zvcal-sr', { hasText: new RegExp(`^${dayName(date)}$`) }) });
 
+/** The roster's month table on a tablet: paging to a month and the cell of one employee's day. */
+function monthTable(page: Page, name: string) {
+  const table = page.getByTestId('roster-month-table');
+  let month = monthIndex(new Date());
+  const cellOf = (date: Date) => {
+    const day = new Intl.DateTimeFormat('de', { day: 'numeric', month: 'numeric', timeZone: VIENNA }).format(date);
+    return table.locator(`.zv-roster-cell[aria-label^="${name}, ${day}"]`);
+  };
+  const showMonth = async (date: Date) => {
+    while (month !== monthIndex(date)) {
+      const next = month < monthIndex(date);
+      await page.getByRole('button', { name: next ? 'Nächster Monat' : 'Voriger Monat' }).click();
+      month += next ? 1 : -1;
+    }
+    await cellOf(date).waitFor({ timeout: 30_000 });
+  };
+  return { cellOf, showMonth };
+}
+
 async function closeSheet(page: Page, sheet: Locator): Promise<void> {
   await page.keyboard.press('Escape');
   await sheet.waitFor({ state: 'detached' });
@@ -167,21 +186,8 @@ describe('roster pop-ups', () => {
       await standin.reset();
       const { logged, absence } = await targets();
       const page = await signIn('tablet', theme, 'staff');
-      const table = page.getByTestId('roster-month-table');
-      await table.locator('.zv-roster-cell[data-shows="shift"]').first().waitFor({ timeout: 30_000 });
-      let month = monthIndex(new Date());
-      const cellOf = (date: Date) => {
-        const day = new Intl.DateTimeFormat('de', { day: 'numeric', month: 'numeric', timeZone: VIENNA }).format(date);
-        return table.locator(`.zv-roster-cell[aria-label^="Lukas Berger, ${day}"]`);
-      };
-      const showMonth = async (date: Date) => {
-        while (month !== monthIndex(date)) {
-          const next = month < monthIndex(date);
-          await page.getByRole('button', { name: next ? 'Nächster Monat' : 'Voriger Monat' }).click();
-          month += next ? 1 : -1;
-        }
-        await cellOf(date).waitFor({ timeout: 30_000 });
-      };
+      const { showMonth, cellOf } = monthTable(page, 'Lukas Berger');
+      await page.getByTestId('roster-month-table').locator('.zv-roster-cell[data-shows="shift"]').first().waitFor({ timeout: 30_000 });
       await showMonth(logged);
       await cellOf(logged).click();
       const sheet = await visit(page, 'schedule-day-popup');
@@ -198,6 +204,44 @@ describe('roster pop-ups', () => {
       await visit(page, 'roster-month-table');
     });
   }
+
+  it('the manager approves a wish from the month table and finds it approved after a reload', async () => {
+    await standin.reset();
+    const wish = (await standin.data()).company.work.roster.preferences.find(
+      (p) => p.employeeId === POPUP_EMPLOYEE && p.storeId === POPUP_STORE && p.state === 3 && !p.approved && !p.denied,
+    );
+    assert.ok(wish, 'the demo holds an open wish of the staff member');
+    const day = new Date(wish.from);
+    const page = await signIn('tablet', 'light', 'manager');
+    const openWish = async () => {
+      const { showMonth, cellOf } = monthTable(page, 'Lukas Berger');
+      await showMonth(day);
+      await cellOf(day).click();
+      const sheet = await visit(page, 'absences-popup');
+      await sheet.getByText('Ganzer Tag').first().waitFor();
+      return sheet;
+    };
+    const sheet = await openWish();
+    await sheet.getByText('Nicht genehmigt').first().waitFor();
+    const since = await standin.mark();
+    await sheet.getByRole('button', { name: 'Genehmigen' }).click();
+    await page.locator('.zv-styled-dialog-buttons').getByRole('button', { name: 'Genehmigen' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    const [write] = await standin.answered({ since, backend: 'main', method: 'PUT', path: '/api/sec/employeepreference/approve' });
+    // A wish goes out with "certain" false: it names the kind of entry, the route approves it all the same.
+    assert.deepEqual(write.json, { id: wish.id, certain: false });
+
+    await page.reload();
+    await visit(page, 'dashboard-content', { timeout: 30_000 });
+    await page.getByTestId('bottom-bar').getByTestId('schedule_tab').click();
+    const again = await openWish();
+    await screenshot(page, 'roster-popups-approved-wish-tablet-light');
+    const text = await again.innerText();
+    assert.doesNotMatch(text, /Abgelehnt|Nicht genehmigt/);
+    assert.equal(await again.getByRole('button', { name: 'Genehmigen' }).count(), 0);
+    const stored = (await standin.data()).company.work.roster.preferences.find((p) => p.id === wish.id);
+    assert.deepEqual([stored?.approved, stored?.denied], [true, false]);
+  });
 
   it('the manager reaches his own shifts through "my_shifts"', async () => {
     await standin.reset();

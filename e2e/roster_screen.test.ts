@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD, DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
-import { describe, it, openApp, screenshot, visit, type A11yOptions, type DeviceSize, type Theme, DEMO_STORE } from './support/index';
+import { swipeAcross } from './support/gestures';
+import { describe, it, openApp, readUntil, screenshot, visit, type A11yOptions, type DeviceSize, type Theme, DEMO_STORE } from './support/index';
 
 // The roster tab as the demo manager meets it: on a tablet the month table, scrolled down the staff
 // and across the month while the day header and the names stay in place; on a phone the calendar
@@ -30,6 +31,21 @@ const boxOf = async (page: Page, selector: string) => {
   assert.ok(box, `${selector} is on the screen`);
   return box;
 };
+
+/** The contrast of each day tab badge's number against the badge, as drawn. */
+async function badgeContrasts(page: Page): Promise<number[]> {
+  const pairs = await page.locator('.zv-day-tab__badge').evaluateAll((badges) =>
+    badges.map((b) => [getComputedStyle(b).backgroundColor, getComputedStyle(b.querySelector('span')!).color]),
+  );
+  const luminance = (css: string) => {
+    const [r, g, b] = (css.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => Number(v) / 255).map((c) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  return pairs.map(([bg, fg]) => {
+    const [hi, lo] = [luminance(bg), luminance(fg)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  });
+}
 
 describe('roster screen', () => {
   for (const theme of ['light', 'dark'] as const) {
@@ -69,12 +85,33 @@ describe('roster screen', () => {
       await calendar.locator('.zvcal-slot:not([inert]) .zvcal-label').first().waitFor();
       await screenshot(page, `roster-calendar-phone-${theme}`);
 
-      // A weekday of this month with counts: the day page lists its entries.
-      const cell = calendar.locator('.zvcal-slot:not([inert]) .zvcal-cell').filter({ has: page.locator('.zvcal-label') }).nth(3);
-      await cell.click();
-      const day = await visit(page, 'calday-details-page', A11Y);
-      await day.locator('[role="tabpanel"] > *').first().waitFor();
+      // A day of this month with entries of more than one kind: the day page lists them under their tabs.
+      const cells = calendar.locator('.zvcal-slot:not([inert]) .zvcal-cell').filter({ has: page.locator('.zvcal-label') });
+      const day = page.getByTestId('calday-details-page');
+      for (let n = 3; ; n++) {
+        assert.ok(n < (await cells.count()), 'a day of the month has entries of two kinds');
+        await cells.nth(n).click();
+        await visit(page, 'calday-details-page', A11Y);
+        await day.locator('[role="tabpanel"] > *').first().waitFor();
+        if ((await day.getByRole('tab').count()) >= 2) break;
+        await page.keyboard.press('Escape');
+        await day.waitFor({ state: 'detached' });
+      }
       await screenshot(page, `roster-day-phone-${theme}`);
+      const tabs = day.getByRole('tab');
+      const selected = () => day.locator('[role="tab"][aria-selected="true"]').getAttribute('data-testid');
+      const first = await tabs.nth(0).getAttribute('data-testid');
+      const second = await tabs.nth(1).getAttribute('data-testid');
+      // Every badge's number reads on its tab colour, the selected one's and the others'.
+      for (const contrast of await badgeContrasts(page)) assert.ok(contrast >= 4.5, `a tab badge's number has a contrast of ${contrast.toFixed(2)}`);
+      // A swipe over the page moves the selection as a tap on the tab does, and back again.
+      await swipeAcross(page, day.getByTestId('day-tab-panel'), 'left');
+      assert.equal(await readUntil(selected, (id) => id === second), second);
+      await day.locator(`[role="tabpanel"][aria-labelledby="zv-day-tab-${second?.replace('day-tab-', '')}"] > *`).first().waitFor();
+      await screenshot(page, `roster-day-swiped-phone-${theme}`);
+      for (const contrast of await badgeContrasts(page)) assert.ok(contrast >= 4.5, `a tab badge's number has a contrast of ${contrast.toFixed(2)}`);
+      await swipeAcross(page, day.getByTestId('day-tab-panel'), 'right');
+      assert.equal(await readUntil(selected, (id) => id === first), first);
       await page.keyboard.press('Escape');
       await day.waitFor({ state: 'detached' });
 

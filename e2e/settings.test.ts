@@ -18,6 +18,36 @@ async function openSettings(page: Page, who: 'staff' | 'superuser', title = 'Ein
   return visit(page, 'settings-content');
 }
 
+declare global {
+  interface Window {
+    /** Per view transition the page started, the lengths of its animations in ms. */
+    __fades: number[][];
+  }
+}
+
+/** Records the length of every view transition's animations once they run. */
+async function recordFades(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.__fades = [];
+    const start = document.startViewTransition.bind(document);
+    document.startViewTransition = (update) => {
+      const transition = start(update);
+      // A skipped transition has no animations to record.
+      transition.ready.then(
+        () =>
+          window.__fades.push(
+            document
+              .getAnimations()
+              .filter((a) => (a.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition') === true)
+              .map((a) => Number(a.effect?.getTiming().duration)),
+          ),
+        () => undefined,
+      );
+      return transition;
+    };
+  });
+}
+
 const darkPalette = (page: Page) => page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'));
 const toggleOf = (page: Page, testId: string) => page.getByTestId('settings-content').getByTestId(testId).locator('ion-toggle');
 
@@ -35,6 +65,9 @@ describe('settings', () => {
       const settings = await openSettings(page, 'staff');
       await screenshot(page, `settings-top-${size}-${theme}`);
       await settings.getByTestId('setting_tile_appreset').scrollIntoViewIfNeeded();
+      // The browser build says it is the web build, and the device id is titled in German.
+      await settings.getByTestId('setting_tile_version').getByText('Zelvora Web', { exact: true }).waitFor();
+      await settings.getByTestId('setting_tile_device_id').getByText('Geräte-ID', { exact: true }).waitFor();
       await screenshot(page, `settings-bottom-${size}-${theme}`);
     });
   }
@@ -46,11 +79,20 @@ describe('settings', () => {
     const settings = await openSettings(page, 'staff');
     const loads = await page.evaluate(() => performance.getEntriesByType('navigation').length);
 
-    // Dark mode: restyled at once, without a reload.
+    // Dark mode: restyled without a reload, the old look fading into the new one over 200 ms.
     assert.equal(await darkPalette(page), false);
+    await recordFades(page);
     await toggleOf(page, 'setting_tile_darkmode').click();
     await page.waitForFunction(() => document.documentElement.classList.contains('ion-palette-dark'));
     assert.equal(await page.evaluate(() => performance.getEntriesByType('navigation').length), loads);
+    const fades = await readUntil(() => page.evaluate(() => window.__fades), (f) => f.length > 0);
+    assert.ok(fades[0].length > 0 && fades[0].every((ms) => ms === 200), `the fade's parts last 200 ms: ${JSON.stringify(fades)}`);
+    // Asked for less motion, the theme changes at once.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await toggleOf(page, 'setting_tile_darkmode').click();
+    await page.waitForFunction(() => !document.documentElement.classList.contains('ion-palette-dark'));
+    assert.equal((await page.evaluate(() => window.__fades)).length, 1);
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
 
     // The biometric lock stays off after a failed check.
     const lock = toggleOf(page, 'setting_tile_biometrics');

@@ -52,6 +52,10 @@ describe('sick notice', () => {
       await closeInfo(page);
       // Not known as sent: the inputs stay.
       await form.getByRole('button', { name: 'Senden' }).waitFor();
+
+      // A content of the main page: its top bar opens the drawer.
+      await form.getByRole('button', { name: 'Menü öffnen' }).click();
+      await (await visit(page, 'drawer')).getByTestId('drawer_trusted_person').waitFor();
     });
   }
 

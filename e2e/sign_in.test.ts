@@ -43,6 +43,16 @@ function codeField(page: Page) {
   return page.getByTestId('login-code').getByLabel('Gib den 2FA Code aus deiner Authenticator App ein!');
 }
 
+/** The staff member at the code step types a wrong code; `mark` is the request log's index before it. */
+async function typeWrongCode(): Promise<{ page: Page; mark: number }> {
+  const page = await openSignIn();
+  await enterCredentials(page, DEMO_SIGN_INS.staff, DEMO_PASSWORD);
+  await visit(page, 'login-code');
+  const mark = await standin.mark();
+  await codeField(page).pressSequentially('135790', { delay: 30 });
+  return { page, mark };
+}
+
 /** Waits until the start-up checks have asked the main web API whether it is in maintenance. */
 async function maintenanceAsked(): Promise<void> {
   await waitUntil(
@@ -149,11 +159,7 @@ describe('sign-in', () => {
   }
 
   it('asks again for a wrong code and sends the old code again only once it is changed', async () => {
-    const page = await openSignIn();
-    await enterCredentials(page, DEMO_SIGN_INS.staff, DEMO_PASSWORD);
-    await visit(page, 'login-code');
-    const mark = await standin.mark();
-    await codeField(page).pressSequentially('135790', { delay: 30 });
+    const { page, mark } = await typeWrongCode();
 
     // The account server asks for the code again: the step comes back with the old code. The code
     // goes out a moment after the sixth digit, so the wait for the loading view to go starts once the
@@ -172,6 +178,18 @@ describe('sign-in', () => {
     await visit(page, 'main');
     await visit(page, 'store-select');
     assert.equal((await signInRequests(mark)).length, 2);
+  });
+
+  it('sends each code once, also when the button is tapped right after the sixth digit', async () => {
+    const { page, mark } = await typeWrongCode();
+    // The tap lands as soon as the button takes one: right after the refused code's answer.
+    await page.getByTestId('login-code').getByRole('button', { name: 'Anmelden' }).click();
+    await page.getByTestId('login-code-hint').waitFor();
+    await codeField(page).fill(DEMO_SECOND_FACTOR);
+    await visit(page, 'main');
+    // Whatever the tap did came before the right code went out.
+    const codes = (await signInRequests(mark)).map((r) => (r.json as { twofactor?: number }).twofactor);
+    assert.deepEqual(codes, [135790, Number(DEMO_SECOND_FACTOR)]);
   });
 
   it('goes back to e-mail and password when the code step is refused for another reason', async () => {

@@ -1,14 +1,16 @@
 import assert from 'node:assert/strict';
 import zxing from '@zxing/library';
+import { format } from 'date-fns';
 import type { Page } from 'playwright-core';
 import { DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
-import { IN_STORE, openTimeClock, planShiftNow, signInToVienna } from './support/time_clock';
+import { dayDoneIn, IN_STORE, openTimeClock, planShiftNow, signInToVienna } from './support/time_clock';
 import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, EACH_SIZE_AND_THEME } from './support/index';
 
 // A new user at the in-app terminal: the staff member, planned now, opens the time clock in the store,
 // picks a position, starts the shift and sees the page close by itself; opened again, the terminal
 // offers the breaks and shows the shift; a break taken and ended is listed. At a store terminal the
-// first QR tap explains the camera, the main page asks for it, and the next scan signs in there.
+// first QR tap explains the camera, the main page asks for it, and the next scan signs in there. A
+// break the user must end names its earliest end; after the day's last shift the terminal names the next.
 
 // Every rule on, contrast included: the brand green and the spot colours come in readable tints.
 const MAIN: A11yOptions = {};
@@ -87,6 +89,65 @@ describe('in-app terminal', () => {
   }
 });
 
+/** Opens the app in the store as the staff member, who wants the terminal opened directly. */
+async function staffInStore(size: (typeof EACH_SIZE_AND_THEME)[number][0], theme: (typeof EACH_SIZE_AND_THEME)[number][1]): Promise<Page> {
+  const page = await openApp({ size, theme, store: { BX_USE_GPS_CHOICE: '1', REDIRECT_IN_APP_TERMINAL: '1' } });
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation(IN_STORE);
+  await signInToVienna(page, 'staff');
+  return page;
+}
+
+/** Opens the terminal, starts the shift and closes the page on its outcome. */
+async function startShift(page: Page): Promise<void> {
+  await openTimeClock(page);
+  await visit(page, 'bx-inapp-terminal');
+  await button(page, 0).click();
+  assert.match(await (await visit(page, 'bx-terminal-message')).innerText(), /Arbeitsbeginn erfasst/);
+  await page.getByTestId('bxpage_close').click();
+}
+
+describe('in-app terminal: a break to end, and the next shift', () => {
+  for (const [size, theme] of EACH_SIZE_AND_THEME) {
+    it(`a tap on the 15-minute label starts a break to end; reopened, the terminal names its earliest end (${size}, ${theme})`, async () => {
+      await planShiftNow(DEMO_SIGN_INS.staff);
+      const page = await staffInStore(size, theme);
+      await startShift(page);
+
+      await openTimeClock(page);
+      await visit(page, 'bx-inapp-terminal');
+      // The caption under the square: the whole tile is the button.
+      await terminal(page).getByText('15min', { exact: true }).click();
+      const started = await visit(page, 'bx-terminal-message');
+      await started.getByText('15 Minuten Pause gestartet').waitFor();
+      const data = await standin.data();
+      const pause = data.company.timeRecording.breaks.filter((b) => b.button === 'left' && !b.endedByUser).at(-1);
+      assert.ok(pause, 'the break is recorded');
+      const earliest = format(new Date((pause.from + 15 * 60) * 1000), 'HH:mm');
+      assert.match(await started.innerText(), new RegExp(`Beende deine Pause frühestens um ${earliest}`));
+      await page.getByTestId('bxpage_close').click();
+
+      await openTimeClock(page);
+      const reopened = await visit(page, 'bx-terminal-message');
+      await reopened.getByText(`In Pause bis ${earliest}`, { exact: true }).waitFor();
+      assert.match(await reopened.innerText(), /Diese Pause kann nicht früher beendet werden/);
+      await screenshot(page, `terminal-break-to-end-${size}-${theme}`);
+    });
+
+    it(`after the day's last shift the terminal names the next one, 46 hours on (${size}, ${theme})`, async () => {
+      const next = dayDoneIn(await standin.data(), DEMO_SIGN_INS.staff);
+      const page = await staffInStore(size, theme);
+      await openTimeClock(page);
+      const message = await visit(page, 'bx-terminal-message');
+      const when = `${format(new Date(next.start * 1000), 'dd.MM.yyyy HH:mm')}-${format(new Date(next.end * 1000), 'HH:mm')}`;
+      await message.getByText(`Deine nächste Schicht: ${when}`).waitFor();
+      assert.match(await message.innerText(), /Keine Schicht/);
+      assert.doesNotMatch(await message.innerText(), /48 Stunden/);
+      await screenshot(page, `terminal-next-shift-${size}-${theme}`);
+    });
+  }
+});
+
 describe('in-app terminal with the device clock off', () => {
   for (const [name, skewMs] of [
     ['ahead', 4 * 3_600_000],
@@ -100,11 +161,7 @@ describe('in-app terminal with the device clock off', () => {
       await page.context().setGeolocation(IN_STORE);
       await signInToVienna(page, 'staff');
 
-      await openTimeClock(page);
-      await visit(page, 'bx-inapp-terminal');
-      await button(page, 0).click();
-      assert.match(await (await visit(page, 'bx-terminal-message')).innerText(), /Arbeitsbeginn erfasst/);
-      await page.getByTestId('bxpage_close').click();
+      await startShift(page);
 
       // Reopened: the running shift offers its breaks and its end, not "no shift".
       await openTimeClock(page);

@@ -74,9 +74,13 @@ const lazyDataRepository: BaseDataRepository = {
     (dataRepositoryChunk.loaded() ?? signedInChunk.loaded())?.DataRepository.instance.invalidateCachedData(),
 };
 
-/** Waits for a running sign-out routine; without the signed-in app none can run. */
-function signOutSettled(): Promise<void> {
-  return signedInChunk.loaded()?.logoutRoutinesSettled() ?? Promise.resolve();
+// The sign-out routine is a chunk of its own as well: a session can end before the signed-in app has
+// come (a token refused at start), and the routine must run then too, without the whole main page.
+const signOutChunk = chunk(() => import('./helpers/logout_routines'));
+
+/** The sign-out routine, fetched when the first session ends. */
+function signOutRoutine(): Promise<void> {
+  return signOutChunk.load().then((m) => m.logoutRoutines());
 }
 
 const translate: Translate = (key, context) => translated(key, context.localizations);
@@ -264,7 +268,7 @@ export function App({ dataRepository = lazyDataRepository }: AppProps) {
         dataRepository,
         PermissionRepository.instance,
         UserRepository.instance,
-        signOutSettled,
+        signOutRoutine,
       ),
   );
   useConnectivity(bloc);

@@ -7,12 +7,14 @@ import { MainPage } from './ui/main_page/main_page';
 import { preloadFirstTab } from './ui/main_page/main_page_content';
 import { DBRepository } from './repositories/sql/db_repository';
 import { toUtc } from './app_base/src/helpers/zoned_date_time';
+import { useBlocState } from './app_base/src/blocs/bloc_react';
+import { useAuthenticationBloc } from './app_base/src/ui/root_context';
+import { isBlockingState } from './app_base/src/ui/root_widget';
 
-// What only a signed-in user reaches, as one chunk of its own: the main page (with the clients and
-// repositories behind it) and the sign-out routine that runs from it. The app shell fetches it once
-// the sign-in page is drawn or a stored token is found, so a signed-in start finds it at hand.
+// What only a signed-in user reaches, as one chunk of its own: the main page with the clients and
+// repositories behind it. The app shell fetches it once the sign-in page is drawn or a stored token is
+// found, so a signed-in start finds it at hand.
 
-export { logoutRoutinesSettled } from './helpers/logout_routines';
 export { DataRepository } from './repositories/data_repository';
 
 /**
@@ -32,7 +34,23 @@ export function preloadSignedInStart(): void {
 export function SignedInPage() {
   // A fresh chat for each signed-in build; the old one's timers stop with it.
   const chat = useMemo(() => new ChatProvider(), []);
-  useEffect(() => () => chat.cancelPollingTimers(), [chat]);
+  // The no-network and maintenance screens lie over this page, which stays beneath them: the chat
+  // asks nothing meanwhile, and goes on where it was once they are gone.
+  const covered = isBlockingState(useBlocState(useAuthenticationBloc()));
+  useEffect(() => {
+    if (!covered) return undefined;
+    chat.pauseTimers();
+    return () => chat.resumeTimers();
+  }, [covered, chat]);
+  // Declared after the pause, whose end resumes the timers: going away, the page then stops them
+  // for good (paused, an open chat's timer being set up meanwhile does not start either).
+  useEffect(
+    () => () => {
+      chat.cancelPollingTimers();
+      chat.pauseTimers();
+    },
+    [chat],
+  );
   useEffect(() => {
     void import('./helpers/analytics_helpers')
       .then((m) => m.enableZVAnalyticsForUser())

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { apiHeaders } from '../src/app_base/src/rest/api_signature';
+import { PASSWORD_TRIES } from './backends/account';
 import { allBackends } from './backends/index';
 import type { DemoData } from './demo/demo_data';
 import { DEMO_PASSWORD, DEMO_SIGN_INS } from './demo/demo_accounts';
@@ -16,13 +17,14 @@ import { withTestStandin } from './test_standin_fixture';
 //
 // "pass" means the route's checks let the caller through (any answer but 401, 403, 404 or a crash:
 // a probe's body need not be complete); "refused" is 403 or 404 (a record the caller may not see is
-// answered as missing); 401 is the answer without a valid sign-in.
+// answered as missing); 401 is the answer without a valid sign-in; "locked" is 429, a step refused
+// for a while after too many wrong tries.
 
 const standin = withTestStandin();
 
 const ROLES = ['nobody', 'staff', 'planner', 'manager', 'otherManager', 'superuser'] as const;
 type Role = (typeof ROLES)[number];
-type Outcome = 'pass' | 'refused' | 401;
+type Outcome = 'pass' | 'refused' | 401 | 'locked';
 type Expected = Record<Role, Outcome>;
 
 const EMAIL: Record<Exclude<Role, 'nobody'>, string> = {
@@ -48,6 +50,8 @@ interface Probe {
   headers?: (body: string) => Promise<Record<string, string>>;
   /** The sign-in token also as the query value `token`. */
   tokenInQuery?: boolean;
+  /** Sent first, by the same caller, `times` times with this body (wrong tries before the probe). */
+  before?: { json: unknown; times: number };
 }
 
 interface Row {
@@ -80,6 +84,8 @@ const PLANNERS = roles(401, 'refused', 'pass', 'pass', 'refused', 'pass');
 const OWNER_ONLY = roles(401, 'refused', 'refused', 'refused', 'refused', 'refused');
 /** A record of the staff member Lukas through an own-record route: he gets through, no other role. */
 const LUKAS_ONLY = roles(401, 'pass', 'refused', 'refused', 'refused', 'refused');
+/** The support account alone. */
+const SUPERUSER_ONLY = roles(401, 'refused', 'refused', 'refused', 'refused', 'pass');
 /** Members of the Graz store: Sabine Gruber (of both stores), Martin Reiter and the superuser. */
 const GRAZ_MEMBERS = roles(401, 'refused', 'refused', 'pass', 'pass', 'pass');
 
@@ -207,6 +213,13 @@ const ACCESS: Record<string, Entry> = {
     row(MEMBERS, () => ({ json: { title: 'x', message: 'x', targetType: 'token', target: 'demo-fcm-a104' } })),
     // A push to a topic reaches a whole store: only with the right to send notifications.
     row(MANAGERS, () => ({ json: { title: 'x', message: 'x', targetType: 'topic', target: 'store_17' } })),
+    // The right counts in the store the topic names, not in the one the query names: Graz's manager
+    // reaches Vienna's devices neither through his own store nor through the board's topic.
+    row(MANAGERS, () => ({ query: { storeId: '23' }, json: { title: 'x', message: 'x', targetType: 'topic', target: 'store_17_dev' } })),
+    row(MANAGERS, () => ({ query: { storeId: '23' }, json: { title: 'x', message: 'x', targetType: 'topic', target: 'bx_lumora_notification_17' } })),
+    // Topics of no store reach the devices of every store: the support account only.
+    row(SUPERUSER_ONLY, () => ({ json: { title: 'x', message: 'x', targetType: 'topic', target: 'all' } })),
+    row(SUPERUSER_ONLY, () => ({ json: { title: 'x', message: 'x', targetType: 'topic', target: 'store_-1' } })),
   ],
   'main POST /api/sec/contactperson/message': row(MEMBERS, (data) => ({
     json: { id: first(work(data).setup.contactPersons, (p) => p.storeId === VIENNA, 'Vienna trusted person').id, subject: 'x', message: 'x' },
@@ -225,12 +238,19 @@ const ACCESS: Record<string, Entry> = {
   'account GET /api/login': row(SIGNED_IN, () => ({ query: { renew: '1' } })),
   // The password change of the staff member's account: his own sign-in only. (The reset and the
   // registration by link are held by the mailed link's token, tested in account.test.ts.)
-  'account PUT /api/user': row(LUKAS_ONLY, (data) => ({
-    json: { command: 'updatePassword', id: data.account(DEMO_SIGN_INS.staff)?.id, password: DEMO_PASSWORD, newpassword: 'Neues-2027!' },
-  })),
+  'account PUT /api/user': [
+    row(LUKAS_ONLY, (data) => ({
+      json: { command: 'updatePassword', id: data.account(DEMO_SIGN_INS.staff)?.id, password: DEMO_PASSWORD, newpassword: 'Neues-2027!' },
+    })),
+    // After five wrong current passwords in a row the right one is refused too for a while.
+    row(roles(401, 'locked', 'refused', 'refused', 'refused', 'refused'), (data) => {
+      const change = { command: 'updatePassword', id: data.account(DEMO_SIGN_INS.staff)?.id, newpassword: 'Neues-2027!' };
+      return { json: { ...change, password: DEMO_PASSWORD }, before: { json: { ...change, password: 'falsch' }, times: PASSWORD_TRIES } };
+    }),
+  ],
   'account POST /api/user': row(roles(401, 'refused', 'refused', 'refused', 'refused', 'pass'), (data) => ({
     json: { command: 'getUserToken', id: data.account(DEMO_SIGN_INS.staff)?.id },
-    headers: (body) => apiHeaders('/api/user', 'POST', standinSettings().VITE_ACT_AS_SECRET, null, { signedBody: body }),
+    headers: () => apiHeaders('/api/user', 'POST', standinSettings().VITE_ACT_AS_SECRET, null),
   })),
   'account POST /api/deviceinfo/me': row(SIGNED_IN, () => ({ json: { device: 'x' } })),
 
@@ -319,6 +339,7 @@ const registered = allBackends.flatMap((b) => b.routes.map((r) => ({ key: `${b.n
 
 function outcomeOf(status: number): Outcome | number {
   if (status === 401) return 401;
+  if (status === 429) return 'locked';
   if (status === 403 || status === 404) return 'refused';
   return status < 500 ? 'pass' : status;
 }
@@ -372,7 +393,9 @@ describe('the access table', () => {
       // Each caller finds the demo as seeded, so that one caller's write does not decide the next one's answer.
       if (written) standin.data.reset();
       const probe = r.probe?.(standin.data) ?? {};
-      const answer = await call(standin.data, route, probe, role === 'nobody' ? null : EMAIL[role]);
+      const email = role === 'nobody' ? null : EMAIL[role];
+      for (let i = 0; i < (probe.before?.times ?? 0); i++) await call(standin.data, route, { ...probe, json: probe.before?.json }, email);
+      const answer = await call(standin.data, route, probe, email);
       written = route.method !== 'GET' && answer.status < 400;
       answers[role] = outcomeOf(answer.status);
       seen[role] = `${answer.status} ${answer.text}`;

@@ -18,14 +18,11 @@ export interface SignatureOptions {
   now?: () => Date;
   maxSkewMs?: number;
   timeZone?: string;
-  /** The signature also covers the body text, after a comma (the act-as request). */
-  coversBody?: boolean;
 }
 
-/** The text that a signature covers; with a body, its text follows after a comma. */
-export function signatureMessage(method: string, path: string, timestamp: string, body: string | null = null): string {
-  const head = `${method.toUpperCase()},${path},${timestamp}`;
-  return body === null ? head : `${head},${body}`;
+/** The text that a signature covers. */
+export function signatureMessage(method: string, path: string, timestamp: string): string {
+  return `${method.toUpperCase()},${path},${timestamp}`;
 }
 
 /** Base64 HMAC-SHA1 of the message with the secret, both as UTF-8. */
@@ -58,8 +55,7 @@ export function signatureProblem(req: StandinRequest, secret: string, options: S
   if (Math.abs(now - at.getTime()) > (options.maxSkewMs ?? SIGNATURE_MAX_SKEW_MS)) return 'stale signature';
   const query = req.query.toString();
   const paths = query === '' ? [req.path] : [req.path, `${req.path}?${query}`];
-  const body = options.coversBody ? Buffer.from(req.body).toString('utf8') : null;
-  const valid = paths.some((path) => sameText(signature, signatureOf(secret, signatureMessage(req.method, path, timestamp, body))));
+  const valid = paths.some((path) => sameText(signature, signatureOf(secret, signatureMessage(req.method, path, timestamp))));
   return valid ? null : 'wrong signature';
 }
 

@@ -74,6 +74,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     const method = (req.method ?? 'GET').toUpperCase();
     const url = new URL(req.url ?? '/', `http://${HOST}`);
     const fullPath = url.pathname;
+    // Clients read the backend's time from this header (the terminal judges its stamps by it): it goes
+    // by the stand-in's clock, not the machine's, when a test seeded the demo at another moment.
+    res.setHeader('Date', data.now().toUTCString());
 
     if (fullPath === TEST_PREFIX || fullPath.startsWith(`${TEST_PREFIX}/`)) {
       if (!fromThisMachine(req)) return writeAnswer(res, { status: 403, json: { error: 'test routes answer on 127.0.0.1 only' } }, method);

@@ -37,3 +37,30 @@ export async function dayWithShifts(): Promise<Date> {
   assert.ok(days.length > 0, 'the demo month has shifts');
   return days[0];
 }
+
+/** The PIN of the demo tests' locked day schedule. */
+export const PIN = '2468';
+
+/** The day schedule's menu opened, and its entry of the id. */
+export async function menuItem(page: Page, id: string): Promise<Locator> {
+  await page.getByTestId('day-schedule-menu-button').click();
+  const menu = await visit(page, 'day-schedule-menu');
+  return menu.getByTestId(`day-schedule-menu-${id}`);
+}
+
+export async function typePin(page: Page, pin: string): Promise<void> {
+  const pinPage = await visit(page, 'pin-input-page');
+  await pinPage.getByLabel('PIN, vier Ziffern').pressSequentially(pin);
+}
+
+/** Locks the day schedule with the PIN, entered twice; the app comes back locked. */
+export async function lock(page: Page): Promise<Locator> {
+  await (await menuItem(page, 'lock')).click();
+  await typePin(page, PIN);
+  await page.getByText('Gib die PIN zur Bestätigung noch einmal ein.').waitFor();
+  await typePin(page, PIN);
+  const locked = page.locator('[data-testid="day-schedule-page"][data-locked="true"]');
+  await locked.getByTestId('day-schedule-content').waitFor({ timeout: 30_000 });
+  return locked;
+}
+

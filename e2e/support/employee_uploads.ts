@@ -34,3 +34,16 @@ export async function chooseFile(
   await open();
   await (await chooser).setFiles(file);
 }
+
+/**
+ * The requests to the path that the browser reports as failed from now on ("<path> <error>"), such as
+ * an answer the app dropped unread (net::ERR_ABORTED).
+ */
+export function failedRequestsTo(page: Page, path: string): string[] {
+  const failed: string[] = [];
+  page.on('requestfailed', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith(path)) failed.push(`${url.pathname} ${request.failure()?.errorText ?? ''}`);
+  });
+  return failed;
+}

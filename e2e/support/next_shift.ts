@@ -33,7 +33,7 @@ export async function checkNextShiftCard(dashboard: Locator): Promise<Locator | 
   const first = await firstComingEntry();
   const card = dashboard.getByTestId('dashboard-next-shift');
   if (first !== null && first.shift && first.start > Date.now()) {
-    await card.getByText(/^(in \d+ Tagen und \d+ Stunden|in \d+ Stunden und \d+ Minuten|morgen um \d\d:\d\d)$/).waitFor();
+    await card.getByText(/^(in \d+ (Tag|Tagen) und \d+ (Stunde|Stunden)|in \d+ (Stunde|Stunden) und \d+ (Minute|Minuten)|morgen um \d\d:\d\d)$/).waitFor();
     return card;
   }
   // The first coming entry is on the list, so the list is drawn: a card would stand above it by now.

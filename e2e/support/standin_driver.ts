@@ -128,7 +128,8 @@ export const standin = {
 
   /**
    * Seeds the demo data afresh and clears faults, maintenance and the request log; `now` seeds it as
-   * at that moment (the clockings of today end there), the next reset at the machine's time again.
+   * at that moment (the clockings of today end there) and runs the stand-in's clock on from it (the
+   * terminal and the answers' `Date` header go by it), the next reset at the machine's time again.
    */
   async reset(now?: Date): Promise<void> {
     await call('POST', '/reset', now === undefined ? undefined : { now: now.toISOString() });

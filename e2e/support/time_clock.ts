@@ -4,11 +4,12 @@ import type { A11yOptions } from './axe';
 import { chooseStore, signIn } from './session';
 import { standin } from './standin_driver';
 import type { DemoData } from '../../standin/demo/demo_data';
-import type { DemoRota } from '../../standin/demo/time_recording';
+import { newTimeRecordingId, type DemoRota } from '../../standin/demo/time_recording';
 
 // The way to the time clock as a user takes it: signed in, the Vienna store chosen, the drawer's
 // entry. The tests run at any hour, and the terminal offers a start only around a planned shift, so
-// `planShiftNow` moves the user's plan shift near now in the stand-in's live data (reset after each test).
+// `planShiftNow` moves the user's plan shift near now in the stand-in's live data (reset after each test);
+// `dayDoneIn` places his day's last shift just behind now and the next one two days on.
 
 // Every rule on, contrast included: the brand green and the spot colours come in readable tints.
 const MAIN: A11yOptions = {};
@@ -67,4 +68,26 @@ export function planShiftNowIn(data: DemoData, email: string, place?: PlanPlace)
     }
   }
   return nearest;
+}
+
+/**
+ * `planShiftNowIn`, then the user's day in Vienna is over: that plan shift ended an hour ago, and the
+ * next begins in 46 hours, within the terminal's 48. Gives the next one.
+ */
+export function dayDoneIn(data: DemoData, email: string): DemoRota {
+  const last = planShiftNowIn(data, email);
+  const now = Math.floor(Date.now() / 1000);
+  last.start = now - 8 * 3600;
+  last.end = now - 3600;
+  const tr = data.company.timeRecording;
+  // His other plan shifts in Vienna lie far back, so that none comes between.
+  for (const other of tr.rotas) {
+    if (other !== last && other.employeeId === last.employeeId && other.storeId === last.storeId) {
+      other.start = now - 100 * 3600;
+      other.end = now - 92 * 3600;
+    }
+  }
+  const next: DemoRota = { ...last, id: newTimeRecordingId(tr), start: now + 46 * 3600, end: now + 54 * 3600 };
+  tr.rotas.push(next);
+  return next;
 }

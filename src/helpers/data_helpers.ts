@@ -1,16 +1,20 @@
 // The data helpers that every screen and record uses.
 
-/**
- * A lenient truth value for switches that backends send as booleans or numbers: a boolean as it is,
- * a number when its integer part is 1 (so 1.9 counts), anything else (text, none) false.
- */
-export function ensureBool(value: unknown): boolean {
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return Math.trunc(value) === 1;
-  return false;
-}
+// The records read it too, which must not reach the sign-out routine (and the caches) through here.
+export { ensureBool } from './ensure_bool';
 
 export { employeeNameFromElement, type EmployeeNameOptions } from './employee_name';
+
+// The typed values of the secure store, which the user settings and the chat's time stamps use.
+export {
+  deleteValue,
+  getBoolValue,
+  getIntValue,
+  getStringValue,
+  persistBoolValue,
+  persistIntValue,
+  persistStringValue,
+} from '../repositories/user_settings';
 
 // Analytics, translation, location data, uploads, chat status, the map log and the token payload live
 // in files of their own as well. Adding to the address book (`addToContacts`) needs the dialogs and
@@ -31,6 +35,8 @@ export { fileToMultipartFileForUpload, mimeTypeOfPath, type UploadFile } from '.
 export { ChatStatus, ChatStatusExtension, CHAT_STATUSES, feedKey, getChatStatusForString, type FeedGroup } from './chat_status';
 export { logMap, logMapKeyIfPresent, type LoggableMap } from './log_map';
 export { AuthIdClaimError, getAuthIdFromUserJWT, getPayloadFromUserJWT } from './user_token_payload';
+// The sign-out routine, which the authentication state machine starts for every session that ends.
+export { logoutRoutines } from './logout_routines';
 
 // The routines on shifts, wishes and contracts live in files of their own; callers reach them here.
 export { inflateFromToDatesInMap, actualShiftInflateFromToDates } from './inflate_dates';

@@ -12,6 +12,9 @@ export * from './data_load/data_load_helpers_qn';
 export * from './data_load/data_load_helpers_bx';
 export * from './data_load/data_load_helpers_writes';
 export { loadWithPopup, LOAD_POPUP_SPINNER_COLOR } from './load_with_popup';
+// The notices of the dashboard and the infos tab, and the version texts they compare.
+export { checkForTimezoneOffset, getUpdateInfo, zvLoadInfosNotificationsData } from './infos_notifications';
+export { appVersionsEqual, checkVersionHigher } from './version_compare';
 
 /** Stands in a parallel wait for a load the user may not make, so the results keep their positions. */
 export function emptyListFuture<T = unknown>(): Promise<T[]> {

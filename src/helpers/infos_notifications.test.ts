@@ -18,6 +18,7 @@ import { documentNotices, getUpdateInfo, zvLoadInfosNotificationsData, type Info
 import { getPermissionMap } from './permission_helper';
 import { compareTimezones } from './timezone_check';
 import { appVersionsEqual, checkVersionHigher } from './version_compare';
+import { setInAppLogOutput, type InAppLogEvent } from './zv_log';
 
 const at = (text: string) => new Date(text);
 const NOW = at('2027-01-20T10:57:30');
@@ -131,6 +132,31 @@ describe('documentNotices', () => {
         banner: false,
       },
     ]);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['not a date', 'bald'],
+    ['a lone number', '1'],
+    ['a day that does not exist', '2027-02-30T00:00:00'],
+  ])('leaves out a document whose validUntil is %s, logs it and keeps the others', async (_, validUntil) => {
+    const events: InAppLogEvent[] = [];
+    setInAppLogOutput((e) => events.push(e));
+    try {
+      const broken = { id: 'f-9', ...doc('Kaputt', validUntil) };
+      const entries = await documentNotices(
+        sources({ getEmployeeDocuments: () => Promise.resolve([docs[0], broken, docs[1]]) }),
+        NOW,
+      );
+      expect(entries.map((e) => e.message)).toEqual([
+        'Gesundheitszeugnis ist am 20.01.2027 abgelaufen',
+        'Arbeitserlaubnis läuft am 16.03.2027 ab',
+      ]);
+      const warnings = events.filter((e) => e.level === 'warning').map((e) => e.lines.join(' '));
+      expect(warnings.some((w) => w.includes('Document f-9 has an unreadable validUntil'))).toBe(true);
+    } finally {
+      setInAppLogOutput(null);
+    }
   });
 
   it("names the employee for readers of employee data and skips documents of inactive or other stores' staff", async () => {

@@ -1,39 +1,24 @@
 import { addDays } from 'date-fns';
 import { formatDate } from '../app_base/src/helpers/base_data_helpers';
-import { parseDateTime } from '../app_base/src/helpers/zoned_date_time';
+import { tryParseDateTime } from '../app_base/src/helpers/zoned_date_time';
 import type { BannerConfirmationEntity } from '../entities/banner_confirmation/banner_confirmation_entity';
 import type { BannerNotificationEntity } from '../entities/banner_notification/banner_notification_entity';
-import type { EmployeeEntity } from '../entities/employee/employee_entity';
 import { RemoteConfigHandler } from '../firebase/remote_config_handler';
 import { PermissionRepository } from '../repositories/permission_repository';
 import { DBRepository, type BannerNotificationState } from '../repositories/sql/db_repository';
 import { UserRepository } from '../repositories/user_repository';
 import { bannerWindow } from './banner_window';
+import { repositoryInfosSources, type InfosSources } from './infos_sources';
 import { checkTimezoneOfStoreSettings, type TimezoneCheck } from './timezone_check';
 import { appVersionsEqual, checkVersionHigher } from './version_compare';
-import { logDebug, logInfo } from './zv_log';
+import { logDebug, logInfo, logWarning } from './zv_log';
 
 // The notices of the dashboard and the infos tab: documents that expired or expire soon, an app
 // update, a device whose time zone differs from the store's, the urgent texts of remote
 // configuration, and the banner notifications of the current five-minute slot with the user's
 // confirmations and the flags kept on the device. Nothing here catches: a failed load fails the call.
 
-type JsonMap = Record<string, unknown>;
-
-/** What the notices read of the backend cache. */
-export interface InfosSources {
-  getStoreSettings(): Promise<JsonMap>;
-  /** Every employee's documents of the store (for readers of employee data). */
-  getAllEmployeeDocuments(): Promise<JsonMap[]>;
-  /** The store's active employees. */
-  getStoreEmployees(): Promise<EmployeeEntity[]>;
-  /** The user's own documents. */
-  getEmployeeDocuments(): Promise<JsonMap[]>;
-  getOwnBannerNotifications(from: Date, to: Date): Promise<BannerNotificationEntity[]>;
-  getOwnBannerConfirmations(): Promise<BannerConfirmationEntity[]>;
-  /** Opens the app's listing in the app store. */
-  openAppListing(): void;
-}
+export type { InfosSources } from './infos_sources';
 
 export interface NoticeEntry {
   type: 'danger' | 'warning' | 'info';
@@ -68,8 +53,9 @@ export interface InfosOptions {
 /** Documents that expire within this many days get a warning. */
 export const DOCUMENT_WARNING_DAYS = 56;
 
+/** The notices; by default read from the backend cache, where a banner that could not be read fails the call. */
 export async function zvLoadInfosNotificationsData(
-  sources: InfosSources,
+  sources: InfosSources = repositoryInfosSources({ required: true }),
   { now = new Date(), deviceZone }: InfosOptions = {},
 ): Promise<InfosNotificationsData> {
   const urgent: NoticeEntry[] = [];
@@ -120,7 +106,7 @@ export async function zvLoadInfosNotificationsData(
 
 /** The device's time zone against the store's "timeZone" setting. */
 export async function checkForTimezoneOffset(
-  sources: Pick<InfosSources, 'getStoreSettings'>,
+  sources: Pick<InfosSources, 'getStoreSettings'> = repositoryInfosSources(),
   options: InfosOptions = {},
 ): Promise<TimezoneCheck> {
   return checkTimezoneOfStoreSettings(await sources.getStoreSettings(), options);
@@ -176,7 +162,12 @@ export async function documentNotices(sources: InfosSources, now: Date): Promise
   for (const document of documents) {
     const validUntil = document['validUntil'];
     if (typeof validUntil !== 'string') continue;
-    const until = parseDateTime(validUntil);
+    const until = tryParseDateTime(validUntil);
+    if (until === null) {
+      // One document with a broken date must not cost the user every other notice.
+      logWarning(`Document ${String(document['id'])} has an unreadable validUntil; it gives no notice`);
+      continue;
+    }
     const expired = until.getTime() < now.getTime();
     if (!expired && until.getTime() >= limit.getTime()) continue;
     let title = expired ? 'Dokument abgelaufen' : 'Dokument läuft bald ab';

@@ -1,15 +1,19 @@
 import { pushTopicLogoutSteps } from '../firebase/push_logout_steps';
 import { devicePushToken } from './device_push_token';
+import { appFiles } from '../platform/files';
 import { DataRepository } from '../repositories/data_repository';
+import { DBRepository } from '../repositories/sql/db_repository';
 import { PermissionRepository } from '../repositories/permission_repository';
 import { AppStorage } from '../storage/app_storage';
 import { heldChatSession, SupabaseHandler, type ChatSession } from '../supabase/supabase_handler';
 import type { LogoutStep } from './logout_step';
 import { logError, logInfo, logWarning } from './zv_log';
 
-// The clean-up that every sign-out runs beside the authentication state machine's own: the user's
-// role goes, the device stops getting the user's chat pushes, and the chat data loads afresh for the
-// next user, who must not find this user's messages on the device either.
+// The clean-up that every sign-out runs beside the authentication state machine's own (which deletes
+// the settings and the token): the user's role goes, the device stops getting the user's chat pushes,
+// the chat data loads afresh, and nothing the app kept on the device for the user stays for the next
+// one: no chat message, no downloaded or generated document, no banner flag. The state machine starts
+// it once for every session that ends, whichever way it ends.
 //
 // Every step runs, whatever the others do: a failed step is logged and the next one follows, so a
 // failed topic drop cannot leave the chat push token in place. A step that does not answer in time
@@ -22,18 +26,20 @@ export type { LogoutStep };
 /** How long the routine waits for one step before it starts the next. */
 export const LOGOUT_STEP_TIME_LIMIT_MS = 5_000;
 
-/** How long the signed-out state waits for the routine before it clears the user's data. */
-export const LOGOUT_WAIT_LIMIT_MS = 3_000;
-
-/** The steps, in their order. */
+/**
+ * The steps, in their order. The stores on the device come before the steps that need the network,
+ * which may each take up to their time limit: the app may be closed before those are done.
+ */
 export function logoutSteps(): LogoutStep[] {
   return [
     { name: 'cached answers', run: () => DataRepository.instance.invalidateCachedData() },
-    ...pushTopicLogoutSteps(),
-    { name: 'permissions', run: () => PermissionRepository.instance.setPermissions([]) },
-    { name: 'chat push token', run: (session) => SupabaseHandler.instance.logoutCleanup(session) },
-    { name: 'chat load stamps', run: () => AppStorage.instance.resetLoadedTimestamps() },
     { name: 'chat messages', run: () => AppStorage.instance.clearForSignOut() },
+    { name: 'chat load stamps', run: () => AppStorage.instance.resetLoadedTimestamps() },
+    { name: 'documents', run: () => appFiles.get().clear() },
+    { name: 'banner flags', run: () => DBRepository.clearForSignOut() },
+    { name: 'permissions', run: () => PermissionRepository.instance.setPermissions([]) },
+    ...pushTopicLogoutSteps(),
+    { name: 'chat push token', run: (session) => SupabaseHandler.instance.logoutCleanup(session) },
   ];
 }
 
@@ -41,7 +47,7 @@ let running: Promise<void> | null = null;
 
 /**
  * Runs the sign-out steps in order; completes when each has finished, failed or run out of time.
- * Never fails. Callers start it and send `LoggedOut` at once.
+ * Never fails. The authentication state machine starts it on its way into the signed-out state.
  */
 export function logoutRoutines(
   steps: readonly LogoutStep[] = logoutSteps(),
@@ -61,17 +67,6 @@ export function logoutRoutines(
 /** Whether a sign-out is under way: what fails now because the session ends is no fault to report. */
 export function signOutRunning(): boolean {
   return running !== null;
-}
-
-/**
- * Waits for a sign-out routine that is running, at most `limitMs`, so that the signed-out state
- * clears the token and the store only after the routine is done with them, and an offline device
- * is not held up.
- */
-export async function logoutRoutinesSettled(limitMs: number = LOGOUT_WAIT_LIMIT_MS): Promise<void> {
-  const current = running;
-  if (current === null) return;
-  await limited(current, limitMs);
 }
 
 function sessionAtSignOut(): ChatSession {
@@ -106,7 +101,7 @@ async function runSteps(steps: readonly LogoutStep[], held: ChatSession, pushTok
     }
     try {
       // Called at once, not in a later task: the first step (the cached answers) is done before the
-      // routine first waits, so the caller's `LoggedOut` finds no cached answer of this user.
+      // routine first waits, so nothing reads a cached answer of this user after the routine began.
       const outcome = await limited(Promise.resolve(step.run(session)), limitMs);
       if (outcome === TIMED_OUT)
         logWarning(`Sign-out step "${step.name}" did not finish within ${limitMs} ms, going on`);

@@ -33,10 +33,15 @@ export function scheduleFilterOptions(
   allOptions: boolean,
 ): MSChoice<number>[] {
   const extra = allOptions ? MONTH_TABLE : showUnpublishedOption ? [ScheduleFilterValue.unpublished] : [];
-  const style = new MSChoiceStyle({ color: ZVColors.background({ context }), accentColor: BRAND_GREEN });
+  const style = viewFilterOptionStyle(context);
   return [...ALWAYS, ...extra].map(
     (value) => new MSChoice<number>({ value, title: scheduleFilterValueText(value), style, selectedStyle: style }),
   );
+}
+
+/** The look of every view filter's switches, selected or not: the sheet's background, the brand green as accent. */
+export function viewFilterOptionStyle(context: BuildContext): MSChoiceStyle {
+  return new MSChoiceStyle({ color: ZVColors.background({ context }), accentColor: BRAND_GREEN });
 }
 
 /** Who looks at the roster: a user with a role gets the full roster, in its month view or not. */

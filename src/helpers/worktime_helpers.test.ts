@@ -157,7 +157,10 @@ describe('calculateWorktimeInMinutes', () => {
     ],
     ['a null list of breaks is no break', { from: text(8), to: text(16), breaks: null }, 240],
     ['a clock-in after now has worked nothing yet, never less', { from: text(15, 29), to: null }, 0],
-    ['nor do its breaks take it below nothing', { from: text(11, 50), to: null, breaks: [{ breakFrom: text(9), breakTo: text(11) }] }, 0],
+    ['nor do its breaks take it below nothing', { from: text(12, 10), to: text(16), breaks: [{ breakFrom: text(9), breakTo: text(11) }] }, 0],
+    ['breaks longer than the time run so far give a negative time', { from: text(11, 50), to: null, breaks: [{ breakFrom: text(9), breakTo: text(11) }] }, -110],
+    ['a finished shift with breaks longer than itself is negative', { from: text(8), to: text(9), breaks: [{ breakFrom: text(8), breakTo: text(10) }] }, -60],
+    ['less than a minute below zero is 0', { from: text(8), to: text(9), breaks: [{ breakFrom: text(8), breakTo: new Date(2024, 4, 2, 9, 0, 30).toISOString() }] }, 0],
   ])('%s', (_label, shift, minutes) => {
     expect(calculateWorktimeInMinutes(shift)).toBe(minutes);
   });

@@ -94,15 +94,18 @@ function planBreakStart(shift: JsonMap): number | null {
 
 /**
  * Minutes a clocked shift has run so far: until its end, or until now while the end lies ahead (or
- * is not known yet), less the breaks that have both ends, and never less than none. Breaks are not
- * cut at now.
+ * is not known yet), less the breaks that have both ends. Breaks are not cut at now, and breaks
+ * longer than the shift give a negative time, which the texts show with its minus.
  */
 export function calculateWorktimeInMinutes(shift: JsonMap): number {
   const start = parsedText(shift, 'from');
   if (start === null) return 0;
   const now = Date.now();
   const to = parsedText(shift, 'to');
-  const end = to === null || to.getTime() > now ? now : to.getTime();
+  const running = to === null || to.getTime() > now;
+  // A clock-in that lies ahead of the device's clock has no running time yet.
+  if (running && start.getTime() > now) return 0;
+  const end = running ? now : to.getTime();
   let ms = end - start.getTime();
   const breaks = shift['breaks'];
   if (Array.isArray(breaks)) {
@@ -116,9 +119,8 @@ export function calculateWorktimeInMinutes(shift: JsonMap): number {
       logDebug(`Break value: ${breakMs} ms`);
     }
   }
-  // A clock-in that lies ahead of the device's clock (or breaks longer than the span) has worked
-  // nothing yet: a time worked is never negative.
-  return Math.max(0, Math.trunc(Math.trunc(ms / 1000) / 60));
+  // + 0: less than a minute below zero is 0, not -0.
+  return Math.trunc(Math.trunc(ms / 1000) / 60) + 0;
 }
 
 export interface DateTimeRange {

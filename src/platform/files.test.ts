@@ -22,6 +22,17 @@ describe('WebAppFiles', () => {
     data[0] = 0x7a;
     expect(text(await files.read('Scan.jpg'))).toBe('abc');
   });
+
+  it('removes every file at once, and takes new ones afterwards', async () => {
+    const files = new WebAppFiles();
+    await files.write('Betriebsordnung.pdf', bytes('a'));
+    await files.write('self_declaration_sick_leave.pdf', bytes('b'));
+    await files.clear();
+    const reopened = new WebAppFiles();
+    expect([await reopened.read('Betriebsordnung.pdf'), await reopened.read('self_declaration_sick_leave.pdf')]).toEqual([null, null]);
+    await files.write('Vertrag.pdf', bytes('c'));
+    expect(text(await reopened.read('Vertrag.pdf'))).toBe('c');
+  });
 });
 
 describe('assertPlainFileName', () => {

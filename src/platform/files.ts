@@ -20,6 +20,8 @@ export interface AppFiles {
   /** The file's bytes, or null when there is no file of that name. */
   read(name: string): Promise<Uint8Array | null>;
   remove(name: string): Promise<void>;
+  /** Removes every file of the folder (at sign-out: the documents were the user's). */
+  clear(): Promise<void>;
 }
 
 /** Refused before anything is written: a name that is not one plain file name. */
@@ -73,6 +75,12 @@ export class DeviceAppFiles implements AppFiles {
   async remove(name: string): Promise<void> {
     assertPlainFileName(name);
     await Filesystem.deleteFile({ path: name, directory: Directory.Data }).catch(() => undefined);
+  }
+  async clear(): Promise<void> {
+    const { files } = await Filesystem.readdir({ path: '', directory: Directory.Data });
+    // The embedded databases keep their files in the same folder; their owners clear them.
+    const documents = files.filter((entry) => entry.type === 'file' && !entry.name.endsWith('.db'));
+    await Promise.all(documents.map((entry) => this.remove(entry.name)));
   }
 }
 
@@ -138,6 +146,10 @@ export class WebAppFiles implements AppFiles {
     assertPlainFileName(name);
     await this.transaction('readwrite', (store) => store.delete(name));
   }
+
+  async clear(): Promise<void> {
+    await this.transaction('readwrite', (store) => store.clear());
+  }
 }
 
 /** In-memory files for unit tests; `failWrites` plays a full or broken storage. */
@@ -158,6 +170,9 @@ export class FakeAppFiles implements AppFiles {
   }
   async remove(name: string): Promise<void> {
     this.files.delete(name);
+  }
+  async clear(): Promise<void> {
+    this.files.clear();
   }
 }
 

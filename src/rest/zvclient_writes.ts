@@ -54,7 +54,7 @@ export async function deletePreference(id: string, own: boolean, storeId: number
   return zvDelete(addQueryParams(path, { storeId, id }));
 }
 
-/** A manager's decision on an entry: {"id", "certain"}. */
+/** A manager approves an entry: {"id", "certain"}, where "certain" tells the kind of entry, not the decision. */
 export async function approvePreference(body: JsonMap, storeId: number): Promise<ApiResponse> {
   return zvPut(addQueryParams('/api/sec/employeepreference/approve', { storeId }), body);
 }

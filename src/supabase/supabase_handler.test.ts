@@ -139,6 +139,16 @@ describe('SupabaseHandler: groups and users', () => {
   });
 
   it.each([
+    ['the connection drops', { drop: true }],
+    ['the service is unavailable', { status: 503, body: { code: 'PGRST002', message: 'schema cache' } }],
+  ])('asks a table once when %s, and fails at once', async (_name, fault) => {
+    vi.useRealTimers();
+    chat.standin.faults.add({ path: '/rest/v1/users', method: 'GET', ...fault });
+    await expect(handler.getChatUser(SABINE, 17)).rejects.toBeInstanceOf(SupabaseRequestError);
+    expect(requests('GET', 'users')).toHaveLength(1);
+  });
+
+  it.each([
     ['an empty body', { malformed: 'empty' as const }],
     ['no row', { body: [] }],
   ])('refuses a sent message whose answer brings %s instead of the stored row', async (_name, fault) => {

@@ -104,6 +104,17 @@ function rowsOf<T>(rows: Rows, fromJson: (json: Record<string, unknown>) => T): 
   return rows.map(fromJson);
 }
 
+/**
+ * A table of the chat, asked once per read. The client library would ask a read again after 1, 2
+ * and 4 s when the network fails or the service answers 503: offline, every poll of the chat would
+ * become four, one a second, and the chat's own timers already ask again.
+ */
+function table(name: 'groups' | 'users' | 'messages') {
+  const query = supabaseClient().from(name);
+  query.retry = false;
+  return query;
+}
+
 /** Now on the device clock, local: the form every time but `updatedAt` goes out in. */
 const nowText = () => formatIsoDateTime(new Date());
 
@@ -130,15 +141,15 @@ export class SupabaseHandler {
   }
 
   private groups() {
-    return supabaseClient().from('groups');
+    return table('groups');
   }
 
   private users() {
-    return supabaseClient().from('users');
+    return table('users');
   }
 
   private messages() {
-    return supabaseClient().from('messages');
+    return table('messages');
   }
 
   // --- Groups -------------------------------------------------------------------------------------

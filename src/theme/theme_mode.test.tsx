@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeSecureStore, secureStore } from '../platform/secure_store';
 import { useBuildContext } from './build_context';
 import { THEME_MODE_KEY, ThemeModeProvider, useThemeMode, type ThemeModeHolder } from './theme_mode';
+import { THEME_CHANGING_CLASS } from './theme_transition';
 import { ZVColors } from './zv_colors';
 import { ZVThemeProvider } from './zv_theme_provider';
 
@@ -34,9 +35,9 @@ function app() {
   );
 }
 
-function fakePlatform(dark: boolean) {
+function fakePlatform(dark: boolean, lessMotion = false) {
   vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: dark && query === '(prefers-color-scheme: dark)',
+    matches: (dark && query === '(prefers-color-scheme: dark)') || (lessMotion && query === '(prefers-reduced-motion: reduce)'),
     addEventListener: () => {},
     removeEventListener: () => {},
   }));
@@ -126,5 +127,86 @@ describe('ThemeModeProvider', () => {
     vi.spyOn(store, 'read').mockRejectedValue(new Error('keystore locked'));
     render(app());
     expect((await screen.findByTestId('probe')).textContent).toBe('null:false:false');
+  });
+});
+
+describe('the change between the themes', () => {
+  // A browser with view transitions: it takes the old picture first and runs the change after that,
+  // which the test does when it lets the transition go.
+  function fakeViewTransitions() {
+    const started: (() => void)[] = [];
+    const running: (() => void)[] = [];
+    const start = vi.fn((update: () => void) => {
+      started.push(update);
+      const finished = new Promise<void>((resolve) => running.push(resolve));
+      return { ready: Promise.resolve(), finished };
+    });
+    Object.defineProperty(document, 'startViewTransition', { value: start, configurable: true });
+    const run = () => act(() => started.shift()?.());
+    const finish = () => act(async () => running.shift()?.());
+    return { start, run, finish };
+  }
+
+  afterEach(() => {
+    delete (document as { startViewTransition?: unknown }).startViewTransition;
+  });
+
+  async function started() {
+    render(app());
+    await screen.findByTestId('probe');
+    await waitFor(() => expect(holder).toBeDefined());
+  }
+
+  it('fades a change, not the first theme, and marks the root only while it fades', async () => {
+    const browser = fakeViewTransitions();
+    await started();
+    expect(browser.start).not.toHaveBeenCalled();
+    expect(paletteDark()).toBe(false);
+
+    act(() => holder!.setThemeMode('dark'));
+    expect(browser.start).toHaveBeenCalledTimes(1);
+    // The old picture is taken before the page changes.
+    expect(paletteDark()).toBe(false);
+    expect(document.documentElement.classList.contains(THEME_CHANGING_CLASS)).toBe(true);
+    browser.run();
+    expect([paletteDark(), rootVar('--ion-background-color')]).toEqual([true, '#444444']);
+    await browser.finish();
+    expect(document.documentElement.classList.contains(THEME_CHANGING_CLASS)).toBe(false);
+  });
+
+  it('fades once when two theme holders answer the same switch', async () => {
+    const browser = fakeViewTransitions();
+    render(
+      <ThemeModeProvider>
+        <ZVThemeProvider>
+          <ZVThemeProvider>
+            <Probe />
+          </ZVThemeProvider>
+        </ZVThemeProvider>
+      </ThemeModeProvider>,
+    );
+    await screen.findByTestId('probe');
+    await waitFor(() => expect(holder).toBeDefined());
+    act(() => holder!.setThemeMode('dark'));
+    expect(browser.start).toHaveBeenCalledTimes(1);
+    browser.run();
+    expect(paletteDark()).toBe(true);
+    await browser.finish();
+    // The next switch fades again.
+    act(() => holder!.setThemeMode('light'));
+    expect(browser.start).toHaveBeenCalledTimes(2);
+    expect(paletteDark()).toBe(true);
+    browser.run();
+    expect(paletteDark()).toBe(false);
+  });
+
+  it('changes at once for users who ask for less motion', async () => {
+    fakePlatform(false, true);
+    const browser = fakeViewTransitions();
+    await started();
+    act(() => holder!.setThemeMode('dark'));
+    expect(browser.start).not.toHaveBeenCalled();
+    expect(paletteDark()).toBe(true);
+    expect(document.documentElement.classList.contains(THEME_CHANGING_CLASS)).toBe(false);
   });
 });

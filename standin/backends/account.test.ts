@@ -44,12 +44,11 @@ function stamp(d: Date): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
 }
 
-/** The act-as signature: over method, path, time stamp and the body text sent. */
-function signature(secret = standinSettings().VITE_ACT_AS_SECRET, body: unknown = { command: 'getUserToken', id: accountOf(DEMO_SIGN_INS.staff).id }): Headers {
+/** The act-as signature over "POST,/api/user,<time stamp>"; `tail` is signed after it (a wrong message). */
+function signature(secret = standinSettings().VITE_ACT_AS_SECRET, tail = ''): Headers {
   const ts = stamp(new Date());
-  const message = body === null ? `POST,/api/user,${ts}` : `POST,/api/user,${ts},${JSON.stringify(body)}`;
   return {
-    'x-api-key': createHmac('sha1', secret).update(message).digest('base64'),
+    'x-api-key': createHmac('sha1', secret).update(`POST,/api/user,${ts}${tail}`).digest('base64'),
     'x-api-key-timestamp': ts,
   };
 }
@@ -242,10 +241,9 @@ describe('act-as', () => {
     ['without a bearer token', () => signature(), 401],
     ['without the signature', () => bearer(superToken()), 401],
     ['signed with another secret', () => ({ ...signature('otherSecret000000001'), ...bearer(superToken()) }), 401],
-    ['signed without the body', () => ({ ...signature(undefined, null), ...bearer(superToken()) }), 401],
     [
-      "with the signature of another account's request",
-      () => ({ ...signature(undefined, { command: 'getUserToken', id: accountOf(DEMO_SIGN_INS.manager).id }), ...bearer(superToken()) }),
+      'signed over another message (the body after the time stamp)',
+      () => ({ ...signature(undefined, `,${JSON.stringify({ command: 'getUserToken', id: target().id })}`), ...bearer(superToken()) }),
       401,
     ],
     [
@@ -354,6 +352,38 @@ describe('passwords and registration', () => {
       const res = await change({ id: manager().id, ...payload });
       expect([res.status, res.json?.type]).toEqual([status, 'ERROR']);
       expect(manager().password).toBe(DEMO_PASSWORD);
+    });
+
+    describe('wrong current passwords', () => {
+      const tryCurrent = (password: string) => change({ id: manager().id, password, newpassword: 'Anderes-2027' });
+
+      afterEach(() => vi.useRealTimers());
+
+      it(`allows ${PASSWORD_TRIES} in a row, then refuses the right one too for a while with 429`, async () => {
+        vi.useFakeTimers({ toFake: ['Date'] });
+        for (let i = 0; i < PASSWORD_TRIES; i++) expect((await tryCurrent('falsch')).status).toBe(401);
+        const locked = await tryCurrent(DEMO_PASSWORD);
+        expect([locked.status, locked.json]).toEqual([429, { type: 'ERROR', data: { cause: 'TOO_MANY_ATTEMPTS' } }]);
+        expect(manager().password).toBe(DEMO_PASSWORD);
+        // Another account's change is not held by it.
+        const superuser = accountOf(DEMO_SIGN_INS.superuser);
+        const other = await change({ id: superuser.id, password: DEMO_PASSWORD, newpassword: 'Anderes-2027' }, issueSessionToken(superuser));
+        expect(other.status).toBe(200);
+        vi.setSystemTime(Date.now() + PASSWORD_LOCK_MS - 1000);
+        expect((await tryCurrent(DEMO_PASSWORD)).status).toBe(429);
+        vi.setSystemTime(Date.now() + 2000);
+        expect((await tryCurrent(DEMO_PASSWORD)).json).toEqual({ type: 'SUCCESS', data: null });
+        expect(manager().password).toBe('Anderes-2027');
+      });
+
+      it('counts afresh after a right one', async () => {
+        for (let round = 0; round < 2; round++) {
+          for (let i = 0; i < PASSWORD_TRIES - 1; i++) expect((await tryCurrent('falsch')).status).toBe(401);
+          // A right current password with a new one that is too short is still a right try.
+          expect((await change({ id: manager().id, password: DEMO_PASSWORD, newpassword: 'kurz' })).status).toBe(400);
+        }
+        expect((await tryCurrent(DEMO_PASSWORD)).status).toBe(200);
+      });
     });
   });
 });

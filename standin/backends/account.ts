@@ -35,6 +35,8 @@ interface AccountServerState {
   codeTries: Map<string, Tries>;
   /** Wrong passwords in a row, and until when further sign-ins are refused, per address in lower case. */
   passwordTries: Map<string, Tries>;
+  /** Wrong current passwords of a password change in a row, and until when further ones are refused, per account id. */
+  changeTries: Map<string, Tries>;
 }
 
 interface Tries {
@@ -57,7 +59,7 @@ const states = new WeakMap<DemoCompany, AccountServerState>();
 function stateOf(data: DemoData): AccountServerState {
   let state = states.get(data.company);
   if (state === undefined) {
-    state = { mails: [], devices: new Map(), codeTries: new Map(), passwordTries: new Map() };
+    state = { mails: [], devices: new Map(), codeTries: new Map(), passwordTries: new Map(), changeTries: new Map() };
     states.set(data.company, state);
   }
   return state;
@@ -217,7 +219,10 @@ const userCommand: Handler = (req, { data }) => {
       const found = session(req, data);
       if (isAnswer(found)) return found;
       if (b.id !== found.account.id) return commandRefused(403, 'not your account');
-      if (b.password !== found.account.password) return commandRefused(401, 'current password wrong');
+      // The current password is held like the sign-in's, so that a borrowed session cannot try it through.
+      const current = tryOutcome(stateOf(data).changeTries, found.account.id, b.password === found.account.password, PASSWORD_TRIES, PASSWORD_LOCK_MS);
+      if (current === 'locked') return refused(429, 'TOO_MANY_ATTEMPTS');
+      if (current === 'wrong') return commandRefused(401, 'current password wrong');
       const problem = newPasswordProblem(b.newpassword);
       if (problem !== null) return commandRefused(400, problem);
       found.account.password = b.newpassword as string;
@@ -253,7 +258,6 @@ export const account = defineBackend('account', ['/account'], (route) => {
   route('POST', '/api/login', withAppKey(signIn));
   route('GET', '/api/login', withAppKey(checkToken));
   route('PUT', '/api/user', withAppKey(userCommand));
-  // The signature covers the body, so that a signed request cannot be replayed for another account.
-  route('POST', '/api/user', withAppKey(signed(() => standinSettings().VITE_ACT_AS_SECRET, actAsToken, { coversBody: true })));
+  route('POST', '/api/user', withAppKey(signed(() => standinSettings().VITE_ACT_AS_SECRET, actAsToken)));
   route('POST', '/api/deviceinfo/me', withAppKey(deviceInfo));
 });

@@ -1,5 +1,6 @@
 import type { DemoData } from '../demo/demo_data';
 import { epochSeconds, newTimeRecordingId, type BreakButton, type DemoBreak, type DemoClockedShift } from '../demo/time_recording';
+import { seedMoment } from '../demo/wall_time';
 import { defineBackend, type Handler, type StandinRequest, type StandinResponse } from '../router';
 import { bxCaller, bxError, bxSuccess, isCaller, wholeNumber, type BxCaller } from './bx_session';
 import { unlockApp, unlockLoginApp } from './bx_unlocks';
@@ -35,13 +36,25 @@ function shiftWire(s: DemoClockedShift) {
   return { id: s.id, storeId: s.storeId, employeeId: s.remoteId, planshiftId: s.rotaId, from: s.from, to: s.to };
 }
 
-function breakWire(b: DemoBreak) {
+/** How long a break that must be ended stays open at most. */
+const OPEN_BREAK_SECONDS = 12 * 3600;
+
+/**
+ * The end the terminal reports for a break at `now`. A break keeps the end of its minutes, which for
+ * one the user must end is its earliest end (the terminal counts down to it); once that has passed,
+ * such a break runs on until the user ends it, and its end lies ahead so that it still counts as running.
+ */
+function reportedEnd(b: DemoBreak, now: number): number {
+  return b.endRequired && !b.endedByUser && now >= b.to ? b.from + OPEN_BREAK_SECONDS : b.to;
+}
+
+function breakWire(b: DemoBreak, now: number) {
   return {
     id: b.id,
     shiftId: b.shiftId,
     button: b.button,
     from: b.from,
-    to: b.to,
+    to: reportedEnd(b, now),
     pauseDuration: b.pauseDuration,
     canEndEarlier: b.canEndEarlier,
     endRequired: b.endRequired,
@@ -49,16 +62,25 @@ function breakWire(b: DemoBreak) {
   };
 }
 
+/**
+ * The plan shifts the terminal is told of: those of the last day and of the next 48 hours, of which its
+ * texts speak, around the demo's present (now on the machine's own day, noon of a demo of another day).
+ */
+const PLAN_BEHIND_SECONDS = 24 * 3600;
+const PLAN_AHEAD_SECONDS = 48 * 3600;
+
 /** The user's clocked shifts, breaks and plan shifts in the store, times in seconds. */
 const getShifts = withStore(({ caller, storeId }, _req, data) => {
   const tr = data.company.timeRecording;
+  const now = nowSeconds(data);
+  const present = epochSeconds(seedMoment(data.today, new Date(now * 1000)));
   const shifts = tr.shifts.filter((s) => s.storeId === storeId && s.employeeId === caller.employee.id);
   const ids = new Set(shifts.map((s) => s.id));
   return bxSuccess({
     actualShifts: shifts.map(shiftWire),
-    actualPauses: tr.breaks.filter((b) => ids.has(b.shiftId)).map(breakWire),
+    actualPauses: tr.breaks.filter((b) => ids.has(b.shiftId)).map((b) => breakWire(b, now)),
     planShifts: tr.rotas
-      .filter((r) => r.storeId === storeId && r.employeeId === caller.employee.id)
+      .filter((r) => r.storeId === storeId && r.employeeId === caller.employee.id && r.end > present - PLAN_BEHIND_SECONDS && r.start < present + PLAN_AHEAD_SECONDS)
       .map((r) => ({
         id: r.id,
         storeId: r.storeId,
@@ -114,8 +136,9 @@ function isPosition(value: Position | StandinResponse): value is Position {
   return 'latitude' in value;
 }
 
-function nowSeconds(): number {
-  return epochSeconds(Date.now());
+/** The terminal's stamps go by the stand-in's clock, which a test may have set to another moment. */
+function nowSeconds(data: DemoData): number {
+  return epochSeconds(data.now());
 }
 
 const startShift = withStore(({ caller, storeId }, req, data) => {
@@ -123,7 +146,7 @@ const startShift = withStore(({ caller, storeId }, req, data) => {
   if (!isPosition(position)) return position;
   const tr = data.company.timeRecording;
   if (tr.shifts.some((s) => s.employeeId === caller.employee.id && s.to === null)) return bxError(400, 'already checked in');
-  const now = nowSeconds();
+  const now = nowSeconds(data);
   const rota = tr.rotas.find((r) => r.storeId === storeId && r.employeeId === caller.employee.id && r.start - 3600 <= now && now <= r.end);
   const shift: DemoClockedShift = {
     id: newTimeRecordingId(tr),
@@ -153,7 +176,7 @@ function isShift(value: DemoClockedShift | StandinResponse): value is DemoClocke
 }
 
 function runningBreak(data: DemoData, shiftId: number, now: number): DemoBreak | undefined {
-  return data.company.timeRecording.breaks.find((b) => b.shiftId === shiftId && b.from <= now && now < b.to && !b.endedByUser);
+  return data.company.timeRecording.breaks.find((b) => b.shiftId === shiftId && b.from <= now && now < reportedEnd(b, now) && !b.endedByUser);
 }
 
 const BUTTON_KEYS: Record<BreakButton, [duration: string, canEndEarlier: string, endRequired: string]> = {
@@ -161,9 +184,6 @@ const BUTTON_KEYS: Record<BreakButton, [duration: string, canEndEarlier: string,
   center: ['pauseCenterDuration', 'canEndEarlierCenter', 'endRequiredCenter'],
   right: ['pauseRightDuration', 'canEndEarlierRight', 'endRequiredRight'],
 };
-
-/** How long a break that must be ended stays open at most. */
-const OPEN_BREAK_SECONDS = 12 * 3600;
 
 function flag(value: unknown): boolean {
   return value === true || (typeof value === 'number' && Math.trunc(value) === 1);
@@ -175,7 +195,7 @@ function startPause(button: BreakButton): Handler {
     if (!isPosition(position)) return position;
     const shift = runningShift(call, req, data);
     if (!isShift(shift)) return shift;
-    const now = nowSeconds();
+    const now = nowSeconds(data);
     if (runningBreak(data, shift.id, now) !== undefined) return bxError(400, 'a break is running');
     const settings = data.company.timeRecording.terminalSettings.get(call.storeId) ?? {};
     const [durationKey, earlierKey, requiredKey] = BUTTON_KEYS[button];
@@ -188,15 +208,14 @@ function startPause(button: BreakButton): Handler {
       shiftId: shift.id,
       button,
       from: now,
-      // A break that must be ended runs on past its minutes until the user ends it.
-      to: now + (endRequired ? OPEN_BREAK_SECONDS : minutes * 60),
+      to: now + minutes * 60,
       pauseDuration: minutes,
       canEndEarlier: flag(settings[earlierKey]),
       endRequired,
       endedByUser: false,
     };
     tr.breaks.push(pause);
-    return bxSuccess(breakWire(pause));
+    return bxSuccess(breakWire(pause, now));
   });
 }
 
@@ -208,13 +227,13 @@ const endPause = withStore((call, req, data) => {
   const id = wholeNumber(req.params.pauseId);
   const pause = data.company.timeRecording.breaks.find((b) => b.id === id && b.shiftId === shift.id);
   if (pause === undefined) return bxError(404, 'no such break of the shift');
-  const now = nowSeconds();
-  if (pause.endedByUser || now >= pause.to) return bxError(400, 'the break has ended');
+  const now = nowSeconds(data);
+  if (pause.endedByUser || now >= reportedEnd(pause, now)) return bxError(400, 'the break has ended');
   const minimumPassed = now >= pause.from + pause.pauseDuration * 60;
   if (!pause.canEndEarlier && !(pause.endRequired && minimumPassed)) return bxError(400, 'the break cannot be ended now');
   pause.to = now;
   pause.endedByUser = true;
-  return bxSuccess(breakWire(pause));
+  return bxSuccess(breakWire(pause, now));
 });
 
 const endShift = withStore((call, req, data) => {
@@ -224,9 +243,13 @@ const endShift = withStore((call, req, data) => {
   if (overtime !== '0' && overtime !== '1') return bxError(400, 'overtimeRequested is 0 or 1');
   const shift = runningShift(call, req, data);
   if (!isShift(shift)) return shift;
-  const now = nowSeconds();
+  const now = nowSeconds(data);
+  // A break still running ends with the shift, as if the user had ended it.
   const pause = runningBreak(data, shift.id, now);
-  if (pause !== undefined) pause.to = now;
+  if (pause !== undefined) {
+    pause.to = now;
+    pause.endedByUser = true;
+  }
   shift.to = now;
   shift.overtimeRequested = overtime === '1';
   return bxSuccess(shiftWire(shift));

@@ -155,16 +155,38 @@ describe('wishes and absences', () => {
     expect((await call(STAFF, 'POST', '/api/sec/employeepreference?storeId=17&employeeId=e104', absence)).status).toBe(403);
   });
 
-  it('records a manager\u2019s decline and an employee\u2019s confirmation', async () => {
-    const open = roster().preferences.find((p) => p.storeId === 17 && !p.approved && !p.denied && p.employeeId === 'e104');
+  // The app sends "certain" true for an absence or availability (states 1, 2) and false for a wish (3, 4).
+  it.each([
+    [1, true],
+    [2, true],
+    [3, false],
+    [4, false],
+  ])('approves an entry of state %i that the app sends with certain %s', async (state, certain) => {
+    const created = await call(STAFF, 'POST', '/api/sec/employeepreference/employee?storeId=17', { ...wish, state, type: state === 1 ? 1 : null });
+    const id = (created.json as { data: { id: string } }).data.id;
+    expect((await call(MANAGER, 'PUT', '/api/sec/employeepreference/approve?storeId=17', { id, certain })).status).toBe(200);
+    const all = await list(MANAGER, `/api/sec/employeepreference?storeId=17&${RANGE}`);
+    expect(all.find((p) => p.id === id)).toMatchObject({ state, approved: true, denied: false, approvedByName: 'Sabine Gruber', editedByName: 'Sabine Gruber' });
+  });
+
+  it('approves a denied entry and refuses an approval without "certain"', async () => {
+    const denied = roster().preferences.find((p) => p.storeId === 17 && p.denied);
+    const open = roster().preferences.find((p) => p.storeId === 17 && !p.approved && !p.denied);
+    if (!denied || !open) throw new Error('demo entries missing');
+    expect((await call(MANAGER, 'PUT', '/api/sec/employeepreference/approve?storeId=17', { id: denied.id, certain: false })).status).toBe(200);
+    expect((await call(MANAGER, 'PUT', '/api/sec/employeepreference/approve?storeId=17', { id: open.id })).status).toBe(400);
+    const all = await list(MANAGER, `/api/sec/employeepreference?storeId=17&${RANGE}`);
+    expect(all.find((p) => p.id === denied.id)).toMatchObject({ approved: true, denied: false });
+    expect(all.find((p) => p.id === open.id)).toMatchObject({ approved: false, denied: false });
+  });
+
+  it('records an employee\u2019s confirmation', async () => {
     const waiting = roster().preferences.find((p) => p.employeeId === 'e105' && p.approvedByEmployeeAt === null && p.state === 1);
-    if (!open || !waiting) throw new Error('demo entries missing');
-    await call(MANAGER, 'PUT', '/api/sec/employeepreference/approve?storeId=17', { id: open.id, certain: false });
+    if (!waiting) throw new Error('demo entry missing');
     const confirmed = await call('jonas.wagner@zelvora.test', 'PUT', '/api/sec/employeepreference/approve/employee?storeId=17', { id: waiting.id });
     // The confirmation answers with the entry itself.
     expect(confirmed.json).toMatchObject({ id: waiting.id, approvedByEmployeeAt: expect.any(String) as unknown });
     const all = await list(MANAGER, `/api/sec/employeepreference?storeId=17&${RANGE}`);
-    expect(all.find((p) => p.id === open.id)).toMatchObject({ approved: false, denied: true, editedByName: 'Sabine Gruber' });
     expect(all.find((p) => p.id === waiting.id)?.approvedByEmployeeAt).toEqual(expect.any(String));
     expect((await call(STAFF, 'PUT', '/api/sec/employeepreference/approve/employee?storeId=17', { id: waiting.id })).status).toBe(403);
   });
@@ -249,6 +271,21 @@ describe('notices, payments, banners and messages', () => {
     expect(writeJournal(standin.data).notifications).toEqual([
       { storeId: 17, senderAccountId: staff?.id, senderEmployeeId: 'e101', targetType: 'token', target: 'push-1', title: body.title, message: 'Hallo', page: 'chat' },
     ]);
+  });
+
+  it.each([
+    // Graz's manager names his own store in the query: Vienna's devices stay out of his reach.
+    ['martin.reiter@zelvora.test', 23, 'store_17', 403],
+    ['martin.reiter@zelvora.test', 23, 'store_23', 200],
+    // The manager of both stores reaches Vienna's devices from either.
+    [MANAGER, 23, 'store_17_dev', 200],
+    [MANAGER, 17, 'all', 403],
+    ['super@zelvora.test', 17, 'all', 200],
+  ])('lets %s from store %i push to the topic %s: %i', async (email, storeId, topic, status) => {
+    const body = { title: 'Inventur', message: 'Morgen früher', targetType: 'topic', target: topic };
+    expect((await call(email, 'POST', `/api/sec/externalnotification?storeId=${storeId}`, body)).status).toBe(status);
+    // Only a push that was let through goes out.
+    expect(writeJournal(standin.data).notifications.map((n) => n.target)).toEqual(status === 200 ? [topic] : []);
   });
 
   it('passes a message on to the store\u2019s trusted person', async () => {

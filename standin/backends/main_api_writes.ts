@@ -135,17 +135,19 @@ export const preferenceWriteRoutes: RouteGroup = (route) => {
     storeWrite((req, { data }, caller) => {
       const body = bodyOf(req);
       const entry = preferenceOf(data, caller, text(body, 'id'));
-      const certain = truth(body, 'certain');
+      // "certain" tells what kind of entry the app approves (true for an absence or availability,
+      // false for a wish), not the decision: it must be there, and the route only ever approves.
+      truth(body, 'certain');
       const at = nowIso(data);
       // Deciding an employee's own request is no change he has to confirm again.
       const ownRequest = entry.createdBy !== null && entry.createdBy === data.employee(entry.employeeId)?.accountId;
       if (ownRequest) entry.approvedByEmployeeAt = at;
       Object.assign(entry, {
-        approved: certain,
-        denied: !certain,
-        approvedBy: certain ? caller.account.id : null,
+        approved: true,
+        denied: false,
+        approvedBy: caller.account.id,
         approvedByName: nameOf(caller),
-        approvedAt: certain ? at : null,
+        approvedAt: at,
         editedAt: at,
         editedByName: nameOf(caller),
       } satisfies Partial<DemoPreference>);

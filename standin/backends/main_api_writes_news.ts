@@ -3,10 +3,11 @@ import type { DemoData } from '../demo/demo_data';
 import type { DemoEmployee } from '../demo/company';
 import type { DemoProfile, DemoRosterNotice } from '../demo/work_model';
 import type { RouteGroup } from '../router';
-import type { StoreCaller } from './main_api_access';
+import { holds, type StoreCaller } from './main_api_access';
 import { COUNTRY_IDS, employeeJson, fileServer } from './main_api_wire';
 import {
   BadRequest,
+  Forbidden,
   NotFound,
   bodyOf,
   filledText,
@@ -161,7 +162,9 @@ export const newsWriteRoutes: RouteGroup = (route) => {
     '/api/sec/externalnotification',
     storeWrite((req, { data }, caller) => {
       const body = bodyOf(req);
-      if (text(body, 'targetType') !== 'token') requireRight(caller, SEND_NOTIFICATIONS);
+      const targetType = text(body, 'targetType');
+      if (targetType === 'topic') requireTopicRight(data, caller, filledText(body, 'target'));
+      else if (targetType !== 'token') requireRight(caller, SEND_NOTIFICATIONS);
       const extra = body['data'];
       const page = typeof extra === 'object' && extra !== null ? (extra as Body)['page'] : null;
       writeJournal(data).notifications.push({
@@ -216,6 +219,27 @@ export const newsWriteRoutes: RouteGroup = (route) => {
     }),
   );
 };
+
+/** A store's topics: its notifications and its board's live updates, each also of the development server. */
+const STORE_TOPIC = /^(?:store|bx_lumora_notification)_(\d+)(?:_dev)?$/;
+
+/**
+ * A topic reaches the devices of the store it names, whichever store the query names: the caller must
+ * hold the right to send notifications there. A topic that names no store of the company ("all", the
+ * devices without a store) reaches devices of every store and company, which only the support account
+ * may address.
+ */
+function requireTopicRight(data: DemoData, caller: StoreCaller, topic: string): void {
+  const m = STORE_TOPIC.exec(topic);
+  const storeId = m === null ? null : Number(m[1]);
+  const superuser = caller.account.role === 'superuser';
+  if (storeId === null || data.store(storeId) === undefined) {
+    if (!superuser) throw new Forbidden(`no right to push to the topic ${topic}`);
+    return;
+  }
+  const member = superuser || caller.employee.storeIds.includes(storeId);
+  if (!member || !holds(caller, SEND_NOTIFICATIONS)) throw new Forbidden(`no right to push to store ${storeId}`);
+}
 
 /** The profile editor's fields, by their key in the employee record, and where each is kept. */
 const EMPLOYEE_FIELDS: Record<string, (e: DemoEmployee, value: string) => void> = {

@@ -10,7 +10,10 @@ export interface DemoOptions {
 }
 
 export interface ResetOptions {
-  /** The stand-in's clock at seeding (the machine's when not given): no clocking lies after it. */
+  /**
+   * The stand-in's clock at seeding (the machine's when not given): no clocking lies after it, and the
+   * clock runs on from there until the next reset.
+   */
   now?: Date;
 }
 
@@ -37,6 +40,8 @@ export class DemoData {
   mealPaymentMode!: 'add' | 'replace';
   /** The UI constants of the main web API ("/api/semi/uidata"): the label lists (`ui_constants.ts`). */
   uiConstants!: Record<string, unknown>;
+  /** How far the stand-in's clock stands from the machine's: a demo seeded at another moment lives on from it. */
+  private clockOffsetMs = 0;
 
   constructor(options: DemoOptions = {}) {
     this.today = resolveToday(options.today);
@@ -45,10 +50,16 @@ export class DemoData {
   }
 
   reset(options: ResetOptions = {}): void {
-    this.company = seedCompany(this.today, this.seed, options.now ?? new Date());
+    this.clockOffsetMs = options.now === undefined ? 0 : options.now.getTime() - Date.now();
+    this.company = seedCompany(this.today, this.seed, this.now());
     this.maintenance = { on: false };
     this.mealPaymentMode = 'add';
     this.uiConstants = uiConstants();
+  }
+
+  /** The stand-in's present: the machine's time, or since a reset at another moment that moment's. */
+  now(): Date {
+    return new Date(Date.now() + this.clockOffsetMs);
   }
 
   /** The account of an e-mail address, compared without case as sign-in forms do. */

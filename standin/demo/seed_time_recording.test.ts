@@ -31,10 +31,10 @@ describe('the time-recording side of the demo', () => {
   });
 
   it('plans the staff sign-in at the time clock on no day his roster leaves free', () => {
-    // 2027-03-17 is a Wednesday, his day off; the Tuesday before and the Thursday after he works.
+    // 2027-03-17 is a Wednesday, his day off; the Tuesday before and the Thursday and Friday after he works.
     const day = new DemoData({ today: '2027-03-17', seed: 7 }).company.timeRecording;
     const days = day.rotas.filter((r) => r.employeeId === NOT_CLOCKED_IN_TODAY).map((r) => new Date(r.start * 1000).toISOString().slice(0, 10));
-    expect(days).toEqual(['2027-03-16', '2027-03-18']);
+    expect(days).toEqual(['2027-03-16', '2027-03-18', '2027-03-19']);
   });
 
   it('gives every store three boards with their own tokens, and one employee no user there', () => {

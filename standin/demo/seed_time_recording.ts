@@ -18,7 +18,7 @@ import { seedMoment, viennaDay, wallTime } from './wall_time';
 import type { DemoPlanshift } from './work_model';
 
 // Seeds the time-recording side of the demo: yesterday fully clocked with lunch breaks, today planned
-// for every store's staff with the early shift clocked in and still running, tomorrow planned; one
+// for every store's staff with the early shift clocked in and still running, the next two days planned; one
 // Graz colleague helps out in Vienna today. The staff sign-in (Lukas Berger) is planned today but not clocked in, so the
 // terminal offers him the check-in: his rotas are his roster's plan shifts, which his dashboard shows as
 // well (none on a day his roster gives him none). Alex Novak has no user at the time-recording product.
@@ -137,6 +137,9 @@ export function seedTimeRecording(input: TimeRecordingInput): DemoTimeRecording 
   // A position the Vienna roster no longer has: the terminal lists it as inactive and offers it not;
   // the boards, drawn from the roster's plan, leave it out.
   tr.positions.push({ id: id(), storeId: 17, zvId: 'sp-17-kuehlraum', name: 'Kühlraum', color: '#00bcd4', sort: 7, active: true, onBoards: false });
+  // The day after tomorrow as well, so that the terminal finds the next shift within its 48 hours;
+  // planned last, it leaves the rest of the seed as it was.
+  for (const store of input.stores) planDay(tr, input, store, addDays(input.today, 2), rng, id);
   tr.nextId = nextId;
   return tr;
 }

@@ -13,7 +13,6 @@ import { DataRepository } from '../../repositories/data_repository';
 import { PermissionRepository } from '../../repositories/permission_repository';
 import { UserRepository } from '../../repositories/user_repository';
 import { SupabaseHandler } from '../../supabase/supabase_handler';
-import { mainPageInfosSources } from '../main_page/main_page_infos';
 
 // Everything the dashboard's machine reads and writes, in one place: the backend cache, the rights,
 // the settings, the sign-in and the chat's user table. Tests hand in their own. The reads fail when
@@ -71,7 +70,7 @@ export function repositorySources(): DashboardSources {
     getAvailabilities: () => repo.getAvailabilities(),
     getAllStorePlanshifts: (from, to) => repo.getAllStorePlanshifts(from, to),
     canWriteShiftData: () => permissions.canWriteShiftData(),
-    loadInfos: () => zvLoadInfosNotificationsData(mainPageInfosSources(undefined, { required: true })),
+    loadInfos: () => zvLoadInfosNotificationsData(),
     getUpdateInfo: () => getUpdateInfo(),
     canReadEmployeeData: (level) => permissions.canReadEmployeeData({ level }),
     canReadShiftData: (level) => permissions.canReadShiftData({ level }),

@@ -6,7 +6,7 @@ import { UserRepository } from '../../repositories/user_repository';
 import { recordStates, withScheduleStandin } from '../schedule/schedule_standin_fixture';
 import { EmployeesBloc } from './employees_bloc';
 import { EmployeesLoadData, EmployeesUpdateEmployeePicture } from './employees_event';
-import { EmployeesLoadFailure, EmployeesLoaded, EmployeesLoading } from './employees_state';
+import { EmployeesLoadFailure, EmployeesLoaded, EmployeesLoading, type EmployeesState } from './employees_state';
 
 const env = withScheduleStandin();
 
@@ -49,7 +49,13 @@ describe('a new picture', () => {
     await env.signIn('manager@zelvora.test');
     const evict = vi.fn(async (_employee: EmployeeEntity) => {});
     const retries: (() => void)[] = [];
-    const bloc = new EmployeesBloc({ evictPictures: evict, uploadRefused: (retry) => retries.push(retry) });
+    // What the list showed when the saved picture was announced.
+    const saved: EmployeesState[] = [];
+    const bloc: EmployeesBloc = new EmployeesBloc({
+      evictPictures: evict,
+      uploadRefused: (retry) => retries.push(retry),
+      uploadSaved: () => saved.push(bloc.state),
+    });
     const { data } = await loaded(bloc);
     const employee = data.employees.find(pick);
     if (employee === undefined) throw new Error('no such demo employee');
@@ -60,11 +66,13 @@ describe('a new picture', () => {
     bloc.add(new EmployeesUpdateEmployeePicture({ path: 'portrait.jpg', bytes: png(2, 2, () => [200, 100, 50]) }, employee));
     await bloc.settled();
     const reloaded = env.standin.log.since().slice(before).filter((r) => r.path === STORE_EMPLOYEES);
-    return { bloc, employee, evict, invalidate, reloaded, retries };
+    return { bloc, employee, evict, invalidate, reloaded, retries, saved };
   }
 
-  it('after a success evicts both picture addresses, clears the flag, invalidates the profile and reloads', async () => {
-    const { bloc, employee, evict, invalidate, reloaded } = await upload(null, (e) => e.active && e.employeePicture !== null && e.id !== me);
+  it('after a success evicts both picture addresses, clears the flag, invalidates the profile, reloads and says it was saved', async () => {
+    const { bloc, employee, evict, invalidate, reloaded, saved } = await upload(null, (e) => e.active && e.employeePicture !== null && e.id !== me);
+    expect(saved).toHaveLength(1);
+    expect(saved[0]).toBeInstanceOf(EmployeesLoaded);
     expect(evict.mock.calls).toEqual([[employee]]);
     expect(UserRepository.instance.appPausedOnPurpose).toBe(false);
     expect(invalidate).toHaveBeenCalled();
@@ -73,7 +81,8 @@ describe('a new picture', () => {
   });
 
   it.each([403, 500])('after status %i leaves the cache alone but still clears the flag and reloads', async (status) => {
-    const { evict, invalidate, reloaded, bloc } = await upload(status, (e) => e.active && e.id !== me);
+    const { evict, invalidate, reloaded, bloc, saved } = await upload(status, (e) => e.active && e.id !== me);
+    expect(saved).toEqual([]);
     expect(evict).not.toHaveBeenCalled();
     expect(UserRepository.instance.appPausedOnPurpose).toBe(false);
     expect(invalidate).toHaveBeenCalled();
@@ -82,7 +91,7 @@ describe('a new picture', () => {
   });
 
   it('says once that a refused picture was not taken, and its retry sends the same picture again', async () => {
-    const { bloc, employee, evict, retries } = await upload(500, (e) => e.active && e.id !== me);
+    const { bloc, employee, evict, retries, saved } = await upload(500, (e) => e.active && e.id !== me);
     expect(retries).toHaveLength(1);
     const sent = () => env.standin.log.since().filter((r) => r.path === '/api/sec/employee/picture');
     env.standin.faults.clear();
@@ -93,8 +102,9 @@ describe('a new picture', () => {
     const file = env.standin.data.company.work.documents.files.find((f) => f.id === profile?.pictureFileId);
     expect(file?.kind).toBe('picture');
     expect(evict.mock.calls).toEqual([[employee]]);
-    // The upload that went through says nothing more.
+    // The upload that went through says so, and offers no further retry.
     expect(retries).toHaveLength(1);
+    expect(saved).toHaveLength(1);
   });
 
   it('for a former employee the refused upload leaves the employee listed', async () => {

@@ -17,16 +17,20 @@ export interface EmployeesBlocOptions {
   evictPictures: (employee: EmployeeEntity) => Promise<void>;
   /** Says that a picture was not taken, once the list is shown again; `retry` sends the same picture again. */
   uploadRefused?: (retry: () => void) => void;
+  /** Says that the picture was saved, once the list with it is shown again. */
+  uploadSaved?: () => void;
 }
 
 export class EmployeesBloc extends Bloc<EmployeesEvent, EmployeesState> {
   private readonly _evictPictures: (employee: EmployeeEntity) => Promise<void>;
   private readonly _uploadRefused: (retry: () => void) => void;
+  private readonly _uploadSaved: () => void;
 
-  constructor({ evictPictures, uploadRefused = () => {} }: EmployeesBlocOptions) {
+  constructor({ evictPictures, uploadRefused = () => {}, uploadSaved = () => {} }: EmployeesBlocOptions) {
     super(new EmployeesInitial());
     this._evictPictures = evictPictures;
     this._uploadRefused = uploadRefused;
+    this._uploadSaved = uploadSaved;
     this.on(EmployeesLoadData, async (_event, emit) => {
       emit(new EmployeesLoading());
       emit(await this._load());
@@ -36,7 +40,8 @@ export class EmployeesBloc extends Bloc<EmployeesEvent, EmployeesState> {
       const succeeded = await this._upload(event);
       emit(await this._load());
       // The picture the user chose and cropped is kept for the retry: nothing to do over.
-      if (!succeeded) this._uploadRefused(() => this.add(event));
+      if (succeeded) this._uploadSaved();
+      else this._uploadRefused(() => this.add(event));
     });
   }
 

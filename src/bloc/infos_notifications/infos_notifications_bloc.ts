@@ -3,7 +3,6 @@ import { BaseLocalizationRepository } from '../../app_base/src/localization/base
 import { zvLoadInfosNotificationsData, type InfosNotificationsData } from '../../helpers/infos_notifications';
 import { msSinceEpoch } from '../../helpers/worktime_helpers';
 import { logError } from '../../helpers/zv_log';
-import { mainPageInfosSources } from '../main_page/main_page_infos';
 import { InfosNotificationsLoadData, type InfosNotificationsEvent } from './infos_notifications_event';
 import {
   InfosNotificationsDataLoaded,
@@ -19,7 +18,7 @@ import {
 export type InfosLoader = () => Promise<InfosNotificationsData>;
 
 // Banners that could not be read fail the load: none would read as "everything confirmed".
-const loadFromBackend: InfosLoader = () => zvLoadInfosNotificationsData(mainPageInfosSources(undefined, { required: true }));
+const loadFromBackend: InfosLoader = () => zvLoadInfosNotificationsData();
 
 export class InfosNotificationsBloc extends Bloc<InfosNotificationsEvent, InfosNotificationsState> {
   constructor(

@@ -151,7 +151,7 @@ describe('LiveShiftboardBloc: the load', () => {
     expect(bloc.state).toEqual(new LiveShiftboardRender());
   });
 
-  it('of two overlapping loads the one that completes last decides', async () => {
+  it('of two overlapping loads the newer decides, even when the older one answers last', async () => {
     let release: (() => void) | null = null;
     const slow = fakeClient({ positions: [pos(1, 'a', 'Slow')] });
     const fast = fakeClient({ positions: [pos(1, 'a', 'Fast')] });
@@ -169,9 +169,12 @@ describe('LiveShiftboardBloc: the load', () => {
     bloc.add(new LiveShiftboardLoadData(17, true, 1));
     await vi.waitFor(() => expect(release).not.toBeNull());
     await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(LiveShiftboardDataLoaded));
+    const emitted: string[] = [];
+    bloc.subscribe((state) => emitted.push(state.typeName));
     (release as unknown as () => void)();
     await bloc.settled();
-    expect(((bloc.state as LiveShiftboardDataLoaded).data[0]).name).toBe('Slow');
+    expect(((bloc.state as LiveShiftboardDataLoaded).data[0]).name).toBe('Fast');
+    expect(emitted).toEqual([]);
   });
 });
 

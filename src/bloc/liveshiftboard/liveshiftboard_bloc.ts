@@ -18,7 +18,8 @@ import {
 
 // The live board's machine: the board's keys from the break-plan server, then its options,
 // positions, staff, rotas, clocked shifts, external staff and the breaks of the own shifts, grouped
-// under the positions. Loads are not queued: of overlapping loads the one that completes last wins.
+// under the positions. Loads are not queued, and only the newest one counts: an answer that comes
+// after a later load has started (another board, a reload) is dropped, whenever it arrives.
 // Neither key of the board reaches the log.
 
 /** The break-plan server's calls the machine makes; the client module unless a test gives others. */
@@ -37,6 +38,9 @@ export type LiveShiftboardClient = Pick<
 type Json = Record<string, unknown>;
 
 export class LiveShiftboardBloc extends Bloc<LiveShiftboardEvent, LiveShiftboardState> {
+  /** Counts the loads started; a load's answer is taken only while it is the newest. */
+  private loads = 0;
+
   constructor(private readonly api: LiveShiftboardClient = client) {
     super(new LiveShiftboardInitial());
     this.on(LiveShiftboardLoadData, (event, emit) => this.loadData(event, emit));
@@ -44,17 +48,23 @@ export class LiveShiftboardBloc extends Bloc<LiveShiftboardEvent, LiveShiftboard
   }
 
   private async loadData(event: LiveShiftboardLoadData, emit: Emitter<LiveShiftboardState>): Promise<void> {
+    const load = ++this.loads;
     if (!event.silent) emit(new LiveShiftboardLoading());
     logInfo('Loading live shiftboard data');
     let loaded: LiveShiftboardDataLoaded | LiveShiftboardError;
     try {
       loaded = await this.load(event);
     } catch (error) {
+      if (load !== this.loads) return;
       // A board that cannot be read must not leave the loading view up for ever; a silent reload
       // keeps the board that is shown.
       logWarning(`Live shiftboard load failed: ${error instanceof BoardShapeError ? error.message : errorName(error)}`);
       if (event.silent) return;
       loaded = new LiveShiftboardError(BaseLocalizationRepository.instance.translate('live_shiftboard_unreadable'));
+    }
+    if (load !== this.loads) {
+      logInfo('Live shiftboard data of a superseded load dropped');
+      return;
     }
     emit(loaded);
   }

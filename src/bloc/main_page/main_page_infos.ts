@@ -1,14 +1,10 @@
-import { isJsonMap, type JsonMap } from '../../app_base/src/rest/entities/api_response';
+import type { JsonMap } from '../../app_base/src/rest/entities/api_response';
 import { zvLoadInfosNotificationsData, type InfosNotificationsData, type InfosSources } from '../../helpers/infos_notifications';
-import { openAppListing as openListing } from '../../helpers/app_listing';
+import { repositoryInfosSources } from '../../helpers/infos_sources';
 import { DataRepository } from '../../repositories/data_repository';
 import { PermissionRepository } from '../../repositories/permission_repository';
 
 // The infos and the unconfirmed documents as the main page counts them for its badges.
-
-function maps(list: unknown[]): JsonMap[] {
-  return list.filter(isJsonMap);
-}
 
 /**
  * The infos' sources in the backend cache; the update notice's tap opens the app's listing in the
@@ -16,16 +12,7 @@ function maps(list: unknown[]): JsonMap[] {
  * (for the screens that show them); without it they read as none (the badge counts).
  */
 export function mainPageInfosSources(openAppListing?: () => void, { required = false }: { required?: boolean } = {}): InfosSources {
-  const repo = DataRepository.instance;
-  return {
-    getStoreSettings: () => repo.getStoreSettings(),
-    getAllEmployeeDocuments: async () => maps(await repo.getAllEmployeeDocuments()),
-    getStoreEmployees: () => repo.getStoreEmployees(),
-    getEmployeeDocuments: async () => maps(await repo.getEmployeeDocuments()),
-    getOwnBannerNotifications: (from, to) => repo.getOwnBannerNotifications(from, to, { required }),
-    getOwnBannerConfirmations: () => repo.getOwnBannerConfirmations({ required }),
-    openAppListing: openAppListing ?? (() => void openListing()),
-  };
+  return repositoryInfosSources({ openAppListing, required });
 }
 
 export function loadMainPageInfos(sources: InfosSources): Promise<InfosNotificationsData> {

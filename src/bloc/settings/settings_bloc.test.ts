@@ -11,6 +11,7 @@ import { FakeServicesCheck, servicesCheck } from '../../platform/services_check'
 import { secureStore } from '../../platform/secure_store';
 import * as bxclient from '../../rest/bxclient';
 import { DataRepository } from '../../repositories/data_repository';
+import { PermissionRepository } from '../../repositories/permission_repository';
 import { UserRepository } from '../../repositories/user_repository';
 import { SettingsBloc } from './settings_bloc';
 import { SettingsLoadData, SettingsResetNotifications } from './settings_event';
@@ -45,11 +46,13 @@ beforeEach(() => {
   GoogleServicesHelper.reset();
   vi.spyOn(DataRepository.instance, 'getSelectedStore').mockResolvedValue(STORE);
   vi.spyOn(DataRepository.instance, 'getEmployeeData').mockResolvedValue(null);
+  vi.spyOn(DataRepository.instance, 'getPermissions').mockResolvedValue([]);
   vi.mocked(bxclient.loadBxEmployeeOptions).mockResolvedValue(options(200, { data: [{ storeId: 17, showLumoraPicture: 1, showOnLumora: 1 }] }));
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
+  PermissionRepository.resetInstance();
 });
 
 describe('gathering the settings', () => {
@@ -94,6 +97,22 @@ describe('gathering the settings', () => {
       google: data.googleServicesAvailable,
       apiLog: data.apiLog,
     }).toEqual({ store: null, options: { showSetting: false }, biometrics: false, google: false, apiLog: '' });
+  });
+
+  const SHIFT_READ = { domain: 'ShiftData', name: 'Read', level: 2 };
+  it.each([
+    ['a held role as it is, without a read', [SHIFT_READ], () => Promise.resolve([]), 'ZV', 0],
+    ['the empty role when the backend gives no permission', [], () => Promise.resolve([]), 'role_none', 1],
+    ['none when the permissions cannot be read', [], () => Promise.reject(new Error('offline')), null, 1],
+  ])('gives %s', async (_name, held, read, role, reads) => {
+    PermissionRepository.instance.setPermissions(held);
+    const permissions = vi.spyOn(DataRepository.instance, 'getPermissions').mockImplementation(read);
+    const bloc = new SettingsBloc();
+    const seen = record(bloc);
+    bloc.add(new SettingsLoadData());
+    const { data } = await loaded(seen);
+    expect(data.role?.name ?? null).toBe(role);
+    expect(permissions).toHaveBeenCalledTimes(reads);
   });
 
   it('names a face when no fingerprint is enrolled, and nothing for other kinds', async () => {

@@ -1,6 +1,6 @@
 import { Bloc } from '../../app_base/src/blocs/bloc';
 import { deviceCanCheckBiometrics, getAvailableBiometrics } from '../../app_base/src/helpers/local_auth_helper';
-import type { ApiResponse } from '../../app_base/src/rest/entities/api_response';
+import type { ApiResponse, JsonMap } from '../../app_base/src/rest/entities/api_response';
 import { FirebaseNotifications } from '../../firebase/firebase_notifications';
 import { HuaweiNotifications } from '../../hms/huawei_notifications';
 import { bxLoadEmployeeOptions } from '../../helpers/data_load_helpers';
@@ -12,6 +12,7 @@ import type { BiometricKind } from '../../platform/biometrics';
 import { DataRepository } from '../../repositories/data_repository';
 import { PermissionRepository } from '../../repositories/permission_repository';
 import { UserRepository } from '../../repositories/user_repository';
+import { ZVRole } from '../../repositories/zv_role';
 import { USER_SETTINGS } from '../../repositories/user_settings';
 import { getStringValue } from '../../repositories/user_settings';
 import { SettingsLoadData, SettingsResetNotifications, type SettingsEvent } from './settings_event';
@@ -40,6 +41,19 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
   }
 }
 
+/**
+ * The user's role as the permissions page shows it. The empty role is held both for a user whom the
+ * backend gives no permission and before a read has answered; the cached read tells them apart, and
+ * null stands for permissions that could not be read.
+ */
+async function heldRole(repository: DataRepository): Promise<ZVRole | null> {
+  const held = PermissionRepository.instance.role;
+  if (!held.isNone) return held;
+  const list = await attempt<JsonMap[] | null>('permissions', () => repository.getPermissions(), null);
+  if (list === null) return null;
+  return list.length === 0 ? held : ZVRole.store(list);
+}
+
 /** What the settings screen shows, read in the screen's order. */
 export async function loadSettingsData(): Promise<SettingsData> {
   const repository = DataRepository.instance;
@@ -48,7 +62,7 @@ export async function loadSettingsData(): Promise<SettingsData> {
     attempt('selected store', () => repository.getSelectedStore(), null),
     attempt('own employee record', () => repository.getEmployeeData(), null),
   ]);
-  const role = PermissionRepository.instance.role;
+  const role = await heldRole(repository);
   const deviceId = await attempt('device id', () => user.getDeviceUuid(), 'not available');
   const optionsAnswer = await attempt<ApiResponse | null>('time-clock options', () => bxLoadEmployeeOptions(), null);
   const bxPauseOptions = bxPauseOptionsOf(optionsAnswer, store?.id ?? null);

@@ -1,4 +1,4 @@
-import { ensureBool } from '../../helpers/data_helpers';
+import { ensureBool } from '../../helpers/ensure_bool';
 import { JsonFieldReader, type JsonMap, type RecordFields } from '../json_fields';
 
 type Fields = RecordFields<

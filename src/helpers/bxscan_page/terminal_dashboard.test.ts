@@ -113,3 +113,29 @@ describe('a running clocked shift without a plan shift', () => {
     expect(view.buttons.map((b) => b.button)).toEqual(expected);
   });
 });
+
+describe('a break the user must end', () => {
+  // The backend keeps such a break running far past its minutes; that end is never named.
+  const mustEnd = (from: Date, pauseDuration: unknown, canEndEarlier = 0) => ({
+    state: 'inPause',
+    actualpause: { id: 9, fromDT: from, toDT: at(23, 59), endRequired: 1, canEndEarlier, pauseDuration, passed: (at(12, 10).getTime() - from.getTime()) / 1000, lunch: false },
+  });
+
+  it.each([
+    ['within its minutes: until its earliest end', mustEnd(at(12), 15), 'appterminal_inpause_until(12:15)'],
+    ['its earliest end this moment', mustEnd(at(11, 55), 15), 'appterminal_inpause_until(12:10)'],
+    ['without its minutes: no time', mustEnd(at(12), null), 'appterminal_state_in_pause'],
+    ['a break that ends by itself: its end', { state: 'inPause', actualpause: { id: 9, fromDT: at(12), toDT: at(12, 45), endRequired: 0, pauseDuration: 45 } }, 'appterminal_inpause_until(12:45)'],
+  ])('may not end yet, %s', (_name, data, title) => {
+    expect(terminalDashboard(input({ ...data, canEndPause: false }), tr)).toMatchObject({ kind: 'message', title, message: 'appterminal_pause_cannot_end_earlier' });
+  });
+
+  it.each([
+    ['its minutes over: how long, no end', mustEnd(at(11, 40), 15), 'appterminal_inpause_since_minutes(30)'],
+    ['one that may end early, within its minutes: its earliest end', mustEnd(at(12, 5), 15, 1), 'appterminal_inpause_since_minutes_endtime(5,12:20)'],
+  ])('may end, %s', (_name, data, headline) => {
+    const view = buttons(input({ ...data, canEndPause: true }));
+    expect(view.headline).toBe(headline);
+    expect(view.buttons.map((b) => b.button)).toEqual([B.endPause]);
+  });
+});

@@ -2,7 +2,7 @@ import { formatDateDefault, formatTimeDefault } from '../../app_base/src/helpers
 import type { JsonMap } from '../../app_base/src/rest/entities/api_response';
 import type { BXTerminalDataEntity } from '../../entities/bx_terminal_data/bx_terminal_data_entity';
 import type { BXTerminalStoreSettingsEntity } from '../../entities/bx_terminal_store_settings/bx_terminal_store_settings_entity';
-import { logMap } from '../data_helpers';
+import { ensureBool, logMap } from '../data_helpers';
 import { logInfo } from '../zv_log';
 import { BXInAppTerminalButton } from './terminal_actions';
 import type { Translate } from './terminal_state';
@@ -75,8 +75,23 @@ export function breakIcon(durationMinutes: number): TerminalIcon {
   return durationMinutes >= LUNCH_MINUTES ? 'lunch' : 'coffee';
 }
 
+/**
+ * The end the terminal names for the running break, or null when it has none. A break the user must
+ * end stops only when he ends it: until its minutes are over its earliest end is named, afterwards no
+ * time at all (the end the backend gives it then only keeps it running).
+ */
+export function namedBreakEnd(pause: JsonMap | null, now: Date): Date | null {
+  if (pause === null) return null;
+  if (!ensureBool(pause['endRequired'])) return dateOf(pause['toDT']);
+  const from = dateOf(pause['fromDT']);
+  const length = Number(pause['pauseDuration']);
+  if (from === null || !Number.isFinite(length) || length <= 0) return null;
+  const earliest = new Date(from.getTime() + length * 60_000);
+  return earliest.getTime() >= now.getTime() ? earliest : null;
+}
+
 /** The message page that stands before any button, or null when the buttons are shown. */
-export function terminalMessagePage({ data, options }: DashboardInput, tr: Translate): MessagePage | null {
+export function terminalMessagePage({ data, options, now }: DashboardInput, tr: Translate): MessagePage | null {
   let page: MessagePage | null = null;
   if (data.tamperedByAdmin) {
     logInfo('Tampered by admin');
@@ -116,10 +131,11 @@ export function terminalMessagePage({ data, options }: DashboardInput, tr: Trans
 
   if (data.state === 'inPause' && !data.canEndPause) {
     const pause = data.actualpause;
+    const end = namedBreakEnd(pause, now);
     return {
       kind: 'message',
       icon: pause !== null && pause['lunch'] === true ? 'lunch' : 'coffee',
-      title: tr('appterminal_inpause_until', [formatTimeDefault(dateOf(pause?.['toDT']))]),
+      title: end === null ? tr('appterminal_state_in_pause') : tr('appterminal_inpause_until', [formatTimeDefault(end)]),
       message: tr('appterminal_pause_cannot_end_earlier'),
     };
   }
@@ -176,7 +192,11 @@ export function terminalDashboard(input: DashboardInput, tr: Translate): Message
   if (input.data.state === 'inPause') {
     const pause = mapOf(input.data.actualpause);
     const passed = Number(pause?.['passed'] ?? 0);
-    if (passed > 0) headline = tr('appterminal_inpause_since_minutes_endtime', [String(Math.floor(passed / 60)), formatTimeDefault(dateOf(pause?.['toDT']))]);
+    if (passed > 0) {
+      const since = String(Math.floor(passed / 60));
+      const end = namedBreakEnd(pause, input.now);
+      headline = end === null ? tr('appterminal_inpause_since_minutes', [since]) : tr('appterminal_inpause_since_minutes_endtime', [since, formatTimeDefault(end)]);
+    }
     secondLine = tr('appterminal_pause_can_end_earlier');
   }
   return { kind: 'buttons', buttons: terminalButtons(input, tr), headline, secondLine };

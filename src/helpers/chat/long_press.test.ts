@@ -39,4 +39,26 @@ describe('LongPress', () => {
     vi.advanceTimersByTime(LONG_PRESS_MS);
     expect(second).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    { name: 'lifted after the hold', holdMs: LONG_PRESS_MS, lifted: TOUCH, held: true },
+    { name: 'lifted before the hold', holdMs: LONG_PRESS_MS - 1, lifted: TOUCH, held: false },
+    { name: 'another pointer lifted after the hold', holdMs: LONG_PRESS_MS, lifted: MOUSE, held: false },
+  ])('tells at the lift whether the press was held: $name', ({ holdMs, lifted, held }) => {
+    const press = new LongPress();
+    press.start(TOUCH, () => undefined);
+    vi.advanceTimersByTime(holdMs);
+    expect(press.end(lifted)).toBe(held);
+  });
+
+  it('forgets a held press when the next press begins', () => {
+    const press = new LongPress();
+    press.start(TOUCH, () => undefined);
+    vi.advanceTimersByTime(LONG_PRESS_MS);
+    // The finger leaves the list before it lifts: the lift still tells of the hold.
+    expect([press.end(TOUCH), press.end(TOUCH)]).toEqual([true, true]);
+    press.start(TOUCH, () => undefined);
+    expect(press.end(TOUCH)).toBe(false);
+  });
 });
+

@@ -1,9 +1,28 @@
 import { describe, expect, it } from 'vitest';
 import { EmployeePreferenceEntity } from '../../entities/employee_preference/employee_preference_entity';
 import { PREFERENCE_REQUIRED } from '../../entities/record_fixtures';
-import { approvalBlocks, entryFrontHeight, nextShiftText, placeLine, shiftBadge, shiftFacts, unconfirmedInfoTexts } from './dashboard_cards';
+import de from '../../../assets/lang/de.json';
+import en from '../../../assets/lang/en.json';
+import {
+  approvalBlocks,
+  entryFrontHeight,
+  nextShiftPhrase,
+  nextShiftText,
+  placeLine,
+  shiftBadge,
+  shiftFacts,
+  unconfirmedInfoTexts,
+  type Translate,
+} from './dashboard_cards';
 
 const NOW = new Date(2027, 2, 15, 10, 0, 0);
+
+/** The language file's text with its substitutions, as the app's lookup fills them. */
+function language(texts: Record<string, string>): Translate {
+  return (key, substitutions = []) => substitutions.reduce((text, s, i) => text.split(`%${i + 1}`).join(s), texts[key] ?? key);
+}
+const DE = language(de);
+const EN = language(en);
 const ahead = (ms: number) => ({ from: new Date(NOW.getTime() + ms).toISOString() });
 const H = 3_600_000;
 const M = 60_000;
@@ -34,20 +53,43 @@ describe('the next shift', () => {
   });
 });
 
-describe('cards', () => {
-  const t = (key: string) => `<${key}>`;
+describe('the next shift in words', () => {
+  it.each([
+    ['in_days', ['0', '13'], 'in 0 Tagen und 13 Stunden', 'in 0 days and 13 hours'],
+    ['in_days', ['1', '18'], 'in 1 Tag und 18 Stunden', 'in 1 day and 18 hours'],
+    ['in_days', ['2', '1'], 'in 2 Tagen und 1 Stunde', 'in 2 days and 1 hour'],
+    ['in_days', ['2', '0'], 'in 2 Tagen und 0 Stunden', 'in 2 days and 0 hours'],
+    ['in_hours', ['0', '1'], 'in 0 Stunden und 1 Minute', 'in 0 hours and 1 minute'],
+    ['in_hours', ['1', '0'], 'in 1 Stunde und 0 Minuten', 'in 1 hour and 0 minutes'],
+    ['in_hours', ['2', '2'], 'in 2 Stunden und 2 Minuten', 'in 2 hours and 2 minutes'],
+    ['tomorrow', ['06:30'], 'morgen um 06:30', 'tomorrow at 06:30'],
+  ])('next_shift_%s with %j', (kind, substitutions, german, english) => {
+    const next = { key: `next_shift_${kind}`, substitutions };
+    expect([nextShiftPhrase(next, DE), nextShiftPhrase(next, EN)]).toEqual([german, english]);
+  });
+});
 
+describe('cards', () => {
   it('one kind is a single block on one line; both are stacked with a line break', () => {
-    expect(approvalBlocks(1, 0, t)).toEqual({ layout: 'single', blocks: [{ kind: 'shifts', lines: ['1 <shift> <to_approve>'] }] });
-    expect(approvalBlocks(0, 3, t)).toEqual({ layout: 'single', blocks: [{ kind: 'absences', lines: ['3 <absences> <to_approve>'] }] });
-    expect(approvalBlocks(2, 1, t)).toEqual({
+    expect(approvalBlocks(1, 0, DE)).toEqual({ layout: 'single', blocks: [{ kind: 'shifts', lines: ['1 Schicht zu bestätigen'] }] });
+    expect(approvalBlocks(0, 3, DE)).toEqual({ layout: 'single', blocks: [{ kind: 'absences', lines: ['3 Abwesenheiten zu bestätigen'] }] });
+    expect(approvalBlocks(2, 1, DE)).toEqual({
       layout: 'stacked',
       blocks: [
-        { kind: 'shifts', lines: ['2 <shifts>', '<to_approve>'] },
-        { kind: 'absences', lines: ['1 <absence>', '<to_approve>'] },
+        { kind: 'shifts', lines: ['2 Schichten', 'zu bestätigen'] },
+        { kind: 'absences', lines: ['1 Abwesenheit', 'zu bestätigen'] },
       ],
     });
-    expect(approvalBlocks(0, 0, t)).toBeNull();
+    expect(approvalBlocks(0, 0, DE)).toBeNull();
+  });
+
+  it.each([
+    [1, 0, '1 Schicht zu bestätigen', '1 shift to approve'],
+    [2, 0, '2 Schichten zu bestätigen', '2 shifts to approve'],
+    [0, 1, '1 Abwesenheit zu bestätigen', '1 absence to approve'],
+    [0, 2, '2 Abwesenheiten zu bestätigen', '2 absences to approve'],
+  ])('%i shifts and %i absences read %j and %j', (shifts, absences, german, english) => {
+    expect([approvalBlocks(shifts, absences, DE)?.blocks[0].lines, approvalBlocks(shifts, absences, EN)?.blocks[0].lines]).toEqual([[german], [english]]);
   });
 
   it.each([

@@ -43,6 +43,27 @@ export function nextShiftText(groups: ReadonlyMap<unknown, readonly UpcomingEntr
   return { key: 'next_shift_in_hours', substitutions: [String(Math.trunc(minutes / 60)), String(minutes % 60)] };
 }
 
+/** A translation with its "%1", "%2" ... filled in. */
+export type Translate = (key: string, substitutions?: readonly string[]) => string;
+
+/** The key's text for a count: its singular form (the key with "_one") for exactly 1, else the key's own. */
+export function countedText(count: number, key: string, t: Translate): string {
+  return t(count === 1 ? `${key}_one` : key, [String(count)]);
+}
+
+/** The next-shift text in words, each number with its noun in singular or plural. */
+export function nextShiftPhrase(next: TranslatedText, t: Translate): string {
+  const [first, second] = next.substitutions.map(Number);
+  switch (next.key) {
+    case 'next_shift_in_days':
+      return t(next.key, [countedText(first, 'next_shift_days', t), countedText(second, 'next_shift_hours', t)]);
+    case 'next_shift_in_hours':
+      return t(next.key, [countedText(first, 'next_shift_hours', t), countedText(second, 'next_shift_minutes', t)]);
+    default:
+      return t(next.key, next.substitutions);
+  }
+}
+
 /** The card of the unconfirmed infos outside the front page; its texts are German as they stand. */
 export function unconfirmedInfoTexts(count: number): { title: string; text: string } {
   const noun = count === 1 ? 'unbestätigte Nachricht' : 'unbestätigte Nachrichten';
@@ -53,7 +74,7 @@ export type ApprovalBlockKind = 'shifts' | 'absences';
 
 export interface ApprovalBlock {
   kind: ApprovalBlockKind;
-  /** The count, the noun and, after a blank (one kind) or a line break (both), "to_approve". */
+  /** The count with its noun and, after a blank (one kind) or a line break (both), "to_approve". */
   lines: string[];
 }
 
@@ -61,16 +82,16 @@ export interface ApprovalBlock {
 export function approvalBlocks(
   shifts: number,
   absences: number,
-  t: (key: string) => string,
+  t: Translate,
 ): { layout: 'single' | 'stacked'; blocks: ApprovalBlock[] } | null {
   const both = shifts > 0 && absences > 0;
-  const text = (count: number, one: string, many: string): string[] => {
-    const head = `${count} ${t(count === 1 ? one : many)}`;
+  const text = (count: number, key: string): string[] => {
+    const head = countedText(count, key, t);
     return both ? [head, t('to_approve')] : [`${head} ${t('to_approve')}`];
   };
   const blocks: ApprovalBlock[] = [];
-  if (shifts > 0) blocks.push({ kind: 'shifts', lines: text(shifts, 'shift', 'shifts') });
-  if (absences > 0) blocks.push({ kind: 'absences', lines: text(absences, 'absence', 'absences') });
+  if (shifts > 0) blocks.push({ kind: 'shifts', lines: text(shifts, 'approval_count_shifts') });
+  if (absences > 0) blocks.push({ kind: 'absences', lines: text(absences, 'approval_count_absences') });
   if (blocks.length === 0) return null;
   return { layout: both ? 'stacked' : 'single', blocks };
 }

@@ -18,7 +18,7 @@ export async function zvDeletePreference(id: string, own: boolean): Promise<ApiR
   return zvclient.deletePreference(id, own, await selectedStoreId());
 }
 
-/** A manager's decision: `certain` true approves the entry. */
+/** A manager approves an entry; `certain` tells its kind (true for an absence or availability, false for a wish). */
 export async function zvApprovePreference(id: string, certain: boolean): Promise<ApiResponse> {
   return zvclient.approvePreference({ id, certain }, await selectedStoreId());
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { formatDateDefault } from '../../app_base/src/helpers/base_data_helpers';
 import { EmployeeEntity } from '../../entities/employee/employee_entity';
 import { EMPLOYEE_REQUIRED } from '../../entities/record_fixtures';
 import {
-  cardName,
   cardPermissions,
   documentKind,
   isExpired,
@@ -14,6 +14,7 @@ import {
   sortedByLastName,
   unconfirmedCounts,
   uploadBlockedUntil,
+  validUntilOf,
   type CardRights,
 } from './employee_file_rules';
 
@@ -80,17 +81,35 @@ describe('card permissions', () => {
     expect([p.showOpenButton, p.showUnconfirm, p.showConfirm, p.showDelete]).toEqual(shown);
   });
 
-  it('cuts a name after 16 characters', () => {
-    expect(cardName({ name: 'abcdefghijklmnop' })).toBe('abcdefghijklmnop');
-    expect(cardName({ name: 'abcdefghijklmnopq' })).toBe('abcdefghijklmnop...');
-  });
-
   it('reads a validity in the past as expired, a missing or unreadable one as not', () => {
     const now = new Date('2027-01-01T12:00:00Z');
     expect(isExpired({ validUntil: '2026-12-31T23:00:00.000Z' }, now)).toBe(true);
     expect(isExpired({ validUntil: '2027-01-02T00:00:00.000Z' }, now)).toBe(false);
     expect(isExpired({ validUntil: 'soon' }, now)).toBe(false);
     expect(isExpired({}, now)).toBe(false);
+  });
+
+  it.each<[string, unknown, Date | null]>([
+    ['a UTC text as its instant', '2026-06-29T22:00:00.000Z', new Date(2026, 5, 30)],
+    ['an offset as its instant', '2026-06-30T08:00:00+02:00', new Date(2026, 5, 30, 8)],
+    ['a bare date as local midnight', '2024-03-05', new Date(2024, 2, 5)],
+    ['a date-time without zone as wall-clock time', '2024-03-05T23:30:00', new Date(2024, 2, 5, 23, 30)],
+    ['a lone number as none', '1', null],
+    ['a day that does not exist as none', '2024-02-30', null],
+    ['a word as none', 'soon', null],
+    ['the empty text as none', '', null],
+    ['a number as none', 1709596800000, null],
+    ['null as none', null, null],
+  ])('reads %s', (_, validUntil, expected) => {
+    expect(validUntilOf({ validUntil })).toEqual(expected);
+  });
+
+  it('counts a bare date from local midnight and shows that day', () => {
+    const document = { validUntil: '2024-03-05' };
+    expect(isExpired(document, new Date(2024, 2, 4, 23, 59))).toBe(false);
+    expect(isExpired(document, new Date(2024, 2, 5, 0, 1))).toBe(true);
+    expect(formatDateDefault(validUntilOf(document))).toBe('05.03.2024');
+    expect(isExpired({ validUntil: '1' }, new Date(2027, 0, 1))).toBe(false);
   });
 });
 

@@ -1,3 +1,4 @@
+import { toLocal, tryParseDateTime } from '../../app_base/src/helpers/zoned_date_time';
 import type { JsonMap } from '../../app_base/src/rest/entities/api_response';
 import type { EmployeeEntity } from '../../entities/employee/employee_entity';
 
@@ -42,12 +43,15 @@ export function isSensitive(document: EmployeeDocument): boolean {
   return document['sensitive'] === true;
 }
 
-/** The end of validity, or null when `validUntil` is missing or does not parse. */
+/**
+ * The end of validity as a local value, or null when `validUntil` is missing or is no ISO-8601
+ * date-time. A text without zone is the device's wall-clock time, so a bare date is local midnight.
+ */
 export function validUntilOf(document: EmployeeDocument): Date | null {
   const value = document['validUntil'];
-  if (typeof value !== 'string' || value === '') return null;
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? null : date;
+  if (typeof value !== 'string') return null;
+  const date = tryParseDateTime(value);
+  return date === null ? null : toLocal(date);
 }
 
 export function isExpired(document: EmployeeDocument, now: Date): boolean {
@@ -110,12 +114,6 @@ export function cardPermissions(document: EmployeeDocument, rights: CardRights):
     showConfirm,
     showDelete: rights.canDelete,
   };
-}
-
-/** A document name of more than 16 characters is cut to 16 and "...". */
-export function cardName(document: EmployeeDocument): string {
-  const name = textField(document, 'name');
-  return name.length <= 16 ? name : `${name.slice(0, 16)}...`;
 }
 
 // --- the page ----------------------------------------------------------------------------------------------

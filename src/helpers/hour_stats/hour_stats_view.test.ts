@@ -1,4 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import de from '../../../assets/lang/de.json';
+import en from '../../../assets/lang/en.json';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import type { JsonMap } from '../inflate_dates';
 import { daysText, hoursText, monthIsPast, overviewRows, STATS_COLORS, trackedWeeks, type StatsRow } from './hour_stats_view';
@@ -78,8 +80,22 @@ describe('the first tab', () => {
   ])('an unconfirmed balance of a %s month in its state colour, with the computed part', (_name, selected, color) => {
     const rows = overviewRows(stats({ ewb: { confirmed: false, workTimeRegular: 9600 } }), selected, NOW);
     expect(rows[0]).toMatchObject({ kind: 'sub', title: 'values_ewb', second: 'ewb_unconfirmed', color });
-    expect(row(rows, 'plan_hours')?.second).toBe('from_ewb(not_confirmed)');
+    expect(row(rows, 'plan_hours')?.second).toBe('from_ewb (not_confirmed)');
     expect(labels(rows)).toContain('monthly_hours');
+  });
+
+  it.each<[string, Record<string, string>, boolean, string]>([
+    ['de', de, false, 'laut Monatsabrechnung (nicht bestätigt)'],
+    ['de', de, true, 'laut Monatsabrechnung'],
+    ['en', en, false, 'according to the monthly statement (not confirmed)'],
+    ['en', en, true, 'according to the monthly statement'],
+  ])('names the source of the plan hours in %s (confirmed %s)', (_language, texts, confirmed, second) => {
+    BaseLocalizationRepository.instance.init({ translate: (key) => texts[key] ?? key });
+    try {
+      expect(row(overviewRows(stats({ ewb: { confirmed, workTimeRegular: 9600 } }), NOW, NOW), texts['plan_hours'])?.second).toBe(second);
+    } finally {
+      BaseLocalizationRepository.instance.init({ translate: (key) => key });
+    }
   });
 
   it('shows the calculated balance of an unconfirmed month only with its switch', () => {

@@ -87,7 +87,7 @@ function balanceRows(stats: MonthlyEmployeeHourStats, selected: Date, now: Date)
   if (ewb === null) return [];
   const confirmed = ewb['confirmed'] === true;
   const stateColor = confirmed ? STATS_COLORS.secondary : monthIsPast(selected, now) ? STATS_COLORS.unconfirmedPast : STATS_COLORS.unconfirmedCurrent;
-  const suffix = confirmed ? '' : `(${t('not_confirmed')})`;
+  const suffix = confirmed ? '' : ` (${t('not_confirmed')})`;
   const rows: StatsRow[] = [sub(t('values_ewb'), stateColor, t(confirmed ? 'ewb_confirmed' : 'ewb_unconfirmed'))];
   const c = stateColor;
   rows.push(section(t('worktime'), c, true));

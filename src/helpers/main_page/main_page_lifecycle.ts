@@ -2,7 +2,6 @@ import { authenticate } from '../../app_base/src/helpers/local_auth_helper';
 import { MainPageCheckLocalAuth, MainPageLoadUserSelectedStore, type MainPageEvent, type MainPageRestartContext } from '../../bloc/main_page/main_page_event';
 import { appLifecycle, appLifecycleStateText, type AppLifecycleState } from '../../platform/app_lifecycle';
 import { UserRepository } from '../../repositories/user_repository';
-import { logoutRoutines } from '../logout_routines';
 import { logDebug, logInfo, logWarning } from '../zv_log';
 
 // The main page's side of the app's life cycle: every change returns to the first route (to the
@@ -95,7 +94,6 @@ export class MainPageLifecycle {
       this.send(new MainPageLoadUserSelectedStore(context));
       return;
     }
-    void logoutRoutines();
     signOut();
   }
 }

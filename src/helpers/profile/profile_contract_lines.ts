@@ -7,7 +7,8 @@ import { parseLocal } from '../inflate_dates';
 // those allowed, its pay), then the past and the future ones in short.
 
 export type ContractLine =
-  | { readonly kind: 'row'; readonly label: string; readonly value: string; readonly bold?: boolean }
+  /** A label and its value; with `valueIsKey` the value is a translation key as well. */
+  | { readonly kind: 'row'; readonly label: string; readonly value: string; readonly bold?: boolean; readonly valueIsKey?: boolean }
   /** The contract's document: a link that opens it. */
   | { readonly kind: 'document'; readonly label: string; readonly fileId: string }
   | { readonly kind: 'noDocument'; readonly label: string }
@@ -75,7 +76,7 @@ function documentAndPay(c: JsonMap, facts: ContractCardFacts): ContractLine[] {
     lines.push({ kind: 'noDocument', label: 'no_contract_document' });
   } else {
     lines.push({ kind: 'document', label: 'document', fileId: String(fileId) });
-    lines.push({ kind: 'row', label: 'status', value: c['approved'] === true ? 'bestätigt' : 'nicht bestätigt' });
+    lines.push({ kind: 'row', label: 'status', value: c['approved'] === true ? 'bestätigt' : 'nicht bestätigt', valueIsKey: true });
   }
   if (c['approved'] === true) lines.push({ kind: 'row', label: 'Bestätigt', value: asDate(c['approvalDate']) });
   const showPay = (facts.ownProfile && facts.storesettings['enableAppEmployeePaymentDisplay'] === true) || facts.readLevelEmployeeData >= 3;
@@ -128,7 +129,8 @@ export function contractCardLines(contracts: readonly JsonMap[], facts: Contract
       lines.push({ kind: 'subheader', label: heading(c), small: true }, ...contractRows(c, facts, null, true));
     });
   };
-  group('past_contracts', overview.past, (c) => `${asDate(c['fromDate'])} - ${asDate(c['toDate'])}`);
+  // The heading's end follows the rows' rule, so it names the same last day as "contract_to" below it.
+  group('past_contracts', overview.past, (c) => `${asDate(c['fromDate'])} - ${asEndDate(c['toDate'])}`);
   group('future_contracts', overview.future, (c) => `ab ${asDate(c['fromDate'])}`);
   return lines;
 }

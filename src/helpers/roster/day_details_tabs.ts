@@ -19,3 +19,17 @@ const ORDER: readonly { key: DayDetailsListKey; label: string }[] = [
 export function dayDetailsTabs(lists: Readonly<Record<DayDetailsListKey, readonly unknown[]>>): DayDetailsTab[] {
   return ORDER.filter(({ key }) => lists[key].length > 0).map(({ key, label }) => ({ key, label, count: lists[key].length }));
 }
+
+/** How far a finger must travel sideways over a tab page before it counts as a swipe to the next one. */
+export const SWIPE_DISTANCE = 48;
+
+/**
+ * The tab a sideways swipe over the tab page at `index` leads to, as a tap on that tab would: a swipe to
+ * the left shows the next page, one to the right the previous one. Null when the move is too short, more
+ * up or down than sideways (the page scrolls), or leads past the first or last tab.
+ */
+export function swipedTab(index: number, count: number, dx: number, dy: number): number | null {
+  if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) <= Math.abs(dy) * 1.5) return null;
+  const next = dx < 0 ? index + 1 : index - 1;
+  return next >= 0 && next < count ? next : null;
+}

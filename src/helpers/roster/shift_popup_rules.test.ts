@@ -66,6 +66,8 @@ describe('clocked work time', () => {
     ['running without an end counts to now', { actual: true, endMissing: true, from: at(9, 15) }, '2h 45min'],
     ['a break without its end is not deducted', { actual: true, from: at(8), to: at(11), breaks: [{ breakFrom: at(9), breakTo: null }, { breakFrom: at(10), breakTo: at(10, 15) }] }, '2h 45min'],
     ['zero', { actual: true, from: at(11), to: at(11) }, '0h 0min'],
+    ['breaks longer than a finished shift keep their minus', { actual: true, from: at(8), to: at(9), breaks: [{ breakFrom: at(8), breakTo: at(10) }] }, '-1h 0min'],
+    ['a clock-in after now has no running time', { actual: true, endMissing: true, from: at(12, 30) }, '0h 0min'],
     ['a plan shift has none', { from: at(8), to: at(11) }, ''],
   ])('%s', (_name, shift, text) => {
     expect(clockedWorktimeText(shift)).toBe(text);

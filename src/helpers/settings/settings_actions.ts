@@ -1,4 +1,7 @@
+import type { AuthenticationBloc } from '../../app_base/src/blocs/authentication_bloc';
+import { LoggedOut } from '../../app_base/src/events/authentication_event';
 import { authenticate } from '../../app_base/src/helpers/local_auth_helper';
+import { AuthenticationUnauthenticated } from '../../app_base/src/states/authentication_state';
 import { FirebaseNotifications } from '../../firebase/firebase_notifications';
 import { HuaweiNotifications } from '../../hms/huawei_notifications';
 import { pushMessaging, type NotificationPermissionOutcome } from '../../platform/push_messaging';
@@ -6,7 +9,6 @@ import { DataRepository } from '../../repositories/data_repository';
 import { UserRepository } from '../../repositories/user_repository';
 import { bxUpdateEmployeeOptions } from '../data_load_helpers';
 import { isDevelopment, setDevelopment } from '../dev_flag';
-import { logoutRoutines, logoutRoutinesSettled } from '../logout_routines';
 import { completeWrite } from '../write_outcomes';
 import { logError, logInfo, logVerbose, logWarning } from '../zv_log';
 
@@ -113,22 +115,36 @@ export async function updateBxPictureOption(show: boolean): Promise<boolean> {
 }
 
 /**
- * The app reset. The sign-out clean-up starts first, while the token and the selected store are still
- * known: after the reset the store is -1 and the chat step would find no row, leaving the device with
- * the user's chat pushes. The reset then deletes the settings and asks for the onboarding (an absent
- * key would read as done), and `signOut` (the `LoggedOut` event) follows once the clean-up is done or
- * its time limit has passed.
+ * The app reset. The sign-out comes first (`signOut` resolves once the app is signed out): its routine
+ * reads the token and the selected store before anything is deleted, else the chat step would find no
+ * row and leave the device with the user's chat pushes. The reset then deletes the remaining settings
+ * and asks for the onboarding (an absent key would read as done).
  */
-export async function resetApp(signOut: () => void): Promise<void> {
-  void logoutRoutines();
+export async function resetApp(signOut: () => Promise<void>): Promise<void> {
+  await signOut();
   try {
     await UserRepository.instance.reset();
     await UserRepository.instance.setOnboardingPending();
   } catch (error) {
     logError(`The app reset could not delete every setting: ${String(error)}`);
   }
-  await logoutRoutinesSettled();
-  signOut();
+}
+
+/** Sends `LoggedOut`; resolves once the machine shows the signed-out state. */
+export function signOutAndWait(bloc: Pick<AuthenticationBloc, 'add' | 'subscribe' | 'isClosed'>): Promise<void> {
+  return new Promise<void>((resolve) => {
+    // A closed machine drops the event: no state will come.
+    if (bloc.isClosed) {
+      resolve();
+      return;
+    }
+    const stop = bloc.subscribe((state) => {
+      if (!(state instanceof AuthenticationUnauthenticated)) return;
+      stop();
+      resolve();
+    });
+    bloc.add(new LoggedOut());
+  });
 }
 
 /** The server switch: flips the development flag and drops every cached answer of the other server. */

@@ -21,7 +21,8 @@ export interface SettingsData {
   readonly store: StoreEntity | null;
   /** The signed-in user's own employee record. */
   readonly userdata: EmployeeEntity | null;
-  readonly role: ZVRole;
+  /** The user's role; null when the permissions could not be read. */
+  readonly role: ZVRole | null;
   readonly deviceId: string;
   readonly bxPauseOptions: BxPauseOptions;
   readonly lastBackgroundFetch: string | null;
@@ -60,7 +61,7 @@ export function settingsDataSummary(data: SettingsData): string {
   return [
     `store: ${data.store?.id ?? 'null'}`,
     `userdata: ${data.userdata === null ? 'null' : 'present'}`,
-    `role: ${data.role.name}`,
+    `role: ${data.role?.name ?? 'null'}`,
     `bx_pause_options: ${JSON.stringify(data.bxPauseOptions)}`,
     `biometrics: ${data.biometrics}`,
     `biometrics_type: ${data.biometricsType}`,

@@ -1,6 +1,5 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthenticationRepository } from '../../app_base/src/repository/authentication_repository';
 import { resetPushTokens } from '../../firebase/push_tokens';
 import { secureStore } from '../../platform/secure_store';
 import { PermissionRepository } from '../../repositories/permission_repository';
@@ -8,9 +7,9 @@ import { UserRepository } from '../../repositories/user_repository';
 import { AppStorage, CHAT_USER_UPDATED_KEY, DATA_LOADED_KEY, USERS_LOADED_KEY } from '../../storage/app_storage';
 import { withChatStandin } from '../../supabase/chat_standin_fixture';
 import { pointAtStandin, resetClientTestState } from '../../rest/standin_test_support';
-import { DataRepository } from '../../repositories/data_repository';
-import { logoutRoutinesSettled } from '../logout_routines';
-import { resetApp, updateBxPictureOption } from './settings_actions';
+import { SIGN_OUT_WAIT_LIMIT_MS } from '../../app_base/src/blocs/authentication_bloc';
+import { appAuthenticationBloc } from '../sign_out_test_support';
+import { resetApp, signOutAndWait, updateBxPictureOption } from './settings_actions';
 
 const chat = withChatStandin();
 
@@ -63,17 +62,17 @@ async function everythingStored(): Promise<string> {
   return authId;
 }
 
-/** What the authentication state machine does on `LoggedOut`: it waits for the routine, then clears. */
-async function loggedOut(): Promise<void> {
-  await logoutRoutinesSettled();
-  await Promise.all([AuthenticationRepository.instance.logoutCleanUp(), UserRepository.instance.logoutCleanUp()]);
+/** The settings page's sign-out: the authentication state machine as the app makes it, with the app's routine. */
+function signOut(): () => Promise<void> {
+  const bloc = appAuthenticationBloc();
+  return () => signOutAndWait(bloc);
 }
 
 describe('app reset', () => {
   it('deletes the reset keys and the selected store and keeps the device and language', async () => {
     await everythingStored();
     const deletions = vi.spyOn(secureStore.get(), 'delete');
-    await resetApp(() => undefined);
+    await resetApp(async () => undefined);
 
     // The chat's load stamps are the sign-out clean-up's, which runs beside the reset.
     const chatStamps = new Set([DATA_LOADED_KEY, USERS_LOADED_KEY, CHAT_USER_UPDATED_KEY]);
@@ -85,7 +84,7 @@ describe('app reset', () => {
 
   it('starts afresh afterwards: onboarding, no store, notifications and crash reports on, no lock, 15 s, same language', async () => {
     await everythingStored();
-    await resetApp(() => void loggedOut());
+    await resetApp(signOut());
     await vi.waitFor(async () => expect(await read('API_CALL_LOG')).toBeNull());
 
     UserRepository.resetInstance();
@@ -106,27 +105,23 @@ describe('app reset', () => {
     // No device token at hand: the chat step finds the user's row by the store alone.
     const authId = await everythingStored();
     expect((await chat.rowsOf(authId)).find((r) => r['storeId'] === 17)?.['pushToken']).not.toBeNull();
-    const order: string[] = [];
-    await resetApp(() => order.push('LoggedOut'));
-    order.push('reset returned');
-
-    expect(order).toEqual(['LoggedOut', 'reset returned']);
+    await resetApp(signOut());
     expect((await chat.rowsOf(authId)).find((r) => r['storeId'] === 17)?.['pushToken']).toBeNull();
+    expect(await read('SELECTED_STORE')).toBeNull();
   });
 
-  it('sends LoggedOut once the clean-up has had its time, also when a step hangs', async () => {
+  it('resets once the sign-out has had its time, also when a step of its routine hangs', async () => {
     await everythingStored();
+    const hung = vi.spyOn(PermissionRepository.instance, 'setPermissions').mockImplementation(() => new Promise(() => undefined) as never);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      vi.spyOn(DataRepository.instance, 'invalidateCachedData').mockImplementation(() => undefined);
-      vi.spyOn(PermissionRepository.instance, 'setPermissions').mockImplementation(() => new Promise(() => undefined) as never);
-      let signedOut = false;
-      const reset = resetApp(() => (signedOut = true));
-      await vi.advanceTimersByTimeAsync(2_999);
-      expect(signedOut).toBe(false);
-      await vi.advanceTimersByTimeAsync(1);
+      let done = false;
+      const reset = resetApp(signOut()).then(() => (done = true));
+      await vi.waitFor(() => expect(hung).toHaveBeenCalled());
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(SIGN_OUT_WAIT_LIMIT_MS);
       await reset;
-      expect(signedOut).toBe(true);
+      expect(await read('ONBOARDING_DONE')).toBe('0');
     } finally {
       vi.useRealTimers();
     }

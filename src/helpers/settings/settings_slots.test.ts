@@ -78,9 +78,12 @@ describe('slot texts', () => {
     expect(storeChangeSubtitle(store)).toBe(text);
   });
 
-  it('shows the version with its build number and the platform', () => {
-    expect(versionTexts(false, '3.4.1', '412')).toEqual({ title: 'Zelvora Android', subtitle: 'Version 3.4.1+412' });
-    expect(versionTexts(true, '3.4.1', '412').title).toBe('Zelvora iOS');
+  it.each([
+    ['android', 'Zelvora Android'],
+    ['ios', 'Zelvora iOS'],
+    ['web', 'Zelvora Web'],
+  ] as const)('shows the version with its build number and the platform (%s)', (platform, title) => {
+    expect(versionTexts(platform, '3.4.1', '412')).toEqual({ title, subtitle: 'Version 3.4.1+412' });
   });
 
   it.each([

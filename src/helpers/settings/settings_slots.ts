@@ -99,9 +99,14 @@ export function storeChangeSubtitle(store: Pick<StoreEntity, 'name' | 'descripti
   return `${store.name} (${store.description ?? ''})`;
 }
 
+/** What the app runs as: the device apps, or the web build in a browser (on whatever device). */
+export type AppPlatform = 'ios' | 'android' | 'web';
+
+const PLATFORM_NAMES: Readonly<Record<AppPlatform, string>> = { ios: 'iOS', android: 'Android', web: 'Web' };
+
 /** Slot 17's title and subtitle. */
-export function versionTexts(isIos: boolean, version: string | null, buildNumber: string | null): { title: string; subtitle: string } {
-  return { title: `Zelvora ${isIos ? 'iOS' : 'Android'}`, subtitle: `Version ${version ?? ''}+${buildNumber ?? ''}` };
+export function versionTexts(platform: AppPlatform, version: string | null, buildNumber: string | null): { title: string; subtitle: string } {
+  return { title: `Zelvora ${PLATFORM_NAMES[platform]}`, subtitle: `Version ${version ?? ''}+${buildNumber ?? ''}` };
 }
 
 /** The biometric entry's label, by the enrolled type. */

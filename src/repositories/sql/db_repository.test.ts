@@ -120,4 +120,38 @@ describe('DBRepository', () => {
     fail = false;
     expect(await repo.getBannerNotificationStates()).toEqual([]);
   });
+
+  describe('at sign-out', () => {
+    beforeEach(() => DBRepository.resetInstance());
+
+    it("deletes the file after the writes under way, and the next user's repository starts empty", async () => {
+      const repo = DBRepository.instance;
+      await repo.createOrUpdateBannerNotificationState('b1', { seen: true, hideFromDashboard: true });
+      const late = repo.createOrUpdateBannerNotificationState('b2', { seen: true });
+      const cleared = DBRepository.clearForSignOut();
+      // The next user's repository is made before the file is gone: it opens only after the deletion.
+      const next = DBRepository.instance;
+      expect(next).not.toBe(repo);
+      await cleared;
+      await late.catch(() => undefined);
+      expect(file.files.has(DATABASE_FILE_NAME)).toBe(false);
+      expect(await next.getBannerNotificationStates()).toEqual([]);
+      expect(await rowsOnDisk()).toEqual([]);
+    });
+
+    it('refuses writes of the signed-out repository, so that none puts the file back', async () => {
+      const repo = DBRepository.instance;
+      await repo.createOrUpdateBannerNotificationState('b1', { seen: true });
+      await DBRepository.clearForSignOut();
+      await expect(repo.createOrUpdateBannerNotificationState('b3', { seen: true })).rejects.toThrow('closed at sign-out');
+      expect(file.files.has(DATABASE_FILE_NAME)).toBe(false);
+    });
+
+    it('deletes a file that no repository of this run has opened', async () => {
+      await new DBRepository().createOrUpdateBannerNotificationState('b1', { seen: true });
+      expect(file.files.has(DATABASE_FILE_NAME)).toBe(true);
+      await DBRepository.clearForSignOut();
+      expect(file.files.has(DATABASE_FILE_NAME)).toBe(false);
+    });
+  });
 });

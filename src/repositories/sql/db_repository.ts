@@ -55,9 +55,35 @@ export class DBRepository {
   /** Drops the process-wide repository (tests). */
   static resetInstance(): void {
     DBRepository._instance = null;
+    DBRepository.clearing = null;
+  }
+
+  // The deletion of the file at a sign-out; a repository made meanwhile opens the file only after it.
+  private static clearing: Promise<void> | null = null;
+
+  /**
+   * Forgets every banner's flags at sign-out: they are the user's. The open copy is closed after its
+   * pending writes and the file deleted (deleted rows would linger in the file's free pages); the next
+   * repository starts with an empty database.
+   */
+  static clearForSignOut(files: () => DatabaseFilePort = () => databaseFile.get()): Promise<void> {
+    const current = DBRepository._instance;
+    DBRepository._instance = null;
+    const earlier = DBRepository.clearing ?? Promise.resolve();
+    const clearing = earlier
+      .then(async () => {
+        await current?.close();
+        await (current?.files ?? files)().delete(DATABASE_FILE_NAME);
+      })
+      .finally(() => {
+        if (DBRepository.clearing === clearing) DBRepository.clearing = null;
+      });
+    DBRepository.clearing = clearing;
+    return clearing;
   }
 
   private opening: Promise<Database> | null = null;
+  private closed = false;
   // Writes of the file, one after the other, so that an older copy never overwrites a newer one.
   private persisting: Promise<void> = Promise.resolve();
 
@@ -70,6 +96,7 @@ export class DBRepository {
    * wait for it. A failed open is tried again at the next call.
    */
   getDb(): Promise<Database> {
+    if (this.closed) return Promise.reject(new Error('The banner flag database was closed at sign-out'));
     this.opening ??= this.open().catch((error: unknown) => {
       this.opening = null;
       throw error;
@@ -98,7 +125,16 @@ export class DBRepository {
     await this.persist(db);
   }
 
+  /** Closes the open copy once its writes are kept; later calls fail. */
+  private async close(): Promise<void> {
+    this.closed = true;
+    const db = await this.opening?.catch(() => null);
+    await this.persisting;
+    db?.close();
+  }
+
   private async open(): Promise<Database> {
+    await DBRepository.clearing;
     const [SQL, bytes] = await Promise.all([loadSqlEngine(), this.files().read(DATABASE_FILE_NAME)]);
     const db = bytes === null ? new SQL.Database() : new SQL.Database(bytes);
     const version = Number(db.exec('PRAGMA user_version')[0]?.values[0]?.[0] ?? 0);

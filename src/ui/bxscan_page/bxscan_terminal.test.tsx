@@ -115,6 +115,14 @@ describe('countdown', () => {
     expect(finished).toEqual([{ type: BXScanPageResultType.closed }]);
   });
 
+  it('a tap on a caption presses its button, as one on the square does', async () => {
+    open();
+    await show(new BXScanPageShiftAndAppTerminalDataLoaded(terminalData()));
+    fireEvent.click(screen.getByText('30min'));
+    fireEvent.click(screen.getByText('17:00'));
+    expect(pressed().map((e) => e.button)).toEqual([B.pauseCenter, B.endShift]);
+  });
+
   it('without the dashboard the page stays: the full 30 seconds run only from its build', async () => {
     open();
     await show(new BXScanPageShiftAndAppTerminalDataLoaded(terminalData()));

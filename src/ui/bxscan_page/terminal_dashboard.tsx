@@ -60,14 +60,15 @@ export function TerminalMessagePage({ icon, title, message, alert = false }: { i
   );
 }
 
+/** One action: the whole tile, its square and its captions, is the button, so a tap on the text counts too. */
 function TerminalButton({ spec, onTap }: { spec: DashboardButton; onTap: () => void }) {
   const context = useBuildContext();
   const label = [spec.caption, spec.caption2].filter((t) => t !== null && t !== '').join(' ');
   return (
-    <div className="zv-bx-terminal-button">
-      <button type="button" className="zv-bx-terminal-square" data-testid={`bx-button-${spec.button}`} aria-label={`${buttonName(spec)} ${label}`} onClick={onTap}>
+    <button type="button" className="zv-bx-terminal-button" data-testid={`bx-button-${spec.button}`} aria-label={`${buttonName(spec)} ${label}`} onClick={onTap}>
+      <span className="zv-bx-terminal-square">
         <IonIcon icon={TERMINAL_ICONS[spec.icon]} aria-hidden="true" style={{ fontSize: 45, color: colorToCss(spec.colour) }} />
-      </button>
+      </span>
       <span className="zv-bx-caption" style={new ZVXSmall(context).css}>
         {spec.caption}
       </span>
@@ -76,7 +77,7 @@ function TerminalButton({ spec, onTap }: { spec: DashboardButton; onTap: () => v
           {spec.caption2}
         </span>
       ) : null}
-    </div>
+    </button>
   );
 }
 

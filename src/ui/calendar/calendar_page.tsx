@@ -10,8 +10,11 @@ const WEEKS_ON_PAGE = 6;
 export const defaultLabels = ['MO', 'DI', 'MI', 'DO', 'FR', 'SA', 'SO'] as const;
 
 /** One month: the weekday header over six week rows. */
-export const CalendarPage = memo(function CalendarPage({ page, todayKey }: { readonly page: number; readonly todayKey: number }) {
+export const CalendarPage = memo(function CalendarPage({ page }: { readonly page: number }) {
   const kit = useCalendarKit();
+  // Taken at every build of the cells, not once: a calendar left open past midnight moves its mark
+  // to the new day as soon as anything rebuilds it (new events, a tap, another page).
+  const todayKey = dayKey(new Date());
   const { viewState, heightController } = kit;
   const now = viewState.now;
   // One subscription per page, not per cell: a tap or the learned height redraws only the cells it changes.

@@ -1,7 +1,6 @@
 import { useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type TouchEvent } from 'react';
 import { CalendarPage } from './calendar_page';
 import { useNotified } from './change_notifier';
-import { dayKey } from './date_extension';
 import { FlickTracker } from './flick_tracker';
 import { useCalendarKit } from './month_calendar_context';
 
@@ -29,7 +28,6 @@ export function CalendarPageView() {
   const windowCentre = useDeferredValue(focusPage);
   const scroller = useRef<HTMLDivElement>(null);
   const [pageWidth, setPageWidth] = useState(0);
-  const [todayKey] = useState(() => dayKey(new Date()));
   const [flick] = useState(() => new FlickTracker());
   // The page a flick was sent to, until the snap comes to rest: on its way there the offset still
   // shows the page it left for a while, which must not turn the calendar back.
@@ -123,7 +121,7 @@ export function CalendarPageView() {
             inert={p !== focusPage}
             data-page={p}
           >
-            <CalendarPage page={p} todayKey={todayKey} />
+            <CalendarPage page={p} />
           </div>
         ))}
       </div>

@@ -143,6 +143,19 @@ describe('labels in the cells', () => {
   });
 });
 
+describe('today', () => {
+  it('moves its mark to the new day when the calendar is rebuilt after midnight', () => {
+    vi.setSystemTime(new Date(2025, 4, 14, 23, 59, 50));
+    const { container, rerender } = render(calendar({ events: [event(6, 'old')] }));
+    const marked = () => [...page(container, 1200).querySelectorAll('[aria-current="date"]')].map((b) => b.textContent ?? '');
+    expect(marked()).toEqual([expect.stringContaining('Mittwoch, 14. Mai 2025')]);
+    vi.setSystemTime(new Date(2025, 4, 15, 0, 0, 10));
+    rerender(calendar({ events: [event(8, 'new')] }));
+    expect(marked()).toEqual([expect.stringContaining('Donnerstag, 15. Mai 2025')]);
+    expect(page(container, 1200).querySelectorAll('.zvcal-today')).toHaveLength(1);
+  });
+});
+
 describe('taps', () => {
   it.each([false, true])('reports the day and highlights it only with highlightTappedCell %s', (highlightTappedCell) => {
     const onDayTapped = vi.fn();

@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonMenuButton, IonPage, IonToolbar } from '@ionic/react';
 import { add, chatbubbleEllipsesOutline, chatbubblesOutline, chevronBack, helpCircleOutline, notificationsOffOutline, notificationsOutline, trash, volumeMute } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import { useScreenBack } from '../../app_base/src/ui/browser_back';
 import { FadingCubeSpinner } from '../../app_base/src/ui/fading_cube_spinner';
@@ -28,6 +28,7 @@ import type { ChatProvider } from './chat_provider';
 import { useChatProvider } from './chat_provider_context';
 import { ChatUserCircleAvatar } from './chat_user_avatar';
 import { openChatUserInfo, openChatUserSelect, receivesPushes } from './chat_user_info';
+import { usePullToReveal } from './pull_to_reveal';
 import { CHAT_GREEN, CHAT_RED } from './chat_colors';
 import { UserText } from '../widgets/user_text';
 
@@ -262,6 +263,14 @@ function ChatGroupsList({ provider, inactiveVisible, setInactiveVisible, openCha
   const chats = provider.chatGroups;
   const inactive = provider.inactiveChatGroups;
   const blocked = provider.blockedChatGroups;
+  const pull = usePullToReveal({
+    hasEntries: inactive.length > 0,
+    visible: inactiveVisible,
+    setVisible: (visible) => {
+      logInfo(`Updating inactive chats visibility - visible: ${visible}`);
+      setInactiveVisible(visible);
+    },
+  });
   if (feeds.length + chats.length + inactive.length + blocked.length === 0) {
     return (
       <div className="zv-chat-centre" data-testid="chat-empty-list">
@@ -271,30 +280,12 @@ function ChatGroupsList({ provider, inactiveVisible, setInactiveVisible, openCha
       </div>
     );
   }
-  const toggleInactive = (top: number) => {
-    if (inactive.length === 0) return;
-    if (!inactiveVisible && top <= 0) {
-      logInfo('Updating inactive chats visibility - visible: true');
-      setInactiveVisible(true);
-    } else if (inactiveVisible && top > 0) {
-      logInfo('Updating inactive chats visibility - visible: false');
-      setInactiveVisible(false);
-    }
-  };
-  const onScroll = (event: UIEvent<HTMLElement>) => toggleInactive(event.currentTarget.scrollTop);
   const admin = PermissionRepository.instance.isAdminBasedOnPermissions();
   const tile = (g: ChatGroup, deletable = false) => (
     <ChatGroupTile key={g.id ?? ''} group={g} provider={provider} deletable={deletable && admin} openChatUI={openChatUI} openFeedUI={openFeedUI} />
   );
   return (
-    <div
-      className="zv-chat-groups"
-      data-testid="chat-groups"
-      onScroll={onScroll}
-      // A pull at the top does not scroll; the wheel or a drag downwards there stands for it.
-      onWheel={(e) => e.deltaY < 0 && toggleInactive(e.currentTarget.scrollTop)}
-      onTouchMove={(e) => toggleInactive(e.currentTarget.scrollTop)}
-    >
+    <div className="zv-chat-groups" data-testid="chat-groups" {...pull}>
       {inactiveVisible && inactive.length > 0 ? (
         <ChatListExpansionTile title={t('inactive_chats')}>{inactive.map((g) => tile(g))}</ChatListExpansionTile>
       ) : null}

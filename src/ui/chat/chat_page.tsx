@@ -55,6 +55,8 @@ export function ChatPage({ partner }: { partner: ChatUser | null }) {
   const provider = useChatProvider();
   const [text, setText] = useState('');
   const press = useRef(new LongPress());
+  // A finger that lifts after a hold would tap the pop-up's barrier under it and close the pop-up.
+  const liftAfterHold = useRef(false);
   const field = useRef<HTMLTextAreaElement | null>(null);
   const [undrawn, setUndrawn] = useState<Undrawn | null>(null);
   if (provider === null) return null;
@@ -106,14 +108,24 @@ export function ChatPage({ partner }: { partner: ChatUser | null }) {
     return key === undefined ? null : (messages.find((m, i) => keyOf(m, i) === key) ?? null);
   };
   // Each pointer by its id: a mouse leaving the list does not end a finger's press.
-  const endPress = (event: { pointerId: number }) => press.current.end(event.pointerId);
+  const endPress = (event: { pointerId: number }) => void press.current.end(event.pointerId);
   const listHandlers = {
     onPointerDown: (event: { target: EventTarget; pointerId: number }) => {
+      liftAfterHold.current = false;
       const message = messageAt(event.target);
       if (message === null) return;
       press.current.start(event.pointerId, () => openPopup(message));
     },
-    onPointerUp: endPress,
+    onPointerUp: (event: { pointerId: number; pointerType: string }) => {
+      if (press.current.end(event.pointerId) && event.pointerType === 'touch') liftAfterHold.current = true;
+    },
+    // The touch's end comes after its pointer's: cancelling it keeps the browser from turning the
+    // lift into a tap where the finger was.
+    onTouchEnd: (event: { cancelable: boolean; preventDefault(): void }) => {
+      if (!liftAfterHold.current) return;
+      liftAfterHold.current = false;
+      if (event.cancelable) event.preventDefault();
+    },
     onPointerCancel: endPress,
     onPointerLeave: endPress,
     onContextMenu: (event: { target: EventTarget; preventDefault(): void }) => {

@@ -11,6 +11,7 @@ import { UserRepository, type ChatStatusName } from '../../repositories/user_rep
 import { AppStorage } from '../../storage/app_storage';
 import type { FaultSpec } from '../../../standin/faults';
 import { withChatStandin, withShortRequestTimeout } from '../../supabase/chat_standin_fixture';
+import { CHAT_GROUP_PRIVATE, ChatGroup } from '../../supabase/chat_group';
 import { ChatProvider } from './chat_provider';
 import { CHAT_NOON, signInToChat } from './chat_test_support';
 
@@ -101,6 +102,22 @@ describe('ChatProvider: loading', () => {
     expect(provider.chatUsers.every((u) => u.storeId === 23)).toBe(true);
   });
 
+  it('loads again when the clock was set back behind the last load', async () => {
+    const provider = await loaded();
+    await vi.waitFor(async () => expect((await AppStorage.instance.getDataLoadedTimestamp()).getTime()).toBe(NOON.getTime()));
+    chat.standin.log.clear();
+    vi.setSystemTime(NOON.getTime() - 3_600_000);
+    await provider.refreshChatData();
+    expect(chat.requests().filter((r) => r.method === 'GET').map((r) => r.path)).toEqual(expect.arrayContaining(['/rest/v1/groups', '/rest/v1/messages']));
+    expect(chat.requests().filter((r) => r.path === '/rest/v1/users' && r.method === 'GET')).toHaveLength(2);
+    // The new stamps are the set-back clock's: within 10 s of them nothing more is due.
+    await vi.waitFor(async () => expect((await AppStorage.instance.getDataLoadedTimestamp()).getTime()).toBe(NOON.getTime() - 3_600_000));
+    chat.standin.log.clear();
+    vi.setSystemTime(NOON.getTime() - 3_600_000 + 9_999);
+    await provider.refreshChatData();
+    expect(chat.requests().map((r) => `${r.method} ${r.path}`)).toEqual(['GET /rest/v1/users']);
+  });
+
   it.each([
     { hours: 672, active: true },
     { hours: 673, active: false },
@@ -145,6 +162,28 @@ describe('ChatProvider: loading', () => {
     expect(provider.unreadCountTotal).toBe(DEMO_STAFF_UNREAD_VIENNA);
     expect(provider.privateChats).toHaveLength(6);
     expect(provider.chatGroups).toHaveLength(3);
+  });
+});
+
+describe('ChatProvider: a slow service', () => {
+  // Each table held until all of its reads (or writes) of the load have been asked: a load that
+  // asked them one after another would wait for each answer in turn, up to a time-out apiece.
+  it.each([
+    { name: 'the own row and the users', method: 'GET', path: '/rest/v1/users', together: 2 },
+    { name: 'the private chats and the feeds', method: 'GET', path: '/rest/v1/groups', together: 2 },
+    { name: 'the unread messages of each chat and feed', method: 'GET', path: '/rest/v1/messages', together: 6 },
+    { name: 'the auto-unblock and the last seen time', method: 'PATCH', path: '/rest/v1/users', together: 2, blocked: true },
+  ])('asks $name together', async ({ method, path, together, blocked = false }) => {
+    if (blocked) await chat.setUp(`update users set "blockedUsers" = array['a108', 'a102'] where id = 'a101'`);
+    const held = chat.standin.faults.addHttp({ path, method, delayMs: 600_000 });
+    const provider = new ChatProvider();
+    const loading = provider.loadData();
+    const asked = () => chat.requests().filter((r) => r.method === method && r.path === path);
+    await vi.waitFor(() => expect(asked()).toHaveLength(together), { timeout: 5000 });
+    expect(asked().every((r) => r.status === null)).toBe(true);
+    chat.standin.faults.release(held);
+    await loading;
+    expect([provider.firstLoadFailed, provider.chatGroups.length, provider.unreadCountTotal]).toEqual([false, 3, DEMO_STAFF_UNREAD_VIENNA]);
   });
 });
 
@@ -272,6 +311,32 @@ describe('ChatProvider: polling', () => {
     other.polling.check({ ...facts, chatStatus: 'maintenance', currentContentType: MainPageContentType.chat });
     await vi.advanceTimersByTimeAsync(60_000);
     expect([refresh.mock.calls.length, other.refresh.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('pauses both timers while a screen covers the app, and resumes what was running', async () => {
+    const { provider, refresh } = polled();
+    const refreshOpen = vi.spyOn(provider, 'refreshActiveChatData').mockResolvedValue(undefined);
+    await provider.setupAutoRefreshChatUsersAndGroups(ChatPollingInterval.chatList);
+    provider.activeChatGroup = new ChatGroup({ storeId: 17, type: CHAT_GROUP_PRIVATE, members: ['a101', 'a102'] });
+    await provider.setupAutoRefreshOpenChatData();
+    provider.pauseTimers();
+    // What asks for a timer meanwhile (a tab switch, a chat opened) waits for the resume too.
+    await provider.setupAutoRefreshChatUsersAndGroups(ChatPollingInterval.chatNotActive);
+    await provider.setupAutoRefreshOpenChatData();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect([refresh.mock.calls.length, refreshOpen.mock.calls.length]).toEqual([0, 0]);
+
+    provider.resumeTimers();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([refresh.mock.calls.length, refreshOpen.mock.calls.length]).toEqual([1, 12]);
+
+    // Cancelled while covered (the app went to the background, the chat closed): nothing comes back.
+    provider.pauseTimers();
+    provider.closeChat();
+    provider.cancelPollingTimers();
+    provider.resumeTimers();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect([refresh.mock.calls.length, refreshOpen.mock.calls.length]).toEqual([1, 12]);
   });
 
   it('resetData stops the timers and forgets the loaded chats', async () => {

@@ -45,6 +45,16 @@ export interface LoadDataOptions {
   silent?: boolean;
 }
 
+/**
+ * A load stamp is due once the spacing has passed since it, and also when it lies ahead of now: the
+ * device's clock was set back since, and waiting for the clock to catch up would keep the chat on
+ * what it loaded before for as long.
+ */
+export function reloadIsDue(stampMs: number, nowMs: number): boolean {
+  const since = nowMs - stampMs;
+  return since < 0 || since >= CHAT_RELOAD_SPACING_MS;
+}
+
 /** Whole hours since the user was last seen, as the lists decide activity. */
 function hoursAway(user: ChatUser): number {
   return user.hoursSinceLastSeen();
@@ -83,6 +93,10 @@ export class ChatProvider {
   private listsLoaded = false;
   private activeChatRefreshTimer: ReturnType<typeof setInterval> | null = null;
   private chatUsersAndGroupsRefreshTimer: ReturnType<typeof setInterval> | null = null;
+  /** The polling asked for last, kept while the timers are paused; none once it was cancelled. */
+  private pollingInterval: ChatPollingInterval | null = null;
+  /** The timers are paused (the app's start-up checks lie over the chat). */
+  private timersPaused = false;
 
   private readonly listeners = new Set<() => void>();
   private _version = 0;
@@ -129,52 +143,34 @@ export class ChatProvider {
       // Lists that never loaded are due whatever the stamps say (a former provider's load, or one that
       // failed after the users had loaded, may have set them).
       const first = !this.listsLoaded;
-      const due = async (stamp: Promise<Date>) => force || first || Date.now() - (await stamp).getTime() >= CHAT_RELOAD_SPACING_MS;
+      const due = async (stamp: Promise<Date>) => force || first || reloadIsDue((await stamp).getTime(), Date.now());
       const chatsDue = await due(storage.getDataLoadedTimestamp());
       const usersDue = await due(storage.getUsersLoadedTimestamp());
 
       this.ownAuthId = getAuthIdFromUserJWT() ?? '';
-      const own = await this.handler.getChatUser(this.ownAuthId, storeId);
-      let unblocked: string[] = [];
-      if (own !== null) {
-        own.notificationsEnabled = await notificationsOn();
-        this.userRoleAccountIds = (await DataRepository.instance.getAccountIdsWithUserrole())
-          .map((entry) => entry['accountId'])
-          .filter((id): id is string => typeof id === 'string');
-        unblocked = await this.checkForAutoUnblock(own);
-      }
+      const authId = this.ownAuthId;
+      // The reads wait for none but those they need: under a slow service the list costs the slowest
+      // read's wait, not the sum of all (each can take up to the request time-out).
+      const [ownRead, users, lists] = await Promise.all([
+        this.readOwnRow(authId, storeId, chatsDue),
+        usersDue ? this.handler.loadUsersForStore(storeId) : null,
+        chatsDue ? this.loadChatsAndCounts(authId, storeId) : null,
+      ]);
+      const { own, unblocked } = ownRead;
       this.ownChatUser = own;
-      if (own !== null && chatsDue) await this.handler.updateLastOnline(own);
 
-      if (usersDue) {
-        this.chatUsers = (await this.handler.loadUsersForStore(storeId)).filter((u) => u.id !== this.ownAuthId);
+      if (users !== null) {
+        this.chatUsers = users.filter((u) => u.id !== authId);
         storage.updateUsersLoaded();
       }
       this.autoUnblockedUsers = unblocked
         .map((id) => this.chatUsers.find((u) => u.id === id))
         .filter((u): u is ChatUser => u !== undefined);
 
-      if (chatsDue) {
-        const chats = await this.handler.loadChatGroupsForUser(this.ownAuthId);
-        const counts = new Map<string, number>();
-        for (const chat of chats) {
-          const partner = this.partnerIdOf(chat, this.ownAuthId);
-          if (partner === null) {
-            // Such a row cannot be shown in any list; it must not keep the others from loading.
-            logWarning(`Skipping private chat ${chat.id ?? ''} without a second member`);
-            continue;
-          }
-          const count = await this.handler.getUnreadMessageCountForChat(chat);
-          if (count > 0) counts.set(partner, count);
-        }
-        const feeds = await this.handler.loadFeedsForStore(storeId);
-        for (const feed of feeds) {
-          const count = await this.handler.getUnreadMessageCountForChat(feed);
-          if (count >= 1) counts.set(feedKey(feed), count);
-        }
-        this.feeds = feeds;
-        this.privateChats = chats;
-        this.unreadCounts = counts;
+      if (lists !== null) {
+        this.feeds = lists.feeds;
+        this.privateChats = lists.chats;
+        this.unreadCounts = lists.counts;
         storage.updateDataLoaded();
       }
       this.listsLoaded = true;
@@ -189,6 +185,48 @@ export class ChatProvider {
       this.loading = false;
       this.notifyListeners();
     }
+  }
+
+  /**
+   * The own row, its notification flag as this device has it, the auto-unblock (the accounts with a
+   * user role in the store are read only for a user who has a row) and, with the chats due, the
+   * user's last seen time, written beside the auto-unblock.
+   */
+  private async readOwnRow(authId: string, storeId: number, writeLastSeen: boolean): Promise<{ own: ChatUser | null; unblocked: string[] }> {
+    const own = await this.handler.getChatUser(authId, storeId);
+    if (own === null) return { own, unblocked: [] };
+    own.notificationsEnabled = await notificationsOn();
+    const unblock = async () => {
+      this.userRoleAccountIds = (await DataRepository.instance.getAccountIdsWithUserrole())
+        .map((entry) => entry['accountId'])
+        .filter((id): id is string => typeof id === 'string');
+      return this.checkForAutoUnblock(own);
+    };
+    const [unblocked] = await Promise.all([unblock(), writeLastSeen ? this.handler.updateLastOnline(own) : null]);
+    return { own, unblocked };
+  }
+
+  /** The private chats and feeds with their unread counts, the chats' and feeds' reads side by side. */
+  private async loadChatsAndCounts(authId: string, storeId: number): Promise<{ chats: ChatGroup[]; feeds: ChatGroup[]; counts: Map<string, number> }> {
+    const [chats, feeds] = await Promise.all([this.handler.loadChatGroupsForUser(authId), this.handler.loadFeedsForStore(storeId)]);
+    // A private chat counts under its partner, a feed under its feed key.
+    const keyed: { group: ChatGroup; key: string }[] = [];
+    for (const chat of chats) {
+      const partner = this.partnerIdOf(chat, authId);
+      if (partner === null) {
+        // Such a row cannot be shown in any list; it must not keep the others from loading.
+        logWarning(`Skipping private chat ${chat.id ?? ''} without a second member`);
+        continue;
+      }
+      keyed.push({ group: chat, key: partner });
+    }
+    for (const feed of feeds) keyed.push({ group: feed, key: feedKey(feed) });
+    const unread = await Promise.all(keyed.map(({ group }) => this.handler.getUnreadMessageCountForChat(group)));
+    const counts = new Map<string, number>();
+    keyed.forEach(({ key }, i) => {
+      if (unread[i] >= 1) counts.set(key, unread[i]);
+    });
+    return { chats, feeds, counts };
   }
 
   private checkChatAvailable(storeId: number): void {
@@ -373,7 +411,34 @@ export class ChatProvider {
       return;
     }
     this.stopUsersAndGroupsTimer();
+    this.pollingInterval = interval;
+    if (!this.timersPaused) this.startUsersAndGroupsTimer(interval);
+  }
+
+  private startUsersAndGroupsTimer(interval: ChatPollingInterval): void {
     this.chatUsersAndGroupsRefreshTimer = setInterval(() => void this.refreshChatData(), interval.periodMs);
+  }
+
+  /**
+   * The no-network, maintenance or retry screen lies over the signed-in app, which stays beneath it:
+   * nothing of the chat asks the tables meanwhile. The polling and the open chat are kept in mind
+   * for `resumeTimers`.
+   */
+  pauseTimers(): void {
+    if (this.timersPaused) return;
+    logInfo('Pausing the chat timers');
+    this.timersPaused = true;
+    this.stopUsersAndGroupsTimer();
+    this.stopActiveChatTimer();
+  }
+
+  /** Back from the screen over the app: the polling and the open chat's timer run again. */
+  resumeTimers(): void {
+    if (!this.timersPaused) return;
+    logInfo('Resuming the chat timers');
+    this.timersPaused = false;
+    if (this.pollingInterval !== null && this.chatUsersAndGroupsRefreshTimer === null) this.startUsersAndGroupsTimer(this.pollingInterval);
+    if (this.activeChatGroup !== null) void this.setupAutoRefreshOpenChatData();
   }
 
   /** Reloads unless a chat is open. */
@@ -384,6 +449,7 @@ export class ChatProvider {
 
   cancelChatUsersAndGroupsRefreshTimer(): void {
     logInfo('Check if chat users and groups timer is active...');
+    this.pollingInterval = null;
     if (this.chatUsersAndGroupsRefreshTimer === null) return;
     this.stopUsersAndGroupsTimer();
     logInfo('Chat users and groups timer was cancelled.');
@@ -408,9 +474,13 @@ export class ChatProvider {
   cancelActiveChatRefreshTimer(): void {
     logInfo('Check if active chat timer is active...');
     if (this.activeChatRefreshTimer === null) return;
-    clearInterval(this.activeChatRefreshTimer);
-    this.activeChatRefreshTimer = null;
+    this.stopActiveChatTimer();
     logInfo('Active chat timer was cancelled.');
+  }
+
+  private stopActiveChatTimer(): void {
+    if (this.activeChatRefreshTimer !== null) clearInterval(this.activeChatRefreshTimer);
+    this.activeChatRefreshTimer = null;
   }
 
   /** The open chat's timer is running. */
@@ -666,6 +736,7 @@ export class ChatProvider {
   async setupAutoRefreshOpenChatData(): Promise<void> {
     const push = await pushActive();
     this.cancelActiveChatRefreshTimer();
+    if (this.timersPaused) return;
     if (push) logInfo('Notifications enabled, refresh will be triggered by push notifications, only poll for read messages...');
     this.activeChatRefreshTimer = setInterval(() => void this.refreshActiveChatData(true, !push), OPEN_CHAT_REFRESH_MS);
   }

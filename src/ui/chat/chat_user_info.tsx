@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { notifications, notificationsOff, personOutline, personRemove, volumeHigh, volumeMute } from 'ionicons/icons';
-import { createElement, useState, type UIEvent } from 'react';
+import { createElement, useState } from 'react';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import { useCloseOverlay } from '../../app_base/src/ui/overlay_context';
 import { openOverlay } from '../../app_base/src/ui/overlay_store';
@@ -11,6 +11,7 @@ import { modalBottomSheetPresentation } from '../widgets/modal_bottom_sheet';
 import { ChatListExpansionTile } from './chat_list_expansion_tile';
 import { ChatSheetHeader } from './chat_sheet_header';
 import { ChatUserCircleAvatar, ChatUserImage } from './chat_user_avatar';
+import { usePullToReveal } from './pull_to_reveal';
 import { CHAT_GREEN, CHAT_RED } from './chat_colors';
 import { UserText } from '../widgets/user_text';
 
@@ -113,12 +114,7 @@ export interface ChatUserSelectProps {
 export function ChatUserSelect({ activeUsers, inactiveUsers, onChoose }: ChatUserSelectProps) {
   const close = useCloseOverlay();
   const [inactiveVisible, setInactiveVisible] = useState(false);
-  const onScroll = (event: UIEvent<HTMLElement>) => {
-    if (inactiveUsers.length === 0) return;
-    const top = event.currentTarget.scrollTop;
-    if (!inactiveVisible && top <= 0) setInactiveVisible(true);
-    else if (inactiveVisible && top > 0) setInactiveVisible(false);
-  };
+  const pull = usePullToReveal({ hasEntries: inactiveUsers.length > 0, visible: inactiveVisible, setVisible: setInactiveVisible });
   const tile = (user: ChatUser) => (
     <li key={user.id ?? ''}>
       <button
@@ -142,7 +138,7 @@ export function ChatUserSelect({ activeUsers, inactiveUsers, onChoose }: ChatUse
   return (
     <div className="zv-chat-sheet" data-testid="chat-user-select">
       <ChatSheetHeader title={t('start_chat')} onClose={close} />
-      <ul className="zv-chat-user-list" onScroll={onScroll} onWheel={(e) => e.deltaY < 0 && onScroll(e)}>
+      <ul className="zv-chat-user-list" data-testid="chat-user-list" {...pull}>
         {inactiveVisible ? (
           <li>
             <ChatListExpansionTile title={t('inactive_users')}>

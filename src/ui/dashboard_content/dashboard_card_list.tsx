@@ -18,7 +18,7 @@ import type { JsonMap } from '../../app_base/src/rest/entities/api_response';
 import type { BannerNotificationEntity } from '../../entities/banner_notification/banner_notification_entity';
 import { EmployeePreferenceEntity } from '../../entities/employee_preference/employee_preference_entity';
 import type { RosterNoticeEntity } from '../../entities/roster_notice/roster_notice_entity';
-import { approvalBlocks, nextShiftText, unconfirmedInfoTexts, type ApprovalBlock } from '../../helpers/dashboard/dashboard_cards';
+import { approvalBlocks, nextShiftPhrase, nextShiftText, unconfirmedInfoTexts, type ApprovalBlock } from '../../helpers/dashboard/dashboard_cards';
 import type { DashboardPart } from '../../bloc/dashboard_bloc/dashboard_bloc';
 import type { ApprovalEntry } from '../../helpers/dashboard/shift_approval_options';
 import type { NoticeEntry } from '../../helpers/infos_notifications';
@@ -27,13 +27,13 @@ import type { BuildContext } from '../../theme/build_context';
 import { argbToCss } from '../../theme/zv_colors';
 import { ZVLarge, ZVMedium, ZVSectionHeader, ZVSmall, ZVTitle } from '../../theme/zv_styles';
 import { BannerNotificationWidget } from '../widgets/banner_notification_widget/banner_notification_widget';
-import { noticeTileColors } from '../infos_notifications/notice_colors';
+import { noticeCardColors } from '../infos_notifications/notice_colors';
 import { UpcomingPreferenceElement, UpcomingShiftElement, type EntryEnv } from './dashboard_entries';
 
 // The body of the loaded dashboard: a fixed sequence of cards, each only under its own condition,
 // then the coming shifts, wishes and absences by month.
 
-function t(key: string, substitutions?: string[]): string {
+function t(key: string, substitutions?: readonly string[]): string {
   return BaseLocalizationRepository.instance.translate(key, substitutions);
 }
 
@@ -183,7 +183,7 @@ export function DashboardCardList({ values: v, actions: a }: { values: CardListV
     items.push(
       <div key="next" className="zv-dash-next" data-testid="dashboard-next-shift">
         <span style={new ZVLarge(v.context).bold().css}>{t('next_shift')}:</span>
-        <span style={new ZVLarge(v.context).css}>{t(next.key, next.substitutions)}</span>
+        <span style={new ZVLarge(v.context).css}>{nextShiftPhrase(next, t)}</span>
       </div>,
     );
   }
@@ -214,7 +214,7 @@ export function DashboardCardList({ values: v, actions: a }: { values: CardListV
       </div>,
     );
   }
-  const approvals = approvalBlocks(v.approvableShifts.length, v.approvablePreferences.length, (k) => t(k));
+  const approvals = approvalBlocks(v.approvableShifts.length, v.approvablePreferences.length, t);
   if (approvals !== null) {
     const [first, second] = approvals.blocks;
     const view = (block: ApprovalBlock) =>
@@ -238,23 +238,24 @@ export function DashboardCardList({ values: v, actions: a }: { values: CardListV
       </div>,
     );
   }
-  if (v.urgentInfos && v.urgentInfosData.length > 0) {
+  if (v.urgentInfos) {
     v.urgentInfosData.forEach((info, i) => {
-      const colors = noticeTileColors(info, v.context);
+      const colors = noticeCardColors(info, v.context);
+      const accent = argbToCss(colors.accent);
       items.push(
         <button
           type="button"
           key={`urgent-${i}`}
-          className="zv-dash-card zv-dash-raised zv-dash-urgent"
+          className="zv-dash-card zv-dash-urgent"
           data-testid="dashboard-urgent"
-          style={{ background: argbToCss(colors.background), color: argbToCss(colors.text) }}
+          style={{ background: argbToCss(colors.surface), boxShadow: `0 2px 8px ${argbToCss(colors.shadow)}` }}
           onClick={a.openInfos}
         >
           <span className="zv-dash-tile-texts">
-            <span style={{ ...new ZVTitle(v.context).bold().css, color: 'inherit' }}>{info.title === '' ? t('urgent_info') : info.title}</span>
-            <span style={{ ...new ZVMedium(v.context).css, color: 'inherit', marginTop: 4 }}>{info.message}</span>
+            <span style={{ ...new ZVTitle(v.context).bold().css, color: accent }}>{info.title === '' ? t('urgent_info') : info.title}</span>
+            <span style={{ ...new ZVMedium(v.context).css, marginTop: 4 }}>{info.message}</span>
           </span>
-          <IonIcon icon={URGENT_ICONS[info.type] ?? helpCircleOutline} className="zv-dash-urgent-icon" aria-hidden="true" />
+          <IonIcon icon={URGENT_ICONS[info.type] ?? helpCircleOutline} className="zv-dash-urgent-icon" style={{ color: accent }} aria-hidden="true" />
         </button>,
       );
     });

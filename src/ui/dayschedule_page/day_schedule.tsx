@@ -10,7 +10,6 @@ import { useAuthenticationBloc } from '../../app_base/src/ui/root_context';
 import type { DayScheduleBloc } from '../../bloc/day_schedule/day_schedule_bloc';
 import { datePickerBounds } from '../../helpers/day_schedule/day_schedule_layout';
 import { Device } from '../../helpers/device';
-import { logoutRoutines } from '../../helpers/logout_routines';
 import { DataRepository } from '../../repositories/data_repository';
 import { useBuildContext } from '../../theme/build_context';
 import { ZVPageHeader, ZVPageHeaderSmall } from '../../theme/zv_styles';
@@ -152,7 +151,6 @@ export function DaySchedule({ date, locked, closeAllRoutes, createBloc, services
               restart();
             },
             signOut: () => {
-              void logoutRoutines();
               authenticationBloc.add(new LoggedOut());
               restart();
             },

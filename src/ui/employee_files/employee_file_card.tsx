@@ -5,7 +5,6 @@ import { formatDateDefault } from '../../app_base/src/helpers/base_data_helpers'
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import { labelForDocumentType } from '../../helpers/contract_helpers';
 import {
-  cardName,
   cardPermissions,
   documentKind,
   isExpired,
@@ -123,8 +122,9 @@ export function EmployeeFileCard({ document, rights, hidePreview = false, onConf
         </button>
       ) : null}
       <button type="button" className="zv-ef-texts" onClick={open}>
-        <strong>
-          <UserText text={cardName(document)} max={ROW_TEXT_MAX} />
+        {/* One line as wide as the card leaves it; only a name that does not fit ends in an ellipsis. */}
+        <strong className="zv-ef-name">
+          <UserText text={name} max={ROW_TEXT_MAX} />
         </strong>
         <span style={{ fontSize: 13 }}>{`${t('type')}: ${labelForDocumentType(textField(document, 'documentType'))}`}</span>
         {confirmed ? (

@@ -51,6 +51,10 @@ function pictureUploadRefused(retry: () => void): void {
   });
 }
 
+function pictureUploadSaved(): void {
+  showSnackBar({ message: t('employee_picture_saved'), tone: 'success' });
+}
+
 function useViewport(): { width: number; height: number } {
   const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
   useEffect(() => {
@@ -63,7 +67,7 @@ function useViewport(): { width: number; height: number } {
 
 export function EmployeesContent() {
   useScreenView('EmployeesContent');
-  const bloc = useOwnedBloc(() => new EmployeesBloc({ evictPictures, uploadRefused: pictureUploadRefused }));
+  const bloc = useOwnedBloc(() => new EmployeesBloc({ evictPictures, uploadRefused: pictureUploadRefused, uploadSaved: pictureUploadSaved }));
   const state = useBlocState(bloc);
   const [showInactive, setShowInactive] = useState(false);
   const [searchOpen, setSearchOpen] = useState(false);

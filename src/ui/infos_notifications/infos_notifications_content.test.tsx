@@ -8,7 +8,8 @@ import type { InfosNotificationsData, NoticeEntry } from '../../helpers/infos_no
 import { DEFAULT_BUILD_CONTEXT } from '../../theme/build_context';
 import { ZVColors } from '../../theme/zv_colors';
 import { InfosNotificationsContent } from './infos_notifications_content';
-import { colorForNotification } from './notice_colors';
+import { contrastRatio } from '../../helpers/color_contrast';
+import { colorForNotification, noticeCardColors } from './notice_colors';
 
 const mainPageBloc = { add: () => undefined } as unknown as MainPageBloc;
 
@@ -66,5 +67,29 @@ describe('colorForNotification', () => {
     ['other', ZVColors.primary(false)],
   ])('%s', (type, color) => {
     expect(colorForNotification({ type }, DEFAULT_BUILD_CONTEXT)).toBe(color);
+  });
+});
+
+describe('noticeCardColors', () => {
+  it.each([
+    ['warning', false],
+    ['danger', false],
+    ['info', false],
+    ['warning', true],
+    ['danger', true],
+    ['info', true],
+  ])('a %s card (dark %s) keeps the card surface, shades in its colour and writes in a readable tint of it', (type, isDark) => {
+    const context = { isDark, themeMode: isDark ? ('dark' as const) : ('light' as const) };
+    const color = colorForNotification({ type }, context);
+    const colors = noticeCardColors({ type }, context);
+    expect(colors.surface).toBe(ZVColors.bottomAppBar(isDark));
+    expect(colors.shadow & 0xffffff).toBe(color & 0xffffff);
+    expect(contrastRatio(colors.accent, colors.surface)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('keeps a colour that reads as it is', () => {
+    const context = { isDark: false, themeMode: 'light' as const };
+    expect(noticeCardColors({ type: 'info' }, context).accent).toBe(ZVColors.primary(false));
+    expect(noticeCardColors({ type: 'warning' }, context).accent).not.toBe(0xffffeb3b);
   });
 });

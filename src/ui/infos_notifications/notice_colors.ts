@@ -29,3 +29,15 @@ export function noticeTileColors(note: Pick<NoticeEntry, 'type'> | { type?: stri
   if (relativeLuminance(color) < 0.5) return { background: readableTint(color, WHITE), text: WHITE };
   return { background: color, text: DARK_TEXT };
 }
+
+/**
+ * The colours of an urgent info's card on the dashboard: the card keeps the surface of the other
+ * cards and takes the info's colour in its shadow; the title and the icon take it too, in the tint
+ * of it that reads on that surface.
+ */
+export function noticeCardColors(note: Pick<NoticeEntry, 'type'> | { type?: string }, context: BuildContext): { surface: number; shadow: number; accent: number } {
+  const color = colorForNotification(note, context);
+  const surface = ZVColors.bottomAppBar(context.isDark);
+  // The shadow at 80 %, so that it shades like the other cards' shadows rather than framing the card.
+  return { surface, shadow: ((color & 0xffffff) | 0xcc000000) >>> 0, accent: readableTint(color, surface) };
+}

@@ -10,7 +10,7 @@ import { NetworkPicture } from '../widgets/network_picture';
 import { LogoPicture } from '../widgets/profile_picture';
 import { ShiftboardFrame } from '../widgets/shiftboard_frame';
 import type { BoardLayout } from './shiftboard_layout';
-import { HEADER_HEIGHT, MEAL_BREAK, pauseTimeRemainingText } from './shiftboard_layout';
+import { HEADER_HEIGHT, MEAL_BREAK, pauseTimeRemainingText, TIME_BOX_WIDTH } from './shiftboard_layout';
 import type { ShiftboardMeasurements } from './shiftboard_measurements';
 import { NOW_GREY, ShiftboardHourLabels, ShiftboardTimeline } from './shiftboard_timeline';
 import './shiftboard_board.css';
@@ -52,16 +52,18 @@ export function ShiftboardBoard({ layout, m, isPhone, context, onEmployee }: Shi
     <div className="zv-sb-header" style={{ height: HEADER_HEIGHT }}>
       <div style={{ width: m.employeeColumnWidth + 25, flex: 'none' }} />
       <div className="zv-sb-header-layer" style={{ width: m.timelinesWidth }}>
-        <ShiftboardHourLabels layout={layout} m={m} labelStyle={hourLabel} />
+        {/* Before the labels: the fades lie under them, only the time box over them (the labels it
+            would cover are left out of the layout). */}
         <div className="zv-sb-now-group" style={{ left: middle - 75 }}>
           <span style={{ width: 35, height: 28, background: `linear-gradient(to right, transparent, ${background})` }} />
-          <time className="zv-sb-now-box" style={{ ...new BXLarge(context).bold().colored(0xffffffff).css, background: TIME_BOX_GREY }} data-testid="shiftboard-now">
+          <time className="zv-sb-now-box" style={{ ...new BXLarge(context).bold().colored(0xffffffff).css, background: TIME_BOX_GREY, width: TIME_BOX_WIDTH }} data-testid="shiftboard-now">
             <span>{hh}</span>
             <span>:</span>
             <span>{mm}</span>
           </time>
           <span style={{ width: 35, height: 28, background: `linear-gradient(to right, ${background}, transparent)` }} />
         </div>
+        <ShiftboardHourLabels layout={layout} m={m} labelStyle={hourLabel} />
         <span className="zv-sb-now-tick" style={{ left: middle - 2, background: NOW_GREY }} />
       </div>
     </div>
@@ -142,22 +144,25 @@ const MIN_NAME_FONT_SIZE = 8;
  * in a narrow column), down to the smallest size, where a name still too long breaks. Measured after
  * each layout of new names or a new column width.
  */
-function useShrinkToFit(box: React.RefObject<HTMLSpanElement | null>, fontSize: number, measuredFor: string): void {
+function useShrinkToFit(box: React.RefObject<HTMLSpanElement | null>, fontSize: number, measuredFor: string, smallest = MIN_NAME_FONT_SIZE): void {
   useLayoutEffect(() => {
-    if (box.current !== null) fitNames(box.current, fontSize);
-  }, [box, fontSize, measuredFor]);
+    if (box.current !== null) fitNames(box.current, fontSize, smallest);
+  }, [box, fontSize, measuredFor, smallest]);
 }
 
-function fitNames(el: HTMLElement, fontSize: number): void {
+function fitNames(el: HTMLElement, fontSize: number, smallest: number): void {
   const lines = Array.from(el.children) as HTMLElement[];
   for (const line of lines) line.style.fontSize = `${fontSize}px`;
   el.style.whiteSpace = '';
   const widest = () => Math.max(...lines.map((line) => line.scrollWidth));
   const wide = widest();
-  if (el.clientWidth === 0 || wide <= el.clientWidth) return;
-  const fitted = Math.max(MIN_NAME_FONT_SIZE, Math.floor(fontSize * (el.clientWidth / wide) * 10) / 10);
+  // The room inside the padding: a running break's count-down keeps the padding at the right.
+  const style = getComputedStyle(el);
+  const room = el.clientWidth - (parseFloat(style.paddingLeft) || 0) - (parseFloat(style.paddingRight) || 0);
+  if (room <= 0 || wide <= room) return;
+  const fitted = Math.max(smallest, Math.floor(fontSize * (room / wide) * 10) / 10);
   for (const line of lines) line.style.fontSize = `${fitted}px`;
-  if (widest() > el.clientWidth) el.style.whiteSpace = 'normal';
+  if (widest() > room) el.style.whiteSpace = 'normal';
 }
 
 const EmployeeCell = memo(function EmployeeCell(p: EmployeeCellProps) {
@@ -166,10 +171,18 @@ const EmployeeCell = memo(function EmployeeCell(p: EmployeeCellProps) {
   const last = typeof employee.lastname === 'string' ? employee.lastname : '';
   const size = p.isPhone ? Math.min(g - 18, p.columnWidth - 16) : pause !== null ? g - 12 : g - 8;
   const compact = p.isPhone && p.portrait;
-  const name = new BXNameStyle(context, p.nameFontSize).css;
+  // The narrow column of a phone held upright has room for the picture only; where the employee has
+  // none, the logo would tell nobody whose row it is, so the names stand in its place.
+  const namesInstead = compact && !hasPicture(employee);
+  const nameSize = namesInstead ? Math.min(p.nameFontSize, 11) : p.nameFontSize;
+  const name = new BXNameStyle(context, nameSize).css;
   const names = useRef<HTMLSpanElement>(null);
-  useShrinkToFit(names, p.nameFontSize, `${first} ${last} ${p.columnWidth}`);
+  // Beside the names the count-down of a running break keeps its own room at the right end.
+  const countdown = pause !== null && !compact;
+  // The names alone in a phone's narrow cell may go a size smaller before a long one breaks.
+  useShrinkToFit(names, nameSize, `${first} ${last} ${p.columnWidth} ${countdown}`, namesInstead ? MIN_NAME_FONT_SIZE - 1 : MIN_NAME_FONT_SIZE);
   const line = 'rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.3)';
+  const ring = pause !== null ? `0 0 0 2px ${PAUSE_YELLOW}` : undefined;
   return (
     <button
       type="button"
@@ -179,20 +192,25 @@ const EmployeeCell = memo(function EmployeeCell(p: EmployeeCellProps) {
       aria-label={`${first} ${last}`.trim()}
       data-testid="shiftboard-employee"
     >
-      <span
-        className="zv-sb-picture"
-        style={{ width: size, height: size, marginRight: p.isPhone ? 4 : 12, boxShadow: pause !== null ? `0 0 0 2px ${PAUSE_YELLOW}` : undefined }}
-      >
-        <ProfilePic employee={employee} size={size} />
-      </span>
-      {compact ? null : (
-        <span className="zv-sb-names" aria-hidden="true" ref={names}>
-          <span style={name}>{first}</span>
-          <span style={{ ...name, fontWeight: 700, marginTop: 3 }}>{last}</span>
+      {namesInstead ? null : (
+        <span className="zv-sb-picture" style={{ width: size, height: size, marginRight: p.isPhone ? 4 : 12, boxShadow: ring }}>
+          <ProfilePic employee={employee} size={size} />
         </span>
       )}
-      {pause !== null && !compact ? (
-        <span className="zv-sb-cell-pause" style={{ width: p.columnWidth, height: g - 2 }}>
+      {compact && !namesInstead ? null : (
+        <span
+          className={namesInstead ? 'zv-sb-names zv-sb-names--alone' : 'zv-sb-names'}
+          aria-hidden="true"
+          ref={names}
+          style={{ ...(countdown ? { flex: '1 1 auto', paddingRight: COUNTDOWN_WIDTH } : {}), boxShadow: namesInstead ? ring : undefined }}
+          data-testid="shiftboard-names"
+        >
+          <span style={name}>{first}</span>
+          <span style={{ ...name, fontWeight: 700, marginTop: namesInstead ? 1 : 3 }}>{last}</span>
+        </span>
+      )}
+      {countdown ? (
+        <span className="zv-sb-cell-pause" style={{ width: COUNTDOWN_WIDTH, height: g - 2 }}>
           <PauseIcon meal={(pause.duration ?? 0) >= MEAL_BREAK} />
           <span style={{ ...new ZVSmall(context).css, marginRight: 4 }} data-testid="shiftboard-pause-left">
             -{pauseTimeRemainingText(pause, p.now)}
@@ -202,6 +220,13 @@ const EmployeeCell = memo(function EmployeeCell(p: EmployeeCellProps) {
     </button>
   );
 });
+
+/** The room of a running break's icon and count-down ("-24:59") at the right end of a cell, one above the other. */
+const COUNTDOWN_WIDTH = 44;
+
+function hasPicture(employee: BoardEmployee): boolean {
+  return employee.profile_picture_storageServerId != null;
+}
 
 /** Apart from the count-down beside it, so that the icon element is left alone while the count runs. */
 const PauseIcon = memo(function PauseIcon({ meal }: { meal: boolean }) {

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { BoardEmployee, BoardPause, BoardRota, BoardShift } from '../../bloc/liveshiftboard/board_data';
+import { NO_PLAN_ZV_ID, type BoardEmployee, type BoardPause, type BoardRota, type BoardShift } from '../../bloc/liveshiftboard/board_data';
+import { calculateBars } from './shiftboard_bars';
+import { ShiftboardOptions } from '../../entities/custom/shiftboard_options';
+import { ShiftboardMeasurements } from './shiftboard_measurements';
 import {
+  boardLayout,
   currentPause,
   detailPopupMessage,
   hexToColorAddAlpha,
@@ -136,5 +140,48 @@ describe('detailPopupMessage', () => {
   it('one break: "pause"', () => {
     const e = employee({ pauses: [pause(clock('09:00'), 600)] });
     expect(detailPopupMessage(e, null, NOW, t)).toBe('<no_planshift>\n\n<pause>: 09:00-09:10');
+  });
+});
+
+describe('boardLayout: the header and the rows', () => {
+  const options = ShiftboardOptions.defaults();
+  const layoutAt = (hhmm: string, employees: BoardEmployee[]) => {
+    const m = new ShiftboardMeasurements({ width: 1280, height: 800, isPhone: false }, options, clock(hhmm) * 1000);
+    const data = [{ id: 1, zv_id: 'z1', name: 'Kassa', color: '#2196f3', sort: 1, active: true, employees }];
+    calculateBars(data, options, m);
+    return { m, layout: boardLayout(data, options, m, { isPhone: false, dark: false }) };
+  };
+
+  it('leaves out the hour labels that would reach under the time box, keeps the ticks', () => {
+    // 58.6 px an hour: at 12:20 the 12:00 and 13:00 labels (20 and 39 px from the middle) would touch
+    // the 80-wide box, 11:00 and 14:00 (78 and 98 px away) stand clear of it.
+    const { m, layout } = layoutAt('12:20', [employee({ rotas: [rota({})] })]);
+    const drawn = new Map(layout.hourLines.map((h) => [m.hourGridData.find((g) => g.left === h.left)?.hourCode, h.hourCode]));
+    expect(drawn.size).toBe(layout.hourLines.length);
+    expect(['10:00', '11:00', '12:00', '13:00', '14:00'].map((hour) => drawn.get(hour))).toEqual(['10:00', '11:00', '', '', '14:00']);
+  });
+
+  it('draws the shifts no position took in the row where the employee already stands, not in a second one', () => {
+    const options1 = ShiftboardOptions.defaults();
+    const m = new ShiftboardMeasurements({ width: 1280, height: 800, isPhone: false }, options1, clock('12:00') * 1000);
+    const person = (over: Partial<BoardEmployee>) => employee({ id: 7, firstname: 'Sabine', ...over });
+    const planned = person({ rotas: [rota({ id: 1, spot_id: 'z1' })] });
+    const clocked = person({ shifts: [{ id: 11, id_rota: null, start: NOW - 1800, end: null }], pauses: [pause(NOW - 300, 900)] });
+    const alone = employee({ id: 8, shifts: [{ id: 12, id_rota: null, start: NOW - 600, end: null }] });
+    const data = [
+      { id: 1, zv_id: 'z1', name: 'Filialleitung', color: '#9c27b0', sort: 1, active: true, employees: [planned, { ...alone, shifts: [] }] },
+      { id: 2, zv_id: NO_PLAN_ZV_ID, name: 'Ohne Plan', color: '#777777', sort: 9998, active: true, employees: [clocked, alone] },
+    ];
+    calculateBars(data, options1, m);
+    const layout = boardLayout(data, options1, m, { isPhone: false, dark: false });
+    expect(layout.blocks.map((b) => [b.name, b.employees.map((e) => e.id)])).toEqual([
+      ['Filialleitung', [7]],
+      ['Ohne Plan', [8]],
+    ]);
+    const row = layout.blocks[0].employees[0];
+    expect([row.rotas.length, row.shifts.map((s) => s.id), row.pauses.length]).toEqual([1, [11], 1]);
+    expect(layout.rows.map((r) => r.key)).toEqual(['z1:7', `${NO_PLAN_ZV_ID}:8`]);
+    // Drawn again a second later, the row holds the shift once.
+    expect(boardLayout(data, options1, m, { isPhone: false, dark: false }).blocks[0].employees[0].shifts).toHaveLength(1);
   });
 });

@@ -1,5 +1,5 @@
 import { formatTimeDefault } from '../../app_base/src/helpers/base_data_helpers';
-import type { BoardEmployee, BoardPause, BoardPosition, BoardRota, BoardShift } from '../../bloc/liveshiftboard/board_data';
+import { EXTERN_ZV_ID, NO_PLAN_ZV_ID, type BoardEmployee, type BoardPause, type BoardPosition, type BoardRota, type BoardShift } from '../../bloc/liveshiftboard/board_data';
 import type { ShiftboardOptions } from '../../entities/custom/shiftboard_options';
 import { contrastRatio } from '../../helpers/color_contrast';
 import type { ShiftboardMeasurements } from './shiftboard_measurements';
@@ -9,6 +9,8 @@ import type { ShiftboardMeasurements } from './shiftboard_measurements';
 // colours. The view only places them.
 
 export const HEADER_HEIGHT = 40;
+/** The box with the current time in the middle of the header. */
+export const TIME_BOX_WIDTH = 80;
 
 export interface RowMetrics {
   rowHeight: number;
@@ -215,9 +217,22 @@ export function boardLayout(
 ): BoardLayout {
   const blocks: BoardBlock[] = [];
   let shown = 0;
+  // Where an employee already stands under a position, the shifts no position took ("Ohne Plan")
+  // are drawn in that row rather than in a second one of the same person.
+  const standing = new Map<unknown, { block: BoardBlock; index: number }>();
   for (const position of data) {
     if (!showPosition(position)) continue;
-    const visible = position.employees.filter((e) => e.show);
+    let visible = position.employees.filter((e) => e.show);
+    if (position.zv_id === NO_PLAN_ZV_ID) {
+      visible = visible.filter((e) => {
+        const earlier = standing.get(e.id);
+        if (earlier === undefined) return true;
+        const joined = earlier.block.employees[earlier.index];
+        earlier.block.employees[earlier.index] = { ...joined, shifts: [...joined.shifts, ...e.shifts], pauses: [...joined.pauses, ...e.pauses] };
+        return false;
+      });
+      if (visible.length === 0) continue;
+    }
     position.visible_employees = visible;
     shown += visible.length;
     blocks.push({
@@ -228,6 +243,7 @@ export function boardLayout(
       nameColor: readableOn(hexToColorAddAlpha(position.color)),
       employees: visible,
     });
+    if (position.zv_id !== EXTERN_ZV_ID) visible.forEach((e, index) => standing.set(e.id, { block: blocks[blocks.length - 1], index }));
   }
   const metrics = rowMetrics(m.visibleHeight, shown);
   const contrast = look.dark ? 0xffffffff : 0xff222222;
@@ -246,7 +262,11 @@ export function boardLayout(
       rows.push(timelineRow(employee, `${block.key}:${String(employee.id)}`, colours, metrics, m, look));
     }
   }
-  const hourLines = m.hourGridData.filter((h) => h.left - 19 >= 0 && h.left + 19 < m.timelinesWidth);
+  // A label that would reach under the time box in the middle is left out rather than shown in part.
+  const middle = m.timelinesWidth / 2;
+  const hourLines = m.hourGridData
+    .filter((h) => h.left - 19 >= 0 && h.left + 19 < m.timelinesWidth)
+    .map((h) => (Math.abs(h.left - middle) < TIME_BOX_WIDTH / 2 + 19 ? { ...h, hourCode: '' } : h));
   return { metrics, blocks, rows, hourLines, now: m.timestamp };
 }
 

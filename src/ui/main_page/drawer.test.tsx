@@ -14,7 +14,9 @@ import { fakeMainPageWidgetState } from './main_page_widget_state_fixture';
 
 const calls: string[] = [];
 
-vi.mock('../../helpers/logout_routines', () => ({
+// The routine is the authentication state machine's to start; a second start from here would run it twice.
+vi.mock('../../helpers/logout_routines', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../helpers/logout_routines')>()),
   logoutRoutines: vi.fn(() => {
     calls.push('logoutRoutines');
     return Promise.resolve();
@@ -62,11 +64,11 @@ describe('sign-out from the drawer', () => {
     await waitFor(() => expect(calls).toEqual(['close drawer']));
   });
 
-  it('"yes" stops the chat polling, then runs the sign-out routines and signs out', async () => {
+  it('"yes" stops the chat polling, then signs out, leaving the routine to the state machine', async () => {
     mountDrawer();
     fireEvent.click(screen.getByTestId('drawer_sign_out'));
     await expectModals(1);
     fireEvent.click(screen.getByText('YES'));
-    await waitFor(() => expect(calls).toEqual(['cancelPollingTimers', 'logoutRoutines', 'LoggedOut']));
+    await waitFor(() => expect(calls).toEqual(['cancelPollingTimers', 'LoggedOut']));
   });
 });

@@ -5,7 +5,6 @@ import { LoggedOut } from '../../app_base/src/events/authentication_event';
 import { useAuthenticationBloc } from '../../app_base/src/ui/root_context';
 import { pushWebViewPage } from '../../app_base/src/ui/web_view';
 import { appConfig } from '../../config';
-import { logoutRoutines } from '../../helpers/logout_routines';
 import { showYesNoDialog } from '../../helpers/ui_widgets_helper';
 import { mainPageText } from './main_page_glyphs';
 import type { MainPageWidgetState } from './main_page_widget_state';
@@ -66,7 +65,6 @@ export function ZVDrawer({ mainPage, contentId }: { mainPage: MainPageWidgetStat
       mainPageText('sign_out_msg'),
       () => {
         chat?.cancelPollingTimers();
-        void logoutRoutines();
         authenticationBloc.add(new LoggedOut());
       },
       mainPageText('sign_out'),

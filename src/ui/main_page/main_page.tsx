@@ -40,6 +40,7 @@ import { openAppListing } from '../../helpers/app_listing';
 import { showUpdateInfoDialog } from '../../helpers/ui_widgets_helper';
 import { logInfo } from '../../helpers/zv_log';
 import { UserRepository } from '../../repositories/user_repository';
+import { useAutoUnblockNotice } from '../chat/auto_unblock_notice';
 import { useChatProvider } from '../chat/chat_provider_context';
 import { ChatPollingTimersContext, DRAWER_MENU_ID, ZVDrawer, type ChatPollingTimers } from './drawer';
 import { mainPageText } from './main_page_glyphs';
@@ -174,6 +175,9 @@ export function MainPage({ createBloc }: MainPageProps = {}) {
     [chatPolling],
   );
 
+  const contentShown = lockCodeRead && !locked && (state instanceof MainPageRenderTab || state instanceof MainPageReRenderCurrentTab);
+  useAutoUnblockNotice(chat, contentShown);
+
   const tabSelected = useCallback(
     (index: number) => {
       // A push that names a content does not take a wall display away from its day.
@@ -185,8 +189,13 @@ export function MainPage({ createBloc }: MainPageProps = {}) {
   );
   // The chat list takes the partner's id when it is built.
   const { openChat, takeChatUserId } = useChatPartnerFromPush(tabSelected);
+  // The store the page has loaded: a stored choice whose load failed is none.
+  const loadedStore = useRef<StoreEntity | null>(null);
+  useEffect(() => {
+    loadedStore.current = fields.store;
+  }, [fields.store]);
   const reloadChat = useCallback(() => {
-    if (UserRepository.instance.held.selectedStoreId === -1) return;
+    if (loadedStore.current === null) return;
     // A chat push: the lists reload, and the open chat fetches its new messages (its timer only
     // follows the read marks while pushes arrive).
     void chat?.loadData({ force: true, silent: true, closeActiveChat: false }).then(() => chat.refreshActiveChatData(true, true));

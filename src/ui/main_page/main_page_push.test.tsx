@@ -13,6 +13,8 @@ import { appLifecycle, type FakeAppLifecycle } from '../../platform/app_lifecycl
 import type { PushMessage } from '../../platform/push_message';
 import { FakePushMessaging, pushMessaging } from '../../platform/push_messaging';
 import { UserRepository } from '../../repositories/user_repository';
+import { ChatProvider } from '../chat/chat_provider';
+import { ChatProviderContext } from '../chat/chat_provider_context';
 import { MainPage } from './main_page';
 
 // The main page mounted with a state machine that only records what it is sent, and the push fake:
@@ -30,13 +32,15 @@ function recordingBloc(): MainPageBloc {
 }
 
 /** Mounts the page (twice-run effects, as in the app) and waits until it listens to the push path. */
-async function mountPage() {
+async function mountPage(chat: ChatProvider | null = null) {
   const listen = vi.spyOn(FirebaseNotifications.onFcmMessage, 'listen');
   const auth = { add: vi.fn() } as unknown as AuthenticationBloc;
   const view = render(
     <StrictMode>
       <AuthenticationBlocContext.Provider bloc={auth}>
-        <MainPage createBloc={recordingBloc} />
+        <ChatProviderContext.Provider value={chat}>
+          <MainPage createBloc={recordingBloc} />
+        </ChatProviderContext.Provider>
       </AuthenticationBlocContext.Provider>
     </StrictMode>,
   );
@@ -122,6 +126,16 @@ describe('push messages on the main page', () => {
     receive({ notification, data: {} });
     await noOverlayBeforeTheNext();
     expect(tabSwitches()).toEqual([]);
+  });
+
+  it('reloads no chat for a chat message while no store has loaded, although one is stored', async () => {
+    await UserRepository.instance.persistSelectedStoreId(17);
+    const chat = new ChatProvider();
+    const load = vi.spyOn(chat, 'loadData').mockResolvedValue(undefined);
+    await mountPage(chat);
+    receive({ notification: { title: 'Chat Nachricht von Anna', body: 'Hallo' }, data: {} });
+    await noOverlayBeforeTheNext();
+    expect(load).not.toHaveBeenCalled();
   });
 
   it('shows a stored message at start once, not again at the next resume', async () => {

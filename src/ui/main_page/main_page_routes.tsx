@@ -2,7 +2,6 @@ import type { JsonMap } from '../../app_base/src/rest/entities/api_response';
 import { closeAllOverlays } from '../../app_base/src/ui/overlay_store';
 import type { MainPageBloc } from '../../bloc/main_page/main_page_bloc';
 import type { EmployeeEntity } from '../../entities/employee/employee_entity';
-import { PagePlaceholder } from './content_placeholder';
 import { lazyScreen } from './lazy_screen';
 import { mainPageText } from './main_page_glyphs';
 import { Suspense } from 'react';
@@ -15,19 +14,14 @@ const BXScanPage = lazyScreen(() => import('../bxscan_page/bxscan_page'), (m) =>
 // The settings family likewise.
 const SettingsContent = lazyScreen(() => import('../settings/settings_content'), (m) => m.SettingsContent);
 
-// The full-screen pages that the main page opens from the drawer and the more-menu. Those whose
-// screens come with later releases are a page with their title until then.
+// The full-screen pages that the main page opens from the drawer and the more-menu.
 
 /** The settings; resolves with true when they ask the main page to close its top route as well. */
 export async function openSettingsPage(mainPageBloc: MainPageBloc): Promise<boolean | null> {
   const result = await pushPage<boolean | null>(
     (finish) => (
       <Suspense fallback={null}>
-        <SettingsContent
-          mainPageBloc={mainPageBloc}
-          finish={finish}
-          buildProfilePage={() => <PagePlaceholder testId="profile-page" title={mainPageText('my_data')} />}
-        />
+        <SettingsContent mainPageBloc={mainPageBloc} finish={finish} />
       </Suspense>
     ),
     { ariaLabel: mainPageText('tab_settings') },

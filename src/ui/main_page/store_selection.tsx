@@ -24,7 +24,6 @@ import { StoreSelectBloc, StoreSelectLoadStores, StoreSelectStoresLoaded } from 
 import { appConfig } from '../../config';
 import type { StoreEntity } from '../../entities/store/store_entity';
 import { isDevelopment, setDevelopment } from '../../helpers/dev_flag';
-import { logoutRoutines } from '../../helpers/logout_routines';
 import { DataRepository } from '../../repositories/data_repository';
 import { onWidgetDidBuild } from '../../helpers/screen_helpers';
 import { useBuildContext } from '../../theme/build_context';
@@ -108,7 +107,6 @@ export function StoreSelect({ mainPageBloc, topicMoves, createBloc }: StoreSelec
   };
 
   const signOut = () => {
-    void logoutRoutines();
     authenticationBloc.add(new LoggedOut());
   };
 

@@ -85,6 +85,19 @@ describe('positioningCards', () => {
     expect(positioningCards(loaded, at('10:00'))[0].rows.map((r) => r.planshiftText)).toEqual(['09:30 - 18:00', '10:00 - ']);
   });
 
+  it('a plan shift whose end is the empty text keeps the day and shows its start', async () => {
+    const loaded = await day({
+      getPositioningTasks: () => Promise.resolve([task({}), task({ employeeId: 'e2' })]),
+      getAllStorePlanshifts: () =>
+        Promise.resolve([
+          { employeeId: 'e1', from: '2027-03-15T06:00:00', to: '2027-03-15T14:00:00' },
+          { employeeId: 'e2', from: '2027-03-15T10:00:00', to: '' },
+        ]),
+    });
+    expect(loaded.missing).toEqual([]);
+    expect(positioningCards(loaded, at('10:00'))[0].rows.map((r) => r.planshiftText)).toEqual(['06:00 - 14:00', '10:00 - ']);
+  });
+
   it('a task of an employee who is not loaded gets no row, a spot without rows no card', async () => {
     const loaded = await day({ mayReadStaff: () => false, getPositioningTasks: () => Promise.resolve([task({ employeeId: 'e2' })]) });
     expect(loaded.employees.map((e) => e.id)).toEqual(['e1']);

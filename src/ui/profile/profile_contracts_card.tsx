@@ -26,7 +26,7 @@ export function ProfileContractsCard({ contracts, facts, documents, mayOpenDocum
       case 'row':
         return (
           <LabelRow key={i} label={t(l.label)} bold={l.bold}>
-            {l.value}
+            {l.valueIsKey === true ? t(l.value) : l.value}
           </LabelRow>
         );
       case 'document':

@@ -2,7 +2,6 @@ import type { JsonMap } from '../../app_base/src/rest/entities/api_response';
 import type { EmployeeEntity } from '../../entities/employee/employee_entity';
 import type { EmployeePreferenceEntity } from '../../entities/employee_preference/employee_preference_entity';
 import type { ScheduleErrorEntry } from '../../helpers/roster/roster_cell';
-import { PagePlaceholder } from '../main_page/content_placeholder';
 import { mainPageText } from '../main_page/main_page_glyphs';
 import { pushPage } from '../widgets/page_route';
 import { profilePageBuilder } from '../profile/profile_routes';
@@ -28,10 +27,6 @@ import type { PreferenceCallbacks, RosterActions } from './roster_action_types';
 // Where the roster's taps lead. The pop-ups, the absence form, the day schedule, the own-shifts
 // roster, the notices and the hours page are screens of their own; the roster hands each tap over
 // here with what it found.
-
-function placeholderPage(testId: string, title: string): Promise<unknown> {
-  return pushPage(() => <PagePlaceholder testId={testId} title={title} />, { ariaLabel: title });
-}
 
 const t = mainPageText;
 
@@ -134,10 +129,9 @@ function openOwnShiftsPage(date: Date, hours: RosterActions['openHoursPage']): v
   );
 }
 
-/** The roster's actions with its pop-ups; the pages still to come open their placeholders. */
+/** The roster's actions: its pop-ups, pages and sheets. */
 export function rosterActions(data: RosterActionData): RosterActions {
   return {
-    ...placeholderRosterActions,
     shiftPressed: (employee, date, shift, errors, me) => {
       if (shift === null) openEmptyCell(employee, date, errors, me, data);
       else openCellShift(employee, date, shift, errors, me, data.spots());
@@ -146,23 +140,11 @@ export function rosterActions(data: RosterActionData): RosterActions {
     dayTapped: (date) => {
       setTimeout(() => void openDaySchedule(date), DAY_SCHEDULE_OPEN_DELAY_MS);
     },
+    employeeTapped: (employee, me) => openProfilePageModal(employee.id, me, profilePageBuilder),
+    // The notices have their screen: loaded with its own chunk when first opened.
+    openRosterNotices: (from, to) => void import('../roster_notices/roster_notices_page').then((m) => m.openRosterNoticesPage({ from, to })),
     openHoursPage: openMonthlyHoursSheet,
     openOwnShifts: (date) => openOwnShiftsPage(date, openMonthlyHoursSheet),
     calendarScreens: rosterScreens,
   };
 }
-
-/** The roster's actions without its screen's data: the pages still to come open their placeholders. */
-export const placeholderRosterActions: RosterActions = {
-  shiftPressed: (_employee, _date, shift) => {
-    void (shift ? placeholderPage('schedule-day-popup', t('roster_shift_details')) : placeholderPage('add-preference-page', t('roster_add_entry')));
-  },
-  preferencePressed: () => void placeholderPage('absences-popup', t('roster_entry_details')),
-  dayTapped: (date) => void openDaySchedule(date),
-  employeeTapped: (employee, me) => openProfilePageModal(employee.id, me, profilePageBuilder),
-  // The notices have their screen: loaded with its own chunk when first opened.
-  openRosterNotices: (from, to) => void import('../roster_notices/roster_notices_page').then((m) => m.openRosterNoticesPage({ from, to })),
-  openHoursPage: openMonthlyHoursSheet,
-  openOwnShifts: () => void placeholderPage('schedule-content-no-role', t('my_shifts')),
-  calendarScreens: rosterScreens,
-};

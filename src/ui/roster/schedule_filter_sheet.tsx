@@ -64,7 +64,7 @@ function filterSelect(
       title={viewFilterTitle()}
       options={options}
       initialValues={selected}
-      modalHeaderStyle={new MSModalHeaderStyle({ textStyle: new ZVTitle(context).css })}
+      modalHeaderStyle={new MSModalHeaderStyle({ textStyle: new ZVTitle(context).css, backLabel: BaseLocalizationRepository.instance.translate('back') })}
       tileBuilder={scheduleFilterTileBuilder(context)}
       texts={multiSelectTexts()}
       choiceTitleBuilder={(_state, choice) => <span style={rowStyle}>{rowLabel(choice.value)}</span>}

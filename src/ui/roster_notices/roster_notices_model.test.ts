@@ -63,17 +63,32 @@ describe('RosterNoticesModel', () => {
     expect(titles(model)).toEqual(['Lieferung']);
   });
 
-  it('of overlapping loads keeps the answer that arrives last', async () => {
-    const answers: ((list: RosterNoticeEntity[]) => void)[] = [];
-    const model = new RosterNoticesModel(MARCH, null, () => new Promise((resolve) => answers.push(resolve)));
+  it('keeps the answer of the newest load when an earlier one arrives last', async () => {
+    const held = fixture.standin.faults.addHttp({ path: '/api/sec/rosternotice', method: 'GET', delayMs: 600_000, times: 1 });
+    const model = new RosterNoticesModel(MARCH, null);
+    const first = model.load();
+    await vi.waitFor(() => expect(gets()).toHaveLength(1));
+    const seventeenth: Period = { from: new Date(2027, 2, 17), to: new Date(2027, 2, 17, 23, 59, 59, 999) };
+    await model.choosePeriod(seventeenth);
+    expect(titles(model)).toEqual(['Schulung']);
+    fixture.standin.faults.release(held);
+    await first;
+    expect(gets().map((r) => r.status)).toEqual([200, 200]);
+    expect(model.state).toMatchObject({ period: seventeenth, loading: false, failed: false });
+    expect(titles(model)).toEqual(['Schulung']);
+  });
+
+  it('a failure of a superseded load costs nothing', async () => {
+    const answers: { resolve: (list: RosterNoticeEntity[]) => void; reject: (error: Error) => void }[] = [];
+    const model = new RosterNoticesModel(MARCH, null, () => new Promise((resolve, reject) => answers.push({ resolve, reject })));
     const first = model.load();
     const second = model.choosePeriod({ from: new Date(2027, 3, 1), to: new Date(2027, 3, 30) });
-    const one = { title: 'one' } as RosterNoticeEntity;
-    const two = { title: 'two' } as RosterNoticeEntity;
-    answers[1]([two]);
-    answers[0]([one]);
-    await Promise.all([first, second]);
-    expect(titles(model)).toEqual(['one']);
+    answers[1].resolve([{ title: 'April' } as RosterNoticeEntity]);
+    await second;
+    answers[0].reject(new Error('late'));
+    await first;
+    expect(model.state).toMatchObject({ loading: false, failed: false });
+    expect(titles(model)).toEqual(['April']);
   });
 
   it('deletes with the store and the id, then reloads past the cache', async () => {

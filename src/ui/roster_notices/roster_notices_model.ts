@@ -5,8 +5,9 @@ import { logWarning } from '../../helpers/zv_log';
 import { DataRepository } from '../../repositories/data_repository';
 import type { Period } from './roster_notices_period';
 
-// What the roster notices page shows, and how it changes. Loads are not queued: each applies its
-// own answer when it arrives, so of two overlapping loads the answer that arrives last stays.
+// What the roster notices page shows, and how it changes. Loads are not queued, and only the newest
+// one counts: the answer of a load that a later one (another period, a reload) has superseded is
+// dropped when it arrives, so the list always belongs to the period in the title.
 
 export interface RosterNoticesView {
   readonly period: Period;
@@ -25,6 +26,8 @@ const loadFromCache: NoticesLoader = (period, force) => DataRepository.instance.
 export class RosterNoticesModel {
   private view: RosterNoticesView;
   private readonly listeners = new Set<() => void>();
+  /** Counts the loads started; an answer is taken only while its load is the newest. */
+  private loads = 0;
 
   constructor(
     period: Period,
@@ -50,15 +53,18 @@ export class RosterNoticesModel {
 
   /** Loads the notices of the shown period; `force` bypasses the cache. */
   async load({ force = false }: { force?: boolean } = {}): Promise<void> {
+    const load = ++this.loads;
     let notices: RosterNoticeEntity[];
     try {
       notices = await this.loadNotices(this.view.period, force);
     } catch (error) {
+      if (load !== this.loads) return;
       // No list, an error or an unreadable answer: an empty list here would read as "no notices".
       logWarning(`Loading the roster notices failed: ${String(error)}`);
       this.set({ loading: false, failed: true, notices: [] });
       return;
     }
+    if (load !== this.loads) return;
     this.set({ loading: false, failed: false, notices });
   }
 

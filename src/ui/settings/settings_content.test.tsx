@@ -8,7 +8,7 @@ import { ApiResponse } from '../../app_base/src/rest/entities/api_response';
 import { RequestMethod } from '../../app_base/src/rest/request_method';
 import * as authclient from '../../app_base/src/rest/authclient';
 import { AuthenticationRepository } from '../../app_base/src/repository/authentication_repository';
-import { bindTestTexts, expectModals, mountHost } from '../../app_base/src/ui/dialog_test_support';
+import { bindTestTexts, expectModals, mountHost, shownModals } from '../../app_base/src/ui/dialog_test_support';
 import { resetOverlays } from '../../app_base/src/ui/overlay_store';
 import { RestartWidget } from '../../app_base/src/ui/restart_widget';
 import { AuthenticationBlocContext } from '../../app_base/src/ui/root_context';
@@ -16,6 +16,7 @@ import type { MainPageBloc } from '../../bloc/main_page/main_page_bloc';
 import { MainPageChangeSelectedStore } from '../../bloc/main_page/main_page_event';
 import { StoreEntity } from '../../entities/store/store_entity';
 import { FakeBiometrics, biometrics } from '../../platform/biometrics';
+import { FakeDeviceInfo, deviceInfo } from '../../platform/device_info';
 import { secureStore } from '../../platform/secure_store';
 import * as bxclient from '../../rest/bxclient';
 import { DataRepository } from '../../repositories/data_repository';
@@ -62,7 +63,7 @@ function mount({ store }: { store?: StoreEntity | null } = { store: STORE }) {
       <Mounted />
       <ThemeModeProvider>
         <AuthenticationBlocContext.Provider bloc={auth}>
-          <SettingsContent mainPageBloc={mainPageBloc} finish={finish} buildProfilePage={() => null} />
+          <SettingsContent mainPageBloc={mainPageBloc} finish={finish} />
         </AuthenticationBlocContext.Provider>
       </ThemeModeProvider>
     </RestartWidget>,
@@ -104,6 +105,20 @@ describe('the list', () => {
     expect(slot(9)?.textContent).toContain('Wien Mitte ()');
     // The options name the selected store, and the picture value 2 reads as off.
     expect(screen.getByTestId('setting_tile_picture').querySelector('ion-toggle')?.checked).toBe(false);
+  });
+
+  it.each([
+    ['web', 'Zelvora Web'],
+    ['android', 'Zelvora Android'],
+    ['ios', 'Zelvora iOS'],
+  ] as const)('names what the app runs as (%s) and the device id in the language shown', async (platform, title) => {
+    const device = deviceInfo.get() as FakeDeviceInfo;
+    device.details = { ...device.details, platform };
+    await UserRepository.instance.loadAppInfo();
+    mount();
+    await listed();
+    expect(screen.getByTestId('setting_tile_version').querySelector('h3')?.textContent).toBe(title);
+    expect(screen.getByTestId('setting_tile_device_id').querySelector('h3')?.textContent).toBe('settings_device_id');
   });
 
   it('shows the biometric entries one frame after the list', async () => {
@@ -200,18 +215,29 @@ describe('account entries', () => {
   });
 
   it('the permissions entry says so while no role is loaded', async () => {
+    vi.spyOn(DataRepository.instance, 'getPermissions').mockRejectedValue(new Error('offline'));
     mount();
     await listed();
     fireEvent.click(screen.getByTestId('setting_tile_permissions'));
     await waitFor(() => expect(screen.getByText('permissions_not_loaded')).toBeTruthy());
   });
 
-  it('the sign-out asks, then cleans up, signs out and restarts', async () => {
+  it('the permissions entry opens the empty page for a role without any permission', async () => {
+    vi.spyOn(DataRepository.instance, 'getPermissions').mockResolvedValue([]);
+    mount();
+    await listed();
+    fireEvent.click(screen.getByTestId('setting_tile_permissions'));
+    const page = await waitFor(() => screen.getByTestId('permissions-page'));
+    expect(page.querySelectorAll('[data-testid^="permission-"]')).toHaveLength(0);
+    expect(shownModals().filter((m) => m.textContent?.includes('permissions_not_loaded'))).toEqual([]);
+  });
+
+  it('the sign-out asks, then signs out (the state machine runs the routine) and restarts', async () => {
     mount();
     await listed();
     fireEvent.click(screen.getByTestId('setting_tile_signout'));
     await waitFor(() => expect(screen.getByText('sign_out_msg')).toBeTruthy());
     fireEvent.click(screen.getByText('YES'));
-    await waitFor(() => expect(calls).toEqual(['mounted', 'logoutRoutines', new LoggedOut().toString(), 'mounted']));
+    await waitFor(() => expect(calls).toEqual(['mounted', new LoggedOut().toString(), 'mounted']));
   });
 });

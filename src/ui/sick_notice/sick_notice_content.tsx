@@ -6,7 +6,7 @@ import { logError } from '../../helpers/zv_log';
 import { DataRepository } from '../../repositories/data_repository';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { useMainPageWidgetState } from '../main_page/main_page_widget_state';
-import { SickNoticePage } from './sick_notice_page';
+import { SickNoticeAppBar, SickNoticePage } from './sick_notice_page';
 
 // The sick notice as the main page's content: the user's own record (cached) and the contact persons
 // the main page holds.
@@ -31,6 +31,7 @@ export function SickNoticeContent() {
   if (employee === 'loading' || employee === null) {
     return (
       <IonPage data-testid="content-chunk-loading">
+        <SickNoticeAppBar />
         <IonContent>
           <LoadingIndicator color={0xff6d8d23} />
         </IonContent>
@@ -40,6 +41,7 @@ export function SickNoticeContent() {
   if (employee === 'failed') {
     return (
       <IonPage data-testid="sick-notice-page">
+        <SickNoticeAppBar />
         <IonContent className="ion-padding">
           <p role="alert">{BaseLocalizationRepository.instance.translate('self_declaration_failed')}</p>
           <IonButton

@@ -1,5 +1,19 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonLabel, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonMenuButton,
+  IonPage,
+  IonSelect,
+  IonSelectOption,
+  IonToolbar,
+} from '@ionic/react';
 import { calendarClearOutline, calendarOutline, documentTextOutline, trashOutline } from 'ionicons/icons';
 import { formatDateDefault } from '../../app_base/src/helpers/base_data_helpers';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
@@ -33,6 +47,7 @@ import { mailComposer } from '../../platform/mail_composer';
 import { DataRepository } from '../../repositories/data_repository';
 import { useBuildContext } from '../../theme/build_context';
 import { ZVLarge, ZVPageHeader } from '../../theme/zv_styles';
+import { DRAWER_MENU_ID } from '../main_page/drawer';
 import { dateTimePickers } from '../widgets/date_time_pickers';
 import { pushSelfDeclarationPreview } from '../widgets/report_preview_widget';
 import { openSignaturePopup } from './signature_popup';
@@ -47,6 +62,22 @@ function t(key: string, substitutions?: readonly string[]): string {
 }
 
 const EMPTY: SickNoticeInputs = { recipient: null, reason: null, startDate: null, endDate: null, city: '', signature: null };
+
+/**
+ * The top bar of the sick notice, a content of the main page: the button that opens the main page's
+ * drawer; the bottom bar leads elsewhere, so there is nothing to go back from.
+ */
+export function SickNoticeAppBar() {
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonMenuButton menu={DRAWER_MENU_ID} autoHide={false} aria-label={t('open_drawer')} data-testid="sick_notice_drawer_btn" />
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
 
 export interface SickNoticePageProps {
   contactPersons: readonly JsonMap[];
@@ -152,6 +183,7 @@ export function SickNoticePage({ contactPersons, employee, onSent }: SickNoticeP
   if (busy !== null) {
     return (
       <IonPage data-testid="sick-notice-page">
+        <SickNoticeAppBar />
         <IonContent>
           <div className="zv-sick-busy">
             <FadingCubeSpinner color={0xff6d8d23} />
@@ -176,6 +208,7 @@ export function SickNoticePage({ contactPersons, employee, onSent }: SickNoticeP
 
   return (
     <IonPage data-testid="sick-notice-page">
+      <SickNoticeAppBar />
       <IonContent className="ion-padding zv-sick-page">
         <h1 className="zv-sick-header" style={new ZVPageHeader(context).css}>
           {t('self_declaration')}

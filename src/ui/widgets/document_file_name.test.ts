@@ -13,6 +13,12 @@ describe('documentFileName', () => {
     ['Ver\u0000trag\n\u001b[31m', 'pdf', 'Vertrag[31m.pdf'],
     ['   ', 'pdf', 'document.pdf'],
     ['Bericht..final', 'pdf', 'Bericht.final.pdf'],
+    ['Betriebsordnung.pdf', 'pdf', 'Betriebsordnung.pdf'],
+    ['Vertrag.PDF', 'pdf', 'Vertrag.PDF'],
+    ['Foto.jpeg', 'jpg', 'Foto.jpeg'],
+    ['Ausweis Scan.png', 'jpg', 'Ausweis Scan.png'],
+    ['Scan.pdf', 'jpg', 'Scan.pdf.jpg'],
+    ['.pdf', 'pdf', 'pdf.pdf'],
   ] as const)('keeps %j with the extension %s as %j', (name, extension, expected) => {
     expect(documentFileName(name, extension)).toBe(expected);
   });

@@ -27,7 +27,20 @@ export function documentBaseName(name: string): string {
   return bounded === '' ? FALLBACK_DOCUMENT_NAME : bounded;
 }
 
-/** The file name of a downloaded document: its base name and the extension of its kind. */
+/** The endings a display name of each kind may already carry; such a name keeps its own. */
+const KIND_ENDINGS: Readonly<Record<DocumentExtension, readonly string[]>> = {
+  pdf: ['.pdf'],
+  jpg: ['.jpg', '.jpeg', '.png', '.gif', '.webp', '.heic'],
+};
+
+/**
+ * The file name of a downloaded document: its base name and the extension of its kind, unless the
+ * display name already ends in an extension of that kind ("Vertrag.pdf" stays "Vertrag.pdf", a
+ * picture "Scan.png" stays "Scan.png").
+ */
 export function documentFileName(name: string, extension: DocumentExtension): string {
-  return `${documentBaseName(name)}.${extension}`;
+  const base = documentBaseName(name);
+  const lower = base.toLowerCase();
+  const ownExtension = KIND_ENDINGS[extension].some((ending) => lower.endsWith(ending) && lower.length > ending.length);
+  return ownExtension ? base : `${base}.${extension}`;
 }

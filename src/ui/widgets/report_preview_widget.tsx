@@ -12,9 +12,10 @@ import { pushPage } from './page_route';
 // A report made on the device, shown in the PDF preview with printing and sharing. The logo is read
 // before the document is written, so the preview draws the finished document once.
 
+/** The two reports; each prints as "ReportType." and its member's name, as the logs name it. */
 export enum ReportType {
-  employeeReportKW = 'employeeReportKW',
-  selfDeclarationSickLeave = 'selfDeclarationSickLeave',
+  employeeReportKW = 'ReportType.employeeReportKW',
+  selfDeclarationSickLeave = 'ReportType.selfDeclarationSickLeave',
 }
 
 export type ReportPreviewWidgetProps =

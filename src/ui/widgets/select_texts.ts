@@ -14,7 +14,6 @@ export function selectButtonTexts(): { cancelText: string; okText: string } {
 export function multiSelectTexts(): MSTexts {
   const t = (key: string, substitutions?: readonly string[]) => BaseLocalizationRepository.instance.translate(key, substitutions);
   return {
-    back: t('back'),
     loading: t('loading'),
     chooseOneOrMore: t('select_choose_one_or_more'),
     noMatches: t('select_no_matches'),

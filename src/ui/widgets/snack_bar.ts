@@ -10,7 +10,10 @@ import './snack_bar.css';
 export type SnackBarTone = 'plain' | 'success' | 'failure';
 
 export interface SnackBarAction {
+  /** The button's text, or with an icon the name screen readers give it. */
   label: string;
+  /** An icon (an ionicons picture) drawn in place of the text. */
+  icon?: string;
   onPress: () => void;
 }
 
@@ -38,11 +41,17 @@ class IonicSnackBarPresenter implements SnackBarPresenter {
         position: 'bottom',
         positionAnchor: shownTabBar(),
         cssClass: ['zv-snack-bar', `zv-snack-bar-${tone}`],
-        buttons: action === undefined ? undefined : [{ text: action.label, handler: () => action.onPress() }],
+        buttons: action === undefined ? undefined : [snackBarButton(action)],
       })
       .then((toast) => toast.present())
       .catch((error: unknown) => logWarning(`The snack bar could not be shown: ${String(error)}`));
   }
+}
+
+function snackBarButton(action: SnackBarAction) {
+  const handler = () => action.onPress();
+  if (action.icon === undefined) return { text: action.label, handler };
+  return { icon: action.icon, htmlAttributes: { 'aria-label': action.label }, handler };
 }
 
 /**

@@ -19,6 +19,7 @@ import {
 } from '../events/authentication_event';
 import { withAccountStandin } from '../repository/account_standin_fixture';
 import { AUTH_TOKEN_KEY, AuthenticationRepository } from '../repository/authentication_repository';
+import { SessionGeneration } from '../repository/session_generation';
 import {
   AuthenticationAuthenticated,
   AuthenticationCompleteRegistration,
@@ -26,7 +27,7 @@ import {
   AuthenticationPerformPasswordReset,
   type AuthenticationState,
 } from '../states/authentication_state';
-import { AuthenticationBloc, retryDelayMs, START_DELAY_MS } from './authentication_bloc';
+import { AuthenticationBloc, retryDelayMs, SIGN_OUT_WAIT_LIMIT_MS, START_DELAY_MS } from './authentication_bloc';
 
 const env = withAccountStandin();
 const store = () => secureStore.get() as FakeSecureStore;
@@ -47,7 +48,7 @@ interface Harness {
   permissions: { setPermissions: ReturnType<typeof vi.fn> };
 }
 
-function harness(signOutRoutineSettled?: () => Promise<void>): Harness {
+function harness(signOutRoutine?: () => Promise<void>): Harness {
   const data = { getUserConfig: async () => ({}), invalidateCachedData: vi.fn() };
   const permissions = { setPermissions: vi.fn() };
   const bloc = new AuthenticationBloc(
@@ -55,7 +56,7 @@ function harness(signOutRoutineSettled?: () => Promise<void>): Harness {
     data,
     permissions,
     UserRepository.instance,
-    signOutRoutineSettled,
+    signOutRoutine,
   );
   const states: string[] = [];
   bloc.subscribe((s: AuthenticationState) => states.push(String(s)));
@@ -373,6 +374,132 @@ describe('sign-in, sign-out and the other events', () => {
     h.bloc.add(new PerformPasswordReset('neu@zelvora.test', 'link-2'));
     await h.bloc.settled();
     expect(h.bloc.state).toEqual(new AuthenticationPerformPasswordReset('neu@zelvora.test', 'link-2'));
+  });
+});
+
+describe('the sign-out routine runs once for every session that ends', () => {
+  /** A routine that notes what it found in the store when it began: the token and the store are still there. */
+  function routine() {
+    const found: { token: string | undefined; store: string | undefined }[] = [];
+    const run = vi.fn(async () => void found.push({ token: store().values.get(AUTH_TOKEN_KEY), store: store().values.get('SELECTED_STORE') }));
+    return { run, found };
+  }
+
+  async function signedIn(h: Harness): Promise<string> {
+    const token = oldToken(DEMO_SIGN_INS.manager);
+    await store().write(AUTH_TOKEN_KEY, token);
+    await store().write('SELECTED_STORE', '17');
+    await store().write('DAYSCHEDULE_LOCKCODE', '2468');
+    await start(h);
+    expect(h.states).toEqual(['AuthenticationAuthenticated']);
+    return store().values.get(AUTH_TOKEN_KEY) ?? '';
+  }
+
+  /** The account server's refusals of the held token. */
+  function refuse(kind: '401' | '403' | 'error'): () => void {
+    const fault = kind === 'error' ? { body: { type: 'ERROR' } } : { status: Number(kind) };
+    return () => void env.standin.faults.add({ path: '/api/login', method: 'GET', ...fault });
+  }
+
+  type Road = 'start' | 'renewal' | 'app lock' | 'password' | 'LoggedOut';
+  const roads: [string, Road, () => void][] = [
+    ['a token refused with 401 at start', 'start', refuse('401')],
+    ['a token refused with 403 at start', 'start', refuse('403')],
+    ['an ERROR answer at start', 'start', refuse('error')],
+    ['a refused renewal of the signed-in session', 'renewal', refuse('401')],
+    ['a refused check after the app lock', 'app lock', refuse('401')],
+    ['a refused check after a password change', 'password', refuse('error')],
+    ['the sign-out the user chose', 'LoggedOut', () => undefined],
+  ];
+
+  it.each(roads)('%s', async (_, road, breakIt) => {
+    const { run, found } = routine();
+    const h = harness(run);
+    await store().write(AUTH_TOKEN_KEY, oldToken(DEMO_SIGN_INS.manager));
+    await store().write('SELECTED_STORE', '17');
+    await store().write('DAYSCHEDULE_LOCKCODE', '2468');
+    if (road !== 'start') await start(h);
+    breakIt();
+    if (road === 'start' || road === 'renewal') await start(h);
+    else if (road === 'app lock') h.bloc.add(new LocalAuthenticationDone(true));
+    else if (road === 'password') h.bloc.add(new PasswordUpdated());
+    else h.bloc.add(new LoggedOut());
+    await h.bloc.settled();
+
+    expect(h.states.at(-1)).toBe('AuthenticationUnauthenticated');
+    expect(run).toHaveBeenCalledOnce();
+    expect(found[0]?.token).toEqual(expect.any(String));
+    expect(found[0]?.store).toBe('17');
+    await vi.waitFor(() => expect([...store().values.keys()].filter((k) => [AUTH_TOKEN_KEY, 'SELECTED_STORE', 'DAYSCHEDULE_LOCKCODE'].includes(k))).toEqual([]));
+    expect(h.permissions.setPermissions).toHaveBeenCalledWith([]);
+    expect(h.data.invalidateCachedData).toHaveBeenCalled();
+  });
+
+  it('never twice: two sign-outs at once, a refusal during a sign-out, a failed sign-in afterwards', async () => {
+    const { run } = routine();
+    const h = harness(run);
+    await signedIn(h);
+    refuse('401')();
+    h.bloc.add(new LoggedOut());
+    h.bloc.add(new LoggedOut());
+    h.bloc.add(new PasswordUpdated());
+    await h.bloc.settled();
+    // The sign-in page's failed sign-in sends `LoggedOut` too: no session ends there.
+    h.bloc.add(new LoggedOut());
+    await h.bloc.settled();
+    expect(run).toHaveBeenCalledOnce();
+    expect(h.states.at(-1)).toBe('AuthenticationUnauthenticated');
+  });
+
+  it('runs for no start without a token, and anew for each later session', async () => {
+    const { run } = routine();
+    const h = harness(run);
+    await start(h);
+    h.bloc.add(new LoggedOut());
+    await h.bloc.settled();
+    expect(run).not.toHaveBeenCalled();
+    for (const token of ['first.session', 'second.session']) {
+      h.bloc.add(new LoggedIn(token));
+      await h.bloc.settled();
+      h.bloc.add(new LoggedOut());
+      await h.bloc.settled();
+    }
+    expect(run).toHaveBeenCalledTimes(2);
+  });
+
+  it('holds back the check of a machine made by a restart until the sign-out has deleted the token', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const h = harness(() => held);
+    const token = await signedIn(h);
+    h.bloc.add(new LoggedOut());
+    await h.bloc.close();
+    const restarted = harness();
+    env.standin.log.clear();
+    restarted.bloc.add(new AppStarted(`${env.url}/main`));
+    await vi.waitFor(() => expect(env.standin.log.since().map((r) => r.path)).toContain('/maintenance'));
+    expect(store().values.get(AUTH_TOKEN_KEY)).toBe(token);
+    release();
+    await vi.waitFor(() => expect(restarted.states).toEqual(['AuthenticationUnauthenticated']));
+    expect(env.accountRequests()).toEqual([]);
+  });
+
+  it('clears the token once the routine has had its time, also when the routine hangs', async () => {
+    const h = harness(() => new Promise<void>(() => undefined));
+    await signedIn(h);
+    const session = SessionGeneration.current;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    h.bloc.add(new LoggedOut());
+    await vi.advanceTimersByTimeAsync(SIGN_OUT_WAIT_LIMIT_MS - 1);
+    expect(h.states.at(-1)).toBe('AuthenticationLoading');
+    // Whatever the signed-out session still loads is stale from the first moment on.
+    expect(SessionGeneration.isCurrent(session)).toBe(false);
+    expect(store().values.has(AUTH_TOKEN_KEY)).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    vi.useRealTimers();
+    await h.bloc.settled();
+    expect(h.states.at(-1)).toBe('AuthenticationUnauthenticated');
+    await vi.waitFor(() => expect(store().values.has(AUTH_TOKEN_KEY)).toBe(false));
   });
 });
 

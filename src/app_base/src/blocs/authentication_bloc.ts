@@ -43,6 +43,11 @@ import { markStart, START_MARKS } from '../helpers/start_marks';
 // session. When the checks get no verdict (a failed, timed-out or unreadable answer) the token is kept:
 // the main content stays where it is shown, anything else gives way to the retry screen, and the
 // checks run again on their own after a growing pause (and whenever the app shell sends `AppStarted`).
+//
+// Every end of a session takes one road into the signed-out state (`_signOut`): the sign-out the user
+// chose (`LoggedOut`) and a token that the account server refuses at start, at a renewal or after the
+// app lock. On that road the app's own sign-out routine runs once for the session that ends, before
+// the token and the selected store are forgotten, since the routine needs both.
 
 /** The wait before the start-up checks, in which the splash stays. */
 export const START_DELAY_MS = 1000;
@@ -52,6 +57,25 @@ export function retryDelayMs(attempt: number): number {
   return Math.min(30_000, 5000 * 2 ** Math.min(attempt, 3));
 }
 
+/** How long the signed-out road waits for the app's sign-out routine before it clears the token and the store. */
+export const SIGN_OUT_WAIT_LIMIT_MS = 3_000;
+
+/** What a token check yields when the account server refused the held token: the session ends. */
+const SESSION_REFUSED = Symbol('session refused');
+type CheckOutcome = AuthenticationState | typeof SESSION_REFUSED;
+
+interface SignOut {
+  /** The routine is done (or out of time) and the clean-up of the stores has begun. */
+  readonly cleared: Promise<void>;
+  /** The token has been deleted as well (or its store has not answered in time). */
+  readonly done: Promise<void>;
+}
+
+// One sign-out at a time in the whole process, whichever machine started it: a second road into the
+// signed-out state joins the running one, and a machine made anew by a restart of the tree checks no
+// token before the previous machine's sign-out has deleted it.
+let signOutInFlight: SignOut | null = null;
+
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
   constructor(
     readonly authenticationRepository: AuthenticationRepository,
@@ -59,10 +83,10 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     readonly permissionRepository: BasePermissionRepository,
     readonly userRepository: BaseUserRepository,
     /**
-     * Resolves when the app's own sign-out routine (started by whoever sent `LoggedOut`) no longer
-     * needs the token and the selected store, or after a short limit; the clean-up below waits for it.
+     * The app's own sign-out routine: started once for every session that ends; the clean-up of the
+     * token and the store waits for it, at most `SIGN_OUT_WAIT_LIMIT_MS`.
      */
-    private readonly signOutRoutineSettled: () => Promise<void> = async () => {},
+    private readonly signOutRoutine: () => Promise<void> = async () => {},
   ) {
     super(new AuthenticationUninitialized());
     // Any event but a retry's own re-start ends the pending retry: its outcome decides anew.
@@ -74,7 +98,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     this.on(PerformPasswordReset, (e, emit) => emit(new AuthenticationPerformPasswordReset(e.email, e.linkToken)));
     this.on(PerformPasswordUpdate, (_, emit) => emit(new AuthenticationPerformPasswordUpdate()));
     this.on(LoggedIn, (e, emit) => this._loggedIn(e, emit));
-    this.on(LoggedOut, (_, emit) => this._loggedOut(emit));
+    this.on(LoggedOut, (_, emit) => this._signOut(emit, { loading: true }));
     this.on(AuthServerUnreachable, (_, emit) => {
       // Offline, the no-network page stays: the app shell starts the checks when the device connects.
       this._cancelRetry();
@@ -82,6 +106,8 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     });
   }
 
+  /** A token is known to this machine (stored at a sign-in or found by a check) and not yet signed out. */
+  private _sessionHeld = false;
   private _retryTimer: ReturnType<typeof setTimeout> | null = null;
   private _retryAttempt = 0;
   private _lastBaseAddress: string | null = null;
@@ -100,7 +126,12 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
    * Emits the outcome of the checks. No verdict keeps the token: the main content stays, any other
    * screen becomes the retry screen, and the checks are due again after a pause.
    */
-  private _settle(next: AuthenticationState | null, emit: Emitter<AuthenticationState>): void {
+  private async _settle(next: CheckOutcome | null, emit: Emitter<AuthenticationState>): Promise<void> {
+    if (next === SESSION_REFUSED) {
+      this._retryAttempt = 0;
+      await this._signOut(emit, { loading: false });
+      return;
+    }
     if (next !== null) {
       this._retryAttempt = 0;
       emit(next);
@@ -129,18 +160,18 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     markStart(START_MARKS.checksWaitStart);
     await new Promise<void>((resolve) => setTimeout(resolve, START_DELAY_MS));
     markStart(START_MARKS.checksWaitEnd);
-    let next: AuthenticationState | null;
+    let next: CheckOutcome | null;
     try {
       next = await this._startUpChecks(event.baseAddress);
     } catch (error) {
       logWarning(`Start-up checks failed: ${String(error)}`);
       next = null;
     }
-    this._settle(next, emit);
+    await this._settle(next, emit);
   }
 
   /** The maintenance probe, the onboarding flag and the token check; null when they got no verdict. */
-  private async _startUpChecks(baseAddress: string): Promise<AuthenticationState | null> {
+  private async _startUpChecks(baseAddress: string): Promise<CheckOutcome | null> {
     // A probe without an answer is no verdict; an answer that is no maintenance object goes on.
     const maintenance = (await getMaintenanceStatus(baseAddress)).parsedMap;
     if (maintenance !== null && maintenance['maintenance'] === true) return new AuthenticationMaintenance(maintenance);
@@ -149,7 +180,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   }
 
   /** The token check; a failure of the store counts as no verdict, like one of the server. */
-  private async _checkAuthOrNull(): Promise<AuthenticationState | null> {
+  private async _checkAuthOrNull(): Promise<CheckOutcome | null> {
     try {
       return await this._checkAuth();
     } catch (error) {
@@ -160,13 +191,16 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
 
   /**
    * Checks the held token with the account server and renews it; null when the check had no verdict
-   * (the token stays).
+   * (the token stays), `SESSION_REFUSED` when the server refused it.
    */
-  private async _checkAuth(): Promise<AuthenticationState | null> {
+  private async _checkAuth(): Promise<CheckOutcome | null> {
+    // A sign-out that is still deleting the token (a restart follows some sign-outs at once) goes first.
+    if (signOutInFlight !== null) await signOutInFlight.done;
     const repo = this.authenticationRepository;
     if (!(await repo.hasToken())) return new AuthenticationUnauthenticated();
     const token = await repo.getToken();
     if (token === null) return new AuthenticationUnauthenticated();
+    this._sessionHeld = true;
     const check = await authclient.checkAuthToken(token);
     if (check.outcome === 'failed') {
       logWarning(`Token check without a verdict (${check.reason}); the token is kept`);
@@ -185,34 +219,83 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       repo.cancelActAs();
       return this._checkAuth();
     }
-    await repo.deleteToken();
-    return new AuthenticationUnauthenticated();
+    return SESSION_REFUSED;
   }
 
   private async _loggedIn(event: LoggedIn, emit: Emitter<AuthenticationState>): Promise<void> {
     this._cancelRetry();
     SessionGeneration.end();
     emit(new AuthenticationLoading());
+    this._sessionHeld = true;
     await this.authenticationRepository.persistToken(event.token);
     emit(new AuthenticationAuthenticated(await this.dataRepository.getUserConfig()));
   }
 
-  private async _loggedOut(emit: Emitter<AuthenticationState>): Promise<void> {
+  /**
+   * The one road into the signed-out state. A sign-out that is already under way is joined, not run
+   * again; without a session (a failed sign-in on the sign-in page) only the stores are cleared.
+   */
+  private async _signOut(emit: Emitter<AuthenticationState>, { loading }: { loading: boolean }): Promise<void> {
     this._cancelRetry();
+    const joined = signOutInFlight;
+    const run = joined ?? this._startSignOut();
+    if (loading) emit(new AuthenticationLoading());
+    await (joined === null ? run.cleared : run.done);
+    emit(new AuthenticationUnauthenticated());
+  }
+
+  private _startSignOut(): SignOut {
     // First of all: what the signed-out user's loads bring from now on is not written anywhere.
     SessionGeneration.end();
-    emit(new AuthenticationLoading());
-    await this.signOutRoutineSettled().catch((e: unknown) => logError(`Sign-out routine failed: ${String(e)}`));
-    // Not waited for: the sign-in page shows at once while the store is cleaned up.
+    const held = this._sessionHeld;
+    this._sessionHeld = false;
+    // A session ends when this machine knew a token or one is stored (a machine made anew by a
+    // restart may not have checked it yet); a failed sign-in on the sign-in page ends none.
+    const routine = (async () => {
+      const ends = held || (await this.authenticationRepository.hasToken().catch(() => false));
+      if (ends) await this._runSignOutRoutine();
+    })();
+    let tokenGone: Promise<void> = Promise.resolve();
+    const cleared = routine.then(() => {
+      tokenGone = this._clearStores();
+    });
+    // A store that never answers must not hold back every later sign-out and check.
+    const run: SignOut = { cleared, done: cleared.then(() => within(tokenGone, SIGN_OUT_WAIT_LIMIT_MS)) };
+    signOutInFlight = run;
+    void run.done.finally(() => {
+      if (signOutInFlight === run) signOutInFlight = null;
+    });
+    return run;
+  }
+
+  /** The app's routine, at most `SIGN_OUT_WAIT_LIMIT_MS`; it runs on beyond that, the clean-up does not wait. */
+  private async _runSignOutRoutine(): Promise<void> {
+    let routine: Promise<void>;
+    try {
+      routine = this.signOutRoutine();
+    } catch (error) {
+      routine = Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    await within(
+      routine.catch((e: unknown) => logError(`Sign-out routine failed: ${String(e)}`)),
+      SIGN_OUT_WAIT_LIMIT_MS,
+    );
+  }
+
+  /**
+   * Clears the settings, the token, the cached answers and the role; the sign-in page does not wait
+   * for the stores. The returned promise ends once the token is gone, which a later check waits for.
+   */
+  private _clearStores(): Promise<void> {
     this.userRepository
       .logoutCleanUp()
       .catch((e: unknown) => logError(`Sign-out clean-up of the settings failed: ${String(e)}`));
-    this.authenticationRepository
+    const token = this.authenticationRepository
       .logoutCleanUp()
       .catch((e: unknown) => logError(`Sign-out clean-up of the token failed: ${String(e)}`));
     this.dataRepository.invalidateCachedData();
     this.permissionRepository.setPermissions([]);
-    emit(new AuthenticationUnauthenticated());
+    return token;
   }
 
   private async _localAuthenticationDone(
@@ -220,7 +303,15 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     emit: Emitter<AuthenticationState>,
   ): Promise<void> {
     emit(new AuthenticationLoading());
-    if (event.success) this._settle(await this._checkAuthOrNull(), emit);
+    if (event.success) await this._settle(await this._checkAuthOrNull(), emit);
     else emit(new AuthenticationLocalAuth());
   }
+}
+
+/** Resolves when `work` has ended or `ms` have passed, whichever comes first; the work runs on. */
+async function within(work: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  await Promise.race([work, limit]);
+  clearTimeout(timer);
 }

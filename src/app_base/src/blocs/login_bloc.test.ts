@@ -11,9 +11,16 @@ import { LoginButtonPressed, LoginReset, UserPasswordPageConfirmPressed } from '
 import { PasswordPageMode } from '../events/password_page_mode';
 import { withAccountStandin } from '../repository/account_standin_fixture';
 import { AUTH_TOKEN_KEY, AuthenticationRepository, USER_EMAIL_KEY } from '../repository/authentication_repository';
-import { PasswordResetDone, RegistrationFailure, type LoginState } from '../states/login_state';
+import { LoginRequest2F, PasswordChangeRefused, PasswordResetDone, RegistrationFailure, type LoginState } from '../states/login_state';
 import { AuthenticationBloc } from './authentication_bloc';
-import { LoginBloc, REGISTRATION_FAILED, SECOND_FACTOR_LOCKED, SIGN_IN_LOCKED } from './login_bloc';
+import {
+  LoginBloc,
+  PASSWORD_CHANGE_LOCKED,
+  PASSWORD_CHANGE_REFUSED,
+  REGISTRATION_FAILED,
+  SECOND_FACTOR_LOCKED,
+  SIGN_IN_LOCKED,
+} from './login_bloc';
 
 const env = withAccountStandin();
 const store = () => secureStore.get() as FakeSecureStore;
@@ -97,9 +104,40 @@ describe('sign-in', () => {
     expect(h.timeline).toEqual(['LoginLoading', 'LoginRequest2F { error: second_factor_wrong }']);
   });
 
+  describe('one request per code', () => {
+    const withCode = (code: string, email = DEMO_SIGN_INS.staff) => new LoginButtonPressed(email, DEMO_PASSWORD, code);
+    const codesSent = () => env.accountRequests().map((r) => (r.json as { twofactor?: number }).twofactor);
+
+    it('sends a refused code, or one on its way, once; another code or a new first step goes out', async () => {
+      const h = harness();
+      // The sixth digit sends the code, and a tap on the button right after sends it again.
+      h.login.add(withCode('135790'));
+      h.login.add(withCode(' 135790'));
+      await h.login.settled();
+      await send(h, withCode('135790'));
+      expect(codesSent()).toEqual([135790]);
+      expect(h.timeline).toEqual(['LoginLoading', 'LoginRequest2F { error: second_factor_wrong }']);
+
+      await send(h, withCode('135791'));
+      await send(h, new LoginButtonPressed(DEMO_SIGN_INS.staff, DEMO_PASSWORD));
+      await send(h, withCode('135790'));
+      expect(codesSent()).toEqual([135790, 135791, undefined, 135790]);
+    });
+
+    it('sends the code again after a try that got no answer', async () => {
+      env.standin.faults.add({ path: '/api/login', method: 'POST', drop: true, times: 1 });
+      const h = harness();
+      await send(h, withCode(DEMO_SECOND_FACTOR));
+      expect(h.login.state).toEqual(new LoginRequest2F('login_connection_failed'));
+      await send(h, withCode(DEMO_SECOND_FACTOR));
+      expect(codesSent()).toEqual([Number(DEMO_SECOND_FACTOR), Number(DEMO_SECOND_FACTOR)]);
+      expect(tokenOf(h)).not.toBeNull();
+    });
+  });
+
   it('tells the user, after too many wrong codes, that the code step is locked for a while', async () => {
     const h = harness();
-    for (let i = 0; i < SECOND_FACTOR_TRIES; i++) await send(h, new LoginButtonPressed(DEMO_SIGN_INS.staff, DEMO_PASSWORD, '135790'));
+    for (let i = 0; i < SECOND_FACTOR_TRIES; i++) await send(h, new LoginButtonPressed(DEMO_SIGN_INS.staff, DEMO_PASSWORD, String(135790 + i)));
     h.timeline.length = 0;
     await send(h, new LoginButtonPressed(DEMO_SIGN_INS.staff, DEMO_PASSWORD, DEMO_SECOND_FACTOR));
     expect(h.timeline).toEqual(['LoginLoading', 'auth:LoggedOut', `LoginFailure { error: ${SECOND_FACTOR_LOCKED} }`]);
@@ -255,21 +293,35 @@ describe('password page', () => {
     }
 
     it.each([
-      ['the right current password', DEMO_PASSWORD, new PasswordResetDone(true, DEMO_SIGN_INS.manager, NEW_PASSWORD)],
-      ['a wrong current password', 'falsch', new PasswordResetDone(false, DEMO_SIGN_INS.manager, 'falsch')],
-    ])('answers %s with what to sign in with', async (_, current, expected) => {
+      ['the right current password', DEMO_PASSWORD, 0, new PasswordResetDone(true, DEMO_SIGN_INS.manager, NEW_PASSWORD)],
+      // Refused: back to the entries, signed in as before; nothing leads to a sign-in with the wrong password.
+      ['a wrong current password', 'falsch', 0, new PasswordChangeRefused(PASSWORD_CHANGE_REFUSED)],
+      [`the right one after ${PASSWORD_TRIES} wrong ones`, DEMO_PASSWORD, PASSWORD_TRIES, new PasswordChangeRefused(PASSWORD_CHANGE_LOCKED)],
+    ])('answers %s', async (_, current, wrongBefore, expected) => {
       await signedInManager();
       const h = harness();
+      for (let i = 0; i < wrongBefore; i++) {
+        await send(h, confirm(PasswordPageMode.UpdatePassword, DEMO_SIGN_INS.manager, 'falsch', NEW_PASSWORD, null));
+      }
       await send(h, confirm(PasswordPageMode.UpdatePassword, DEMO_SIGN_INS.manager, current, NEW_PASSWORD, null));
       expect(h.login.state).toEqual(expected);
       expect(h.authEvents).toEqual([]);
+      expect(env.accountRequests().filter((r) => r.path === '/api/login')).toEqual([]);
     });
 
-    it('fails without a held token', async () => {
+    it('fails without a held token before anything is sent', async () => {
       const h = harness();
       await send(h, confirm(PasswordPageMode.UpdatePassword, DEMO_SIGN_INS.manager, DEMO_PASSWORD, NEW_PASSWORD, null));
-      expect(h.login.state).toBeInstanceOf(RegistrationFailure);
+      expect(h.login.state).toEqual(new PasswordChangeRefused('login_server_failed'));
       expect(env.accountRequests()).toEqual([]);
+    });
+
+    it('tells a lost connection apart from a refusal', async () => {
+      await signedInManager();
+      env.standin.faults.add({ path: '/api/user', method: 'PUT', drop: true });
+      const h = harness();
+      await send(h, confirm(PasswordPageMode.UpdatePassword, DEMO_SIGN_INS.manager, DEMO_PASSWORD, NEW_PASSWORD, null));
+      expect(h.login.state).toEqual(new PasswordChangeRefused('login_connection_failed'));
     });
   });
 });

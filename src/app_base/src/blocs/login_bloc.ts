@@ -12,6 +12,7 @@ import {
   LoginInitial,
   LoginLoading,
   LoginRequest2F,
+  PasswordChangeRefused,
   PasswordResetDone,
   RegistrationFailure,
   type LoginState,
@@ -31,10 +32,21 @@ export const SECOND_FACTOR_LOCKED = 'second_factor_locked';
 /** The key of the text that the sign-in of the address is locked after too many wrong passwords. */
 export const SIGN_IN_LOCKED = 'login_locked';
 
+/** The key of the text that the account server refused a change of the password. */
+export const PASSWORD_CHANGE_REFUSED = 'password_change_refused';
+
+/** The key of the text that the current password is locked after too many wrong ones. */
+export const PASSWORD_CHANGE_LOCKED = 'password_change_locked';
+
 /** The text of a registration that the account server did not complete. */
 export const REGISTRATION_FAILED = 'Registrierung fehlgeschlagen';
 
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
+  // The code of this code step that is on its way or was refused, with the address it went for: each
+  // code goes out once, since every try counts towards the account's lock. A sixth digit sends the code
+  // by itself, and a tap on the button right after would otherwise send it again.
+  private codeSent: { email: string; code: string } | null = null;
+
   constructor(
     readonly authenticationBloc: AuthenticationBloc,
     readonly authenticationRepository: AuthenticationRepository,
@@ -56,9 +68,16 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         return;
       }
     }
-    emit(new LoginLoading());
     // Trimmed on both steps alike, so that the code step signs in the address that the first step checked.
     const email = event.username.trim();
+    const code = codeStep ? (event.twofactor ?? '').trim() : null;
+    if (code === null) {
+      this.codeSent = null;
+    } else {
+      if (this.codeSent !== null && this.codeSent.email === email && this.codeSent.code === code) return;
+      this.codeSent = { email, code };
+    }
+    emit(new LoginLoading());
     try {
       const answer = await this.authenticationRepository.authenticate({
         username: email,
@@ -86,10 +105,12 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       // After too many wrong codes, or wrong passwords, the account server refuses that step for a
       // while, the right code or password included; which step was refused says which lock it is.
       const locked = codeStep ? SECOND_FACTOR_LOCKED : SIGN_IN_LOCKED;
-      emit(new LoginFailure(data['cause'] === 'TOO_MANY_ATTEMPTS' ? translate(locked) : ''));
+      emit(new LoginFailure(isLocked(answer) ? translate(locked) : ''));
     } catch (error) {
       logWarning(`Sign-in failed: ${failureName(error)}`);
       const text = translate(failureKey(error));
+      // Without an answer the code was not judged: the same code may go out again.
+      this.codeSent = null;
       if (codeStep) {
         emit(new LoginRequest2F(text));
         return;
@@ -131,15 +152,21 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         }
         case PasswordPageMode.UpdatePassword: {
           const answer = await this.userRepository.attemptUpdatePassword(event.newPassword, event.password);
-          // After a failed change the current password is still the valid one to sign in with.
-          const success = succeeded(answer);
-          emit(new PasswordResetDone(success, event.email, success ? event.newPassword : event.password));
+          // The user is signed in: a refused change goes back to the entries, and only a saved one
+          // leads to the sign-in with the new password (a wrong current password would be refused there
+          // too, which ends the session).
+          emit(
+            succeeded(answer)
+              ? new PasswordResetDone(true, event.email, event.newPassword)
+              : new PasswordChangeRefused(translate(isLocked(answer) ? PASSWORD_CHANGE_LOCKED : PASSWORD_CHANGE_REFUSED)),
+          );
           return;
         }
       }
     } catch (error) {
       logWarning(`Password request failed: ${failureName(error)}`);
-      emit(new RegistrationFailure(translate(failureKey(error))));
+      const text = translate(failureKey(error));
+      emit(event.mode === PasswordPageMode.UpdatePassword ? new PasswordChangeRefused(text) : new RegistrationFailure(text));
     }
   }
 }
@@ -159,6 +186,12 @@ function registrationToken(answer: JsonMap | null): string | null {
 
 function succeeded(answer: JsonMap | null): boolean {
   return answer !== null && answer['type'] === 'SUCCESS';
+}
+
+/** The account server's answer to a try while too many wrong ones lock the step. */
+function isLocked(answer: JsonMap | null): boolean {
+  const data = answer?.['data'];
+  return isJsonMap(data) && data['cause'] === 'TOO_MANY_ATTEMPTS';
 }
 
 /** An answer of the account server that is neither a token nor a refusal it explains. */

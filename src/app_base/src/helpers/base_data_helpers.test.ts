@@ -189,6 +189,15 @@ describe('lists of JSON objects', () => {
   it('fails on a from value that is not text', () => {
     expect(() => inflateFromToDates([{ from: 1714600800 }])).toThrow(TypeError);
   });
+
+  it('skips an empty end and still reads the start, and fails on a text that is no date-time', () => {
+    const running: Record<string, unknown> = { from: '2024-05-02T06:00:00', to: '' };
+    const next: Record<string, unknown> = { from: '', to: '2024-05-02T14:00:00' };
+    inflateFromToDates([running, next]);
+    expect(running).toEqual({ from: '2024-05-02T06:00:00', to: '', fromDate: new Date(2024, 4, 2, 6) });
+    expect(next).toEqual({ from: '', to: '2024-05-02T14:00:00', toDate: new Date(2024, 4, 2, 14) });
+    expect(() => inflateFromToDates([{ from: '2024-05-02T06:00:00', to: 'bald' }])).toThrow();
+  });
 });
 
 describe('colours', () => {

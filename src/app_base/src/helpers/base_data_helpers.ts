@@ -192,7 +192,8 @@ export function listElemetsWithKeyValues(storeIds: readonly unknown[], list: rea
 
 /**
  * Adds the local date-times of `from` and `to` under `fromDate` and `toDate` to every map of the
- * list, in place. Elements that are not maps, and keys that are missing or null, are left alone.
+ * list, in place. Elements that are not maps, and keys that are missing, null or the empty text (a
+ * shift whose end is not known yet), are left alone; any other text that is no date-time fails.
  */
 export function inflateFromToDates(list: readonly unknown[]): void {
   for (const element of list) {
@@ -205,7 +206,7 @@ export function inflateFromToDates(list: readonly unknown[]): void {
 
 function inflate(map: JsonMap, key: string, target: string): void {
   const value = map[key];
-  if (value == null) return;
+  if (value == null || value === '') return;
   if (typeof value !== 'string') throw new TypeError(`"${key}" is not a date-time text`);
   map[target] = toLocal(parseDateTime(value));
 }

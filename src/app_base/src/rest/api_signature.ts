@@ -1,7 +1,6 @@
 // The signed header set of the account server and the customer-centre API: an HMAC-SHA1 over
-// "METHOD,path,time stamp" (and ",body text" where the body is signed too) with the client's secret,
-// the time stamp itself, and the bearer token. The secrets belong to the clients that call this;
-// nothing here keeps one.
+// "METHOD,path,time stamp" with the client's secret, the time stamp itself, and the bearer token.
+// The secrets belong to the clients that call this; nothing here keeps one.
 
 /** An ordered set of request headers; entries reach the request in this order. */
 export type HeaderSet = Record<string, string>;
@@ -12,13 +11,11 @@ export async function apiHeaders(
   method: string,
   secret: string | null,
   token: string | null,
-  { signedBody = null }: { signedBody?: string | null } = {},
 ): Promise<HeaderSet> {
   const headers: HeaderSet = {};
   if (secret !== null) {
     const timestamp = requestTimestamp(new Date());
-    const message = `${method.toUpperCase()},${path},${timestamp}`;
-    headers['x-api-key'] = await hmacSha1Base64(secret, signedBody === null ? message : `${message},${signedBody}`);
+    headers['x-api-key'] = await hmacSha1Base64(secret, `${method.toUpperCase()},${path},${timestamp}`);
     headers['x-api-key-timestamp'] = timestamp;
   }
   if (token !== null) headers['Authorization'] = `Bearer ${token}`;

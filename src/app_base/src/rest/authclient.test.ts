@@ -1,7 +1,9 @@
+import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD, DEMO_SIGN_INS } from '../../../../standin/demo/demo_accounts';
 import { deviceRecordOf } from '../../../../standin/backends/account';
 import { issueSessionToken, sessionClaims } from '../../../../standin/jwt';
+import { standinSettings } from '../../../../standin/settings';
 import { overrideConfig } from '../../../config';
 import { withAccountStandin } from '../repository/account_standin_fixture';
 import * as authclient from './authclient';
@@ -105,6 +107,10 @@ describe('act-as token', () => {
       expect.arrayContaining(['x-api-key', 'x-api-key-timestamp', 'authorization', 'x-app-key']),
     );
     expect(req.json).toEqual({ command: 'getUserToken', id: account(DEMO_SIGN_INS.staff).id });
+    // The account server checks "POST,/api/user,<time stamp>" signed with the act-as secret, nothing more.
+    const stamp = req.headers['x-api-key-timestamp'];
+    const expected = createHmac('sha1', standinSettings().VITE_ACT_AS_SECRET).update(`POST,/api/user,${stamp}`).digest('base64');
+    expect(req.headers['x-api-key']).toBe(expected);
   });
 });
 

@@ -147,9 +147,6 @@ export async function zvauthPost(
   body: JsonMap,
   { apiSecretRequired = false, token = null }: { apiSecretRequired?: boolean; token?: string | null } = {},
 ): Promise<ApiResponse> {
-  // A signed call signs its body too (the text sent is the same JSON text), so that its signature
-  // cannot be replayed with another body.
-  const secret = apiSecretRequired ? appConfig.actAsSecret : null;
-  const headers = withAppKey(await apiHeaders(path, 'POST', secret, token, { signedBody: secret === null ? null : JSON.stringify(body) }));
+  const headers = withAppKey(await apiHeaders(path, 'POST', apiSecretRequired ? appConfig.actAsSecret : null, token));
   return postRequest(appConfig.accountServer + path, body, headers);
 }

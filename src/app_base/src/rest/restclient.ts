@@ -43,7 +43,7 @@ export function isTransportError(error: unknown): error is TransportError {
 export async function fetchWithTimeout(
   request: Request,
   init: RequestInit | undefined,
-  { timeoutMs = appConfig.requestTimeoutMs, readBody = true }: { timeoutMs?: number; readBody?: boolean } = {},
+  { timeoutMs = appConfig.requestTimeoutMs }: { timeoutMs?: number } = {},
 ): Promise<{ status: number; bytes: Uint8Array; serverTimeOffsetMs: number | null }> {
   const controller = new AbortController();
   let timedOut = false;
@@ -60,10 +60,8 @@ export async function fetchWithTimeout(
       throw new TransportError(timedOut ? 'timeout' : 'connection', method);
     }
     const serverTimeOffsetMs = serverTimeOffsetOf(response.headers.get('date'), Date.now());
-    if (!readBody) {
-      discardBody(response);
-      return { status: response.status, bytes: new Uint8Array(), serverTimeOffsetMs };
-    }
+    // The body is read to its end also where only the status counts (an upload): a cancelled body
+    // aborts the exchange in the browser, which then reports the request as failed.
     try {
       return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()), serverTimeOffsetMs };
     } catch {
@@ -145,7 +143,7 @@ export async function postMultipartFileRequest(
     if (name.toLowerCase() !== 'content-type') partHeaders[name] = value;
   }
   const request = getClientRequest(address, partHeaders, RequestMethod.post);
-  const { status } = await fetchWithTimeout(request, { body: form }, { timeoutMs: appConfig.uploadTimeoutMs, readBody: false });
+  const { status } = await fetchWithTimeout(request, { body: form }, { timeoutMs: appConfig.uploadTimeoutMs });
   return new ApiResponse(status, '', address, {}, [], RequestMethod.post);
 }
 
@@ -241,6 +239,3 @@ async function send(
   return ApiResponse.fromBody(status, text, address, method, serverTimeOffsetMs);
 }
 
-function discardBody(response: Response): void {
-  response.body?.cancel().catch(() => undefined);
-}

@@ -71,3 +71,17 @@ export class PasswordResetDone extends LoginState {
     return [this.success, this.email, this.password];
   }
 }
+
+/**
+ * A change of the signed-in user's password was refused or failed. The page shows its entries again as
+ * typed, with `error` (a translated text); the user stays signed in and nothing signs in again.
+ */
+export class PasswordChangeRefused extends LoginState {
+  readonly typeName = 'PasswordChangeRefused';
+  constructor(readonly error: string) {
+    super();
+  }
+  protected override props() {
+    return [this.error];
+  }
+}

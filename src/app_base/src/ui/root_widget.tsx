@@ -248,7 +248,7 @@ export function RootWidget(props: RootWidgetInputs) {
 }
 
 /** The states whose screen lies above all else and keeps the screen beneath. */
-function isBlockingState(state: AuthenticationState): boolean {
+export function isBlockingState(state: AuthenticationState): boolean {
   return (
     state instanceof AuthenticationDisconnected ||
     state instanceof AuthenticationMaintenance ||

@@ -97,18 +97,26 @@ describe('UserPasswordForm', () => {
     expect(h.auth.events).toEqual([new LoggedIn('new.session.token')]);
   });
 
-  it('changes the password with a short current one, and signs in with the current one after a refusal', async () => {
+  it.each([
+    ['refused', { type: 'ERROR', message: 'current password wrong' }, 'password_change_refused'],
+    ['locked', { type: 'ERROR', data: { cause: 'TOO_MANY_ATTEMPTS' } }, 'password_change_locked'],
+  ])('sends a short current password, and after a %s change keeps the entries and signs nobody in', async (_, answer, text) => {
     const h = await mount(UpdatePassword, null);
-    h.users.answer({ type: 'ERROR', message: 'current password wrong' });
+    h.users.answer(answer);
     await h.fill('alt', 'Genau-8!');
     await h.confirm();
     expect(h.users.calls).toEqual([{ command: 'updatePassword', args: ['Genau-8!', 'alt'] }]);
-    expect(screen.getByText('T(password_reset_failed_title)')).toBeTruthy();
+    expect(screen.getByRole('alert').textContent).toBe(text);
+    expect((await findIonInput(h.container, h.labels[0])).value).toBe('alt');
+    expect((await findIonInput(h.container, h.labels[1])).value).toBe('Genau-8!');
+    expect(h.server.signIns).toEqual([]);
+    expect(h.auth.events).toEqual([]);
 
-    h.server.answer({ type: 'ERROR', data: { cause: 'INVALID_CREDENTIALS' } });
-    pressButton(h.container, 'OK');
-    await act(() => h.bloc.settled());
-    expect(h.server.signIns.map((s) => s.password)).toEqual(['alt']);
+    // A second try that is saved leads to the sign-in with the new password.
+    h.users.answer({ type: 'SUCCESS' });
+    await h.confirm();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('T(password_reset_success_title)')).toBeTruthy();
   });
 
   it('asks for the code when the sign-in after OK wants the second factor', async () => {

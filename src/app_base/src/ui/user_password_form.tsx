@@ -7,7 +7,7 @@ import { AppStarted } from '../events/authentication_event';
 import { LoginButtonPressed, UserPasswordPageConfirmPressed } from '../events/login_event';
 import { PasswordPageMode } from '../events/password_page_mode';
 import { ZV_GREEN_TEXT } from '../styles/base_style';
-import { LoginLoading, PasswordResetDone } from '../states/login_state';
+import { LoginLoading, PasswordChangeRefused, PasswordResetDone } from '../states/login_state';
 import { showStyledInfoDialog } from './dialog_helpers';
 import { FadingCubeSpinner } from './fading_cube_spinner';
 import { REGISTRATION_TERMS_PAGES, SECOND_FACTOR_PROMPT } from './login_form_logic';
@@ -140,6 +140,11 @@ export function UserPasswordForm(props: UserPasswordFormProps) {
           <p className="zv-password-email" style={large().bold().css}>
             {email}
           </p>
+          {state instanceof PasswordChangeRefused ? (
+            <p className="zv-password-refused" role="alert" data-testid="password-refused" style={stylesProvider.styleMedium(theme).css}>
+              {state.error}
+            </p>
+          ) : null}
           <PasswordField
             label={t(texts.firstFieldLabel)}
             name="password_first"

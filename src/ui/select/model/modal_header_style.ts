@@ -7,6 +7,8 @@ export interface MSModalHeaderStyleFields {
   readonly textStyle?: MSTextStyle;
   readonly errorStyle?: MSTextStyle;
   readonly iconTheme?: MSIconTheme;
+  /** The accessible name of the back button; the kit's own "Back" without one. */
+  readonly backLabel?: string;
 }
 
 /** The look of the chooser's top bar. Its elevation and title placement never change. */
@@ -15,6 +17,7 @@ export class MSModalHeaderStyle implements MSModalHeaderStyleFields {
   readonly textStyle?: MSTextStyle;
   readonly errorStyle?: MSTextStyle;
   readonly iconTheme?: MSIconTheme;
+  readonly backLabel?: string;
   readonly elevation = 0.5;
   readonly centerTitle = false;
 
@@ -23,6 +26,7 @@ export class MSModalHeaderStyle implements MSModalHeaderStyleFields {
     this.textStyle = fields.textStyle;
     this.errorStyle = fields.errorStyle;
     this.iconTheme = fields.iconTheme;
+    this.backLabel = fields.backLabel;
   }
 
   merge(other: MSModalHeaderStyle | undefined): MSModalHeaderStyle {
@@ -32,6 +36,7 @@ export class MSModalHeaderStyle implements MSModalHeaderStyleFields {
       textStyle: combineStyles(this.textStyle, other.textStyle),
       errorStyle: combineStyles(this.errorStyle, other.errorStyle),
       iconTheme: combineStyles(this.iconTheme, other.iconTheme),
+      backLabel: other.backLabel ?? this.backLabel,
     });
   }
 }

@@ -1,7 +1,5 @@
 /** The kit's own words. An app in another language hands in its translations; English otherwise. */
 export interface MSTexts {
-  /** The name of the chooser's back arrow. */
-  readonly back: string;
   /** Shown, and announced by the spinner, while the initial values are resolved. */
   readonly loading: string;
   /** The tile's value while nothing is chosen. */
@@ -15,7 +13,6 @@ export interface MSTexts {
 }
 
 export const MS_DEFAULT_TEXTS: MSTexts = {
-  back: 'Back',
   loading: 'Loading…',
   chooseOneOrMore: 'Choose one or more',
   noMatches: 'No matches',

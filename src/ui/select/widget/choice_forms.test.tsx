@@ -6,6 +6,7 @@ import { MSChoiceType } from '../model/choice_config';
 import { MSChoiceStyle } from '../model/choice_style';
 import type { MSMultiSelected } from '../model/chosen';
 import { MSModalConfig, MSModalType } from '../model/modal_config';
+import { MSModalHeaderStyle } from '../model/modal_header_style';
 import { MSModalStyle } from '../model/modal_style';
 import { chooserEntryOnTop } from '../utils/history_back_guard';
 import { MultiSelect, type MultiSelectProps } from './multi_select';
@@ -155,13 +156,12 @@ describe('search', () => {
 
   it('speaks the owner’s words: the back arrow, the field and the empty view', async () => {
     const texts = {
-      back: 'Zurück',
       noMatches: 'Keine Treffer',
       nothingFits: 'Nichts passt zu dieser Suche',
       tryOtherWords: 'Versuche es mit anderen Wörtern',
       searchIn: (title: string) => `Suchen in ${title}`,
     };
-    renderSelect({ modalConfig: new MSModalConfig({ useFilter: true }), texts });
+    renderSelect({ modalConfig: new MSModalConfig({ useFilter: true }), modalHeaderStyle: new MSModalHeaderStyle({ backLabel: 'Zurück' }), texts });
     await open();
     // Ionic moves the name onto the native button in its shadow root once it has drawn.
     const back = document.querySelector<HTMLElement>('ion-button.ms-chooser-back')!;

@@ -36,7 +36,7 @@ function MSChooserHeader<T>({ state, widget, env }: MSChooserProps<T>) {
     <IonHeader className="ms-chooser-header">
       <IonToolbar style={toolbarStyle}>
         <IonButtons slot="start">
-          <IonButton className="ms-chooser-back" aria-label={widget.texts.back} onClick={() => state.closeModal()}>
+          <IonButton className="ms-chooser-back" aria-label={header.backLabel ?? 'Back'} onClick={() => state.closeModal()}>
             <IonIcon slot="icon-only" icon={arrowBack} style={iconStyle} aria-hidden="true" />
           </IonButton>
         </IonButtons>

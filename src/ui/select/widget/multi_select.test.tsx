@@ -52,9 +52,24 @@ function chooserShown(): boolean {
   return document.querySelector('ion-modal.show-modal, ion-button.ms-chooser-back') !== null || chooserEntryOnTop();
 }
 
+type IonicModal = HTMLElement & { dismiss: () => Promise<boolean> };
+
+/**
+ * Closed, with nothing of Ionic's still to come. A modal presents and dismisses one step after the
+ * other: left while coming up and opened again, it looks closed for a moment between a dismissal and
+ * the presentation queued behind it, then comes up again (on a busy machine, after the test). Its own
+ * dismissal takes its turn behind all of them, and finding nothing presented then proves it closed.
+ */
+async function chooserClosed(): Promise<void> {
+  await waitFor(() => expect(chooserShown()).toBe(false));
+  const modals = [...document.querySelectorAll<IonicModal>('ion-modal')];
+  expect(await Promise.all(modals.map((m) => m.dismiss()))).toEqual(modals.map(() => false));
+  await waitFor(() => expect(chooserShown()).toBe(false));
+}
+
 async function leaveByBackArrow(): Promise<void> {
   fireEvent.click(backArrow());
-  await waitFor(() => expect(chooserShown()).toBe(false));
+  await chooserClosed();
 }
 
 /** Ionic's button moves its label onto the native button in its shadow root, out of reach of queries. */
@@ -90,8 +105,8 @@ const waysOut: [string, () => void][] = [
 ];
 
 // Every test leaves its chooser closed: Ionic brings back a page still open at unmount with the next one.
-afterEach(() => {
-  expect(chooserShown()).toBe(false);
+afterEach(async () => {
+  await chooserClosed();
   cleanup();
 });
 
@@ -115,7 +130,7 @@ describe('MultiSelect', () => {
     act(leave);
     await waitFor(() => expect(onChange).toHaveBeenCalledTimes(1));
     expect(onChange.mock.calls[0][0]?.value).toEqual([1, 4, 2]);
-    await waitFor(() => expect(chooserShown()).toBe(false));
+    await chooserClosed();
     expect(screen.queryAllByRole('switch')).toHaveLength(0);
     expect(screen.getByText('B, E, C')).toBeTruthy();
   });
@@ -126,7 +141,7 @@ describe('MultiSelect', () => {
     act(leave);
     await waitFor(() => expect(onChange).toHaveBeenCalledTimes(1));
     expect(onChange.mock.calls[0][0]?.value).toEqual([1, 3]);
-    await waitFor(() => expect(chooserShown()).toBe(false));
+    await chooserClosed();
   });
 
   it('closes and commits when left while the page is still coming up', async () => {
