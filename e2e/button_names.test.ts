@@ -1,8 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_PASSWORD, DEMO_SECOND_FACTOR, DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
 import { checkA11y, DEMO_STORE, describe, it, openApp, visit } from './support/index';
+import { pickDay } from './support/pickers';
+import { choose, closeInfo, sign } from './support/sick_notice';
 
-// The icon buttons of the store list, the absences list and the absence form, in German and in
+// The icon buttons of the store list, the absences list and the absence form, the shift approvals,
+// the signature pad of the sick notice, the roster notices and the positioning, in German and in
 // English: each is found by its name in the user's language, and axe checks the screen while it
 // shows them (a button without a name is a critical finding).
 
@@ -18,6 +21,29 @@ const TEXTS = {
     add: 'Eintrag hinzufügen',
     refresh: 'Neu laden',
     back: 'Zurück',
+    information: 'Information',
+    details: 'Details',
+    close: 'Schließen',
+    shiftInfo: 'Du kannst eine Schicht aus einem der folgenden Gründe ablehnen.',
+    sickNotice: 'Selbstauskunft Arbeitsunfähigkeit',
+    sickNoticeInfo: 'Mit diesem Formular meldest du',
+    recipient: 'Empfänger',
+    reason: 'Grund',
+    sickness: 'Krankheit',
+    sickStart: 'Beginn der Arbeitsunfähigkeit',
+    sickEnd: 'Voraussichtliches Ende',
+    sign: 'Unterschreiben',
+    signature: 'Unterschrift',
+    clear: 'Leeren',
+    undo: 'Rückgängig',
+    redo: 'Wiederholen',
+    submit: 'Übernehmen',
+    noContent: 'Kein Inhalt',
+    notices: 'Dienstplanhinweise',
+    noticesInfo: 'Hier siehst du die Dienstplannotizen des gewählten Zeitraums.',
+    positioning: 'Positionierung',
+    positioningInfo: 'Wähle mit dem Regler eine Uhrzeit',
+    info: 'Info',
   },
   en: {
     email: 'E-mail',
@@ -30,11 +56,35 @@ const TEXTS = {
     add: 'Add an entry',
     refresh: 'Reload',
     back: 'Back',
+    information: 'Information',
+    details: 'Details',
+    close: 'Close',
+    shiftInfo: 'You can decline a shift for one of the following reasons.',
+    sickNotice: 'Self-declaration of incapacity for work',
+    sickNoticeInfo: 'With this form you report',
+    recipient: 'Recipient',
+    reason: 'Reason',
+    sickness: 'Illness',
+    sickStart: 'Start of the incapacity',
+    sickEnd: 'Expected end',
+    sign: 'Sign',
+    signature: 'Signature',
+    clear: 'Clear',
+    undo: 'Undo',
+    redo: 'Redo',
+    submit: 'Submit',
+    noContent: 'No content',
+    notices: 'Roster notices',
+    noticesInfo: 'These are the roster notices of the chosen period.',
+    positioning: 'Positioning',
+    positioningInfo: 'Pick a time with the slider',
+    info: 'Info',
   },
 } as const;
 type Language = keyof typeof TEXTS;
+type Texts = (typeof TEXTS)[Language];
 
-async function signIn(page: Page, who: 'staff' | 'superuser', texts: (typeof TEXTS)[Language]): Promise<Locator> {
+async function signIn(page: Page, who: 'staff' | 'manager' | 'superuser', texts: Texts): Promise<Locator> {
   const card = await visit(page, 'login-credentials');
   await card.getByLabel(texts.email).fill(DEMO_SIGN_INS[who]);
   await card.getByLabel(texts.password, { exact: true }).fill(DEMO_PASSWORD);
@@ -44,6 +94,57 @@ async function signIn(page: Page, who: 'staff' | 'superuser', texts: (typeof TEX
     await page.getByTestId('login-code').getByLabel(texts.code).pressSequentially(DEMO_SECOND_FACTOR, { delay: 30 });
   }
   return visit(page, 'store-select');
+}
+
+/** Signs in and opens the store's main page. */
+async function openStore(page: Page, who: 'staff' | 'manager', texts: Texts): Promise<void> {
+  await visit(page, 'sign-in');
+  const select = await signIn(page, who, texts);
+  await select.getByText(DEMO_STORE).click();
+  await visit(page, 'bottom-bar');
+}
+
+/** Opens a content of the main page from its tab, or from the more-menu where it has no tab. */
+async function openContent(page: Page, title: string): Promise<void> {
+  const bar = page.getByTestId('bottom-bar');
+  const tab = bar.getByText(title, { exact: true });
+  if (await tab.isVisible()) await tab.click();
+  else {
+    await bar.getByTestId('more_submenu_tab').click();
+    const menu = await visit(page, 'more-menu');
+    await menu.getByText(title, { exact: true }).click();
+  }
+}
+
+/**
+ * The open pop-up that shows the text, once it is named `name`. Its role sits on a wrapper in the
+ * modal's shadow root, while its content stays in the modal itself: the content is found in the modal.
+ */
+async function popUp(page: Page, name: string, text: string): Promise<Locator> {
+  const modal = page.locator('ion-modal.show-modal').filter({ hasText: text });
+  await modal.waitFor();
+  await page.getByRole('dialog', { name, exact: true }).waitFor();
+  return modal;
+}
+
+/** Taps the screen's info button and reads the dialog it opens, then closes the dialog. */
+async function readInfo(page: Page, screen: Locator, texts: Texts, message: string, label: string): Promise<void> {
+  await screen.getByRole('button', { name: texts.info, exact: true }).click();
+  await popUp(page, texts.info, message);
+  await checkA11y(page, label);
+  await closeInfo(page);
+}
+
+/** Fills in the sick notice up to its signature: recipient, reason, the two days and the place. */
+async function fillSickNotice(page: Page, form: Locator, texts: Texts): Promise<void> {
+  await choose(page, texts.recipient, 'Personalbüro Zelvora');
+  await choose(page, texts.reason, texts.sickness);
+  const today = new Date();
+  await form.getByText(texts.sickStart, { exact: true }).click();
+  await pickDay(page, today);
+  await form.getByText(texts.sickEnd, { exact: true }).click();
+  await pickDay(page, new Date(today.getFullYear(), today.getMonth(), today.getDate() + 2));
+  await form.locator('ion-input input').fill('Wien');
 }
 
 /** Waits for each button by its name, then checks the screen with axe while they show. */
@@ -66,17 +167,8 @@ describe('icon buttons are named in the user’s language', () => {
 
     it(`the absences list with its add button, and the absence form with its back button (${language})`, async () => {
       const page = await openApp({ size: 'tablet', theme: 'dark', store: { APP_LANGUAGE: language } });
-      await visit(page, 'sign-in');
-      const select = await signIn(page, 'staff', texts);
-      await select.getByText(DEMO_STORE).click();
-      const bar = await visit(page, 'bottom-bar');
-      const tab = bar.getByText(texts.absences, { exact: true });
-      if (await tab.isVisible()) await tab.click();
-      else {
-        await bar.getByTestId('more_submenu_tab').click();
-        const menu = await visit(page, 'more-menu');
-        await menu.getByText(texts.absences, { exact: true }).click();
-      }
+      await openStore(page, 'staff', texts);
+      await openContent(page, texts.absences);
       const list = await visit(page, 'tab_content_index_3');
       await assertNamed(page, list, [texts.add, texts.refresh], `button-names-absences-${language}`);
 
@@ -86,6 +178,54 @@ describe('icon buttons are named in the user’s language', () => {
       await form.getByRole('button', { name: texts.back, exact: true }).click();
       await form.waitFor({ state: 'detached' });
       await list.getByRole('button', { name: texts.add, exact: true }).waitFor();
+    });
+
+    it(`the shift approvals with their information button, and the signature pad of the sick notice (${language})`, async () => {
+      const page = await openApp({ size: 'phone', theme: 'dark', store: { APP_LANGUAGE: language } });
+      await openStore(page, 'staff', texts);
+      const dashboard = await visit(page, 'dashboard-content');
+      await dashboard.getByTestId('dashboard-approvals').getByTestId('dashboard-check-shifts').click();
+      const approvals = await visit(page, 'shifts-employee-approval-page');
+      await assertNamed(page, approvals, [texts.information, texts.back], `button-names-shift-approvals-${language}`);
+      await approvals.getByRole('button', { name: texts.information, exact: true }).click();
+      const sheet = await popUp(page, texts.information, texts.shiftInfo);
+      await assertNamed(page, sheet, [texts.close], `button-names-shift-info-${language}`);
+      await sheet.getByRole('button', { name: texts.close, exact: true }).click();
+      await sheet.waitFor({ state: 'detached' });
+      await approvals.getByRole('button', { name: texts.back, exact: true }).click();
+      await approvals.waitFor({ state: 'detached' });
+
+      await openContent(page, texts.sickNotice);
+      await page.getByText(texts.sickNoticeInfo, { exact: false }).waitFor();
+      const form = await visit(page, 'sick-notice-page');
+      await closeInfo(page);
+      await fillSickNotice(page, form, texts);
+      await form.getByRole('button', { name: texts.sign, exact: true }).click();
+      const pad = await visit(page, 'signature-popup');
+      const names = [texts.clear, texts.undo, texts.redo, texts.submit];
+      await assertNamed(page, page.locator('ion-footer'), names, `button-names-signature-${language}`);
+      // Confirming an empty pad says so in the user's language and keeps the pad open.
+      await page.getByRole('button', { name: texts.submit, exact: true }).click();
+      await page.locator('ion-toast').getByText(texts.noContent, { exact: true }).waitFor();
+      await pad.waitFor();
+      await sign(page, texts.submit);
+      await form.getByRole('img', { name: texts.signature, exact: true }).waitFor();
+    });
+
+    it(`the info buttons of the roster notices and of the positioning (${language})`, async () => {
+      const page = await openApp({ size: 'tablet', theme: 'light', store: { APP_LANGUAGE: language } });
+      await openStore(page, 'manager', texts);
+      await openContent(page, texts.notices);
+      const notices = await visit(page, 'roster-notices-page');
+      await notices.getByTestId('notices-list').waitFor();
+      await assertNamed(page, notices, [texts.info], `button-names-roster-notices-${language}`);
+      await readInfo(page, notices, texts, texts.noticesInfo, `button-names-roster-notices-info-${language}`);
+
+      await openContent(page, texts.positioning);
+      const tasks = await visit(page, 'positioning-tasks-page');
+      await tasks.getByTestId('positioning-time').waitFor();
+      await assertNamed(page, tasks, [texts.info], `button-names-positioning-${language}`);
+      await readInfo(page, tasks, texts, texts.positioningInfo, `button-names-positioning-info-${language}`);
     });
   }
 });

@@ -163,7 +163,7 @@ describe('wishes and absences', () => {
 
       // An unapproved vacation request swipes away.
       await swipeOpen(page, tile);
-      await tile.getByText('Delete').click();
+      await tile.getByText('Löschen').click();
       await tile.waitFor({ state: 'detached' });
       assert.equal(await list.locator('ion-item-sliding').filter({ hasText: dayText(start) }).count(), 0);
       await visit(page, 'tab_content_index_3', A11Y);

@@ -17,8 +17,8 @@ export async function choose(page: Page, label: string, option: string): Promise
   await page.locator('ion-popover').waitFor({ state: 'detached' });
 }
 
-/** Draws a signature on the pad and submits it. */
-export async function sign(page: Page): Promise<void> {
+/** Draws a signature on the pad and submits it with the button named `submit` (the German name by default). */
+export async function sign(page: Page, submit = 'Übernehmen'): Promise<void> {
   const pad = page.getByTestId('signature-popup').locator('canvas');
   await pad.waitFor();
   const box = await pad.boundingBox();
@@ -27,6 +27,6 @@ export async function sign(page: Page): Promise<void> {
   await page.mouse.down();
   for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + box.width * (0.2 + i * 0.05), box.y + box.height * (0.6 - 0.25 * Math.sin(i / 2)));
   await page.mouse.up();
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('button', { name: submit, exact: true }).click();
   await page.getByTestId('signature-popup').waitFor({ state: 'detached' });
 }

@@ -45,7 +45,7 @@ describe('shift approval page', () => {
     expect(screen.queryByTestId('approve-all')).toBeNull();
     expect(screen.queryByRole('button', { name: 'deny' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'approve_shift' })).toBeNull();
-    expect(screen.getByText('Details')).toBeTruthy();
+    expect(screen.getByText('details')).toBeTruthy();
     expect(screen.getByText('denied')).toBeTruthy();
   });
 });

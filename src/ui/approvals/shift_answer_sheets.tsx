@@ -154,7 +154,7 @@ export function ShiftInfoSheet() {
   return (
     <div className="zv-answer-sheet" data-testid="shift-info-sheet">
       <div className="zv-approval-card-head">
-        <span style={{ ...new ZVCardHeader(context).css, color: HEADING_TEXT_COLOR }}>{'Information'.toUpperCase()}</span>
+        <span style={{ ...new ZVCardHeader(context).css, color: HEADING_TEXT_COLOR }}>{t('information').toUpperCase()}</span>
         <IonButton fill="clear" aria-label={t('close')} onClick={close}>
           <IonIcon slot="icon-only" icon={closeIcon} aria-hidden="true" />
         </IonButton>

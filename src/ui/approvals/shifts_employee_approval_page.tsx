@@ -88,7 +88,7 @@ export function ShiftsEmployeeApprovalPage({ approvableShifts, enforcableShifts,
     if (log !== null) showEnforcement(shift, log);
   };
 
-  const openInfo = () => showModalSheetOrFloating(<ShiftInfoSheet />, { label: 'Information' });
+  const openInfo = () => showModalSheetOrFloating(<ShiftInfoSheet />, { label: t('information') });
 
   const title = t(enforceUI ? 'denied' : 'approvals');
   return (
@@ -123,7 +123,7 @@ export function ShiftsEmployeeApprovalPage({ approvableShifts, enforcableShifts,
               <>
                 <div className="zv-approvals-info-row">
                   <p className="zv-approvals-info">{t(enforceUI ? 'shift_enforcements_info' : 'shift_approval_info_popup')}</p>
-                  <IonButton fill="clear" aria-label="Information" onClick={openInfo} data-testid="approvals-info">
+                  <IonButton fill="clear" aria-label={t('information')} onClick={openInfo} data-testid="approvals-info">
                     <IonIcon slot="icon-only" icon={helpCircleOutline} aria-hidden="true" />
                   </IonButton>
                 </div>
@@ -192,7 +192,7 @@ function ShiftCard({ item, model, view, onDeny, onDetails }: ShiftCardProps) {
               spinner
             ) : (
               <IonButton className="zv-approval-details" onClick={() => onDetails(item.shift)} disabled={!enabled}>
-                Details
+                {t('details')}
                 <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />
               </IonButton>
             )

@@ -138,7 +138,7 @@ export function CameraCaptureDocumentPage({ finish }: { finish: (result: Capture
           <div className="zv-capture" style={{ background: canvas }}>
             <IonInput
               className="zv-capture-name"
-              label="Name"
+              label={t('name')}
               labelPlacement="floating"
               fill="outline"
               value={name}

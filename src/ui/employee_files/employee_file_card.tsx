@@ -106,7 +106,7 @@ export function EmployeeFileCard({ document, rights, hidePreview = false, onConf
     preview = expired ? (
       <IonIcon className="zv-ef-red" icon={warning} aria-label={t('expired')} />
     ) : sensitive ? (
-      <IonIcon className="zv-ef-red" icon={shieldHalf} aria-label="Sensibel" />
+      <IonIcon className="zv-ef-red" icon={shieldHalf} aria-label={t('sensitive')} />
     ) : p.mayPreview && type !== null && address !== '' ? (
       <DocumentViewer key={address} name={name} url={address} type={type} previewOnly interactive={false} />
     ) : (
@@ -141,7 +141,7 @@ export function EmployeeFileCard({ document, rights, hidePreview = false, onConf
         {sensitive ? (
           <span className="zv-ef-mark zv-ef-red">
             <IonIcon icon={shieldHalf} aria-hidden="true" />
-            {'Sensibel'.toUpperCase()}
+            {t('sensitive').toUpperCase()}
           </span>
         ) : null}
         {until !== null ? (

@@ -150,7 +150,7 @@ export function EmployeeFilesPage({ employeeId, ownProfile, showDrawer, showMenu
   function confirmAll() {
     if (shown === null) return;
     const id = shown;
-    showYesNoDialog('Möchtest du alle unbestätigten Dokumente des Mitarbeiters bestätigen?', () => bloc.add(new EmployeeFileConfirmAllForEmployee(id)), 'Alle Dokumente bestätigen');
+    showYesNoDialog(t('confirm_all_documents_msg'), () => bloc.add(new EmployeeFileConfirmAllForEmployee(id)), t('confirm_all_documents'));
   }
 
   async function upload() {

@@ -182,7 +182,7 @@ export function UploadEmployeeFilePage({
         <>
           <IonInput
             className="zv-upload-name"
-            label="Name"
+            label={t('name')}
             labelPlacement="floating"
             fill="outline"
             value={draft.typedName}

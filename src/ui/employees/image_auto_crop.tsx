@@ -18,9 +18,13 @@ import { pushPage } from '../widgets/page_route';
 const STATUS_PAUSE_MS = 100;
 
 /** The suggested portrait, or null (crop by hand). */
+function t(key: string): string {
+  return BaseLocalizationRepository.instance.translate(key);
+}
+
 export function openImageAutoCrop(photo: PickedFile): Promise<PickedFile | null> {
   return pushPage<PickedFile | null>((finish) => <ImageAutoCrop photo={photo} finish={finish} />, {
-    ariaLabel: BaseLocalizationRepository.instance.translate('crop_photo'),
+    ariaLabel: t('crop_photo'),
   }).then((result) => result ?? null);
 }
 
@@ -79,7 +83,7 @@ export function ImageAutoCrop({ photo, finish }: { photo: PickedFile; finish: (r
             <div className="zv-auto-crop-working">
               {source !== null ? <img src={source} alt="" /> : null}
               <div className="zv-auto-crop-overlay" style={{ background: overlay }} role="status">
-                <p style={{ ...text, marginTop: 64 }}>Foto wird verarbeitet...</p>
+                <p style={{ ...text, marginTop: 64 }}>{t('crop_processing')}</p>
                 <p style={{ ...text, marginTop: 12 }} data-testid="auto-crop-status">
                   {status}
                 </p>
@@ -90,16 +94,16 @@ export function ImageAutoCrop({ photo, finish }: { photo: PickedFile; finish: (r
               <img
                 className="zv-auto-crop-result"
                 src={result ?? undefined}
-                alt="Vorschlag"
+                alt={t('crop_suggestion')}
                 data-testid="auto-crop-result"
               />
               <IonButton className="zv-auto-crop-accept" onClick={() => finish(cropped)}>
                 <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
-                <span style={{ ...new ZVMedium(context).css, color: '#fff' }}>Vorschlag übernehmen</span>
+                <span style={{ ...new ZVMedium(context).css, color: '#fff' }}>{t('crop_take_suggestion')}</span>
               </IonButton>
               <IonButton className="zv-auto-crop-manual" onClick={() => finish(null)}>
                 <IonIcon slot="start" icon={pencil} aria-hidden="true" />
-                <span style={{ ...new ZVMedium(context).css, color: '#fff' }}>Foto selbst zuschneiden</span>
+                <span style={{ ...new ZVMedium(context).css, color: '#fff' }}>{t('crop_by_hand')}</span>
               </IonButton>
             </>
           )}

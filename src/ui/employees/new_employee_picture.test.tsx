@@ -46,7 +46,7 @@ describe('a new profile picture', () => {
     photos.queue.push(PHOTO);
     detector.faces = [{ left: 500, top: 400, right: 700, bottom: 650 }];
     const result = start('gallery');
-    const accept = await screen.findByText('Vorschlag übernehmen', {}, { timeout: 10_000 });
+    const accept = await screen.findByText('crop_take_suggestion', {}, { timeout: 10_000 });
     expect(screen.getByTestId('image-auto-crop').dataset['state']).toBe('suggested');
     fireEvent.click(accept);
     const picture = await result;
@@ -72,7 +72,7 @@ describe('a new profile picture', () => {
     photos.queue.push(PHOTO);
     cropper.queue.push(HAND_CROPPED);
     const result = start('camera');
-    if (tapManual) fireEvent.click(await screen.findByText('Foto selbst zuschneiden', {}, { timeout: 10_000 }));
+    if (tapManual) fireEvent.click(await screen.findByText('crop_by_hand', {}, { timeout: 10_000 }));
     expect(await result).toBe(HAND_CROPPED);
     // The photo as it was taken, in a square frame, at most 1024 × 1024, JPEG quality 75.
     expect(cropper.calls.map((c) => [c.photo, c.options])).toEqual([

@@ -46,7 +46,7 @@ function t(key: string): string {
 }
 
 interface TabSpec {
-  /** The labels are fixed German texts of the design. */
+  /** The translation key of the tab's label. */
   label: string;
   icon: string;
   selectedIcon: string;
@@ -54,9 +54,9 @@ interface TabSpec {
 }
 
 const TABS: readonly TabSpec[] = [
-  { label: 'Unbestätigt', icon: listOutline, selectedIcon: list, count: 'unconfirmed' },
-  { label: 'Bestätigt', icon: checkmarkDoneOutline, selectedIcon: checkmarkDone, count: 'confirmed' },
-  { label: 'Allgemeines', icon: informationCircleOutline, selectedIcon: informationCircle, count: 'general' },
+  { label: 'unconfirmed', icon: listOutline, selectedIcon: list, count: 'unconfirmed' },
+  { label: 'confirmed', icon: checkmarkDoneOutline, selectedIcon: checkmarkDone, count: 'confirmed' },
+  { label: 'general', icon: informationCircleOutline, selectedIcon: informationCircle, count: 'general' },
 ];
 
 const NO_COUNTS: InfosBadgeCounts = { unconfirmed: 0, confirmed: 0, general: 0 };
@@ -141,7 +141,7 @@ export function InfosNotificationsContent({ mainPageBloc, createBloc }: InfosNot
                   ) : null}
                 </span>
                 <span style={{ ...(selected ? new ZVSmall(context).bold().css : new ZVSmall(context).css), color: undefined }} className="zv-infos-tab-label">
-                  {spec.label}
+                  {t(spec.label)}
                   {count > 0 ? <span className="zv-visually-hidden"> ({count})</span> : null}
                 </span>
               </button>

@@ -108,7 +108,7 @@ export function PositioningTasksPage({ sources }: { sources?: PositioningSources
             </button>
           </IonTitle>
           <IonButtons slot="end">
-            <IonButton aria-label="Info" onClick={() => showInfoDialog('Info', { message: t('positioning_tasks_info') })}>
+            <IonButton aria-label={t('Info')} onClick={() => showInfoDialog(t('Info'), { message: t('positioning_tasks_info') })}>
               <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
@@ -144,7 +144,7 @@ function Content({ day, selectedTime, range, onTime, tablet, onRetry }: ContentP
   if (day.employees.length === 0) {
     return (
       <div className="zv-pt-centred" data-testid="positioning-no-access">
-        <span style={new ZVMedium(context).css}>Fehlender Zugriff auf Mitarbeiter Daten</span>
+        <span style={new ZVMedium(context).css}>{t('no_employee_data_access')}</span>
       </div>
     );
   }

@@ -192,7 +192,7 @@ export function EmployeeForm({ inputs, state, now }: EmployeeFormProps) {
               <>
                 <IonSelect
                   {...selectButtonTexts()}
-                  label="Typ:"
+                  label={tr('type_colon')}
                   value={form.selectedPreferenceTypeDropdown.id}
                   onIonChange={(e) => {
                     const type = PreferenceType.byId(e.detail.value as number);
@@ -208,7 +208,7 @@ export function EmployeeForm({ inputs, state, now }: EmployeeFormProps) {
                 {subtypes.length > 0 ? (
                   <IonSelect
                     {...selectButtonTexts()}
-                    label="Detail:"
+                    label={tr('detail_colon')}
                     value={form.selectedPreferenceSubtypeDropdown?.id}
                     onIonChange={(e) => {
                       const subtype = PreferenceSubtype.values.find((s) => s.id === e.detail.value);

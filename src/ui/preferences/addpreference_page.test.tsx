@@ -57,7 +57,7 @@ const ionSelect = (label: string) => {
   return select;
 };
 // The manager form's choosers, by their labels; each shows its items once its field is tapped.
-const CHOOSERS: Record<string, string> = { select_employee: 'manager-employee-chooser', select_absence: 'manager-type-chooser', 'Typ auswählen': 'manager-subtype-chooser' };
+const CHOOSERS: Record<string, string> = { select_employee: 'manager-employee-chooser', select_absence: 'manager-type-chooser', select_subtype: 'manager-subtype-chooser' };
 const chooser = (label: string) => screen.queryByTestId(CHOOSERS[label]);
 const chosen = (label: string): unknown => JSON.parse(chooser(label)?.dataset.value || 'null');
 const choose = (label: string, value: unknown) => {
@@ -76,7 +76,7 @@ describe('the manager absence form', () => {
     choose('select_absence', 4);
     await waitFor(() => expect(saveButton()).not.toBeNull());
     expect(document.querySelector('ion-textarea')).not.toBeNull();
-    expect(chosen('Typ auswählen')).toBe(23);
+    expect(chosen('select_subtype')).toBe(23);
 
     fireEvent.click(saveButton()!);
     expect(onSave).toHaveBeenCalledWith([
@@ -93,7 +93,7 @@ describe('the manager absence form', () => {
     cleanup();
     const again = open({ initialForm: form });
     await waitFor(() => expect(saveButton()).not.toBeNull());
-    expect(chosen('Typ auswählen')).toBe(23);
+    expect(chosen('select_subtype')).toBe(23);
     fireEvent.click(saveButton()!);
     expect(again.mock.calls[0][0]).toEqual(bodies);
   });
@@ -128,7 +128,7 @@ describe('the manager absence form', () => {
     const onSave = open({ initialEmployee: employees[0], initialDate: new Date(2026, 11, 20) });
     choose('select_absence', type);
     await waitFor(() => expect(saveButton()).not.toBeNull());
-    expect(chooser('Typ auswählen') !== null).toBe(shown);
+    expect(chooser('select_subtype') !== null).toBe(shown);
     fireEvent.click(saveButton()!);
     const [[bodies]] = onSave.mock.calls as [[Record<string, unknown>[]]];
     expect(bodies[0]).toMatchObject({ type, subtype });
@@ -205,10 +205,10 @@ describe('the manager absence form', () => {
   it('a type with details but none chosen shows the hint with its check icon and says that a detail is missing', async () => {
     const form = emptyFormState({ viewMode: 3, selectedPreferenceTypeDropdown: PreferenceType.misc, selectedEmployeeId: 'e105', fromDate: new Date(2027, 0, 12), toDate: new Date(2027, 0, 12), selectedPreferenceType: 2 });
     open({ initialForm: form });
-    const hint = chooser('Typ auswählen')!.querySelector('.zv-pref-chooser-hint')!;
-    expect([hint.textContent, hint.querySelector('ion-icon') !== null]).toEqual(['Typ auswählen', true]);
+    const hint = chooser('select_subtype')!.querySelector('.zv-pref-chooser-hint')!;
+    expect([hint.textContent, hint.querySelector('ion-icon') !== null]).toEqual(['select_subtype', true]);
     await waitFor(() => expect(screen.getByTestId('manager-save-refusal').textContent).toBe('manager_absence_needs_detail'));
-    choose('Typ auswählen', 22);
+    choose('select_subtype', 22);
     await waitFor(() => expect(saveButton()).toHaveProperty('disabled', false));
   });
 
@@ -300,7 +300,7 @@ describe('the wish form', () => {
     await screen.findByTestId('pref-wish-card');
     startAbsence();
     await waitFor(() => expect(saveButton()).not.toBeNull());
-    expect(ionSelect('Typ:').value).toBe(1);
+    expect(ionSelect('type_colon').value).toBe(1);
     fireEvent.click(saveButton()!);
     expect(onSave).toHaveBeenCalledWith([{ from: '2027-01-11T23:00:00.000Z', to: '2027-01-12T23:00:00.000Z', state: 1, approved: false, type: 1, subtype: null }], expect.anything());
     // Back to a wish: the absence's preset is gone and no chip is chosen yet.

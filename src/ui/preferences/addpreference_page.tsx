@@ -59,7 +59,7 @@ export function AddPreferencePage(props: AddPreferencePageProps) {
       {viewMode === 1 && deadlineInUse(deadline) ? (
         <IonButton
           aria-label={tr('wish_deadline_info')}
-          onClick={() => showInfoDialog('Info', { message: `${tr('wish_info_1')}${String(props.appEmployeePreferencesDeadline)}${tr('wish_info_2')}` })}
+          onClick={() => showInfoDialog(tr('Info'), { message: `${tr('wish_info_1')}${String(props.appEmployeePreferencesDeadline)}${tr('wish_info_2')}` })}
         >
           <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
         </IonButton>

@@ -138,11 +138,11 @@ export function ManagerAbsenceForm({ inputs, state, now, refusal }: ManagerAbsen
         <div>
           <PreferenceChooser
             testId="manager-subtype-chooser"
-            label="Typ auswählen"
+            label={tr('select_subtype')}
             hint={
               <>
                 <IonIcon className="zv-pref-chooser-icon" icon={checkmarkCircleOutline} aria-hidden="true" />
-                <span>Typ auswählen</span>
+                <span>{tr('select_subtype')}</span>
               </>
             }
             value={form.selectedPreferenceSubtype}

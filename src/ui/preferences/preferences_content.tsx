@@ -224,7 +224,7 @@ export function PreferencesContent({ viewMode: initialMode, togglingViewMode, no
               <IonButton
                 aria-label={tr('not_allowed_info')}
                 color="danger"
-                onClick={() => showInfoDialog('Info', { message: tr(notAllowedMessageKey(viewMode, manager)) })}
+                onClick={() => showInfoDialog(tr('Info'), { message: tr(notAllowedMessageKey(viewMode, manager)) })}
               >
                 <IonIcon slot="icon-only" icon={alertCircleOutline} aria-hidden="true" />
               </IonButton>

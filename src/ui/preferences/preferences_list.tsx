@@ -1,5 +1,6 @@
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
+import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import { argbToCss } from '../../app_base/src/styles/base_style';
 import type { JsonMap } from '../../app_base/src/rest/entities/api_response';
 import type { EmployeePreferenceEntity } from '../../entities/employee_preference/employee_preference_entity';
@@ -74,7 +75,7 @@ export function PreferencesList({ entries, viewMode, uidata, storeSettings, now,
               {deletable ? (
                 <IonItemOption color="danger" className="zv-pref-delete" onClick={() => onDelete(entry)}>
                   <IonIcon slot="start" icon={trashOutline} aria-hidden="true" />
-                  Delete
+                  {BaseLocalizationRepository.instance.translate('Delete')}
                 </IonItemOption>
               ) : null}
             </IonItemOptions>

@@ -7,6 +7,7 @@ import { BRAND_GREEN, ZVColors } from '../../theme/zv_colors';
 import { ZVMedium, ZVTitle } from '../../theme/zv_styles';
 import { MSChoice, MSChoiceStyle, MSModalHeaderStyle, MultiSelect } from '../select';
 import { tr } from './preference_texts';
+import { multiSelectTexts } from '../widgets/select_texts';
 
 // The list's view filter: an icon button that opens the full-page chooser of the kinds shown.
 
@@ -29,6 +30,7 @@ export function PreferencesViewFilter({ choices, selected, onChange, icon }: Pre
     <MultiSelect<number>
       key={choices.map((c) => c.value).join(',')}
       title={tr('view_filter')}
+      texts={multiSelectTexts()}
       options={options}
       initialValues={selected}
       modalHeaderStyle={new MSModalHeaderStyle({ textStyle: new ZVTitle(context).css, backLabel: tr('back') })}

@@ -30,7 +30,7 @@ function ClockedShiftSheet({ actions, onAction }: SheetProps) {
       {actions.map((action) => {
         const [icon, label, color] =
           action === 'details'
-            ? [informationCircleOutline, 'Details', green]
+            ? [informationCircleOutline, t('details'), green]
             : action === 'complain'
               ? [thumbsDown, t('complain'), undefined]
               : [personOutline, t('open_profile'), undefined];

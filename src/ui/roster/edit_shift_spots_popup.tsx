@@ -61,8 +61,8 @@ export function defaultSpotsEditorDeps(shift: JsonMap): SpotsEditorDeps {
     update: bxUpdateShiftSpot,
     remove: bxDeleteShiftSpot,
     confirmDelete,
-    pickTime: (initial) => pickTimeOfDay(initial, 'Startzeit:'),
-    info: (message) => showInfoDialog('Info', { message }),
+    pickTime: (initial) => pickTimeOfDay(initial, t('start_time_colon')),
+    info: (message) => showInfoDialog(t('Info'), { message }),
     failed: (message) => showInfoDialog(t('write_failed_title'), { message }),
     openAddForm: (proposal) => openAddForm(proposal, shift),
   };
@@ -140,12 +140,12 @@ export function EditShiftSpotsPopup({ shift, spots, deps }: EditShiftSpotsPopupP
         </div>
         {edited ? (
           <div className="zv-spot-card__edit">
-            <div style={{ ...new ZVSmall(context).bold().css, color: clockText }}>Schichtposition bearbeiten</div>
+            <div style={{ ...new ZVSmall(context).bold().css, color: clockText }}>{t('edit_shift_spot')}</div>
             {editor.storeSpots.length > 0 ? (
-              <SpotChoice spots={editor.storeSpots} value={editor.edit.spotId} onChange={(id) => editor.chooseSpot(id)} label="Position" />
+              <SpotChoice spots={editor.storeSpots} value={editor.edit.spotId} onChange={(id) => editor.chooseSpot(id)} label={t('position')} />
             ) : null}
             <div className="zv-spot-card__start">
-              <span style={new ZVSmall(context).css}>Startzeit:</span>
+              <span style={new ZVSmall(context).css}>{t('start_time_colon')}</span>
               <IonButton size="small" data-testid="edit-shift-spot-start" style={{ '--background': ACTION_ORANGE, '--color': '#fff' }} onClick={() => void editor.editTime(record)}>
                 {time(editor.edit.start)}
                 <IonIcon slot="end" icon={create} aria-hidden="true" style={{ fontSize: 12 }} />
@@ -212,8 +212,8 @@ export function AddShiftSpotWidget({ proposal, shift, onSave, pickTime, info }: 
   const clockText = clockTextColor(context.isDark);
   const [start, setStart] = useState(proposal.start === 0 ? proposal.bounds.from : proposal.start);
   const [spotId, setSpotId] = useState(proposal.spotId === '' ? textOf(proposal.storeSpots[0]?.['id']) : proposal.spotId);
-  const tell = info ?? ((message: string) => showInfoDialog('Info', { message }));
-  const pick = pickTime ?? ((initial: TimeOfDay) => pickTimeOfDay(initial, 'Startzeit:'));
+  const tell = info ?? ((message: string) => showInfoDialog(t('Info'), { message }));
+  const pick = pickTime ?? ((initial: TimeOfDay) => pickTimeOfDay(initial, t('start_time_colon')));
 
   const pickStart = async () => {
     const picked = await pick(timeOf(start));
@@ -246,9 +246,9 @@ export function AddShiftSpotWidget({ proposal, shift, onSave, pickTime, info }: 
       </div>
       <hr className="zv-sheet-line" style={{ borderTop: `1px solid ${ACTION_ORANGE}`, margin: '0 12px' }} />
       <div className="zv-spot-card__edit" style={{ padding: '12px 24px 24px' }}>
-        <SpotChoice spots={proposal.storeSpots} value={spotId} onChange={setSpotId} label="Position" />
+        <SpotChoice spots={proposal.storeSpots} value={spotId} onChange={setSpotId} label={t('position')} />
         <div className="zv-spot-card__start">
-          <span style={new ZVSmall(context).css}>Startzeit:</span>
+          <span style={new ZVSmall(context).css}>{t('start_time_colon')}</span>
           <IonButton size="small" data-testid="new-shift-spot-start" style={{ '--background': ACTION_ORANGE, '--color': '#fff' }} onClick={() => void pickStart()}>
             {time(start)}
           </IonButton>

@@ -83,6 +83,15 @@ describe('the roster filter', () => {
     expect(tile().textContent).toBe('Ansichtsfilter');
   });
 
+  it('names the chooser’s back arrow in the user’s language', async () => {
+    render(showScheduleFilter(light, rosterFilterOptions(light, { hasRole: true, monthView: false }), vi.fn(), []));
+    await openChooser();
+    // Ionic moves the name onto the native button in its shadow root once it has drawn.
+    const back = document.querySelector<HTMLElement>('ion-button.ms-chooser-back')!;
+    await waitFor(() => expect(back.getAttribute('aria-label') ?? back.shadowRoot?.querySelector('button')?.getAttribute('aria-label')).toBe('Zurück'));
+    await leave();
+  });
+
   it('hands over the empty list when every option was switched off', async () => {
     const onChanged = vi.fn();
     render(showScheduleFilter(light, rosterFilterOptions(light, { hasRole: false, monthView: false }), onChanged, [1, 3]));

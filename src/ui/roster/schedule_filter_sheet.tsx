@@ -17,6 +17,7 @@ import {
   type MSChoice,
   type MSMultiState,
 } from '../select';
+import { multiSelectTexts } from '../widgets/select_texts';
 
 // The view filter of the roster and of the day schedule: a tile in the screen's menu that opens a
 // full-page chooser of switch rows. Leaving the chooser hands the chosen indexes to the screen.
@@ -65,6 +66,7 @@ function filterSelect(
       initialValues={selected}
       modalHeaderStyle={new MSModalHeaderStyle({ textStyle: new ZVTitle(context).css, backLabel: BaseLocalizationRepository.instance.translate('back') })}
       tileBuilder={scheduleFilterTileBuilder(context)}
+      texts={multiSelectTexts()}
       choiceTitleBuilder={(_state, choice) => <span style={rowStyle}>{rowLabel(choice.value)}</span>}
       modalConfig={filterModalConfig()}
       onChange={(chosen) => {

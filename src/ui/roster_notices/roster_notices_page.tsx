@@ -147,7 +147,7 @@ export function RosterNoticesPage(args: RosterNoticesArguments) {
             </button>
           </IonTitle>
           <IonButtons slot="end">
-            <IonButton aria-label="Info" onClick={() => showInfoDialog('Info', { message: t('roster_notices_info') })}>
+            <IonButton aria-label={t('Info')} onClick={() => showInfoDialog(t('Info'), { message: t('roster_notices_info') })}>
               <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>

@@ -9,6 +9,7 @@ export { MSChoice, type MSChoiceFields } from './model/choice_item';
 export { MSChoiceStyle, MSChoiceControl, type MSChoiceStyleFields } from './model/choice_style';
 export { MSChoiceConfig, MSChoiceType, MSChoiceLayout } from './model/choice_config';
 export { MSModalConfig, MSModalType, type MSModalConfigFields } from './model/modal_config';
+export { MS_DEFAULT_TEXTS, type MSTexts } from './model/texts';
 export { MSModalStyle, type MSRoundedShape } from './model/modal_style';
 export { MSModalHeaderStyle, type MSModalHeaderStyleFields } from './model/modal_header_style';
 export { MSGroupConfig } from './model/group_config';

@@ -100,7 +100,7 @@ export function SickNoticePage({ contactPersons, employee, onSent }: SickNoticeP
 
   useEffect(() => {
     mounted.current = true;
-    showInfoDialog('Info', { message: t('self_declaration_info'), waitForWidgetBuild: true });
+    showInfoDialog(t('Info'), { message: t('self_declaration_info'), waitForWidgetBuild: true });
     return () => {
       mounted.current = false;
     };
@@ -149,7 +149,7 @@ export function SickNoticePage({ contactPersons, employee, onSent }: SickNoticeP
       await pushSelfDeclarationPreview(await reportData());
     } catch (error) {
       logError(`The self-declaration could not be shown: ${String(error)}`);
-      showInfoDialog('Info', { message: t('self_declaration_failed') });
+      showInfoDialog(t('Info'), { message: t('self_declaration_failed') });
     }
   }
 
@@ -177,7 +177,7 @@ export function SickNoticePage({ contactPersons, employee, onSent }: SickNoticeP
     if (!mounted.current) return;
     setBusy(null);
     if (sent) setInputs((current) => resetInputs(current));
-    showInfoDialog('Info', { message, closeCallback: sent ? onSent : undefined });
+    showInfoDialog(t('Info'), { message, closeCallback: sent ? onSent : undefined });
   }
 
   if (busy !== null) {

@@ -102,7 +102,7 @@ export function SignaturePopup({ isTablet, onDone }: { isTablet: boolean; onDone
   async function submit() {
     const bytes = await exportSignature(history.strokes, pen);
     if (bytes === null) {
-      showSnackBar({ message: 'No content', durationMs: 4000 });
+      showSnackBar({ message: t('no_content'), durationMs: 4000 });
       return;
     }
     onDone({ signature: bytes });
@@ -132,16 +132,16 @@ export function SignaturePopup({ isTablet, onDone }: { isTablet: boolean; onDone
       <IonFooter>
         <IonToolbar>
           <div className="zv-signature-actions">
-            <IonButton fill="clear" aria-label="Clear" title="Clear" onClick={() => change(clear())}>
+            <IonButton fill="clear" aria-label={t('clear')} title={t('clear')} onClick={() => change(clear())}>
               <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
             </IonButton>
-            <IonButton fill="clear" aria-label="Undo" title="Undo" onClick={() => change(undo(history))}>
+            <IonButton fill="clear" aria-label={t('undo')} title={t('undo')} onClick={() => change(undo(history))}>
               <IonIcon slot="icon-only" icon={arrowUndoOutline} aria-hidden="true" />
             </IonButton>
-            <IonButton fill="clear" aria-label="Redo" title="Redo" onClick={() => change(redo(history))}>
+            <IonButton fill="clear" aria-label={t('redo')} title={t('redo')} onClick={() => change(redo(history))}>
               <IonIcon slot="icon-only" icon={arrowRedoOutline} aria-hidden="true" />
             </IonButton>
-            <IonButton fill="clear" aria-label="Submit" title="Submit" onClick={() => void submit()}>
+            <IonButton fill="clear" aria-label={t('submit')} title={t('submit')} onClick={() => void submit()}>
               <IonIcon slot="icon-only" icon={checkmarkOutline} aria-hidden="true" />
             </IonButton>
           </div>

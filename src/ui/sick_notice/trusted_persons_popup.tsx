@@ -105,7 +105,7 @@ export function TrustedPersonsPopup({ contactPersons, senderName }: { contactPer
           {phase === 'empty' ? null : phase === 'loading' ? (
             <div className="zv-sick-busy">
               <FadingCubeSpinner color={0xff6d8d23} size={50} />
-              <div style={{ ...new ZVLarge(context).css, marginTop: 48 }}>Senden...</div>
+              <div style={{ ...new ZVLarge(context).css, marginTop: 48 }}>{t('sending')}</div>
             </div>
           ) : (
             <div className="zv-trusted-form">

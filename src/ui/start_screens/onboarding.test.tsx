@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import { UserRepository } from '../../repositories/user_repository';
 import { secureStore, type FakeSecureStore } from '../../platform/secure_store';
 import { Onboarding } from './onboarding';
@@ -9,6 +10,8 @@ const store = () => secureStore.get() as FakeSecureStore;
 
 beforeEach(() => {
   UserRepository.resetInstance();
+  BaseLocalizationRepository.resetInstance();
+  BaseLocalizationRepository.instance.init({ translate: (key) => (key === 'lets_go' ? "Los geht's!" : key) });
 });
 
 describe('Onboarding', () => {

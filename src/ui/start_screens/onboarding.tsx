@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { IonButton, IonPage } from '@ionic/react';
+import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import { logError } from '../../helpers/zv_log';
 import { UserRepository } from '../../repositories/user_repository';
 import './onboarding.css';
@@ -30,7 +31,7 @@ export function Onboarding({ onDone }: OnboardingProps) {
     <IonPage data-testid="onboarding" className="zv-onboarding">
       <div className="zv-onboarding-area">
         <IonButton fill="clear" className="zv-onboarding-start" onClick={() => void onStart()}>
-          Los geht&apos;s!
+          {BaseLocalizationRepository.instance.translate('lets_go')}
         </IonButton>
       </div>
     </IonPage>

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../utils/change_notifier';
 import { indexOfChoice, type MSChoice } from './choice_item';
+import { MS_DEFAULT_TEXTS } from './texts';
 
 /** Chosen-value objects: the committed one of a select and the working copy of its chooser. */
 export abstract class MSChosenNotifier extends ChangeNotifier {
@@ -34,13 +35,14 @@ export function defaultResolverOf<T>(options: readonly MSChoice<T>[]): MSChoiceR
 /** The committed chosen values of a multiple-choice select. */
 export class MSMultiSelected<T> extends MSSelected {
   initialValues?: T[];
-  readonly placeholder = 'Choose one or more';
+  readonly placeholder: string;
   resolver?: MSChoiceResolverFn<T>;
   private _choice?: MSChoice<T>[];
 
-  constructor(initialValues: readonly T[]) {
+  constructor(initialValues: readonly T[], placeholder = MS_DEFAULT_TEXTS.chooseOneOrMore) {
     super();
     this.initialValues = [...initialValues];
+    this.placeholder = placeholder;
   }
 
   /** Absent until the initial values are resolved. */

@@ -6,6 +6,7 @@ import { MSMultiSelected } from './chosen';
 import { MSGroupConfig } from './group_config';
 import { MSModalConfig } from './modal_config';
 import type { MSModalHeaderStyle } from './modal_header_style';
+import { msTexts, type MSTexts } from './texts';
 
 // The description and the builders it carries are typed beside the state they hand to the builders.
 export type { MSChoiceTitleBuilder, MSMultiBuilder, MSTileBuilder, MultiSelectWidget } from '../state/multi_state';
@@ -30,12 +31,15 @@ export interface MultiSelectMultipleArgs<T> {
   readonly choiceType?: MSChoiceType;
   /** The chooser's form, its search switch and its looks; a full page without search when not given. */
   readonly modalConfig?: MSModalConfig;
+  /** The kit's own words in the owner's language; English where absent. */
+  readonly texts?: Partial<MSTexts>;
 }
 
 /** A multiple-choice select: switch rows separated by dividers in a full-page chooser unless told otherwise. */
 export function multiSelectMultiple<T>(args: MultiSelectMultipleArgs<T>): MultiSelectWidget<T> {
+  const texts = msTexts(args.texts);
   return {
-    selected: new MSMultiSelected<T>(args.initialValues),
+    selected: new MSMultiSelected<T>(args.initialValues, texts.chooseOneOrMore),
     builder: { tileBuilder: args.tileBuilder, choiceTitle: args.choiceTitleBuilder },
     choiceConfig: new MSChoiceConfig({ type: args.choiceType ?? MSChoiceType.switches, useDivider: true, style: args.choiceStyle }),
     groupConfig: new MSGroupConfig(),
@@ -44,5 +48,6 @@ export function multiSelectMultiple<T>(args: MultiSelectMultipleArgs<T>): MultiS
     options: args.options,
     isMultiChoice: true,
     onChange: args.onChange,
+    texts,
   };
 }

@@ -4,6 +4,7 @@ import { defaultResolverOf, MSMultiSelected, MSMultiSelection } from '../model/c
 import type { MSChoiceConfig } from '../model/choice_config';
 import type { MSGroupConfig } from '../model/group_config';
 import type { MSModalConfig } from '../model/modal_config';
+import type { MSTexts } from '../model/texts';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { MSChoices } from './choices';
 import { MSFilter } from './filter';
@@ -30,6 +31,7 @@ export interface MultiSelectWidget<T> {
   readonly selected: MSMultiSelected<T>;
   readonly onChange?: (selected: MSMultiSelected<T> | undefined) => void;
   readonly builder: MSMultiBuilder<T>;
+  readonly texts: MSTexts;
 }
 
 /**

@@ -6,6 +6,7 @@ import { MSChoiceType } from '../model/choice_config';
 import { MSChoiceStyle } from '../model/choice_style';
 import type { MSMultiSelected } from '../model/chosen';
 import { MSModalConfig, MSModalType } from '../model/modal_config';
+import { MSModalHeaderStyle } from '../model/modal_header_style';
 import { MSModalStyle } from '../model/modal_style';
 import { chooserEntryOnTop } from '../utils/history_back_guard';
 import { MultiSelect, type MultiSelectProps } from './multi_select';
@@ -151,6 +152,27 @@ describe('search', () => {
     await leave();
     // What was switched on before a search narrowed the list is kept.
     expect(committed(onChange)).toEqual([1, 3]);
+  });
+
+  it('speaks the owner’s words: the back arrow, the field and the empty view', async () => {
+    const texts = {
+      noMatches: 'Keine Treffer',
+      nothingFits: 'Nichts passt zu dieser Suche',
+      tryOtherWords: 'Versuche es mit anderen Wörtern',
+      searchIn: (title: string) => `Suchen in ${title}`,
+    };
+    renderSelect({ modalConfig: new MSModalConfig({ useFilter: true }), modalHeaderStyle: new MSModalHeaderStyle({ backLabel: 'Zurück' }), texts });
+    await open();
+    // Ionic moves the name onto the native button in its shadow root once it has drawn.
+    const back = document.querySelector<HTMLElement>('ion-button.ms-chooser-back')!;
+    await waitFor(() => expect(back.getAttribute('aria-label') ?? back.shadowRoot?.querySelector('button')?.getAttribute('aria-label')).toBe('Zurück'));
+    const field = screen.getByRole('searchbox', { name: 'Suchen in Work' });
+    expect(field.getAttribute('placeholder')).toBe('Suchen in Work');
+    fireEvent.change(field, { target: { value: 'xyz' } });
+    fireEvent.submit(field.closest('form')!);
+    for (const line of [texts.noMatches, texts.nothingFits, texts.tryOtherWords]) expect(await screen.findByText(line)).toBeTruthy();
+    expect(screen.queryByText('No matches')).toBeNull();
+    await leave();
   });
 
   it('is not offered unless the configuration turns it on', async () => {

@@ -42,7 +42,7 @@ function MSChooserHeader<T>({ state, widget, env }: MSChooserProps<T>) {
         </IonButtons>
         <IonTitle>
           {filter?.active === true ? (
-            <MSModalFilter filter={filter} title={widget.title} textStyle={header.textStyle} />
+            <MSModalFilter filter={filter} hint={widget.texts.searchIn(widget.title)} textStyle={header.textStyle} />
           ) : (
             <div className="ms-chooser-title-column">
               <div style={header.textStyle}>{widget.title}</div>
@@ -62,7 +62,7 @@ function MSChooserBody<T>({ state, widget, env }: MSChooserProps<T>) {
   return items !== undefined && items.length > 0 ? (
     <MSChoicesList state={state} widget={widget} env={env} items={items} />
   ) : (
-    <MSChoicesEmpty />
+    <MSChoicesEmpty texts={widget.texts} />
   );
 }
 

@@ -7,8 +7,8 @@ import './select.css';
 
 export interface MSModalFilterProps {
   readonly filter: MSFilter;
-  /** The select's title: the field reads "Search in" followed by it. */
-  readonly title: string;
+  /** The field's name and hint ("Search in" and the select's title, in the owner's words). */
+  readonly hint: string;
   readonly textStyle?: MSTextStyle;
 }
 
@@ -16,7 +16,7 @@ export interface MSModalFilterProps {
  * The search field of the chooser's top bar. Typing only edits the text; submitting it (the
  * keyboard's search key) narrows the list, so a long list is not redrawn on every letter.
  */
-export function MSModalFilter({ filter, title, textStyle }: MSModalFilterProps) {
+export function MSModalFilter({ filter, hint, textStyle }: MSModalFilterProps) {
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => {
     const field = input.current;
@@ -28,7 +28,6 @@ export function MSModalFilter({ filter, title, textStyle }: MSModalFilterProps) 
     modal?.addEventListener('ionModalDidPresent', focus);
     return () => modal?.removeEventListener('ionModalDidPresent', focus);
   }, []);
-  const hint = `Search in ${title}`;
   // The bar's text colour, not a fixed black: the field must stay legible on a dark bar.
   const style: CSSProperties = { ...textStyle, caretColor: 'currentColor' };
   return (

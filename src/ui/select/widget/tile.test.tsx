@@ -25,12 +25,14 @@ describe('MSTile', () => {
     { name: 'shows "Loading…" and a spinner while resolving', props: { isLoading: true }, texts: ['Loading…'], spinner: true, disabled: true },
     { name: 'hides the value', props: { hideValue: true, trailing: <span>more</span> }, texts: ['more'], spinner: false, disabled: false },
     { name: 'hides the value and spins while resolving', props: { hideValue: true, isLoading: true }, texts: [], spinner: true, disabled: true },
+    { name: 'shows the owner’s word while resolving', props: { isLoading: true, loadingText: 'Wird geladen' }, texts: ['Wird geladen'], spinner: true, disabled: true },
   ])('$name', ({ props, texts, spinner, disabled }) => {
     const all = tileProps(props);
     const { container } = render(<MSTile {...all} />);
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
     if (all.hideValue) expect(screen.queryByText('Früh, Spät')).toBeNull();
     expect(container.querySelector('ion-spinner') !== null).toBe(spinner);
+    if (spinner) expect(container.querySelector('ion-spinner')?.getAttribute('aria-label')).toBe(all.loadingText ?? 'Loading…');
     const item = container.querySelector('ion-item.ms-tile');
     expect(item).toHaveProperty('disabled', disabled);
     fireEvent.click(item!);

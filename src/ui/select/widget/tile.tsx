@@ -1,10 +1,11 @@
 import { IonButton, IonIcon, IonItem, IonLabel, IonSpinner } from '@ionic/react';
 import { chevronForward, funnelOutline } from 'ionicons/icons';
+import { MS_DEFAULT_TEXTS } from '../model/texts';
 import type { MSTileProps } from './tile_from_state';
 import './select.css';
 
-function Spinner() {
-  return <IonSpinner name="crescent" className="ms-tile-spinner" aria-label="Loading…" />;
+function Spinner({ label }: { label: string }) {
+  return <IonSpinner name="crescent" className="ms-tile-spinner" aria-label={label} />;
 }
 
 function Chevron() {
@@ -14,6 +15,7 @@ function Chevron() {
 /** The compact control of a select: a list row (or an icon button) that opens the chooser. */
 export function MSTile(props: MSTileProps) {
   const { title, value, onTap, label, leading, trailing, isLoading, isError, dense, hideValue, asIconButton } = props;
+  const loadingText = props.loadingText ?? MS_DEFAULT_TEXTS.loading;
 
   if (asIconButton) {
     return (
@@ -23,13 +25,13 @@ export function MSTile(props: MSTileProps) {
     );
   }
 
-  const icon = isLoading ? <Spinner /> : (trailing ?? <Chevron />);
+  const icon = isLoading ? <Spinner label={loadingText} /> : (trailing ?? <Chevron />);
   const trailingPart = hideValue ? (
     icon
   ) : (
     <div className="ms-tile-trailing">
       <span className={isError ? 'ms-tile-value ms-tile-value-error' : 'ms-tile-value'}>
-        {isLoading ? 'Loading…' : value}
+        {isLoading ? loadingText : value}
       </span>
       <span className="ms-tile-trailing-icon">{icon}</span>
     </div>

@@ -16,6 +16,8 @@ export interface MSTileProps {
   readonly dense: boolean;
   readonly hideValue: boolean;
   readonly asIconButton: boolean;
+  /** Shown and announced while resolving; the kit's English word where absent. */
+  readonly loadingText?: string;
 }
 
 export interface MSTileOptions {
@@ -41,5 +43,6 @@ export function msTileFromState<T>(state: MSMultiState<T>, options: MSTileOption
     dense: options.dense ?? false,
     hideValue: options.hideValue ?? false,
     asIconButton: options.asIconButton ?? false,
+    loadingText: state.widget.texts.loading,
   };
 }
