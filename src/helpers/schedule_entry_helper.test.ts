@@ -4,6 +4,7 @@ import { RequestMethod } from '../app_base/src/rest/request_method';
 import { EmployeeEntity } from '../entities/employee/employee_entity';
 import { EmployeePreferenceEntity } from '../entities/employee_preference/employee_preference_entity';
 import { EMPLOYEE_REQUIRED, PREFERENCE_REQUIRED } from '../entities/record_fixtures';
+import { DE_TEXTS, EN_TEXTS, bindLanguage } from './counted_text_test_support';
 import type { JsonMap } from './inflate_dates';
 import {
   breakLabel,
@@ -91,10 +92,13 @@ describe('clocked shift entries', () => {
   });
 
   it.each([
-    [[{}, {}], 'Pausen: '],
-    [[{}], 'Pause: '],
-    [[], 'Pause: '],
-  ])('breaks %j read %s', (breaks, label) => {
+    [[{}, {}], 'Pausen: ', DE_TEXTS],
+    [[{}], 'Pause: ', DE_TEXTS],
+    [[], 'Pause: ', DE_TEXTS],
+    [[{}, {}], 'Breaks: ', EN_TEXTS],
+    [[{}], 'Break: ', EN_TEXTS],
+  ])('breaks %j read %s', (breaks, label, texts) => {
+    bindLanguage(texts);
     expect(breakLabel({ breaks })).toBe(label);
   });
 

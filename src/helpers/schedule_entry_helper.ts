@@ -1,4 +1,5 @@
 import { formatDate, listElementMapWithId } from '../app_base/src/helpers/base_data_helpers';
+import { BaseLocalizationRepository } from '../app_base/src/localization/base_localization_repository';
 import type { ApiResponse } from '../app_base/src/rest/entities/api_response';
 import type { EmployeeEntity } from '../entities/employee/employee_entity';
 import type { EmployeePreferenceEntity } from '../entities/employee_preference/employee_preference_entity';
@@ -123,7 +124,7 @@ export function clockedShiftActions(shift: JsonMap, me: EmployeeEntity | null): 
 /** The word before the breaks of a clocked shift. */
 export function breakLabel(shift: JsonMap): string {
   const breaks = shift['breaks'];
-  return Array.isArray(breaks) && breaks.length > 1 ? 'Pausen: ' : 'Pause: ';
+  return `${BaseLocalizationRepository.instance.translate(Array.isArray(breaks) && breaks.length > 1 ? 'label_pauses' : 'label_pause')} `;
 }
 
 export interface ShiftTask {

@@ -320,7 +320,7 @@ export function useBXScanPageState({ finish, createBloc }: BXScanPageStateProps)
       position: 'bottom',
       buttons: [
         {
-          text: 'Aktivieren',
+          text: tr('activate'),
           role: 'activate',
           // Ionic closes the offer itself once the button's handler has run.
           handler: () => {
@@ -377,7 +377,7 @@ export function useBXScanPageState({ finish, createBloc }: BXScanPageStateProps)
       return;
     }
     if (!f.inAppTerminalUsageAllowed) {
-      showInfoDialog('Info', { message: info });
+      showInfoDialog(tr('Info'), { message: info });
     } else if (f.referenceLocation === null || f.position === null) {
       logInfo('Showing error as position can not be determined');
       void askForLocationPermission(tr('timetrack_app_info_title'), { askOnDeniedForever: true });

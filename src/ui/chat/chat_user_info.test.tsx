@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
+import { DE_TEXTS, EN_TEXTS, bindLanguage } from '../../helpers/counted_text_test_support';
 import { ChatUser } from '../../supabase/chat_user';
 import { ChatUserInfo } from './chat_user_info';
 
@@ -52,10 +53,13 @@ describe('ChatUserInfo', () => {
     expect(change).toHaveBeenCalledWith(false);
   });
 
-  it('is headed "INFO" in every language', () => {
-    BaseLocalizationRepository.resetInstance();
-    BaseLocalizationRepository.instance.init({ translate: (key) => `«${key}»` });
+  it.each([
+    ['German', DE_TEXTS, 'INFO'],
+    ['English', EN_TEXTS, 'INFO'],
+    ['a language file that words it otherwise', { Info: 'Über' }, 'ÜBER'],
+  ])('is headed with the info title of the language file (%s)', (_name, texts: Record<string, string>, heading) => {
+    bindLanguage(texts);
     render(<ChatUserInfo user={colleague()} canBlock blocked={false} onBlockedChange={() => undefined} />);
-    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('INFO');
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe(heading);
   });
 });

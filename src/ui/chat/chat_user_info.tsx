@@ -52,7 +52,7 @@ export function ChatUserInfo({ user, canBlock, blocked, onBlockedChange }: ChatU
   return (
     <div className="zv-chat-sheet" data-testid="chat-user-info">
       {/* The card's title is the same word in every language. */}
-      <ChatSheetHeader title="Info" onClose={close} lineColor={CHAT_GREEN} />
+      <ChatSheetHeader title={t('Info')} onClose={close} lineColor={CHAT_GREEN} />
       <div className="zv-chat-info-person">
         <ChatUserCircleAvatar user={user} size={48} />
         <div>
@@ -101,7 +101,7 @@ export function ChatUserInfo({ user, canBlock, blocked, onBlockedChange }: ChatU
 }
 
 export function openChatUserInfo(props: ChatUserInfoProps): void {
-  openOverlay(modalBottomSheetPresentation(() => createElement(ChatUserInfo, props), props.user.name ?? 'Info'));
+  openOverlay(modalBottomSheetPresentation(() => createElement(ChatUserInfo, props), props.user.name ?? t('Info')));
 }
 
 export interface ChatUserSelectProps {

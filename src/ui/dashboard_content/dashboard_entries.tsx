@@ -125,7 +125,7 @@ export function UpcomingShiftElement({ shift, env }: { shift: JsonMap; env: Entr
           <IonIcon icon={timeOutline} aria-hidden="true" style={{ fontSize: 18, ...white }} />
           <span style={{ ...new ZVLarge(context).white().css, marginLeft: 8 }}>{shiftToString(shift, { context })}</span>
         </div>
-        {pause === '' ? <div style={{ height: 8 }} /> : <div style={{ ...new ZVXSmall(context).white().css, marginLeft: 26 }}>Pause: {pause}</div>}
+        {pause === '' ? <div style={{ height: 8 }} /> : <div style={{ ...new ZVXSmall(context).white().css, marginLeft: 26 }}>{t('label_pause')} {pause}</div>}
         <div className="zv-dash-entry-line">
           <IonIcon icon={facts.otherStore ? businessOutline : locationOutline} aria-hidden="true" style={{ fontSize: 16, ...white }} />
           {place === null ? null : (

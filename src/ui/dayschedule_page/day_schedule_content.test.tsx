@@ -7,6 +7,7 @@ import { EmployeeExtraPaymentsEntity } from '../../entities/employee_extra_payme
 import { EMPLOYEE_REQUIRED } from '../../entities/record_fixtures';
 import { PermissionDomain } from '../../enum/permission_domain';
 import { PermissionName } from '../../enum/permission_name';
+import { DE_TEXTS, EN_TEXTS, bindLanguage } from '../../helpers/counted_text_test_support';
 import { mealPaymentsByEmployee } from '../../helpers/day_schedule/meal_payments';
 import { getPermissionMap } from '../../helpers/permission_helper';
 import { PermissionRepository } from '../../repositories/permission_repository';
@@ -87,11 +88,26 @@ describe('a shift row', () => {
   });
 
   it('on a tablet stands in the early column; no "Extern" without external shifts', () => {
+    bindLanguage(DE_TEXTS);
     permit([]);
     show(page(), true);
     const [early, late] = view.getAllByRole('region');
     expect(early.textContent).toContain('Hofer Anna');
     expect(late.textContent).not.toContain('Hofer Anna');
     expect(view.queryByText('Extern')).toBeNull();
+  });
+
+  it('puts a loaned colleague under the external heading with the break, in the language shown', () => {
+    bindLanguage(EN_TEXTS);
+    permit([]);
+    const state = page();
+    state.externalShifts = [
+      { id: 'x1', employeeLastName: 'Berger', employeeFirstName: 'Lukas', sourceStoreName: 'Graz', spotName: 'Lager', from: '2027-03-12T07:00:00', to: '2027-03-12T12:00:00', breakFrom: '2027-03-12T10:00:00', breakTo: '2027-03-12T10:30:00' },
+    ];
+    show(state);
+    const external = view.getByTestId('day-schedule-external');
+    expect(external.textContent).toContain('External');
+    expect(view.getByTestId('day-schedule-external-row').textContent).toContain('Berger Lukas (Graz, Lager)');
+    expect(view.getByTestId('day-schedule-external-row').textContent).toContain('Break: 10:00 - 10:30');
   });
 });

@@ -89,7 +89,7 @@ function ShiftColumn({ title, shifts, external, screen, meal }: { title: string;
       ))}
       {external.length > 0 ? (
         <div className="zv-day-group" data-testid="day-schedule-external">
-          <GroupHeader name="Extern" color="#757575" />
+          <GroupHeader name={t('external')} color="#757575" />
           {external.map((shift, i) => (
             <ExternalRow key={keyOf(shift, i)} shift={shift} />
           ))}
@@ -191,7 +191,7 @@ function ShiftTexts({ shift, name }: { shift: JsonMap; name: string }) {
           {shiftToString(shift)}
           {placeText(shift)}
         </span>
-        {pause !== '' ? <span className="zv-day-row__small">Pause: {pause}</span> : null}
+        {pause !== '' ? <span className="zv-day-row__small">{t('label_pause')} {pause}</span> : null}
         {tasks.length > 0 ? (
           <div className="zv-day-row__tasks">
             {tasks.map((task, i) => (
@@ -236,7 +236,7 @@ function ExternalRow({ shift }: { shift: JsonMap }): ReactElement {
           <div className="zv-day-row__planned">
             <span className="zv-day-row__name">{who}</span>
             <span className="zv-day-row__time">{shiftToString(shift)}</span>
-            {pause !== '' ? <span className="zv-day-row__small">Pause: {pause}</span> : null}
+            {pause !== '' ? <span className="zv-day-row__small">{t('label_pause')} {pause}</span> : null}
           </div>
         </div>
       </div>

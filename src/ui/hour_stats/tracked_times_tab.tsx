@@ -16,8 +16,8 @@ import { UserText } from '../widgets/user_text';
 // The second tab: the month's clocked shifts by week, each with its breaks and the employee's own
 // comment, which can be written, changed or removed here.
 
-function t(key: string): string {
-  return BaseLocalizationRepository.instance.translate(key);
+function t(key: string, substitutions?: readonly string[]): string {
+  return BaseLocalizationRepository.instance.translate(key, substitutions);
 }
 
 const END_MISSING_RED = 0xffdc3545;
@@ -48,7 +48,7 @@ function WeekCard({ week, savingId, onEditComment }: { week: TrackedWeek; saving
   return (
     <IonCard className="zv-tracked-week" data-testid={`tracked-week-${week.week}`}>
       <div className="zv-tracked-week-heading">
-        <h3 style={{ ...heading, margin: 0 }}>KW {week.week}</h3>
+        <h3 style={{ ...heading, margin: 0 }}>{t('calendar_week_number', [String(week.week)])}</h3>
         <span style={heading}>{formatWorktime(week.minutes)}</span>
       </div>
       {week.shifts.map(({ shift }) => (
@@ -80,8 +80,8 @@ function ShiftBlock({ shift, saving, onEditComment }: { shift: JsonMap; saving: 
           <div>
             {time(from)} - {endMissing ? 'XX:XX' : time(to)}
           </div>
-          {breaks.count > 0 ? <div style={{ fontSize: breaks.count >= 4 ? 9 : 12 }}>Pausen: {breaks.text}</div> : null}
-          {endMissing ? <div style={{ ...new ZVSmall(context).bold().css, color: endMissingColor }}>Schichtende nicht gestempelt</div> : null}
+          {breaks.count > 0 ? <div style={{ fontSize: breaks.count >= 4 ? 9 : 12 }}>{t('label_pauses')} {breaks.text}</div> : null}
+          {endMissing ? <div style={{ ...new ZVSmall(context).bold().css, color: endMissingColor }}>{t('shift_end_not_clocked')}</div> : null}
         </div>
       </div>
       {saving ? (

@@ -213,7 +213,7 @@ function EmployeesNoPermission() {
     <IonPage data-testid="employees-no-permission">
       <IonContent>
         <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16 }}>
-          <p style={{ ...new ZVSmall(context).css, textAlign: 'center' }}>Du hast nicht die nötige Berechtigung um diese Daten anzuzeigen</p>
+          <p style={{ ...new ZVSmall(context).css, textAlign: 'center' }}>{mainPageText('no_permission_for_data')}</p>
         </div>
       </IonContent>
     </IonPage>

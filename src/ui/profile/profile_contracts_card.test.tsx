@@ -38,6 +38,7 @@ describe('ProfileContractsCard', () => {
   ])('names the document status in the language shown (approved %s)', (approved, status) => {
     const card = show([current({ approved, approvalDate: '2026-03-02T09:00:00' })]);
     expect(rowValue(card, texts['status'].toUpperCase())).toBe(status);
+    expect(screen.getByTestId('profile-contract-document').textContent).toBe('Open document');
   });
 
   it("heads a past contract with the same last day as its end row", () => {

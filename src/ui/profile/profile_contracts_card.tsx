@@ -33,7 +33,7 @@ export function ProfileContractsCard({ contracts, facts, documents, mayOpenDocum
         return (
           <LabelRow key={i} label={t(l.label)}>
             <LinkText onTap={() => openDocument(l.fileId)} testId="profile-contract-document">
-              Dokument öffnen
+              {t('open_document')}
             </LinkText>
           </LabelRow>
         );

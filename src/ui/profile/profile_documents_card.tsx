@@ -19,8 +19,8 @@ export function ProfileDocumentsCard({ documents, openDocumentsPage, openLibrary
       {documents.files.length > 0 ? (
         <button type="button" className="zv-profile-documents-row" onClick={openDocumentsPage} data-testid="profile-documents-row">
           <span>
-            <span className="zv-profile-documents-title">Dokumente anzeigen</span>
-            <span className="zv-profile-documents-sub">Klicken um Details zu öffnen</span>
+            <span className="zv-profile-documents-title">{t('profile_show_documents')}</span>
+            <span className="zv-profile-documents-sub">{t('profile_documents_sub')}</span>
           </span>
           <IonIcon icon={chevronForward} aria-hidden="true" />
         </button>

@@ -90,7 +90,7 @@ export function AbsencesPopup({ employee, absence, date, uidata, me, canDelete, 
               {lines.period}
             </div>
           )}
-          {lines.status === '' ? null : <div style={new ZVSmall(context).bold().css}>Status: {lines.status}</div>}
+          {lines.status === '' ? null : <div style={new ZVSmall(context).bold().css}>{t('label_status')} {lines.status}</div>}
           {lines.hint === '' ? null : <div style={new ZVXSmall(context).css}>{lines.hint}</div>}
           {actions.map(button)}
         </div>

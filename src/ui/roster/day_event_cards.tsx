@@ -149,7 +149,7 @@ export function EventListEntryShift({ context, last, shift, spot, onOpen, onProf
         <IconLine icon={published ? timeOutline : eyeOffOutline} size={published ? 18 : 14} gap={8}>
           <span style={new ZVLarge(context).white().css}>{shiftToString(shift)}</span>
         </IconLine>
-        <BreakLine context={context} label="Pause: " text={shiftToPauseString(shift)} />
+        <BreakLine context={context} label={`${t('label_pause')} `} text={shiftToPauseString(shift)} />
         <IconLine icon={personOutline} size={16} gap={10}>
           <span style={small}>
             <UserText text={employeeNameFromElement(shift)} max={ROW_TEXT_MAX} />
@@ -200,7 +200,7 @@ export function EventListEntryActualShift({ context, last, shift, onSheet }: Clo
           {t('worktime')}: {formatWorktime(calculateWorktimeInMinutes(shift))}
         </div>
         <div style={new ZVMedium(context).white().css}>{shiftToString(shift, { context })}</div>
-        {planTimes === '' ? null : <div style={new ZVSmall(context).white().css}>Plan: {planTimes}</div>}
+        {planTimes === '' ? null : <div style={new ZVSmall(context).white().css}>{t('label_plan')} {planTimes}</div>}
         <div style={{ width: 8, height: breaks === '' ? 6 : 3 }} />
         {breaks === '' ? null : (
           <div style={new ZVXSmall(context).white().css}>
@@ -279,7 +279,7 @@ export function EventListExternalShift({ context, last, shift }: { context: Buil
         <IconLine icon={shift['published'] === true ? timeOutline : eyeOffOutline} size={shift['published'] === true ? 18 : 14} gap={8}>
           <span style={new ZVLarge(context).white().css}>{shiftToString(shift)}</span>
         </IconLine>
-        <BreakLine context={context} label="Pause: " text={shiftToPauseString(shift)} />
+        <BreakLine context={context} label={`${t('label_pause')} `} text={shiftToPauseString(shift)} />
         <IconLine icon={peopleOutline} size={16} gap={10}>
           <span style={new ZVXSmall(context).white().css}>
             {`${s('employeeLastName')} ${s('employeeFirstName')} (${s('sourceStoreName')}, ${s('spotName')})`}

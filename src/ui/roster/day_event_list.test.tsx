@@ -11,6 +11,7 @@ import { PermissionDomain } from '../../enum/permission_domain';
 import { PermissionName } from '../../enum/permission_name';
 import { Device } from '../../helpers/device';
 import { getPermissionMap } from '../../helpers/permission_helper';
+import { DE_TEXTS, EN_TEXTS, bindLanguage } from '../../helpers/counted_text_test_support';
 import { PermissionRepository } from '../../repositories/permission_repository';
 import { DEFAULT_BUILD_CONTEXT } from '../../theme/build_context';
 import { getEventWidgetsForDate, getTodayEventsWidgets } from './day_event_list';
@@ -72,9 +73,11 @@ afterEach(() => {
 
 describe('clocked shift cards', () => {
   it.each([
-    [[{ breakFrom: at(12), breakTo: at(12, 30) }, { breakFrom: at(15), breakTo: at(15, 10) }], 'Pausen: 12:00 - 12:30, 15:00 - 15:10'],
-    [[{ breakFrom: at(12), breakTo: at(12, 30) }], 'Pause: 12:00 - 12:30'],
-  ])('label their breaks (%#)', (breaks, text) => {
+    [[{ breakFrom: at(12), breakTo: at(12, 30) }, { breakFrom: at(15), breakTo: at(15, 10) }], DE_TEXTS, 'Pausen: 12:00 - 12:30, 15:00 - 15:10'],
+    [[{ breakFrom: at(12), breakTo: at(12, 30) }], DE_TEXTS, 'Pause: 12:00 - 12:30'],
+    [[{ breakFrom: at(12), breakTo: at(12, 30) }, { breakFrom: at(15), breakTo: at(15, 10) }], EN_TEXTS, 'Breaks: 12:00 - 12:30, 15:00 - 15:10'],
+  ])('label their breaks (%#)', (breaks, texts, text) => {
+    bindLanguage(texts);
     const env = envWith({ shifts: [clocked({ breaks })] });
     show(getEventWidgetsForDate(DEFAULT_BUILD_CONTEXT, DAY, ['c1'], env).actualshifts);
     expect(screen.getByText(text)).toBeTruthy();

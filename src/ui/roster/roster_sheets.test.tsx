@@ -16,6 +16,7 @@ import { Device } from '../../helpers/device';
 import { SPOT_MESSAGES } from '../../helpers/roster/shift_spots_rules';
 import * as dialogs from '../../helpers/ui_widgets_helper';
 import { AbsencesPopup } from './absences_popup';
+import { EN_TEXTS, bindLanguage } from '../../helpers/counted_text_test_support';
 import { CalDayDetailsPage } from './calday_details_page';
 import { AddShiftSpotWidget } from './edit_shift_spots_popup';
 import { ScheduleDayPopup } from './schedule_day_popup';
@@ -122,10 +123,12 @@ describe('shift pop-up', () => {
         { updatedAt: at(10), status: 1, responsibleName: 'Lukas Berger', comment: 'Passt' },
       ]),
     );
+    bindLanguage(EN_TEXTS);
     render(<ScheduleDayPopup {...base} shift={{ id: 'p1', published: true, status: 1, from: at(8), to: at(16) }} />);
     const entries = await screen.findAllByTestId('status-log-entry');
     expect(load).toHaveBeenCalledWith('p1');
-    expect(entries.map((e) => e.textContent)).toEqual([expect.stringContaining('10:00'), expect.stringContaining('Status undefined')]);
+    expect(entries.map((e) => e.textContent)).toEqual([expect.stringContaining('10:00'), expect.stringContaining('Status: Status unknown')]);
+    expect(entries[0].textContent).toContain('User: Lukas Berger');
     expect(entries[1].querySelector('[data-testid="status-log-reason"]')).toBeNull();
     cleanup();
     load.mockClear();

@@ -203,8 +203,8 @@ export function ScheduleDayPopup({ employee, isMe, shift, spots, errors, date, u
           <div data-testid="shift-times" style={{ ...new ZVTitle(context).bold().css, color: accentText }}>
             {shiftToString(shift, { context })}
           </div>
-          {breaks === '' ? null : <div style={{ ...new ZVSmall(context).css, color: accentText }}>Pause: {breaks}</div>}
-          {plan === '' ? null : <div style={{ ...new ZVSmall(context).css, color: accentText }}>Plan: {plan}</div>}
+          {breaks === '' ? null : <div style={{ ...new ZVSmall(context).css, color: accentText }}>{t('label_pause')} {breaks}</div>}
+          {plan === '' ? null : <div style={{ ...new ZVSmall(context).css, color: accentText }}>{t('label_plan')} {plan}</div>}
           {clocked ? <CommentBlock flow={comments} isMe={isMe} /> : null}
           <div style={{ ...new ZVTitle(context).bold().css, color: accentText }}>{spotName}</div>
           {places === '' ? null : <div data-testid="shift-places" style={{ ...new ZVMedium(context).bold().css, color: accentText }}>{places}</div>}
@@ -318,11 +318,11 @@ function StatusLogSection({ log, retry }: { log: StatusLog; retry: () => void })
           <div key={i} className="zv-status-log__entry" data-testid="status-log-entry">
             <div style={new ZVSmall(context).bold().css}>{row.when}</div>
             <div style={new ZVSmall(context).css}>
-              <b>User: </b>
+              <b>{t('label_user')} </b>
               {row.user}
             </div>
             <div style={new ZVSmall(context).css}>
-              <b>Status: </b>
+              <b>{t('label_status')} </b>
               {t(row.statusKey)}
             </div>
             {info === '' ? null : (

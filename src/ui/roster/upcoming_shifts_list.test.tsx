@@ -8,7 +8,7 @@ import { DEFAULT_BUILD_CONTEXT } from '../../theme/build_context';
 import { profilePopupWidth } from './profile_popup';
 import { buildUpcomingShiftsListWidgets } from './upcoming_shifts_list';
 
-const TEXTS: Record<string, string> = { nothing_found: 'Nichts gefunden', your_upcoming_shifts: 'OWN', upcoming_days: 'ALL' };
+const TEXTS: Record<string, string> = { nothing_found: 'Nichts gefunden', your_upcoming_shifts: 'OWN', upcoming_days: 'ALL', label_pause: 'Break:' };
 const at = (d: number, h: number) => new Date(2027, 2, d, h).toISOString();
 const anna = EmployeeEntity.fromJson(EMPLOYEE_REQUIRED);
 const ben = EmployeeEntity.fromJson({ ...EMPLOYEE_REQUIRED, id: 'emp-2', firstName: 'Ben' });
@@ -43,7 +43,7 @@ describe('buildUpcomingShiftsListWidgets', () => {
   it("lists today's shift that has begun but not yesterday's, with the spot for an own list", () => {
     show([anna], [shift('yesterday', 9, 8), shift('today', 10, 8), shift('later', 12, 8, { breakFrom: at(12, 10), breakTo: at(12, 11) })]);
     const cards = screen.getAllByTestId('upcoming-shift');
-    expect(cards.map((c) => c.textContent)).toEqual(['10MÄRZ08:00 - 12:00Kassa', '12MÄRZ08:00 - 12:00Pause: 10:00 - 11:00Kassa']);
+    expect(cards.map((c) => c.textContent)).toEqual(['10MÄRZ08:00 - 12:00Kassa', '12MÄRZ08:00 - 12:00Break: 10:00 - 11:00Kassa']);
   });
 
   it('names the employee and the spot in parentheses for the whole store', () => {

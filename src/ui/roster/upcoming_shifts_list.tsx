@@ -63,7 +63,7 @@ function ShiftCard({ context, shift, month, spots, own }: { context: BuildContex
         {breaks === '' ? (
           <div style={{ width: 8, height: 8 }} />
         ) : (
-          <div style={{ ...new ZVXSmall(context).white().thin().css, margin: '3px 0 2px 26px' }}>Pause: {breaks}</div>
+          <div style={{ ...new ZVXSmall(context).white().thin().css, margin: '3px 0 2px 26px' }}>{t('label_pause')} {breaks}</div>
         )}
         {own ? (
           <div className="zv-upcoming-line">

@@ -39,7 +39,7 @@ function t(key: string): string {
 
 /** Opens the editor over everything; resolves once it has closed, however it was closed. */
 export function openEditRosterNoticePage(args: EditRosterNoticeArguments): Promise<unknown> {
-  return pushPage(() => <EditRosterNoticePage {...args} />, { ariaLabel: 'Notiz', className: 'zv-edit-roster-notice-route' });
+  return pushPage(() => <EditRosterNoticePage {...args} />, { ariaLabel: t('notice'), className: 'zv-edit-roster-notice-route' });
 }
 
 export function EditRosterNoticePage({ save = saveRosterNotice, ...args }: EditRosterNoticePageProps) {
@@ -71,7 +71,7 @@ export function EditRosterNoticePage({ save = saveRosterNotice, ...args }: EditR
 
   const tapDate = () => {
     if (edit) {
-      showInfoDialog('Info', { message: t('edit_notice_date_info') });
+      showInfoDialog(t('Info'), { message: t('edit_notice_date_info') });
       return;
     }
     const now = new Date();
@@ -84,7 +84,7 @@ export function EditRosterNoticePage({ save = saveRosterNotice, ...args }: EditR
   return (
     <div className="ion-page" data-testid="edit-roster-notice-page">
       <PageAppBar
-        title={<h1 style={{ ...new ZVTitle(context).css, margin: 0, textAlign: 'center' }}>Notiz</h1>}
+        title={<h1 style={{ ...new ZVTitle(context).css, margin: 0, textAlign: 'center' }}>{t('notice')}</h1>}
         actions={
           <IonButton aria-label={t('save')} onClick={() => void saveNotice()} disabled={loading} data-testid="notice-save" className="zv-notice-bar-button">
             <IonIcon slot="icon-only" icon={saveOutline} aria-hidden="true" className="zv-notice-bar-icon" />
@@ -97,7 +97,7 @@ export function EditRosterNoticePage({ save = saveRosterNotice, ...args }: EditR
             <IonItem button detail={false} lines="none" onClick={tapDate} data-testid="notice-date">
               <IonIcon icon={calendarOutline} slot="start" aria-hidden="true" />
               <IonLabel>
-                <div style={new ZVLarge(context).bold().css}>Datum</div>
+                <div style={new ZVLarge(context).bold().css}>{t('notice_date')}</div>
                 <div style={new ZVMedium(context).css} data-testid="notice-date-text">
                   {formatDateDefault(selectedDate)}
                 </div>

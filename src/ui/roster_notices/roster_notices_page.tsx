@@ -196,14 +196,14 @@ function NoticeCard({ notice, onTap, context }: { notice: RosterNoticeEntity; on
       </p>
       <hr className="zv-notice-separator" />
       <div className="zv-notice-row" style={small}>
-        <span>Erstellt: {formatDate(notice.createdAt, 'dd.MM.yyyy HH:mm')}</span>
+        <span>{t('notice_created_label')} {formatDate(notice.createdAt, 'dd.MM.yyyy HH:mm')}</span>
         <span>
           <UserText text={notice.createdByName} />
         </span>
       </div>
       {showsUpdate(notice) ? (
         <div className="zv-notice-row" style={small} data-testid="notice-updated">
-          <span>Aktualisiert: {formatDate(notice.updatedAt, 'dd.MM.yyyy HH:mm')}</span>
+          <span>{t('notice_updated_label')} {formatDate(notice.updatedAt, 'dd.MM.yyyy HH:mm')}</span>
           <span>
             <UserText text={notice.updatedByName} />
           </span>

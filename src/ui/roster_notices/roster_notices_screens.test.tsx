@@ -8,6 +8,7 @@ import { RosterNoticeEntity } from '../../entities/roster_notice/roster_notice_e
 import { PermissionDomain } from '../../enum/permission_domain';
 import { PermissionName } from '../../enum/permission_name';
 import { getPermissionMap } from '../../helpers/permission_helper';
+import { EN_TEXTS, bindLanguage } from '../../helpers/counted_text_test_support';
 import { PermissionRepository } from '../../repositories/permission_repository';
 import { RecordingSnackBarPresenter, setSnackBarPresenter } from '../widgets/snack_bar';
 import type { SaveResult } from './edit_roster_notice_logic';
@@ -60,9 +61,11 @@ describe('RosterNoticesPage', () => {
   });
 
   it('shows the given list with its update row and the period title', () => {
+    bindLanguage(EN_TEXTS);
     render(<RosterNoticesPage rosterNotices={[NOTICE]} {...MARCH} />);
     expect(screen.getByTestId('notices-period').textContent).toBe('01MÄRZ > 31MÄRZ2027');
-    expect(screen.getByTestId('notice-rn-1').textContent).toContain('Erstellt: 13.03.2027 16:20');
+    expect(screen.getByTestId('notice-rn-1').textContent).toContain('Created: 13.03.2027 16:20');
+    expect(screen.getByTestId('notice-updated').textContent).toContain('Updated: 14.03.2027 10:00');
     expect(screen.getByTestId('notice-updated').textContent).toContain('Martin Reiter');
   });
 
@@ -141,7 +144,10 @@ describe('EditRosterNoticePage', () => {
   });
 
   it('in edit mode explains the date instead of offering a picker', () => {
+    bindLanguage(EN_TEXTS);
     openEditor({ notice: NOTICE, save: vi.fn() });
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Note');
+    expect(screen.getByText('Date')).toBeTruthy();
     expect(screen.getByTestId('notice-date-text').textContent).toBe('17.03.2027');
     fireEvent.click(screen.getByTestId('notice-date'));
     const dialogs = openOverlays();

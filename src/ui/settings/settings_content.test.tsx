@@ -125,15 +125,16 @@ describe('the list', () => {
   });
 
   it.each([
-    ['German', de, 'nicht verfügbar'],
-    ['English', en, 'not available'],
-  ])('says in %s that the device id is not available when it cannot be read', async (_language, texts: Record<string, string>, shown) => {
+    ['German', de, 'nicht verfügbar', 'InApp Terminal via GPS nutzen'],
+    ['English', en, 'not available', 'Use the in-app terminal via GPS'],
+  ])('in %s: names the terminal switch and says that the device id is not available when it cannot be read', async (_language, texts: Record<string, string>, shown, terminal) => {
     BaseLocalizationRepository.resetInstance();
     BaseLocalizationRepository.instance.init({ translate: (key) => texts[key] ?? key });
     vi.spyOn(UserRepository.instance, 'getDeviceUuid').mockRejectedValue(new Error('locked'));
     mount();
     await listed();
     expect(screen.getByTestId('setting_tile_device_id').textContent).toContain(shown);
+    expect(screen.getByTestId('setting_tile_inappterminal').textContent).toContain(terminal);
   });
 
   it('shows the biometric entries one frame after the list', async () => {

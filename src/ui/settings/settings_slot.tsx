@@ -124,8 +124,8 @@ export function SettingsSlot({ id, state }: { id: SettingsSlotId; state: Setting
         <SettingsSwitch
           testId="setting_tile_inappterminal"
           icon={locationOutline}
-          title="InApp Terminal"
-          subtitle="InApp Terminal via GPS nutzen"
+          title={t('settings_inapp_terminal')}
+          subtitle={t('settings_inapp_terminal_sub')}
           checked={held.bxGpsChoice}
           onChange={actions.inAppTerminal}
         />
@@ -135,8 +135,8 @@ export function SettingsSlot({ id, state }: { id: SettingsSlotId; state: Setting
         <SettingsSwitch
           testId="setting_tile_inappterminal_redirect"
           icon={openOutline}
-          title="InApp Terminal autom. öffnen"
-          subtitle="InApp Terminal wenn verfügbar automatisch öffnen"
+          title={t('settings_inapp_terminal_redirect')}
+          subtitle={t('settings_inapp_terminal_redirect_sub')}
           checked={held.redirectInAppTerminal}
           onChange={actions.inAppTerminalRedirect}
         />
@@ -213,8 +213,8 @@ export function SettingsSlot({ id, state }: { id: SettingsSlotId; state: Setting
         <SettingsEntry
           testId="setting_tile_fetch_log"
           icon={documentTextOutline}
-          title="Background Fetch Info anzeigen"
-          onTap={() => showInfoDialog('Fetch Log', { message: fetchLogText(data?.lastBackgroundFetch ?? null), scrollable: true })}
+          title={t('settings_fetch_log')}
+          onTap={() => showInfoDialog(t('settings_fetch_log_title'), { message: fetchLogText(data?.lastBackgroundFetch ?? null), scrollable: true })}
         />
       );
     case 'apiLog':
@@ -222,8 +222,8 @@ export function SettingsSlot({ id, state }: { id: SettingsSlotId; state: Setting
         <SettingsEntry
           testId="setting_tile_api_log"
           icon={documentTextOutline}
-          title="ZV API Log anzeigen"
-          onTap={() => showInfoDialog('API Log', apiLogDialog(data?.apiLog ?? null, t))}
+          title={t('settings_api_log')}
+          onTap={() => showInfoDialog(t('settings_api_log_title'), apiLogDialog(data?.apiLog ?? null, t))}
         />
       );
     case 'serverSwitch': {
