@@ -1,23 +1,24 @@
 // The tabs of one calendar day's details: one per kind that has entries, always in the same order,
-// with German labels of their own.
+// each named by the translation key of its label.
 
 export type DayDetailsListKey = 'planshifts' | 'externalShifts' | 'absences' | 'actualshifts';
 
 export interface DayDetailsTab {
   readonly key: DayDetailsListKey;
-  readonly label: string;
+  /** The translation key of the tab's label. */
+  readonly labelKey: string;
   readonly count: number;
 }
 
-const ORDER: readonly { key: DayDetailsListKey; label: string }[] = [
-  { key: 'planshifts', label: 'Schichten' },
-  { key: 'externalShifts', label: 'Extern' },
-  { key: 'absences', label: 'Abwesenheiten' },
-  { key: 'actualshifts', label: 'Stempelzeiten' },
+const ORDER: readonly { key: DayDetailsListKey; labelKey: string }[] = [
+  { key: 'planshifts', labelKey: 'shifts' },
+  { key: 'externalShifts', labelKey: 'external' },
+  { key: 'absences', labelKey: 'absences' },
+  { key: 'actualshifts', labelKey: 'tracked_times' },
 ];
 
 export function dayDetailsTabs(lists: Readonly<Record<DayDetailsListKey, readonly unknown[]>>): DayDetailsTab[] {
-  return ORDER.filter(({ key }) => lists[key].length > 0).map(({ key, label }) => ({ key, label, count: lists[key].length }));
+  return ORDER.filter(({ key }) => lists[key].length > 0).map(({ key, labelKey }) => ({ key, labelKey, count: lists[key].length }));
 }
 
 /** How far a finger must travel sideways over a tab page before it counts as a swipe to the next one. */

@@ -2,6 +2,7 @@ import { IonBadge, IonIcon } from '@ionic/react';
 import { calendar, calendarOutline, swapHorizontal, swapHorizontalOutline, time, timeOutline, umbrella, umbrellaOutline } from 'ionicons/icons';
 import { useRef, useState, type CSSProperties } from 'react';
 import { formatDate } from '../../app_base/src/helpers/base_data_helpers';
+import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import { contrastRatio } from '../../helpers/color_contrast';
 import { dayDetailsTabs, swipedTab, type DayDetailsListKey } from '../../helpers/roster/day_details_tabs';
 import { useBuildContext } from '../../theme/build_context';
@@ -68,7 +69,7 @@ export function CalDayDetailsPage({ date, planshifts, actualshifts, absences, ex
                   <span style={{ ...new ZVSmall(context).css, color: number }}>{tab.count}</span>
                 </IonBadge>
               </span>
-              <span style={active ? new ZVSmall(context).bold().css : new ZVSmall(context).css}>{tab.label}</span>
+              <span style={active ? new ZVSmall(context).bold().css : new ZVSmall(context).css}>{BaseLocalizationRepository.instance.translate(tab.labelKey)}</span>
             </button>
           );
         })}

@@ -103,7 +103,7 @@ describe('day details', () => {
       />,
     );
     const tabs = screen.getAllByRole('tab');
-    expect(tabs.map((tab) => tab.textContent)).toEqual(['2Schichten', '1Stempelzeiten']);
+    expect(tabs.map((tab) => tab.textContent)).toEqual(['2shifts', '1tracked_times']);
     expect(tabs.map((tab) => tab.getAttribute('data-icon-style'))).toEqual(['solid', 'thin']);
     expect(screen.getByRole('tabpanel').textContent).toBe('FrühschichtSpätschicht');
     fireEvent.click(tabs[1]);
