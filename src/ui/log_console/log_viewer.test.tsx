@@ -179,12 +179,17 @@ describe('LogViewer', () => {
 
   it('does nothing on refresh without a restart wrapper above', async () => {
     render(<DialogHost />);
-    await open();
+    const modal = (await open()).closest('ion-modal')!;
+    let dismissed = false;
+    modal.addEventListener('didDismiss', () => (dismissed = true));
     expect(() => {
       act(() => {
         fireEvent.click(ionButtonByLabel('log_restart_app'));
       });
     }).not.toThrow();
+    // The page still goes. Ionic dismisses a page closed while it presents it only once the presentation
+    // is over: the test ends after that, or the dismissal would run after the file's document is gone.
+    await vi.waitFor(() => expect(dismissed).toBe(true));
   });
 });
 
