@@ -114,7 +114,7 @@ describe('chat screens', () => {
     await chip.waitFor();
     await chip.click();
     const sheet = await visit(sender, 'chat-message-reactions', A11Y);
-    await sheet.getByText('1 REAKTIONEN').waitFor();
+    await sheet.getByText(/^1 reaktion$/i).waitFor();
     await sheet.getByText('Lukas Berger').waitFor();
     await screenshot(sender, 'chat-reactions-sheet-phone-light');
   });
