@@ -62,8 +62,10 @@ describe('chat auto-unblock notice', () => {
       const page = await openApp({ size, theme });
       await visit(page, 'sign-in', A11Y);
       await signIn(page, 'staff', A11Y);
-      await chooseStore(page, DEMO_STORE, A11Y);
-      await visit(page, 'dashboard-content', A11Y);
+      // The notice may come up while the dashboard is checked: it gets its own check once it is drawn.
+      const besideNotice: A11yOptions = { exclude: 'ion-toast.zv-snack-bar' };
+      await chooseStore(page, DEMO_STORE, besideNotice);
+      await visit(page, 'dashboard-content', besideNotice);
 
       const bar = page.locator('ion-toast.zv-snack-bar');
       await bar.getByText(/^Automatisch entsperrt: \u2068Sabine Gruber\u2069$/).waitFor();

@@ -15,6 +15,8 @@ export interface A11yOptions {
   disableRules?: string[];
   /** Checks only the part of the page the selector finds (a screen inside the main page's frame). */
   include?: string;
+  /** Leaves out what the selector finds (a pop-up that the test checks on its own once it is drawn). */
+  exclude?: string;
 }
 
 export class A11yError extends Error {}
@@ -27,6 +29,7 @@ export async function checkA11y(page: Page, screen: string, options: A11yOptions
   let builder = new AxeBuilder({ page });
   if (options.disableRules?.length) builder = builder.disableRules(options.disableRules);
   if (options.include !== undefined) builder = builder.include(options.include);
+  if (options.exclude !== undefined) builder = builder.exclude(options.exclude);
   let result: Awaited<ReturnType<AxeBuilder['analyze']>>;
   let failing: typeof result.violations;
   // A pop-up that starts to fade in while axe reads the page (a second load stage opens it) is
