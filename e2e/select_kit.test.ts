@@ -87,9 +87,18 @@ describe('select kit', () => {
       const page = await openKit(size, theme);
       await screenshot(page, `select-kit-${size}-${theme}`);
       for (const form of Object.keys(TITLES) as Form[]) {
-        await open(page, form, rowsOf[form]);
+        const modal = await open(page, form, rowsOf[form]);
         await checkA11y(page, `select-kit-${form}-${size}-${theme}`);
         await shoot(page, form, `select-kit-${form}-${size}-${theme}`);
+        if (form === 'search') {
+          // The marks of a search are read as well: the marked letters must stand out from the mark.
+          const field = modal.getByRole('searchbox', { name: 'Search in Kinds of work' });
+          await field.fill('schicht');
+          await field.press('Enter');
+          await modal.locator('mark').nth(2).waitFor();
+          await checkA11y(page, `select-kit-search-marked-${size}-${theme}`);
+          await shoot(page, form, `select-kit-search-marked-${size}-${theme}`);
+        }
         if (form === 'dialog' || form === 'sheet' || form === 'cards') await tapBeside(page);
         else await leaveByBackArrow(page);
       }
@@ -158,9 +167,26 @@ describe('select kit', () => {
     await page1.getByText('No matches').waitFor();
     await field.fill('');
     await field.press('Enter');
-    assert.equal((await listedUntil(['Frühschicht', 'Spätschicht', 'Nachtschicht', 'Überstunden', 'Straßendienst', 'Inventur'])).length, 6);
+    const all = ['Frühschicht', 'Spätschicht', 'Nachtschicht', 'Überstunden', 'Straßendienst', 'Inventur'];
+    assert.deepEqual(await listedUntil(all), all);
+
+    // Left while a search hides both chosen kinds, the chooser opens again with all of them.
+    await field.fill('nacht');
+    await field.press('Enter');
+    assert.deepEqual(await listedUntil(['Nachtschicht']), ['Nachtschicht']);
     await leaveByBackArrow(page);
     await assertChosen(page, 'search', 'Chosen: Frühschicht, Überstunden');
+
+    const page2 = await open(page, 'search', rowsOf.search);
+    const listedAgain = () => page2.getByRole('switch').allTextContents();
+    assert.deepEqual(await readUntil(listedAgain, (rows) => isDeepStrictEqual(rows, all)), all);
+    assert.equal(await page2.getByRole('searchbox', { name: 'Search in Kinds of work' }).inputValue(), '');
+    assert.equal(await page2.locator('mark').count(), 0);
+    await assertOn(page2.getByRole('switch'), 'aria-checked', ['Frühschicht', 'Überstunden']);
+    await page2.getByRole('switch', { name: 'Überstunden' }).click();
+    await assertOn(page2.getByRole('switch'), 'aria-checked', ['Frühschicht']);
+    await leaveByBackArrow(page);
+    await assertChosen(page, 'search', 'Chosen: Frühschicht');
   });
 
   it('chips wrap into lines and toggle with a check mark', async () => {

@@ -30,6 +30,24 @@ describe('MSChoices', () => {
     expect(listener).toHaveBeenCalledTimes(3);
   });
 
+  it.each([
+    ['a search', 'schicht', [3]],
+    ['an empty search', '', [0, 1, 2, 3, 4]],
+  ])('lists every option again on the opening after %s', async (_name, query, narrowed) => {
+    const store = new MSChoices([...five, new MSChoice({ value: 5 })]);
+    void store.reload(query);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(values(store)).toEqual(narrowed);
+    void store.initialize();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(values(store)).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(store.itemsQuery).toBeUndefined();
+    // From then on the full list stays again.
+    const items = store.items;
+    await store.initialize();
+    expect(store.items).toBe(items);
+  });
+
   it('loads an empty option list again on every opening', async () => {
     const store = new MSChoices<number>([]);
     const listener = vi.fn();

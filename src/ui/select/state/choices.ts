@@ -23,6 +23,8 @@ export class MSChoices<T> extends ChangeNotifier {
   /** The select's own option list (the same list object). */
   readonly options: readonly MSChoice<T>[];
   items?: MSChoice<T>[];
+  /** The search text `items` were found for; absent while they hold every option. */
+  itemsQuery?: string;
   page = 1;
 
   constructor(options: readonly MSChoice<T>[]) {
@@ -55,14 +57,17 @@ export class MSChoices<T> extends ChangeNotifier {
   }
 
   async load(task: MSChoicesTask, { query }: { query?: string } = {}): Promise<void> {
-    // A list loaded before stays across openings of the chooser.
-    if (task === MSChoicesTask.init && this.isNotEmpty) return;
+    // A full list loaded before stays across openings of the chooser. A list narrowed by a search
+    // does not: each opening starts with an empty search field, so it lists every option again
+    // (a chosen option the search left out could not be reached otherwise).
+    if (task === MSChoicesTask.init && this.isNotEmpty && this.itemsQuery === undefined) return;
     this.page = task === MSChoicesTask.append ? this.page + 1 : 1;
     this.notifyListeners();
     let failure: { error: unknown } | undefined;
     try {
       const found = await this.find({ query });
       this.items = task === MSChoicesTask.append ? [...(this.items ?? []), ...found] : [...found];
+      this.itemsQuery = query;
       // Draw the found list at once; waiting for the late notification would show the empty
       // view for its whole delay on the first opening.
       this.notifyListeners();
@@ -77,6 +82,7 @@ export class MSChoices<T> extends ChangeNotifier {
   /** Fills `items` at once and without telling anyone, for a store that replaces another. */
   fillNow(query?: string): void {
     this.items = this.filter(this.hide([...this.options]), query);
+    this.itemsQuery = query;
   }
 
   async find(info: MSChoiceLoaderInfo): Promise<MSChoice<T>[]> {

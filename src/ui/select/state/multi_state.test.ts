@@ -188,6 +188,33 @@ describe('MSMultiState', () => {
     await session.done;
   });
 
+  it('opens after a search with every option listed, unmarked, the chosen ones among them', async () => {
+    const { state, onChange } = makeState({ initialValues: [1, 4] });
+    const session = await open(state);
+    state.filter?.apply('c');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(state.choices.items?.map((c) => c.value)).toEqual([2]);
+    state.closeModal();
+    await session.done;
+    expect(onChange.mock.calls[0][0]?.value).toEqual([1, 4]);
+
+    const again = await open(state);
+    expect(state.highlight).toBeUndefined();
+    const rows = state.choices.items?.map((c) => state.displayChoice(c, env)) ?? [];
+    expect(rows.map((r) => [r.value, r.isSelected])).toEqual([
+      [0, false],
+      [1, true],
+      [2, false],
+      [3, false],
+      [4, true],
+    ]);
+    // A chosen option the search had left out can be switched off again.
+    rows[4].onSelect?.(false);
+    state.closeModal();
+    await again.done;
+    expect(state.selected.value).toEqual([1]);
+  });
+
   it('ends an open session without a commit when the select goes away', async () => {
     const release = vi.fn();
     const { state, onChange } = makeState({}, () => release);

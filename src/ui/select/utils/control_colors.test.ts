@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { cardColors, chipColors, isEstimatedDark } from './control_colors';
+import { colorWithOpacity } from './color';
+import { cardColors, chipColors, isEstimatedDark, readableTextOn } from './control_colors';
+import { msThemeHighlightColor } from '../state/theme_env';
 
 const theme = { primary: 0xff444444, unselectedControl: 0x8a000000, chipBackground: 0x1fffffff };
 
@@ -51,5 +53,21 @@ describe('cardColors', () => {
     [0xffdddddd, false],
   ])('estimates %s as dark: %s', (color, dark) => {
     expect(isEstimatedDark(color)).toBe(dark);
+  });
+});
+
+describe('readableTextOn', () => {
+  it.each([
+    // The search marks of the dark theme: a see-through light grey that shows as a mid grey on the
+    // dark page, where white text read at under 3:1.
+    ['the dark theme’s search mark', colorWithOpacity(msThemeHighlightColor(true), 0.7), 0xff000000],
+    ['the light theme’s search mark', colorWithOpacity(msThemeHighlightColor(false), 0.7), 0xff000000],
+    ['an opaque amber', 0xfffbc02d, 0xff000000],
+    ['an opaque mid grey, lighter than white text can bear', 0xff989898, 0xff000000],
+    ['the brand green', 0xff6d8d23, 0xff000000],
+    ['a deep blue', 0xff0d47a1, 0xffffffff],
+    ['a see-through black', 0xb3000000, 0xffffffff],
+  ])('%s', (_name, background, text) => {
+    expect(readableTextOn(background)).toBe(text);
   });
 });

@@ -55,6 +55,31 @@ export function relativeLuminance(color: MSColor): number {
   return 0.2126 * linear((c >>> 16) & 0xff) + 0.7152 * linear((c >>> 8) & 0xff) + 0.0722 * linear(c & 0xff);
 }
 
+function contrast(a: number, b: number): number {
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+/** The colour drawn over an opaque backdrop of the given grey level (0 to 255). */
+function over(color: MSColor, backdrop: number): MSColor {
+  const c = color >>> 0;
+  const alpha = ((c >>> 24) & 0xff) / 255;
+  const mix = (shift: number) => Math.round(((c >>> shift) & 0xff) * alpha + backdrop * (1 - alpha));
+  return ((0xff << 24) | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
+}
+
+/**
+ * Black or white text for a background colour, whichever reads better. A see-through colour looks
+ * different on every backdrop: its darkest look (over black) and its lightest (over white) bound
+ * all of them, and the text colour with the better contrast in its worse case of the two wins.
+ */
+export function readableTextOn(background: MSColor): MSColor {
+  const darkest = relativeLuminance(over(background, 0));
+  const lightest = relativeLuminance(over(background, 255));
+  const blackText = contrast(darkest, 0);
+  const whiteText = contrast(lightest, 1);
+  return blackText >= whiteText ? 0xff000000 : 0xffffffff;
+}
+
 /** Whether text on the colour should be light: the colour is estimated to be dark. */
 export function isEstimatedDark(color: MSColor): boolean {
   const l = relativeLuminance(color) + 0.05;

@@ -154,6 +154,29 @@ describe('search', () => {
     expect(committed(onChange)).toEqual([1, 3]);
   });
 
+  it('opens again after a search with an empty field, every option listed and nothing marked', async () => {
+    const onChange = renderSelect({ modalConfig: new MSModalConfig({ useFilter: true }) });
+    await open();
+    await waitFor(() => expect(listed()).toHaveLength(4));
+    await search('stunden');
+    await waitFor(() => expect(listed()).toEqual(['Überstunden']));
+    fireEvent.click(screen.getByRole('switch', { name: 'Überstunden' }));
+    // Left while narrowed: the chosen Spätschicht is out of sight.
+    await leave();
+    expect(committed(onChange)).toEqual([1, 2]);
+
+    await open();
+    await waitFor(() => expect(listed()).toEqual(titles));
+    expect(screen.getByRole<HTMLInputElement>('searchbox', { name: 'Search in Work' }).value).toBe('');
+    expect(document.querySelectorAll('ion-modal mark')).toHaveLength(0);
+    const spät = screen.getByRole('switch', { name: 'Spätschicht' });
+    expect(spät.getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(spät);
+    await waitFor(() => expect(screen.getByRole('switch', { name: 'Spätschicht' }).getAttribute('aria-checked')).toBe('false'));
+    await leave();
+    expect(committed(onChange)).toEqual([2]);
+  });
+
   it('speaks the owner’s words: the back arrow, the field and the empty view', async () => {
     const texts = {
       noMatches: 'Keine Treffer',

@@ -1,5 +1,6 @@
 import { Fragment } from 'react';
 import { cssColor, type MSColor } from '../utils/color';
+import { readableTextOn } from '../utils/control_colors';
 import { highlightSpans } from '../utils/highlight';
 import type { MSTextStyle } from '../utils/text_style';
 
@@ -17,7 +18,10 @@ export interface MSTextProps {
 export function MSText({ text, style, highlight, highlightColor }: MSTextProps) {
   const spans = highlightSpans(text, highlight);
   if (spans.length === 1 && !spans[0].highlighted) return <bdi style={style}>{text}</bdi>;
-  const markStyle = { backgroundColor: cssColor(highlightColor ?? defaultHighlightColor), color: 'inherit' };
+  const mark = highlightColor ?? defaultHighlightColor;
+  // The label's own colour may vanish on the mark (light text of the dark theme on its grey mark):
+  // the marked letters take the text colour that reads on the mark.
+  const markStyle = { backgroundColor: cssColor(mark), color: cssColor(readableTextOn(mark)) };
   return (
     <bdi style={style}>
       {spans.map((span, i) =>
