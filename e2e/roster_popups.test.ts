@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_PASSWORD, DEMO_SECOND_FACTOR, DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
 import { MANAGER_ABSENCE_COMMENT, POPUP_EMPLOYEE, POPUP_STORE } from '../standin/demo/roster_popups';
+import { STORE_GRAZ } from '../standin/demo/seed_company';
 import { swipeCalendar } from './support/calendar';
-import { describe, it, openApp, screenshot, standin, visit, type DeviceSize, type Theme, DEMO_STORE } from './support/index';
+import { describe, it, openApp, readUntil, screenshot, settle, standin, visit, type DeviceSize, type Theme, DEMO_STORE } from './support/index';
 
 // The roster's pop-ups as the demo staff member meets them. His role may read the whole roster, so
 // the roster tab shows the full roster and "my_shifts" leads to his own: there a coming shift with
@@ -65,6 +66,32 @@ async function showMonthOf(page: Page, date: Date, shown: { month: number }): Pr
     await own.getByTestId('schedule-loading').waitFor({ state: 'attached', timeout: 5000 }).catch(() => undefined);
     await own.getByTestId('schedule-loading').waitFor({ state: 'detached', timeout: 30_000 });
     await own.getByTestId('schedule-calendar').waitFor();
+  }
+  await dayCell(page, date).waitFor();
+}
+
+const viennaDay = (date: Date) => new Intl.DateTimeFormat('en-CA', { year: 'numeric', month: '2-digit', day: '2-digit', timeZone: VIENNA }).format(date);
+const monthTitle = (date: Date) => new Intl.DateTimeFormat('de', { month: 'long', year: 'numeric', timeZone: VIENNA }).format(date);
+
+/**
+ * Pages the own-shifts calendar to the month of `date`, reading the month in view from the calendar
+ * itself (so a run that starts just before midnight at the end of a month pages right), and waits
+ * until that month's load has ended.
+ */
+async function pageOwnCalendarTo(page: Page, date: Date): Promise<void> {
+  const own = page.getByTestId('schedule-content-no-role');
+  const inView = () => own.locator('.zvcal-slot:not([inert]) .zvcal-page').first().getAttribute('aria-label');
+  const wanted = monthTitle(date);
+  // Month titles of two years around the wanted one tell which way to page.
+  const offsets = new Map<string, number>();
+  for (let k = -12; k <= 12; k++) offsets.set(monthTitle(new Date(date.getFullYear(), date.getMonth() + k, 15)), k);
+  for (let title = await inView(); title !== wanted; title = await inView()) {
+    const offset = offsets.get(title ?? '');
+    assert.ok(offset !== undefined, `the calendar shows a month near ${wanted}: ${title}`);
+    await swipeCalendar(page, offset < 0 ? 'next' : 'previous', '[data-testid="schedule-content-no-role"]');
+    // The month in view loads shortly after the paging: wait for its loading view to come and go.
+    await own.getByTestId('schedule-loading').waitFor({ state: 'attached', timeout: 5000 }).catch(() => undefined);
+    await own.getByTestId('schedule-loading').waitFor({ state: 'detached', timeout: 30_000 });
   }
   await dayCell(page, date).waitFor();
 }
@@ -241,6 +268,62 @@ describe('roster pop-ups', () => {
     assert.equal(await again.getByRole('button', { name: 'Genehmigen' }).count(), 0);
     const stored = (await standin.data()).company.work.roster.preferences.find((p) => p.id === wish.id);
     assert.deepEqual([stored?.approved, stored?.denied], [true, false]);
+  });
+
+  it('the manager of two stores finds her shifts at the other store with their times, and a past one goes with past shifts', async () => {
+    await standin.reset();
+    const data = await standin.data();
+    const manager = data.company.employees.find((e) => e.email === DEMO_SIGN_INS.manager);
+    assert.ok(manager, 'the demo has the manager');
+    // Her published shifts at Graz, as the web API hands them to the Vienna roster: the last one
+    // before the demo's today and the first one after it (a day apart from today, so that a run
+    // across midnight finds the one past and the other coming all the same).
+    const graz = data.company.work.roster.planshifts
+      .filter((p) => p.employeeId === manager.id && p.storeId === STORE_GRAZ && p.published)
+      .sort((a, b) => a.from.localeCompare(b.from));
+    const past = graz.filter((p) => viennaDay(new Date(p.from)) < data.today).at(-1);
+    const coming = graz.find((p) => viennaDay(new Date(p.from)) > data.today);
+    assert.ok(past && coming, 'the demo plans her at Graz before and after today');
+    const grazLabel = (shift: { from: string }) => dayCell(page, new Date(shift.from)).locator('.zvcal-label--bordered');
+    const times = (shift: { from: string; to: string }) => [hhmm(new Date(shift.from)), hhmm(new Date(shift.to))];
+
+    const page = await signIn('phone', 'dark', 'manager');
+    await visit(page, 'schedule-content');
+    await page.getByRole('button', { name: 'Meine Schichten' }).click();
+    const own = await visit(page, 'schedule-content-no-role', { timeout: 30_000 });
+    await own.locator('.zvcal-slot:not([inert]) .zvcal-label').first().waitFor({ timeout: 30_000 });
+
+    // The coming Graz shift: framed as another store's, with its start and end, and so in its sheet.
+    await pageOwnCalendarTo(page, new Date(coming.from));
+    assert.equal(await grazLabel(coming).innerText(), times(coming).join('\n'));
+    await screenshot(page, 'roster-popups-manager-other-store-phone-dark');
+    await dayCell(page, new Date(coming.from)).click();
+    const sheet = await visit(page, 'schedule-day-popup');
+    await sheet.getByText(times(coming).join(' - ')).first().waitFor();
+    await closeSheet(page, sheet);
+
+    // The past one shows while past plan shifts are on (the filter of a user who chose none).
+    await pageOwnCalendarTo(page, new Date(past.from));
+    assert.equal(await grazLabel(past).innerText(), times(past).join('\n'));
+
+    // Past plan shifts switched off: the reload leaves the past Graz shift out.
+    await own.getByTestId('own-roster-menu-button').click();
+    await page.getByTestId('own-roster-menu').getByRole('button', { name: 'Ansichtsfilter' }).click();
+    const chooser = page.locator('ion-modal.ms-chooser.show-modal');
+    const pastSwitch = chooser.getByRole('switch', { name: 'Vergangene Planschichten' });
+    await pastSwitch.click();
+    assert.equal(await readUntil(() => pastSwitch.getAttribute('aria-checked'), (on) => on === 'false'), 'false');
+    const since = await standin.mark();
+    await chooser.getByRole('button', { name: 'Zurück', exact: true }).click();
+    await chooser.waitFor({ state: 'detached' });
+    await standin.answered({ since, backend: 'main', path: '/api/sec/planshift/me' });
+    await own.getByTestId('schedule-loading').waitFor({ state: 'detached', timeout: 30_000 });
+    await dayCell(page, new Date(past.from)).waitFor();
+    await settle(page);
+    assert.equal(await grazLabel(past).count(), 0, 'the past Graz shift is hidden');
+    await screenshot(page, 'roster-popups-manager-past-hidden-phone-dark');
+    await pageOwnCalendarTo(page, new Date(coming.from));
+    assert.equal(await grazLabel(coming).innerText(), times(coming).join('\n'));
   });
 
   it('the manager reaches his own shifts through "my_shifts"', async () => {

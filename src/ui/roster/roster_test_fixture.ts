@@ -28,7 +28,13 @@ export interface RosterFixtureOptions {
   fail?: boolean;
   /** The signed-in user has no employee record in the store. */
   withoutMe?: boolean;
+  /** The user's own plan shifts at a second store (23, Graz): one on the 20th, one on the last day. */
+  otherStore?: boolean;
 }
+
+/** The store the fixture month is of, and the second store of `otherStore`. */
+export const FIXTURE_STORE = 7;
+export const OTHER_STORE = 23;
 
 const iso = (date: Date) => date.toISOString();
 
@@ -68,6 +74,16 @@ export async function rosterFixtureMap(event: ScheduleLoadData, options: RosterF
     ['errors', new Map([['e2', new Map([[`${y}-${String(m + 1).padStart(2, '0')}-13`, { legal: true, plan: true, legalErrors: [new ScheduleError('legal_error_resttime')], planErrors: [new ScheduleError('plan_error_resttime')] }]])]])],
     ['filter_config', await users.getScheduleFilterConfig()],
   ]);
+  if (options.otherStore) {
+    // As the web API sends them: a new record on every load, dated by nobody yet.
+    const last = new Date(y, m + 1, 0).getDate();
+    const graz = (id: string, d: number, from: [number, number], to: [number, number]): JsonMap => ({
+      id, employeeId: 'e1', storeId: OTHER_STORE, spotId: 'g1', published: true, from: at(d, ...from), to: at(d, ...to),
+    });
+    map.set('selected_store_id', FIXTURE_STORE);
+    map.set('other_store_planshifts', new Map([[OTHER_STORE, [graz('g-past', 20, [8, 0], [16, 30]), graz('g-last', last, [9, 0], [17, 0])]]]));
+    map.set('other_store_spots', new Map([[OTHER_STORE, [{ id: 'g1', name: 'Kassa (Graz)', color: '#2e7d32' }]]]));
+  }
   return inflateAndPrepare(map);
 }
 

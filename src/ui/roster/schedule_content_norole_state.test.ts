@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ScheduleReadyForRendering, ScheduleReloadData } from '../../bloc/schedule/schedule_bloc';
 import { screenOrientation, type FakeScreenOrientation } from '../../platform/screen_orientation';
+import { buildCalendarEvents } from '../../helpers/schedule_ui_helper';
 import { DataRepository } from '../../repositories/data_repository';
 import { UserRepository } from '../../repositories/user_repository';
-import { fixtureBloc, rosterScreenHarness, type RosterFixtureOptions } from './roster_test_fixture';
+import { fixtureBloc, OTHER_STORE, rosterScreenHarness, type RosterFixtureOptions } from './roster_test_fixture';
 import { ScheduleContentNoRoleState } from './schedule_content_norole_state';
 import { ScheduleContentState } from './schedule_content_state';
 
@@ -36,6 +37,31 @@ describe('own-shifts roster', () => {
     expect(reloads()).toHaveLength(1);
     expect(screen.filter).toEqual([0, 1, 2, 3, 4, 5]);
     expect(screen.flags).toEqual({ showPlanshifts: true, showPastPlanshifts: true, showActualShifts: true, showAbsences: true });
+  });
+
+  it('dates the user’s shifts at another store: they show their times, framed, and go with past shifts', async () => {
+    const screen = open(false, { otherStore: true });
+    await drawn(screen);
+    // Today is 31 January 2026, 10:15: the Graz shift of the 20th is past, the one of the 31st coming.
+    const graz = () => screen.displayedShifts.filter((s) => s.storeId === OTHER_STORE);
+    const labels = () =>
+      buildCalendarEvents({ ...screen, shifts: screen.displayedShifts, showAbsences: false, selectedStoreId: screen.selectedStoreId })
+        .filter((e) => e.color === 0xff2e7d32)
+        .map((e) => [e.fromDt.getDate(), e.line1, e.line2, e.bordered]);
+    expect(screen.flags.showPastPlanshifts).toBe(true);
+    expect(graz().map((s) => [s.id, s.fromDt, s.toDt])).toEqual([
+      ['g-past', new Date(2026, 0, 20, 8), new Date(2026, 0, 20, 16, 30)],
+      ['g-last', new Date(2026, 0, 31, 9), new Date(2026, 0, 31, 17)],
+    ]);
+    expect(labels()).toEqual([
+      [20, '08:00', '16:30', true],
+      [31, '09:00', '17:00', true],
+    ]);
+
+    await screen.filterChosen([0, 2, 3]);
+    await vi.waitFor(() => expect(graz().map((s) => s.id)).toEqual(['g-last']));
+    await drawn(screen);
+    expect(labels()).toEqual([[31, '09:00', '17:00', true]]);
   });
 
   it('choosing only plan shifts stores [0], which the full roster then loads with', async () => {

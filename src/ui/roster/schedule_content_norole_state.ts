@@ -15,7 +15,7 @@ import type { EmployeePreferenceEntity } from '../../entities/employee_preferenc
 import type { JsonMap } from '../../helpers/inflate_dates';
 import { initialSelectedDate, sameFilter } from '../../helpers/roster/roster_screen_logic';
 import { uiConstantsOrFallback } from '../../helpers/roster/ui_constants_fallback';
-import { inflateEmployeesInShifts, prepareDisplayedShifts } from '../../helpers/schedule_display_helper';
+import { inflateEmployeesInShifts, initShiftDates, prepareDisplayedShifts, type StoreShiftLists } from '../../helpers/schedule_display_helper';
 import { showInfoDialog } from '../../helpers/ui_widgets_helper';
 import { logDebug, logVerbose } from '../../helpers/zv_log';
 import type { AppLifecycleState } from '../../platform/app_lifecycle';
@@ -105,12 +105,16 @@ export class ScheduleContentNoRoleState extends RosterScreenState {
     this.actualShifts = listOf<JsonMap>(map, 'actualshifts');
     const confirmed = map.get('actualshifts_confirmed_maxdate');
     const otherPlanshifts = map.get('other_store_planshifts');
+    const otherStorePlanshifts = otherPlanshifts instanceof Map ? (otherPlanshifts as StoreShiftLists) : undefined;
     const otherSpots = map.get('other_store_spots');
     this.storeEvents = listOf<JsonMap>(map, 'store_events');
+    // The load dates only this store's shifts; the user's shifts at other stores get their dates
+    // here, or they would show without times and pass the filter of past shifts.
+    initShiftDates(this.actualShifts, this.planshifts, { otherStorePlanshifts });
     const displayed: JsonMap[] = [];
     const flags = this.flags;
     prepareDisplayedShifts(confirmed instanceof Date ? confirmed : null, this.actualShifts, displayed, this.planshifts, flags.showActualShifts, flags.showPlanshifts, flags.showPastPlanshifts, {
-      otherStorePlanshifts: otherPlanshifts instanceof Map ? (otherPlanshifts as Map<number, JsonMap[]>) : undefined,
+      otherStorePlanshifts,
     });
     this.displayedShifts = displayed;
     this.vacations = listOf<EmployeePreferenceEntity>(map, 'vacations');
