@@ -1,13 +1,19 @@
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_PASSWORD, DEMO_SECOND_FACTOR, DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
+import assert from 'node:assert/strict';
 import { checkA11y, DEMO_STORE, describe, it, openApp, visit } from './support/index';
+import { png } from '../standin/tiny_png';
+import { chooseFile } from './support/employee_uploads';
 import { pickDay } from './support/pickers';
 import { choose, closeInfo, sign } from './support/sick_notice';
+import { faultySpokenNames } from './support/spoken_names';
 
 // The icon buttons of the store list, the absences list and the absence form, the shift approvals,
 // the signature pad of the sick notice, the roster notices and the positioning, in German and in
 // English: each is found by its name in the user's language, and axe checks the screen while it
-// shows them (a button without a name is a critical finding).
+// shows them (a button without a name is a critical finding). At each of these moments every other
+// name the page gives a screen reader (icons, pictures, landmarks, fields) is a text for people too:
+// no bare key of the language files, and no English in German.
 
 const TEXTS = {
   de: {
@@ -44,6 +50,11 @@ const TEXTS = {
     positioning: 'Positionierung',
     positioningInfo: 'Wähle mit dem Regler eine Uhrzeit',
     info: 'Info',
+    openMenu: 'Menü öffnen',
+    menu: 'Hauptmenü',
+    otherStore: 'Schicht in einer anderen Filiale',
+    cropPicture: 'Bild zum Zuschneiden',
+    cropApply: 'Übernehmen',
   },
   en: {
     email: 'E-mail',
@@ -79,10 +90,21 @@ const TEXTS = {
     positioning: 'Positioning',
     positioningInfo: 'Pick a time with the slider',
     info: 'Info',
+    openMenu: 'Open menu',
+    menu: 'Main menu',
+    otherStore: 'Shift at another store',
+    cropPicture: 'Picture to crop',
+    cropApply: 'Apply',
   },
 } as const;
 type Language = keyof typeof TEXTS;
 type Texts = (typeof TEXTS)[Language];
+
+/** Axe on the page, then every name it speaks: none is a bare key, none English in German. */
+async function checkNames(page: Page, label: string, language: Language): Promise<void> {
+  await checkA11y(page, label);
+  assert.deepEqual(await faultySpokenNames(page, language), [], `names spoken on ${label}`);
+}
 
 async function signIn(page: Page, who: 'staff' | 'manager' | 'superuser', texts: Texts): Promise<Locator> {
   const card = await visit(page, 'login-credentials');
@@ -128,10 +150,10 @@ async function popUp(page: Page, name: string, text: string): Promise<Locator> {
 }
 
 /** Taps the screen's info button and reads the dialog it opens, then closes the dialog. */
-async function readInfo(page: Page, screen: Locator, texts: Texts, message: string, label: string): Promise<void> {
+async function readInfo(page: Page, screen: Locator, texts: Texts, message: string, label: string, language: Language): Promise<void> {
   await screen.getByRole('button', { name: texts.info, exact: true }).click();
   await popUp(page, texts.info, message);
-  await checkA11y(page, label);
+  await checkNames(page, label, language);
   await closeInfo(page);
 }
 
@@ -147,10 +169,10 @@ async function fillSickNotice(page: Page, form: Locator, texts: Texts): Promise<
   await form.locator('ion-input input').fill('Wien');
 }
 
-/** Waits for each button by its name, then checks the screen with axe while they show. */
-async function assertNamed(page: Page, screen: Locator, names: string[], label: string): Promise<void> {
+/** Waits for each button by its name, then checks the screen and every name it speaks while they show. */
+async function assertNamed(page: Page, screen: Locator, names: string[], label: string, language: Language): Promise<void> {
   for (const name of names) await screen.getByRole('button', { name, exact: true }).first().waitFor();
-  await checkA11y(page, label);
+  await checkNames(page, label, language);
 }
 
 describe('icon buttons are named in the user’s language', () => {
@@ -162,7 +184,7 @@ describe('icon buttons are named in the user’s language', () => {
       await visit(page, 'sign-in');
       const select = await signIn(page, 'superuser', texts);
       await select.getByText(DEMO_STORE).waitFor();
-      await assertNamed(page, select, [texts.serverSwitch, texts.signOut], `button-names-store-select-${language}`);
+      await assertNamed(page, select, [texts.serverSwitch, texts.signOut], `button-names-store-select-${language}`, language);
     });
 
     it(`the absences list with its add button, and the absence form with its back button (${language})`, async () => {
@@ -170,11 +192,11 @@ describe('icon buttons are named in the user’s language', () => {
       await openStore(page, 'staff', texts);
       await openContent(page, texts.absences);
       const list = await visit(page, 'tab_content_index_3');
-      await assertNamed(page, list, [texts.add, texts.refresh], `button-names-absences-${language}`);
+      await assertNamed(page, list, [texts.add, texts.refresh], `button-names-absences-${language}`, language);
 
       await list.getByRole('button', { name: texts.add, exact: true }).click();
       const form = await visit(page, 'addpreference-page');
-      await assertNamed(page, form, [texts.back], `button-names-absence-form-${language}`);
+      await assertNamed(page, form, [texts.back], `button-names-absence-form-${language}`, language);
       await form.getByRole('button', { name: texts.back, exact: true }).click();
       await form.waitFor({ state: 'detached' });
       await list.getByRole('button', { name: texts.add, exact: true }).waitFor();
@@ -184,12 +206,14 @@ describe('icon buttons are named in the user’s language', () => {
       const page = await openApp({ size: 'phone', theme: 'dark', store: { APP_LANGUAGE: language } });
       await openStore(page, 'staff', texts);
       const dashboard = await visit(page, 'dashboard-content');
+      await dashboard.getByTestId('dashboard-shift').first().waitFor();
+      await checkNames(page, `button-names-dashboard-staff-${language}`, language);
       await dashboard.getByTestId('dashboard-approvals').getByTestId('dashboard-check-shifts').click();
       const approvals = await visit(page, 'shifts-employee-approval-page');
-      await assertNamed(page, approvals, [texts.information, texts.back], `button-names-shift-approvals-${language}`);
+      await assertNamed(page, approvals, [texts.information, texts.back], `button-names-shift-approvals-${language}`, language);
       await approvals.getByRole('button', { name: texts.information, exact: true }).click();
       const sheet = await popUp(page, texts.information, texts.shiftInfo);
-      await assertNamed(page, sheet, [texts.close], `button-names-shift-info-${language}`);
+      await assertNamed(page, sheet, [texts.close], `button-names-shift-info-${language}`, language);
       await sheet.getByRole('button', { name: texts.close, exact: true }).click();
       await sheet.waitFor({ state: 'detached' });
       await approvals.getByRole('button', { name: texts.back, exact: true }).click();
@@ -203,7 +227,7 @@ describe('icon buttons are named in the user’s language', () => {
       await form.getByRole('button', { name: texts.sign, exact: true }).click();
       const pad = await visit(page, 'signature-popup');
       const names = [texts.clear, texts.undo, texts.redo, texts.submit];
-      await assertNamed(page, page.locator('ion-footer'), names, `button-names-signature-${language}`);
+      await assertNamed(page, page.locator('ion-footer'), names, `button-names-signature-${language}`, language);
       // Confirming an empty pad says so in the user's language and keeps the pad open.
       await page.getByRole('button', { name: texts.submit, exact: true }).click();
       await page.locator('ion-toast').getByText(texts.noContent, { exact: true }).waitFor();
@@ -218,14 +242,48 @@ describe('icon buttons are named in the user’s language', () => {
       await openContent(page, texts.notices);
       const notices = await visit(page, 'roster-notices-page');
       await notices.getByTestId('notices-list').waitFor();
-      await assertNamed(page, notices, [texts.info], `button-names-roster-notices-${language}`);
-      await readInfo(page, notices, texts, texts.noticesInfo, `button-names-roster-notices-info-${language}`);
+      await assertNamed(page, notices, [texts.info], `button-names-roster-notices-${language}`, language);
+      await readInfo(page, notices, texts, texts.noticesInfo, `button-names-roster-notices-info-${language}`, language);
 
       await openContent(page, texts.positioning);
       const tasks = await visit(page, 'positioning-tasks-page');
       await tasks.getByTestId('positioning-time').waitFor();
-      await assertNamed(page, tasks, [texts.info], `button-names-positioning-${language}`);
-      await readInfo(page, tasks, texts, texts.positioningInfo, `button-names-positioning-info-${language}`);
+      await assertNamed(page, tasks, [texts.info], `button-names-positioning-${language}`, language);
+      await readInfo(page, tasks, texts, texts.positioningInfo, `button-names-positioning-info-${language}`, language);
+    });
+
+    it(`the manager's coming shifts, the drawer and the cropper of a new picture (${language})`, async () => {
+      const page = await openApp({ size: 'phone', theme: 'light', store: { APP_LANGUAGE: language } });
+      await openStore(page, 'manager', texts);
+      const dashboard = await visit(page, 'dashboard-content');
+      // A shift at another store carries its badge, a picture named in words.
+      await dashboard.getByTestId('dashboard-badge-otherStore').first().waitFor();
+      await dashboard.getByRole('img', { name: texts.otherStore, exact: true }).first().waitFor();
+      await checkNames(page, `button-names-dashboard-manager-${language}`, language);
+
+      await dashboard.getByRole('button', { name: texts.openMenu, exact: true }).click();
+      const drawer = await visit(page, 'drawer');
+      await drawer.getByTestId('drawer_sign_out').waitFor({ state: 'visible' });
+      await page.getByRole('navigation', { name: texts.menu, exact: true }).waitFor();
+      await checkNames(page, `button-names-drawer-${language}`, language);
+      await page.keyboard.press('Escape');
+      await drawer.waitFor({ state: 'hidden' });
+
+      await page.getByTestId('bottom-bar').getByTestId('employees_tab').click();
+      const directory = await visit(page, 'employees-content');
+      await directory.getByTestId('employees-search').click();
+      await directory.getByTestId('employees-search-input').fill('Eder');
+      await directory.getByTestId('employee_katharina_eder').getByTestId('employee-actions').click();
+      await page.getByTestId('employee-sheet').locator('[data-action="update_photo"]').click();
+      const sources = page.getByTestId('picture-source-sheet');
+      await sources.waitFor();
+      // A picture without a face: the crop by hand follows the detector's search.
+      const picture = png(600, 400, (x, y) => (x > 200 && x < 400 && y > 100 && y < 300 ? [40, 60, 90] : [200, 180, 150]));
+      await chooseFile(page, () => sources.locator('[data-choice="gallery"]').click(), { name: 'wand.png', mimeType: 'image/png', buffer: Buffer.from(picture) });
+      const cropper = page.getByTestId('image-cropper-page');
+      await cropper.locator('[data-ready="true"]').waitFor({ timeout: 60_000 });
+      await cropper.getByRole('img', { name: texts.cropPicture, exact: true }).first().waitFor();
+      await assertNamed(page, cropper, [texts.cropApply], `button-names-cropper-${language}`, language);
     });
   }
 });

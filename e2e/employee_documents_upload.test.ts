@@ -44,8 +44,11 @@ describe('documents uploaded for an employee', () => {
       });
       await sheet.getByTestId('upload-document-button').click();
       await page.getByText('Dokument hochgeladen', { exact: true }).waitFor();
+      // The form has closed before the confirmation shows: nothing of it lies under the dialog.
+      assert.equal(await page.getByTestId('upload-employee-file-page').count(), 0, 'the upload form under the confirmation');
+      await screenshot(page, `upload-confirmed-${size}-${theme}`);
+      await checkA11y(page, `upload-confirmed-${size}-${theme}`);
       await page.getByRole('button', { name: 'Schließen' }).last().click();
-      await sheet.waitFor({ state: 'detached' });
       await documents
         .getByRole('button', { name: /Dokument öffnen: Arbeitsvertrag\.pdf/ })
         .first()
@@ -82,6 +85,7 @@ describe('documents uploaded for an employee', () => {
       await screenshot(page, `upload-sheet-captured-${size}-${theme}`);
       await second.getByTestId('upload-document-button').click();
       await page.getByText('Dokument hochgeladen', { exact: true }).waitFor();
+      assert.equal(await page.getByTestId('upload-employee-file-page').count(), 0, 'the upload form under the confirmation');
       await page.getByRole('button', { name: 'Schließen' }).last().click();
       await documents
         .getByRole('button', { name: /Dokument öffnen: Dienstzettel/ })

@@ -39,6 +39,28 @@ async function titlePartReaches(part: Locator, shown: boolean): Promise<void> {
   await part.waitFor({ state: shown ? 'visible' : 'detached', timeout: 5_000 }).catch(() => undefined);
 }
 
+// A browser cannot open the system's settings: the rows that would open them are left out, and the
+// screen says in words how to get back online.
+const OFFLINE_TEXTS = {
+  de: {
+    rows: ['Einstellungen öffnen', 'WLAN-Einstellungen', 'Mobile Daten'],
+    hint: 'Schalte in den Einstellungen deines Geräts WLAN oder mobile Daten ein.',
+    retry: 'Erneut versuchen',
+  },
+  en: {
+    rows: ['Open settings', 'Wi-Fi settings', 'Mobile data'],
+    hint: 'Switch on Wi-Fi or mobile data in your device’s settings.',
+    retry: 'Retry',
+  },
+} as const;
+
+async function assertSaysHowToGetOnline(screen: Locator, texts: (typeof OFFLINE_TEXTS)['de' | 'en']): Promise<void> {
+  await screen.getByText(texts.hint, { exact: false }).waitFor();
+  assert.equal(await screen.getByRole('button', { name: texts.retry }).isVisible(), true);
+  for (const row of texts.rows) assert.equal(await screen.getByText(row, { exact: true }).count(), 0, `no row "${row}"`);
+  assert.equal(await screen.locator('ion-item').count(), 0, 'no settings row at all');
+}
+
 async function goOffline(page: Page): Promise<void> {
   await page.context().setOffline(true);
 }
@@ -73,16 +95,28 @@ describe('maintenance and disconnected screens in the app', () => {
       await screenshot(page, `maintenance-app-${size}-${theme}`);
     });
 
-    nodeIt(`shows the two-word title and the settings rows while offline on a ${size} in the ${theme} theme`, async () => {
+    nodeIt(`shows the two-word title and how to get online while offline on a ${size} in the ${theme} theme`, async () => {
       const page = await openApp({ size, theme });
       await visit(page, 'sign-in');
       await goOffline(page);
       const screen = await visit(page, 'disconnected');
       assert.equal((await screen.locator('.zv-disconnected-title').innerText()).replace(/\s+/g, ' '), 'NICHT VERBUNDEN');
       assert.equal(await screen.getByRole('heading', { name: 'PROBLEM LÖSEN' }).isVisible(), true);
+      await assertSaysHowToGetOnline(screen, OFFLINE_TEXTS.de);
       await screenshot(page, `disconnected-app-${size}-${theme}`);
     });
   }
+
+  nodeIt('says how to get online in English, with no settings row a browser could not open', async () => {
+    const page = await openApp({ size: 'phone', theme: 'light', store: { APP_LANGUAGE: 'en' } });
+    await visit(page, 'sign-in');
+    await goOffline(page);
+    const screen = await visit(page, 'disconnected');
+    assert.equal((await screen.locator('.zv-disconnected-title').innerText()).replace(/\s+/g, ' '), 'NOT CONNECTED');
+    assert.equal(await screen.getByRole('heading', { name: 'SOLVE THE PROBLEM' }).isVisible(), true);
+    await assertSaysHowToGetOnline(screen, OFFLINE_TEXTS.en);
+    await screenshot(page, 'disconnected-app-phone-light-en');
+  });
 
   nodeIt('retry while in maintenance asks again and stays; once it is over, retry reaches the sign-in', async () => {
     await standin.maintenance(true);
@@ -112,6 +146,7 @@ describe('maintenance and disconnected screens in the app', () => {
   });
 });
 
+/** The fixture page of one screen; `query` adds parameters (`&settings=device`: a device that opens the system's settings). */
 async function openScreen(screen: string, size: DeviceSize, theme: Theme, query = ''): Promise<Page> {
   const page = await openFixture('shell_screens', { size, theme });
   await page.goto(`${page.url()}?screen=${screen}${query}`);
@@ -167,20 +202,28 @@ describe('maintenance screen (fixture)', () => {
 
 describe('disconnected screen (fixture)', () => {
   for (const [size, theme] of SIZES_AND_THEMES) {
-    it(`shows the two-word title, the retry and the settings rows on a ${size} in the ${theme} theme`, async () => {
-      const page = await openScreen('disconnected', size, theme);
+    it(`shows the two-word title, the retry and the settings rows of a device on a ${size} in the ${theme} theme`, async () => {
+      const page = await openScreen('disconnected', size, theme, '&settings=device');
       const screen = await visit(page, 'disconnected');
       assert.equal((await screen.locator('.zv-disconnected-title').innerText()).replace(/\s+/g, ' '), 'NICHT VERBUNDEN');
       assert.equal(await screen.getByRole('heading', { name: 'PROBLEM LÖSEN' }).isVisible(), true);
       // A browser is no Android device: the app-settings row stands in for the Wi-Fi row.
       assert.equal(await screen.getByText('Einstellungen öffnen', { exact: true }).isVisible(), true);
       assert.equal(await screen.getByText('Mobile Daten', { exact: true }).isVisible(), true);
+      assert.equal(await screen.getByText(OFFLINE_TEXTS.de.hint, { exact: false }).count(), 0);
       await screenshot(page, `disconnected-${size}-${theme}`);
     });
   }
 
-  it('retry rebuilds the tree below the restart wrapper; the settings rows do not', async () => {
+  it('in the browser itself leaves the settings rows out and says how to get online', async () => {
     const page = await openScreen('disconnected', 'phone', 'light');
+    const screen = await visit(page, 'disconnected');
+    await assertSaysHowToGetOnline(screen, OFFLINE_TEXTS.de);
+    await screenshot(page, 'disconnected-phone-light-browser');
+  });
+
+  it('retry rebuilds the tree below the restart wrapper; the settings rows do not', async () => {
+    const page = await openScreen('disconnected', 'phone', 'light', '&settings=device');
     const screen = await visit(page, 'disconnected');
     await screen.getByText('Mobile Daten', { exact: true }).click();
     await screen.getByRole('button', { name: 'Erneut versuchen' }).click();

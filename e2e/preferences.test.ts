@@ -268,4 +268,25 @@ describe('wishes and absences', () => {
       await screenshot(page, `preferences-manager-absences-${size}-${theme}`);
     });
   }
+
+  for (const [size, theme] of [['phone', 'light'], ['tablet', 'dark']] as [DeviceSize, Theme][]) {
+    it(`the wish form lists the picked days with a blank after each comma (${size}, ${theme})`, async () => {
+      const first = firstWishDay(new Date());
+      const days = [3, 8, 13].map((n) => addDays(first, n));
+      const page = await signedIn(size, theme, 'staff');
+      const list = await openTab(page, 'Wünsche', 'tab_content_index_4');
+      await list.getByRole('button', { name: 'Eintrag hinzufügen' }).click();
+      const add = await visit(page, 'addpreference-page', A11Y);
+      const row = add.getByTestId('pref-date-row');
+      await row.click();
+      for (const day of days) await pickDay(page, day, { confirm: false });
+      await page.getByTestId('date-picker-ok').click();
+      await page.getByTestId('date-picker').waitFor({ state: 'detached' });
+      const picked = row.locator('ion-label p');
+      await picked.getByText(days.map(dayText).join(', '), { exact: true }).waitFor();
+      // The whole list is readable, not cut at the row's end.
+      assert.equal(await picked.evaluate((el) => el.scrollWidth <= el.clientWidth), true, 'the picked days fit their row');
+      await screenshot(page, `preferences-wish-days-${size}-${theme}`);
+    });
+  }
 });

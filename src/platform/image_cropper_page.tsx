@@ -101,7 +101,8 @@ export function ImageCropperPage({ photo, options, finish }: ImageCropperPagePro
       try {
         const { default: Cropper } = await import('cropperjs');
         const img = new Image();
-        img.alt = '';
+        // The cropper names its picture after this text, else in English.
+        img.alt = t('crop_picture');
         img.src = url;
         await img.decode();
         if (cancelled || host.current === null) return;

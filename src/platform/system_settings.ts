@@ -6,6 +6,11 @@ export type SystemSettingsPage = 'app' | 'wifi' | 'dataRoaming' | 'location';
 
 /** Opens pages of the device's own settings; each call answers whether the page could be opened. */
 export interface SystemSettings {
+  /**
+   * Whether this platform can open the system's settings at all. Where it cannot, screens leave out
+   * the rows that would open them instead of offering a tap that does nothing.
+   */
+  readonly canOpenSettings: boolean;
   /** The app's own page in the system settings (permissions, notifications). */
   openAppSettings(): Promise<boolean>;
   openWifiSettings(): Promise<boolean>;
@@ -22,6 +27,7 @@ interface SystemSettingsPlugin {
 // On a device the native shell opens the settings activity (or the app's settings URL) under this
 // plugin name; a page the platform does not have arrives as a rejection.
 export class DeviceSystemSettings implements SystemSettings {
+  readonly canOpenSettings = true;
   private readonly plugin = registerPlugin<SystemSettingsPlugin>('ZVSystemSettings');
   openAppSettings() {
     return this.open('app');
@@ -47,6 +53,7 @@ export class DeviceSystemSettings implements SystemSettings {
 
 // A browser cannot reach the system's settings.
 export class WebSystemSettings implements SystemSettings {
+  readonly canOpenSettings = false;
   async openAppSettings() {
     return false;
   }
@@ -61,8 +68,9 @@ export class WebSystemSettings implements SystemSettings {
   }
 }
 
-/** Settings for unit tests: records which pages were asked for. */
+/** Settings for unit tests: records which pages were asked for; a test may take the capability away. */
 export class FakeSystemSettings implements SystemSettings {
+  canOpenSettings = true;
   readonly opened: SystemSettingsPage[] = [];
   async openAppSettings() {
     this.opened.push('app');

@@ -67,8 +67,8 @@ function textOf(value: unknown): string {
 }
 
 const BADGE_ICONS: Record<Exclude<ShiftBadge, null>, { icon: string; label: string }> = {
-  otherStore: { icon: businessSharp, label: 'other_store' },
-  route: { icon: locationSharp, label: 'route' },
+  otherStore: { icon: businessSharp, label: 'shift_at_other_store' },
+  route: { icon: locationSharp, label: 'shift_with_route' },
   accepted: { icon: checkmarkCircleOutline, label: 'info_planshift_status_accept' },
   enforced: { icon: alertCircleOutline, label: 'info_planshift_status_enforce' },
   denied: { icon: thumbsDownOutline, label: 'denied' },

@@ -14,7 +14,8 @@ import { UserRepository } from '../../repositories/user_repository';
 import { EN_TEXTS } from '../../helpers/counted_text_test_support';
 import { DashboardContent } from './dashboard_content';
 
-// The dashboard's texts of a count: one clocked time to comment is singular.
+// The dashboard's texts: of a count (one clocked time to comment is singular), and the names of the
+// coming shifts' badges.
 
 const DE: Record<string, string> = de;
 const DAY = 86_400_000;
@@ -54,5 +55,24 @@ describe('the clocked times to comment', () => {
     );
     render(<DashboardContent store={null} mainPageBloc={mainPageBloc} createBloc={() => bloc} />);
     expect((await screen.findByTestId('dashboard-comments')).textContent).toContain(text);
+  });
+});
+
+describe("the coming shifts' badges", () => {
+  // One shift with a route in the own store, one in another store: each badge is named in words.
+  const shifts = [
+    { id: 1, storeId: 17, employeeId: 'e101', published: true, from: iso(DAY), to: iso(DAY + 8 * 3_600_000), latitudeFrom: 48.2, longitudeFrom: 16.3, latitudeTo: 48.1, longitudeTo: 16.4 },
+    { id: 2, storeId: 18, employeeId: 'e101', published: true, from: iso(2 * DAY), to: iso(2 * DAY + 8 * 3_600_000) },
+  ];
+
+  it.each([
+    ['German', 'Schicht mit Fahrtstrecke', 'Schicht in einer anderen Filiale', DE],
+    ['English', 'Shift with a route', 'Shift at another store', EN_TEXTS],
+  ])('in %s are named %j and %j', async (_language, route, otherStore, texts) => {
+    BaseLocalizationRepository.instance.init({ translate: (key: string) => texts[key] ?? key });
+    const bloc = new DashboardBloc(fake({ getPlanshifts: () => Promise.resolve(shifts) }));
+    render(<DashboardContent store={null} mainPageBloc={mainPageBloc} createBloc={() => bloc} />);
+    expect((await screen.findByTestId('dashboard-badge-route')).getAttribute('aria-label')).toBe(route);
+    expect((await screen.findByTestId('dashboard-badge-otherStore')).getAttribute('aria-label')).toBe(otherStore);
   });
 });

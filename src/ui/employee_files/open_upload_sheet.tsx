@@ -1,12 +1,17 @@
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
+import { overlaySnapshot, subscribeOverlays } from '../../app_base/src/ui/overlay_store';
 import type { SendDocument } from '../../helpers/employee_files/send_document';
 import { onWidgetDidBuild } from '../../helpers/screen_helpers';
+import { showInfoDialog } from '../../helpers/ui_widgets_helper';
+import { PermissionRepository } from '../../repositories/permission_repository';
 import { UserRepository } from '../../repositories/user_repository';
 import { modalBottomSheetPresentation } from '../widgets/modal_bottom_sheet';
 import { openForResult } from '../widgets/page_route';
 import { UploadEmployeeFilePage } from './upload_employee_file_page';
 
-// The sheet that holds the document upload. It answers true after a successful upload.
+// The sheet that holds the document upload. It answers true after a successful upload, which it
+// confirms in a dialog once the sheet has left the page: a confirmation over a form that still looks
+// ready to send reads as if the upload had yet to happen.
 
 export interface UploadSheetOptions {
   /** The employee the document is for. */
@@ -28,5 +33,28 @@ export async function openUploadSheet(options: UploadSheetOptions): Promise<bool
   // Closed without an upload (a captured document left unsent): the pause that the camera began
   // ends once the documents page is drawn again, so the app lock and resume handling work again.
   if (result === null) onWidgetDidBuild(() => (UserRepository.instance.appPausedOnPurpose = false));
+  if (result === true) void whenNoOverlayLeaves().then(confirmUpload);
   return result === true;
+}
+
+function confirmUpload(): void {
+  const t = (key: string) => BaseLocalizationRepository.instance.translate(key);
+  const message = PermissionRepository.instance.canConfirmEmployeeFiles() ? 'document_uploaded_message_confirm' : 'document_uploaded_message';
+  showInfoDialog(t('document_uploaded_title'), { message: t(message) });
+}
+
+/** Resolves once no closed overlay is still on its way out of the page (the sheet's leaving animation). */
+function whenNoOverlayLeaves(): Promise<void> {
+  const gone = () => overlaySnapshot().every((entry) => entry.open);
+  return new Promise((resolve) => {
+    if (gone()) {
+      resolve();
+      return;
+    }
+    const unsubscribe = subscribeOverlays(() => {
+      if (!gone()) return;
+      unsubscribe();
+      resolve();
+    });
+  });
 }

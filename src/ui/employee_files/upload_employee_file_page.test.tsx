@@ -57,11 +57,14 @@ async function choose(option: 'file_browser' | 'gallery', file: PickedFile | nul
   await waitFor(() => expect(within(sheet()).queryByTestId('upload-file-card')).not.toBeNull());
 }
 
-async function uploadAndClose(dialogText: string) {
+/** Sends the document and closes the dialog that answers; tells whether the sheet was still in the page beneath it. */
+async function uploadAndClose(dialogText: string): Promise<boolean> {
   fireEvent.click(uploadButton() as HTMLElement);
   await screen.findByText(dialogText);
+  const sheetBeneath = screen.queryByTestId('upload-employee-file-page') !== null;
   // The dialog's button (a closing date picker may still be in the page beneath).
   fireEvent.click((await screen.findAllByText('CLOSE')).at(-1) as Element);
+  return sheetBeneath;
 }
 
 const PDF = pickedFile('Arbeitsvertrag.pdf', new TextEncoder().encode('%PDF-1.4'));
@@ -85,7 +88,8 @@ describe('the document upload sheet', () => {
     expect(picker.asked).toEqual(['document', 'document']);
     expect(UserRepository.instance.appPausedOnPurpose).toBe(false);
 
-    await uploadAndClose('document_uploaded_title');
+    // The sheet has left the page before the confirmation shows.
+    expect(await uploadAndClose('document_uploaded_title')).toBe(false);
     expect(await result).toBe(true);
     expect(sent).toEqual([
       {
@@ -133,7 +137,7 @@ describe('the document upload sheet', () => {
 
     // A refused upload keeps the sheet with all that was chosen; sending it again goes out the same.
     answer = false;
-    await uploadAndClose('document_upload_error_message');
+    expect(await uploadAndClose('document_upload_error_message')).toBe(true);
     await waitFor(() => expect(screen.queryByText('document_upload_error_message')).toBeNull());
     expect(within(sheet()).getByText('scan.jpg')).toBeTruthy();
     expect((sheet().querySelector('ion-input') as HTMLIonInputElement).value).toBe('Meldezettel');

@@ -31,7 +31,6 @@ import { sendDocument, type SendDocument } from '../../helpers/employee_files/se
 import { onWidgetDidBuild } from '../../helpers/screen_helpers';
 import { showInfoDialog } from '../../helpers/ui_widgets_helper';
 import { filePicker, type PickKind } from '../../platform/file_picker';
-import { PermissionRepository } from '../../repositories/permission_repository';
 import { UserRepository } from '../../repositories/user_repository';
 import { useBuildContext } from '../../theme/build_context';
 import { argbToCss, BRAND_GREEN, ZVColors } from '../../theme/zv_colors';
@@ -44,7 +43,8 @@ import './upload_and_capture.css';
 
 // One document for an employee: a picked PDF or picture, or pages captured with the camera, with a
 // name, a document type and an optional end of validity. The sheet closes with true after an upload
-// that went through; after one that did not it stays open with everything chosen, to be sent again.
+// that went through (its opener then confirms it); after one that did not it stays open with everything
+// chosen, to be sent again.
 
 const t = (key: string) => BaseLocalizationRepository.instance.translate(key);
 
@@ -120,10 +120,8 @@ export function UploadEmployeeFilePage({
     const succeeded = await send(file, uploadFields(draft, employeeId), ownUpload);
     setLoading(false);
     if (succeeded) {
-      const message = PermissionRepository.instance.canConfirmEmployeeFiles()
-        ? 'document_uploaded_message_confirm'
-        : 'document_uploaded_message';
-      showInfoDialog(t('document_uploaded_title'), { message: t(message), closeCallback: () => finish(true) });
+      // The sheet closes first; its opener then says that the document was uploaded.
+      finish(true);
     } else {
       // The sheet stays with the picked file, the typed name and the chosen type, so that the user can
       // send it again; closing it after a failure closes it without an upload.

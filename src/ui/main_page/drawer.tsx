@@ -73,9 +73,19 @@ export function ZVDrawer({ mainPage, contentId }: { mainPage: MainPageWidgetStat
   };
 
   return (
-    <IonMenu ref={menu} menuId={DRAWER_MENU_ID} contentId={contentId} type="overlay" data-testid="drawer" className="zv-drawer">
+    // The menu itself is the navigation landmark (Ionic gives it the role); without a name of ours a
+    // screen reader would speak Ionic's English one.
+    <IonMenu
+      ref={menu}
+      menuId={DRAWER_MENU_ID}
+      contentId={contentId}
+      type="overlay"
+      data-testid="drawer"
+      className="zv-drawer"
+      aria-label={mainPageText('main_menu')}
+    >
       <IonContent>
-        <nav className="zv-drawer-list" aria-label={mainPageText('open_drawer')}>
+        <div className="zv-drawer-list">
           <div className="zv-drawer-header" data-testid="drawer-header" style={{ backgroundImage: `url(${headerPicture})` }}>
             <ZVWordMark color={0xffffffff} className="zv-drawer-word-mark" />
           </div>
@@ -89,7 +99,7 @@ export function ZVDrawer({ mainPage, contentId }: { mainPage: MainPageWidgetStat
           <hr className="zv-drawer-divider" />
           <Entry testId="drawer_dse" icon={documentLock} text={mainPageText('privacy')} onTap={() => pushWebViewPage(privacyAddress(), 'Datenschutz')} />
           <Entry testId="drawer_sign_out" icon={logOut} text={mainPageText('sign_out')} onTap={showLogoutConfirm} />
-        </nav>
+        </div>
       </IonContent>
     </IonMenu>
   );

@@ -232,7 +232,7 @@ export function EmployeeForm({ inputs, state, now }: EmployeeFormProps) {
         <PickerRow
           testId="pref-date-row"
           title={tr(viewMode === 1 || viewMode === 4 ? 'select_date' : 'start_date')}
-          subtitle={viewMode === 1 ? days.map((d) => formatDateDefault(d)).join(',') : form.fromDate ? formatDateDefault(form.fromDate) : tr('select_date')}
+          subtitle={viewMode === 1 ? days.map((d) => formatDateDefault(d)).join(', ') : form.fromDate ? formatDateDefault(form.fromDate) : tr('select_date')}
           onTap={openDateRow}
         />
       </IonCard>

@@ -31,6 +31,7 @@ beforeEach(() => {
     wifi_settings: 'WLAN-Einstellungen',
     open_settings: 'Einstellungen öffnen',
     mobile_data: 'Mobile Daten',
+    not_connected_hint: 'Schalte WLAN oder mobile Daten ein.',
   };
   BaseLocalizationRepository.resetInstance();
   BaseLocalizationRepository.instance.init({ translate: (key) => texts[key] ?? key });
@@ -91,6 +92,24 @@ describe('DisconnectedScreen', () => {
     expect(row('WLAN-Einstellungen')).toBeUndefined();
     fireEvent.click(row('Einstellungen öffnen')!);
     await waitFor(() => expect(opened()).toEqual(['app']));
+  });
+
+  it('says how to get online only where no settings row is offered', () => {
+    render(<DisconnectedScreen />);
+    expect(row('Mobile Daten')).toBeDefined();
+    expect(screen.queryByText('Schalte WLAN oder mobile Daten ein.')).toBeNull();
+  });
+
+  it.each([
+    ['Android', 'Mozilla/5.0 (Linux; Android 14; Pixel 8)'],
+    ['an iPhone', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)'],
+  ])('on %s that cannot open the system settings, leaves the rows out and says how to get online', (_name, agent) => {
+    onDevice(agent);
+    (systemSettings.get() as FakeSystemSettings).canOpenSettings = false;
+    render(<DisconnectedScreen />);
+    expect(document.querySelectorAll('ion-item')).toHaveLength(0);
+    expect(screen.getByText('Schalte WLAN oder mobile Daten ein.')).toBeTruthy();
+    expect(screen.getByText('Erneut versuchen')).toBeTruthy();
   });
 
   it('retry restarts the app; the settings rows do not', () => {

@@ -1,4 +1,16 @@
-import { IonButton, IonCard, IonCardContent, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { cellularOutline, phonePortraitOutline, refresh, wifiOutline } from 'ionicons/icons';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import { Device } from '../../helpers/device';
@@ -54,9 +66,9 @@ function SettingsRow({ icon, label, onOpen }: { icon: string; label: string; onO
 
 /**
  * Shown above everything else while the device has no network: a retry (which checks the connection
- * again, or without `onRetry` starts the app again)
- * and shortcuts into the network settings. It does not poll; the app root leaves it when the device
- * connects again.
+ * again, or without `onRetry` starts the app again) and shortcuts into the network settings where the
+ * platform can open them, else a word on how to get back online. It does not poll; the app root leaves
+ * it when the device connects again.
  */
 export function DisconnectedScreen({ onRetry }: { onRetry?: () => void } = {}) {
   const context = useBuildContext();
@@ -82,16 +94,36 @@ export function DisconnectedScreen({ onRetry }: { onRetry?: () => void } = {}) {
         <div className="zv-disconnected-body">
           <RetryMessageCard message={translate('not_connected_msg')} onRetry={onRetry ?? restartApp} />
           <SectionHeading text={translate('solve_problem')} />
-          {android ? (
-            <SettingsRow icon={wifiOutline} label={translate('wifi_settings')} onOpen={() => openSettings((s) => s.openWifiSettings(), 'Wi-Fi')} />
+          {systemSettings.get().canOpenSettings ? (
+            <>
+              {android ? (
+                <SettingsRow
+                  icon={wifiOutline}
+                  label={translate('wifi_settings')}
+                  onOpen={() => openSettings((s) => s.openWifiSettings(), 'Wi-Fi')}
+                />
+              ) : (
+                <SettingsRow
+                  icon={phonePortraitOutline}
+                  label={translate('open_settings')}
+                  onOpen={() => openSettings((s) => s.openAppSettings(), 'app')}
+                />
+              )}
+              <SettingsRow
+                icon={cellularOutline}
+                label={translate('mobile_data')}
+                onOpen={() => openSettings((s) => s.openDataRoamingSettings(), 'mobile data')}
+              />
+            </>
           ) : (
-            <SettingsRow icon={phonePortraitOutline} label={translate('open_settings')} onOpen={() => openSettings((s) => s.openAppSettings(), 'app')} />
+            // Where the system's settings cannot be opened (a browser), a row would promise a tap that
+            // does nothing: the screen says in words how to get back online instead.
+            <IonCard>
+              <IonCardContent className="zv-disconnected-hint">
+                <p style={new ZVMedium(context).css}>{translate('not_connected_hint')}</p>
+              </IonCardContent>
+            </IonCard>
           )}
-          <SettingsRow
-            icon={cellularOutline}
-            label={translate('mobile_data')}
-            onOpen={() => openSettings((s) => s.openDataRoamingSettings(), 'mobile data')}
-          />
         </div>
       </IonContent>
     </IonPage>
