@@ -5,6 +5,8 @@ import { dayWithShifts, lock, menuItem, openDayFromHeader, openRosterTable, PIN,
 import { swipeOpen } from './support/gestures';
 import { chooseOption } from './support/pickers';
 import { chooseStore, signIn } from './support/session';
+import { DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
+import { issueLinkToken } from '../standin/jwt';
 
 // The day schedule as the demo manager meets it: from the roster's month table an empty cell opens
 // the absence form for that employee and day, a day header the day schedule, where a meal payment is
@@ -129,6 +131,37 @@ describe('day schedule', () => {
       assert.equal(await page.getByTestId('day-schedule-page').count(), 0);
     });
   }
+});
+
+describe('day schedule locked against links', () => {
+  it('keeps a password-reset link behind the lock until the PIN lifts it, then opens its page', async () => {
+    const day = await dayWithShifts();
+    const { page, table } = await openRosterTable('phone', 'light', ROSTER_A11Y);
+    await openDayFromHeader(page, table, day);
+    const locked = await lock(page);
+
+    // The app opened again through the account server's reset link, as a tap on the mailed link does.
+    const token = issueLinkToken('pwreset', DEMO_SIGN_INS.manager);
+    const link = `${await standin.url()}/account/#/pwreset/${token}/${DEMO_SIGN_INS.manager}`;
+    const held = page.waitForEvent('console', { predicate: (m) => m.text().includes('Deep link held while the day schedule is locked'), timeout: 30_000 });
+    await page.goto(new URL(`/?link=${encodeURIComponent(link)}`, page.url()).href);
+    // Whichever comes first: the app saying it holds the link, or the link's page over the lock.
+    await Promise.race([held, page.getByTestId('password-page').waitFor({ timeout: 30_000 })]);
+    await locked.getByTestId('day-schedule-content').waitFor({ timeout: 30_000 });
+    await settle(page);
+    assert.equal(await page.getByTestId('password-page').count(), 0);
+    assert.equal(await locked.count(), 1);
+    await screenshot(page, 'day-schedule-locked-link-held-phone-light');
+
+    // The PIN is the way out; the link's page comes once the lock is lifted, and cancel leads into the app.
+    await (await menuItem(page, 'lock')).click();
+    await typePin(page, PIN);
+    const passwordPage = await visit(page, 'password-page');
+    assert.equal(await passwordPage.getByText(DEMO_SIGN_INS.manager).isVisible(), true);
+    await page.getByRole('button', { name: 'Abbrechen' }).click();
+    await visit(page, 'dashboard-content', ROSTER_A11Y);
+    assert.equal(await page.getByTestId('day-schedule-page').count(), 0);
+  });
 });
 
 // What no locked start may ever put into the document: the main page, its views, drawer and bar,

@@ -28,6 +28,24 @@ async function signOut(page: Page): Promise<void> {
 }
 
 describe('main page', () => {
+  for (const [kind, fault] of [
+    ['answers 500', { status: 500 }],
+    ['loses its connection', { drop: true }],
+  ] as const) {
+    it(`shows the staff member the store when the banner read ${kind}: only the infos are missing`, async () => {
+      await standin.fault('/api/sec/bannernotification/me', { ...fault, method: 'GET' });
+      const page = await openApp({ size: 'phone', theme: 'light' });
+      await signIn(page, 'staff');
+      await chooseStore(page, DEMO_STORE);
+      await visit(page, 'bottom-bar', A11Y);
+      const dashboard = await visit(page, 'dashboard-content', A11Y);
+      await standin.answered({ path: '/api/sec/bannernotification/me' });
+      await dashboard.getByTestId('dashboard-missing-parts').getByText(/Infos/).waitFor();
+      assert.equal(await page.getByText('Die Daten der Filiale konnten nicht geladen werden').count(), 0);
+      await screenshot(page, `main-banners-${fault.status ?? 'dropped'}-phone-light`);
+    });
+  }
+
   it("loads for the manager while a colleague's document has an unreadable validity", async () => {
     const data = await standin.data();
     const manager = data.account('manager@zelvora.test')?.employeeId;

@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 import { checkA11y, describe, it, openApp, screenshot, standin, visit, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
 import { pickDay } from './support/pickers';
 import { choose, closeInfo, sign } from './support/sick_notice';
@@ -58,6 +61,47 @@ describe('sick notice', () => {
       await (await visit(page, 'drawer')).getByTestId('drawer_trusted_person').waitFor();
     });
   }
+
+  it('prints a name and a city with invisible marks, emoji and a line break as plain text, the city on one line', async () => {
+    const lukas = (await standin.data()).employee('e101');
+    assert.ok(lukas);
+    lukas.lastName = 'Ber\u200Bg\u200Ce\u202Er';
+    lukas.address.city = 'Linz 👍🏽\nBcc: x@y.at';
+    const page = await openApp({ size: 'phone', theme: 'light' });
+    await signIn(page, 'staff');
+    await chooseStore(page, DEMO_STORE);
+    await openFromMoreMenu(page, 'Selbstauskunft Arbeitsunfähigkeit');
+    await page.getByText(/Mit diesem Formular meldest du/).waitFor();
+    const form = await visit(page, 'sick-notice-page');
+    await closeInfo(page);
+    await choose(page, 'Empfänger', 'Personalbüro Zelvora');
+    await choose(page, 'Grund', 'Krankheit');
+    const today = new Date();
+    await form.getByText('Beginn der Arbeitsunfähigkeit').click();
+    await pickDay(page, today);
+    await form.getByText('Voraussichtliches Ende').click();
+    await pickDay(page, today);
+    // The city field is one line: what followed the break stands after a blank.
+    assert.equal(await form.locator('ion-input input').inputValue(), 'Linz 👍🏽 Bcc: x@y.at');
+    await form.getByRole('button', { name: 'Unterschreiben' }).click();
+    await sign(page);
+    await form.getByRole('img', { name: 'Unterschrift' }).waitFor();
+
+    const download = page.waitForEvent('download');
+    await form.getByRole('button', { name: 'Senden' }).click();
+    const file = path.resolve('test-results', 'sick-notice-typed.pdf');
+    mkdirSync(path.dirname(file), { recursive: true });
+    await (await download).saveAs(file);
+    const lines = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' })
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line !== '');
+    assert.match(lines.find((line) => line.startsWith('Hiermit zeige Ihnen an')) ?? '', /\sBerger Lukas$/);
+    const place = lines.findIndex((line) => line.startsWith('Ort, Datum'));
+    assert.match(lines[place - 1], /^Linz Bcc: x@y\.at, \d\d\.\d\d\.\d{4}/);
+    assert.deepEqual(lines.filter((line) => line.startsWith('Bcc')), []);
+    await page.getByText('Die E-Mail wurde an dein Mail-Programm übergeben.', { exact: false }).waitFor();
+  });
 
   it('the staff writes to a person of trust', async () => {
     const page = await openApp({ size: 'phone' });

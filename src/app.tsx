@@ -18,7 +18,7 @@ import {
   type RootBuildContext,
   type Translate,
 } from './app_base/src/ui/root_context';
-import { handleDeeplink, subscribeDeeplinks, takePendingDeeplink, takesDeeplink } from './app_deeplink';
+import { deliverPendingDeeplink, handleDeeplink, subscribeDeeplinks } from './app_deeplink';
 import { initDynamicLinks } from './app_dynamic_links';
 import { translated } from './helpers/screen_helpers';
 import { MaintenanceScreen } from './ui/start_screens/maintenance_screen';
@@ -152,9 +152,14 @@ function useConnectivity(bloc: AuthenticationBloc): void {
   }, [bloc]);
 }
 
+/** Whether the device shows the locked day schedule (a lock code is stored). */
+async function dayScheduleLocked(): Promise<boolean> {
+  return (await UserRepository.instance.getDayscheduleLockcode()) !== null;
+}
+
 /**
  * Watches the links that open the app, and hands a held account-server link to the machine once its
- * start-up checks have settled.
+ * start-up checks have settled and no locked day schedule holds it back.
  */
 function useDeeplinks(bloc: AuthenticationBloc): void {
   useEffect(() => {
@@ -168,9 +173,13 @@ function useDeeplinks(bloc: AuthenticationBloc): void {
       (error: unknown) => logWarning(`The links could not be watched: ${String(error)}`),
     );
     const deliver = () => {
-      if (bloc.isClosed || !takesDeeplink(bloc.state)) return;
-      const event = takePendingDeeplink();
-      if (event !== null) bloc.add(event);
+      if (bloc.isClosed) return;
+      deliverPendingDeeplink(() => bloc.state, dayScheduleLocked).then(
+        (event) => {
+          if (event !== null && !bloc.isClosed) bloc.add(event);
+        },
+        (error: unknown) => logWarning(`A link could not be handed over: ${String(error)}`),
+      );
     };
     const stopLinks = subscribeDeeplinks(deliver);
     const stopStates = bloc.subscribe(deliver);

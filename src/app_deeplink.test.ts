@@ -9,8 +9,10 @@ import {
   AuthenticationUnauthenticated,
   AuthenticationUninitialized,
 } from './app_base/src/states/authentication_state';
+import type { AuthenticationState } from './app_base/src/states/authentication_state';
 import {
   deeplinkEvent,
+  deliverPendingDeeplink,
   handleDeeplink,
   resetDeeplinks,
   subscribeDeeplinks,
@@ -108,5 +110,72 @@ describe('takesDeeplink', () => {
     [new AuthenticationPerformPasswordReset('a', 'b'), true],
   ])('%s: %s', (state, takes) => {
     expect(takesDeeplink(state)).toBe(takes);
+  });
+});
+
+describe('deliverPendingDeeplink', () => {
+  const RESET = `${SERVER}/#/pwreset/${TOKEN}/staff@zelvora.test`;
+  const signedIn = new AuthenticationAuthenticated({});
+  const signedOut = new AuthenticationUnauthenticated();
+  type Step = { state: AuthenticationState; locked: boolean; link?: boolean; handed: boolean };
+
+  it.each<[string, Step[]]>([
+    ['hands the link over at once on an unlocked app', [{ state: signedIn, locked: false, link: true, handed: true }]],
+    [
+      'holds the link over the locked day schedule and hands it over once unlocked',
+      [
+        { state: signedIn, locked: true, link: true, handed: false },
+        { state: signedIn, locked: true, handed: false },
+        { state: signedIn, locked: false, handed: true },
+        { state: signedIn, locked: false, handed: false },
+      ],
+    ],
+    [
+      'drops a link held by the lock when the lock ends in a sign-out',
+      [
+        { state: signedIn, locked: true, link: true, handed: false },
+        { state: signedOut, locked: false, handed: false },
+        { state: signedIn, locked: false, handed: false },
+      ],
+    ],
+    [
+      'hands over a link that comes after such a sign-out',
+      [
+        { state: signedIn, locked: true, link: true, handed: false },
+        { state: signedOut, locked: false, handed: false },
+        { state: signedOut, locked: false, link: true, handed: true },
+      ],
+    ],
+    [
+      'holds the link while the start-up checks run, whatever the lock',
+      [
+        { state: new AuthenticationLoading(), locked: false, link: true, handed: false },
+        { state: signedIn, locked: false, handed: true },
+      ],
+    ],
+  ])('%s', async (_, steps) => {
+    for (const [i, step] of steps.entries()) {
+      if (step.link === true) handleDeeplink(RESET);
+      const event = await deliverPendingDeeplink(
+        () => step.state,
+        async () => step.locked,
+      );
+      expect(event !== null, `step ${i + 1}`).toBe(step.handed);
+      if (event !== null) expect(event.equals(new PerformPasswordReset('staff@zelvora.test', TOKEN))).toBe(true);
+    }
+  });
+
+  it('keeps the link when the start-up begins anew while the lock is read', async () => {
+    handleDeeplink(RESET);
+    let state: AuthenticationState = signedIn;
+    const handed = await deliverPendingDeeplink(
+      () => state,
+      async () => {
+        state = new AuthenticationLoading();
+        return false;
+      },
+    );
+    expect(handed).toBeNull();
+    expect(await deliverPendingDeeplink(() => signedIn, async () => false)).not.toBeNull();
   });
 });

@@ -54,6 +54,8 @@ export function takesDeeplink(state: AuthenticationState): boolean {
 }
 
 let pending: DeeplinkEvent | null = null;
+/** The pending link came while the day schedule was locked. */
+let heldByLock = false;
 const listeners = new Set<() => void>();
 
 /** Takes a link in; links of no interest are dropped. The newest link wins over one not yet handed over. */
@@ -65,6 +67,7 @@ export function handleDeeplink(link: string): void {
   }
   logDebug(`Deep link: ${event.typeName}`);
   pending = event;
+  heldByLock = false;
   for (const listener of [...listeners]) listener();
 }
 
@@ -73,6 +76,32 @@ export function takePendingDeeplink(): DeeplinkEvent | null {
   const event = pending;
   pending = null;
   return event;
+}
+
+/**
+ * The link to hand to the authentication machine now, which the caller then owns; null while there is
+ * none or it must wait. A locked day schedule is a wall display: its only ways out are the PIN and the
+ * sign-out, so a link waits until the lock is lifted, and one that waited is dropped when the lock
+ * ended in a sign-out (whoever stands at the display next must not find a page it opened).
+ */
+export async function deliverPendingDeeplink(state: () => AuthenticationState, dayScheduleLocked: () => Promise<boolean>): Promise<DeeplinkEvent | null> {
+  if (pending === null || !takesDeeplink(state())) return null;
+  const locked = await dayScheduleLocked();
+  // The state or the link may have changed while the lock was read.
+  if (pending === null || !takesDeeplink(state())) return null;
+  if (locked) {
+    if (!heldByLock) logDebug('Deep link held while the day schedule is locked');
+    heldByLock = true;
+    return null;
+  }
+  if (heldByLock && state() instanceof AuthenticationUnauthenticated) {
+    logDebug('Deep link dropped: the locked day schedule was signed out');
+    pending = null;
+    heldByLock = false;
+    return null;
+  }
+  heldByLock = false;
+  return takePendingDeeplink();
 }
 
 /** Calls `listener` whenever a link arrives; returns the unsubscribe function. */
@@ -84,5 +113,6 @@ export function subscribeDeeplinks(listener: () => void): () => void {
 /** Forgets links (tests). */
 export function resetDeeplinks(): void {
   pending = null;
+  heldByLock = false;
   listeners.clear();
 }

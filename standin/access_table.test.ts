@@ -299,7 +299,16 @@ const ACCESS: Record<string, Entry> = {
   })),
   // The chat tables: which rows a user reads and writes is the tables' own rules (supabase.test.ts).
   'supabase GET /rest/v1/:table': row(SIGNED_IN, () => ({ path: '/rest/v1/users', query: { select: 'id' } })),
-  'supabase POST /rest/v1/:table': row(SIGNED_IN, () => ({ path: '/rest/v1/users' })),
+  'supabase POST /rest/v1/:table': [
+    row(SIGNED_IN, () => ({ path: '/rest/v1/users' })),
+    // A private chat in Vienna between Lukas and David Moser, who is in Graz only: nobody opens it,
+    // not Lukas himself (no store they share), not a manager of both stores.
+    row(OWNER_ONLY, (data) => {
+      const moser = first(data.company.employees, (e) => e.lastName === 'Moser', 'David Moser');
+      const account = first(data.company.accounts, (a) => a.employeeId === moser.id, "David Moser's account");
+      return { path: '/rest/v1/groups', json: { storeId: VIENNA, type: 1, members: [data.account(EMAIL.staff)?.id, account.id], moderators: [] } };
+    }),
+  ],
   'supabase PATCH /rest/v1/:table': row(SIGNED_IN, () => ({ path: '/rest/v1/users' })),
   'supabase DELETE /rest/v1/:table': row(SIGNED_IN, () => ({ path: '/rest/v1/users' })),
   'topics POST /': { public: "held by the service's own access key, not a sign-in (tested in its own tests)" },

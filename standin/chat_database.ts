@@ -131,6 +131,11 @@ create function caller_opens_feeds(s integer) returns boolean language sql stabl
   as $$ select exists (select 1 from store_members where account_id = caller_id() and store_id = s and send_notifications) $$;
 create function caller_is_admin(s integer) returns boolean language sql stable security definer
   as $$ select exists (select 1 from store_members where account_id = caller_id() and store_id = s and admin) $$;
+-- A new private chat is between the caller and one other user of the chat's store: the colleagues a
+-- user may reach are those of a store they share, as the chooser of a new chat offers them.
+create function private_chat_members_ok(m text[], s integer) returns boolean language sql stable security definer
+  as $$ select cardinality(m) = 2 and m[1] <> m[2] and caller_id() = any (m)
+               and (select count(*) from store_members where store_id = s and account_id = any (m)) = 2 $$;
 create function caller_sees_chat(g text, s integer) returns boolean language sql stable security definer
   as $$ select exists (select 1 from groups where id = g and "storeId" = s and caller_in_store(s)
                        and (type is distinct from 1 or caller_id() = any (members))) $$;
@@ -214,12 +219,12 @@ create policy users_insert on users for insert with check (id = caller_id() and 
 create policy users_update on users for update using (id = caller_id())
   with check (id = caller_id() and caller_in_store("storeId"));
 
--- Feeds for the store, private chats for their two members; feeds opened with the right to send
--- notifications and deleted by an administrator.
+-- Feeds for the store, private chats for their two members, both of the chat's store; feeds opened
+-- with the right to send notifications and deleted by an administrator.
 create policy groups_read on groups for select
   using (caller_in_store("storeId") and (type is distinct from 1 or caller_id() = any (members)));
 create policy groups_insert on groups for insert with check (caller_in_store("storeId") and (
-  (type = 1 and cardinality(members) = 2 and caller_id() = any (members))
+  (type = 1 and private_chat_members_ok(members, "storeId"))
   or (type = 3 and cardinality(members) = 0 and caller_opens_feeds("storeId"))));
 create policy groups_update on groups for update
   using (caller_in_store("storeId") and (type is distinct from 1 or caller_id() = any (members)))

@@ -180,6 +180,28 @@ describe('the written hour report', () => {
   });
 });
 
+describe('the written hour report with what users typed', () => {
+  it('prints the name and the comments in what the font draws, on their own lines', async () => {
+    const data = report({
+      employee: EmployeeEntity.fromJson({ ...EMPLOYEE_REQUIRED, id: 'e1', firstName: 'Anna\u202E 🍕', lastName: 'Ma\u200Bier\nBcc: x@y.at', active: true }),
+      actualShifts: [shift('2026-03-02T08:00', '2026-03-02T16:30', { employeeComment: 'Kasse 👩‍👩‍👧 <b>zu</b>\u200D\nWałęsa' })],
+    });
+    const pdf = await writePdf(generateEmployeeReportDocument(data, null, new Date(2026, 3, 2, 9, 15)));
+    mkdirSync(RESULTS, { recursive: true });
+    const file = path.join(RESULTS, 'hour-report-typed.pdf');
+    writeFileSync(file, await pdf.getBuffer());
+    const lines = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' })
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line !== '');
+    expect(lines[1]).toMatch(/^Maier Bcc: x@y\.at Anna\s/);
+    const comment = lines.findIndex((line) => line.includes('Kommentar'));
+    expect(lines.slice(comment, comment + 2).join(' | ')).toMatch(/Kommentar\s+Kasse <b>zu<\/b> \| Walesa/);
+    expect(lines.filter((line) => line.startsWith('Bcc'))).toEqual([]);
+    expect(lines.join('\n')).toMatch(/^[\x20-\x7e\u00a0-\u00ff\n„“”–]*$/);
+  });
+});
+
 /** The pixels of a binary PPM ("P6", 8 bits a channel). */
 function ppmPixels(ppm: Buffer): [number, number, number][] {
   const header = /^P6\s+(\d+)\s+(\d+)\s+255\s/.exec(ppm.subarray(0, 64).toString('latin1'));

@@ -6,6 +6,7 @@ import type { EmployeeEntity } from '../entities/employee/employee_entity';
 import { actualShiftInflateFromToDates, mapDate, type JsonMap } from './inflate_dates';
 import { breaksLine } from './hour_stats/hour_stats_view';
 import { A4_MARGIN_PT } from './pdf_document';
+import { pdfText } from './pdf_text';
 import { calculateActualshiftWorktime, formatWorktime } from './worktime_helpers';
 import { logDebug, logVerbose } from './zv_log';
 
@@ -152,7 +153,7 @@ export function hourReportTable(data: EmployeeReportData): TableCell[][] {
       const minutes = calculateActualshiftWorktime(shift, data.lowerBound, data.upperBound);
       weekSum += minutes;
       total += minutes;
-      const comment = typeof shift['employeeComment'] === 'string' ? shift['employeeComment'] : '';
+      const comment = typeof shift['employeeComment'] === 'string' ? pdfText(shift['employeeComment'], 'many') : '';
       const line = { bottomLine: comment === '' };
       const from = mapDate(shift, 'fromDate', 'from');
       const breaks = breaksLine(shift);
@@ -206,12 +207,17 @@ export function hourReportFileName(data: EmployeeReportData): string {
   return `${title.replaceAll(' ', '_')}_${name.replaceAll(' ', '_')}.pdf`;
 }
 
+/** Title and name as the document prints them: the name is the user's, one line of what the font draws. */
+function printedTitle(data: EmployeeReportData): { title: string; name: string } {
+  return { title: pdfText(reportTitle(data).title), name: `${pdfText(data.employee.lastName)} ${pdfText(data.employee.firstName)}` };
+}
+
 /**
  * The document of the hour report. `logo` is the app's logo as a data address, or null while it is
  * not loaded (its place stays empty); `now` the moment the report is made.
  */
 export function generateEmployeeReportDocument(data: EmployeeReportData, logo: string | null, now = new Date()): TDocumentDefinitions {
-  const { title, name } = reportTitle(data);
+  const { title, name } = printedTitle(data);
   const today = formatDate(now, 'dd.MM.yyyy');
   const clock = formatDate(now, 'HH:mm');
   const info = translated('tracked_times_report_info', [title, name, today, clock, data.month, data.month]);

@@ -14,10 +14,10 @@ import { generateSelfDeclarationSickLeave, type SelfDeclarationData } from './si
 
 const RESULTS = path.resolve('test-results', 'self-declaration');
 
-function data(store: Partial<{ description: string | null }> = { description: 'Mariahilfer Straße' }): SelfDeclarationData {
+function data(store: Partial<{ description: string | null }> = { description: 'Mariahilfer Straße' }, extra: Partial<SelfDeclarationData> = {}, names = { firstName: 'Anna', lastName: 'Maier' }): SelfDeclarationData {
   return {
     store: StoreEntity.fromJson({ ...STORE_REQUIRED, name: 'Zelvora Wien', ...store }),
-    employee: EmployeeEntity.fromJson({ ...EMPLOYEE_REQUIRED, firstName: 'Anna', lastName: 'Maier' }),
+    employee: EmployeeEntity.fromJson({ ...EMPLOYEE_REQUIRED, ...names }),
     start: '10.06.2026',
     end: '12.06.2026',
     reason: 'Krankheit',
@@ -25,7 +25,19 @@ function data(store: Partial<{ description: string | null }> = { description: 'M
     date: '10.06.2026',
     signature: png(360, 200, (x, y) => (Math.abs(y - 100 - Math.round(40 * Math.sin(x / 30))) < 4 ? [26, 35, 126] : [255, 255, 255])),
     info: 'Selbstauskunft per App erstellt. Gerät: Testgerät, User Account: anna@zelvora.test - a7, Store: Zelvora Wien, 10.06.2026 14:30',
+    ...extra,
   };
+}
+
+/** The lines a reader copies out of the PDF, as poppler lays them out, without empty ones. */
+function pdfLines(bytes: Uint8Array, name: string): string[] {
+  mkdirSync(RESULTS, { recursive: true });
+  const file = path.join(RESULTS, `${name}.pdf`);
+  writeFileSync(file, bytes);
+  return execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' })
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
 }
 
 async function textItems(bytes: Uint8Array) {
@@ -97,5 +109,24 @@ describe('the self-declaration', () => {
     const { items } = await textItems(await generateSelfDeclarationSickLeave(data({ description: null })));
     expect(items.map((i) => i.text)).toContain('Zelvora Wien');
     expect(items.some((i) => i.text.startsWith('Zelvora Wien ('))).toBe(false);
+  });
+
+  it('prints what users typed as plain text: no overprinted marks, no emoji, a city on its one line', async () => {
+    const hostile = data(
+      { description: 'Mitte\u200B 🍔' },
+      { city: 'Linz 👍🏽\nBcc: x@y.at', reason: '<b>Krankheit</b>' },
+      { firstName: 'Anna 👩‍👩‍👧', lastName: 'Ka\u200Bs\u200Cs\u202Ea' },
+    );
+    const lines = pdfLines(await generateSelfDeclarationSickLeave(hostile), 'self-declaration-typed');
+    const name = lines.findIndex((line) => line.includes('Hiermit zeige Ihnen an'));
+    expect(lines[name]).toMatch(/Hiermit zeige Ihnen an, dass bei mir,\s+Kassa Anna$/);
+    expect(lines).toContain('Zelvora Wien (Mitte)');
+    expect(lines.some((line) => line.endsWith('<b>Krankheit</b>'))).toBe(true);
+    // The city and the date stand together on the line above "Ort, Datum", with nothing between.
+    const place = lines.findIndex((line) => line.startsWith('Ort, Datum'));
+    expect(lines[place - 1]).toMatch(/^Linz Bcc: x@y\.at, 10\.06\.2026/);
+    expect(lines.filter((line) => line.startsWith('Bcc'))).toEqual([]);
+    // Everything poppler reads is what the font draws: no stray bytes of the marks or emoji.
+    expect(lines.join('\n')).toMatch(/^[\x20-\x7e\u00a0-\u00ff\n„“”–]*$/);
   });
 });

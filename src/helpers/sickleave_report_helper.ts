@@ -2,6 +2,7 @@ import type { Column, Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import type { EmployeeEntity } from '../entities/employee/employee_entity';
 import type { StoreEntity } from '../entities/store/store_entity';
 import { A4_MARGIN_PT, writePdf } from './pdf_document';
+import { pdfText } from './pdf_text';
 import { REPORT_STYLES } from './report_helper';
 
 // The one-page self-declaration of an incapacity for work: store, employee, period, reason, place,
@@ -57,27 +58,28 @@ function bottomBox(content: Content[], contentHeight: number): Column {
 
 /** The document of the self-declaration. */
 export function generateSelfDeclarationSickLeaveReportDocument(data: SelfDeclarationData): TDocumentDefinitions {
-  const name = `${data.employee.lastName} ${data.employee.firstName}`;
-  const store = data.store.description == null ? data.store.name : `${data.store.name} (${data.store.description})`;
+  // Every text but the fixed wording comes from a user or a backend, and each is one line here.
+  const name = `${pdfText(data.employee.lastName)} ${pdfText(data.employee.firstName)}`;
+  const store = data.store.description == null ? pdfText(data.store.name) : `${pdfText(data.store.name)} (${pdfText(data.store.description)})`;
   const signature: Content = { image: pngDataUrl(data.signature), fit: [BOX.width, SIGNATURE_HEIGHT] };
   const content: Content[] = [
     { text: 'MELDUNG ÜBER EINE ARBEITSUNFÄHIGKEIT', ...REPORT_STYLES.titleBold, color: '#000000' },
     { text: store, ...STYLES.large, margin: [0, 16, 0, 48] },
     { text: 'Sehr geehrtes Restaurant-Management,', ...REPORT_STYLES.titleBold, color: '#000000', margin: [0, 0, 0, 8] },
     labelRow('Hiermit zeige Ihnen an, dass bei mir, ', { stack: [{ text: name, ...STYLES.largeBold }, { text: 'Mitarbeiter/in', ...STYLES.medium }] }),
-    labelRow('vom (Beginn der Arbeitsunfähigkeit)', { text: data.start, ...STYLES.largeBold }),
-    labelRow('bis (voraussichtliches Ende der Arbeitsunfähigkeit)', { text: data.end, ...STYLES.largeBold }),
-    labelRow('vom Arzt eine Arbeitsunfähigkeit festgestellt wurde aufgrund:', { text: data.reason, ...STYLES.largeBold }),
+    labelRow('vom (Beginn der Arbeitsunfähigkeit)', { text: pdfText(data.start), ...STYLES.largeBold }),
+    labelRow('bis (voraussichtliches Ende der Arbeitsunfähigkeit)', { text: pdfText(data.end), ...STYLES.largeBold }),
+    labelRow('vom Arzt eine Arbeitsunfähigkeit festgestellt wurde aufgrund:', { text: pdfText(data.reason), ...STYLES.largeBold }),
     {
       columns: [
-        bottomBox([{ text: `${data.city}, ${data.date}`, ...STYLES.large }, rule(BOX.width), { text: 'Ort, Datum', ...STYLES.medium }], 22),
+        bottomBox([{ text: `${pdfText(data.city)}, ${pdfText(data.date)}`, ...STYLES.large }, rule(BOX.width), { text: 'Ort, Datum', ...STYLES.medium }], 22),
         { width: '*', text: '' },
         bottomBox([signature, { text: '', margin: [0, 2, 0, 0] }, rule(BOX.width), { text: 'Unterschrift Mitarbeiter/in', ...STYLES.medium }], SIGNATURE_HEIGHT + 22),
       ],
       columnGap: 0,
       width: CONTENT_WIDTH,
     } as Content,
-    { text: data.info, ...STYLES.small, margin: [0, 128, 0, 0] },
+    { text: pdfText(data.info), ...STYLES.small, margin: [0, 128, 0, 0] },
   ];
   return {
     pageSize: 'A4',

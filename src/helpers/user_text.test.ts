@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { shortUserText } from './user_text';
+import { shortUserText, singleLine } from './user_text';
 
 describe('shortUserText', () => {
   it.each([
@@ -13,5 +13,15 @@ describe('shortUserText', () => {
 
   it('cuts a hundred thousand characters to the row bound', () => {
     expect(shortUserText('x'.repeat(100_000))).toHaveLength(303);
+  });
+});
+
+describe('singleLine', () => {
+  it.each([
+    ['a line stays as it is', 'Wien', 'Wien'],
+    ['a typed break becomes a blank', 'Wien 👍🏽\nBcc: evil@x.test', 'Wien 👍🏽 Bcc: evil@x.test'],
+    ['a run of breaks of every kind becomes one blank', 'a\r\n\r\nb\u2028c\u0085d', 'a b c d'],
+  ])('%s', (_, text, line) => {
+    expect(singleLine(text)).toBe(line);
   });
 });

@@ -14,3 +14,14 @@ export function shortUserText(text: string, max: number = ROW_TEXT_MAX): string 
   const end = last >= 0xd800 && last <= 0xdbff ? max - 1 : max;
   return `${text.slice(0, end)}...`;
 }
+
+/** Every kind of line break, including the ones of Unicode that a text field does not take out itself. */
+const LINE_BREAKS = /(?:\r\n|[\n\r\v\f\u0085\u2028\u2029])+/g;
+
+/**
+ * A text for a field that is one line (a city, a mail subject): every line break, and a run of them,
+ * becomes one blank, so what followed a typed or pasted break cannot stand on a line of its own.
+ */
+export function singleLine(text: string): string {
+  return text.replace(LINE_BREAKS, ' ');
+}

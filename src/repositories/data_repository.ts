@@ -88,6 +88,11 @@ export class DataRepository extends DataRepositoryCaches implements BaseDataRepo
     return this._businessUnitsResponse.getJsonListData();
   }
 
+  /** As `getBusinessUnits`, for a screen grouped by them: a read without a list fails instead of giving none. */
+  async getBusinessUnitsOrFail(): Promise<JsonMap[]> {
+    return this._businessUnitsResponse.getJsonListOrFail('The business units');
+  }
+
   async getEmployeeSharepointDocuments(): Promise<JsonMap[]> {
     return this._employeeSharepointDocumentsResponse.getJsonListData();
   }
@@ -354,16 +359,28 @@ export class DataRepository extends DataRepositoryCaches implements BaseDataRepo
   /** The selected store's spots in the user's order (the cached list, sorted in place). */
   async getSpots(): Promise<JsonMap[]> {
     const spots = await this._spotsResponse.getJsonListData();
-    const sort = await this.getUserUnitSort();
-    rankSpotsForUser(spots, sort);
+    rankSpotsForUser(spots, await this.userUnitSortOrNone());
     return spots;
   }
 
   /** As `getSpots`, for a screen made of the spots: a read without a list fails instead of giving none. */
   async getSpotsOrFail(): Promise<JsonMap[]> {
     const spots = await this._spotsResponse.getJsonListOrFail('The spots');
-    rankSpotsForUser(spots, await this.getUserUnitSort());
+    rankSpotsForUser(spots, await this.userUnitSortOrNone());
     return spots;
+  }
+
+  /**
+   * The user's own order of the spots, none when it could not be read in any way (an error status
+   * gives none already; no answer at all does the same): a missing order costs only the order.
+   */
+  private async userUnitSortOrNone(): Promise<JsonMap[]> {
+    try {
+      return await this.getUserUnitSort();
+    } catch (error) {
+      logWarning(`The own order of the spots could not be read: ${String(error)}`);
+      return [];
+    }
   }
 
   /** Another store's spots by their own priority (the cached list, sorted in place). */

@@ -154,6 +154,31 @@ describe('chat tables: feeds', () => {
   });
 });
 
+describe('chat tables: new private chats', () => {
+  const accountOf = (lastName: string) => {
+    const employee = standin.data.company.employees.find((e) => e.lastName === lastName);
+    const account = standin.data.company.accounts.find((a) => a.employeeId === employee?.id);
+    if (account === undefined) throw new Error(lastName);
+    return account.id;
+  };
+  // Lukas (A) is in Vienna (17) only; Elif Yilmaz is in Vienna and Graz (23), David Moser in Graz only.
+  it.each([
+    { name: 'with a colleague of the store', members: () => [A, accountOf('Yilmaz')], storeId: 17, status: 201 },
+    { name: 'with a colleague who is the other way round in the list', members: () => [accountOf('Wagner'), A], storeId: 17, status: 201 },
+    { name: 'with a user of another store only', members: () => [A, accountOf('Moser')], storeId: 17, status: 403 },
+    { name: "in the other user's store, which is not the caller's", members: () => [A, accountOf('Moser')], storeId: 23, status: 403 },
+    { name: 'with a user unknown to every store', members: () => [A, 'a999'], storeId: 17, status: 403 },
+    { name: 'with the caller alone, twice', members: () => [A, A], storeId: 17, status: 403 },
+    { name: 'of three members', members: () => [A, accountOf('Yilmaz'), accountOf('Wagner')], storeId: 17, status: 403 },
+    { name: 'between two others', members: () => [B, C], storeId: 17, status: 403 },
+  ])('staff of Vienna opening a chat $name: $status', async ({ members, storeId, status }) => {
+    const body = { storeId, type: 1, members: members(), moderators: [] };
+    const before = (await db().rows('groups', 'type = 1')).length;
+    expect((await rest('groups', { method: 'POST', body })).status).toBe(status);
+    expect((await db().rows('groups', 'type = 1')).length - before).toBe(status === 201 ? 1 : 0);
+  });
+});
+
 describe('chat tables: who may write where', () => {
   const PLANNER = 'planner@zelvora.test';
   const NINA = 'a108';

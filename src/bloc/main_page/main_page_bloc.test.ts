@@ -1,4 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { createRequire } from 'node:module';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEFAULT_REQUEST_TIMEOUT_MS, overrideConfig } from '../../config';
+import type { FaultSpec } from '../../../standin/faults';
+import { DBRepository } from '../../repositories/sql/db_repository';
+import { setSqlWasmLocation } from '../../repositories/sql/sql_engine';
 import { AuthenticationBloc } from '../../app_base/src/blocs/authentication_bloc';
 import { LoggedIn, LoggedOut } from '../../app_base/src/events/authentication_event';
 import { AuthenticationRepository } from '../../app_base/src/repository/authentication_repository';
@@ -173,8 +178,7 @@ describe('MainPageBloc failures', () => {
 
   it.each([
     ['the store load', () => new MainPageLoadUserSelectedStore(null), 'getStores'],
-    ['the day schedule', () => new MainPageLoadDaySchedule(), 'getBusinessUnits'],
-    ['a tab switch', () => new MainPageTabSwitch(2), 'getAllUnconfirmedEmployeeDocuments'],
+    ['the day schedule', () => new MainPageLoadDaySchedule(), 'getBusinessUnitsOrFail'],
   ] as const)('%s ends in a failure whose retry works once the load does', async (_name, event, method) => {
     const { bloc, states } = setUp();
     PermissionRepository.instance.setPermissions([], { isSuperuser: true });
@@ -186,6 +190,84 @@ describe('MainPageBloc failures', () => {
     await run(bloc, (failure as MainPageLoadFailure).retry);
     expect(bloc.state).not.toBeInstanceOf(MainPageLoadFailure);
     expect(bloc.state).not.toBeInstanceOf(MainPageLoading);
+  });
+});
+
+describe('MainPageBloc: one rule per read, whatever its failure', () => {
+  // A short time-out, so that an answer that does not come ends within the test.
+  const TIMEOUT_MS = 300;
+  beforeAll(() => setSqlWasmLocation(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm')));
+  beforeEach(() => {
+    overrideConfig({ requestTimeoutMs: TIMEOUT_MS });
+    DBRepository.resetInstance();
+  });
+  afterEach(() => overrideConfig({ requestTimeoutMs: DEFAULT_REQUEST_TIMEOUT_MS }));
+
+  const kinds: [string, Omit<FaultSpec, 'path'>][] = [
+    ['status 500', { status: 500 }],
+    ['an unreadable body', { malformed: 'json' }],
+    ['a dropped connection', { drop: true }],
+    ['a time-out', { delayMs: TIMEOUT_MS * 5 }],
+  ];
+  type Load = 'store' | 'day' | 'tab';
+  // What a failed read costs: the whole page ("page", with a retry) or only its own part ("own").
+  const reads: [Load, string, 'page' | 'own'][] = [
+    ['store', '/api/semi/stores', 'page'],
+    ['store', '/api/sec/permission/me', 'page'],
+    ['store', '/api/sec/storesettings', 'page'],
+    ['store', '/api/sec/employee/me', 'page'],
+    ['store', '/api/sec/employeepreference/me', 'page'],
+    ['store', '/api/sec/role/me', 'own'],
+    ['store', '/api/sec/contactperson/me', 'own'],
+    ['store', '/api/semi/uidata', 'own'],
+    ['store', '/user/all', 'own'],
+    ['store', '/api/sec/bannernotification/me', 'own'],
+    ['store', '/api/sec/bannerconfirmation/me', 'own'],
+    ['store', '/api/sec/employeefile', 'own'],
+    ['store', '/api/sec/employee', 'own'],
+    ['day', '/api/sec/spot', 'page'],
+    ['day', '/api/sec/businessunit', 'page'],
+    ['day', '/api/sec/planshift', 'page'],
+    ['day', '/api/semi/stores', 'own'],
+    ['day', '/api/sec/userunitsort', 'own'],
+    ['tab', '/api/sec/bannernotification/me', 'own'],
+    ['tab', '/api/sec/employeefile', 'own'],
+    ['tab', '/api/sec/employee', 'own'],
+  ];
+  const loaded = { store: MainPageStoreSelected, day: MainPageDaySchedule, tab: MainPageRenderTab };
+  const event = { store: () => new MainPageLoadUserSelectedStore(null), day: () => new MainPageLoadDaySchedule(), tab: () => new MainPageTabSwitch(2) };
+  const cases = reads.flatMap(([load, path, costs]) => kinds.map(([kind, fault]) => [load, path, kind, costs, fault] as const));
+
+  it.each(cases)('%s load, %s with %s: costs the %s', async (load, path, _kind, costs, fault) => {
+    vi.spyOn(GoogleServicesHelper, 'googleServicesAvailable').mockResolvedValue(true);
+    vi.spyOn(HuaweiServicesHelper, 'huaweiServicesAvailable').mockResolvedValue(false);
+    // The real infos, read from the backend as the badges count them.
+    const bloc = new MainPageBloc({ now: () => new Date(2027, 2, 15, 10) });
+    if (load !== 'store') {
+      await run(bloc, new MainPageLoadUserSelectedStore(null));
+      expect(bloc.state).toBeInstanceOf(MainPageStoreSelected);
+      DataRepository.instance.invalidateCachedData();
+    }
+    env.mark();
+    env.standin.faults.add({ path, method: 'GET', ...fault });
+    await run(bloc, event[load]());
+    expect(env.requests().some((r) => r.path === path), `${path} was read`).toBe(true);
+    expect(bloc.state).toBeInstanceOf(costs === 'page' ? MainPageLoadFailure : loaded[load]);
+    if (costs === 'page') {
+      env.standin.faults.clear();
+      await run(bloc, (bloc.state as MainPageLoadFailure).retry);
+      expect(bloc.state).toBeInstanceOf(loaded[load]);
+    }
+  });
+
+  it('a failed part is missing from the page and the rest is there', async () => {
+    const { bloc } = setUp();
+    env.standin.faults.add({ path: '/api/sec/contactperson/me', method: 'GET', drop: true });
+    env.standin.faults.add({ path: '/api/sec/role/me', method: 'GET', delayMs: TIMEOUT_MS * 5 });
+    await run(bloc, new MainPageLoadUserSelectedStore(null));
+    const data = (bloc.state as MainPageStoreSelected).data;
+    expect([data.all_contact_persons, data.roles]).toEqual([[], []]);
+    expect([data.store.id, data.userdata?.id !== undefined, data.permissions.length > 0, data.notification_count]).toEqual([17, true, true, 3]);
   });
 });
 

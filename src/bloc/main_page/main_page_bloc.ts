@@ -32,6 +32,7 @@ import { PermissionRepository } from '../../repositories/permission_repository';
 import { UserRepository } from '../../repositories/user_repository';
 import { AppStorage } from '../../storage/app_storage';
 import { loadMainPageInfos, loadUnconfirmedFiles, mainPageInfosSources } from './main_page_infos';
+import { readOr } from './main_page_reads';
 import {
   MainPageChangeSelectedStore,
   MainPageCheckLocalAuth,
@@ -82,6 +83,9 @@ function lockedStoreData(store: StoreEntity, permissions: JsonMap[], gservices: 
     unconfirmed_files: [],
   };
 }
+
+/** The time-recording user as the backend cache gives it for an answer without one. */
+const NO_BX_USER: JsonMap = { type: 'error' };
 
 /** Runs a routine that nobody waits for; its failure is logged instead of left unhandled. */
 function started(what: string, work: Promise<unknown>): void {
@@ -186,17 +190,19 @@ export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
       return;
     }
     const [roles, permissions, infos, settings, useBiometrics, employee, bxUserFirst, contactPersons, preferences, uidata] =
+      // The store list, its rights and settings, the own record and the wishes make the page; the
+      // others cost only their own part when they fail (see `readOr`).
       await Promise.all([
-        repo.getRoles(),
+        readOr('The roles', [], () => repo.getRoles()),
         permissionsSet,
         permissionsSet.then(() => this._loadInfos()),
         repo.getStoreSettingsOrFail(),
         users.getUseBiometrics(),
         repo.getEmployeeData(),
-        repo.getBxUser(),
-        repo.getContactPersons(),
+        readOr('The time-recording user', NO_BX_USER, () => repo.getBxUser()),
+        readOr('The contact persons', [], () => repo.getContactPersons()),
         repo.getPreferences(addMonths(m0, -1), addMonths(m0, 12)),
-        repo.getUiConstants(),
+        readOr('The UI constants', {}, () => repo.getUiConstants()),
       ]);
 
     ensureCurrentSession(session, 'The store settings');
@@ -211,8 +217,8 @@ export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
       logInfo('User is not allowed to select a store for bx');
     } else if (bxStatus.kind === 'store' && String(bxStatus.selectedStoreId) !== String(storeId)) {
       logInfo(`Wrong store selected on BX, selecting storeId ${storeId} and reloading bx userdata`);
-      await selectBxStore(storeId);
-      bxStatus = bxUserStatus(await repo.getBxUser({ forceRefresh: true }));
+      await readOr('Selecting the store for time recording', null, () => selectBxStore(storeId));
+      bxStatus = bxUserStatus(await readOr('The time-recording user', NO_BX_USER, () => repo.getBxUser({ forceRefresh: true })));
       ensureCurrentSession(session, 'The time-recording user');
     }
     ensureCurrentSession(session, 'The time-recording rights');
@@ -269,9 +275,11 @@ export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
     const m0 = monthStart(this._now());
     const m1 = addMonths(m0, 1);
     const locked = (await users.getDayscheduleLockcode()) !== null;
-    const stores = await repo.getStores();
-    const businessunits = await repo.getBusinessUnits();
-    const spots = await repo.getSpots();
+    // The other stores only name the guests' home stores; the page is made of the spots and units,
+    // which read as none would show an empty day.
+    const stores = await readOr('The stores', [], () => repo.getStores());
+    const businessunits = await repo.getBusinessUnitsOrFail();
+    const spots = await repo.getSpotsOrFail();
     const userdata = await repo.getEmployeeData();
     const planshifts = await repo.getPlanshifts(m0, m1);
     const permissions = PermissionRepository.instance;

@@ -88,6 +88,10 @@ describe('the mail', () => {
     expect(attachmentName(anna)).toBe('Selbstauskunft_Maier_Anna.pdf');
   });
 
+  it('keeps the subject one line whatever line breaks a name holds', () => {
+    expect(mailSubject({ firstName: 'Anna\r\nBcc: evil@x.test', lastName: 'Maier\n' })).toBe('Selbstauskunft Arbeitsunfähigkeit von Maier  Anna Bcc: evil@x.test');
+  });
+
   it('keeps markup in a name as text in the HTML body', () => {
     const body = mailBody({ firstName: 'Anna & Co', lastName: '<img src=x onerror=alert(1)>' });
     expect(body.endsWith('Grüßen<br/>&lt;img src=x onerror=alert(1)&gt; Anna &amp; Co')).toBe(true);

@@ -4,6 +4,7 @@ import type { EmployeeEntity } from '../../entities/employee/employee_entity';
 import type { MailOutcome } from '../../platform/mail_composer';
 import type { JsonMap } from '../inflate_dates';
 import { fileNameSafe } from '../employee_files/file_name';
+import { singleLine } from '../user_text';
 
 // The sick notice's form as plain rules: which inputs and buttons show (the input level), the days
 // the pickers offer, and the mail with its attachment.
@@ -83,8 +84,9 @@ export function attachmentName(employee: Pick<EmployeeEntity, 'firstName' | 'las
   return `Selbstauskunft_${fileNamePart(employee.lastName)}_${fileNamePart(employee.firstName)}.pdf`;
 }
 
+/** The subject is one line: a line break in a name would start a header of its own in the mail. */
 export function mailSubject(employee: Pick<EmployeeEntity, 'firstName' | 'lastName'>): string {
-  return `Selbstauskunft Arbeitsunfähigkeit von ${employee.lastName} ${employee.firstName}`;
+  return singleLine(`Selbstauskunft Arbeitsunfähigkeit von ${employee.lastName} ${employee.firstName}`);
 }
 
 /** The mail's HTML text: the names in it are text, whatever characters they hold. */

@@ -41,6 +41,7 @@ import { sendSelfDeclaration } from '../../helpers/sick_notice/self_declaration_
 import { generateSelfDeclarationSickLeave, type SelfDeclarationData } from '../../helpers/sickleave_report_helper';
 import { showInfoDialog } from '../../helpers/ui_widgets_helper';
 import { Device } from '../../helpers/device';
+import { singleLine } from '../../helpers/user_text';
 import { logError, logVerbose } from '../../helpers/zv_log';
 import { appFiles } from '../../platform/files';
 import { mailComposer } from '../../platform/mail_composer';
@@ -88,7 +89,7 @@ export interface SickNoticePageProps {
 
 export function SickNoticePage({ contactPersons, employee, onSent }: SickNoticePageProps) {
   const context = useBuildContext();
-  const [inputs, setInputs] = useState<SickNoticeInputs>({ ...EMPTY, city: employee.city ?? '' });
+  const [inputs, setInputs] = useState<SickNoticeInputs>({ ...EMPTY, city: singleLine(employee.city ?? '') });
   const [busy, setBusy] = useState<string | null>(null);
   const mounted = useRef(true);
   const level = inputLevel(inputs);
@@ -247,7 +248,7 @@ export function SickNoticePage({ contactPersons, employee, onSent }: SickNoticeP
         {level >= 3 ? dateRow('end', inputs.endDate) : null}
         {level >= 4 ? (
           <>
-            <IonInput label={t('city')} labelPlacement="stacked" value={inputs.city} onIonInput={(e) => setInputs((c) => ({ ...c, city: String(e.detail.value ?? '') }))} />
+            <IonInput label={t('city')} labelPlacement="stacked" value={inputs.city} onIonInput={(e) => setInputs((c) => ({ ...c, city: singleLine(String(e.detail.value ?? '')) }))} />
             <p>
               {t('date')}: {formatDateDefault(new Date())}
             </p>
