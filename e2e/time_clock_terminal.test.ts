@@ -4,13 +4,15 @@ import { format } from 'date-fns';
 import type { Page } from 'playwright-core';
 import { DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
 import { dayDoneIn, IN_STORE, openTimeClock, planShiftNow, signInToVienna } from './support/time_clock';
-import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, EACH_SIZE_AND_THEME } from './support/index';
+import { checkA11y, describe, it, openApp, screenshot, standin, visit, type A11yOptions, EACH_SIZE_AND_THEME } from './support/index';
 
 // A new user at the in-app terminal: the staff member, planned now, opens the time clock in the store,
 // picks a position, starts the shift and sees the page close by itself; opened again, the terminal
 // offers the breaks and shows the shift; a break taken and ended is listed. At a store terminal the
-// first QR tap explains the camera, the main page asks for it, and the next scan signs in there. A
-// break the user must end names its earliest end; after the day's last shift the terminal names the next.
+// first QR tap explains the camera, the main page asks for it, and the next scan signs in there; a
+// camera refused in the browser is explained in words, as a browser's settings cannot be opened for
+// the user. A break the user must end names its earliest end; after the day's last shift the terminal
+// names the next.
 
 // Every rule on, contrast included: the brand green and the spot colours come in readable tints.
 const MAIN: A11yOptions = {};
@@ -268,5 +270,39 @@ describe('QR code at a store terminal', () => {
     );
     await dialogButton(page, 'Schließen').click();
     await visit(page, 'dashboard-content', MAIN);
+  });
+
+  it('a camera refused in the browser: the next tap says where to allow it, with only an OK (phone, light)', async () => {
+    const page = await openApp({ size: 'phone', theme: 'light' });
+    // The user answers the browser's camera question with no.
+    await page.context().addInitScript(`navigator.mediaDevices.getUserMedia = async () => { throw new DOMException('Permission denied', 'NotAllowedError'); };`);
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation(IN_STORE);
+    await page.reload();
+    await signInToVienna(page, 'staff');
+
+    await openTimeClock(page);
+    await visit(page, 'bx-options');
+    await page.getByTestId('bx-card-qr').click();
+    await page.getByRole('button', { name: 'Berechtigung erteilen' }).click();
+    // The main page has asked and been refused: no word of scanning, and the refusal is noted.
+    await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.CAMERA_PERMISSION_ASKED') === '1');
+    await visit(page, 'dashboard-content', MAIN);
+    assert.equal(await page.getByText('Du kannst jetzt QR Codes scannen.').count(), 0);
+
+    await openTimeClock(page);
+    await visit(page, 'bx-options');
+    await page.getByTestId('bx-card-qr').click();
+    const dialog = page.locator('ion-modal.zv-styled-dialog');
+    await dialog.getByText('in den Einstellungen deines Browsers', { exact: false }).waitFor();
+    assert.match(await dialog.innerText(), /Berechtigung fehlt/);
+    assert.deepEqual(await dialog.locator('ion-button').allTextContents(), ['OK']);
+    await checkA11y(page, 'bx-camera-how-to', MAIN);
+    await screenshot(page, 'terminal-qr-camera-how-to-phone-light');
+
+    await dialogButton(page, 'OK').click();
+    await dialog.waitFor({ state: 'detached' });
+    // The time clock stays open for the other ways in.
+    await visit(page, 'bx-options');
   });
 });

@@ -1,9 +1,7 @@
 import { BaseLocalizationRepository } from '../app_base/src/localization/base_localization_repository';
 import { cameraPermission } from '../platform/camera_permission';
-import { systemSettings } from '../platform/system_settings';
 import { UserRepository } from '../repositories/user_repository';
 import { showInfoDialog } from './ui_widgets_helper';
-import { logWarning } from './zv_log';
 
 // The camera permission for the time clock's QR scanner. The time clock only looks at it; the screen
 // that opened it asks, once it has closed, so that the system's question never covers the terminal.
@@ -32,13 +30,4 @@ export async function requestCameraPermission({ onGranted }: CameraPermissionOpt
   await UserRepository.instance.persistCameraPermissionAsked();
   if (granted) (onGranted ?? (() => showInfoDialog(t('permission_ok'), { message: t('qr_scan_usable') })))();
   return granted;
-}
-
-/** The app's page in the system settings; leaving for it must not reset the main page. */
-export function openAppSettingsOnPurpose(): void {
-  UserRepository.instance.appPausedOnPurpose = true;
-  systemSettings
-    .get()
-    .openAppSettings()
-    .catch((error: unknown) => logWarning(`The settings could not be opened: ${String(error)}`));
 }

@@ -1,35 +1,14 @@
-import { BaseLocalizationRepository } from '../app_base/src/localization/base_localization_repository';
 import { geolocation, type GeoPosition, type LocationPermission } from '../platform/location';
-import { systemSettings } from '../platform/system_settings';
-import { UserRepository } from '../repositories/user_repository';
-import { showYesNoDialog } from './ui_widgets_helper';
-import { logWarning } from './zv_log';
+import { offerLocationAccess, offerLocationServices } from './system_settings_offers';
 
 // The location permission and the current position, for the time-clock terminal's range check. A
-// refusal is explained, with the way to the settings where the user can change it.
+// refusal is explained, with the way to the settings where the user can change it (or, where the app
+// cannot open them, in words).
 
 export interface CurrentLocation {
   /** None while the service is off or the permission does not allow it. */
   position: GeoPosition | null;
   permission: LocationPermission;
-}
-
-function t(key: string, substitutions?: readonly string[]): string {
-  return BaseLocalizationRepository.instance.translate(key, substitutions);
-}
-
-/** Opens a settings page; the app leaves the foreground on purpose, which must not reset the main page. */
-function openSettings(open: () => Promise<boolean>): void {
-  UserRepository.instance.appPausedOnPurpose = true;
-  open().catch((error: unknown) => logWarning(`The settings could not be opened: ${String(error)}`));
-}
-
-function explainRefusal(purpose: string): void {
-  showYesNoDialog(
-    t('location_service_usage_message', [purpose]),
-    () => openSettings(() => systemSettings.get().openAppSettings()),
-    t('location_access_denied'),
-  );
 }
 
 /**
@@ -44,9 +23,9 @@ export async function askForLocationPermission(
   let permission = await port.checkPermission();
   if (permission === 'denied') {
     permission = await port.requestPermission();
-    if (permission === 'denied') explainRefusal(purpose);
+    if (permission === 'denied') offerLocationAccess(purpose);
   }
-  if (permission === 'deniedForever' && askOnDeniedForever) explainRefusal(purpose);
+  if (permission === 'deniedForever' && askOnDeniedForever) offerLocationAccess(purpose);
   return permission;
 }
 
@@ -63,11 +42,7 @@ export async function getCurrentLocation(): Promise<CurrentLocation> {
   const port = geolocation.get();
   const permission = await port.checkPermission();
   if (!(await port.isLocationServiceEnabled())) {
-    showYesNoDialog(
-      t('location_services_disabled_msg'),
-      () => openSettings(() => systemSettings.get().openLocationSettings()),
-      t('location_services_disabled_title'),
-    );
+    offerLocationServices();
     return { position: null, permission };
   }
   const position = locationPermissionAllowed(permission) ? await port.getCurrentPosition() : null;

@@ -68,25 +68,29 @@ export class WebSystemSettings implements SystemSettings {
   }
 }
 
-/** Settings for unit tests: records which pages were asked for; a test may take the capability away. */
+/**
+ * Settings for unit tests: records which pages were asked for and answers `answer` (a device whose page
+ * is missing answers false); a test may take the capability away.
+ */
 export class FakeSystemSettings implements SystemSettings {
   canOpenSettings = true;
+  answer = true;
   readonly opened: SystemSettingsPage[] = [];
-  async openAppSettings() {
-    this.opened.push('app');
-    return true;
+  openAppSettings() {
+    return this.open('app');
   }
-  async openWifiSettings() {
-    this.opened.push('wifi');
-    return true;
+  openWifiSettings() {
+    return this.open('wifi');
   }
-  async openDataRoamingSettings() {
-    this.opened.push('dataRoaming');
-    return true;
+  openDataRoamingSettings() {
+    return this.open('dataRoaming');
   }
-  async openLocationSettings() {
-    this.opened.push('location');
-    return true;
+  openLocationSettings() {
+    return this.open('location');
+  }
+  private async open(page: SystemSettingsPage): Promise<boolean> {
+    this.opened.push(page);
+    return this.answer;
   }
 }
 

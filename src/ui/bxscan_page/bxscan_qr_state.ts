@@ -3,8 +3,8 @@ import type { Bloc } from '../../app_base/src/blocs/bloc';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import { TimetrackQrLogin, TimetrackUnlock, type BXScanPageEvent, type BXScanPageState } from '../../bloc/bxscan_page/bxscanpage_bloc';
 import { maskedScan, parseQrPayload } from '../../helpers/bxscan_page/qr_payload';
-import { openAppSettingsOnPurpose } from '../../helpers/camera_permission_helper';
 import { onWidgetDidBuild } from '../../helpers/data_helpers';
+import { offerCameraAccess } from '../../helpers/system_settings_offers';
 import { showInfoDialog } from '../../helpers/ui_widgets_helper';
 import { logVerbose } from '../../helpers/zv_log';
 import { cameraPermission } from '../../platform/camera_permission';
@@ -47,7 +47,7 @@ export function useBXScanQr({ bloc, finish, setScanning }: BXScanQrProps): BXSca
       setNote(null);
       setScanning(true);
     } else if (asked) {
-      showMissingCameraPermissionDialog();
+      offerCameraAccess();
     } else {
       showNeedCameraPermissionDialog();
     }
@@ -62,20 +62,12 @@ export function useBXScanQr({ bloc, finish, setScanning }: BXScanQrProps): BXSca
     });
   }
 
-  function showMissingCameraPermissionDialog(): void {
-    showInfoDialog(tr('missing_permission'), {
-      message: tr('permanently_missing_camera_permission_qr'),
-      closeLabel: tr('open_settings'),
-      closeCallback: openAppSettingsOnPurpose,
-    });
-  }
-
   function showScannerFailedDialog(): void {
     showInfoDialog(tr('scanner_failed'), { message: tr('scanner_failed_msg'), closeLabel: tr('close'), popParent: true });
   }
 
   function failed(error: ScannerError): void {
-    onWidgetDidBuild(() => (error.kind === 'permissionDenied' ? showMissingCameraPermissionDialog() : showScannerFailedDialog()));
+    onWidgetDidBuild(() => (error.kind === 'permissionDenied' ? offerCameraAccess() : showScannerFailedDialog()));
   }
 
   function cancel(): void {

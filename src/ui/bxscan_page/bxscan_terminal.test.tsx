@@ -205,13 +205,23 @@ describe('QR scanning and the camera permission', () => {
     expect(permission().requests).toBe(0);
   });
 
-  it('asked before and not granted: the settings dialog, whose button opens them and leaves the page open', async () => {
+  it.each([
+    ['on a device: the settings dialog, whose button opens them', true, 'permanently_missing_camera_permission_qr', 'open_settings', ['app']],
+    ['where the settings cannot be opened: the dialog says where to allow it, and its OK opens nothing', false, 'permanently_missing_camera_permission_qr_how_to', 'ok', []],
+  ])('asked before and not granted, %s; the page stays open', async (_case, canOpen, message, button, opened) => {
+    UserRepository.resetInstance();
+    const settings = systemSettings.get() as FakeSystemSettings;
+    settings.canOpenSettings = canOpen;
     await UserRepository.instance.persistCameraPermissionAsked();
     open();
     await tapQr();
-    await expectModals(1);
-    fireEvent.click(screen.getByText('open_settings'));
-    await waitFor(() => expect((systemSettings.get() as FakeSystemSettings).opened).toEqual(['app']));
+    const [dialog] = await expectModals(1);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect([...dialog.querySelectorAll('ion-button')].map((b) => b.textContent)).toEqual([button]);
+    fireEvent.click(screen.getByText(button));
+    await waitFor(() => expect(settings.opened).toEqual(opened));
+    await expectModals(0);
+    expect(UserRepository.instance.appPausedOnPurpose).toBe(canOpen);
     expect(finished).toEqual([]);
     expect(screen.getByTestId('bx-options')).toBeTruthy();
   });

@@ -28,10 +28,9 @@ import {
 } from '../../helpers/settings/settings_actions';
 import type { BiometricsType, SettingsData } from '../../helpers/settings/settings_data';
 import { notificationChangeAsksPermission, permissionRows, settingsSlots, type SettingsSlotId } from '../../helpers/settings/settings_slots';
+import { offerNotificationSettings } from '../../helpers/system_settings_offers';
 import { showInfoDialog, showYesNoDialog } from '../../helpers/ui_widgets_helper';
 import { logWarning } from '../../helpers/zv_log';
-import { systemSettings } from '../../platform/system_settings';
-import { appLifecycle } from '../../platform/app_lifecycle';
 import { UserRepository } from '../../repositories/user_repository';
 import { useThemeMode, type ThemeModeHolder } from '../../theme/theme_mode';
 import { profilePageBuilder } from '../profile/profile_routes';
@@ -161,26 +160,7 @@ export function useSettingsContentState({ mainPageBloc, finish }: SettingsConten
 
   const pausedUntilNextFrame = () => onWidgetDidBuild(() => (user.appPausedOnPurpose = false));
 
-  const showPermanentDenial = () => {
-    showYesNoDialog(
-      t('allow_notifications_msg'),
-      () => {
-        // The return from the system settings restarts the app, which then reads the new permission.
-        const stop = appLifecycle.get().onChange((lifecycle) => {
-          if (lifecycle !== 'resumed') return;
-          stop();
-          user.appPausedOnPurpose = false;
-          restartApp();
-        });
-        void systemSettings
-          .get()
-          .openAppSettings()
-          .catch((error: unknown) => logWarning(`The system settings could not be opened: ${String(error)}`));
-      },
-      t('allow_notifications_title'),
-      { positiveLabel: t('ok'), negativeLabel: t('cancel'), onNo: () => (user.appPausedOnPurpose = false) },
-    );
-  };
+  const showPermanentDenial = () => offerNotificationSettings({ restartApp, afterFrame: onWidgetDidBuild });
 
   const onNotifications = async (wanted: boolean) => {
     const info = user.deviceDetails;
