@@ -86,8 +86,7 @@ async function checkStrips(page: Page, where: string): Promise<string[]> {
   const strips = await drawn(page, '.zv-sb-strip-name');
   assert.ok(strips.length > 0, `${where}: positions are drawn`);
   for (const s of strips) {
-    assert.ok(!s.ellipsis, `${where}: ${s.text} is not cut off with an ellipsis`);
-    if (s.overflow > 0) assert.ok(s.faded, `${where}: ${s.text}, too long for its strip, fades out`);
+    if (s.overflow > 0) assert.ok(s.faded && !s.ellipsis, `${where}: ${s.text}, too long for its strip, fades out rather than ending in an ellipsis`);
     else assert.ok(!s.faded, `${where}: ${s.text} fits its strip and does not fade`);
   }
   return strips.filter((s) => s.faded).map((s) => s.text);
@@ -110,10 +109,13 @@ async function checkHourLabels(page: Page, where: string): Promise<void> {
   const places = labels.map((l) => ((l.rect as Rect).left + (l.rect as Rect).right) / 2).sort((a, b) => a - b);
   const spacing = Math.min(...places.slice(1).map((p, i) => p - places[i]));
   const shown = labels.filter((l) => l.visible).map((l) => l.rect as Rect);
-  const before = shown.filter((r) => r.right <= box.left).map((r) => box.left - r.right);
-  const after = shown.filter((r) => r.left >= box.right).map((r) => r.left - box.right);
-  assert.ok(before.length > 0 && Math.min(...before) < spacing, `${where}: an hour label stands just before the time box (${Math.min(...before)} px, labels ${spacing} px apart)`);
-  assert.ok(after.length > 0 && Math.min(...after) < spacing, `${where}: an hour label stands just after the time box (${Math.min(...after)} px, labels ${spacing} px apart)`);
+  // The nearest label on either side of the box; the label one step nearer the box would lie under it.
+  const before = shown.filter((r) => r.right <= box.left).sort((a, b) => b.right - a.right)[0];
+  const after = shown.filter((r) => r.left >= box.right).sort((a, b) => a.left - b.left)[0];
+  assert.ok(before !== undefined && after !== undefined, `${where}: hour labels stand on both sides of the time box`);
+  const step = (r: Rect, by: number): Rect => ({ ...r, left: r.left + by, right: r.right + by });
+  assert.ok(overlaps(step(before, spacing), box), `${where}: the label after the one before the box (${JSON.stringify(before)}) would lie under the box (${JSON.stringify(box)}), labels ${spacing} px apart`);
+  assert.ok(overlaps(step(after, -spacing), box), `${where}: the label before the one after the box (${JSON.stringify(after)}) would lie under the box (${JSON.stringify(box)}), labels ${spacing} px apart`);
 }
 
 describe('the live board\'s labels fit', () => {
@@ -122,9 +124,9 @@ describe('the live board\'s labels fit', () => {
       const page = await openBoard(size, theme);
       await settle(page);
       await screenshot(page, `labels-board-1-${size}-${theme}`);
+      await checkHourLabels(page, `board 1 on a ${size}`);
       await checkShiftTimes(page, `board 1 on a ${size}`);
       await checkStrips(page, `board 1 on a ${size}`);
-      await checkHourLabels(page, `board 1 on a ${size}`);
 
       // Board 2 puts the store's lead first, one employee high: the longest name in the shortest strip.
       await page.getByTestId('shiftboard-number-2').click();
@@ -135,6 +137,11 @@ describe('the live board\'s labels fit', () => {
       const faded = await checkStrips(page, `board 2 on a ${size}`);
       assert.ok(faded.includes('Filialleitung'), `board 2 on a ${size}: the lead's name fades out in its short strip`);
       await checkHourLabels(page, `board 2 on a ${size}`);
+
+      // Devices draw with their own fonts, some wider than this one: the times grow with them.
+      await page.addStyleTag({ content: '.zv-sb-label { font-family: "DejaVu Sans Mono", monospace; letter-spacing: 0.5px; }' });
+      await settle(page);
+      await checkShiftTimes(page, `board 2 on a ${size} in a wider font`);
     });
   }
 });
