@@ -147,13 +147,13 @@ async function drawnRows(page: Page): Promise<DrawnRow[]> {
   })()`);
 }
 
-/** The time box and the hour labels drawn beside it. */
+/** The time box and the hour labels shown beside it (those it would cover are hidden). */
 async function drawnHeader(page: Page): Promise<{ box: Box; labels: (NonNullable<Box> & { text: string })[] }> {
   return page.evaluate(`(() => {
     const rect = ${TEXT_RECT};
     const box = document.querySelector('[data-testid="shiftboard-now"]').getBoundingClientRect();
     const labels = [...document.querySelectorAll('.zv-sb-hour > span:first-child')]
-      .filter((l) => (l.textContent ?? '') !== '')
+      .filter((l) => (l.textContent ?? '') !== '' && getComputedStyle(l).visibility !== 'hidden')
       .map((l) => ({ text: l.textContent, ...rect(l) }));
     return { box: { left: box.left, right: box.right, top: box.top, bottom: box.bottom }, labels };
   })()`);

@@ -313,6 +313,16 @@ describe('profilePicOrAvatar and profilePicFromJsonOrAvatar', () => {
     expect([sized.style.width, sized.style.height]).toEqual(['40px', '36px']);
   });
 
+  it.each([
+    [{}, '50px'],
+    [{ width: 60, height: 60 }, '50px'],
+    [{ width: 40, height: 36 }, '36px'],
+    [{ width: 24, height: 24 }, '24px'],
+  ])('while loading in %j the spinner is %s, never larger than its box', (box, side) => {
+    render(profilePicOrAvatar(employee({ employeePicture: PICTURE }), box));
+    expect(screen.getByRole('progressbar').style.getPropertyValue('--zv-cube-size')).toBe(side);
+  });
+
   it('a picture from plain JSON always asks for the small size and falls back to the logo', () => {
     const { container } = render(profilePicFromJsonOrAvatar(PICTURE));
     const img = container.querySelector('img')!;

@@ -114,10 +114,6 @@ describe('LiveShiftboardBloc: the load', () => {
     expect((last as LiveShiftboardError).message).toBe(BaseLocalizationRepository.instance.translate('live_shiftboard_unreadable'));
   });
 
-  it('an unreadable answer during a silent load keeps the last board', async () => {
-    const { states } = await load({ broken: { rotas: '{}' } }, true);
-    expect(states).toEqual([]);
-  });
 
   it('asks for the breaks of the own shifts only, joined by ","', async () => {
     const { calls } = await load({
@@ -174,6 +170,108 @@ describe('LiveShiftboardBloc: the load', () => {
     (release as unknown as () => void)();
     await bloc.settled();
     expect(((bloc.state as LiveShiftboardDataLoaded).data[0]).name).toBe('Fast');
+    expect(emitted).toEqual([]);
+  });
+});
+
+/**
+ * A break-plan server whose loads answer in turn: the i-th load's keys name the board `lum-i`, its
+ * answers come from `turns[i]`, and it answers only once `answer(i)` is called.
+ */
+function turnClient(turns: Board[]) {
+  const clients = turns.map((board, i) =>
+    fakeClient({ keys: JSON.stringify({ data: { lumoraId: `lum-${i}`, accessToken: BOARD_TOKEN } }), ...board }).api,
+  );
+  const gates = turns.map(() => {
+    let resolve = () => {};
+    const promise = new Promise<void>((r) => (resolve = r));
+    return { promise, resolve };
+  });
+  let started = 0;
+  const of = (lumoraId: string) => clients[Number(lumoraId.slice('lum-'.length))];
+  const api: LiveShiftboardClient = {
+    getLiveShiftboardIdentity: async (number, storeId) => {
+      const i = started++;
+      await gates[i].promise;
+      return clients[i].getLiveShiftboardIdentity(number, storeId);
+    },
+    getLiveShiftboardOptions: (id, token) => of(id).getLiveShiftboardOptions(id, token),
+    getLiveShiftboardPositions: (id, token) => of(id).getLiveShiftboardPositions(id, token),
+    getLiveShiftboardEmployees: (id, token) => of(id).getLiveShiftboardEmployees(id, token),
+    getLiveShiftboardRotas: (id, token) => of(id).getLiveShiftboardRotas(id, token),
+    getLiveShiftboardShifts: (id, token) => of(id).getLiveShiftboardShifts(id, token),
+    getLiveShiftboardExternalShifts: (id, token) => of(id).getLiveShiftboardExternalShifts(id, token),
+    getLiveShiftboardPauses: (ids, id, token) => of(id).getLiveShiftboardPauses(ids, id, token),
+  };
+  return { api, answer: (i: number) => gates[i].resolve(), started: () => started };
+}
+
+/** What the screen shows for a state: the loading view until a board is drawn or a failure explained. */
+function shown(state: LiveShiftboardState): string {
+  if (state instanceof LiveShiftboardRender) return 'board';
+  if (state instanceof LiveShiftboardError) return `failure: ${state.message}`;
+  return 'loading';
+}
+
+describe('LiveShiftboardBloc: the loading view always ends', () => {
+  const unreadable = () => `failure: ${BaseLocalizationRepository.instance.translate('live_shiftboard_unreadable')}`;
+  const board = (name: string): Board => ({ positions: [pos(1, 'a', name)] });
+  const broken: Board = { broken: { rotas: '{}' } };
+
+  // Board 1 is drawn; the user chooses board 2 and its load waits for its answer; then a live event
+  // of the board still on the channel starts a silent reload, which supersedes the chosen board's load.
+  it.each([
+    ['the reload fails and answers first', broken, [2, 1], unreadable],
+    ['the reload fails and answers last', broken, [1, 2], unreadable],
+    ['the reload gets a plain-text key answer', { keys: 'Service Unavailable' }, [2, 1], () => 'failure: Service Unavailable'],
+    ['the reload gets its board', board('Reloaded'), [1, 2], () => 'board Reloaded'],
+  ])('%s: the newest load ends the loading view', async (_, reload: Board, order: number[], end: () => string) => {
+    const server = turnClient([board('First'), board('Chosen'), reload]);
+    const bloc = new LiveShiftboardBloc(server.api);
+    server.answer(0);
+    bloc.add(new LiveShiftboardLoadData(17, false, 1));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(LiveShiftboardDataLoaded));
+    bloc.add(new LiveShiftboardReadyForRendering(new Date()));
+    await bloc.settled();
+
+    const seen: string[] = [];
+    let loaded = '';
+    bloc.subscribe((state) => {
+      if (state instanceof LiveShiftboardDataLoaded) {
+        // The screen computes the bars of every board it is given and draws it.
+        loaded = String(state.data[0].name);
+        bloc.add(new LiveShiftboardReadyForRendering(new Date()));
+      } else {
+        seen.push(state instanceof LiveShiftboardRender ? `board ${loaded}` : shown(state));
+      }
+    });
+    bloc.add(new LiveShiftboardLoadData(17, false, 2));
+    bloc.add(new LiveShiftboardLoadData(17, true, 2));
+    await vi.waitFor(() => expect(server.started()).toBe(3));
+    for (const turn of order) server.answer(turn);
+    await vi.waitFor(() => expect(seen.at(-1)).not.toBe('loading'));
+    await bloc.settled();
+    expect(seen).toEqual(['loading', end()]);
+  });
+
+  it.each([
+    ['a board', board('Shown'), 'board'],
+    ['a failure', { keys: 'Bad Gateway' }, 'failure: Bad Gateway'],
+  ])('a silent reload that fails while %s is shown keeps it', async (_, first: Board, kept: string) => {
+    const server = turnClient([first, broken]);
+    const bloc = new LiveShiftboardBloc(server.api);
+    server.answer(0);
+    server.answer(1);
+    bloc.add(new LiveShiftboardLoadData(17, false, 1));
+    await bloc.settled();
+    if (bloc.state instanceof LiveShiftboardDataLoaded) bloc.add(new LiveShiftboardReadyForRendering(new Date()));
+    await bloc.settled();
+    const emitted: string[] = [];
+    bloc.subscribe((state) => emitted.push(state.typeName));
+    bloc.add(new LiveShiftboardLoadData(17, true, 1));
+    await vi.waitFor(() => expect(server.started()).toBe(2));
+    await bloc.settled();
+    expect(shown(bloc.state)).toBe(kept);
     expect(emitted).toEqual([]);
   });
 });

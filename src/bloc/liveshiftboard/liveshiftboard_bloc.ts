@@ -57,9 +57,11 @@ export class LiveShiftboardBloc extends Bloc<LiveShiftboardEvent, LiveShiftboard
     } catch (error) {
       if (load !== this.loads) return;
       // A board that cannot be read must not leave the loading view up for ever; a silent reload
-      // keeps the board that is shown.
+      // keeps the board or the failure that is shown. The loading view may be up during a silent
+      // reload too: a live event that comes in after another board was chosen supersedes that
+      // board's load, so this reload is the one that has to end the loading view.
       logWarning(`Live shiftboard load failed: ${error instanceof BoardShapeError ? error.message : errorName(error)}`);
-      if (event.silent) return;
+      if (event.silent && this.somethingShown()) return;
       loaded = new LiveShiftboardError(BaseLocalizationRepository.instance.translate('live_shiftboard_unreadable'));
     }
     if (load !== this.loads) {
@@ -67,6 +69,11 @@ export class LiveShiftboardBloc extends Bloc<LiveShiftboardEvent, LiveShiftboard
       return;
     }
     emit(loaded);
+  }
+
+  /** Whether the screen shows a board or a failure rather than its loading view. */
+  private somethingShown(): boolean {
+    return this.state instanceof LiveShiftboardRender || this.state instanceof LiveShiftboardError;
   }
 
   private async load(event: LiveShiftboardLoadData): Promise<LiveShiftboardDataLoaded | LiveShiftboardError> {

@@ -47,13 +47,18 @@ export function ShiftboardBoard({ layout, m, isPhone, context, onEmployee }: Shi
   const mm = String(nowDate.getMinutes()).padStart(2, '0');
   const hourLabel = new ZVXSmall(context).css;
   const middle = m.timelinesWidth / 2;
+  const headerLayer = useRef<HTMLDivElement>(null);
+  // The window moves on at every drawing: which labels the time box would cover is seen anew.
+  useLayoutEffect(() => {
+    if (headerLayer.current !== null) leaveOutCoveredHourLabels(headerLayer.current);
+  });
 
   const header = (
     <div className="zv-sb-header" style={{ height: HEADER_HEIGHT }}>
       <div style={{ width: m.employeeColumnWidth + 25, flex: 'none' }} />
-      <div className="zv-sb-header-layer" style={{ width: m.timelinesWidth }}>
+      <div className="zv-sb-header-layer" style={{ width: m.timelinesWidth }} ref={headerLayer}>
         {/* Before the labels: the fades lie under them, only the time box over them (the labels it
-            would cover are left out of the layout). */}
+            would cover, in whole or in part, are left out). */}
         <div className="zv-sb-now-group" style={{ left: middle - 75 }}>
           <span style={{ width: 35, height: 28, background: `linear-gradient(to right, transparent, ${background})` }} />
           <time className="zv-sb-now-box" style={{ ...new BXLarge(context).bold().colored(0xffffffff).css, background: TIME_BOX_GREY, width: TIME_BOX_WIDTH }} data-testid="shiftboard-now">
@@ -100,9 +105,7 @@ export function ShiftboardBoard({ layout, m, isPhone, context, onEmployee }: Shi
         </div>
         <div className="zv-sb-strip" style={{ width: isPhone ? 12 : 18 }}>
           <div className="zv-sb-strip-bar" style={{ background: block.color, height }}>
-            <span className="zv-sb-strip-name" style={{ fontSize: isPhone ? 7 : 9, maxWidth: Math.max(0, height - 4), color: block.nameColor }}>
-              {block.name}
-            </span>
+            <StripName name={block.name} fontSize={isPhone ? 7 : 9} room={Math.max(0, height - 4)} color={block.nameColor} />
           </div>
         </div>
       </div>
@@ -119,6 +122,37 @@ export function ShiftboardBoard({ layout, m, isPhone, context, onEmployee }: Shi
     </div>
   );
   return <ShiftboardFrame content={content} header={header} scrollable={g.scrolling} />;
+}
+
+/**
+ * Hides each hour label that would lie under the time box, in whole or in part, and shows the others:
+ * the layout leaves out those whose place is under the box, but how far a label reaches beside its
+ * place depends on the device's font.
+ */
+function leaveOutCoveredHourLabels(layer: HTMLElement): void {
+  const box = layer.querySelector('.zv-sb-now-box')?.getBoundingClientRect();
+  if (box === undefined || box.width === 0) return;
+  for (const label of Array.from(layer.querySelectorAll<HTMLElement>('.zv-sb-hour > span:first-child'))) {
+    const r = label.getBoundingClientRect();
+    label.classList.toggle('zv-sb-hour-covered', r.width > 0 && r.right > box.left && r.left < box.right);
+  }
+}
+
+/**
+ * The position's name along its strip, on one line; a name longer than the strip fades out towards its
+ * end. Whether it is longer is measured once the name, its size or its room change.
+ */
+function StripName({ name, fontSize, room, color }: { name: string; fontSize: number; room: number; color: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el !== null) el.classList.toggle('zv-sb-strip-name--faded', el.scrollWidth > el.clientWidth);
+  }, [name, fontSize, room]);
+  return (
+    <span ref={ref} className="zv-sb-strip-name" style={{ fontSize, maxWidth: room, color }}>
+      {name}
+    </span>
+  );
 }
 
 interface EmployeeCellProps {

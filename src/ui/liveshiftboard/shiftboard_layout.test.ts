@@ -167,13 +167,18 @@ describe('boardLayout: the header and the rows', () => {
     return { m, layout: boardLayout(data, options, m, { isPhone: false, dark: false }) };
   };
 
-  it('leaves out the hour labels that would reach under the time box, keeps the ticks', () => {
-    // 58.6 px an hour: at 12:20 the 12:00 and 13:00 labels (20 and 39 px from the middle) would touch
-    // the 80-wide box, 11:00 and 14:00 (78 and 98 px away) stand clear of it.
-    const { m, layout } = layoutAt('12:20', [employee({ rotas: [rota({})] })]);
+  // 58.6 px an hour and an 80-wide box: a label whose place lies less than 40 px from the middle goes,
+  // the others stay (the view leaves out those the box still covers in part).
+  it.each([
+    // 12:00 and 13:00 lie 20 and 39 px from the middle, 11:00 and 14:00 78 and 98 px.
+    ['12:20', ['10:00', '11:00', '', '', '14:00']],
+    // 12:00 lies 44 px before the middle, beside the box; 13:00 15 px after it.
+    ['12:45', ['10:00', '11:00', '12:00', '', '14:00']],
+  ])('at %s leaves out the hour labels whose place is under the time box, keeps the ticks', (hhmm, labels) => {
+    const { m, layout } = layoutAt(hhmm, [employee({ rotas: [rota({})] })]);
     const drawn = new Map(layout.hourLines.map((h) => [m.hourGridData.find((g) => g.left === h.left)?.hourCode, h.hourCode]));
     expect(drawn.size).toBe(layout.hourLines.length);
-    expect(['10:00', '11:00', '12:00', '13:00', '14:00'].map((hour) => drawn.get(hour))).toEqual(['10:00', '11:00', '', '', '14:00']);
+    expect(['10:00', '11:00', '12:00', '13:00', '14:00'].map((hour) => drawn.get(hour))).toEqual(labels);
   });
 
   it('draws the shifts no position took in the row where the employee already stands, not in a second one', () => {

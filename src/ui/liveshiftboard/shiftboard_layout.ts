@@ -265,11 +265,12 @@ export function boardLayout(
       rows.push(timelineRow(employee, `${block.key}:${String(employee.id)}`, colours, metrics, m, look));
     }
   }
-  // A label that would reach under the time box in the middle is left out rather than shown in part.
+  // A label whose place lies under the time box in the middle is left out; the view also leaves out
+  // one that the box would cover in part, which depends on how wide the device's font draws it.
   const middle = m.timelinesWidth / 2;
   const hourLines = m.hourGridData
     .filter((h) => h.left - 19 >= 0 && h.left + 19 < m.timelinesWidth)
-    .map((h) => (Math.abs(h.left - middle) < TIME_BOX_WIDTH / 2 + 19 ? { ...h, hourCode: '' } : h));
+    .map((h) => (Math.abs(h.left - middle) < TIME_BOX_WIDTH / 2 ? { ...h, hourCode: '' } : h));
   return { metrics, blocks, rows, hourLines, now: m.timestamp };
 }
 

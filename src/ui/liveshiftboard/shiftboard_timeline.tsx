@@ -102,9 +102,15 @@ const Box = memo(function Box(b: BoardBox) {
   return <span className={`zv-sb-box zv-sb-${b.kind}`} style={{ left: b.left, width: b.width, top: b.top, height: b.height, background: b.color }} />;
 });
 
+/**
+ * A shift's start or end time in a box of the label width, which grows with a time that is wider in
+ * the device's font than the width allows: the start time from its left edge, the end time from its
+ * right edge, so that no figure is cut.
+ */
 const EdgeLabel = memo(function EdgeLabel(l: BoardLabel & { fontSize: number }) {
+  const place: CSSProperties = l.align === 'right' ? { left: l.left + l.width, transform: 'translateX(-100%)' } : { left: l.left };
   return (
-    <span className="zv-sb-label" style={{ fontSize: l.fontSize, lineHeight: 1, fontWeight: 300, color: l.color, left: l.left, top: l.top, width: l.width, height: l.height, textAlign: l.align }}>
+    <span className="zv-sb-label" style={{ fontSize: l.fontSize, lineHeight: 1, fontWeight: 300, color: l.color, ...place, top: l.top, minWidth: l.width, height: l.height, textAlign: l.align }}>
       {l.text}
     </span>
   );

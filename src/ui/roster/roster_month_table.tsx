@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { EmployeeEntity } from '../../entities/employee/employee_entity';
 import type { EmployeePreferenceEntity } from '../../entities/employee_preference/employee_preference_entity';
 import { DateUtil } from '../../helpers/date_util';
@@ -66,9 +66,38 @@ function GroupBarView({ bar, name, width }: { bar: GroupBar; name: string | null
   return (
     <div className="zv-roster-group-cell" style={{ width }}>
       <div className="zv-roster-group-bar" style={{ background: argbToCss(bar.color), color: argbToCss(bar.textColor), borderTop: lines, borderBottom: lines }}>
-        {name !== null ? <span className="zv-roster-group-bar__name">{name}</span> : null}
+        {name !== null ? <GroupBarName name={name} width={width} /> : null}
       </div>
     </div>
+  );
+}
+
+/** The size of a group's name; a name too long for the column is set smaller, down to the least. */
+const GROUP_NAME_SIZE = 12;
+const GROUP_NAME_LEAST_SIZE = 9;
+
+/**
+ * A group's name on its bar, whole: a name longer than the narrow first column of a phone ("Lager &
+ * Warenannahme") is set just small enough to fit, measured once the name or the column changes.
+ */
+function GroupBarName({ name, width }: { name: string; width: number }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const bar = el?.parentElement;
+    if (el == null || bar == null) return;
+    el.style.fontSize = `${GROUP_NAME_SIZE}px`;
+    const padding = parseFloat(getComputedStyle(bar).paddingLeft) || 0;
+    // A few pixels of air at the bar's end.
+    const room = bar.clientWidth - padding - 4;
+    const wide = el.getBoundingClientRect().width;
+    if (room <= 0 || wide <= room) return;
+    el.style.fontSize = `${Math.max(GROUP_NAME_LEAST_SIZE, Math.floor(GROUP_NAME_SIZE * (room / wide) * 10) / 10)}px`;
+  }, [name, width]);
+  return (
+    <span className="zv-roster-group-bar__name" ref={ref}>
+      {name}
+    </span>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { FadingCubeSpinner } from '../../app_base/src/ui/fading_cube_spinner';
+import { FadingCubeSpinner, SPINNER_SIZE } from '../../app_base/src/ui/fading_cube_spinner';
 import './network_picture.css';
 
 /** How a picture fills the space it is given, as CSS `object-fit` names it. */
@@ -25,6 +25,11 @@ function boxStyle(width: number | undefined, height: number | undefined): CSSPro
   return width === undefined ? undefined : { width, height };
 }
 
+/** The spinner's usual size, or the side of a smaller box, which it then fills without being cut. */
+function spinnerSize(width: number | undefined, height: number | undefined): number {
+  return Math.min(SPINNER_SIZE, width ?? SPINNER_SIZE, height ?? SPINNER_SIZE);
+}
+
 function Picture({ src, fit, fallback, width, height }: NetworkPictureProps) {
   const [state, setState] = useState<LoadState>(src === '' ? 'failed' : 'loading');
   const boxed = width !== undefined;
@@ -42,7 +47,7 @@ function Picture({ src, fit, fallback, width, height }: NetworkPictureProps) {
     <span className={boxed ? 'zv-network-picture zv-boxed' : 'zv-network-picture'} style={boxStyle(width, height)} data-state={state}>
       {state === 'loading' ? (
         <span className="zv-network-picture-placeholder">
-          <FadingCubeSpinner color={SECONDARY_COLOR} />
+          <FadingCubeSpinner color={SECONDARY_COLOR} size={spinnerSize(width, height)} />
         </span>
       ) : null}
       <img

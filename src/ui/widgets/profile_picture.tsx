@@ -7,9 +7,12 @@ import type { PictureFit } from './network_picture';
 // The app's own pictures of people: the logo where a person has no picture, a picture by gender where
 // a person's picture cannot be loaded, and the app icon as a round avatar in the chat.
 
-/** The app's logo at its own size. */
+/**
+ * The app's logo at its own size, or smaller where its frame is smaller: it stands in for a person's
+ * picture, so it is shown whole inside the frame of that picture, never cut to a part of its ring.
+ */
 export function LogoPicture() {
-  return <img className="zv-logo-picture" src={logoUrl} alt="" width={256} height={256} />;
+  return <img className="zv-logo-picture" src={logoUrl} alt="" width={256} height={256} style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />;
 }
 
 /** "f" in any case is the female avatar; any other gender, or none, the male one. */
