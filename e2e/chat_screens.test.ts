@@ -19,11 +19,11 @@ async function openChatTab(page: Page): Promise<void> {
   await visit(page, 'chat-groups', A11Y);
 }
 
-/** The staff member's chat tab, signed in from a fresh page of that kind. */
-async function staffChatTab(options: OpenOptions = {}): Promise<Page> {
-  const page = await openApp({ size: 'phone', theme: 'light', ...options });
+/** The staff member's chat tab, signed in from a fresh page of that kind (in German unless `language`). */
+async function staffChatTab(options: OpenOptions = {}, language: 'de' | 'en' = 'de'): Promise<Page> {
+  const page = await openApp({ size: 'phone', theme: 'light', ...options, store: { APP_LANGUAGE: language, ...options.store } });
   await visit(page, 'sign-in', A11Y);
-  await signIn(page, 'staff', A11Y);
+  await signIn(page, 'staff', A11Y, language);
   await chooseStore(page, DEMO_STORE, A11Y);
   await openChatTab(page);
   return page;
@@ -53,6 +53,25 @@ function restingTop(page: Page, key: string): Promise<number> {
   })`);
 }
 
+/** The paging footer says where the chat starts; no bar is left there. */
+async function atStartOfChat(page: Page): Promise<boolean> {
+  const footer = page.getByTestId('chat-paging-footer');
+  return (await footer.getByText('Beginn des Chats').count()) === 1 && (await footer.getByRole('progressbar').count()) === 0;
+}
+
+/** Scrolls the open chat up to its upper end until its start is reached, a page at a time. */
+async function scrollToStart(page: Page): Promise<void> {
+  const list = page.getByTestId('chat-messages');
+  const items = list.locator('.zv-chat-item');
+  for (let i = 0; i < 10 && !(await atStartOfChat(page)); i++) {
+    const drawn = await items.count();
+    await list.evaluate((el) => el.scrollTo({ top: -el.scrollHeight }));
+    await list.dispatchEvent('wheel', { deltaY: -100 });
+    await waitUntil(async () => (await items.count()) > drawn || (await atStartOfChat(page)), 'an older page, or the start of the chat');
+  }
+  await waitUntil(() => atStartOfChat(page), 'the start of the chat');
+}
+
 describe('chat screens', () => {
   it('a message reaches the colleague, who reads it, and gets a reaction', async () => {
     const sender = await openApp({ size: 'phone', theme: 'light' });
@@ -64,14 +83,7 @@ describe('chat screens', () => {
     await openChatWith(sender, 'Sabine Gruber');
 
     // 64 messages: the first page holds 50; scrolling up loads the rest, down to the start.
-    const list = sender.getByTestId('chat-messages');
-    const footer = sender.getByTestId('chat-paging-footer');
-    for (let i = 0; i < 10 && !(await footer.innerText()).includes('Beginn des Chats'); i++) {
-      await list.evaluate((el) => el.scrollTo({ top: -el.scrollHeight }));
-      await list.dispatchEvent('wheel', { deltaY: -100 });
-      await footer.getByText(/Beginn des Chats|Ältere Nachrichten/).waitFor();
-    }
-    await footer.getByText('Beginn des Chats').waitFor();
+    await scrollToStart(sender);
     await sender.getByText('Nachricht 1: Ja, passt.').waitFor();
     await screenshot(sender, 'chat-start-of-chat-phone-light');
 
@@ -118,6 +130,81 @@ describe('chat screens', () => {
     await sheet.getByText('Lukas Berger').waitFor();
     await screenshot(sender, 'chat-reactions-sheet-phone-light');
   });
+
+  it('shows the bar at the top of a long chat only while older messages load, and the start of the chat once all are there', async () => {
+    const page = await staffChatTab();
+    await openChatWith(page, 'Sabine Gruber');
+    const list = page.getByTestId('chat-messages');
+    const items = list.locator('.zv-chat-item');
+    const footer = page.getByTestId('chat-paging-footer');
+    const bar = footer.getByRole('progressbar');
+
+    // Her newest 50 of 64, and nothing loading.
+    await list.getByText('Nachricht 64: Passt das für dich?').waitFor();
+    assert.equal(await items.count(), 50);
+    assert.deepEqual([await footer.innerText(), await bar.count()], ['', 0]);
+    const height = () => footer.evaluate((el) => el.getBoundingClientRect().height);
+    const idleHeight = await height();
+
+    // At the top the next older page is asked for; held on its way, the bar shows as long as it loads.
+    let letThrough: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (letThrough = resolve));
+    await page.route('**/supabase/rest/v1/messages**', async (route) => {
+      if (route.request().method() === 'GET') await held;
+      await route.fallback();
+    });
+    await list.evaluate((el) => el.scrollTo({ top: -el.scrollHeight }));
+    await list.dispatchEvent('wheel', { deltaY: -100 });
+    await footer.getByText('Ältere Nachrichten werden geladen').waitFor();
+    await bar.waitFor();
+    // The bar takes the room kept for it: what is in view does not move when it comes.
+    assert.equal(await height(), idleHeight);
+    await visit(page, 'chat-page', A11Y);
+    await screenshot(page, 'chat-paging-loading-phone-light');
+    letThrough();
+    await waitUntil(async () => (await items.count()) === 64, 'the older 14 messages drawn');
+    await bar.waitFor({ state: 'detached' });
+    assert.equal(await footer.innerText(), '');
+
+    // At the upper end again the page before her first message comes empty: the start of the chat.
+    await scrollToStart(page);
+    await list.getByText('Nachricht 1: Ja, passt.').waitFor();
+    assert.equal(await bar.count(), 0);
+    await visit(page, 'chat-page', A11Y);
+    await screenshot(page, 'chat-paging-start-phone-light');
+  });
+
+  for (const language of ['de', 'en'] as const) {
+    it(`keeps each chat's last time readable on a phone, cutting the text before it (${language})`, async () => {
+      const page = await staffChatTab({}, language);
+      const tiles = page.getByTestId('chat-tile');
+      await tiles.filter({ hasText: 'Sabine Gruber' }).waitFor();
+      const lines = await tiles.evaluateAll((all) =>
+        all.flatMap((tile) => {
+          const text = tile.querySelector<HTMLElement>('[data-testid="chat-tile-recent-text"]');
+          const when = tile.querySelector<HTMLElement>('[data-testid="chat-tile-recent-when"]');
+          if (text === null || when === null) return [];
+          const line = when.parentElement!.getBoundingClientRect();
+          return [
+            {
+              when: when.textContent ?? '',
+              whole: when.scrollWidth <= when.clientWidth && when.getBoundingClientRect().right <= line.right + 0.5,
+              cut: text.scrollWidth > text.clientWidth,
+            },
+          ];
+        }),
+      );
+      assert.ok(lines.length >= 4, `only ${lines.length} chats with a last message`);
+      for (const line of lines) {
+        assert.match(line.when, language === 'de' ? /^ \((Heute|\d\d\.\d\d\.\d{4}) \d\d:\d\d\)$/ : /^ \((Today|\d\d\.\d\d\.\d{4}) \d\d:\d\d\)$/);
+        assert.ok(line.whole, `the time ${line.when} is cut`);
+      }
+      // The demo's long last messages do not fit beside their time: they give way.
+      assert.ok(lines.some((line) => line.cut), 'no last message is cut on a phone');
+      await visit(page, 'chat-groups', A11Y);
+      await screenshot(page, `chat-list-times-phone-light-${language}`);
+    });
+  }
 
   it('a finger held on a message opens the reactions, which stay open when it lifts', async () => {
     const page = await staffChatTab();

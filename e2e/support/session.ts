@@ -6,14 +6,22 @@ import type { A11yOptions } from './axe';
 // Signing in and reaching a content of the main page as a user does: the sign-in form (with the
 // second factor of the staff account), the store selection, the more-menu.
 
-export async function signIn(page: Page, who: DemoSignIn, a11y: A11yOptions = {}): Promise<void> {
+/** The sign-in form's labels in the app's languages. */
+const SIGN_IN_TEXTS = {
+  de: { email: 'E-Mail', password: 'Passwort', signIn: 'Anmelden', code: 'Gib den 2FA Code aus deiner Authenticator App ein!' },
+  en: { email: 'E-mail', password: 'Password', signIn: 'Sign in', code: 'Enter the 2FA code from your authenticator app!' },
+} as const;
+
+/** Signs in from the sign-in form; `language` is the one the app speaks (German unless preset). */
+export async function signIn(page: Page, who: DemoSignIn, a11y: A11yOptions = {}, language: keyof typeof SIGN_IN_TEXTS = 'de'): Promise<void> {
+  const texts = SIGN_IN_TEXTS[language];
   const card = await visit(page, 'login-credentials', a11y);
-  await card.getByLabel('E-Mail').fill(DEMO_SIGN_INS[who]);
-  await card.getByLabel('Passwort', { exact: true }).fill(DEMO_PASSWORD);
-  await card.getByRole('button', { name: 'Anmelden' }).click();
+  await card.getByLabel(texts.email).fill(DEMO_SIGN_INS[who]);
+  await card.getByLabel(texts.password, { exact: true }).fill(DEMO_PASSWORD);
+  await card.getByRole('button', { name: texts.signIn }).click();
   if (who === 'staff') {
     await visit(page, 'login-code', a11y);
-    await page.getByTestId('login-code').getByLabel('Gib den 2FA Code aus deiner Authenticator App ein!').pressSequentially(DEMO_SECOND_FACTOR, { delay: 30 });
+    await page.getByTestId('login-code').getByLabel(texts.code).pressSequentially(DEMO_SECOND_FACTOR, { delay: 30 });
   }
 }
 

@@ -9,7 +9,8 @@ import { useBrowserBack, useDeviceBack } from '../../app_base/src/ui/browser_bac
 import { openOverlays, resetOverlays } from '../../app_base/src/ui/overlay_store';
 import { backButton, type FakeBackButton } from '../../platform/back_button';
 import { UserRepository } from '../../repositories/user_repository';
-import { withChatStandin, withShortRequestTimeout } from '../../supabase/chat_standin_fixture';
+import { SupabaseHandler } from '../../supabase/supabase_handler';
+import { failingLoad, withChatStandin } from '../../supabase/chat_standin_fixture';
 import { MainPageWidgetStateContext, type MainPageWidgetState } from '../main_page/main_page_widget_state';
 import { fakeMainPageWidgetState } from '../main_page/main_page_widget_state_fixture';
 import { ChatList } from './chat_list';
@@ -69,18 +70,18 @@ describe('ChatList: the first load', () => {
     { name: 'the users come with an empty body', fault: { path: '/rest/v1/users', malformed: 'empty' } },
     { name: 'the chats answer after the time-out', fault: { path: '/rest/v1/groups', delayMs: 5000 } },
   ] as { name: string; fault: FaultSpec }[])('$name: the failure and its retry, then the chats', async ({ fault }) => {
-    await withShortRequestTimeout(async () => {
-      chat.standin.faults.add({ method: 'GET', ...fault });
-      await chatTab();
-      const failure = screen.getByTestId('chat-load-failure');
-      expect(failure.textContent).toContain('Die Chats konnten nicht geladen werden.');
-      expect([screen.queryByText('Keine aktiven Chats'), screen.queryByTestId('chat-add'), screen.queryByTestId('chat-loading')]).toEqual([null, null, null]);
+    chat.standin.faults.add({ method: 'GET', ...fault });
+    await failingLoad(fault, () => chatTab());
+    const failure = screen.getByTestId('chat-load-failure');
+    expect(failure.textContent).toContain('Die Chats konnten nicht geladen werden.');
+    expect([screen.queryByText('Keine aktiven Chats'), screen.queryByTestId('chat-add'), screen.queryByTestId('chat-loading')]).toEqual([null, null, null]);
 
-      chat.standin.faults.clear();
-      fireEvent.click(screen.getByText('Erneut versuchen'));
-      await waitFor(() => expect(tileNames()).toEqual(LOADED));
-      expect([screen.queryByTestId('chat-load-failure'), screen.queryByTestId('chat-add') !== null]).toEqual([null, true]);
-    });
+    // The retry runs at the usual request time-out: on a busy machine the stand-in's answers may take
+    // longer than the short one.
+    chat.standin.faults.clear();
+    fireEvent.click(screen.getByText('Erneut versuchen'));
+    await waitFor(() => expect(tileNames()).toEqual(LOADED));
+    expect([screen.queryByTestId('chat-load-failure'), screen.queryByTestId('chat-add') !== null]).toEqual([null, true]);
   });
 
   it('says "Keine aktiven Chats" when the store has no chats for the user', async () => {
@@ -153,13 +154,14 @@ describe('ChatList: the top bar', () => {
   });
 });
 
-describe('ChatList: touching the open chat', () => {
-  async function openSabine(): Promise<HTMLElement> {
-    await chatTab();
-    fireEvent.click(screen.getAllByTestId('chat-tile').find((tile) => tile.textContent?.includes('Sabine Gruber')) as HTMLElement);
-    return screen.findByTestId('chat-messages');
-  }
+/** Opens the chat with Sabine Gruber (64 messages, the newest 50 come first); answers its list. */
+async function openSabine(): Promise<HTMLElement> {
+  await chatTab();
+  fireEvent.click(screen.getAllByTestId('chat-tile').find((tile) => tile.textContent?.includes('Sabine Gruber')) as HTMLElement);
+  return screen.findByTestId('chat-messages');
+}
 
+describe('ChatList: touching the open chat', () => {
   it('puts the keyboard away when the messages are dragged', async () => {
     const list = await openSabine();
     const field = screen.getByLabelText('Nachricht schreiben');
@@ -177,5 +179,58 @@ describe('ChatList: touching the open chat', () => {
     // The mouse leaves the list (React sees a leave in the pointer going out to something outside).
     fireEvent.pointerOut(list, { pointerId: 1, pointerType: 'mouse', relatedTarget: document.body });
     await waitFor(() => expect(openOverlays()).toHaveLength(1));
+  });
+});
+
+describe('ChatList: paging back in the open chat', () => {
+  const footer = () => screen.getByTestId('chat-paging-footer');
+  const bar = () => within(footer()).queryByRole('progressbar');
+  const drawn = (list: HTMLElement) => list.querySelectorAll('.zv-chat-item').length;
+
+  /** Holds the next read of older messages until it is let through or failed; other reads pass. */
+  function holdOlderPage(): { pass: () => void; fail: () => void } {
+    const handler = SupabaseHandler.instance;
+    const real = handler.loadChatMessagesForGroup.bind(handler);
+    let open: (fail: boolean) => void = () => undefined;
+    const gate = new Promise<boolean>((resolve) => (open = resolve));
+    const spy = vi.spyOn(handler, 'loadChatMessagesForGroup').mockImplementation(async (groupId, options = {}) => {
+      if (options.olderThan === undefined) return real(groupId, options);
+      spy.mockRestore();
+      if (await gate) throw new Error('the service is down');
+      return real(groupId, options);
+    });
+    return { pass: () => open(false), fail: () => open(true) };
+  }
+
+  it('shows the bar only while an older page loads, and the start of the chat once every message is loaded', async () => {
+    const list = await openSabine();
+    expect([drawn(list), footer().textContent, bar()]).toEqual([50, '', null]);
+
+    // At the upper end the next page is asked for.
+    const page = holdOlderPage();
+    fireEvent.scroll(list);
+    expect([footer().textContent, bar() !== null]).toEqual(['Ältere Nachrichten werden geladen', true]);
+    page.pass();
+    await waitFor(() => expect(drawn(list)).toBe(64));
+    expect([footer().textContent, bar()]).toEqual(['', null]);
+
+    // The page before her first message is empty: that is the start.
+    fireEvent.scroll(list);
+    await waitFor(() => expect(footer().textContent).toBe('Beginn des Chats'));
+    expect([drawn(list), bar()]).toEqual([64, null]);
+  });
+
+  it('takes the bar away when an older page fails, and loads it at the next try', async () => {
+    const list = await openSabine();
+    const page = holdOlderPage();
+    fireEvent.scroll(list);
+    expect(bar()).not.toBeNull();
+    page.fail();
+    await waitFor(() => expect(bar()).toBeNull());
+    expect([drawn(list), footer().textContent]).toEqual([50, '']);
+
+    fireEvent.scroll(list);
+    await waitFor(() => expect(drawn(list)).toBe(64));
+    expect([footer().textContent, bar()]).toEqual(['', null]);
   });
 });

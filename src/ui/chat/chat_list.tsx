@@ -315,19 +315,31 @@ interface ChatGroupTileProps {
   openFeedUI: (name: string) => Promise<void>;
 }
 
-/** The tile's second line: sender and text isolated, the text cut before layout (the line shows one row of it). */
+/**
+ * The tile's second line: sender and text isolated, the text cut before layout (the line shows one
+ * row of it). On a narrow screen the sender and text give way, ending in an ellipsis; the time after
+ * them always shows whole.
+ */
 function RecentMessage({ parts }: { parts: RecentMessageParts }) {
-  if ('empty' in parts) return <span className="zv-chat-tile-recent">{parts.empty}</span>;
+  if ('empty' in parts) {
+    return (
+      <span className="zv-chat-tile-recent">
+        <span className="zv-chat-tile-recent-text">{parts.empty}</span>
+      </span>
+    );
+  }
   return (
     <span className="zv-chat-tile-recent">
-      {parts.sender === '' ? null : (
-        <>
-          <UserText text={parts.sender} />
-          {': '}
-        </>
-      )}
-      <UserText text={parts.shown} max={ROW_TEXT_MAX} />
-      {` (${parts.when})`}
+      <span className="zv-chat-tile-recent-text" data-testid="chat-tile-recent-text">
+        {parts.sender === '' ? null : (
+          <>
+            <UserText text={parts.sender} />
+            {': '}
+          </>
+        )}
+        <UserText text={parts.shown} max={ROW_TEXT_MAX} />
+      </span>
+      <span className="zv-chat-tile-recent-when" data-testid="chat-tile-recent-when">{` (${parts.when})`}</span>
     </span>
   );
 }

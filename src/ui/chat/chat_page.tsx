@@ -153,6 +153,20 @@ export function ChatPage({ partner }: { partner: ChatUser | null }) {
     });
   };
 
+  // The top of the list says where the chat starts once every message is loaded and drawn, and shows
+  // the bar only while an older page is on its way; between pages (the next one is asked for at the
+  // upper end) it stays empty rather than promise a load that is not running.
+  let footer: ReactNode = null;
+  if (provider.allMessagesLoaded && allDrawn) footer = <span>{t('start_of_chat')}</span>;
+  else if (provider.loadingMore) {
+    footer = (
+      <>
+        <span>{t('loading_more_messages')}</span>
+        <FadingCubeSpinner color={0xff6d8d23} size={12} cycleMs={1200} />
+      </>
+    );
+  }
+
   let body: ReactNode;
   if (messages.length === 0) {
     body = (
@@ -200,14 +214,7 @@ export function ChatPage({ partner }: { partner: ChatUser | null }) {
           );
         })}
         <div className="zv-chat-footer" data-testid="chat-paging-footer">
-          {provider.allMessagesLoaded && allDrawn ? (
-            <span>{t('start_of_chat')}</span>
-          ) : (
-            <>
-              <span>{t('loading_more_messages')}</span>
-              <FadingCubeSpinner color={0xff6d8d23} size={12} cycleMs={1200} />
-            </>
-          )}
+          {footer}
         </div>
       </div>
     );
