@@ -1,0 +1,127 @@
+import { definePort } from './port';
+
+// The app's other tabs on this device. They share the token, the settings and the stores on the
+// device, but each holds its own session in memory: when one tab signs out (or signs in as another
+// account) the others must follow at once, or they go on showing the user's data and sending the
+// token that is gone. A browser tells its tabs through a broadcast channel (or, without one, a
+// storage event, which fires in the other tabs only); on a device the app has a single web view and
+// no other tab to tell.
+
+/** What one tab tells the others. */
+export type TabMessage = { readonly kind: 'signed-out' };
+
+export interface OtherTabsPort {
+  /** Tells every other tab of the app on this device; this tab does not hear it. */
+  announce(message: TabMessage): void;
+  /** Calls the listener for each message of another tab; returns the unsubscribe function. */
+  listen(listener: (message: TabMessage) => void): () => void;
+}
+
+const CHANNEL = 'zelvora-session';
+/** The storage key of the fallback: written once per message, so every write is a change. */
+export const TAB_MESSAGE_KEY = 'ZV_TAB_MESSAGE';
+
+/** The message another tab sent, or null for anything that is not one (another page's data). */
+export function tabMessageOf(data: unknown): TabMessage | null {
+  if (typeof data !== 'object' || data === null) return null;
+  return (data as { kind?: unknown }).kind === 'signed-out' ? { kind: 'signed-out' } : null;
+}
+
+export class WebOtherTabs implements OtherTabsPort {
+  private channel: BroadcastChannel | null = null;
+
+  private get broadcast(): BroadcastChannel | null {
+    if (typeof BroadcastChannel === 'undefined') return null;
+    this.channel ??= new BroadcastChannel(CHANNEL);
+    return this.channel;
+  }
+
+  announce(message: TabMessage): void {
+    const channel = this.broadcast;
+    if (channel !== null) {
+      channel.postMessage(message);
+      return;
+    }
+    // The stamp makes each message a new value: writing an equal value fires no event.
+    localStorage.setItem(TAB_MESSAGE_KEY, JSON.stringify({ ...message, at: `${Date.now()}-${Math.random()}` }));
+  }
+
+  listen(listener: (message: TabMessage) => void): () => void {
+    const channel = this.broadcast;
+    if (channel !== null) {
+      const handler = (event: MessageEvent) => {
+        const message = tabMessageOf(event.data);
+        if (message !== null) listener(message);
+      };
+      channel.addEventListener('message', handler);
+      return () => channel.removeEventListener('message', handler);
+    }
+    const handler = (event: StorageEvent) => {
+      if (event.key !== TAB_MESSAGE_KEY || event.newValue === null) return;
+      let data: unknown;
+      try {
+        data = JSON.parse(event.newValue);
+      } catch {
+        return;
+      }
+      const message = tabMessageOf(data);
+      if (message !== null) listener(message);
+    };
+    window.addEventListener('storage', handler);
+    return () => window.removeEventListener('storage', handler);
+  }
+}
+
+/** One web view, no other tab. */
+export class DeviceOtherTabs implements OtherTabsPort {
+  announce(): void {}
+  listen(): () => void {
+    return () => undefined;
+  }
+}
+
+/**
+ * Tabs of one pretend device for tests: each `tab()` is one tab's port; a message reaches every other
+ * tab of the device in a later task, as a broadcast does, and never the tab that sent it.
+ */
+export class FakeDevice {
+  private readonly tabs = new Set<FakeTab>();
+  readonly sent: TabMessage[] = [];
+
+  tab(): FakeTab {
+    const tab = new FakeTab(this);
+    this.tabs.add(tab);
+    return tab;
+  }
+
+  /** @internal */
+  deliver(from: FakeTab, message: TabMessage): void {
+    this.sent.push(message);
+    for (const tab of this.tabs) if (tab !== from) setTimeout(() => tab.hear(message), 0);
+  }
+}
+
+export class FakeTab implements OtherTabsPort {
+  private readonly listeners = new Set<(message: TabMessage) => void>();
+  constructor(private readonly device: FakeDevice) {}
+
+  announce(message: TabMessage): void {
+    this.device.deliver(this, message);
+  }
+
+  listen(listener: (message: TabMessage) => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  /** @internal */
+  hear(message: TabMessage): void {
+    for (const listener of [...this.listeners]) listener(message);
+  }
+}
+
+export const otherTabs = definePort<OtherTabsPort>('other tabs', {
+  device: () => new DeviceOtherTabs(),
+  web: () => new WebOtherTabs(),
+  fake: () => new FakeDevice().tab(),
+});
