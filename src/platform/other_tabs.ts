@@ -82,7 +82,8 @@ export class DeviceOtherTabs implements OtherTabsPort {
 
 /**
  * Tabs of one pretend device for tests: each `tab()` is one tab's port; a message reaches every other
- * tab of the device in a later task, as a broadcast does, and never the tab that sent it.
+ * tab of the device, never the tab that sent it. It arrives at once, so that a test can wait for the
+ * state the message leads to (a broadcast arrives in a later task).
  */
 export class FakeDevice {
   private readonly tabs = new Set<FakeTab>();
@@ -97,7 +98,7 @@ export class FakeDevice {
   /** @internal */
   deliver(from: FakeTab, message: TabMessage): void {
     this.sent.push(message);
-    for (const tab of this.tabs) if (tab !== from) setTimeout(() => tab.hear(message), 0);
+    for (const tab of this.tabs) if (tab !== from) tab.hear(message);
   }
 }
 

@@ -15,7 +15,7 @@ import {
   type AuthenticationEvent,
 } from '../events/authentication_event';
 import { otherTabs } from '../../../platform/other_tabs';
-import type { AuthenticationRepository } from '../repository/authentication_repository';
+import { AUTH_TOKEN_KEY, type AuthenticationRepository } from '../repository/authentication_repository';
 import type { BaseDataRepository } from '../repository/base_data_repository';
 import type { BasePermissionRepository } from '../repository/base_permission_repository';
 import type { BaseUserRepository } from '../repository/base_user_repository';
@@ -124,7 +124,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       this._cancelRetry();
       emit(new AuthenticationDisconnected());
     });
-    this._stopListening = otherTabs.get().listen((message) => {
+    this._stopListening = this._otherTabs.listen((message) => {
       if (message.kind === 'signed-out' && !this.isClosed) this.add(new SignedOutElsewhere());
     });
     this._withdrawJudge = judgeRefusedTokensWith({
@@ -134,6 +134,8 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     });
   }
 
+  /** The app's other tabs on this device, as they were when this machine was made. */
+  private readonly _otherTabs = otherTabs.get();
   private readonly _stopListening: () => void;
   private readonly _withdrawJudge: () => void;
 
@@ -340,19 +342,23 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     this._sessionHeld = false;
     if (scope === 'this-tab') return this._forgetSession();
     // A session ends when this machine knew a token or one is stored (a machine made anew by a
-    // restart may not have checked it yet); a failed sign-in on the sign-in page ends none, nor
-    // does it end the session that another tab holds in the same store.
+    // restart may not have checked it yet). A failed sign-in on the sign-in page ends none: it clears
+    // what a former session may have left in the stores, unless they hold another tab's session.
     const onSignInPage = this.state instanceof AuthenticationUnauthenticated;
-    const routine = (async () => {
-      const ends = held || (!onSignInPage && (await this.authenticationRepository.hasToken().catch(() => false)));
-      if (!ends) return;
+    const repo = this.authenticationRepository;
+    /** Whether this machine may clear the stores: not while they hold the session of another tab. */
+    const routine = (async (): Promise<boolean> => {
+      if (!held && onSignInPage) return (await repo.getStringValue(AUTH_TOKEN_KEY).catch(() => null)) === null;
+      const ends = held || (await repo.hasToken().catch(() => false));
+      if (!ends) return true;
       // The other tabs stop at once, before this one's routine takes its time.
-      otherTabs.get().announce({ kind: 'signed-out' });
+      this._otherTabs.announce({ kind: 'signed-out' });
       await this._runSignOutRoutine('device');
+      return true;
     })();
     let tokenGone: Promise<void> = Promise.resolve();
-    const cleared = routine.then(() => {
-      tokenGone = this._clearStores();
+    const cleared = routine.then((clears) => {
+      if (clears) tokenGone = this._clearStores();
     });
     // A store that never answers must not hold back every later sign-out and check.
     const run: SignOut = { cleared, done: cleared.then(() => within(tokenGone, SIGN_OUT_WAIT_LIMIT_MS)) };
