@@ -3,9 +3,8 @@ import { definePort } from './port';
 // The app's other tabs on this device. They share the token, the settings and the stores on the
 // device, but each holds its own session in memory: when one tab signs out (or signs in as another
 // account) the others must follow at once, or they go on showing the user's data and sending the
-// token that is gone. A browser tells its tabs through a broadcast channel (or, without one, a
-// storage event, which fires in the other tabs only); on a device the app has a single web view and
-// no other tab to tell.
+// token that is gone. A browser tells its tabs through a broadcast channel; on a device the app has
+// a single web view and no other tab to tell.
 
 /** What one tab tells the others. */
 export type TabMessage = { readonly kind: 'signed-out' };
@@ -18,8 +17,6 @@ export interface OtherTabsPort {
 }
 
 const CHANNEL = 'zelvora-session';
-/** The storage key of the fallback: written once per message, so every write is a change. */
-export const TAB_MESSAGE_KEY = 'ZV_TAB_MESSAGE';
 
 /** The message another tab sent, or null for anything that is not one (another page's data). */
 export function tabMessageOf(data: unknown): TabMessage | null {
@@ -27,48 +24,27 @@ export function tabMessageOf(data: unknown): TabMessage | null {
   return (data as { kind?: unknown }).kind === 'signed-out' ? { kind: 'signed-out' } : null;
 }
 
+/** The tabs of a browser, told through a broadcast channel of the app's origin. */
 export class WebOtherTabs implements OtherTabsPort {
   private channel: BroadcastChannel | null = null;
 
-  private get broadcast(): BroadcastChannel | null {
-    if (typeof BroadcastChannel === 'undefined') return null;
+  private get broadcast(): BroadcastChannel {
     this.channel ??= new BroadcastChannel(CHANNEL);
     return this.channel;
   }
 
   announce(message: TabMessage): void {
-    const channel = this.broadcast;
-    if (channel !== null) {
-      channel.postMessage(message);
-      return;
-    }
-    // The stamp makes each message a new value: writing an equal value fires no event.
-    localStorage.setItem(TAB_MESSAGE_KEY, JSON.stringify({ ...message, at: `${Date.now()}-${Math.random()}` }));
+    this.broadcast.postMessage(message);
   }
 
   listen(listener: (message: TabMessage) => void): () => void {
     const channel = this.broadcast;
-    if (channel !== null) {
-      const handler = (event: MessageEvent) => {
-        const message = tabMessageOf(event.data);
-        if (message !== null) listener(message);
-      };
-      channel.addEventListener('message', handler);
-      return () => channel.removeEventListener('message', handler);
-    }
-    const handler = (event: StorageEvent) => {
-      if (event.key !== TAB_MESSAGE_KEY || event.newValue === null) return;
-      let data: unknown;
-      try {
-        data = JSON.parse(event.newValue);
-      } catch {
-        return;
-      }
-      const message = tabMessageOf(data);
+    const handler = (event: MessageEvent) => {
+      const message = tabMessageOf(event.data);
       if (message !== null) listener(message);
     };
-    window.addEventListener('storage', handler);
-    return () => window.removeEventListener('storage', handler);
+    channel.addEventListener('message', handler);
+    return () => channel.removeEventListener('message', handler);
   }
 }
 

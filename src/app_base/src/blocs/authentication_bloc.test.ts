@@ -306,6 +306,20 @@ describe('start-up while acting as another account', () => {
     ).toEqual([expect.not.stringContaining(own), `Bearer ${own}`]);
     expect(sessionClaims(store().values.get(AUTH_TOKEN_KEY) ?? '')?.email).toBe(DEMO_SIGN_INS.superuser);
   });
+
+  it("a 401 for the other account's token ends act-as and sends nothing again with the own token", async () => {
+    await actingAsStaff();
+    const h = harness();
+    await start(h);
+    const actAsToken = AuthenticationRepository.instance.token ?? '';
+    env.standin.faults.add({ path: '/api/login', method: 'GET', status: 401, times: 1 });
+    env.standin.faults.add({ path: '/api/sec/employee/me', status: 401, times: 1 });
+    const mark = env.standin.log.since().length;
+    const answer = await getRequest(`${env.url}/main/api/sec/employee/me?storeId=17`, { Authorization: `Bearer ${actAsToken}` });
+    expect(answer.statusCode).toBe(401);
+    expect(AuthenticationRepository.instance.isActingAs).toBe(false);
+    expect(env.standin.log.since().slice(mark).filter((r) => r.path === '/api/sec/employee/me')).toHaveLength(1);
+  });
 });
 
 describe('sign-in, sign-out and the other events', () => {

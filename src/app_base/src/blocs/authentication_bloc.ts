@@ -325,6 +325,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       return;
     }
     logWarning('A backend refused the token; asking the account server');
+    const actingAs = this.authenticationRepository.isActingAs;
     const next = await this._checkAuthOrNull();
     if (next === SESSION_REFUSED || next instanceof AuthenticationUnauthenticated) {
       const road = this._signOut(emit, { loading: false });
@@ -332,7 +333,9 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       await road;
       return;
     }
-    event.reply(next instanceof AuthenticationAuthenticated ? 'accepted' : 'unknown');
+    // A check that ended an act-as accepted the own token: the refused request was another account's.
+    const sameAccount = actingAs === this.authenticationRepository.isActingAs;
+    event.reply(next instanceof AuthenticationAuthenticated && sameAccount ? 'accepted' : 'unknown');
   }
 
   private _startSignOut(scope: SignOutScope): SignOut {
