@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import initSqlJs from 'sql.js';
 import { describe, it, openApp, readUntil, screenshot, standin, visit, waitUntil, DEMO_STORE, STORE_PREFIX } from './support/index';
 import { dayWithShifts, lock, openDayFromHeader, openRosterTable } from './support/day_schedule';
 import { chooseStore, openFromMoreMenu, openRosterMonthTable, signIn } from './support/session';
+import { DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
+import { sessionClaims } from '../standin/jwt';
 
 // A session that ends without the user choosing it (a token refused at start, a refused renewal)
 // leaves the device as clean as the sign-out from the drawer: none of the user's settings, chat
@@ -170,4 +172,137 @@ describe('sign-out the user chose', () => {
     await visit(page, 'login-credentials');
     await assertNothingLeft(page, 'the sign-out from the settings');
   });
+});
+
+/** The stored token of the signed-in user. */
+async function storedToken(page: Page): Promise<string> {
+  const token = await page.evaluate((key) => localStorage.getItem(key), `${STORE_PREFIX}AUTH_TOKEN`);
+  assert.ok(token !== null && token !== '', 'a token is stored');
+  return token;
+}
+
+/** What a page sends from now on, as the browser sends it (the stand-in redacts the chat's bearer). */
+function sentFrom(page: Page): { url: string; authorization: string | null }[] {
+  const sent: { url: string; authorization: string | null }[] = [];
+  page.on('request', (request: Request) => sent.push({ url: request.url(), authorization: request.headers()['authorization'] ?? null }));
+  return sent;
+}
+
+/** The staff directory of the second tab, showing a colleague's card. */
+async function directoryIn(page: Page): Promise<void> {
+  await page.getByTestId('bottom-bar').getByTestId('employees_tab').click();
+  const directory = await visit(page, 'employees-content');
+  await directory.getByTestId('employee_katharina_eder').waitFor();
+}
+
+describe('a second tab', () => {
+  it('follows the sign-out and a sign-in as another account of the first tab, and sends nothing with the token that is gone', async () => {
+    const first = await openApp({ size: 'phone', theme: 'light' });
+    await signIn(first, 'manager');
+    await chooseStore(first, DEMO_STORE);
+    const token = await storedToken(first);
+    const second = await first.context().newPage();
+    await openApp(second);
+    await directoryIn(second);
+
+    // The manager signs out in the first tab.
+    await openFromMoreMenu(first, 'Einstellungen');
+    await visit(first, 'settings-content');
+    await first.getByTestId('setting_tile_signout').click();
+    const mark = await standin.mark();
+    const fromSecond = sentFrom(second);
+    await first.getByRole('button', { name: 'Ja' }).click();
+    await visit(first, 'login-credentials');
+    await visit(second, 'login-credentials');
+    await screenshot(second, 'second-tab-signed-out-phone-light');
+    assert.equal(await second.getByTestId('employees-content').count(), 0, 'the directory is gone');
+    await assertNothingLeft(second, 'the sign-out in the other tab');
+
+    // Nothing of the second tab carries the old token, and no tab asks for a store it no longer has.
+    assert.deepEqual(fromSecond.filter((r) => r.authorization?.includes(token) === true).map((r) => r.url), []);
+    const logged = await standin.requests({ since: mark });
+    assert.deepEqual(logged.filter((r) => /[?&]storeId=-1(&|$)/.test(r.search)).map((r) => `${r.method} ${r.path}${r.search}`), []);
+    assert.deepEqual(
+      logged.filter((r) => r.backend !== 'supabase' && r.headers['authorization'] === `Bearer ${token}`).map((r) => `${r.method} ${r.path}`),
+      [],
+      'the backends get the old token from neither tab',
+    );
+
+    // The manager signs in again in the second tab; the staff member then signs in in the first.
+    await signIn(second, 'manager');
+    await chooseStore(second, DEMO_STORE);
+    await directoryIn(second);
+    await signIn(first, 'staff');
+    await chooseStore(first, DEMO_STORE);
+    await visit(second, 'login-credentials');
+    assert.equal(await second.getByTestId('employees-content').count(), 0, "the manager's directory is gone");
+    const staffToken = await storedToken(first);
+    assert.equal(sessionClaims(staffToken)?.email, DEMO_SIGN_INS.staff);
+    // The staff member's tab goes on.
+    await first.getByTestId('bottom-bar').getByTestId('schedule_tab').click();
+    await first.getByTestId('bottom-bar').waitFor();
+  });
+});
+
+/** The backends that take the sign-in token, by the first read each serves at start. */
+const START_READS = [
+  { backend: 'main web API', path: '/main/api/sec/employee/me', logged: { backend: 'main', path: '/api/sec/employee/me' } },
+  { backend: 'chat tables', path: '/supabase/rest/v1/groups', logged: { backend: 'supabase', path: '/rest/v1/groups' } },
+  { backend: 'time-recording backend', path: '/bx/user/all', logged: { backend: 'bx', path: '/user/all' } },
+] as const;
+
+/** The manager signed in on the dashboard, with the chat's messages on the device. */
+async function managerWithChat(): Promise<Page> {
+  const page = await openApp({ size: 'phone', theme: 'light' });
+  await signIn(page, 'manager');
+  await chooseStore(page, DEMO_STORE);
+  await readUntil(() => deviceStores(page), (s) => chatMessages(s) > 0);
+  return page;
+}
+
+/** The account server's token checks since the mark, with their answers. */
+async function tokenChecks(since: number): Promise<(number | null)[]> {
+  return (await standin.answered({ since, backend: 'account', method: 'GET', path: '/api/login' })).map((r) => r.status);
+}
+
+describe('a token refused at start by another backend', () => {
+  for (const read of START_READS) {
+    it(`a 401 of the ${read.backend} and the account server's refusal sign out and leave nothing`, async () => {
+      const page = await managerWithChat();
+      await standin.fault(read.path, { status: 401, times: 1 });
+      // The token stops being valid once the start's own check has passed: the account server then
+      // refuses it when the app asks after the 401.
+      await page.route(
+        (url) => url.pathname === read.path,
+        async (route) => {
+          await standin.fault('/account/api/login', { method: 'GET', status: 401, times: 1 });
+          await route.continue();
+        },
+        { times: 1 },
+      );
+      const mark = await standin.mark();
+      await page.reload();
+      await visit(page, 'login-credentials');
+      await assertNothingLeft(page, `a 401 of the ${read.backend}`);
+      assert.deepEqual(await tokenChecks(mark), [200, 401], "the start's check, then one for the 401");
+    });
+
+    it(`a 401 of the ${read.backend} with a token the account server accepts loads once more`, async () => {
+      const page = await managerWithChat();
+      await standin.fault(read.path, { status: 401, times: 1 });
+      const mark = await standin.mark();
+      await page.reload();
+      await visit(page, 'dashboard-content');
+      const reads = await readUntil(
+        () => standin.answered({ since: mark, ...read.logged }),
+        (found) => found.some((r) => r.status === 401) && found.filter((r) => r.status === 200).length >= 1,
+      );
+      const refused = reads.filter((r) => r.status === 401);
+      assert.equal(refused.length, 1);
+      const again = reads.filter((r) => r.index > refused[0].index && r.search === refused[0].search);
+      assert.equal(again[0]?.status, 200, 'the refused read is made once more');
+      assert.deepEqual(await tokenChecks(mark), [200, 200], "the start's check, then one for the 401");
+      assert.ok((await deviceStores(page)).settings['AUTH_TOKEN'] !== undefined, 'still signed in');
+    });
+  }
 });

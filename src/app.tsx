@@ -1,7 +1,7 @@
 import { Fragment, lazy, useEffect, useMemo, type ReactNode } from 'react';
 import { setupIonicReact } from '@ionic/react';
 import backgroundUrl from '../assets/bg_login_5.jpg';
-import { AuthenticationBloc } from './app_base/src/blocs/authentication_bloc';
+import { AuthenticationBloc, type SignOutScope } from './app_base/src/blocs/authentication_bloc';
 import { useOwnedBloc } from './app_base/src/blocs/bloc_react';
 import { AppStarted, AuthServerUnreachable, OnboardingDone } from './app_base/src/events/authentication_event';
 import type { PasswordPageMode } from './app_base/src/events/password_page_mode';
@@ -79,8 +79,8 @@ const lazyDataRepository: BaseDataRepository = {
 const signOutChunk = chunk(() => import('./helpers/logout_routines'));
 
 /** The sign-out routine, fetched when the first session ends. */
-function signOutRoutine(): Promise<void> {
-  return signOutChunk.load().then((m) => m.logoutRoutines());
+function signOutRoutine(scope: SignOutScope): Promise<void> {
+  return signOutChunk.load().then((m) => m.logoutRoutines(undefined, { thisTabOnly: scope === 'this-tab' }));
 }
 
 const translate: Translate = (key, context) => translated(key, context.localizations);

@@ -10,7 +10,7 @@ export const HUAWEI_TOPICS_STEP = 'Huawei push topics';
 
 export function pushTopicLogoutSteps(): LogoutStep[] {
   return [
-    { name: FIREBASE_TOPICS_STEP, run: () => FirebaseNotifications.unsubscribeAllSubscribedTopics() },
-    { name: HUAWEI_TOPICS_STEP, run: () => HuaweiNotifications.unsubscribeAllSubscribedTopics() },
+    { name: FIREBASE_TOPICS_STEP, remote: true, run: () => FirebaseNotifications.unsubscribeAllSubscribedTopics() },
+    { name: HUAWEI_TOPICS_STEP, remote: true, run: () => HuaweiNotifications.unsubscribeAllSubscribedTopics() },
   ];
 }

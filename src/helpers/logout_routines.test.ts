@@ -141,6 +141,18 @@ describe('logoutRoutines with the app modules', () => {
     expect(await AppStorage.instance.getChatMessagesForGroup('g1')).toEqual([]);
   });
 
+  it("in a tab whose session another tab ended: drops this tab's copies and sends nothing", async () => {
+    const authId = await signedInUser();
+    const mark = chat.standin.log.since().length;
+    await logoutRoutines(undefined, { thisTabOnly: true });
+    expect(logoutSteps().filter((step) => step.remote === true).map((step) => step.name)).toEqual(['Firebase push topics', 'Huawei push topics', 'chat push token']);
+    expect(chat.standin.log.since().slice(mark)).toEqual([]);
+    expect(PermissionRepository.instance.role.isNone).toBe(true);
+    expect(await AppStorage.instance.getChatMessagesForGroup('g1')).toEqual([]);
+    // The push token is the tab's to reset where the session ended.
+    expect((await chat.rowsOf(authId)).find((r) => r['storeId'] === 17)?.['pushToken']).toBe(DEMO_PUSH_TOKEN);
+  });
+
   it('still knows the user and the store when the signed-out state clears them at once', async () => {
     const authId = await signedInUser();
     const routine = logoutRoutines();

@@ -39,11 +39,21 @@ export function logoutSteps(): LogoutStep[] {
     { name: 'banner flags', run: () => DBRepository.clearForSignOut() },
     { name: 'permissions', run: () => PermissionRepository.instance.setPermissions([]) },
     ...pushTopicLogoutSteps(),
-    { name: 'chat push token', run: (session) => SupabaseHandler.instance.logoutCleanup(session) },
+    { name: 'chat push token', remote: true, run: (session) => SupabaseHandler.instance.logoutCleanup(session) },
   ];
 }
 
 let running: Promise<void> | null = null;
+
+export interface LogoutOptions {
+  /** How long the routine waits for one step before it starts the next. */
+  stepTimeLimitMs?: number;
+  /**
+   * The session ended in another tab of the app, which did the backends' part: only the steps that
+   * drop what the device and this tab keep run here.
+   */
+  thisTabOnly?: boolean;
+}
 
 /**
  * Runs the sign-out steps in order; completes when each has finished, failed or run out of time.
@@ -51,12 +61,12 @@ let running: Promise<void> | null = null;
  */
 export function logoutRoutines(
   steps: readonly LogoutStep[] = logoutSteps(),
-  { stepTimeLimitMs = LOGOUT_STEP_TIME_LIMIT_MS }: { stepTimeLimitMs?: number } = {},
+  { stepTimeLimitMs = LOGOUT_STEP_TIME_LIMIT_MS, thisTabOnly = false }: LogoutOptions = {},
 ): Promise<void> {
   const held = sessionAtSignOut();
   // Read at once, while the first step runs: the Huawei step deletes the token later.
   const pushToken = pushTokenAtSignOut();
-  const run = runSteps(steps, held, pushToken, stepTimeLimitMs);
+  const run = runSteps(thisTabOnly ? steps.filter((step) => step.remote !== true) : steps, held, pushToken, stepTimeLimitMs);
   running = run;
   void run.finally(() => {
     if (running === run) running = null;

@@ -6,5 +6,10 @@ import type { ChatSession } from '../supabase/supabase_handler';
 /** One named step of the sign-out, given the session as it was when the sign-out began. */
 export interface LogoutStep {
   readonly name: string;
+  /**
+   * The step tells a backend (or the device's push service) that the user is gone. It runs in the tab
+   * where the session ended only: the app's other tabs no longer hold the token it would send.
+   */
+  readonly remote?: boolean;
   run(session: ChatSession): unknown;
 }

@@ -12,6 +12,6 @@ export function appAuthenticationBloc(): AuthenticationBloc {
     DataRepository.instance,
     PermissionRepository.instance,
     UserRepository.instance,
-    () => logoutRoutines(),
+    (scope) => logoutRoutines(undefined, { thisTabOnly: scope === 'this-tab' }),
   );
 }

@@ -489,16 +489,31 @@ export class UserRepository extends BaseUserRepository {
 
   /** Deletes the user's settings at sign-out; what belongs to the device stays. */
   async logoutCleanUp(): Promise<void> {
-    // The held switches are the signed-out user's store's: the next user starts without them.
+    this.forgetSwitches();
+    await this.clear(SIGN_OUT_DELETED_KEYS);
+  }
+
+  /** The sign-out of another tab: what is held in memory goes; the store is that tab's to clear. */
+  forgetSession(): void {
+    this.forgetSwitches();
+    this.forgetHeld();
+  }
+
+  /** The held switches are the signed-out user's store's: the next user starts without them. */
+  private forgetSwitches(): void {
     this.storeChatEnabled = false;
     this.empApprovablePrefTypes = [];
     this.liveShiftboardAccess = false;
-    await this.clear(SIGN_OUT_DELETED_KEYS);
   }
 
   private async clear(keys: readonly string[]): Promise<void> {
     // Started in order without waiting for each, as the store keeps no order between keys anyway.
     const deletions = [this.deleteSelectedStoreId(), ...keys.map((key) => deleteValue(key))];
+    this.forgetHeld();
+    await Promise.all(deletions);
+  }
+
+  private forgetHeld(): void {
     this._setDefaults();
     // The next user must not start with this user's store position or day-schedule filters, which
     // the getters would otherwise keep because their keys are now absent.
@@ -506,7 +521,6 @@ export class UserRepository extends BaseUserRepository {
     this.h.longitude = null;
     this.h.dayScheduleFilterConfig = [];
     this.h.dayScheduleUnitFilterConfig = [];
-    await Promise.all(deletions);
   }
 
   private _setDefaults(): void {

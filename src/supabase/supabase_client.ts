@@ -1,5 +1,6 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { AuthenticationRepository } from '../app_base/src/repository/authentication_repository';
+import { bearerOf, tokenAfterRefusal } from '../app_base/src/rest/refused_token';
 import { appConfig } from '../config';
 
 // The client of the chat's hosted database. The service's public key goes as `apikey`; who asks is
@@ -14,6 +15,18 @@ let client: SupabaseClient | null = null;
  * read or a sent message that never answers fails (and the screen says so) instead of hanging.
  */
 async function timedFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  const answer = await fetchOnce(input, init);
+  if (answer.status !== 401) return answer;
+  // A refused token, as from every other backend: one token check, and once more when it was accepted.
+  const headers = new Headers(init?.headers);
+  const refused = bearerOf(headers);
+  const token = refused === null ? null : await tokenAfterRefusal(refused);
+  if (token === null) return answer;
+  headers.set('Authorization', `Bearer ${token}`);
+  return fetchOnce(input, { ...init, headers });
+}
+
+async function fetchOnce(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
   const timeout = AbortSignal.timeout(appConfig.requestTimeoutMs);
   try {
     return await fetch(input, { ...init, signal: init?.signal ? AbortSignal.any([init.signal, timeout]) : timeout });

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeEach, expect, vi } from 'vitest';
 import { usePlatformFakes } from '../platform/port';
 import { resetConfig } from '../config';
+import { resetRefusedTokenWatch } from '../app_base/src/rest/refused_token';
 
 /**
  * How long a test waits for a state before it fails. Vitest's `vi.waitFor` gives up after one second
@@ -20,6 +21,8 @@ beforeEach(() => {
 
 afterEach(() => {
   resetConfig();
+  // A state machine a test left open must not judge the 401s of the next test.
+  resetRefusedTokenWatch();
 });
 
 if (typeof window !== 'undefined') {

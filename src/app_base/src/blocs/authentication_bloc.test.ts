@@ -18,7 +18,10 @@ import {
   StartCompleteRegistration,
 } from '../events/authentication_event';
 import { withAccountStandin } from '../repository/account_standin_fixture';
-import { AUTH_TOKEN_KEY, AuthenticationRepository } from '../repository/authentication_repository';
+import { AUTH_TOKEN_KEY, AuthenticationRepository, USER_EMAIL_KEY } from '../repository/authentication_repository';
+import { getRequest } from '../rest/restclient';
+import { resetRefusedTokenWatch } from '../rest/refused_token';
+import { FakeDevice, otherTabs } from '../../../platform/other_tabs';
 import { SessionGeneration } from '../repository/session_generation';
 import {
   AuthenticationAuthenticated,
@@ -27,7 +30,7 @@ import {
   AuthenticationPerformPasswordReset,
   type AuthenticationState,
 } from '../states/authentication_state';
-import { AuthenticationBloc, retryDelayMs, SIGN_OUT_WAIT_LIMIT_MS, START_DELAY_MS } from './authentication_bloc';
+import { AuthenticationBloc, retryDelayMs, SIGN_OUT_WAIT_LIMIT_MS, START_DELAY_MS, type SignOutScope } from './authentication_bloc';
 
 const env = withAccountStandin();
 const store = () => secureStore.get() as FakeSecureStore;
@@ -48,7 +51,7 @@ interface Harness {
   permissions: { setPermissions: ReturnType<typeof vi.fn> };
 }
 
-function harness(signOutRoutine?: () => Promise<void>): Harness {
+function harness(signOutRoutine?: (scope: SignOutScope) => Promise<void>): Harness {
   const data = { getUserConfig: async () => ({}), invalidateCachedData: vi.fn() };
   const permissions = { setPermissions: vi.fn() };
   const bloc = new AuthenticationBloc(
@@ -83,6 +86,7 @@ async function deadAddress(): Promise<string> {
 
 afterEach(() => {
   vi.useRealTimers();
+  resetRefusedTokenWatch();
 });
 
 describe('start-up', () => {
@@ -302,6 +306,20 @@ describe('start-up while acting as another account', () => {
     ).toEqual([expect.not.stringContaining(own), `Bearer ${own}`]);
     expect(sessionClaims(store().values.get(AUTH_TOKEN_KEY) ?? '')?.email).toBe(DEMO_SIGN_INS.superuser);
   });
+
+  it("a 401 for the other account's token ends act-as and sends nothing again with the own token", async () => {
+    await actingAsStaff();
+    const h = harness();
+    await start(h);
+    const actAsToken = AuthenticationRepository.instance.token ?? '';
+    env.standin.faults.add({ path: '/api/login', method: 'GET', status: 401, times: 1 });
+    env.standin.faults.add({ path: '/api/sec/employee/me', status: 401, times: 1 });
+    const mark = env.standin.log.since().length;
+    const answer = await getRequest(`${env.url}/main/api/sec/employee/me?storeId=17`, { Authorization: `Bearer ${actAsToken}` });
+    expect(answer.statusCode).toBe(401);
+    expect(AuthenticationRepository.instance.isActingAs).toBe(false);
+    expect(env.standin.log.since().slice(mark).filter((r) => r.path === '/api/sec/employee/me')).toHaveLength(1);
+  });
 });
 
 describe('sign-in, sign-out and the other events', () => {
@@ -500,6 +518,139 @@ describe('the sign-out routine runs once for every session that ends', () => {
     await h.bloc.settled();
     expect(h.states.at(-1)).toBe('AuthenticationUnauthenticated');
     await vi.waitFor(() => expect(store().values.has(AUTH_TOKEN_KEY)).toBe(false));
+  });
+});
+
+describe("the app's other tabs", () => {
+  /** This tab's machine on a device with one other tab, whose messages the test sends. */
+  function twoTabs() {
+    const device = new FakeDevice();
+    const other = device.tab();
+    otherTabs.use(device.tab());
+    const scopes: SignOutScope[] = [];
+    const h = harness(async (scope) => void scopes.push(scope));
+    return { device, other, h, scopes };
+  }
+
+  async function signedIn(h: Harness): Promise<void> {
+    await store().write(AUTH_TOKEN_KEY, oldToken(DEMO_SIGN_INS.manager));
+    await store().write('SELECTED_STORE', '17');
+    await start(h);
+    expect(h.states).toEqual(['AuthenticationAuthenticated']);
+  }
+
+  it('a sign-out in another tab ends the session here, forgets it in memory and leaves the store and the backends alone', async () => {
+    const { device, other, h, scopes } = twoTabs();
+    await signedIn(h);
+    await UserRepository.instance.getSelectedStoreId();
+    const mark = env.standin.log.since().length;
+    // The other tab signed out and already stored the next session.
+    await store().write(AUTH_TOKEN_KEY, 'next.session');
+    other.announce({ kind: 'signed-out' });
+    await h.bloc.settled();
+
+    expect(h.states.slice(1)).toEqual(['AuthenticationLoading', 'AuthenticationUnauthenticated']);
+    expect(scopes).toEqual(['this-tab']);
+    expect(AuthenticationRepository.instance.token).toBeNull();
+    expect(UserRepository.instance.held.selectedStoreId).toBe(-1);
+    expect(h.permissions.setPermissions).toHaveBeenCalledWith([]);
+    expect(h.data.invalidateCachedData).toHaveBeenCalled();
+    expect([store().values.get(AUTH_TOKEN_KEY), store().values.get('SELECTED_STORE')]).toEqual(['next.session', '17']);
+    expect(env.standin.log.since().slice(mark)).toEqual([]);
+    expect(device.sent).toHaveLength(1);
+  });
+
+  it('the sign-in page stays as it is when another tab signs out', async () => {
+    const { other, h, scopes } = twoTabs();
+    await start(h);
+    other.announce({ kind: 'signed-out' });
+    await h.bloc.settled();
+    expect(h.states).toEqual(['AuthenticationUnauthenticated']);
+    expect(scopes).toEqual([]);
+  });
+
+  it("a sign-out here tells the other tabs once; a failed sign-in afterwards tells none and leaves another tab's session stored", async () => {
+    const { device, h, scopes } = twoTabs();
+    await signedIn(h);
+    h.bloc.add(new LoggedOut());
+    await h.bloc.settled();
+    expect(device.sent).toEqual([{ kind: 'signed-out' }]);
+    await vi.waitFor(() => expect(store().values.get(AUTH_TOKEN_KEY)).toBeUndefined());
+    // Another tab signs in; the sign-in page here then reports a failed sign-in.
+    await store().write(AUTH_TOKEN_KEY, 'other.tab.session');
+    h.bloc.add(new LoggedOut());
+    await h.bloc.settled();
+    expect(device.sent).toHaveLength(1);
+    expect(scopes).toEqual(['device']);
+    expect(store().values.get(AUTH_TOKEN_KEY)).toBe('other.tab.session');
+  });
+
+  it.each([
+    { who: 'another account', held: DEMO_SIGN_INS.staff, ends: true },
+    { who: 'the same account', held: DEMO_SIGN_INS.manager, ends: false },
+  ])("a sign-in while another tab's session of $who is stored ends that session first: $ends", async ({ held, ends }) => {
+    const { device, h, scopes } = twoTabs();
+    await start(h);
+    await store().write(AUTH_TOKEN_KEY, oldToken(held));
+    // The sign-in stores the e-mail as typed, then sends its token.
+    await AuthenticationRepository.instance.persistUsername('Manager@Zelvora.test');
+    const token = issueSessionToken(account(DEMO_SIGN_INS.manager));
+    h.bloc.add(new LoggedIn(token));
+    await h.bloc.settled();
+
+    expect(h.states.at(-1)).toBe('AuthenticationAuthenticated');
+    expect(scopes).toEqual(ends ? ['device'] : []);
+    expect(device.sent).toEqual(ends ? [{ kind: 'signed-out' }] : []);
+    await vi.waitFor(() => expect(store().values.get(AUTH_TOKEN_KEY)).toBe(token));
+    expect(store().values.get(USER_EMAIL_KEY)?.toLowerCase()).toBe(DEMO_SIGN_INS.manager);
+  });
+});
+
+describe('a token refused by another backend', () => {
+  const employeeMe = () => `${env.url}/main/api/sec/employee/me?storeId=17`;
+  const checks = (since: number) => env.standin.log.since().slice(since).filter((r) => r.backend === 'account' && r.path === '/api/login');
+
+  async function signedInWith(h: Harness): Promise<string> {
+    await store().write(AUTH_TOKEN_KEY, oldToken(DEMO_SIGN_INS.manager));
+    await store().write('SELECTED_STORE', '17');
+    await start(h);
+    return AuthenticationRepository.instance.token ?? '';
+  }
+
+  it.each([
+    { verdict: 'accepted', checkFault: null, status: 200, states: ['AuthenticationAuthenticated'], scopes: [] },
+    { verdict: 'refused', checkFault: 401, status: 401, states: ['AuthenticationAuthenticated', 'AuthenticationUnauthenticated'], scopes: ['device'] },
+    { verdict: 'without a verdict', checkFault: 503, status: 401, states: ['AuthenticationAuthenticated'], scopes: [] },
+  ])('a 401 leads to one token check; $verdict', async ({ checkFault, status, states, scopes }) => {
+    const device = new FakeDevice();
+    otherTabs.use(device.tab());
+    const ran: SignOutScope[] = [];
+    const h = harness(async (scope) => void ran.push(scope));
+    const token = await signedInWith(h);
+    const mark = env.standin.log.since().length;
+    env.standin.faults.add({ path: '/api/sec/employee/me', status: 401, times: 1 });
+    if (checkFault !== null) env.standin.faults.add({ path: '/api/login', method: 'GET', status: checkFault });
+
+    const answer = await getRequest(employeeMe(), { Authorization: `Bearer ${token}` });
+    await h.bloc.settled();
+    expect(answer.statusCode).toBe(status);
+    expect(checks(mark)).toHaveLength(1);
+    expect(h.states).toEqual(states);
+    expect(ran).toEqual(scopes);
+    if (scopes.length > 0) {
+      expect(device.sent).toEqual([{ kind: 'signed-out' }]);
+      await vi.waitFor(() => expect(store().values.get(AUTH_TOKEN_KEY)).toBeUndefined());
+    } else expect(store().values.get(AUTH_TOKEN_KEY)).toEqual(expect.any(String));
+  });
+
+  it('a 403 is a missing right, not a refused token: no check', async () => {
+    const h = harness();
+    const token = await signedInWith(h);
+    const mark = env.standin.log.since().length;
+    env.standin.faults.add({ path: '/api/sec/employee/me', status: 403, times: 1 });
+    expect((await getRequest(employeeMe(), { Authorization: `Bearer ${token}` })).statusCode).toBe(403);
+    expect(checks(mark)).toEqual([]);
+    expect(h.states).toEqual(['AuthenticationAuthenticated']);
   });
 });
 

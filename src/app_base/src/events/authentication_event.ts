@@ -1,4 +1,5 @@
 import { BlocEvent } from '../blocs/bloc_value';
+import type { TokenVerdict } from '../rest/refused_token';
 
 // The events of the authentication state machine. Each prints as its class name only: `LoggedIn`
 // carries a token, and the link events carry a link token.
@@ -80,4 +81,20 @@ export class LoggedOut extends AuthenticationEvent {
 
 export class AuthServerUnreachable extends AuthenticationEvent {
   readonly typeName = 'AuthServerUnreachable';
+}
+
+/** Another tab of the app on this device signed out (or signed in as another account). */
+export class SignedOutElsewhere extends AuthenticationEvent {
+  readonly typeName = 'SignedOutElsewhere';
+}
+
+/**
+ * A backend other than the account server refused the held token (401): the account server's token
+ * check decides; `reply` gets its verdict once the session's fate is settled.
+ */
+export class BackendRefusedToken extends AuthenticationEvent {
+  readonly typeName = 'BackendRefusedToken';
+  constructor(readonly reply: (verdict: TokenVerdict) => void) {
+    super();
+  }
 }

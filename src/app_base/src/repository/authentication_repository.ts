@@ -143,6 +143,14 @@ export class AuthenticationRepository {
     this._setDefaults();
   }
 
+  /**
+   * Forgets the token, the e-mail and the act-as state held in memory and leaves the store alone: the
+   * session ended in another tab, which clears the store (and may already have stored a new session).
+   */
+  forgetSession(): void {
+    this._setDefaults();
+  }
+
   private _setDefaults(): void {
     this._tokenWrites++;
     this._emailWrites++;

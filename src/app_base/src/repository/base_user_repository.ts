@@ -16,6 +16,9 @@ export abstract class BaseUserRepository {
   /** Deletes the user's settings at sign-out. */
   abstract logoutCleanUp(): Promise<void>;
 
+  /** Forgets the user's settings held in memory, leaving the store as it is (a sign-out in another tab). */
+  abstract forgetSession(): void;
+
   /** Changes the signed-in account's password; needs a held token whose payload names the account. */
   async attemptUpdatePassword(newPassword: string, currentPassword: string): Promise<JsonMap | null> {
     const token = await this.authenticationRepository.getToken();

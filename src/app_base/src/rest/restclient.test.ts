@@ -18,6 +18,7 @@ import {
   TransportError,
   withUtf8Charset,
 } from './restclient';
+import { judgeRefusedTokensWith, resetRefusedTokenWatch, type TokenVerdict } from './refused_token';
 
 // A small server of our own: it records each request and answers what the test sets, so that the
 // wire form of requests and of odd answers can be checked byte for byte.
@@ -41,6 +42,8 @@ let server: Server;
 let base: string;
 let received: Received[] = [];
 let answer: Answer = {};
+/** Answers for the next requests, in turn; `answer` once they are used up. */
+let answers: Answer[] = [];
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -48,6 +51,7 @@ beforeAll(async () => {
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
       received.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks) });
+      const answer = answers.shift() ?? currentAnswer();
       if (answer.stall === 'never') return;
       if (answer.stall === 'drop') {
         req.socket.destroy();
@@ -70,9 +74,14 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
+const currentAnswer = () => answer;
+
 afterEach(() => {
   received = [];
   answer = {};
+  answers = [];
+  resetRefusedTokenWatch();
+  resetConfig();
   vi.useRealTimers();
 });
 
@@ -359,5 +368,65 @@ describe('logging of requests and answers', () => {
     ]) {
       expect(text).not.toContain(leak);
     }
+  });
+});
+
+describe('a 401 of a backend that took the sign-in token', () => {
+  /** A judge whose check gives `verdict` and, when it accepts, renews the held token to "renewed". */
+  function judge(verdict: TokenVerdict) {
+    let held: string | null = 'held';
+    const check = vi.fn(async () => {
+      if (verdict === 'accepted') held = 'renewed';
+      if (verdict === 'refused') held = null;
+      return verdict;
+    });
+    judgeRefusedTokensWith({ check, heldToken: () => held });
+    return check;
+  }
+  const bearers = () => received.map((r) => r.headers.authorization ?? null);
+  const upload = (address: string, headers: Record<string, string>) =>
+    postMultipartFileRequest(address, { field: 'file', filename: 'a.pdf', contentType: 'application/pdf', bytes: new Uint8Array([1]) }, {}, headers);
+
+  it.each([
+    { verdict: 'accepted' as const, statuses: [200], sent: ['Bearer held', 'Bearer renewed'] },
+    { verdict: 'refused' as const, statuses: [401], sent: ['Bearer held'] },
+    { verdict: 'unknown' as const, statuses: [401], sent: ['Bearer held'] },
+  ])('asks the account server once; $verdict, the request goes $sent.length time(s)', async ({ verdict, statuses, sent }) => {
+    for (const send of [
+      () => getRequest(`${base}/api/sec/employee/me`, { Authorization: 'Bearer held' }),
+      () => postRequest(`${base}/api/sec/planshift`, { id: 1 }, { Authorization: 'Bearer held' }),
+      () => upload(`${base}/api/sec/employeefile`, { Authorization: 'Bearer held' }),
+    ]) {
+      received = [];
+      const check = judge(verdict);
+      answers = [{ status: 401, body: '{"type":"ERROR"}' }, { status: 200, body: '{}' }];
+      expect([(await send()).statusCode]).toEqual(statuses);
+      expect(check).toHaveBeenCalledTimes(1);
+      expect(bearers()).toEqual(sent);
+      // The body goes again as it was (a multipart body under a boundary of its own).
+      const unbound = (r: Received) => r.body.toString('latin1').split(/boundary=(.*)$/.exec(r.headers['content-type'] ?? '')?.[1] ?? '\u0000').join('');
+      if (received.length === 2) expect(unbound(received[1])).toEqual(unbound(received[0]));
+    }
+  });
+
+  it('sends a request that is refused again only twice, with one check', async () => {
+    const check = judge('accepted');
+    answer = { status: 401, body: '{"type":"ERROR"}' };
+    expect((await getRequest(`${base}/bx/user/all`, { Authorization: 'Bearer held' })).statusCode).toBe(401);
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(bearers()).toEqual(['Bearer held', 'Bearer renewed']);
+  });
+
+  it.each<{ what: string; address: () => string; headers: Record<string, string>; status: number }>([
+    { what: 'the account server', address: () => `${base}/account/api/login`, headers: { Authorization: 'Bearer held' }, status: 401 },
+    { what: 'a request without a token', address: () => `${base}/main/maintenance`, headers: {}, status: 401 },
+    { what: 'a missing right (403)', address: () => `${base}/main/api/sec/employee`, headers: { Authorization: 'Bearer held' }, status: 403 },
+  ])('leaves $what alone', async ({ address, headers, status }) => {
+    overrideConfig({ accountServer: `${base}/account` });
+    const check = judge('accepted');
+    answer = { status, body: '{"type":"ERROR"}' };
+    expect((await getRequest(address(), headers)).statusCode).toBe(status);
+    expect(check).not.toHaveBeenCalled();
+    expect(received).toHaveLength(1);
   });
 });

@@ -2,6 +2,7 @@ import { appConfig } from '../../../config';
 import { ApiResponse } from './entities/api_response';
 import type { HeaderSet } from './api_signature';
 import { addQueryParams } from './query_params';
+import { bearerOf, tokenAfterRefusal } from './refused_token';
 import { RequestMethod } from './request_method';
 
 // The HTTP module that every backend client sends through: one fresh request per call, the caller's
@@ -9,8 +10,9 @@ import { RequestMethod } from './request_method';
 // status, handed back as an `ApiResponse`. Every request has a time-out (the whole exchange, body
 // included), so that a backend that never answers cannot hold a screen for ever. What is no answer
 // (no connection, a dropped connection, a refused certificate, the time-out, a body that is not UTF-8)
-// rejects with a `TransportError`, and so reaches the state machine that started the request. No
-// retries. This module writes no log; the clients log failed answers through `zv_log.logApiResponse`.
+// rejects with a `TransportError`, and so reaches the state machine that started the request. One
+// retry only: a 401 of a backend that took the sign-in token is sent once more when the account
+// server accepts the token (`refused_token`); a refused one ends the session. This module writes no log; the clients log failed answers through `zv_log.logApiResponse`.
 
 export { addQueryParams, encodeQueryComponent, type QuerySet } from './query_params';
 export { apiHeaders, hmacSha1Base64, requestTimestamp, type HeaderSet } from './api_signature';
@@ -142,8 +144,10 @@ export async function postMultipartFileRequest(
   for (const [name, value] of Object.entries(headers)) {
     if (name.toLowerCase() !== 'content-type') partHeaders[name] = value;
   }
-  const request = getClientRequest(address, partHeaders, RequestMethod.post);
-  const { status } = await fetchWithTimeout(request, { body: form }, { timeoutMs: appConfig.uploadTimeoutMs });
+  const upload = (request: Request) => fetchWithTimeout(request, { body: form }, { timeoutMs: appConfig.uploadTimeoutMs });
+  let { status } = await upload(getClientRequest(address, partHeaders, RequestMethod.post));
+  const again = await requestAfterRefusal(status, address, partHeaders, RequestMethod.post);
+  if (again !== null) ({ status } = await upload(again));
   return new ApiResponse(status, '', address, {}, [], RequestMethod.post);
 }
 
@@ -227,7 +231,28 @@ async function send(
   method: RequestMethod,
   body: string | undefined,
 ): Promise<ApiResponse> {
+  const answer = await sendOnce(getClientRequest(address, headers, method), address, method, body);
+  const again = await requestAfterRefusal(answer.statusCode, address, headers, method);
+  return again === null ? answer : sendOnce(again, address, method, body);
+}
+
+/**
+ * After a 401 of a backend that took the sign-in token: the request again with the token that the
+ * account server's check accepted, or null when it is not to be sent again. The account server's
+ * own answers are judged by their callers (the token check among them).
+ */
+async function requestAfterRefusal(status: number, address: string, headers: HeaderSet, method: RequestMethod): Promise<Request | null> {
+  if (status !== 401 || address.startsWith(appConfig.accountServer)) return null;
   const request = getClientRequest(address, headers, method);
+  const refused = bearerOf(request.headers);
+  if (refused === null) return null;
+  const token = await tokenAfterRefusal(refused);
+  if (token === null) return null;
+  request.headers.set('Authorization', `Bearer ${token}`);
+  return request;
+}
+
+async function sendOnce(request: Request, address: string, method: RequestMethod, body: string | undefined): Promise<ApiResponse> {
   const { status, bytes, serverTimeOffsetMs } = await fetchWithTimeout(request, body === undefined ? undefined : { body });
   let text: string;
   try {
