@@ -46,20 +46,40 @@ if (typeof window !== 'undefined') {
   const shown = new Set<Element>();
   document.addEventListener('willPresent', (e) => e.target instanceof Element && shown.add(e.target), true);
   document.addEventListener('didDismiss', (e) => e.target instanceof Element && shown.delete(e.target), true);
-  // Every overlay that ever began to present, also one React has since taken out of the document: a
-  // dismissal asked for while it was still presenting waits for the overlay's lock and runs later,
-  // where no event of the detached element reaches the document.
-  const presented = new Set<Element>();
-  document.addEventListener('willPresent', (e) => e.target instanceof Element && presented.add(e.target), true);
+  // Every overlay that was ever in the document, also one React (or a test's clean body) has since
+  // taken out of it. Ionic goes on presenting an overlay that left the document on its way in, and no
+  // event of the detached element reaches the document, not even its `willPresent`. A modal that
+  // ends its presentation detached keeps watching the body for the removal of its original parent;
+  // the document's teardown empties the body, and that watch then starts a dismissal whose first step
+  // queries a document that is gone. Added and removed nodes are both read: an overlay can come and go
+  // between two deliveries.
+  const everInDocument = new Set<Element>();
+  const collect = (node: Node) => {
+    if (node.nodeType !== Node.ELEMENT_NODE) return;
+    const el = node as Element;
+    if (el.matches(OVERLAYS)) everInDocument.add(el);
+    el.querySelectorAll(OVERLAYS).forEach((o) => everInDocument.add(o));
+  };
+  const collectAll = (records: MutationRecord[]) =>
+    records.forEach((r) => {
+      r.addedNodes.forEach(collect);
+      r.removedNodes.forEach(collect);
+    });
+  const watch = new MutationObserver(collectAll);
+  watch.observe(document, { childList: true, subtree: true });
   afterAll(async () => {
     await vi.waitFor(() => expect([...shown].filter((o) => o.isConnected)).toEqual([])).catch(() => undefined);
-    // An overlay's own dismissal takes its lock after whatever work is still queued on it, so once it
-    // answers (false for one already gone) nothing of that overlay runs after the file. Bounded, for an
-    // overlay whose presentation never ends.
+    // Nodes added or removed since the last delivery.
+    collectAll(watch.takeRecords());
+    // An overlay's own dismissal takes its lock after whatever work is still queued on it (a
+    // presentation still running, a dismissal asked for meanwhile), so once it answers (false for one
+    // already gone) nothing of that overlay runs after the file, and a modal that was still presented
+    // has stopped watching the body. Bounded, for an overlay whose presentation never ends.
     type Dismissable = Element & { dismiss?: () => Promise<boolean> };
-    const settled = [...presented].map((o) => (o as Dismissable).dismiss?.().catch(() => false) ?? Promise.resolve(false));
+    const settled = [...everInDocument].map((o) => (o as Dismissable).dismiss?.().catch(() => false) ?? Promise.resolve(false));
     let bound: ReturnType<typeof setTimeout> | undefined;
     await Promise.race([Promise.all(settled), new Promise((resolve) => (bound = setTimeout(resolve, STATE_WAIT_MS)))]);
     clearTimeout(bound);
+    watch.disconnect();
   });
 }
