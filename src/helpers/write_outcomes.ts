@@ -1,14 +1,17 @@
 import { BaseLocalizationRepository } from '../app_base/src/localization/base_localization_repository';
 import type { ApiResponse } from '../app_base/src/rest/entities/api_response';
+import { RequestMethod } from '../app_base/src/rest/request_method';
+import { isTransportError } from '../app_base/src/rest/restclient';
 import { DataRepository } from '../repositories/data_repository';
 import { UserRepository } from '../repositories/user_repository';
-import { logVerbose } from './zv_log';
+import { logVerbose, logWarning } from './zv_log';
 
 // What the callers of a write do with its answer: whether the change counts as done, which cached
 // answers it makes stale, and what the user is told. Every write is judged: a refused change is never
 // shown as if it were done. Approvals and confirmations count on status 200 or else on `type`
 // "SUCCESS"; the trusted-person message on `type` "SUCCESS" alone; the profile save by its `type`;
-// everything else on status 200 exactly.
+// everything else on status 200 exactly. A write whose answer is lost may have been made: each kind
+// says how that is found out (`lost`), and none is ever sent twice where that could double it.
 
 /** How an answer is judged. */
 export type WriteRule = 'approval' | 'status200' | 'typeSuccess' | 'profile';
@@ -16,11 +19,23 @@ export type WriteRule = 'approval' | 'status200' | 'typeSuccess' | 'profile';
 /** The group of cached answers a write makes stale. */
 export type CacheGroup = 'schedule' | 'preferences' | 'profile' | 'files' | 'banners' | 'clockedComment';
 
+/**
+ * How a write whose answer was lost (the connection broke after the request went out, or the time
+ * ran out) is settled, since the change may have been made all the same:
+ * - `reread`: the caller reads back what the write changes and so learns whether it was made;
+ * - `retry`: the same write is sent once more; it changes nothing a second time, so its answer
+ *   settles it;
+ * - `unknown`: nothing can be read back and a second write could double it: the user is told that
+ *   the change may have been made, and the screen loads what the backend holds.
+ */
+export type LostAnswerRule = 'reread' | 'retry' | 'unknown';
+
 export interface WriteKindSpec {
   readonly rule: WriteRule;
   readonly group: CacheGroup | null;
   /** Whether the group is emptied after every answer or only after a success. */
   readonly invalidate: 'always' | 'onSuccess';
+  readonly lost: LostAnswerRule;
   /** Translation key of the text that reports a refusal; null where the screen shows its own state. */
   readonly failureKey: string | null;
   /** Where set: the text of an answer 400 or 422, which refuses the content sent and not the moment. */
@@ -31,12 +46,14 @@ const kind = (
   rule: WriteRule,
   group: CacheGroup | null,
   invalidate: 'always' | 'onSuccess',
+  lost: LostAnswerRule,
   failureKey: string | null = null,
   invalidKey?: string,
 ): WriteKindSpec => ({
   rule,
   group,
   invalidate,
+  lost,
   failureKey,
   ...(invalidKey === undefined ? {} : { invalidKey }),
 });
@@ -44,38 +61,45 @@ const kind = (
 /** Every write of the app with its rule. */
 export const WRITE_KINDS = {
   // A refused shift answer or employee confirmation returns the item to its open state (nothing is
-  // stale) and is said in a snack bar.
-  approveShift: kind('approval', 'schedule', 'onSuccess', 'shift_answer_failed'),
-  denyShift: kind('approval', 'schedule', 'onSuccess', 'shift_answer_failed'),
-  enforceShift: kind('approval', 'schedule', 'onSuccess', 'shift_answer_failed'),
-  confirmPreferenceByEmployee: kind('approval', 'preferences', 'onSuccess', 'absence_confirm_failed'),
+  // stale) and is said in a snack bar. Every answer adds an entry to the shift's status log, so a lost
+  // answer is settled by reading the log, never by answering again.
+  approveShift: kind('approval', 'schedule', 'onSuccess', 'reread', 'shift_answer_failed'),
+  denyShift: kind('approval', 'schedule', 'onSuccess', 'reread', 'shift_answer_failed'),
+  enforceShift: kind('approval', 'schedule', 'onSuccess', 'reread', 'shift_answer_failed'),
+  confirmPreferenceByEmployee: kind('approval', 'preferences', 'onSuccess', 'reread', 'absence_confirm_failed'),
   // The roster reloads itself after the employee's confirmation there.
-  confirmPreferenceOnRoster: kind('approval', null, 'always', 'preference_approve_failed'),
-  approvePreference: kind('approval', 'preferences', 'always', 'preference_approve_failed'),
-  createPreference: kind('status200', 'preferences', 'always', 'preference_create_failed'),
-  deletePreference: kind('status200', 'preferences', 'always', 'preference_delete_failed'),
-  confirmBanner: kind('approval', 'banners', 'always', 'banner_confirm_failed'),
-  // The payments of a day are always fetched afresh, so no cached answer goes stale.
-  createExtraPayment: kind('status200', null, 'always', 'extra_payment_save_failed', 'extra_payment_amount_refused'),
-  deleteExtraPayment: kind('status200', null, 'always', 'extra_payment_delete_failed'),
-  confirmEmployeeFile: kind('approval', 'files', 'always', 'document_confirm_failed'),
-  confirmAllEmployeeFiles: kind('approval', 'files', 'always', 'document_confirm_failed'),
-  unconfirmEmployeeFile: kind('approval', 'files', 'always', 'document_unconfirm_failed'),
-  deleteEmployeeFile: kind('status200', 'files', 'always', 'document_delete_failed'),
-  uploadEmployeeFile: kind('status200', 'files', 'onSuccess'),
-  uploadOwnEmployeeFile: kind('status200', 'files', 'onSuccess'),
-  uploadEmployeePicture: kind('status200', 'profile', 'always'),
-  updateEmployeeData: kind('profile', 'profile', 'always'),
-  sendMessageToTrustedPerson: kind('typeSuccess', null, 'always', 'send_to_trusted_failed_msg'),
-  updateBxEmployeeOptions: kind('status200', null, 'always'),
-  saveActualShiftComment: kind('status200', 'clockedComment', 'onSuccess'),
+  confirmPreferenceOnRoster: kind('approval', null, 'always', 'reread', 'preference_approve_failed'),
+  approvePreference: kind('approval', 'preferences', 'always', 'reread', 'preference_approve_failed'),
+  // A new entry has no id of ours to find it by; the list, loaded again, shows what the backend holds.
+  createPreference: kind('status200', 'preferences', 'always', 'unknown', 'preference_create_failed'),
+  deletePreference: kind('status200', 'preferences', 'always', 'retry', 'preference_delete_failed'),
+  // The backend keeps one confirmation per banner and person, however often it is sent.
+  confirmBanner: kind('approval', 'banners', 'always', 'retry', 'banner_confirm_failed'),
+  // The payments of a day are always fetched afresh, so no cached answer goes stale; a second payment
+  // sent after a lost answer could be a second one, so none is sent.
+  createExtraPayment: kind('status200', null, 'always', 'unknown', 'extra_payment_save_failed', 'extra_payment_amount_refused'),
+  deleteExtraPayment: kind('status200', null, 'always', 'retry', 'extra_payment_delete_failed'),
+  confirmEmployeeFile: kind('approval', 'files', 'always', 'retry', 'document_confirm_failed'),
+  confirmAllEmployeeFiles: kind('approval', 'files', 'always', 'retry', 'document_confirm_failed'),
+  unconfirmEmployeeFile: kind('approval', 'files', 'always', 'retry', 'document_unconfirm_failed'),
+  deleteEmployeeFile: kind('status200', 'files', 'always', 'retry', 'document_delete_failed'),
+  uploadEmployeeFile: kind('status200', 'files', 'onSuccess', 'unknown'),
+  uploadOwnEmployeeFile: kind('status200', 'files', 'onSuccess', 'unknown'),
+  // A picture sent again replaces the one it may have put in place.
+  uploadEmployeePicture: kind('status200', 'profile', 'always', 'retry'),
+  updateEmployeeData: kind('profile', 'profile', 'always', 'retry'),
+  // A message that left cannot be read back, and a second one would reach the person twice.
+  sendMessageToTrustedPerson: kind('typeSuccess', null, 'always', 'unknown', 'send_to_trusted_failed_msg'),
+  updateBxEmployeeOptions: kind('status200', null, 'always', 'retry'),
+  saveActualShiftComment: kind('status200', 'clockedComment', 'onSuccess', 'retry'),
   // The spot editor loads the shift's records again after every change; nothing of them is cached.
-  logShiftSpot: kind('status200', null, 'always', 'shift_spot_save_failed'),
-  updateShiftSpot: kind('status200', null, 'always', 'shift_spot_save_failed'),
-  deleteShiftSpot: kind('status200', null, 'always', 'shift_spot_delete_failed'),
-  createRosterNotice: kind('status200', null, 'always'),
-  updateRosterNotice: kind('status200', null, 'always'),
-  deleteRosterNotice: kind('status200', null, 'always'),
+  logShiftSpot: kind('status200', null, 'always', 'unknown', 'shift_spot_save_failed'),
+  updateShiftSpot: kind('status200', null, 'always', 'retry', 'shift_spot_save_failed'),
+  deleteShiftSpot: kind('status200', null, 'always', 'retry', 'shift_spot_delete_failed'),
+  // A new notice gets its id from the backend: the notices of its day are read before and after.
+  createRosterNotice: kind('status200', null, 'always', 'reread'),
+  updateRosterNotice: kind('status200', null, 'always', 'retry'),
+  deleteRosterNotice: kind('status200', null, 'always', 'retry'),
 } as const satisfies Record<string, WriteKindSpec>;
 
 export type WriteKind = keyof typeof WRITE_KINDS;
@@ -83,10 +107,27 @@ export type WriteKind = keyof typeof WRITE_KINDS;
 /** What the caller shows after a write: nothing, or a title and a text. */
 export interface WriteOutcome {
   readonly succeeded: boolean;
+  /**
+   * The answer was lost and nothing could tell whether the change was made: not shown as done, not
+   * sent again by itself; the texts say that it may have been made.
+   */
+  readonly uncertain: boolean;
   /** Null: nothing to tell (the screen shows the new or the unchanged state). */
   readonly title: string | null;
   readonly message: string | null;
-  readonly response: ApiResponse;
+  /** The answer judged; null where a lost answer was settled by reading back. */
+  readonly response: ApiResponse | null;
+}
+
+/** One write as its caller hands it over, so that a lost answer can be settled by the kind's rule. */
+export interface WriteAttempt {
+  /** Sends the write; called a second time only where the kind's rule is `retry`. */
+  readonly send: () => Promise<ApiResponse>;
+  /**
+   * Where the rule is `reread`: reads back whether the change is in the backend now; rejects when the
+   * read fails. Without it a lost answer stays uncertain.
+   */
+  readonly landed?: () => Promise<boolean>;
 }
 
 /** The profile screen's own texts. */
@@ -137,7 +178,66 @@ export async function completeWrite(kind: WriteKind, response: ApiResponse): Pro
   if (WRITE_KINDS[kind].group === 'files') logVerbose(response.body);
   invalidateAfterWrite(kind, succeeded);
   if (kind === 'uploadOwnEmployeeFile' && succeeded) await UserRepository.instance.addFileUploadedTimestamp();
-  return { succeeded, ...texts(kind, succeeded, response), response };
+  return { succeeded, uncertain: false, ...texts(kind, succeeded, response), response };
+}
+
+/**
+ * Sends one write and judges its answer. Where no answer comes (a `TransportError`) the request may
+ * still have reached the backend, so the kind's rule settles it before the user is told anything:
+ * the write read back, sent once more, or reported as possibly made. Other errors (nothing was sent)
+ * reach the caller.
+ */
+export async function sendWrite(kind: WriteKind, attempt: WriteAttempt): Promise<WriteOutcome> {
+  try {
+    return await completeWrite(kind, await attempt.send());
+  } catch (error) {
+    if (!isTransportError(error)) throw error;
+    logWarning(`The answer to a write (${kind}) was lost: ${error.message}`);
+  }
+  return settleLostAnswer(kind, attempt);
+}
+
+async function settleLostAnswer(kind: WriteKind, attempt: WriteAttempt): Promise<WriteOutcome> {
+  switch (WRITE_KINDS[kind].lost as LostAnswerRule) {
+    case 'retry': {
+      let again: ApiResponse;
+      try {
+        again = await attempt.send();
+      } catch (error) {
+        if (!isTransportError(error)) throw error;
+        return uncertainOutcome(kind);
+      }
+      // Deleting what is gone already: the first request did it.
+      if (again.method === RequestMethod.delete && again.statusCode === 404) return settledOutcome(kind, true, again);
+      return completeWrite(kind, again);
+    }
+    case 'reread': {
+      if (attempt.landed === undefined) return uncertainOutcome(kind);
+      let landed: boolean;
+      try {
+        landed = await attempt.landed();
+      } catch (error) {
+        logWarning(`Reading back the write (${kind}) failed: ${String(error)}`);
+        return uncertainOutcome(kind);
+      }
+      return settledOutcome(kind, landed, null);
+    }
+    case 'unknown':
+      return uncertainOutcome(kind);
+  }
+}
+
+/** A write settled without an answer to judge: made or not made. */
+async function settledOutcome(kind: WriteKind, succeeded: boolean, response: ApiResponse | null): Promise<WriteOutcome> {
+  invalidateAfterWrite(kind, succeeded);
+  if (kind === 'uploadOwnEmployeeFile' && succeeded) await UserRepository.instance.addFileUploadedTimestamp();
+  return { succeeded, uncertain: false, ...texts(kind, succeeded, response), response };
+}
+
+/** Nothing tells whether the change was made: what it may have changed is emptied, and the user is told. */
+function uncertainOutcome(kind: WriteKind): WriteOutcome {
+  invalidateAfterWrite(kind, true);
+  return { succeeded: false, uncertain: true, title: translate('write_uncertain_title'), message: translate('write_uncertain_msg'), response: null };
 }
 
 /**
@@ -147,7 +247,7 @@ export async function completeWrite(kind: WriteKind, response: ApiResponse): Pro
 export function completeWrites(kind: WriteKind, responses: readonly ApiResponse[]): WriteOutcome[] {
   const outcomes = responses.map((response) => {
     const succeeded = writeSucceeded(kind, response);
-    return { succeeded, ...texts(kind, succeeded, response), response };
+    return { succeeded, uncertain: false, ...texts(kind, succeeded, response), response };
   });
   invalidateAfterWrite(kind, outcomes.every((o) => o.succeeded));
   return outcomes;
@@ -159,11 +259,11 @@ export function refusalText(kind: WriteKind): string | null {
   return key === null ? null : translate(key);
 }
 
-function texts(kind: WriteKind, succeeded: boolean, response: ApiResponse): { title: string | null; message: string | null } {
+function texts(kind: WriteKind, succeeded: boolean, response: ApiResponse | null): { title: string | null; message: string | null } {
   const spec: WriteKindSpec = WRITE_KINDS[kind];
   if (spec.rule === 'profile') {
     // Only "SUCCESS" is a save: any other answer (an error page, no JSON at all) failed it too.
-    return { title: response.parsedMap?.['type'] === 'SUCCESS' ? PROFILE_SAVED_TEXT : PROFILE_SAVE_FAILED_TEXT, message: null };
+    return { title: succeeded ? PROFILE_SAVED_TEXT : PROFILE_SAVE_FAILED_TEXT, message: null };
   }
   if (kind === 'sendMessageToTrustedPerson') {
     return succeeded
@@ -171,7 +271,7 @@ function texts(kind: WriteKind, succeeded: boolean, response: ApiResponse): { ti
       : { title: translate('send_to_trusted_failed_title'), message: translate('send_to_trusted_failed_msg') };
   }
   if (succeeded || spec.failureKey === null) return { title: null, message: null };
-  if (spec.invalidKey !== undefined && (response.statusCode === 400 || response.statusCode === 422)) {
+  if (spec.invalidKey !== undefined && response !== null && (response.statusCode === 400 || response.statusCode === 422)) {
     return { title: translate('write_failed_title'), message: translate(spec.invalidKey) };
   }
   return { title: translate('write_failed_title'), message: refusalText(kind) };
