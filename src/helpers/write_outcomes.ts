@@ -174,30 +174,32 @@ export function invalidateAfterWrite(kind: WriteKind, succeeded: boolean): void 
  * upload that succeeded also counts towards the upload limit.
  */
 export async function completeWrite(kind: WriteKind, response: ApiResponse): Promise<WriteOutcome> {
-  const succeeded = writeSucceeded(kind, response);
-  if (WRITE_KINDS[kind].group === 'files') logVerbose(response.body);
-  invalidateAfterWrite(kind, succeeded);
-  if (kind === 'uploadOwnEmployeeFile' && succeeded) await UserRepository.instance.addFileUploadedTimestamp();
-  return { succeeded, uncertain: false, ...texts(kind, succeeded, response), response };
+  return finishWrite(kind, { succeeded: writeSucceeded(kind, response), uncertain: false, response });
+}
+
+/** Whether a write was made, as far as its answer, or the settling of a lost one, tells. */
+export interface WriteJudgement {
+  readonly succeeded: boolean;
+  /** See `WriteOutcome.uncertain`. */
+  readonly uncertain: boolean;
+  readonly response: ApiResponse | null;
 }
 
 /**
- * Sends one write and judges its answer. Where no answer comes (a `TransportError`) the request may
- * still have reached the backend, so the kind's rule settles it before the user is told anything:
- * the write read back, sent once more, or reported as possibly made. Other errors (nothing was sent)
- * reach the caller.
+ * Sends one write and judges its answer, emptying nothing: for callers that empty the cache at a
+ * moment of their own. Where no answer comes (a `TransportError`) the request may still have reached
+ * the backend, so the kind's rule settles it: the write read back, sent once more, or left uncertain.
+ * Other errors (nothing was sent) reach the caller.
  */
-export async function sendWrite(kind: WriteKind, attempt: WriteAttempt): Promise<WriteOutcome> {
+export async function judgeWrite(kind: WriteKind, attempt: WriteAttempt): Promise<WriteJudgement> {
   try {
-    return await completeWrite(kind, await attempt.send());
+    const response = await attempt.send();
+    return { succeeded: writeSucceeded(kind, response), uncertain: false, response };
   } catch (error) {
     if (!isTransportError(error)) throw error;
     logWarning(`The answer to a write (${kind}) was lost: ${error.message}`);
   }
-  return settleLostAnswer(kind, attempt);
-}
-
-async function settleLostAnswer(kind: WriteKind, attempt: WriteAttempt): Promise<WriteOutcome> {
+  const uncertain: WriteJudgement = { succeeded: false, uncertain: true, response: null };
   switch (WRITE_KINDS[kind].lost as LostAnswerRule) {
     case 'retry': {
       let again: ApiResponse;
@@ -205,39 +207,45 @@ async function settleLostAnswer(kind: WriteKind, attempt: WriteAttempt): Promise
         again = await attempt.send();
       } catch (error) {
         if (!isTransportError(error)) throw error;
-        return uncertainOutcome(kind);
+        return uncertain;
       }
       // Deleting what is gone already: the first request did it.
-      if (again.method === RequestMethod.delete && again.statusCode === 404) return settledOutcome(kind, true, again);
-      return completeWrite(kind, again);
+      const gone = again.method === RequestMethod.delete && again.statusCode === 404;
+      return { succeeded: gone || writeSucceeded(kind, again), uncertain: false, response: again };
     }
     case 'reread': {
-      if (attempt.landed === undefined) return uncertainOutcome(kind);
-      let landed: boolean;
+      if (attempt.landed === undefined) return uncertain;
       try {
-        landed = await attempt.landed();
+        return { succeeded: await attempt.landed(), uncertain: false, response: null };
       } catch (error) {
         logWarning(`Reading back the write (${kind}) failed: ${String(error)}`);
-        return uncertainOutcome(kind);
+        return uncertain;
       }
-      return settledOutcome(kind, landed, null);
     }
     case 'unknown':
-      return uncertainOutcome(kind);
+      return uncertain;
   }
 }
 
-/** A write settled without an answer to judge: made or not made. */
-async function settledOutcome(kind: WriteKind, succeeded: boolean, response: ApiResponse | null): Promise<WriteOutcome> {
-  invalidateAfterWrite(kind, succeeded);
-  if (kind === 'uploadOwnEmployeeFile' && succeeded) await UserRepository.instance.addFileUploadedTimestamp();
-  return { succeeded, uncertain: false, ...texts(kind, succeeded, response), response };
+/**
+ * Sends one write, judges it (a lost answer settled as `judgeWrite` does), empties what it made stale
+ * and says what to tell the user. What an uncertain write may have changed is emptied too.
+ */
+export async function sendWrite(kind: WriteKind, attempt: WriteAttempt): Promise<WriteOutcome> {
+  return finishWrite(kind, await judgeWrite(kind, attempt));
 }
 
-/** Nothing tells whether the change was made: what it may have changed is emptied, and the user is told. */
-function uncertainOutcome(kind: WriteKind): WriteOutcome {
-  invalidateAfterWrite(kind, true);
-  return { succeeded: false, uncertain: true, title: translate('write_uncertain_title'), message: translate('write_uncertain_msg'), response: null };
+async function finishWrite(kind: WriteKind, { succeeded, uncertain, response }: WriteJudgement): Promise<WriteOutcome> {
+  if (WRITE_KINDS[kind].group === 'files' && response !== null) logVerbose(response.body);
+  invalidateAfterWrite(kind, succeeded || uncertain);
+  if (kind === 'uploadOwnEmployeeFile' && succeeded) await UserRepository.instance.addFileUploadedTimestamp();
+  if (uncertain) return { succeeded, uncertain, ...uncertainTexts(), response };
+  return { succeeded, uncertain, ...texts(kind, succeeded, response), response };
+}
+
+/** The texts of a write that may or may not have been made. */
+export function uncertainTexts(): { title: string; message: string } {
+  return { title: translate('write_uncertain_title'), message: translate('write_uncertain_msg') };
 }
 
 /**
