@@ -123,7 +123,13 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         if (entry) options.onUnmatched?.(entry);
         return send(res, noRoute(method, fullPath, resolved), method, entry);
       }
-      return send(res, await resolved.route.handler(request, ctx), method, entry);
+      const answer = await resolved.route.handler(request, ctx);
+      // The route has done its work; its answer is lost on the way back.
+      if (fault?.spec.lose) {
+        req.socket.destroy();
+        return;
+      }
+      return send(res, answer, method, entry);
     }
     if (fixtures && (fullPath === FIXTURES_PREFIX || fullPath.startsWith(`${FIXTURES_PREFIX}/`))) {
       if (await fixtures.serve(req, res, fullPath.slice(FIXTURES_PREFIX.length) || '/')) return;
