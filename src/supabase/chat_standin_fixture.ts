@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach } from 'vitest';
 import { issueSessionToken } from '../../standin/jwt';
+import type { FaultSpec } from '../../standin/faults';
 import type { LoggedRequest } from '../../standin/request_log';
 import type { Standin } from '../../standin/server';
 import { standinSettings } from '../../standin/settings';
@@ -36,6 +37,15 @@ export async function withShortRequestTimeout<T>(work: () => Promise<T>): Promis
   } finally {
     appConfig.requestTimeoutMs = configured;
   }
+}
+
+/**
+ * Runs a load against a fault: a delayed answer under the short request time-out, so that it fails
+ * within the test; any other fault fails on its own, at the usual time-out. What comes after (a
+ * retry) runs at the usual time-out too, which the stand-in's answers need on a busy machine.
+ */
+export async function failingLoad<T>(fault: FaultSpec, load: () => Promise<T>): Promise<T> {
+  return fault.delayMs === undefined ? load() : withShortRequestTimeout(load);
 }
 
 export function withChatStandin(): ChatStandin {

@@ -9,7 +9,7 @@ import { useBrowserBack, useDeviceBack } from '../../app_base/src/ui/browser_bac
 import { openOverlays, resetOverlays } from '../../app_base/src/ui/overlay_store';
 import { backButton, type FakeBackButton } from '../../platform/back_button';
 import { UserRepository } from '../../repositories/user_repository';
-import { withChatStandin, withShortRequestTimeout } from '../../supabase/chat_standin_fixture';
+import { failingLoad, withChatStandin } from '../../supabase/chat_standin_fixture';
 import { MainPageWidgetStateContext, type MainPageWidgetState } from '../main_page/main_page_widget_state';
 import { fakeMainPageWidgetState } from '../main_page/main_page_widget_state_fixture';
 import { ChatList } from './chat_list';
@@ -69,18 +69,18 @@ describe('ChatList: the first load', () => {
     { name: 'the users come with an empty body', fault: { path: '/rest/v1/users', malformed: 'empty' } },
     { name: 'the chats answer after the time-out', fault: { path: '/rest/v1/groups', delayMs: 5000 } },
   ] as { name: string; fault: FaultSpec }[])('$name: the failure and its retry, then the chats', async ({ fault }) => {
-    await withShortRequestTimeout(async () => {
-      chat.standin.faults.add({ method: 'GET', ...fault });
-      await chatTab();
-      const failure = screen.getByTestId('chat-load-failure');
-      expect(failure.textContent).toContain('Die Chats konnten nicht geladen werden.');
-      expect([screen.queryByText('Keine aktiven Chats'), screen.queryByTestId('chat-add'), screen.queryByTestId('chat-loading')]).toEqual([null, null, null]);
+    chat.standin.faults.add({ method: 'GET', ...fault });
+    await failingLoad(fault, () => chatTab());
+    const failure = screen.getByTestId('chat-load-failure');
+    expect(failure.textContent).toContain('Die Chats konnten nicht geladen werden.');
+    expect([screen.queryByText('Keine aktiven Chats'), screen.queryByTestId('chat-add'), screen.queryByTestId('chat-loading')]).toEqual([null, null, null]);
 
-      chat.standin.faults.clear();
-      fireEvent.click(screen.getByText('Erneut versuchen'));
-      await waitFor(() => expect(tileNames()).toEqual(LOADED));
-      expect([screen.queryByTestId('chat-load-failure'), screen.queryByTestId('chat-add') !== null]).toEqual([null, true]);
-    });
+    // The retry runs at the usual request time-out: on a busy machine the stand-in's answers may take
+    // longer than the short one.
+    chat.standin.faults.clear();
+    fireEvent.click(screen.getByText('Erneut versuchen'));
+    await waitFor(() => expect(tileNames()).toEqual(LOADED));
+    expect([screen.queryByTestId('chat-load-failure'), screen.queryByTestId('chat-add') !== null]).toEqual([null, true]);
   });
 
   it('says "Keine aktiven Chats" when the store has no chats for the user', async () => {

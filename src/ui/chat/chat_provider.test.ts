@@ -10,7 +10,7 @@ import { setInAppLogOutput } from '../../helpers/zv_log';
 import { UserRepository, type ChatStatusName } from '../../repositories/user_repository';
 import { AppStorage } from '../../storage/app_storage';
 import type { FaultSpec } from '../../../standin/faults';
-import { withChatStandin, withShortRequestTimeout } from '../../supabase/chat_standin_fixture';
+import { failingLoad, withChatStandin } from '../../supabase/chat_standin_fixture';
 import { CHAT_GROUP_PRIVATE, ChatGroup } from '../../supabase/chat_group';
 import { ChatProvider } from './chat_provider';
 import { CHAT_NOON, signInToChat } from './chat_test_support';
@@ -198,16 +198,15 @@ describe('ChatProvider: a first load that fails', () => {
     { name: 'the connection drops at the chats', fault: { path: '/rest/v1/groups', drop: true } },
     { name: 'the users answer after the time-out', fault: { path: '/rest/v1/users', delayMs: 5000 } },
   ] as { name: string; fault: FaultSpec }[])('$name: the failure is told apart from "no chats", and a retry loads them', async ({ fault }) => {
-    await withShortRequestTimeout(async () => {
-      chat.standin.faults.add({ method: 'GET', ...fault });
-      const provider = await loaded();
-      expect([provider.firstLoadFailed, provider.loading, provider.chatGroups.length, provider.unreadCountTotal]).toEqual([true, false, 0, 0]);
+    chat.standin.faults.add({ method: 'GET', ...fault });
+    const provider = await failingLoad(fault, () => loaded());
+    expect([provider.firstLoadFailed, provider.loading, provider.chatGroups.length, provider.unreadCountTotal]).toEqual([true, false, 0, 0]);
 
-      // The retry comes within 10 s of the failed load, whose users may have loaded already.
-      chat.standin.faults.clear();
-      await provider.loadData();
-      expect([provider.firstLoadFailed, provider.chatGroups.length, provider.unreadCountTotal]).toEqual([false, 3, DEMO_STAFF_UNREAD_VIENNA]);
-    });
+    // The retry comes within 10 s of the failed load, whose users may have loaded already; it runs at
+    // the usual request time-out, which a busy machine's answers may need.
+    chat.standin.faults.clear();
+    await provider.loadData();
+    expect([provider.firstLoadFailed, provider.chatGroups.length, provider.unreadCountTotal]).toEqual([false, 3, DEMO_STAFF_UNREAD_VIENNA]);
   });
 
   it('loads the lists of a new provider although the last load is seconds old', async () => {

@@ -39,12 +39,18 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Opens the tour; `closed` settles once it has gone. */
-/** Tour pages of earlier tests that Ionic may still hold in the body. */
-let earlier = new Set<HTMLElement>();
+/**
+ * The tour on show. Ionic puts the page of an earlier test's tour back into the body at the very end
+ * of its dismissal, which may come while the next test runs; that page stays hidden.
+ */
+const tour = () =>
+  screen
+    .queryAllByTestId('update-onboarding')
+    .filter((e) => e.closest('ion-modal')?.classList.contains('overlay-hidden') === false)
+    .at(-1)!;
 
+/** Opens the tour and waits until it shows; `closed` settles once it has gone. */
 async function open(version: UpdateOnboardingVersion): Promise<{ closed: Promise<void> }> {
-  earlier = new Set(screen.queryAllByTestId('update-onboarding'));
   let closed: Promise<void> = Promise.resolve();
   act(() => {
     closed = openUpdateOnboarding(version);
@@ -53,8 +59,6 @@ async function open(version: UpdateOnboardingVersion): Promise<{ closed: Promise
   return { closed };
 }
 
-// The tour of this test is the one opened last of those that were not there before it.
-const tour = () => screen.queryAllByTestId('update-onboarding').filter((e) => !earlier.has(e)).at(-1)!;
 const pages = () => [...tour().querySelectorAll('.zv-intro-page')];
 // Ionic moves an `ion-button`'s label onto its inner button.
 const closeButton = () =>
