@@ -10,11 +10,11 @@ import { logVerbose, logWarning } from './zv_log';
 // answers it makes stale, and what the user is told. Every write is judged: a refused change is never
 // shown as if it were done. Approvals and confirmations count on status 200 or else on `type`
 // "SUCCESS"; the trusted-person message on `type` "SUCCESS" alone; the profile save by its `type`;
-// everything else on status 200 exactly. A write whose answer is lost may have been made: each kind
+// a chat message on the chat tables' 201; everything else on status 200 exactly. A write whose answer is lost may have been made: each kind
 // says how that is found out (`lost`), and none is ever sent twice where that could double it.
 
 /** How an answer is judged. */
-export type WriteRule = 'approval' | 'status200' | 'typeSuccess' | 'profile';
+export type WriteRule = 'approval' | 'status200' | 'status201' | 'typeSuccess' | 'profile';
 
 /** The group of cached answers a write makes stale. */
 export type CacheGroup = 'schedule' | 'preferences' | 'profile' | 'files' | 'banners' | 'clockedComment';
@@ -100,6 +100,9 @@ export const WRITE_KINDS = {
   createRosterNotice: kind('status200', null, 'always', 'reread'),
   updateRosterNotice: kind('status200', null, 'always', 'retry'),
   deleteRosterNotice: kind('status200', null, 'always', 'retry'),
+  // A chat message gets its id from the chat tables; it is found again by its sender, the moment it
+  // was sent (to the millisecond) and its text, which together make one message.
+  sendChatMessage: kind('status201', null, 'always', 'reread'),
 } as const satisfies Record<string, WriteKindSpec>;
 
 export type WriteKind = keyof typeof WRITE_KINDS;
@@ -142,6 +145,8 @@ export function writeSucceeded(kind: WriteKind, response: ApiResponse): boolean 
       return response.statusCode === 200 || type === 'SUCCESS';
     case 'status200':
       return response.statusCode === 200;
+    case 'status201':
+      return response.statusCode === 201;
     case 'typeSuccess':
     case 'profile':
       return type === 'SUCCESS';
@@ -192,31 +197,60 @@ export interface WriteJudgement {
  * Other errors (nothing was sent) reach the caller.
  */
 export async function judgeWrite(kind: WriteKind, attempt: WriteAttempt): Promise<WriteJudgement> {
+  return settle(kind, {
+    send: attempt.send,
+    done: (response, again) => writeSucceeded(kind, response) || (again && response.method === RequestMethod.delete && response.statusCode === 404),
+    lost: isTransportError,
+    ...(attempt.landed === undefined ? {} : { landed: attempt.landed }),
+  }).then(({ succeeded, uncertain, answer }) => ({ succeeded, uncertain, response: answer }));
+}
+
+/**
+ * A write sent through a client of its own (the chat tables) rather than the HTTP module: `send`
+ * resolves once the backend has taken it and rejects otherwise; `lost` tells the rejections that mean
+ * no answer came (the write may have been made). Settled by the kind's rule as `judgeWrite` does.
+ */
+export async function judgeTableWrite(
+  kind: WriteKind,
+  attempt: { send: () => Promise<void>; lost: (error: unknown) => boolean; landed?: () => Promise<boolean> },
+): Promise<{ succeeded: boolean; uncertain: boolean }> {
+  const { succeeded, uncertain } = await settle(kind, { ...attempt, done: () => true });
+  return { succeeded, uncertain };
+}
+
+interface Settling<T> {
+  send: () => Promise<T>;
+  /** Whether an answer counts as the change done; `again` for the answer to a second send. */
+  done: (answer: T, again: boolean) => boolean;
+  lost: (error: unknown) => boolean;
+  landed?: () => Promise<boolean>;
+}
+
+async function settle<T>(kind: WriteKind, { send, done, lost, landed }: Settling<T>): Promise<{ succeeded: boolean; uncertain: boolean; answer: T | null }> {
   try {
-    const response = await attempt.send();
-    return { succeeded: writeSucceeded(kind, response), uncertain: false, response };
+    const answer = await send();
+    return { succeeded: done(answer, false), uncertain: false, answer };
   } catch (error) {
-    if (!isTransportError(error)) throw error;
-    logWarning(`The answer to a write (${kind}) was lost: ${error.message}`);
+    if (!lost(error)) throw error;
+    logWarning(`The answer to a write (${kind}) was lost: ${error instanceof Error ? error.message : String(error)}`);
   }
-  const uncertain: WriteJudgement = { succeeded: false, uncertain: true, response: null };
+  const uncertain = { succeeded: false, uncertain: true, answer: null };
   switch (WRITE_KINDS[kind].lost as LostAnswerRule) {
     case 'retry': {
-      let again: ApiResponse;
+      let again: T;
       try {
-        again = await attempt.send();
+        again = await send();
       } catch (error) {
-        if (!isTransportError(error)) throw error;
+        if (!lost(error)) throw error;
         return uncertain;
       }
-      // Deleting what is gone already: the first request did it.
-      const gone = again.method === RequestMethod.delete && again.statusCode === 404;
-      return { succeeded: gone || writeSucceeded(kind, again), uncertain: false, response: again };
+      // A deletion that finds the entry gone already: the first request did it.
+      return { succeeded: done(again, true), uncertain: false, answer: again };
     }
     case 'reread': {
-      if (attempt.landed === undefined) return uncertain;
+      if (landed === undefined) return uncertain;
       try {
-        return { succeeded: await attempt.landed(), uncertain: false, response: null };
+        return { succeeded: await landed(), uncertain: false, answer: null };
       } catch (error) {
         logWarning(`Reading back the write (${kind}) failed: ${String(error)}`);
         return uncertain;
