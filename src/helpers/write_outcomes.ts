@@ -235,7 +235,8 @@ async function settle<T>(kind: WriteKind, { send, done, lost, landed }: Settling
     logWarning(`The answer to a write (${kind}) was lost: ${error instanceof Error ? error.message : String(error)}`);
   }
   const uncertain = { succeeded: false, uncertain: true, answer: null };
-  switch (WRITE_KINDS[kind].lost as LostAnswerRule) {
+  const rule: LostAnswerRule = WRITE_KINDS[kind].lost;
+  switch (rule) {
     case 'retry': {
       let again: T;
       try {

@@ -232,7 +232,7 @@ export abstract class OpenChatState extends ChatListsState {
     const group = this.activeChatGroup;
     if (group === null) return 'refused';
     let outcome: { succeeded: boolean; uncertain: boolean };
-    let message: ChatMessage | null = null;
+    let message: ChatMessage;
     try {
       const sent = await this.handler.newMessage(text, group.id ?? '', this.ownAuthId, 0);
       message = sent;
@@ -249,7 +249,7 @@ export abstract class OpenChatState extends ChatListsState {
       void this.refreshActiveChatData(false, true);
       return 'uncertain';
     }
-    if (!outcome.succeeded || message === null) return 'refused';
+    if (!outcome.succeeded) return 'refused';
     if (this.activeChatGroup?.id === group.id) this.activeChatMessages = [message, ...this.activeChatMessages];
     this.notifyListeners();
     void this.refreshActiveChatData(false, true);
