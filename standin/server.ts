@@ -124,9 +124,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         return send(res, noRoute(method, fullPath, resolved), method, entry);
       }
       const answer = await resolved.route.handler(request, ctx);
-      // The route has done its work; its answer is lost on the way back.
+      // The route has done its work; its answer is lost on the way back: the status line starts and
+      // the connection closes. A connection closed before any byte of the answer would be sent again
+      // by the browser itself (it takes that for a stale kept-alive connection), making the write twice.
       if (fault?.spec.lose) {
-        req.socket.destroy();
+        req.socket.end(`HTTP/1.1 ${answer.status}`);
         return;
       }
       return send(res, answer, method, entry);

@@ -257,8 +257,9 @@ export const STAFF_WRITES: WriteJourney[] = [
     },
     done: 'ion-modal.zv-styled-dialog:has-text("Deine Nachricht wurde an die Vertrauensperson gesendet")',
     async kept(page) {
-      // The form comes back with the message once its failure is read.
-      await page.locator('ion-modal.zv-styled-dialog:has-text("Nachricht nicht gesendet")').waitFor({ timeout: LIMIT_MS });
+      // The form comes back with the message once its failure is read: refused, or (no answer came, and
+      // a message cannot be read back) possibly sent.
+      await page.locator('ion-modal.zv-styled-dialog:is(:has-text("Nachricht nicht gesendet"), :has-text("Keine Antwort erhalten"))').waitFor({ timeout: LIMIT_MS });
       await closeInfo(page);
       return (await page.getByTestId('trusted-persons-popup').locator('textarea').inputValue()) === TRUSTED_TEXT;
     },

@@ -215,6 +215,16 @@ describe('a lost answer', () => {
     if (check !== undefined) expect(check).toHaveBeenCalledTimes(1);
   });
 
+  it('sends nothing again after a time-out, where the backend may still be at the first', async () => {
+    let calls = 0;
+    const send = () => {
+      calls += 1;
+      return Promise.reject(new TransportError('timeout', 'PUT'));
+    };
+    const outcome = await sendWrite('updateRosterNotice', { send });
+    expect([outcome.uncertain, calls]).toEqual([true, 1]);
+  });
+
   it('tells an uncertain write as possibly made, and empties what it may have changed', async () => {
     const outcome = await sendWrite('approveShift', { send: sender(1), landed: () => Promise.reject(new Error('offline')) });
     expect([outcome.title, outcome.message]).toEqual([EN['write_uncertain_title'], EN['write_uncertain_msg']]);

@@ -24,7 +24,7 @@ export type CacheGroup = 'schedule' | 'preferences' | 'profile' | 'files' | 'ban
  * ran out) is settled, since the change may have been made all the same:
  * - `reread`: the caller reads back what the write changes and so learns whether it was made;
  * - `retry`: the same write is sent once more; it changes nothing a second time, so its answer
- *   settles it;
+ *   settles it (not after a time-out: a backend that slow would be as slow again);
  * - `unknown`: nothing can be read back and a second write could double it: the user is told that
  *   the change may have been made, and the screen loads what the backend holds.
  */
@@ -227,17 +227,22 @@ interface Settling<T> {
 }
 
 async function settle<T>(kind: WriteKind, { send, done, lost, landed }: Settling<T>): Promise<{ succeeded: boolean; uncertain: boolean; answer: T | null }> {
+  let ranOut = false;
   try {
     const answer = await send();
     return { succeeded: done(answer, false), uncertain: false, answer };
   } catch (error) {
     if (!lost(error)) throw error;
+    ranOut = isTransportError(error) && error.kind === 'timeout';
     logWarning(`The answer to a write (${kind}) was lost: ${error instanceof Error ? error.message : String(error)}`);
   }
   const uncertain = { succeeded: false, uncertain: true, answer: null };
   const rule: LostAnswerRule = WRITE_KINDS[kind].lost;
   switch (rule) {
     case 'retry': {
+      // A backend too slow to answer in time would be as slow a second time, and the first request
+      // may still be under way: only a broken connection is worth a second send.
+      if (ranOut) return uncertain;
       let again: T;
       try {
         again = await send();
