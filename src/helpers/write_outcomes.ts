@@ -227,7 +227,7 @@ interface Settling<T> {
 }
 
 async function settle<T>(kind: WriteKind, { send, done, lost, landed }: Settling<T>): Promise<{ succeeded: boolean; uncertain: boolean; answer: T | null }> {
-  let ranOut = false;
+  let ranOut: boolean;
   try {
     const answer = await send();
     return { succeeded: done(answer, false), uncertain: false, answer };
