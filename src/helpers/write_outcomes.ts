@@ -100,6 +100,12 @@ export const WRITE_KINDS = {
   createRosterNotice: kind('status200', null, 'always', 'reread'),
   updateRosterNotice: kind('status200', null, 'always', 'retry'),
   deleteRosterNotice: kind('status200', null, 'always', 'retry'),
+  // The time clock's buttons: what they changed is read back from the terminal's shift information;
+  // an overtime request or a position leaves nothing there to find, and is not sent again.
+  terminalButton: kind('status200', null, 'always', 'reread'),
+  terminalRequest: kind('status200', null, 'always', 'unknown'),
+  // A reaction sets the user's own entry of the message's map: set again, it stays one.
+  setChatReaction: kind('status200', null, 'always', 'retry'),
   // A chat message gets its id from the chat tables; it is found again by its sender, the moment it
   // was sent (to the millisecond) and its text, which together make one message.
   sendChatMessage: kind('status201', null, 'always', 'reread'),

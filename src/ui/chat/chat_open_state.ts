@@ -286,13 +286,21 @@ export abstract class OpenChatState extends ChatListsState {
   private async changeReaction(message: ChatMessage, change: (groupId: string) => Promise<ChatMessage>): Promise<void> {
     const group = this.activeChatGroup;
     if (group !== null) {
-      let changed: ChatMessage;
+      let changed: ChatMessage | null = null;
+      let uncertain = false;
       try {
-        changed = await change(group.id ?? '');
+        // A lost answer: the own entry of the reactions is set once more, which leaves it one entry.
+        ({ uncertain } = await judgeTableWrite('setChatReaction', {
+          send: async () => void (changed = await change(group.id ?? '')),
+          lost: (error) => error instanceof SupabaseRequestError && error.answerLost,
+        }));
       } catch (error) {
         // The message is gone or the service is down: the list stays as it is, and the user is told.
         logWarning(`Changing a reaction failed: ${describe(error)}`);
-        showSnackBar({ message: BaseLocalizationRepository.instance.translate('chat_reaction_failed'), tone: 'failure' });
+      }
+      if (changed === null) {
+        const key = uncertain ? 'write_uncertain_msg' : 'chat_reaction_failed';
+        showSnackBar({ message: BaseLocalizationRepository.instance.translate(key), tone: 'failure' });
         return;
       }
       const at = this.activeChatMessages.findIndex((m) => m.id === message.id);
