@@ -207,6 +207,7 @@ export async function judgeWrite(kind: WriteKind, attempt: WriteAttempt): Promis
     send: attempt.send,
     done: (response, again) => writeSucceeded(kind, response) || (again && response.method === RequestMethod.delete && response.statusCode === 404),
     lost: isTransportError,
+    ranOut: (error) => isTransportError(error) && error.kind === 'timeout',
     ...(attempt.landed === undefined ? {} : { landed: attempt.landed }),
   }).then(({ succeeded, uncertain, answer }) => ({ succeeded, uncertain, response: answer }));
 }
@@ -218,7 +219,7 @@ export async function judgeWrite(kind: WriteKind, attempt: WriteAttempt): Promis
  */
 export async function judgeTableWrite(
   kind: WriteKind,
-  attempt: { send: () => Promise<void>; lost: (error: unknown) => boolean; landed?: () => Promise<boolean> },
+  attempt: { send: () => Promise<void>; lost: (error: unknown) => boolean; ranOut?: (error: unknown) => boolean; landed?: () => Promise<boolean> },
 ): Promise<{ succeeded: boolean; uncertain: boolean }> {
   const { succeeded, uncertain } = await settle(kind, { ...attempt, done: () => true });
   return { succeeded, uncertain };
@@ -229,17 +230,19 @@ interface Settling<T> {
   /** Whether an answer counts as the change done; `again` for the answer to a second send. */
   done: (answer: T, again: boolean) => boolean;
   lost: (error: unknown) => boolean;
+  /** Among the lost: the request ran out of time (the backend may still be at it). */
+  ranOut?: (error: unknown) => boolean;
   landed?: () => Promise<boolean>;
 }
 
-async function settle<T>(kind: WriteKind, { send, done, lost, landed }: Settling<T>): Promise<{ succeeded: boolean; uncertain: boolean; answer: T | null }> {
+async function settle<T>(kind: WriteKind, { send, done, lost, ranOut: timedOut = () => false, landed }: Settling<T>): Promise<{ succeeded: boolean; uncertain: boolean; answer: T | null }> {
   let ranOut: boolean;
   try {
     const answer = await send();
     return { succeeded: done(answer, false), uncertain: false, answer };
   } catch (error) {
     if (!lost(error)) throw error;
-    ranOut = isTransportError(error) && error.kind === 'timeout';
+    ranOut = timedOut(error);
     logWarning(`The answer to a write (${kind}) was lost: ${error instanceof Error ? error.message : String(error)}`);
   }
   const uncertain = { succeeded: false, uncertain: true, answer: null };

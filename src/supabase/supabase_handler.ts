@@ -41,6 +41,11 @@ export class SupabaseRequestError extends Error {
     this.name = 'SupabaseRequestError';
   }
 
+  /** No answer came within the request time-out (the tables may still be at it). */
+  get ranOut(): boolean {
+    return this.status === 0 && this.message.includes('AbortError');
+  }
+
   /**
    * No readable answer came, so the request may have been carried out all the same: no answer at
    * all (status 0), a success whose body could not be read, or a store that did not send its row back.

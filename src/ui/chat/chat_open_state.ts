@@ -293,6 +293,7 @@ export abstract class OpenChatState extends ChatListsState {
         ({ uncertain } = await judgeTableWrite('setChatReaction', {
           send: async () => void (changed = await change(group.id ?? '')),
           lost: (error) => error instanceof SupabaseRequestError && error.answerLost,
+          ranOut: (error) => error instanceof SupabaseRequestError && error.ranOut,
         }));
       } catch (error) {
         // The message is gone or the service is down: the list stays as it is, and the user is told.
