@@ -15,6 +15,9 @@ describe('parseFaultSpec', () => {
     [{ path: '/x', times: 0 }, 'times'],
     [{ path: '/x', times: 1.5 }, 'times'],
     [{ path: '/x', drop: true, status: 500 }, 'dropped'],
+    [{ path: '/x', lose: true, status: 200 }, 'lost answer'],
+    [{ path: '/x', lose: true, drop: true }, 'lost answer'],
+    [{ path: '/x', lose: 'yes' }, 'lose'],
     [{ path: '/x', body: {}, malformed: 'json' }, 'not both'],
     [{ path: '/x', stauts: 500 }, 'Unknown fault keys: stauts'],
   ])('refuses %j', (input, message) => {
@@ -87,7 +90,7 @@ describe('faultAnswer', () => {
     expect(empty).toEqual({ status: 204, headers: { 'content-type': 'application/json; charset=utf-8' } });
   });
 
-  it.each([[{ path: '/x', delayMs: 100 }], [{ path: '/x', drop: true }]])('leaves the answer to the route for %j', (spec) => {
+  it.each([[{ path: '/x', delayMs: 100 }], [{ path: '/x', drop: true }], [{ path: '/x', lose: true }]])('leaves the answer to the route for %j', (spec) => {
     expect(faultAnswer(spec)).toBeNull();
   });
 });

@@ -21,6 +21,8 @@ export interface FaultSpec {
   malformed?: Malformed;
   /** Close the connection without any answer. */
   drop?: boolean;
+  /** Let the request reach its route, then close the connection without its answer (a lost answer). */
+  lose?: boolean;
   /** Apply to this many matching requests, then remove itself; every request when not given. */
   times?: number;
 }
@@ -108,7 +110,7 @@ function channelMatches(pattern: string | undefined, channel: string): boolean {
 /** Checks a spec from a test (it arrives as JSON) and returns it in its clean form. */
 export function parseFaultSpec(input: unknown): FaultSpec {
   const o = objectOf(input);
-  const known = new Set(['path', 'method', 'status', 'delayMs', 'body', 'malformed', 'drop', 'times']);
+  const known = new Set(['path', 'method', 'status', 'delayMs', 'body', 'malformed', 'drop', 'lose', 'times']);
   const unknown = Object.keys(o).filter((k) => !known.has(k));
   if (unknown.length > 0) throw new FaultSpecError(`Unknown fault keys: ${unknown.join(', ')}`);
   if (typeof o.path !== 'string' || !o.path.startsWith('/')) throw new FaultSpecError('path must be a text starting with "/"');
@@ -134,8 +136,15 @@ export function parseFaultSpec(input: unknown): FaultSpec {
     if (typeof o.drop !== 'boolean') throw new FaultSpecError('drop must be true or false');
     spec.drop = o.drop;
   }
+  if (o.lose !== undefined) {
+    if (typeof o.lose !== 'boolean') throw new FaultSpecError('lose must be true or false');
+    spec.lose = o.lose;
+  }
   const times = timesOf(o);
   if (times !== undefined) spec.times = times;
+  if (spec.lose && (spec.drop || spec.body !== undefined || spec.malformed !== undefined || spec.status !== undefined)) {
+    throw new FaultSpecError('a lost answer is the route\'s own, so it has no status, body or drop');
+  }
   if (spec.body !== undefined && spec.malformed !== undefined) throw new FaultSpecError('give body or malformed, not both');
   if (spec.drop && (spec.body !== undefined || spec.malformed !== undefined || spec.status !== undefined)) {
     throw new FaultSpecError('a dropped connection has no status or body');
@@ -256,9 +265,9 @@ const CUT_OFF_JSON = '{"type":"SUCCESS","data":[{"id":"1","name":"';
 const HTML_PAGE =
   '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1><p>The upstream server sent an invalid response.</p></body></html>';
 
-/** The answer a fault puts in place of the real one; null when the fault only delays (or drops). */
+/** The answer a fault puts in place of the real one; null when the fault only delays (or drops, or loses the answer). */
 export function faultAnswer(spec: FaultSpec): StandinResponse | null {
-  if (spec.drop) return null;
+  if (spec.drop || spec.lose) return null;
   const status = spec.status ?? 200;
   switch (spec.malformed) {
     case 'json':

@@ -123,7 +123,16 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         if (entry) options.onUnmatched?.(entry);
         return send(res, noRoute(method, fullPath, resolved), method, entry);
       }
-      return send(res, await resolved.route.handler(request, ctx), method, entry);
+      const answer = await resolved.route.handler(request, ctx);
+      // The route has done its work; its answer is lost on the way back: the head comes, the body
+      // breaks off. A connection closed before any byte of the answer would be sent again by the
+      // browser itself (it takes that for a stale kept-alive connection), making the write twice, and
+      // a head cut short is taken for a whole one.
+      if (fault?.spec.lose) {
+        req.socket.end(`HTTP/1.1 ${answer.status} Lost\r\nContent-Type: application/json\r\nContent-Length: 4096\r\n\r\n{`);
+        return;
+      }
+      return send(res, answer, method, entry);
     }
     if (fixtures && (fullPath === FIXTURES_PREFIX || fullPath.startsWith(`${FIXTURES_PREFIX}/`))) {
       if (await fixtures.serve(req, res, fullPath.slice(FIXTURES_PREFIX.length) || '/')) return;

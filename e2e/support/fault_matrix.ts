@@ -27,7 +27,7 @@ import {
   type Workers,
 } from './fault_sweep';
 import { SOCKET_FAULTS, appendSocketMatrix, failedSocketCell, socketCases, type SocketCase, type SocketCell } from './socket_faults';
-import { BODY_FAULTS, SCREEN_EXPLAINED, type WriteJourney } from './fault_rows';
+import { BODY_FAULTS, POSSIBLY_MADE, SCREEN_EXPLAINED, type WriteJourney } from './fault_rows';
 import { chatLoadCall } from './fault_matrix_rows';
 
 // The fault matrix of the screens: every backend call a screen of the main page makes when the user
@@ -36,7 +36,8 @@ import { chatLoadCall } from './fault_matrix_rows';
 // covers the start, the sign-in and the roster): the screen shows its data or an explained failure
 // within the time-out plus 5 s, no page error, and the retry tap recovers once the fault is cleared.
 // A write holds when it is not shown as done, the screen says it failed, what the user typed is still
-// there, and sending it again after the fault is cleared succeeds. A row's target is the screen's
+// there, and sending it again after the fault is cleared succeeds; under a lost answer (the write made,
+// its answer dropped) it is shown as done or as possibly made, and made once. A row's target is the screen's
 // content (its data), never a header that stands on a failure too. Each row sweeps every read its
 // screen makes as it opens, on a page opened anew: a call that an earlier row already swept is swept
 // again under a status and a body fault (the other kinds were met there), except the chat's loads and
@@ -110,6 +111,31 @@ async function runWriteCell(standin: Standin, write: WriteJourney, call: Call, f
   }
 }
 
+/**
+ * A write whose answer is lost (the route made it): the screen shows it done, or says it may have been
+ * made; it never says it failed, and the write is made once, however the app settles it.
+ */
+async function runLostAnswerCell(standin: Standin, write: WriteJourney, call: Call): Promise<Cell> {
+  const row = `${write.name}: ${callKey(call)}`;
+  const fault: FaultName = 'lost answer';
+  const { context, page, errors } = await mainPage(standin, write.who, write.prepare);
+  try {
+    await write.fill(page);
+    const before = await write.made?.(standin.data);
+    standin.faults.add({ path: call.path, method: call.method, ...faultShape(fault) });
+    await write.send(page);
+    if (!(await showsWithin(page, `${write.done}, ${POSSIBLY_MADE}`, LIMIT_MS))) return { row, fault, held: false, note: 'neither shown as done nor as possibly made' };
+    if (write.made !== undefined && before !== undefined) {
+      const made = (await write.made(standin.data)) - before;
+      if (made !== 1) return { row, fault, held: false, note: `made ${made} times` };
+    }
+    if (errors.length > 0) return { row, fault, held: false, note: `page error: ${errors[0]}` };
+    return { row, fault, held: true, note: '' };
+  } finally {
+    await context.close().catch(() => undefined);
+  }
+}
+
 /** A 401 is a refusal of the caller's rights: swept where the account server decides them. */
 const sweptFaults = (call: Call) => FAULTS.map(([n]) => n).filter((n) => n !== '401' || call.backend === 'account');
 /** The faults of a call that an earlier row swept under every kind: one of a status, one of a body. */
@@ -156,11 +182,12 @@ async function listCases({ screens, writes }: MatrixShare): Promise<void> {
     assert.ok(calls.length > 0, `${write.name} sends a write`);
     casesOf.set(
       write.name,
-      calls.flatMap((call) =>
-        sweptFaults(call)
+      calls.flatMap((call) => [
+        ...sweptFaults(call)
           .filter((fault) => !(write.judgedByStatus === true && BODY_FAULTS.includes(fault)))
           .map((fault) => ({ row: `${write.name}: ${callKey(call)}`, fault, run: (s: Standin) => runWriteCell(s, write, call, fault) })),
-      ),
+        { row: `${write.name}: ${callKey(call)}`, fault: 'lost answer' as const, run: (s: Standin) => runLostAnswerCell(s, write, call) },
+      ]),
     );
   }
 }

@@ -1,3 +1,4 @@
+import { chatDatabaseOf } from '../../standin/chat_database';
 import type { Call, ScreenJourney } from './fault_sweep';
 import { afterRestart, fromDrawer, fromMoreMenu, openChatWith, screen, tab, type WriteJourney } from './fault_rows';
 import { STAFF_WRITES } from './fault_writes_staff';
@@ -80,6 +81,7 @@ export const NOTICE_CHAT_AND_STAFF_WRITES: WriteJourney[] = [
     done: 'ion-toast.zv-snack-bar-success .toast-wrapper:has-text("Notiz wurde gespeichert")',
     kept: async (page) => (await page.getByTestId('edit-roster-notice-page').getByTestId('notice-title').locator('input').inputValue()) === NOTICE_TITLE,
     judgedByStatus: true,
+    made: (data) => data.company.work.news.rosterNotices.filter((n) => n.title === NOTICE_TITLE).length,
   },
   {
     name: 'chat message sent',
@@ -94,6 +96,7 @@ export const NOTICE_CHAT_AND_STAFF_WRITES: WriteJourney[] = [
     // The push to the colleague and the chat's read mark follow the stored message; the message
     // stays sent without them.
     after: ['/api/sec/externalnotification', '/rest/v1/groups'],
+    made: async (data) => (await chatDatabaseOf(data).rows('messages', 'content = $1', [CHAT_TEXT])).length,
   },
   ...STAFF_WRITES,
 ];

@@ -75,7 +75,15 @@ export interface WriteJourney {
   ownCalls?(call: Call): boolean;
   /** Changes the stand-in's freshly seeded data before the page opens (a plan shift moved to now). */
   prepare?: (data: DemoData) => void;
+  /**
+   * Counts what the write leaves in the stand-in's data (rows, entries): where its answer is lost, the
+   * write must still have been made exactly once.
+   */
+  made?: (data: DemoData) => number | Promise<number>;
 }
+
+/** A write that may or may not have been made, told as such (its answer lost and nothing to read back). */
+export const POSSIBLY_MADE = ':is(ion-toast, ion-modal.show-modal, ion-alert):has-text("vielleicht trotzdem"), ion-modal.show-modal:has-text("Keine Antwort erhalten")';
 
 /** The faults that keep status 200 and break only the body. */
 export const BODY_FAULTS: readonly FaultName[] = ['malformed JSON', 'HTML body', 'empty body'];

@@ -21,7 +21,7 @@ export const LIMIT_MS = REQUEST_TIMEOUT_MS + 5000;
 /** How long a step without any fault may take on a busy machine (before a fault is set, or to list the calls). */
 export const UNFAULTED_MS = 30_000;
 
-export type FaultName = '500' | '401' | 'malformed JSON' | 'HTML body' | 'empty body' | '15 s delay' | 'dropped';
+export type FaultName = '500' | '401' | 'malformed JSON' | 'HTML body' | 'empty body' | '15 s delay' | 'dropped' | 'lost answer';
 export const FAULTS: readonly [FaultName, Omit<FaultSpec, 'path'>][] = [
   ['500', { status: 500 }],
   ['401', { status: 401 }],
@@ -31,11 +31,16 @@ export const FAULTS: readonly [FaultName, Omit<FaultSpec, 'path'>][] = [
   ['15 s delay', { delayMs: 15_000 }],
   ['dropped', { drop: true }],
 ];
-export const FAULT_NAMES: readonly FaultName[] = FAULTS.map(([n]) => n);
+/**
+ * The fault of writes alone: the request reaches its route (the write is made) and the answer is lost
+ * on the way back. A read under it is a dropped connection, which the kinds above cover.
+ */
+export const LOST_ANSWER: readonly [FaultName, Omit<FaultSpec, 'path'>] = ['lost answer', { lose: true, times: 1 }];
+export const FAULT_NAMES: readonly FaultName[] = [...FAULTS, LOST_ANSWER].map(([n]) => n);
 
 /** What the stand-in answers (or does) under the fault: the shape a fault of the stand-in takes, without its path. */
 export function faultShape(name: FaultName): Omit<FaultSpec, 'path'> {
-  return FAULTS.find(([n]) => n === name)![1];
+  return [...FAULTS, LOST_ANSWER].find(([n]) => n === name)![1];
 }
 
 /** A backend call as the request log names it. */

@@ -69,6 +69,7 @@ export const MANAGER_WRITES: WriteJourney[] = [
     done: 'body:not(:has([data-testid="addpreference-page"])) [data-testid="roster-month-table"] .zv-roster-cell',
     kept: async (page) => (await absenceForm(page).isVisible()) && (await absenceKind(page)) !== null,
     judgedByStatus: true,
+    made: (data) => data.company.work.roster.preferences.length,
   },
   {
     name: 'own absence confirmed',
@@ -112,6 +113,7 @@ export const MANAGER_WRITES: WriteJourney[] = [
     },
     after: [CHAT_USER_ROW],
     judgedByStatus: true,
+    made: (data) => data.company.work.roster.statusLogs.length,
   },
   {
     name: 'meal payment saved',

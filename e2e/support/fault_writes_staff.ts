@@ -1,4 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
+import { writeJournal } from '../../standin/backends/main_api_write_support';
+import type { DemoData } from '../../standin/demo/demo_data';
 import { closeInfo } from './sick_notice';
 import { LIMIT_MS } from './fault_sweep';
 import { fromDrawer, fromMoreMenu, type WriteJourney } from './fault_rows';
@@ -35,6 +37,11 @@ const offeredAgain = (check: () => Promise<boolean>) => holdsWithin(check, LIMIT
 const markedOffered = (button: string) => async (page: Page) => offeredAgain(() => page.locator(`${MARKED}`).getByRole('button', { name: button }).isEnabled());
 
 const SHIFTS_PAGE = 'shifts-employee-approval-page';
+
+/** Every answer to a plan shift adds an entry to its status log. */
+const statusEntries = (data: DemoData) => data.company.work.roster.statusLogs.length;
+/** The backend keeps one confirmation per banner and person. */
+const bannerConfirmations = (data: DemoData) => data.company.work.news.bannerConfirmations.length;
 const DENIAL_REASON = 'Arzttermin am Vormittag';
 
 // A denial sheet is marked (an attribute of ours) as it is sent from: the sheet a refusal gives back
@@ -100,6 +107,7 @@ export const STAFF_WRITES: WriteJourney[] = [
     kept: markedOffered('Schicht annehmen'),
     // Every write here but the message to a person of trust is taken on status 200 alone.
     judgedByStatus: true,
+    made: statusEntries,
   },
   {
     name: 'offered shift declined',
@@ -137,6 +145,7 @@ export const STAFF_WRITES: WriteJourney[] = [
           () => false,
         ),
     judgedByStatus: true,
+    made: statusEntries,
   },
   {
     name: 'wish created',
@@ -152,6 +161,7 @@ export const STAFF_WRITES: WriteJourney[] = [
       return (await add.getByTestId('pref-date-row').innerText()).includes(dayText(WISH_DAY)) && (await add.getByRole('radio', { name: 'FREI' }).isChecked());
     },
     judgedByStatus: true,
+    made: (data) => data.company.work.roster.preferences.length,
   },
   {
     name: 'wish deleted',
@@ -212,6 +222,7 @@ export const STAFF_WRITES: WriteJourney[] = [
     after: ['/rest/v1/users'],
     kept: async (page) => offeredAgain(() => page.getByTestId('dashboard-content').getByTestId('banner-bn-17-1').getByTestId('banner-confirm').isEnabled()),
     judgedByStatus: true,
+    made: bannerConfirmations,
   },
   {
     name: 'banner confirmed in the infos',
@@ -226,6 +237,7 @@ export const STAFF_WRITES: WriteJourney[] = [
     done: '[data-testid="infos-notifications-content"] [data-testid="infos-all-done"]',
     kept: async (page) => offeredAgain(() => page.getByTestId('infos-notifications-content').getByTestId('banner-bn-17-1').getByTestId('banner-confirm').isEnabled()),
     judgedByStatus: true,
+    made: bannerConfirmations,
   },
   {
     name: 'message to a person of trust sent',
@@ -245,11 +257,13 @@ export const STAFF_WRITES: WriteJourney[] = [
     },
     done: 'ion-modal.zv-styled-dialog:has-text("Deine Nachricht wurde an die Vertrauensperson gesendet")',
     async kept(page) {
-      // The form comes back with the message once its failure is read.
-      await page.locator('ion-modal.zv-styled-dialog:has-text("Nachricht nicht gesendet")').waitFor({ timeout: LIMIT_MS });
+      // The form comes back with the message once its failure is read: refused, or (no answer came, and
+      // a message cannot be read back) possibly sent.
+      await page.locator('ion-modal.zv-styled-dialog:is(:has-text("Nachricht nicht gesendet"), :has-text("Keine Antwort erhalten"))').waitFor({ timeout: LIMIT_MS });
       await closeInfo(page);
       return (await page.getByTestId('trusted-persons-popup').locator('textarea').inputValue()) === TRUSTED_TEXT;
     },
+    made: (data) => writeJournal(data).trustedPersonMessages.length,
   },
   {
     name: 'clocked shift commented',

@@ -3,9 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseLocalizationRepository } from '../app_base/src/localization/base_localization_repository';
 import { ApiResponse } from '../app_base/src/rest/entities/api_response';
 import { RequestMethod } from '../app_base/src/rest/request_method';
+import { TransportError } from '../app_base/src/rest/restclient';
 import { DataRepository } from '../repositories/data_repository';
 import { UserRepository } from '../repositories/user_repository';
-import { completeWrite, completeWrites, PROFILE_SAVE_FAILED_TEXT, PROFILE_SAVED_TEXT, refusalText, type WriteKind } from './write_outcomes';
+import { completeWrite, completeWrites, PROFILE_SAVE_FAILED_TEXT, PROFILE_SAVED_TEXT, refusalText, sendWrite, WRITE_KINDS, type WriteKind } from './write_outcomes';
 
 // How each write's answer is judged, what it empties and what the user is told.
 
@@ -171,5 +172,76 @@ describe('what the user is told', () => {
   ])('tells a refused %s in its own words; the item stays open to tap again', async (kind, key) => {
     const outcome = await completeWrite(kind, answer(500, HTML));
     expect([outcome.succeeded, outcome.message, refusalText(kind)]).toEqual([false, EN[key], EN[key]]);
+  });
+});
+
+describe('a lost answer', () => {
+  const lost = () => new TransportError('connection', 'PUT');
+  /** A send that loses its first answers (`lostFirst` of them), then answers with `then`. */
+  function sender(lostFirst: number, then?: ApiResponse) {
+    let calls = 0;
+    const send = vi.fn(() => {
+      calls += 1;
+      if (calls <= lostFirst || then === undefined) return Promise.reject(lost());
+      return Promise.resolve(then);
+    });
+    return send;
+  }
+  const gone = ApiResponse.fromBody(404, JSON.stringify({ type: 'ERROR' }), 'https://api.test/x', RequestMethod.delete);
+
+  it('never sends a second time a write that could double', () => {
+    // Each of these adds a row or an entry however often it is sent.
+    for (const kind of ['approveShift', 'denyShift', 'enforceShift', 'confirmPreferenceByEmployee', 'createRosterNotice', 'createPreference', 'createExtraPayment', 'sendMessageToTrustedPerson', 'logShiftSpot', 'uploadEmployeeFile'] as const) {
+      expect([kind, WRITE_KINDS[kind].lost]).not.toEqual([kind, 'retry']);
+    }
+  });
+
+  it.each<[string, WriteKind, { lostFirst: number; then?: ApiResponse; landed?: boolean | 'fails' }, { succeeded: boolean; uncertain: boolean; sends: number }]>([
+    ['a re-read that finds the change counts it done', 'approveShift', { lostFirst: 1, landed: true }, { succeeded: true, uncertain: false, sends: 1 }],
+    ['a re-read that does not find it counts it refused', 'denyShift', { lostFirst: 1, landed: false }, { succeeded: false, uncertain: false, sends: 1 }],
+    ['a re-read that fails leaves it uncertain', 'confirmPreferenceByEmployee', { lostFirst: 1, landed: 'fails' }, { succeeded: false, uncertain: true, sends: 1 }],
+    ['without a way to read back it stays uncertain', 'createRosterNotice', { lostFirst: 1 }, { succeeded: false, uncertain: true, sends: 1 }],
+    ['a write that changes nothing a second time is sent again and judged', 'updateRosterNotice', { lostFirst: 1, then: answer(200, SUCCESS) }, { succeeded: true, uncertain: false, sends: 2 }],
+    ['its second answer may refuse it', 'saveActualShiftComment', { lostFirst: 1, then: answer(500, HTML) }, { succeeded: false, uncertain: false, sends: 2 }],
+    ['a deletion sent again finds it gone: the first one did it', 'deleteRosterNotice', { lostFirst: 1, then: gone }, { succeeded: true, uncertain: false, sends: 2 }],
+    ['a second lost answer leaves it uncertain, with no third send', 'confirmBanner', { lostFirst: 2, then: answer(200, SUCCESS) }, { succeeded: false, uncertain: true, sends: 2 }],
+    ['a message that may have left is not sent again', 'sendMessageToTrustedPerson', { lostFirst: 1, then: answer(200, SUCCESS) }, { succeeded: false, uncertain: true, sends: 1 }],
+    ['nor is a new entry without an id of ours', 'createPreference', { lostFirst: 1, then: answer(200, SUCCESS) }, { succeeded: false, uncertain: true, sends: 1 }],
+  ])('%s (%s)', async (_name, kind, { lostFirst, then, landed }, expected) => {
+    const send = sender(lostFirst, then);
+    const check = landed === undefined ? undefined : vi.fn(() => (landed === 'fails' ? Promise.reject(new Error('read failed')) : Promise.resolve(landed)));
+    const outcome = await sendWrite(kind, { send, ...(check === undefined ? {} : { landed: check }) });
+    expect({ succeeded: outcome.succeeded, uncertain: outcome.uncertain, sends: send.mock.calls.length }).toEqual(expected);
+    if (check !== undefined) expect(check).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends nothing again after a time-out, where the backend may still be at the first', async () => {
+    let calls = 0;
+    const send = () => {
+      calls += 1;
+      return Promise.reject(new TransportError('timeout', 'PUT'));
+    };
+    const outcome = await sendWrite('updateRosterNotice', { send });
+    expect([outcome.uncertain, calls]).toEqual([true, 1]);
+  });
+
+  it('tells an uncertain write as possibly made, and empties what it may have changed', async () => {
+    const outcome = await sendWrite('approveShift', { send: sender(1), landed: () => Promise.reject(new Error('offline')) });
+    expect([outcome.title, outcome.message]).toEqual([EN['write_uncertain_title'], EN['write_uncertain_msg']]);
+    // The schedule is emptied only after a success otherwise; here it may have changed.
+    expect(emptied).toEqual(['invalidateScheduleData']);
+  });
+
+  it('tells a change read back as not made with the refusal of its kind', async () => {
+    const outcome = await sendWrite('approveShift', { send: sender(1), landed: () => Promise.resolve(false) });
+    expect([outcome.title, outcome.message]).toEqual([EN['write_failed_title'], EN['shift_answer_failed']]);
+    expect(emptied).toEqual([]);
+  });
+
+  it('judges an answer that came as before, and lets an error that sent nothing through', async () => {
+    const landed = vi.fn(() => Promise.resolve(true));
+    expect((await sendWrite('approveShift', { send: () => Promise.resolve(answer(500, HTML)), landed })).succeeded).toBe(false);
+    expect(landed).not.toHaveBeenCalled();
+    await expect(sendWrite('updateShiftSpot', { send: () => Promise.reject(new RangeError('no whole number')) })).rejects.toBeInstanceOf(RangeError);
   });
 });

@@ -34,9 +34,25 @@ export class SupabaseRequestError extends Error {
   constructor(
     readonly code: string,
     message: string,
+    /** The answer's status; 0 where no answer came. */
+    readonly status: number | null = null,
   ) {
     super(message);
     this.name = 'SupabaseRequestError';
+  }
+
+  /** No answer came within the request time-out (the tables may still be at it). */
+  get ranOut(): boolean {
+    return this.status === 0 && this.message.includes('AbortError');
+  }
+
+  /**
+   * No readable answer came, so the request may have been carried out all the same: no answer at
+   * all (status 0), a success whose body could not be read, or a store that did not send its row back.
+   */
+  get answerLost(): boolean {
+    if (this.code === 'NO_ROW') return true;
+    return this.status !== null && (this.status === 0 || (this.status >= 200 && this.status < 300));
   }
 }
 
@@ -87,7 +103,7 @@ function checked<T>(answer: TableAnswer<T>): T {
     // errors (they carry a code) and a failed fetch (status 0) keep their message.
     const ours = (typeof error.code === 'string' && error.code !== '') || status === 0;
     const message = ours ? (error.message ? `: ${error.message}` : '') : ' (body left out)';
-    throw new SupabaseRequestError(error.code ?? '', `status ${status}${message}`);
+    throw new SupabaseRequestError(error.code ?? '', `status ${status}${message}`, status);
   }
   return answer.data;
 }
@@ -301,13 +317,36 @@ export class SupabaseHandler {
 
   /** Sends a message; the one returned is the device's own, without id until it is fetched back. */
   async sendMessage(content: string, groupId: string, sentBy: string, type: number): Promise<ChatMessage> {
+    const message = await this.newMessage(content, groupId, sentBy, type);
+    await this.storeMessage(message);
+    return message;
+  }
+
+  /** A message of the signed-in user to send now, in the selected store. */
+  async newMessage(content: string, groupId: string, sentBy: string, type: number): Promise<ChatMessage> {
     const storeId = await UserRepository.instance.getSelectedStoreId();
-    const message = new ChatMessage({ content, groupId, sentAt: new Date(), sentBy, storeId, type });
+    return new ChatMessage({ content, groupId, sentAt: new Date(), sentBy, storeId, type });
+  }
+
+  /** Inserts the message; rejects unless the stored row comes back. */
+  async storeMessage(message: ChatMessage): Promise<void> {
     const stored = checked(await this.messages().insert(message.toJson()).select());
     // The insert asks for the stored row back: an answer without it (an empty body) is no proof
     // that the message was stored, and a message shown as sent that never was is lost.
     if (!Array.isArray(stored) || stored.length === 0) throw new SupabaseRequestError('NO_ROW', 'the stored message did not come back');
-    return message;
+  }
+
+  /**
+   * Whether the message is in its chat: a row of its sender sent at the same moment, to the
+   * millisecond, with the same text and type (one message, as message identity has it). Rejects when
+   * the chat cannot be read.
+   */
+  async messageStored(message: ChatMessage): Promise<boolean> {
+    if (message.sentAt === null) return false;
+    const rows = checked(
+      await this.messages().select('*').eq('groupId', message.groupId).eq('sentBy', message.sentBy).eq('sentAt', formatIsoDateTime(message.sentAt)),
+    );
+    return rowsOf(rows, ChatMessage.fromJson).some((row) => row.compareTo(message) === 0);
   }
 
   async addReaction(authId: string, groupId: string, message: ChatMessage, reaction: ChatMessageReaction): Promise<ChatMessage> {

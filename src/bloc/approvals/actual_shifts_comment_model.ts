@@ -1,7 +1,7 @@
 import type { ApiResponse, JsonMap } from '../../app_base/src/rest/entities/api_response';
 import { editComment, type CommentSave } from '../../helpers/comment_editing';
 import { zvSaveActualShiftEmployeeComment } from '../../helpers/data_load/data_load_helpers_writes';
-import { completeWrite } from '../../helpers/write_outcomes';
+import { sendWrite, type WriteOutcome } from '../../helpers/write_outcomes';
 import { logWarning } from '../../helpers/zv_log';
 import { idOf, PageModel, withId } from './busy_ids';
 
@@ -62,13 +62,14 @@ export class ActualShiftsCommentModel extends PageModel<ActualShiftsCommentView>
     const id = idOf(shift);
     if (this.isClosed || this.isBusy(shift) || this.view.commented.includes(id)) return 'dropped';
     this.set({ busy: withId(this.view.busy, id, true) });
-    let response: ApiResponse | null = null;
+    let outcome: WriteOutcome | null = null;
     try {
-      response = await this.port.save(id, comment);
+      // A lost answer is settled by saving the same text once more.
+      outcome = await sendWrite('saveActualShiftComment', { send: () => this.port.save(id, comment) });
     } catch (error) {
       logWarning(`Saving the comment failed: ${String(error)}`);
     }
-    const outcome = response === null ? null : await completeWrite('saveActualShiftComment', response);
+    const response = outcome?.response ?? null;
     if (outcome?.succeeded === true) {
       this.set({ busy: withId(this.view.busy, id, false), commented: [...this.view.commented, id] });
       return 'saved';

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../app_base/src/rest/entities/api_response';
 import { RequestMethod } from '../../app_base/src/rest/request_method';
+import { TransportError } from '../../app_base/src/rest/restclient';
 import { setApprovablePreferenceTypesSource } from '../../entities/employee_preference/approvable_preference_types';
 import { EmployeePreferenceEntity } from '../../entities/employee_preference/employee_preference_entity';
 import { DataRepository } from '../../repositories/data_repository';
@@ -18,15 +19,31 @@ const entry = approvalEntry;
 class ControlledPort implements ConfirmationPort {
   readonly sent: string[] = [];
   readonly open: ((r: ApiResponse) => void)[] = [];
+  readonly lost: (() => void)[] = [];
   reloads = 0;
   confirm = (id: string) => {
     this.sent.push(id);
-    return new Promise<ApiResponse>((resolve) => this.open.push(resolve));
+    return new Promise<ApiResponse>((resolve, reject) => {
+      this.open.push(resolve);
+      this.lost.push(() => reject(new TransportError('connection', 'PUT')));
+    });
+  };
+  /** What reading the entry back tells: confirmed, not confirmed, or a read that fails. */
+  readBack: boolean | Error = false;
+  readsBack = 0;
+  confirmedNow = () => {
+    this.readsBack += 1;
+    return this.readBack instanceof Error ? Promise.reject(this.readBack) : Promise.resolve(this.readBack);
   };
   notifyMainPage = () => void (this.reloads += 1);
   readonly refusals: string[] = [];
   refused = (message: string) => void this.refusals.push(message);
   now = () => new Date('2026-06-01T09:30:00.000Z');
+  /** The request reached the backend; its answer is lost on the way back. */
+  async lose(index: number): Promise<void> {
+    this.lost[index]?.();
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  }
   async reply(index: number, response: ApiResponse): Promise<void> {
     this.open[index]?.(response);
     for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -50,6 +67,26 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   setApprovablePreferenceTypesSource(() => []);
+});
+
+describe('a confirmation whose answer is lost', () => {
+  it.each<[string, boolean | Error, 'confirmed' | 'refused' | 'uncertain']>([
+    ['read back as confirmed counts as done, sent once', true, 'confirmed'],
+    ['read back without the confirmation was not taken', false, 'refused'],
+    ['whose read fails stays open, told as possibly taken', new Error('offline'), 'uncertain'],
+  ])('%s', async (_name, readBack, expected) => {
+    port.readBack = readBack;
+    const m = model([entry('p1'), entry('p2')], true);
+    void m.confirm(m.view.preferences[0]);
+    await port.lose(0);
+    expect([port.sent, port.readsBack]).toEqual([['p1'], 1]);
+    expect(m.view.approved.has('p1')).toBe(expected === 'confirmed');
+    expect(m.view.busy.has('p1')).toBe(false);
+    expect(port.refusals).toEqual(expected === 'confirmed' ? [] : [expected === 'refused' ? 'absence_confirm_failed' : 'write_uncertain_msg']);
+    // The cached entries and the badges follow whenever the confirmation may have been taken.
+    expect([invalidated, port.reloads]).toEqual(expected === 'refused' ? [0, 0] : [1, 1]);
+    if (expected === 'confirmed') expect(m.shown(m.view.preferences[0]).needsEmployeeApproval).toBe(false);
+  });
 });
 
 describe('confirming an absence', () => {

@@ -2,7 +2,8 @@ import type { ApiResponse } from '../../app_base/src/rest/entities/api_response'
 import { formatIsoDateTime, toUtc } from '../../app_base/src/helpers/zoned_date_time';
 import { EmployeePreferenceEntity } from '../../entities/employee_preference/employee_preference_entity';
 import { zvUpdateEmployeeApprovalForPreference } from '../../helpers/data_load/data_load_helpers_writes';
-import { invalidateAfterWrite, refusalText, writeSucceeded } from '../../helpers/write_outcomes';
+import { ownConfirmationLanded } from '../../helpers/preferences/preference_read_back';
+import { invalidateAfterWrite, judgeWrite, refusalText, uncertainTexts, type WriteJudgement } from '../../helpers/write_outcomes';
 import { logInfo, logWarning } from '../../helpers/zv_log';
 import { PageModel, withId } from './busy_ids';
 
@@ -24,14 +25,16 @@ export interface PreferencesApprovalView {
 
 export interface ConfirmationPort {
   confirm(id: string): Promise<ApiResponse>;
+  /** Reads the entry back: whether it carries the confirmation now (rejects when it cannot be read). */
+  confirmedNow(entry: EmployeePreferenceEntity): Promise<boolean>;
   notifyMainPage(): void;
-  /** Tells the user that a confirmation was not taken. */
+  /** Tells the user that a confirmation was not taken, or may have been (its answer lost). */
   refused(message: string): void;
   now(): Date;
 }
 
 export function confirmationPort(notifyMainPage: () => void, refused: (message: string) => void): ConfirmationPort {
-  return { confirm: zvUpdateEmployeeApprovalForPreference, notifyMainPage, refused, now: () => new Date() };
+  return { confirm: zvUpdateEmployeeApprovalForPreference, confirmedNow: ownConfirmationLanded, notifyMainPage, refused, now: () => new Date() };
 }
 
 function byFrom(preferences: readonly EmployeePreferenceEntity[]): EmployeePreferenceEntity[] {
@@ -66,15 +69,21 @@ export class PreferencesApprovalModel extends PageModel<PreferencesApprovalView>
     const id = entry.id;
     if (this.isClosed || this.view.busy.has(id)) return;
     this.set({ busy: withId(this.view.busy, id, true) });
-    let response: ApiResponse | null = null;
+    let judged: WriteJudgement = { succeeded: false, uncertain: false, response: null };
     try {
-      response = await this.port.confirm(id);
+      // A lost answer is settled by reading the entry back, not by confirming it a second time.
+      judged = await judgeWrite('confirmPreferenceByEmployee', { send: () => this.port.confirm(id), landed: () => this.port.confirmedNow(entry) });
     } catch (error) {
       logWarning(`Confirming the absence failed: ${String(error)}`);
     }
-    if (response === null || !writeSucceeded('confirmPreferenceByEmployee', response)) {
+    const { succeeded, uncertain, response } = judged;
+    if (uncertain) {
+      invalidateAfterWrite('confirmPreferenceByEmployee', true);
+      this.port.notifyMainPage();
+    }
+    if (!succeeded) {
       this.set({ busy: withId(this.view.busy, id, false) });
-      if (!this.isClosed) this.port.refused(refusalText('confirmPreferenceByEmployee') ?? '');
+      if (!this.isClosed) this.port.refused(uncertain ? uncertainTexts().message : (refusalText('confirmPreferenceByEmployee') ?? ''));
       return;
     }
     const approved = new Map(this.view.approved);
@@ -91,9 +100,9 @@ export class PreferencesApprovalModel extends PageModel<PreferencesApprovalView>
     this.set({ busy: withId(this.view.busy, id, false) });
   }
 
-  /** The returned record; an answer that is no record of this entry keeps the shown one, confirmed now. */
-  private confirmedRecord(shown: EmployeePreferenceEntity, response: ApiResponse): EmployeePreferenceEntity {
-    const body = response.parsedMap;
+  /** The returned record; an answer that is no record of this entry (or none) keeps the shown one, confirmed now. */
+  private confirmedRecord(shown: EmployeePreferenceEntity, response: ApiResponse | null): EmployeePreferenceEntity {
+    const body = response?.parsedMap ?? null;
     if (body !== null && body['id'] !== undefined) {
       try {
         const record = EmployeePreferenceEntity.fromJson(body);

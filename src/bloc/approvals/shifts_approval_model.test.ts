@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../app_base/src/rest/entities/api_response';
 import { RequestMethod } from '../../app_base/src/rest/request_method';
+import { TransportError } from '../../app_base/src/rest/restclient';
 import { PlanshiftStatus as S } from '../../enum/planshift_status';
 import type { ApprovalItem } from '../../helpers/approvals/shift_status_texts';
 import { DataRepository } from '../../repositories/data_repository';
@@ -15,6 +16,7 @@ const answer = (status: number, body: unknown = ''): ApiResponse =>
 interface Pending {
   call: string;
   resolve: (response: ApiResponse) => void;
+  reject: (error: unknown) => void;
 }
 
 /** A port whose requests wait until the test answers them, recording every step in order. */
@@ -23,7 +25,7 @@ class ControlledPort implements ShiftAnswerPort {
   readonly pending: Pending[] = [];
   private wait(call: string): Promise<ApiResponse> {
     this.steps.push(call);
-    return new Promise((resolve) => this.pending.push({ call, resolve }));
+    return new Promise((resolve, reject) => this.pending.push({ call, resolve, reject }));
   }
   approve = (id: string) => this.wait(`approve ${id}`);
   deny = (id: string, status: number, comment: string) => this.wait(`deny ${id} ${status} ${comment}`);
@@ -37,6 +39,13 @@ class ControlledPort implements ShiftAnswerPort {
     this.steps.push(`pause ${ms}`);
     return Promise.resolve();
   };
+  /** The oldest open request reached the backend, but its reply is lost on the way back. */
+  async lose(): Promise<void> {
+    const next = this.pending.shift();
+    if (!next) throw new Error('no open request');
+    next.reject(new TransportError('connection', 'PUT'));
+    await settle();
+  }
   /** Answers the oldest open request. */
   async reply(response: ApiResponse): Promise<void> {
     const next = this.pending.shift();
@@ -123,6 +132,34 @@ describe('accepting one shift', () => {
     expect(port.steps).toEqual(['approve a']);
     await port.reply(answer(500));
     expect([m.controlsEnabled('a'), m.controlsEnabled('b')]).toEqual([true, true]);
+  });
+});
+
+describe('an answer whose reply is lost', () => {
+  const log = (...entries: [string, number, string | null][]) =>
+    answer(200, entries.map(([updatedAt, status, comment]) => ({ updatedAt, status, comment, responsibleName: 'Lukas Berger' })));
+  const OFFERED = ['2026-06-01T10:00:00Z', 0, null] as [string, number, null];
+
+  it.each<[string, (m: ShiftsApprovalModel) => void, ApiResponse, 'taken' | 'refused' | 'uncertain']>([
+    ['an acceptance the log shows is taken, sent once', (m) => void m.approve(A.shift), log(OFFERED, ['2026-06-02T08:00:00Z', 1, null]), 'taken'],
+    ['a decline the log shows with its reason is taken', (m) => m.deny(A.shift, S.deniedShortNotice, 'Arzttermin!'), log(['2026-06-02T08:00:00Z', 5, 'Arzttermin!'], OFFERED), 'taken'],
+    ['an acceptance the log does not show was not taken', (m) => void m.approve(A.shift), log(OFFERED), 'refused'],
+    ['an older acceptance under a newer change is no answer to this offer', (m) => void m.approve(A.shift), log(['2026-06-01T08:00:00Z', 1, null], ['2026-06-02T09:00:00Z', 0, null]), 'refused'],
+    ['a decline logged with another reason is not this one', (m) => m.deny(A.shift, S.deniedShortNotice, 'Arzttermin!'), log(['2026-06-02T08:00:00Z', 5, 'Andere Gründe']), 'refused'],
+    ['a log that cannot be read leaves it uncertain', (m) => void m.approve(A.shift), answer(500, '<html>'), 'uncertain'],
+  ])('%s', async (_name, send, readBack, expected) => {
+    const m = model([A, B]);
+    send(m);
+    await port.lose();
+    expect(port.pending.map((p) => p.call)).toEqual(['log a']);
+    await port.reply(readBack);
+    expect(port.steps.filter((s) => /^(approve|deny)/.test(s))).toHaveLength(1);
+    expect(m.view.processed.has('a')).toBe(expected === 'taken');
+    expect(m.controlsEnabled('a')).toBe(expected !== 'taken');
+    const told = port.steps.filter((s) => s.startsWith('refused'));
+    expect(told).toEqual(expected === 'taken' ? [] : [`refused: ${expected === 'refused' ? 'shift_answer_failed' : 'write_uncertain_msg'}`]);
+    // The roster may have changed unless the log shows it did not.
+    expect(port.steps.includes('invalidate schedule')).toBe(expected !== 'refused');
   });
 });
 

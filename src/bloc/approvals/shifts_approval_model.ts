@@ -1,9 +1,9 @@
 import type { ApiResponse, JsonList, JsonMap } from '../../app_base/src/rest/entities/api_response';
 import type { PlanshiftStatus } from '../../enum/planshift_status';
-import { reasonIsValid, sortedByStart, type ApprovalItem } from '../../helpers/approvals/shift_status_texts';
+import { logShowsAnswer, reasonIsValid, sortedByStart, type ApprovalItem } from '../../helpers/approvals/shift_status_texts';
 import { zvLoadShiftStatusLog } from '../../helpers/data_load/data_load_helpers_employee';
 import { zvApproveShift, zvDenyShift, zvEnforceShift } from '../../helpers/data_load/data_load_helpers_writes';
-import { invalidateAfterWrite, refusalText, writeSucceeded, type WriteKind } from '../../helpers/write_outcomes';
+import { invalidateAfterWrite, judgeWrite, refusalText, uncertainTexts, type WriteKind } from '../../helpers/write_outcomes';
 import { logInfo, logWarning } from '../../helpers/zv_log';
 import { DataRepository } from '../../repositories/data_repository';
 import { idOf, PageModel, withId } from './busy_ids';
@@ -39,7 +39,7 @@ export interface ShiftAnswerPort {
   loadLog(shiftId: string): Promise<ApiResponse>;
   /** Sends the main page its reload of the badges. */
   notifyMainPage(): void;
-  /** Tells the user that an answer was not taken. */
+  /** Tells the user that an answer was not taken, or may have been (its reply lost). */
   refused(message: string): void;
   pause(ms: number): Promise<void>;
   /** The store's staff, to name the employee of a declined shift. */
@@ -57,6 +57,12 @@ export function shiftAnswerPort(notifyMainPage: () => void, refused: (message: s
     pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     storeEmployees: () => DataRepository.instance.getStoreEmployees(),
   };
+}
+
+/** The status and comment an answer sends, as the status log records them. */
+interface GivenAnswer {
+  readonly status: number;
+  readonly comment: string;
 }
 
 export class ShiftsApprovalModel extends PageModel<ShiftsApprovalView> {
@@ -111,7 +117,7 @@ export class ShiftsApprovalModel extends PageModel<ShiftsApprovalView> {
   }
 
   approve(shift: JsonMap): Promise<void> {
-    return this.answer('approveShift', shift, ACCEPT_PAUSE_MS, () => this.port.approve(idOf(shift)));
+    return this.answer('approveShift', shift, ACCEPT_PAUSE_MS, { status: 1, comment: '' }, () => this.port.approve(idOf(shift)));
   }
 
   /**
@@ -120,14 +126,14 @@ export class ShiftsApprovalModel extends PageModel<ShiftsApprovalView> {
    */
   deny(shift: JsonMap, status: PlanshiftStatus, reason: string, refused?: () => void): boolean {
     if (!reasonIsValid(reason)) return false;
-    void this.answer('denyShift', shift, 0, () => this.port.deny(idOf(shift), status.index, reason), refused);
+    void this.answer('denyShift', shift, 0, { status: status.index, comment: reason }, () => this.port.deny(idOf(shift), status.index, reason), refused);
     return true;
   }
 
   /** Enforces; false (nothing sent) when the reason is too short. A refusal calls `refused`, as for `deny`. */
   enforce(shift: JsonMap, reason: string, refused?: () => void): boolean {
     if (!reasonIsValid(reason)) return false;
-    void this.answer('enforceShift', shift, 0, () => this.port.enforce(idOf(shift), reason), refused);
+    void this.answer('enforceShift', shift, 0, { status: 2, comment: reason }, () => this.port.enforce(idOf(shift), reason), refused);
     return true;
   }
 
@@ -165,30 +171,45 @@ export class ShiftsApprovalModel extends PageModel<ShiftsApprovalView> {
     return log;
   }
 
+  /** Whether the shift's status log shows the answer given; rejects when the log cannot be read. */
+  private async answerLogged(id: string, { status, comment }: GivenAnswer): Promise<boolean> {
+    const response = await this.port.loadLog(id);
+    if (response.isErrorStatus || response.parsedList === null) throw new Error(`the status log answered ${response.statusCode}`);
+    return logShowsAnswer(response.parsedList, status, comment);
+  }
+
   private async idle(): Promise<void> {
     while (this.running.size > 0) await Promise.all([...this.running]);
   }
 
-  private answer(kind: WriteKind, shift: JsonMap, pauseMs: number, send: () => Promise<ApiResponse>, refused?: () => void): Promise<void> {
+  private answer(kind: WriteKind, shift: JsonMap, pauseMs: number, given: GivenAnswer, send: () => Promise<ApiResponse>, refused?: () => void): Promise<void> {
     const id = idOf(shift);
     if (!this.controlsEnabled(id)) return Promise.resolve();
     this.set({ busy: withId(this.view.busy, id, true) });
-    const run = this.finishAnswer(kind, id, pauseMs, send, refused).finally(() => this.running.delete(run));
+    const run = this.finishAnswer(kind, id, pauseMs, given, send, refused).finally(() => this.running.delete(run));
     this.running.add(run);
     return run;
   }
 
-  private async finishAnswer(kind: WriteKind, id: string, pauseMs: number, send: () => Promise<ApiResponse>, refused?: () => void): Promise<void> {
+  private async finishAnswer(kind: WriteKind, id: string, pauseMs: number, given: GivenAnswer, send: () => Promise<ApiResponse>, refused?: () => void): Promise<void> {
     let succeeded = false;
+    let uncertain = false;
     try {
-      succeeded = writeSucceeded(kind, await send());
+      // A lost reply is settled by the shift's status log: an answer given again would add a second entry.
+      ({ succeeded, uncertain } = await judgeWrite(kind, { send, landed: () => this.answerLogged(id, given) }));
     } catch (error) {
       logWarning(`Answering the plan shift failed: ${String(error)}`);
+    }
+    if (uncertain) {
+      // It may have been taken: the cached roster goes, and the page reloads its badges, but the shift
+      // stays on the page with its reason, to be checked before it is answered again.
+      invalidateAfterWrite(kind, true);
+      this.port.notifyMainPage();
     }
     if (!succeeded) {
       this.set({ busy: withId(this.view.busy, id, false) });
       if (!this.isClosed) {
-        this.port.refused(refusalText(kind) ?? '');
+        this.port.refused(uncertain ? uncertainTexts().message : (refusalText(kind) ?? ''));
         refused?.();
       }
       return;

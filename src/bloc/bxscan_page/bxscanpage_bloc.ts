@@ -5,7 +5,8 @@ import { BXTerminalDataEntity } from '../../entities/bx_terminal_data/bx_termina
 import type { BXTerminalStoreSettingsEntity } from '../../entities/bx_terminal_store_settings/bx_terminal_store_settings_entity';
 import { logToCrashReporter } from '../../firebase/crash_reporting';
 import { buttonOutcome, sendButtonRequest } from '../../helpers/bxscan_page/terminal_actions';
-import { currentActualShift, deriveTerminalData, epochSecondsOf } from '../../helpers/bxscan_page/terminal_state';
+import { currentActualShift, deriveTerminalData, epochSecondsOf, terminalButtonLanded } from '../../helpers/bxscan_page/terminal_state';
+import { judgeWrite, uncertainTexts } from '../../helpers/write_outcomes';
 import { terminalNow } from '../../helpers/bxscan_page/terminal_clock';
 import { logEventInAnalytics } from '../../helpers/data_helpers';
 import {
@@ -276,22 +277,43 @@ export class BXScanPageBloc extends Bloc<BXScanPageEvent, BXScanPageState> {
     const storeId = await UserRepository.instance.getSelectedStoreId();
     const now = terminalNow();
     let response: ApiResponse | null = null;
+    let landed = false;
+    let uncertain = false;
+    const readBack = landedKindOf(event.button);
     try {
-      response = await sendButtonRequest({
-        button: event.button,
-        storeId,
-        position: event.position,
-        usingPlanshiftGPS: event.usingPlanshiftGPS,
-        actualShiftId: event.actualShiftId,
-        actualPauseId: event.actualPauseId,
-        spotId: event.spotId,
-        now,
+      // A lost answer is settled by reading the terminal's shift information: a button sent again
+      // would clock in, or start a break, a second time.
+      const judged = await judgeWrite(readBack === 'other' ? 'terminalRequest' : 'terminalButton', {
+        send: () =>
+          sendButtonRequest({
+            button: event.button,
+            storeId,
+            position: event.position,
+            usingPlanshiftGPS: event.usingPlanshiftGPS,
+            actualShiftId: event.actualShiftId,
+            actualPauseId: event.actualPauseId,
+            spotId: event.spotId,
+            now,
+          }),
+        landed: async () => {
+          const info = await bxLoadTerminalShiftInformation();
+          if (info === null) throw new Error('the shift information could not be read');
+          return terminalButtonLanded(readBack, info, epochSecondsOf(terminalNow()), event) === true;
+        },
       });
+      response = judged.response;
+      uncertain = judged.uncertain;
+      landed = judged.response === null && judged.succeeded;
     } catch (error) {
-      // Nothing went out (a button without its shift) or no answer came: the user gets the error page.
+      // Nothing went out (a button without its shift): the user gets the error page.
       logError(`Terminal button ${printedButton(event.button)} failed: ${errorText(error)}`);
     }
-    const status = response?.statusCode ?? 0;
+    if (uncertain) {
+      const texts = uncertainTexts();
+      emit(new BXScanPageTerminalEventDone(texts.title, texts.message, true));
+      return;
+    }
+    const status = landed ? 200 : (response?.statusCode ?? 0);
     if (event.button === BXInAppTerminalButton.start && status === 200 && event.useShiftspots) {
       await this._logSpotOfStartedShift(storeId, event.spotId);
     }
@@ -326,6 +348,25 @@ export class BXScanPageBloc extends Bloc<BXScanPageEvent, BXScanPageState> {
     if (!available) return;
     await logEventInAnalytics().catch(() => undefined);
     logToCrashReporter(`bxscanpage_bloc ${printedButton(button)} Status ${status}: ${body}`);
+  }
+}
+
+/** What a button's change looks like in the shift information read back after a lost answer. */
+function landedKindOf(button: BXInAppTerminalButton): 'start' | 'endShift' | 'pause' | 'endPause' | 'other' {
+  switch (button) {
+    case BXInAppTerminalButton.start:
+      return 'start';
+    case BXInAppTerminalButton.endShift:
+      return 'endShift';
+    case BXInAppTerminalButton.pauseLeft:
+    case BXInAppTerminalButton.pauseCenter:
+    case BXInAppTerminalButton.pauseRight:
+      return 'pause';
+    case BXInAppTerminalButton.endPause:
+      return 'endPause';
+    case BXInAppTerminalButton.requestOvertime:
+    case BXInAppTerminalButton.logShiftPosition:
+      return 'other';
   }
 }
 

@@ -10,7 +10,7 @@ import type { JsonMap } from '../../helpers/inflate_dates';
 import { inflateEmployeesInShifts } from '../../helpers/schedule_display_helper';
 import { getIdMapFromList } from '../../helpers/schedulehelper';
 import { replacedMealPayment } from '../../helpers/day_schedule/meal_payments';
-import { completeWrite } from '../../helpers/write_outcomes';
+import { sendWrite } from '../../helpers/write_outcomes';
 import type { EmployeeExtraPaymentsEntity } from '../../entities/employee_extra_payments/employee_extra_payments_entity';
 import { shiftsOnDate } from '../../helpers/shift_days';
 import { tryParseDateTime } from '../../app_base/src/helpers/zoned_date_time';
@@ -212,7 +212,9 @@ export class DayScheduleBloc extends Bloc<DayScheduleEvent, DayScheduleState> {
   /** The translated refusal of a payment write, or null when it went through. */
   private async _judgedWrite(kind: 'createExtraPayment' | 'deleteExtraPayment', write: () => Promise<ApiResponse>): Promise<string | null> {
     try {
-      const outcome = await completeWrite(kind, await write());
+      // A lost answer: a deletion is sent once more; a new payment is not (it could be a second one),
+      // and the payments loaded next show whether it came.
+      const outcome = await sendWrite(kind, { send: write });
       return outcome.succeeded ? null : (outcome.message ?? BaseLocalizationRepository.instance.translate('day_schedule_payment_write_failed'));
     } catch (error) {
       logError(`Saving an extra payment failed: ${String(error)}`);

@@ -8,7 +8,7 @@ import {
   zvUnconfirmEmployeeFile,
 } from '../../helpers/data_load_helpers';
 import { sortedByLastName, unconfirmedCounts, type EmployeeDocument } from '../../helpers/employee_files/employee_file_rules';
-import { completeWrite, type WriteKind } from '../../helpers/write_outcomes';
+import { sendWrite, type WriteKind } from '../../helpers/write_outcomes';
 import { logError } from '../../helpers/zv_log';
 import { DataRepository } from '../../repositories/data_repository';
 import { PermissionRepository } from '../../repositories/permission_repository';
@@ -42,18 +42,16 @@ export class EmployeeFileBloc extends Bloc<EmployeeFileEvent, EmployeeFileState>
     super(new EmployeeFileInitial());
     this.on(EmployeeFileLoadDocuments, (event, emit) => this._run(emit, event.employeeId, null));
     this.on(EmployeeFileUpdateConfirmation, (event, emit) =>
-      this._run(emit, event.employeeId, async () => {
+      this._run(emit, event.employeeId, () => {
         const id = String(event.document['id']);
-        return event.confirmed
-          ? ['confirmEmployeeFile', await zvConfirmEmployeeFile(id)]
-          : ['unconfirmEmployeeFile', await zvUnconfirmEmployeeFile(id)];
+        return event.confirmed ? ['confirmEmployeeFile', () => zvConfirmEmployeeFile(id)] : ['unconfirmEmployeeFile', () => zvUnconfirmEmployeeFile(id)];
       }),
     );
     this.on(EmployeeFileDelete, (event, emit) =>
-      this._run(emit, event.employeeId, async () => ['deleteEmployeeFile', await zvDeleteEmployeeFile(String(event.document['id']))]),
+      this._run(emit, event.employeeId, () => ['deleteEmployeeFile', () => zvDeleteEmployeeFile(String(event.document['id']))]),
     );
     this.on(EmployeeFileConfirmAllForEmployee, (event, emit) =>
-      this._run(emit, event.employeeId, async () => ['confirmAllEmployeeFiles', await zvConfirmAllEmployeeFilesForEmployee(event.employeeId)]),
+      this._run(emit, event.employeeId, () => ['confirmAllEmployeeFiles', () => zvConfirmAllEmployeeFilesForEmployee(event.employeeId)]),
     );
     this.on(EmployeeFileReset, (_event, emit) => {
       this._generation++;
@@ -64,16 +62,17 @@ export class EmployeeFileBloc extends Bloc<EmployeeFileEvent, EmployeeFileState>
   private async _run(
     emit: Emitter<EmployeeFileState>,
     employeeId: string | null,
-    action: (() => Promise<[WriteKind, ApiResponse]>) | null,
+    /** The write's kind and its send (sent once more after a lost answer, where its kind allows). */
+    action: (() => [WriteKind, () => Promise<ApiResponse>]) | null,
   ): Promise<void> {
     const generation = ++this._generation;
     emit(new EmployeeFileLoading());
     let failure: EmployeeFileWriteFailure | null = null;
     if (action !== null) {
       try {
-        const [kind, response] = await action();
+        const [kind, send] = action();
         // Logs the answer's body and empties the document caches whatever the answer.
-        const outcome = await completeWrite(kind, response);
+        const outcome = await sendWrite(kind, { send });
         if (!outcome.succeeded && outcome.title !== null && outcome.message !== null) failure = { title: outcome.title, message: outcome.message };
       } catch (error) {
         logError(`A document action failed: ${error instanceof Error ? error.name : 'unknown error'}`);

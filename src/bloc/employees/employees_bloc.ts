@@ -1,6 +1,6 @@
 import { Bloc } from '../../app_base/src/blocs/bloc';
 import { zvUploadEmployeePicture } from '../../helpers/data_load_helpers';
-import { completeWrite } from '../../helpers/write_outcomes';
+import { sendWrite } from '../../helpers/write_outcomes';
 import { logError, logInfo, logVerbose } from '../../helpers/zv_log';
 import { DataRepository } from '../../repositories/data_repository';
 import { UserRepository } from '../../repositories/user_repository';
@@ -49,9 +49,13 @@ export class EmployeesBloc extends Bloc<EmployeesEvent, EmployeesState> {
   private async _upload({ image, employee }: EmployeesUpdateEmployeePicture): Promise<boolean> {
     let succeeded = false;
     try {
-      const response = await zvUploadEmployeePicture(employee.id, image);
-      logVerbose(`Image Upload status code: ${response.statusCode}`);
-      const outcome = await completeWrite('uploadEmployeePicture', response);
+      // A picture sent again replaces the one it may have put in place: a lost answer is settled so.
+      const send = async () => {
+        const response = await zvUploadEmployeePicture(employee.id, image);
+        logVerbose(`Image Upload status code: ${response.statusCode}`);
+        return response;
+      };
+      const outcome = await sendWrite('uploadEmployeePicture', { send });
       succeeded = outcome.succeeded;
       if (succeeded) {
         logInfo('Clearing image caches');

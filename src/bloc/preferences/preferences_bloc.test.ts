@@ -170,7 +170,8 @@ describe('writes', () => {
 
   it.each([
     ['a refused single entry', () => new PreferencesCreateNew(wish(3)), { path: '/api/sec/employeepreference/employee', status: 403 }, 'preference_create_failed'],
-    ['a create that gets no answer', () => new PreferencesCreateNew(wish(3)), { path: '/api/sec/employeepreference/employee', drop: true as const }, 'preference_create_failed'],
+    // No answer: the entry may have been saved, and a second one would double it; the text says so.
+    ['a create that gets no answer', () => new PreferencesCreateNew(wish(3)), { path: '/api/sec/employeepreference/employee', drop: true as const }, 'write_uncertain_msg'],
     ['a refused deletion', () => new PreferencesDelete('pref-17-002', true), { path: '/api/sec/employeepreference/employee', method: 'DELETE', status: 500 }, 'preference_delete_failed'],
   ])('%s ends in PreferencesDataChanged with its text', async (_name, event, fault, message) => {
     await env.signIn(STAFF);

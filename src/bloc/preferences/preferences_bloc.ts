@@ -2,7 +2,7 @@ import { Bloc, type Emitter } from '../../app_base/src/blocs/bloc';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
 import type { ApiResponse, JsonMap } from '../../app_base/src/rest/entities/api_response';
 import { zvCreatePreference, zvDeletePreference } from '../../helpers/data_load/data_load_helpers_writes';
-import { WRITE_KINDS, completeWrite, completeWrites, type WriteKindSpec, type WriteOutcome } from '../../helpers/write_outcomes';
+import { WRITE_KINDS, completeWrites, judgeWrite, sendWrite, uncertainTexts, type WriteKindSpec, type WriteOutcome } from '../../helpers/write_outcomes';
 import { logError, logWarning } from '../../helpers/zv_log';
 import { DataRepository } from '../../repositories/data_repository';
 import {
@@ -40,10 +40,10 @@ export class PreferencesBloc extends Bloc<PreferencesEvent, PreferencesState> {
   constructor(private readonly clock: () => Date = () => new Date()) {
     super(new PreferencesInitial());
     this.on(PreferencesLoadData, (event, emit) => this._load(event, emit));
-    this.on(PreferencesCreateNew, (event, emit) => this._write(emit, 'createPreference', async () => refusal([await completeWrite('createPreference', await zvCreatePreference(event.data))])));
+    this.on(PreferencesCreateNew, (event, emit) => this._write(emit, 'createPreference', async () => refusal([await sendWrite('createPreference', { send: () => zvCreatePreference(event.data) })])));
     this.on(PreferencesCreateMulti, (event, emit) => this._write(emit, 'createPreference', () => this._createAll(event.data)));
     this.on(PreferencesDelete, (event, emit) =>
-      this._write(emit, 'deletePreference', async () => refusal([await completeWrite('deletePreference', await zvDeletePreference(event.id, event.ownPreference))])),
+      this._write(emit, 'deletePreference', async () => refusal([await sendWrite('deletePreference', { send: () => zvDeletePreference(event.id, event.ownPreference) })])),
     );
     this.on(PreferencesReset, (_event, emit) => {
       DataRepository.instance.invalidatePreferencesData();
@@ -64,20 +64,28 @@ export class PreferencesBloc extends Bloc<PreferencesEvent, PreferencesState> {
     }
   }
 
-  /** The entries one after the other; a failed one does not keep the rest from being sent. */
+  /**
+   * The entries one after the other; a failed one does not keep the rest from being sent. An entry
+   * whose answer is lost is not sent again (it could be a second one): the text says it may have been
+   * saved, and the list, loaded again, shows it if it was.
+   */
   private async _createAll(entries: readonly JsonMap[]): Promise<string | null> {
     const responses: ApiResponse[] = [];
     let thrown = false;
+    let uncertain = false;
     for (const entry of entries) {
       try {
-        responses.push(await zvCreatePreference(entry));
+        const judged = await judgeWrite('createPreference', { send: () => zvCreatePreference(entry) });
+        if (judged.response !== null) responses.push(judged.response);
+        else uncertain = true;
       } catch (error) {
         logError(`Creating a preference failed: ${error instanceof Error ? error.message : String(error)}`);
         thrown = true;
       }
     }
+    if (uncertain) DataRepository.instance.invalidatePreferencesData();
     const message = refusal(completeWrites('createPreference', responses));
-    return message ?? (thrown ? failureText('createPreference') : null);
+    return message ?? (thrown ? failureText('createPreference') : uncertain ? uncertainTexts().message : null);
   }
 
   /** Runs the writes and asks the screen to load again, with the text of a refusal if there was one. */

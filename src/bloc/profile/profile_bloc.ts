@@ -1,7 +1,7 @@
 import { Bloc } from '../../app_base/src/blocs/bloc';
 import { isJsonMap, type JsonList, type JsonMap } from '../../app_base/src/rest/entities/api_response';
 import type { EmployeeEntity } from '../../entities/employee/employee_entity';
-import { completeWrite, PROFILE_SAVE_FAILED_TEXT, type WriteOutcome } from '../../helpers/write_outcomes';
+import { PROFILE_SAVE_FAILED_TEXT, sendWrite, type WriteOutcome } from '../../helpers/write_outcomes';
 import { logDebug, logError, logWarning } from '../../helpers/zv_log';
 import {
   ProfileEdit,
@@ -82,7 +82,8 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
       emit(new ProfileLoadingBaseData());
       let outcome: WriteOutcome | null = null;
       try {
-        outcome = await completeWrite('updateEmployeeData', await this.sources.updateEmployeeData(event.payload));
+        // The fields sent are set again by a second save: a lost answer is settled by sending once more.
+        outcome = await sendWrite('updateEmployeeData', { send: () => this.sources.updateEmployeeData(event.payload) });
       } catch (error) {
         logError(`Saving the profile failed: ${String(error)}`);
       }

@@ -1,8 +1,9 @@
 import { Bloc, type Emitter } from '../../app_base/src/blocs/bloc';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
-import type { ApiResponse } from '../../app_base/src/rest/entities/api_response';
 import { zvApprovePreference, zvCreatePreference, zvDeletePreference } from '../../helpers/data_load/data_load_helpers_writes';
+import { approvalLanded } from '../../helpers/preferences/preference_read_back';
 import type { ScheduleStateMap } from '../../helpers/schedule_grouping';
+import { judgeWrite, type WriteAttempt, type WriteKind } from '../../helpers/write_outcomes';
 import { logError } from '../../helpers/zv_log';
 import { DataRepository } from '../../repositories/data_repository';
 import {
@@ -33,14 +34,12 @@ export * from './schedule_state';
 export { rosterPeriod, type RosterPeriod } from './roster_period';
 export type { ScheduleErrorEntry, ScheduleErrors } from './schedule_load';
 
-/** Approvals count as done on status 200 or, failing that, on a `type` of "SUCCESS". */
-function approvalSucceeded(response: ApiResponse): boolean {
-  return response.statusCode === 200 || response.parsedMap?.['type'] === 'SUCCESS';
-}
+/** How a write of the roster ended, judged by its kind (a lost answer settled as its kind says). */
+type RosterWrite = 'done' | 'refused' | 'uncertain';
 
-/** Other writes count as done on status 200 only. */
-function writeSucceeded(response: ApiResponse): boolean {
-  return response.statusCode === 200;
+async function rosterWrite(kind: WriteKind, attempt: WriteAttempt): Promise<RosterWrite> {
+  const { succeeded, uncertain } = await judgeWrite(kind, attempt);
+  return uncertain ? 'uncertain' : succeeded ? 'done' : 'refused';
 }
 
 /**
@@ -88,47 +87,50 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
   }
 
   /** Runs the writes of an action, drops the cached wishes and absences and asks the screen to reload. */
-  private async _preferenceAction(emit: Emitter<ScheduleState>, writes: () => Promise<boolean>, onOutcome: ((succeeded: boolean) => void) | null = null): Promise<void> {
+  private async _preferenceAction(emit: Emitter<ScheduleState>, writes: () => Promise<RosterWrite>, onOutcome: ((succeeded: boolean) => void) | null = null): Promise<void> {
     emit(new ScheduleLoading());
-    let succeeded: boolean;
+    let outcome: RosterWrite;
     try {
-      succeeded = await writes();
+      outcome = await writes();
     } catch (error) {
       logError(`Saving a wish or absence failed: ${String(error)}`);
-      succeeded = false;
+      outcome = 'refused';
     }
     DataRepository.instance.invalidatePreferencesData();
-    emit(new ScheduleReloading(succeeded ? null : BaseLocalizationRepository.instance.translate('schedule_preference_write_failed')));
-    onOutcome?.(succeeded);
+    const translate = (key: string) => BaseLocalizationRepository.instance.translate(key);
+    emit(new ScheduleReloading(outcome === 'done' ? null : outcome === 'uncertain' ? translate('write_uncertain_msg') : translate('schedule_preference_write_failed')));
+    onOutcome?.(outcome === 'done');
   }
 
   private _schedulePreferenceCreateNew(event: SchedulePreferenceCreateNew, emit: Emitter<ScheduleState>): Promise<void> {
-    return this._preferenceAction(emit, async () => writeSucceeded(await zvCreatePreference(event.data)), event.onOutcome);
+    return this._preferenceAction(emit, () => rosterWrite('createPreference', { send: () => zvCreatePreference(event.data) }), event.onOutcome);
   }
 
   private _schedulePreferenceCreateNewMulti(event: SchedulePreferenceCreateNewMulti, emit: Emitter<ScheduleState>): Promise<void> {
     return this._preferenceAction(emit, async () => {
-      let all = true;
+      let all: RosterWrite = 'done';
       // One after the other: a refused entry does not keep the rest of the list from being sent.
       for (const entry of event.data) {
+        let one: RosterWrite;
         try {
-          if (!writeSucceeded(await zvCreatePreference(entry))) all = false;
+          one = await rosterWrite('createPreference', { send: () => zvCreatePreference(entry) });
         } catch (error) {
           logError(`Saving a wish or absence failed: ${String(error)}`);
-          all = false;
+          one = 'refused';
         }
+        if (one === 'refused' || (one === 'uncertain' && all === 'done')) all = one;
       }
       return all;
     }, event.onOutcome);
   }
 
   private _schedulePreferenceDelete(event: SchedulePreferenceDelete, emit: Emitter<ScheduleState>): Promise<void> {
-    return this._preferenceAction(emit, async () => writeSucceeded(await zvDeletePreference(event.id, event.ownPreference)));
+    return this._preferenceAction(emit, () => rosterWrite('deletePreference', { send: () => zvDeletePreference(event.id, event.ownPreference) }));
   }
 
   private _schedulePreferenceApprove(event: SchedulePreferenceApprove, emit: Emitter<ScheduleState>): Promise<void> {
     const certain = event.id.state === 1 || event.id.state === 2;
-    return this._preferenceAction(emit, async () => approvalSucceeded(await zvApprovePreference(event.id.id, certain)));
+    return this._preferenceAction(emit, () => rosterWrite('approvePreference', { send: () => zvApprovePreference(event.id.id, certain), landed: () => approvalLanded(event.id) }));
   }
 
   private _scheduleReloadData(emit: Emitter<ScheduleState>): void {

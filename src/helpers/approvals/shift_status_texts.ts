@@ -193,3 +193,25 @@ export function statusLogLines(entry: JsonMap): StatusLogLines {
     reason: `${t('reason')}: ${typeof comment === 'string' ? comment : ''}`,
   };
 }
+
+/**
+ * Whether the newest entry of a shift's status log is the answer given (its status and comment, an
+ * empty comment stored as none): how an answer whose reply was lost is found again. Every answer adds
+ * an entry, so the newest one tells the last answer given.
+ */
+export function logShowsAnswer(log: readonly unknown[], status: number, comment: string): boolean {
+  let newest: JsonMap | null = null;
+  let newestAt = -Infinity;
+  for (const entry of log) {
+    if (typeof entry !== 'object' || entry === null) continue;
+    const map = entry as JsonMap;
+    const at = typeof map['updatedAt'] === 'string' ? Date.parse(map['updatedAt']) : NaN;
+    if (Number.isFinite(at) && at >= newestAt) {
+      newest = map;
+      newestAt = at;
+    }
+  }
+  if (newest === null) return false;
+  const logged = typeof newest['comment'] === 'string' ? newest['comment'] : '';
+  return newest['status'] === status && logged === comment;
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../app_base/src/rest/entities/api_response';
-import { currentActualShift, deriveTerminalData, rankPositions, type TerminalInputs, type TerminalWindows } from './terminal_state';
+import { currentActualShift, deriveTerminalData, rankPositions, terminalButtonLanded, type TerminalInputs, type TerminalWindows } from './terminal_state';
 
 // Times are Vienna wall times of 15 March 2027; the backend's times are epoch seconds.
 const at = (h: number, m = 0, s = 0, day = 15) => Math.trunc(new Date(2027, 2, day, h, m, s).getTime() / 1000);
@@ -219,5 +219,26 @@ describe('positions', () => {
     expect(ranked.find((p) => p['id'] === 3)).toMatchObject({ active: false, priority: 9999, user_priority: 9999, mainSpot: false });
     expect(ranked.find((p) => p['id'] === 5)).toMatchObject({ active: true, mainSpot: true, priority: 3, user_priority: null });
     expect(spots[0]['user_priority']).toBe(0.5);
+  });
+});
+
+describe('a button whose answer was lost, read back', () => {
+  const NOW = 1_800_000_000;
+  const shift = { id: 199, from: NOW - 3600, to: null };
+  const ids = { actualShiftId: 199, actualPauseId: 200 };
+  const info = (actualShifts: JsonMap[], actualPauses: JsonMap[] = []) => ({ actualShifts, actualPauses, planShifts: [] });
+  it.each<[string, 'start' | 'endShift' | 'pause' | 'endPause' | 'other', unknown, boolean | null]>([
+    ['a start with a running shift now was made', 'start', info([shift]), true],
+    ['a start without one was not', 'start', info([]), false],
+    ['an end with the shift still open was not made', 'endShift', info([shift]), false],
+    ['an end with the shift closed was', 'endShift', info([{ ...shift, to: NOW - 5 }]), true],
+    ['a break running now was started', 'pause', info([shift], [{ id: 200, shiftId: 199, from: NOW - 10, to: NOW + 900 }]), true],
+    ['a break of another shift is not this one', 'pause', info([shift], [{ id: 201, shiftId: 198, from: NOW - 10, to: NOW + 900 }]), false],
+    ['a break that ended earlier is no new one', 'pause', info([shift], [{ id: 200, shiftId: 199, from: NOW - 1800, to: NOW - 900 }]), false],
+    ['a break ended at this second was ended', 'endPause', info([shift], [{ id: 200, shiftId: 199, from: NOW - 600, to: NOW }]), true],
+    ['a break still running was not ended', 'endPause', info([shift], [{ id: 200, shiftId: 199, from: NOW - 600, to: NOW + 300 }]), false],
+    ['an overtime request leaves nothing to read', 'other', info([shift]), null],
+  ])('%s', (_name, button, read, landed) => {
+    expect(terminalButtonLanded(button, read, NOW, ids)).toBe(landed);
   });
 });

@@ -304,3 +304,41 @@ export function currentActualShift(shiftInformation: unknown, now: number): Json
     });
   return open.length === 1 ? open[0] : null;
 }
+
+/**
+ * Whether the shift information read after a terminal button whose answer was lost shows the button's
+ * change made: a running shift after a start; the ended shift no longer open after the end; a running
+ * break of the shift after a break button; the break ended after its end. Null for the buttons whose
+ * change cannot be told from it (overtime, the position).
+ */
+export function terminalButtonLanded(
+  button: 'start' | 'endShift' | 'pause' | 'endPause' | 'other',
+  shiftInformation: unknown,
+  now: number,
+  ids: { actualShiftId: number | null; actualPauseId: number | null },
+): boolean | null {
+  const open = currentActualShift(shiftInformation, now);
+  const pauses = shiftInformation !== null && typeof shiftInformation === 'object' ? maps((shiftInformation as JsonMap)['actualPauses']) : [];
+  switch (button) {
+    case 'start':
+      return open !== null;
+    case 'endShift':
+      return open === null || open['id'] !== ids.actualShiftId;
+    case 'pause':
+      return (
+        open !== null &&
+        pauses.some((p) => {
+          const from = num(p['from']);
+          const to = num(p['to']);
+          return p['shiftId'] === open['id'] && from !== null && to !== null && from <= now && now <= to;
+        })
+      );
+    case 'endPause': {
+      const pause = pauses.find((p) => p['id'] === ids.actualPauseId);
+      const to = pause === undefined ? null : num(pause['to']);
+      return pause === undefined || (to !== null && to <= now);
+    }
+    case 'other':
+      return null;
+  }
+}

@@ -9,7 +9,7 @@ import { DataRepository } from '../../repositories/data_repository';
 import { UserRepository } from '../../repositories/user_repository';
 import { bxUpdateEmployeeOptions } from '../data_load_helpers';
 import { isDevelopment, setDevelopment } from '../dev_flag';
-import { completeWrite } from '../write_outcomes';
+import { sendWrite } from '../write_outcomes';
 import { logError, logInfo, logVerbose, logWarning } from '../zv_log';
 
 // What the settings entries change, apart from their dialogs: the stored settings, the push
@@ -107,7 +107,7 @@ export async function updateBxPictureOption(show: boolean): Promise<boolean> {
   const storeId = await UserRepository.instance.getSelectedStoreId();
   const options = { storeId, showLumoraPicture: show ? 1 : 0, showOnLumora: 1 };
   try {
-    return (await completeWrite('updateBxEmployeeOptions', await bxUpdateEmployeeOptions(options))).succeeded;
+    return (await sendWrite('updateBxEmployeeOptions', { send: () => bxUpdateEmployeeOptions(options) })).succeeded;
   } catch (error) {
     logError(`The break-plan picture option could not be sent: ${String(error)}`);
     return false;

@@ -10,8 +10,12 @@ import { CHAT_GROUP_FEED, CHAT_GROUP_PRIVATE, type ChatGroup } from '../../supab
 import type { ChatMessage } from '../../supabase/chat_message';
 import type { ChatMessageReaction } from '../../supabase/chat_message_reaction';
 import type { ChatUser } from '../../supabase/chat_user';
-import { MESSAGE_FETCH_LIMIT } from '../../supabase/supabase_handler';
+import { MESSAGE_FETCH_LIMIT, SupabaseRequestError } from '../../supabase/supabase_handler';
+import { judgeTableWrite } from '../../helpers/write_outcomes';
 import { ChatListsState, describe, pushActive } from './chat_lists_state';
+
+/** How sending a message ended: stored, not stored, or not known (its answer was lost and the chat could not be read). */
+export type SendOutcome = 'sent' | 'refused' | 'uncertain';
 
 // The half of the chat's state that is the one open chat: opening a private chat or a feed, its
 // messages newest first, the partner's read mark and the day starts, paging back, sending, the
@@ -219,25 +223,38 @@ export abstract class OpenChatState extends ChatListsState {
   }
 
   /**
-   * Sends a text message to the open chat and pushes it to the partner. Answers false when the
-   * message could not be stored (nothing is put into the list then), so the page can give the
-   * typed text back.
+   * Sends a text message to the open chat and pushes it to the partner. Answers 'sent', or 'refused'
+   * when the message was not stored (nothing is put into the list then), so the page can give the
+   * typed text back. A lost answer is settled by looking for the message in its chat, never by
+   * sending it again; 'uncertain' where even that cannot tell (the next refresh shows it if it came).
    */
-  async sendTextMessage(text: string): Promise<boolean> {
+  async sendTextMessage(text: string): Promise<SendOutcome> {
     const group = this.activeChatGroup;
-    if (group === null) return false;
-    let sent: ChatMessage;
+    if (group === null) return 'refused';
+    let outcome: { succeeded: boolean; uncertain: boolean };
+    let message: ChatMessage;
     try {
-      sent = await this.handler.sendMessage(text, group.id ?? '', this.ownAuthId, 0);
+      const sent = await this.handler.newMessage(text, group.id ?? '', this.ownAuthId, 0);
+      message = sent;
+      outcome = await judgeTableWrite('sendChatMessage', {
+        send: () => this.handler.storeMessage(sent),
+        lost: (error) => error instanceof SupabaseRequestError && error.answerLost,
+        landed: () => this.handler.messageStored(sent),
+      });
     } catch (error) {
       logError(`Sending the message failed: ${describe(error)}`);
-      return false;
+      return 'refused';
     }
-    if (this.activeChatGroup?.id === group.id) this.activeChatMessages = [sent, ...this.activeChatMessages];
+    if (outcome.uncertain) {
+      void this.refreshActiveChatData(false, true);
+      return 'uncertain';
+    }
+    if (!outcome.succeeded) return 'refused';
+    if (this.activeChatGroup?.id === group.id) this.activeChatMessages = [message, ...this.activeChatMessages];
     this.notifyListeners();
     void this.refreshActiveChatData(false, true);
     await this.pushToPartner(text);
-    return true;
+    return 'sent';
   }
 
   private async pushToPartner(text: string): Promise<void> {
@@ -269,13 +286,22 @@ export abstract class OpenChatState extends ChatListsState {
   private async changeReaction(message: ChatMessage, change: (groupId: string) => Promise<ChatMessage>): Promise<void> {
     const group = this.activeChatGroup;
     if (group !== null) {
-      let changed: ChatMessage;
+      let changed: ChatMessage | null = null;
+      let uncertain = false;
       try {
-        changed = await change(group.id ?? '');
+        // A lost answer: the own entry of the reactions is set once more, which leaves it one entry.
+        ({ uncertain } = await judgeTableWrite('setChatReaction', {
+          send: async () => void (changed = await change(group.id ?? '')),
+          lost: (error) => error instanceof SupabaseRequestError && error.answerLost,
+          ranOut: (error) => error instanceof SupabaseRequestError && error.ranOut,
+        }));
       } catch (error) {
         // The message is gone or the service is down: the list stays as it is, and the user is told.
         logWarning(`Changing a reaction failed: ${describe(error)}`);
-        showSnackBar({ message: BaseLocalizationRepository.instance.translate('chat_reaction_failed'), tone: 'failure' });
+      }
+      if (changed === null) {
+        const key = uncertain ? 'write_uncertain_msg' : 'chat_reaction_failed';
+        showSnackBar({ message: BaseLocalizationRepository.instance.translate(key), tone: 'failure' });
         return;
       }
       const at = this.activeChatMessages.findIndex((m) => m.id === message.id);

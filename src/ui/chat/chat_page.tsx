@@ -145,11 +145,12 @@ export function ChatPage({ partner }: { partner: ChatUser | null }) {
     const typed = text;
     setText('');
     logInfo(`Sending content: ${typed}`);
-    void provider.sendTextMessage(typed).then((sent) => {
-      if (sent) return;
-      // The refused text comes back into the field unless something new was typed meanwhile.
+    void provider.sendTextMessage(typed).then((outcome) => {
+      if (outcome === 'sent') return;
+      // The text comes back into the field unless something new was typed meanwhile; a message that
+      // may have been sent says so, to be looked for in the chat before it is sent again.
       setText((now) => (now === '' ? typed : now));
-      showSnackBar({ message: t('chat_send_failed'), tone: 'failure' });
+      showSnackBar({ message: t(outcome === 'uncertain' ? 'chat_send_uncertain' : 'chat_send_failed'), tone: 'failure' });
     });
   };
 

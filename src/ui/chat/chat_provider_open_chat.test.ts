@@ -116,7 +116,7 @@ describe('ChatProvider: sending', () => {
     const provider = await signedIn();
     await provider.openPrivateChat(userNamed(provider, 'Anna Hofer'));
     provider.cancelActiveChatRefreshTimer();
-    expect(await provider.sendTextMessage('   ')).toBe(true);
+    expect(await provider.sendTextMessage('   ')).toBe('sent');
     expect(provider.activeChatMessages[0].content).toBe('   ');
     expect(await chat.rows('messages', `content = '   '`)).toHaveLength(1);
     await vi.waitFor(() => expect(pushes()).toHaveLength(1));
@@ -143,7 +143,7 @@ describe('ChatProvider: sending', () => {
     const active = provider.activeChatUser;
     if (active === null) throw new Error('no partner');
     change(active);
-    expect(await provider.sendTextMessage('Hallo')).toBe(true);
+    expect(await provider.sendTextMessage('Hallo')).toBe('sent');
     if (log !== null) expect(logged.some((l) => l.includes(log))).toBe(true);
     expect(logged.some((l) => l.includes('Sending notification for new message...'))).toBe(false);
     expect(pushes()).toEqual([]);
@@ -153,17 +153,39 @@ describe('ChatProvider: sending', () => {
     const provider = await signedIn('manager@zelvora.test');
     await provider.openFeed(DEMO_FEED_NAME);
     provider.cancelActiveChatRefreshTimer();
-    expect(await provider.sendTextMessage('An alle')).toBe(true);
+    expect(await provider.sendTextMessage('An alle')).toBe('sent');
     expect(pushes()).toEqual([]);
   });
 
-  it('answers false for a refused send and keeps the list', async () => {
+  it('answers refused for a refused send and keeps the list', async () => {
     const provider = await signedIn();
     await provider.openPrivateChat(userNamed(provider, 'Anna Hofer'));
     provider.cancelActiveChatRefreshTimer();
     chat.standin.faults.add({ path: '/rest/v1/messages', method: 'POST', status: 500 });
-    expect(await provider.sendTextMessage('Geht nicht')).toBe(false);
+    expect(await provider.sendTextMessage('Geht nicht')).toBe('refused');
     expect(provider.activeChatMessages).toHaveLength(2);
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown> | null, 'sent' | 'refused' | 'uncertain', number]>([
+    // The insert is made, its answer lost: the message is found in the chat, stored once, pushed.
+    ['stored with its answer lost', { lose: true }, null, 'sent', 1],
+    // An answer that is no proof (an empty body) and a connection broken before the insert: the
+    // message is not in the chat, and is given back.
+    ['answered by an empty body, not stored', { malformed: 'empty', status: 201 }, null, 'refused', 0],
+    ['dropped before it was stored', { drop: true }, null, 'refused', 0],
+    // Neither the answer nor the chat can be read: it is said to be possibly sent.
+    ['stored, with neither its answer nor the chat readable', { lose: true }, { status: 503 }, 'uncertain', 1],
+  ])('settles a message %s by looking for it, never by sending it twice', async (_name, insertFault, readFault, outcome, rows) => {
+    const provider = await signedIn();
+    await provider.openPrivateChat(userNamed(provider, 'Anna Hofer'));
+    provider.cancelActiveChatRefreshTimer();
+    chat.standin.faults.add({ path: '/rest/v1/messages', method: 'POST', times: 1, ...insertFault });
+    if (readFault !== null) chat.standin.faults.add({ path: '/rest/v1/messages', method: 'GET', times: 1, ...readFault });
+    expect(await provider.sendTextMessage('Einmal bitte')).toBe(outcome);
+    expect(await chat.rows('messages', `content = 'Einmal bitte'`)).toHaveLength(rows);
+    expect(chat.standin.log.since(0).filter((r) => r.method === 'POST' && r.path === '/rest/v1/messages')).toHaveLength(1);
+    if (outcome === 'sent') await vi.waitFor(() => expect(pushes()).toHaveLength(1));
+    else expect(provider.activeChatMessages.some((m) => m.content === 'Einmal bitte' && m.id === null)).toBe(false);
   });
 });
 

@@ -119,7 +119,10 @@ export function UploadEmployeeFilePage({
     setLoading(true);
     const succeeded = await send(file, uploadFields(draft, employeeId), ownUpload);
     setLoading(false);
-    if (succeeded) {
+    if (succeeded === 'uncertain') {
+      // It may have arrived: the list, loaded again, tells; the sheet keeps everything meanwhile.
+      showInfoDialog(t('write_uncertain_title'), { message: t('write_uncertain_msg') });
+    } else if (succeeded) {
       // The sheet closes first; its opener then says that the document was uploaded.
       finish(true);
     } else {

@@ -14,7 +14,7 @@ import {
   type ShiftSpotRecord,
 } from '../../helpers/roster/shift_spots_rules';
 import { textOf } from '../../helpers/schedule_entry_helper';
-import { completeWrite, type WriteKind } from '../../helpers/write_outcomes';
+import { sendWrite, type WriteKind, type WriteOutcome } from '../../helpers/write_outcomes';
 import { logWarning } from '../../helpers/zv_log';
 import type { ShiftSpotChange, ShiftSpotEntry } from '../../rest/bxclient';
 import type { TimeOfDay } from '../widgets/time_picker_dialog';
@@ -186,9 +186,11 @@ export class ShiftSpotsEditor extends ScreenNotifier {
   private async write(kind: WriteKind, send: () => Promise<ApiResponse>): Promise<boolean> {
     this.loading = true;
     this.changed();
-    let outcome: Awaited<ReturnType<typeof completeWrite>> | null = null;
+    let outcome: WriteOutcome | null = null;
     try {
-      outcome = await completeWrite(kind, await send());
+      // A lost answer: a change or a deletion is sent once more, a new record is not (it could be a
+      // second one); the records load again after every write and show what the backend holds.
+      outcome = await sendWrite(kind, { send });
     } catch (error) {
       logWarning(`Shift spot write failed: ${String(error)}`);
     }

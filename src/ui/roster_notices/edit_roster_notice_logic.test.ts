@@ -70,9 +70,52 @@ describe('saveRosterNotice', () => {
     expect(await saveRosterNotice(null, { date: new Date(2027, 2, 5), title: 'T', content: 'C' })).toEqual({ edit: false, succeeded: false });
   });
 
-  it('counts a dropped connection as a failure', async () => {
+  it('never counts a dropped connection as done: a change is sent once more, and then left uncertain', async () => {
     fixture.standin.faults.add({ path: '/api/sec/rosternotice', method: 'PUT', drop: true });
-    expect(await saveRosterNotice(NOTICE, { date: NOTICE.date, title: 'T', content: 'C' })).toEqual({ edit: true, succeeded: false });
+    expect(await saveRosterNotice(NOTICE, { date: NOTICE.date, title: 'T', content: 'C' })).toEqual({ edit: true, succeeded: false, uncertain: true });
+    expect(writes().map(([method]) => method)).toEqual(['PUT', 'PUT']);
+  });
+});
+
+describe('a save whose answer is lost', () => {
+  const values = { date: new Date(2027, 2, 5), title: 'Teamfoto', content: 'Bitte in Dienstkleidung kommen.' };
+  const noticesTitled = (title: string) => fixture.standin.data.company.work.news.rosterNotices.filter((n) => n.title === title);
+
+  it('finds a new notice that was saved, sends it once and tells it saved', async () => {
+    fixture.standin.faults.add({ path: '/api/sec/rosternotice', method: 'POST', lose: true, times: 1 });
+    expect(await saveRosterNotice(null, values)).toEqual({ edit: false, succeeded: true });
+    expect(noticesTitled('Teamfoto')).toHaveLength(1);
+    expect(writes()).toHaveLength(1);
+  });
+
+  it('tells a new notice that never arrived as not saved', async () => {
+    fixture.standin.faults.add({ path: '/api/sec/rosternotice', method: 'POST', drop: true, times: 1 });
+    expect(await saveRosterNotice(null, values)).toEqual({ edit: false, succeeded: false });
+    expect(noticesTitled('Teamfoto')).toHaveLength(0);
+  });
+
+  it('takes a copy left unchanged for a new notice, not for the one it was copied from', async () => {
+    fixture.standin.faults.add({ path: '/api/sec/rosternotice', method: 'POST', drop: true, times: 1 });
+    const [original] = fixture.standin.data.company.work.news.rosterNotices;
+    const copy = { date: new Date(original.date), title: original.title, content: original.content };
+    expect(await saveRosterNotice(null, copy)).toEqual({ edit: false, succeeded: false });
+  });
+
+  it('says it may have been saved where the notices cannot be read back, and sends nothing again', async () => {
+    fixture.standin.faults.add({ path: '/api/sec/rosternotice', method: 'POST', lose: true, times: 1 });
+    fixture.standin.faults.add({ path: '/api/sec/rosternotice', method: 'GET', status: 500 });
+    expect(await saveRosterNotice(null, values)).toEqual({ edit: false, succeeded: false, uncertain: true });
+    expect(noticesTitled('Teamfoto')).toHaveLength(1);
+    expect(writes()).toHaveLength(1);
+  });
+
+  it('sends a change of title and text again, and counts its answer', async () => {
+    fixture.standin.faults.add({ path: '/api/sec/rosternotice', method: 'PUT', lose: true, times: 1 });
+    const [first] = fixture.standin.data.company.work.news.rosterNotices;
+    const notice = RosterNoticeEntity.fromJson({ ...first });
+    expect(await saveRosterNotice(notice, { date: notice.date, title: 'Neu', content: 'Text' })).toEqual({ edit: true, succeeded: true });
+    expect(noticesTitled('Neu')).toHaveLength(1);
+    expect(writes().map(([method]) => method)).toEqual(['PUT', 'PUT']);
   });
 });
 
@@ -84,5 +127,8 @@ describe('saveResultKey', () => {
     [false, false, 'error_creating_notice'],
   ])('edit %s, succeeded %s: %s', (edit, succeeded, key) => {
     expect(saveResultKey({ edit, succeeded })).toBe(key);
+  });
+  it('tells a save that may or may not have happened as such, in either mode', () => {
+    expect([saveResultKey({ edit: true, succeeded: false, uncertain: true }), saveResultKey({ edit: false, succeeded: false, uncertain: true })]).toEqual(['write_uncertain_msg', 'write_uncertain_msg']);
   });
 });

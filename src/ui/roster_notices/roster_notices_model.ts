@@ -1,6 +1,6 @@
 import type { RosterNoticeEntity } from '../../entities/roster_notice/roster_notice_entity';
 import { zvDeleteRosterNotice } from '../../helpers/data_load_helpers';
-import { completeWrite } from '../../helpers/write_outcomes';
+import { sendWrite } from '../../helpers/write_outcomes';
 import { logWarning } from '../../helpers/zv_log';
 import { DataRepository } from '../../repositories/data_repository';
 import type { Period } from './roster_notices_period';
@@ -84,7 +84,8 @@ export class RosterNoticesModel {
   async deleteNotice(notice: RosterNoticeEntity): Promise<void> {
     this.set({ loading: true });
     try {
-      await completeWrite('deleteRosterNotice', await zvDeleteRosterNotice(notice.id));
+      // A lost answer is settled by deleting again: a notice gone already was deleted by the first.
+      await sendWrite('deleteRosterNotice', { send: () => zvDeleteRosterNotice(notice.id) });
     } catch (error) {
       logWarning(`Deleting the roster notice failed: ${String(error)}`);
     }

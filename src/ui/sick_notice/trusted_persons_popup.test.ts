@@ -23,12 +23,15 @@ describe('the message to a person of trust', () => {
     ['a "SUCCESS" answer', null, true],
     ['status 200 with "ERROR"', { status: 200, body: { type: 'ERROR', data: 'refused' } }, false],
     ['status 500', { status: 500 }, false],
-    ['a dropped connection', { drop: true }, false],
+    // No answer: it may have been delivered, and a message cannot be read back; it is not sent twice.
+    ['a dropped connection', { drop: true }, 'uncertain'],
+    ['a lost answer', { lose: true }, 'uncertain'],
   ] as const)('judges %s', async (_name, fault, sent) => {
     await env.signIn('staff@zelvora.test');
     if (fault !== null) env.standin.faults.add({ path: '/api/sec/contactperson/message', ...fault });
     expect(await sendTrustedMessage(PERSON, 'Berger Lukas', 'Ich brauche ein Gespräch.')).toBe(sent);
-    const [request] = env.standin.log.since().filter((r) => r.path === '/api/sec/contactperson/message');
-    expect(request.json).toEqual({ storeId: 17, id: 'cp-17-manager', subject: 'Nachricht an Sabine Gruber von Berger Lukas', message: 'Ich brauche ein Gespräch.' });
+    const requests = env.standin.log.since().filter((r) => r.path === '/api/sec/contactperson/message');
+    expect(requests).toHaveLength(1);
+    expect(requests[0].json).toEqual({ storeId: 17, id: 'cp-17-manager', subject: 'Nachricht an Sabine Gruber von Berger Lukas', message: 'Ich brauche ein Gespräch.' });
   });
 });

@@ -6,7 +6,7 @@ import { useCloseOverlay } from '../../app_base/src/ui/overlay_context';
 import { zvSendMessageToTrustedPerson } from '../../helpers/data_load_helpers';
 import type { JsonMap } from '../../helpers/inflate_dates';
 import { showInfoDialog, showYesNoDialog } from '../../helpers/ui_widgets_helper';
-import { completeWrite } from '../../helpers/write_outcomes';
+import { sendWrite } from '../../helpers/write_outcomes';
 import { logInfo, logWarning } from '../../helpers/zv_log';
 import { personName } from '../../helpers/sick_notice/sick_notice_form';
 import { useBuildContext } from '../../theme/build_context';
@@ -38,12 +38,15 @@ export function sendCheck(person: JsonMap | null, message: string): 'choosePerso
 
 /**
  * Sends the message; true only when the backend says it took it (`type` "SUCCESS", whatever the
- * status). A request that gets no answer (dropped, timed out) is not sent either: the form comes back.
+ * status). A request that gets no answer (dropped, timed out) may have been delivered all the same
+ * and cannot be read back: 'uncertain', never sent twice by itself; the form comes back with it.
  */
-export async function sendTrustedMessage(person: JsonMap, senderName: string, message: string): Promise<boolean> {
+export async function sendTrustedMessage(person: JsonMap, senderName: string, message: string): Promise<boolean | 'uncertain'> {
   try {
-    const response = await zvSendMessageToTrustedPerson(String(person['id']), trustedMessageSubject(person, senderName), message);
-    return (await completeWrite('sendMessageToTrustedPerson', response)).succeeded;
+    const outcome = await sendWrite('sendMessageToTrustedPerson', {
+      send: () => zvSendMessageToTrustedPerson(String(person['id']), trustedMessageSubject(person, senderName), message),
+    });
+    return outcome.uncertain ? 'uncertain' : outcome.succeeded;
   } catch (error) {
     logWarning(`Sending the message to the person of trust failed: ${error instanceof Error ? error.message : String(error)}`);
     return false;
@@ -63,11 +66,12 @@ export function TrustedPersonsPopup({ contactPersons, senderName }: { contactPer
     setPhase('loading');
     const succeeded = await sendTrustedMessage(chosen, senderName, text);
     setPhase('empty');
-    if (succeeded) {
+    if (succeeded === true) {
       showInfoDialog(t('send_to_trusted_success_title'), { message: t('send_to_trusted_success_msg'), closeCallback: close });
     } else {
-      showInfoDialog(t('send_to_trusted_failed_title'), {
-        message: t('send_to_trusted_failed_msg'),
+      const uncertain = succeeded === 'uncertain';
+      showInfoDialog(t(uncertain ? 'write_uncertain_title' : 'send_to_trusted_failed_title'), {
+        message: t(uncertain ? 'send_to_trusted_uncertain_msg' : 'send_to_trusted_failed_msg'),
         closeCallback: () => {
           sending.current = false;
           setPhase('form');

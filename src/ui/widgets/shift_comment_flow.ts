@@ -1,6 +1,6 @@
 import type { ApiResponse, JsonMap } from '../../app_base/src/rest/entities/api_response';
 import { editComment, type CommentSave } from '../../helpers/comment_editing';
-import { completeWrite } from '../../helpers/write_outcomes';
+import { sendWrite } from '../../helpers/write_outcomes';
 import { logWarning } from '../../helpers/zv_log';
 
 // The employee's comment on his or her own clocked time: add, change or delete it (from the roster's
@@ -56,10 +56,11 @@ export class ShiftCommentFlow {
     const id = this.shift['id'];
     let succeeded = false;
     try {
-      const response = await this.deps.save(typeof id === 'string' || typeof id === 'number' ? String(id) : '', text);
-      // The cached shifts are made stale on success even when the screen has gone meanwhile.
-      succeeded = (await completeWrite('saveActualShiftComment', response)).succeeded;
-      if (!succeeded) logWarning(`Saving the clocked-time comment failed: ${response.statusCode} ${response.body}`);
+      // The cached shifts are made stale on success even when the screen has gone meanwhile; a lost
+      // answer is settled by saving the same text once more.
+      const outcome = await sendWrite('saveActualShiftComment', { send: () => this.deps.save(typeof id === 'string' || typeof id === 'number' ? String(id) : '', text) });
+      succeeded = outcome.succeeded;
+      if (!succeeded) logWarning(`Saving the clocked-time comment failed: ${outcome.uncertain ? 'no answer' : `${outcome.response?.statusCode} ${outcome.response?.body}`}`);
     } catch (error) {
       logWarning(`Saving the clocked-time comment failed: ${String(error)}`);
     }
