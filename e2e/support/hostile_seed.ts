@@ -1,5 +1,5 @@
 import { performance } from 'node:perf_hooks';
-import type { Locator, Page } from 'playwright-core';
+import { errors, type Locator, type Page } from 'playwright-core';
 import { chatDatabaseOf } from '../../standin/chat_database';
 import { DEMO_SIGN_INS } from '../../standin/demo/demo_accounts';
 import { DEMO_FEED_NAME } from '../../standin/demo/chat_seed';
@@ -264,6 +264,26 @@ export const SCREENS: Record<'staff' | 'manager', readonly Opening[]> = {
 };
 
 /**
+ * A wait for the content is made of waits this short: a single long one looks less and less often,
+ * at last every half second, so that a screen shown a little later than 270 ms after the tap was
+ * timed at 770 ms. A short one looks every 20 ms.
+ */
+const LOOK_MS = 100;
+
+/** Waits until `shown` is visible, looking every 20 ms; throws after `timeoutMs`. */
+async function waitShown(shown: Locator, timeoutMs: number): Promise<void> {
+  const until = performance.now() + timeoutMs;
+  for (;;) {
+    try {
+      await shown.waitFor({ timeout: LOOK_MS });
+      return;
+    } catch (error) {
+      if (!(error instanceof errors.TimeoutError) || performance.now() >= until) throw error;
+    }
+  }
+}
+
+/**
  * Gets to the opening's tap, makes it and waits for the screen's content (at most 30 s): the
  * milliseconds from the tap to the content.
  */
@@ -272,6 +292,6 @@ export async function open(page: Page, opening: Opening, visit: Visit, marks: Ma
   const shown = opening.shown(page, marks).first();
   const start = performance.now();
   await tap();
-  await shown.waitFor({ timeout: 30_000 });
+  await waitShown(shown, 30_000);
   return Math.round(performance.now() - start);
 }

@@ -65,6 +65,22 @@ describe('EmojiParser.isAllEmoji', () => {
     expect(parser.isAllEmoji(text)).toBe(expected);
   });
 
+  // Words longer than the end the last cluster is looked for in: a skin tone, a flag's pairing, a
+  // joined family and a combining mark at the end of the word decide as they do in a short one.
+  it.each([
+    ['fifty smileys', '😊'.repeat(50), true],
+    ['smileys ending in a toned thumb', `${'😊'.repeat(40)}👍🏽`, false],
+    ['smileys ending in a joined family', `${'😊'.repeat(40)}👨‍👩‍👦`, true],
+    ['smileys ending in a flag', `${'😊'.repeat(40)}${'🇩🇪'.repeat(20)}`, true],
+    ['smileys ending in a pair that is no flag', `${'😊'.repeat(40)}🇿🇿`, false],
+    ['smileys ending in a lone indicator after a pair', `${'😊'.repeat(40)}🇿🇿🇿`, true],
+    ['a typed name a hundred letters long', `:${'a'.repeat(100)}:`, true],
+    ['a colon, letters and an accented letter', `:${'a'.repeat(100)}e\u0301`, false],
+    ['two long words of smileys', `${'😊'.repeat(40)} ${'😊'.repeat(40)}`, true],
+  ])('a long text, %s', (_name, text, expected) => {
+    expect(new EmojiParser().isAllEmoji(text)).toBe(expected);
+  });
+
   it('has no emoji of one plain character, so a text starting with one is answered at once', () => {
     const plain = [...parser.emojisByCode.keys()].filter((code) => code.length === 1 && code.charCodeAt(0) < 0x80);
     expect(plain).toEqual([]);

@@ -33,11 +33,14 @@ export class EmojiParser {
   unemojify(text: string): string {
     if (text === '') return text;
     let result = '';
-    for (const { segment } of segmenter.segment(text)) {
-      const emoji = this.emojisByCode.get(EmojiUtil.stripNSM(segment));
-      result += emoji === undefined ? segment : EmojiUtil.ensureColons(emoji.name);
-    }
+    for (const { segment } of segmenter.segment(text)) result += this.named(segment);
     return result;
+  }
+
+  /** A cluster as `unemojify` writes it: an emoji's name between colons, anything else as it is. */
+  private named(cluster: string): string {
+    const emoji = this.emojisByCode.get(EmojiUtil.stripNSM(cluster));
+    return emoji === undefined ? cluster : EmojiUtil.ensureColons(emoji.name);
   }
 
   /**
@@ -49,8 +52,10 @@ export class EmojiParser {
     // Cutting into clusters is slow, and a conversation asks for every message each time it opens.
     const known = this.allEmojiTexts.get(text);
     if (known !== undefined) return known;
-    const tokens = this.unemojify(text).replaceAll('::', ': :').split(' ');
-    const answer = tokens.every((token) => token.startsWith(':') && token.endsWith(':'));
+    // With every emoji replaced, each word between single blanks must start and end with a colon;
+    // what lies inside a word does not count. So only each word's first and last cluster are looked
+    // up, and a long word is not cut into clusters from end to end.
+    const answer = text.split(' ').every((word) => word !== '' && this.named(firstCluster(word)).startsWith(':') && this.named(lastCluster(word)).endsWith(':'));
     if (this.allEmojiTexts.size >= ALL_EMOJI_CACHE_SIZE) this.allEmojiTexts.clear();
     this.allEmojiTexts.set(text, answer);
     return answer;
@@ -67,6 +72,39 @@ function startsWithPlainCharacter(text: string): boolean {
   if (Number.isNaN(first) || first >= 0x80 || first === 0x3a) return false;
   const second = text.charCodeAt(1);
   return second !== 0xfe0f && second !== 0x20e3;
+}
+
+function firstCluster(word: string): string {
+  return segmenter.segment(word)[Symbol.iterator]().next().value?.segment ?? '';
+}
+
+/** Longer than any emoji of the table: the clusters of a word's end are found in this many units. */
+const TAIL_UNITS = 64;
+const REGIONAL_INDICATOR = /[\u{1F1E6}-\u{1F1FF}]/u;
+/** A joiner or a combining mark before a cluster: whether it begins there may depend on what came long before. */
+const JOINING = /[\u200D\p{M}]/u;
+
+/**
+ * The word's last cluster, found in its end alone. That is the cluster the whole word ends in unless
+ * the cut could matter: the end's last cluster begins where the end begins (it may reach further
+ * back), follows a joiner or a combining mark (a joined emoji or a conjunct may begin before the end),
+ * or holds a regional indicator (those pair up counted from the first of a row). Then the whole word
+ * is cut.
+ */
+function lastCluster(word: string): string {
+  if (word.length > TAIL_UNITS) {
+    const tail = word.slice(-TAIL_UNITS);
+    const last = segmenter.segment(tail).containing(tail.length - 1);
+    if (last !== undefined && last.index > 0 && !JOINING.test(lastCodePoint(tail.slice(0, last.index))) && !REGIONAL_INDICATOR.test(last.segment)) {
+      return last.segment;
+    }
+  }
+  return segmenter.segment(word).containing(word.length - 1)?.segment ?? '';
+}
+
+function lastCodePoint(text: string): string {
+  const end = text.slice(-2);
+  return end.length === 2 && /^[\uD800-\uDBFF][\uDC00-\uDFFF]$/.test(end) ? end : text.slice(-1);
 }
 
 let shared: EmojiParser | null = null;

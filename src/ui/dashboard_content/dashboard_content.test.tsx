@@ -55,7 +55,7 @@ afterEach(() => {
 });
 
 /** Renders the dashboard and records the loads it asks its machine for. */
-function show(over: Partial<DashboardSources> = {}) {
+function show(over: Partial<DashboardSources> = {}, onContentShown?: () => void) {
   const loads: boolean[] = [];
   const sources = fake(over);
   const bloc = new DashboardBloc(sources);
@@ -64,7 +64,7 @@ function show(over: Partial<DashboardSources> = {}) {
     if (event instanceof DashboardLoadData) loads.push(event.silent);
     add(event);
   };
-  render(<DashboardContent store={null} mainPageBloc={mainPageBloc} createBloc={() => bloc} />);
+  render(<DashboardContent store={null} mainPageBloc={mainPageBloc} createBloc={() => bloc} onContentShown={onContentShown} />);
   return { loads, sources };
 }
 
@@ -91,6 +91,29 @@ function everything(over: Partial<DashboardSources> = {}): Partial<DashboardSour
 }
 
 describe('DashboardContent', () => {
+  it('tells the main page once both stages are drawn, not while stage 2 still loads, and again after a reload', async () => {
+    let infos: (value: Awaited<ReturnType<DashboardSources['loadInfos']>>) => void = () => undefined;
+    const shown = vi.fn();
+    const reload = held();
+    dashboardOpeners.daySchedule = reload.opener;
+    const loadInfos = vi.fn(() => new Promise<Awaited<ReturnType<DashboardSources['loadInfos']>>>((resolve) => (infos = resolve)));
+    show(everything({ loadInfos }), shown);
+    // Stage 1 is drawn; stage 2 waits for its infos.
+    await screen.findByTestId('dashboard-day-schedule');
+    await waitFor(() => expect(loadInfos).toHaveBeenCalledTimes(1));
+    await act(async () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    expect(shown).not.toHaveBeenCalled();
+    const loaded = await fake().loadInfos();
+    act(() => infos(loaded));
+    await waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
+    // A reload draws both stages anew and tells again.
+    fireEvent.click(screen.getByTestId('dashboard-day-schedule'));
+    reload.close();
+    await waitFor(() => expect(loadInfos).toHaveBeenCalledTimes(2));
+    act(() => infos(loaded));
+    await waitFor(() => expect(shown).toHaveBeenCalledTimes(2));
+  });
+
   it.each<[string, keyof typeof dashboardOpeners, string, boolean | null]>([
     ['the approval page: with the loading view', 'shiftsApproval', 'dashboard-check-shifts', false],
     ['the comments page: silently', 'actualShiftsComment', 'dashboard-comments', true],

@@ -73,6 +73,8 @@ export interface DashboardContentProps {
   mainPageBloc: MainPageBloc;
   /** The tab's machine; made by the screen when not given (tests hand in their own). */
   createBloc?: () => DashboardBloc;
+  /** Called once the whole dashboard (both stages) is drawn, after each of its loads. */
+  onContentShown?: () => void;
 }
 
 /** The values stage 2 brings; they stay while a later stage 1 runs. */
@@ -101,7 +103,7 @@ function inflateEmployeeEntityInShifts(shifts: readonly JsonMap[], userdata: Emp
   for (const shift of shifts) if (shift['employeeId'] === userdata.id) shift['employee'] = userdata;
 }
 
-export function DashboardContent({ store, mainPageBloc, createBloc }: DashboardContentProps) {
+export function DashboardContent({ store, mainPageBloc, createBloc, onContentShown }: DashboardContentProps) {
   const context = useBuildContext();
   const bloc = useOwnedBloc(createBloc ?? (() => new DashboardBloc()));
   const state = useBlocState(bloc);
@@ -179,6 +181,12 @@ export function DashboardContent({ store, mainPageBloc, createBloc }: DashboardC
       }
     });
   }, [loaded, bloc]);
+
+  // Once both stages are drawn, the main page may start what waits for its first tab.
+  const complete = loaded !== null && !loaded.baseData ? loaded : null;
+  useEffect(() => {
+    if (complete !== null && onContentShown !== undefined) onWidgetDidBuild(onContentShown);
+  }, [complete, onContentShown]);
 
   useEffect(() => {
     if (loaded === null) return;

@@ -189,6 +189,17 @@ export function MainPage({ createBloc }: MainPageProps = {}) {
   );
   // The chat list takes the partner's id when it is built.
   const { openChat, takeChatUserId } = useChatPartnerFromPush(tabSelected);
+  // The chat's first load for a store waits for the first tab: its reads, all side by side, would
+  // hold up the tab's own reads and drawing. It starts once the dashboard has drawn all it loaded, or
+  // as soon as another tab is shown.
+  const chatLoadWaiting = useRef(false);
+  const loadWaitingChat = useCallback(() => {
+    if (!chatLoadWaiting.current) return;
+    chatLoadWaiting.current = false;
+    logInfo('Loading chat data after the first tab');
+    void chat?.loadData();
+  }, [chat]);
+
   // The store the page has loaded: a stored choice whose load failed is none.
   const loadedStore = useRef<StoreEntity | null>(null);
   useEffect(() => {
@@ -280,10 +291,7 @@ export function MainPage({ createBloc }: MainPageProps = {}) {
         }
         if (d.updateAvailable) showUpdateInfoDialog(d.gservices_available, () => void openAppListing());
         mainPageBloc.add(new MainPageTabSwitch(currentContentType));
-        if (chatOffered && UserRepository.instance.chatStatus !== 'maintenance' && d.store !== null) {
-          logInfo('Loading chat data after initial widget build');
-          void chat?.loadData();
-        }
+        chatLoadWaiting.current = chatOffered && UserRepository.instance.chatStatus !== 'maintenance' && d.store !== null;
       });
     } else if (state instanceof MainPageRenderTab) {
       const type = mainPageContentTypeOfIndex(state.targetIndex);
@@ -292,6 +300,7 @@ export function MainPage({ createBloc }: MainPageProps = {}) {
         setCurrentContentType(type);
         setFields((f) => ({ ...f, unconfirmedFiles: files }));
         chatPolling.check({ ...chatContext(), currentContentType: type });
+        if (type !== MainPageContentType.dashboard) loadWaitingChat();
       });
     } else if (state instanceof MainPageReRenderCurrentTab) {
       const files = state.unconfirmedFiles;
@@ -337,6 +346,7 @@ export function MainPage({ createBloc }: MainPageProps = {}) {
     setBottomNavigationHidden,
     setBottomNavigationVisibility: () => setBottomNavigationHidden(false),
     takeChatUserIdFromPush: takeChatUserId,
+    firstTabContentShown: loadWaitingChat,
   };
 
   const slotFields = { hasUserdata: fields.userdata !== null, hasAllContactPersons: fields.allContactPersons.length > 0 };

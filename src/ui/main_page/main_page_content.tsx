@@ -107,10 +107,10 @@ function InfosSlot() {
 }
 
 function DashboardSlot() {
-  const { mainPageBloc, store } = useMainPageWidgetState();
+  const { mainPageBloc, store, firstTabContentShown } = useMainPageWidgetState();
   return (
     <Suspense fallback={<ChunkLoading />}>
-      <DashboardContent store={store} mainPageBloc={mainPageBloc} />
+      <DashboardContent store={store} mainPageBloc={mainPageBloc} onContentShown={firstTabContentShown} />
     </Suspense>
   );
 }

@@ -32,6 +32,8 @@ export interface MainPageWidgetState {
   setBottomNavigationVisibility(): void;
   /** The chat partner a push asked for, handed out once. */
   takeChatUserIdFromPush(): string | null;
+  /** The dashboard has drawn all it loaded: what waits for the first tab may start (the chat's load). */
+  firstTabContentShown: () => void;
 }
 
 export const MainPageWidgetStateContext = createContext<MainPageWidgetState | null>(null);

@@ -22,5 +22,6 @@ export function fakeMainPageWidgetState(): MainPageWidgetState {
     setBottomNavigationHidden: vi.fn(),
     setBottomNavigationVisibility: vi.fn(),
     takeChatUserIdFromPush: () => null,
+    firstTabContentShown: () => undefined,
   };
 }
