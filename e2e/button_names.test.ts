@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_PASSWORD, DEMO_SECOND_FACTOR, DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
-import { checkA11y, DEMO_STORE, describe, it, openApp, visit } from './support/index';
+import { checkA11y, DEMO_STORE, describe, it, openApp, visit, testNow } from './support/index';
 import { pickDay } from './support/pickers';
 import { choose, closeInfo, sign } from './support/sick_notice';
 
@@ -139,7 +139,7 @@ async function readInfo(page: Page, screen: Locator, texts: Texts, message: stri
 async function fillSickNotice(page: Page, form: Locator, texts: Texts): Promise<void> {
   await choose(page, texts.recipient, 'Personalbüro Zelvora');
   await choose(page, texts.reason, texts.sickness);
-  const today = new Date();
+  const today = testNow();
   await form.getByText(texts.sickStart, { exact: true }).click();
   await pickDay(page, today);
   await form.getByText(texts.sickEnd, { exact: true }).click();

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { describe, it, openApp, screenshot, visit, standin, DEMO_STORE, EACH_SIZE_AND_THEME } from './support/index';
+import { describe, it, openApp, screenshot, visit, standin, DEMO_STORE, EACH_SIZE_AND_THEME, testNow } from './support/index';
 import { assertNotClipped } from './support/layout';
 import { dayText } from './support/pickers';
 import { addRosterNotice, chooseStore, openRosterNotices, signIn } from './support/session';
@@ -12,7 +12,7 @@ describe('declined shifts and roster notices', () => {
   for (const [size, theme] of EACH_SIZE_AND_THEME) {
     it(`names the employee on each declined-shift card (${size}, ${theme})`, async () => {
       const data = await standin.data();
-      const declined = data.company.work.roster.planshifts.filter((p) => p.storeId === 17 && p.published && p.status === 5 && Date.parse(p.from) > Date.now());
+      const declined = data.company.work.roster.planshifts.filter((p) => p.storeId === 17 && p.published && p.status === 5 && Date.parse(p.from) > testNow().getTime());
       assert.ok(declined.length > 0, 'the demo store has a shift declined for short notice');
       const names = declined.map((p) => {
         const e = data.employee(p.employeeId);
@@ -41,7 +41,7 @@ describe('declined shifts and roster notices', () => {
       const before = await cards.count();
 
       // Added from the list: the editor starts on the 1st of the month shown.
-      const first = new Date();
+      const first = testNow();
       first.setDate(1);
       await addRosterNotice(page, 'Monatsbeginn', 'Inventurlisten abholen.', (editor) => editor.getByText(dayText(first)).waitFor());
       await notices.locator('[data-testid^="notice-"]', { hasText: 'Monatsbeginn' }).first().waitFor();

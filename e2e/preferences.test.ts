@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { isDeepStrictEqual } from 'node:util';
 import type { Locator, Page } from 'playwright-core';
-import { describe, it, openApp, screenshot, readUntil, standin, visit, type A11yOptions, type DeviceSize, type Theme, DEMO_STORE, EACH_SIZE_AND_THEME } from './support/index';
+import { describe, it, openApp, screenshot, readUntil, standin, visit, type A11yOptions, type DeviceSize, type Theme, DEMO_STORE, EACH_SIZE_AND_THEME, testNow } from './support/index';
 import { chooseOption, dayButton, dayText, pickDay } from './support/pickers';
 import { settle } from './support/settle';
 import { chooseStore, openFromMoreMenu, openRosterMonthTable, signIn } from './support/session';
@@ -109,7 +109,7 @@ async function scrollLinkedTitle(page: Page, list: Locator, size: DeviceSize, th
 describe('wishes and absences', () => {
   for (const [size, theme] of EACH_SIZE_AND_THEME) {
     it(`the staff member adds a wish and a vacation request and swipes the request away (${size}, ${theme})`, async () => {
-      const today = new Date();
+      const today = testNow();
       const page = await signedIn(size, theme, 'staff');
 
       let list = await openTab(page, 'Wünsche', 'tab_content_index_4');
@@ -181,7 +181,7 @@ describe('wishes and absences', () => {
       const cellDay = new Date(wish.to);
       const page = await signedIn(size, theme, 'manager');
       const table = await openRosterMonthTable(page, size);
-      const today = new Date();
+      const today = testNow();
       for (let m = today.getFullYear() * 12 + today.getMonth(); m < cellDay.getFullYear() * 12 + cellDay.getMonth(); m++) {
         await page.getByRole('button', { name: 'Nächster Monat' }).click();
       }
@@ -211,7 +211,7 @@ describe('wishes and absences', () => {
 
   for (const [size, theme] of [['phone', 'dark'], ['tablet', 'light']] as [DeviceSize, Theme][]) {
     it(`the manager records an absence for a colleague from the absences tab (${size}, ${theme})`, async () => {
-      const today = new Date();
+      const today = testNow();
       const page = await signedIn(size, theme, 'manager');
       const list = await openTab(page, 'Abwesenheiten', 'tab_content_index_3');
       // The page comes up from the bottom edge as a sheet does: its frames, from the first drawn.

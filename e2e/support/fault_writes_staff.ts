@@ -5,6 +5,7 @@ import { fromDrawer, fromMoreMenu, type WriteJourney } from './fault_rows';
 import { swipeOpen } from './gestures';
 import { dayText, pickDay } from './pickers';
 import { holdsWithin } from './wait';
+import { testNow } from './moment';
 
 // The write rows of the fault matrix for the demo staff member: the answers to his offered shifts,
 // a wish made and one taken back, the absence his manager entered, a banner, the message to a person
@@ -53,7 +54,7 @@ async function openShiftAnswers(page: Page): Promise<Locator> {
 }
 
 /** The first day a wish may take under the demo store's deadline (day of month 20), two weeks on. */
-function wishDay(today = new Date()): Date {
+function wishDay(today = testNow()): Date {
   const next = new Date(today.getFullYear(), today.getMonth() + 1, 1);
   const first = today.getDate() > 20 ? new Date(next.getFullYear(), next.getMonth() + 1, 1) : next;
   return new Date(first.getFullYear(), first.getMonth(), first.getDate() + 14);
