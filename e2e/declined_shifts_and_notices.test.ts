@@ -56,7 +56,12 @@ describe('declined shifts and roster notices', () => {
       );
       assert.ok(days.length > 1 && days.every((d) => Number.isFinite(d)));
       assert.deepEqual(days, [...days].sort((a, b) => a - b), 'the notices are in the order of their days');
-      assert.ok((await cards.first().textContent())?.includes('Monatsbeginn'), 'the new notice of the 1st comes first');
+      // The new notice of the 1st comes first, unless the demo has one of that day too (early in a month).
+      const titles = await cards.allTextContents();
+      const added = titles.findIndex((t) => t.includes('Monatsbeginn'));
+      const firstDay = Number(`${first.getFullYear()}${String(first.getMonth() + 1).padStart(2, '0')}01`);
+      assert.equal(days[added], firstDay, 'the new notice is of the 1st');
+      assert.deepEqual(days.slice(0, added + 1), days.slice(0, added + 1).map(() => firstDay), 'the notices of the 1st come first');
       await screenshot(page, `notices-by-day-${size}-${theme}`);
     });
   }

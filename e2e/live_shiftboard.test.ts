@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { checkA11y, describe, it, openApp, screenshot, settle, standin, visit, waitUntil, type A11yOptions, type DeviceSize, type Theme, SIZES_AND_THEMES, DEMO_STORE, testNow } from './support/index';
+import { viennaDay } from '../standin/demo/wall_time';
 import { chooseStore, openFromMoreMenu, signIn } from './support/session';
 
 // The demo manager (who holds "view lumora") follows the live board of Vienna: a change announced
@@ -181,8 +182,11 @@ describe('live shiftboard rows', () => {
         assert.ok(row.names.every((r) => r !== null), `the names of ${row.name} are drawn`);
       }
       const onBreak = rows.filter((r) => r.countdown !== null);
-      // Two of the demo's staff are on a break now; the phone held upright has no room for the count-down.
-      assert.equal(onBreak.length, size === 'tablet' ? 2 : 0);
+      // The demo puts two of the staff clocked in today on a break now (before the store opens nobody
+      // is clocked in); the phone held upright has no room for the count-down.
+      const { today, company } = await standin.data();
+      const clockedIn = company.timeRecording.shifts.filter((s) => s.storeId === 17 && s.to === null && viennaDay(new Date(s.from * 1000)) === today);
+      assert.equal(onBreak.length, size === 'tablet' ? Math.min(2, clockedIn.length) : 0);
       for (const row of onBreak) {
         for (const text of row.names) {
           assert.ok(!overlaps(text, row.countdown) && !overlaps(text, row.icon), `the count-down of ${row.name} is clear of the name`);
