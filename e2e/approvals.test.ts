@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { issueSessionToken } from '../standin/jwt';
 import { DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
-import { describe, it, openApp, openFixture, screenshot, standin, visit, type DeviceSize, type Theme, DEMO_STORE, EACH_SIZE_AND_THEME } from './support/index';
+import { describe, it, openApp, openFixture, screenshot, standin, visit, type DeviceSize, type Theme, DEMO_STORE, EACH_SIZE_AND_THEME, testNow } from './support/index';
 import { chooseStore, openFromMoreMenu, signIn } from './support/session';
 
 // Answering, confirming and commenting as the demo people do: the staff member confirms the absence
@@ -30,7 +30,7 @@ const putBodies = async (since: number, path: string) =>
 async function requestOwnVacation(): Promise<void> {
   const account = (await standin.data()).account(DEMO_SIGN_INS.staff);
   assert.ok(account);
-  const now = new Date();
+  const now = testNow();
   const from = new Date(now.getFullYear(), now.getMonth() + 2, 3);
   const to = new Date(now.getFullYear(), now.getMonth() + 2, 8);
   const res = await fetch(`${await standin.url()}/main/api/sec/employeepreference/employee?storeId=17`, {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_PASSWORD, DEMO_SECOND_FACTOR, DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
 import assert from 'node:assert/strict';
-import { checkA11y, DEMO_STORE, describe, it, openApp, visit } from './support/index';
+import { checkA11y, DEMO_STORE, describe, it, openApp, visit, testNow } from './support/index';
 import { png } from '../standin/tiny_png';
 import { chooseFile } from './support/employee_uploads';
 import { pickDay } from './support/pickers';
@@ -161,7 +161,7 @@ async function readInfo(page: Page, screen: Locator, texts: Texts, message: stri
 async function fillSickNotice(page: Page, form: Locator, texts: Texts): Promise<void> {
   await choose(page, texts.recipient, 'Personalbüro Zelvora');
   await choose(page, texts.reason, texts.sickness);
-  const today = new Date();
+  const today = testNow();
   await form.getByText(texts.sickStart, { exact: true }).click();
   await pickDay(page, today);
   await form.getByText(texts.sickEnd, { exact: true }).click();

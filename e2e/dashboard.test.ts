@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DASHBOARD_NOTES, remoteConfigOf } from '../standin/demo/remote_config_values';
-import { describe, it, openApp, screenshot, standin, visit, type DeviceSize, type Theme, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
+import { describe, it, openApp, screenshot, standin, visit, type DeviceSize, type Theme, SIZES_AND_THEMES, DEMO_STORE, testNow } from './support/index';
 import { checkNextShiftCard } from './support/next_shift';
 import { chooseStore, signIn } from './support/session';
 
@@ -99,7 +99,7 @@ describe('dashboard', () => {
     assert.ok((await standin.requests({ since: mark, path: '/api/sec/permission/me' })).length >= 1);
 
     // Away for more than 15 seconds: the dashboard loads again with its loading view.
-    const away = Date.now();
+    const away = testNow().getTime();
     await page.clock.setFixedTime(away);
     await setHidden(page, true);
     await page.clock.setFixedTime(away + 16_000);

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { describe, it, openApp, screenshot, visit, standin, DEMO_STORE, EACH_SIZE_AND_THEME } from './support/index';
+import { describe, it, openApp, screenshot, visit, standin, DEMO_STORE, EACH_SIZE_AND_THEME, testNow } from './support/index';
 import { assertNotClipped } from './support/layout';
 import { dayText } from './support/pickers';
 import { addRosterNotice, chooseStore, openRosterNotices, signIn } from './support/session';
@@ -12,7 +12,7 @@ describe('declined shifts and roster notices', () => {
   for (const [size, theme] of EACH_SIZE_AND_THEME) {
     it(`names the employee on each declined-shift card (${size}, ${theme})`, async () => {
       const data = await standin.data();
-      const declined = data.company.work.roster.planshifts.filter((p) => p.storeId === 17 && p.published && p.status === 5 && Date.parse(p.from) > Date.now());
+      const declined = data.company.work.roster.planshifts.filter((p) => p.storeId === 17 && p.published && p.status === 5 && Date.parse(p.from) > testNow().getTime());
       assert.ok(declined.length > 0, 'the demo store has a shift declined for short notice');
       const names = declined.map((p) => {
         const e = data.employee(p.employeeId);
@@ -41,7 +41,7 @@ describe('declined shifts and roster notices', () => {
       const before = await cards.count();
 
       // Added from the list: the editor starts on the 1st of the month shown.
-      const first = new Date();
+      const first = testNow();
       first.setDate(1);
       await addRosterNotice(page, 'Monatsbeginn', 'Inventurlisten abholen.', (editor) => editor.getByText(dayText(first)).waitFor());
       await notices.locator('[data-testid^="notice-"]', { hasText: 'Monatsbeginn' }).first().waitFor();
@@ -56,7 +56,12 @@ describe('declined shifts and roster notices', () => {
       );
       assert.ok(days.length > 1 && days.every((d) => Number.isFinite(d)));
       assert.deepEqual(days, [...days].sort((a, b) => a - b), 'the notices are in the order of their days');
-      assert.ok((await cards.first().textContent())?.includes('Monatsbeginn'), 'the new notice of the 1st comes first');
+      // The new notice of the 1st comes first, unless the demo has one of that day too (early in a month).
+      const titles = await cards.allTextContents();
+      const added = titles.findIndex((t) => t.includes('Monatsbeginn'));
+      const firstDay = Number(`${first.getFullYear()}${String(first.getMonth() + 1).padStart(2, '0')}01`);
+      assert.equal(days[added], firstDay, 'the new notice is of the 1st');
+      assert.deepEqual(days.slice(0, added + 1), days.slice(0, added + 1).map(() => firstDay), 'the notices of the 1st come first');
       await screenshot(page, `notices-by-day-${size}-${theme}`);
     });
   }

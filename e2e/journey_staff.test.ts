@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { DEMO_PASSWORD, DEMO_SECOND_FACTOR, DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
-import { describe, it, standin, waitUntil, DEMO_STORE } from './support/index';
+import { describe, it, standin, waitUntil, DEMO_STORE, testNow } from './support/index';
 import { JOURNEY_RUNS, journeyLogs, runJourney, step, type Journey, type Step } from './support/journey';
 import { moreMenu, openDrawer, openSettings, readLogConsole, signOutStep, tabOrMore, toDashboard } from './support/journey_steps';
 import { dayText, pickDay } from './support/pickers';
@@ -8,6 +8,7 @@ import { choose, closeInfo, sign } from './support/sick_notice';
 import { findLeaks, scanJourneyLogs } from './support/secrets';
 import { checkNextShiftCard } from './support/next_shift';
 import { IN_STORE, planShiftNow } from './support/time_clock';
+import { staffWishDay } from './support/wish_day';
 
 // The demo staff member's way through the app, as a new user meets it, on a phone and on a tablet:
 // one sign-in each, then step by step every screen his role reaches. Steps are named; a screen that
@@ -35,12 +36,6 @@ async function press(j: Journey, button: number, shot: string): Promise<void> {
   await j.screen('bx-terminal-message', { shot, keyboard: false });
   await j.page.getByTestId('bxpage_close').click();
   await j.page.getByTestId('bx-scan-page').waitFor({ state: 'detached' });
-}
-
-/** The first day a wish may take under the demo store's deadline (day of month 20). */
-function firstWishDay(today: Date): Date {
-  const next = new Date(today.getFullYear(), today.getMonth() + 1, 1);
-  return today.getDate() > 20 ? new Date(next.getFullYear(), next.getMonth() + 1, 1) : next;
 }
 
 export const STAFF_STEPS: Step[] = [
@@ -144,7 +139,7 @@ export const STAFF_STEPS: Step[] = [
     const list = await j.screen('tab_content_index_4');
     await list.locator('[data-testid="pref-list"], .zv-pref-info').first().waitFor({ state: 'attached' });
     await j.shot('list');
-    const wishDay = addDays(firstWishDay(new Date()), 14);
+    const wishDay = staffWishDay(await standin.data());
     await list.getByRole('button', { name: 'Eintrag hinzufügen' }).click();
     const add = await j.screen('addpreference-page');
     await add.getByTestId('pref-date-row').click();
@@ -161,7 +156,7 @@ export const STAFF_STEPS: Step[] = [
   step('vacation', async (j) => {
     await tabOrMore(j, 'Abwesenheiten');
     const list = await j.screen('tab_content_index_3');
-    const start = addDays(new Date(), 60);
+    const start = addDays(testNow(), 60);
     await list.getByRole('button', { name: 'Eintrag hinzufügen' }).click();
     const request = await j.screen('addpreference-page');
     await request.getByTestId('pref-date-row').click();
@@ -267,7 +262,7 @@ export const STAFF_STEPS: Step[] = [
     await j.screen('sick-notice-page');
     await choose(j.page, 'Empfänger', 'Personalbüro Zelvora');
     await choose(j.page, 'Grund', 'Krankheit');
-    const today = new Date();
+    const today = testNow();
     await form.getByText('Beginn der Arbeitsunfähigkeit').click();
     await pickDay(j.page, today);
     await form.getByText('Voraussichtliches Ende').click();

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { checkA11y, describe, it, openApp, screenshot, settle, standin, visit, waitUntil, type A11yOptions, type DeviceSize, type Theme, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
+import { checkA11y, describe, it, openApp, screenshot, settle, standin, visit, waitUntil, type A11yOptions, type DeviceSize, type Theme, SIZES_AND_THEMES, DEMO_STORE, testNow } from './support/index';
+import { viennaDay } from '../standin/demo/wall_time';
 import { chooseStore, openFromMoreMenu, signIn } from './support/session';
 
 // The demo manager (who holds "view lumora") follows the live board of Vienna: a change announced
@@ -82,9 +83,11 @@ describe('live shiftboard and positioning tasks', () => {
       await tasks.getByTestId('positioning-time').waitFor();
       await screenshot(page, `positioning-now-${size}-${theme}`);
       await checkScreen(page, 'positioning-tasks-page');
-      const before = await tasks.getByTestId('positioning-time').textContent();
+      // Two hours on in the morning, two hours back later in the day: the slider has room either way.
+      const before = (await tasks.getByTestId('positioning-time').textContent()) ?? '';
+      const key = Number(before.slice(0, 2)) < 12 ? 'ArrowRight' : 'ArrowLeft';
       await tasks.getByTestId('positioning-slider').focus();
-      for (let i = 0; i < 8; i++) await page.keyboard.press('ArrowLeft');
+      for (let i = 0; i < 8; i++) await page.keyboard.press(key);
       await page.waitForFunction((old) => document.querySelector('[data-testid="positioning-time"]')?.textContent !== old, before);
       const dayBefore = await tasks.getByTestId('positioning-date').textContent();
       await tasks.getByTestId('positioning-date').click();
@@ -100,14 +103,15 @@ describe('live shiftboard and positioning tasks', () => {
       await picker.getByRole('button', { name: 'OK' }).click();
       await page.waitForFunction((old) => document.querySelector('[data-testid="positioning-date"]')?.textContent !== old, dayBefore);
       await tasks.getByTestId('positioning-time').waitFor();
-      // The day keeps the time of day picked before, which may lie after tomorrow's last shift when the
-      // test runs in the evening: a tap on the slider's track at 4 pm goes to the afternoon, when the late shifts work.
-      const beforeMorning = await tasks.getByTestId('positioning-time').textContent();
+      // The day keeps the time of day picked before, which may lie before tomorrow's first or after its
+      // last shift: a tap on the slider's track at 4 pm goes to the afternoon, when the late shifts work.
+      // The time may stand there already (picked two hours before 6 pm), so the wait is for the
+      // afternoon hour, not for a change; the thumb's width puts the tap a few minutes past four.
       const slider = tasks.getByTestId('positioning-slider');
       const track = await slider.boundingBox();
       assert.ok(track);
       await slider.click({ position: { x: (track.width * 16) / 24, y: track.height / 2 } });
-      await page.waitForFunction((old) => document.querySelector('[data-testid="positioning-time"]')?.textContent !== old, beforeMorning);
+      await page.waitForFunction(() => /^16:/.test(document.querySelector('[data-testid="positioning-time"]')?.textContent ?? ''));
       await tasks.getByTestId('positioning-card').first().waitFor();
       await screenshot(page, `positioning-other-day-${size}-${theme}`);
       await checkScreen(page, 'positioning-tasks-page');
@@ -178,8 +182,11 @@ describe('live shiftboard rows', () => {
         assert.ok(row.names.every((r) => r !== null), `the names of ${row.name} are drawn`);
       }
       const onBreak = rows.filter((r) => r.countdown !== null);
-      // Two of the demo's staff are on a break now; the phone held upright has no room for the count-down.
-      assert.equal(onBreak.length, size === 'tablet' ? 2 : 0);
+      // The demo puts two of the staff clocked in today on a break now (before the store opens nobody
+      // is clocked in); the phone held upright has no room for the count-down.
+      const { today, company } = await standin.data();
+      const clockedIn = company.timeRecording.shifts.filter((s) => s.storeId === 17 && s.to === null && viennaDay(new Date(s.from * 1000)) === today);
+      assert.equal(onBreak.length, size === 'tablet' ? Math.min(2, clockedIn.length) : 0);
       for (const row of onBreak) {
         for (const text of row.names) {
           assert.ok(!overlaps(text, row.countdown) && !overlaps(text, row.icon), `the count-down of ${row.name} is clear of the name`);
@@ -196,7 +203,7 @@ describe('live shiftboard rows', () => {
 describe('positioning tasks for staff', () => {
   for (const hour of [3, 14]) {
     it(`the staff member sees his own tasks or that there are none, never a failure (${String(hour).padStart(2, '0')}:00)`, async () => {
-      const now = new Date();
+      const now = testNow();
       const at = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, 0);
       const page = await openApp({ size: 'phone', beforeLoad: (p) => p.clock.setFixedTime(at) });
       await signIn(page, 'staff', FRAME);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
+import { describe, it, openApp, screenshot, standin, visit, type A11yOptions, SIZES_AND_THEMES, DEMO_STORE, testNow } from './support/index';
 import { chooseStore as chooseStoreAs, openFromMoreMenu, signIn as signInAs } from './support/session';
 
 // A new user's first steps in the main page: sign in, choose a store, look at the tabs, the
@@ -51,7 +51,7 @@ describe('main page', () => {
     const manager = data.account('manager@zelvora.test')?.employeeId;
     const files = data.company.work.documents.employeeFiles.filter((f) => f.storeId === 17 && f.source === 'zv' && f.active);
     const broken = files.find((f) => f.employeeId !== manager && f.validUntil === null);
-    const expired = files.find((f) => f.validUntil !== null && Date.parse(f.validUntil) < Date.now());
+    const expired = files.find((f) => f.validUntil !== null && Date.parse(f.validUntil) < testNow().getTime());
     assert.ok(broken && expired, 'the demo store has an undated and an expired document');
     broken.validUntil = '';
     const owner = data.employee(expired.employeeId);

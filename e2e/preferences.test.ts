@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { isDeepStrictEqual } from 'node:util';
 import type { Locator, Page } from 'playwright-core';
-import { describe, it, openApp, screenshot, readUntil, standin, visit, type A11yOptions, type DeviceSize, type Theme, DEMO_STORE, EACH_SIZE_AND_THEME } from './support/index';
+import { describe, it, openApp, screenshot, readUntil, standin, visit, type A11yOptions, type DeviceSize, type Theme, DEMO_STORE, EACH_SIZE_AND_THEME, testNow } from './support/index';
 import { chooseOption, dayButton, dayText, pickDay } from './support/pickers';
 import { settle } from './support/settle';
+import { firstWishDay, freeDayOfStaff, staffWishDay } from './support/wish_day';
 import { chooseStore, openFromMoreMenu, openRosterMonthTable, signIn } from './support/session';
 
 // Wishes and absences as a new user meets them: the demo staff member adds a wish on the first day
@@ -15,12 +16,6 @@ const A11Y: A11yOptions = {};
 const MONTHS = ['Januar', 'Februar', 'März', 'April', 'Mai', 'Juni', 'Juli', 'August', 'September', 'Oktober', 'November', 'Dezember'];
 const monthTitle = (d: Date) => `${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
 const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
-
-/** The first day a wish may take under the demo store's deadline (day of month 20). */
-function firstWishDay(today: Date): Date {
-  const next = new Date(today.getFullYear(), today.getMonth() + 1, 1);
-  return today.getDate() > 20 ? new Date(next.getFullYear(), next.getMonth() + 1, 1) : next;
-}
 
 async function signedIn(size: DeviceSize, theme: Theme, who: 'staff' | 'manager'): Promise<Page> {
   const page = await openApp({ size, theme });
@@ -109,7 +104,7 @@ async function scrollLinkedTitle(page: Page, list: Locator, size: DeviceSize, th
 describe('wishes and absences', () => {
   for (const [size, theme] of EACH_SIZE_AND_THEME) {
     it(`the staff member adds a wish and a vacation request and swipes the request away (${size}, ${theme})`, async () => {
-      const today = new Date();
+      const today = testNow();
       const page = await signedIn(size, theme, 'staff');
 
       let list = await openTab(page, 'Wünsche', 'tab_content_index_4');
@@ -117,7 +112,7 @@ describe('wishes and absences', () => {
       await scrollLinkedTitle(page, list, size, theme);
 
       // A wish: the picker starts on the first day the deadline allows.
-      const wishDay = addDays(firstWishDay(today), 14);
+      const wishDay = staffWishDay(await standin.data(), today);
       await list.getByRole('button', { name: 'Eintrag hinzufügen' }).click();
       const add = await visit(page, 'addpreference-page', A11Y);
       await add.getByTestId('pref-date-row').click();
@@ -171,17 +166,19 @@ describe('wishes and absences', () => {
   }
 
   for (const [size, theme] of EACH_SIZE_AND_THEME) {
-    it(`the manager's absence form may be saved on the day after a whole-day wish, and says why not once it reaches into the wish (${size}, ${theme})`, async () => {
-      // Lukas Berger's whole-day wish "Familienfeier" ends at 00:00 of the day after it, which the
-      // absence only touches; moved to begin on the wish's day, it overlaps the wish.
+    it(`the manager's absence form may be saved on a free day after a whole-day wish, and says why not once it reaches into the wish (${size}, ${theme})`, async () => {
+      // Lukas Berger's whole-day wish "Familienfeier" ends at 00:00 of the day after it, which an
+      // absence from then on only touches; moved to begin on the wish's day, it overlaps the wish. The
+      // absence starts from his first day after the wish without a shift (a cell with a shift opens
+      // the shift) or another entry of his.
       const data = await standin.data();
       const wish = data.company.work.roster.preferences.find((p) => p.employeeId === 'e101' && p.comment === 'Familienfeier');
       assert.ok(wish, 'the demo holds the wish');
       const wishDay = new Date(wish.from);
-      const cellDay = new Date(wish.to);
+      const cellDay = freeDayOfStaff(data, new Date(wish.to), { shifts: true });
       const page = await signedIn(size, theme, 'manager');
       const table = await openRosterMonthTable(page, size);
-      const today = new Date();
+      const today = testNow();
       for (let m = today.getFullYear() * 12 + today.getMonth(); m < cellDay.getFullYear() * 12 + cellDay.getMonth(); m++) {
         await page.getByRole('button', { name: 'Nächster Monat' }).click();
       }
@@ -203,7 +200,7 @@ describe('wishes and absences', () => {
       await notice.waitFor();
       const says = await notice.textContent();
       assert.match(says ?? '', /^Speichern nicht möglich: Dieser Zeitraum überschneidet sich mit einem Eintrag der Mitarbeiter:in:/);
-      assert.match(says ?? '', new RegExp(`Wunsch ${dayText(wishDay)} 00:00 – ${dayText(cellDay)} 00:00`));
+      assert.match(says ?? '', new RegExp(`Wunsch ${dayText(wishDay)} 00:00 – ${dayText(new Date(wish.to))} 00:00`));
       assert.equal(await saveDisabled(), true, 'the save action stays, disabled');
       await screenshot(page, `preferences-manager-refusal-${size}-${theme}`);
     });
@@ -211,7 +208,7 @@ describe('wishes and absences', () => {
 
   for (const [size, theme] of [['phone', 'dark'], ['tablet', 'light']] as [DeviceSize, Theme][]) {
     it(`the manager records an absence for a colleague from the absences tab (${size}, ${theme})`, async () => {
-      const today = new Date();
+      const today = testNow();
       const page = await signedIn(size, theme, 'manager');
       const list = await openTab(page, 'Abwesenheiten', 'tab_content_index_3');
       // The page comes up from the bottom edge as a sheet does: its frames, from the first drawn.

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { standinSettings } from '../standin/settings';
-import { openApp, screenshot, visit, type A11yOptions, type Theme } from './support/index';
+import { openApp, screenshot, visit, type A11yOptions, type Theme, testNow } from './support/index';
 import { swipeCalendar as swipe } from './support/calendar';
 
 // The roster's month calendar with the demo store's month on a phone: signed in through the app's
@@ -51,7 +51,7 @@ describe('roster calendar', () => {
   for (const theme of ['light', 'dark'] as const) {
     it(`shows the demo month, swipes, and opens a day and a pop-up (${theme})`, async () => {
       const page = await openRoster(theme);
-      const now = new Date();
+      const now = testNow();
       assert.match((await header(page).textContent()) ?? '', new RegExp(`${monthTitle(now)}\\s*${now.getFullYear()}`));
       await screenshot(page, `roster-calendar-phone-${theme}`);
 

@@ -4,7 +4,7 @@ import { DEMO_PASSWORD, DEMO_SECOND_FACTOR, DEMO_SIGN_INS } from '../standin/dem
 import { MANAGER_ABSENCE_COMMENT, POPUP_EMPLOYEE, POPUP_STORE } from '../standin/demo/roster_popups';
 import { STORE_GRAZ } from '../standin/demo/seed_company';
 import { swipeCalendar } from './support/calendar';
-import { describe, it, openApp, readUntil, screenshot, settle, standin, visit, type DeviceSize, type Theme, DEMO_STORE } from './support/index';
+import { describe, it, openApp, readUntil, screenshot, settle, standin, visit, type DeviceSize, type Theme, DEMO_STORE, testNow } from './support/index';
 
 // The roster's pop-ups as the demo staff member meets them. His role may read the whole roster, so
 // the roster tab shows the full roster and "my_shifts" leads to his own: there a coming shift with
@@ -106,7 +106,7 @@ const dayCell = (page: Page, date: Date): Locator =>
 /** The roster's month table on a tablet: paging to a month and the cell of one employee's day. */
 function monthTable(page: Page, name: string) {
   const table = page.getByTestId('roster-month-table');
-  let month = monthIndex(new Date());
+  let month = monthIndex(testNow());
   const cellOf = (date: Date) => {
     const day = new Intl.DateTimeFormat('de', { day: 'numeric', month: 'numeric', timeZone: VIENNA }).format(date);
     return table.locator(`.zv-roster-cell[aria-label^="${name}, ${day}"]`);
@@ -139,7 +139,7 @@ describe('roster pop-ups', () => {
       const calendar = page.getByTestId('schedule-content-no-role').getByTestId('schedule-calendar');
       await calendar.locator('.zvcal-slot:not([inert]) .zvcal-label').first().waitFor({ timeout: 30_000 });
       await screenshot(page, `roster-popups-own-calendar-phone-${theme}`);
-      const shown = { month: monthIndex(new Date()) };
+      const shown = { month: monthIndex(testNow()) };
 
       // A coming shift alone on its day opens its sheet at once, with the status log newest first.
       await showMonthOf(page, logged, shown);

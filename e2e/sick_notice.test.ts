@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { checkA11y, describe, it, openApp, screenshot, standin, visit, SIZES_AND_THEMES, DEMO_STORE } from './support/index';
+import { checkA11y, describe, it, openApp, screenshot, standin, visit, SIZES_AND_THEMES, DEMO_STORE, testNow } from './support/index';
 import { pickDay } from './support/pickers';
 import { choose, closeInfo, sign } from './support/sick_notice';
 import { chooseStore, openFromMoreMenu, signIn } from './support/session';
@@ -27,7 +27,7 @@ describe('sick notice', () => {
 
       await choose(page, 'Empfänger', 'Personalbüro Zelvora');
       await choose(page, 'Grund', 'Krankheit');
-      const today = new Date();
+      const today = testNow();
       await form.getByText('Beginn der Arbeitsunfähigkeit').click();
       await pickDay(page, today);
       await form.getByText('Voraussichtliches Ende').click();

@@ -4,7 +4,7 @@ import { format } from 'date-fns';
 import type { Page } from 'playwright-core';
 import { DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
 import { dayDoneIn, IN_STORE, openTimeClock, planShiftNow, signInToVienna } from './support/time_clock';
-import { checkA11y, describe, it, openApp, screenshot, standin, visit, type A11yOptions, EACH_SIZE_AND_THEME } from './support/index';
+import { checkA11y, describe, it, openApp, screenshot, standin, visit, type A11yOptions, EACH_SIZE_AND_THEME, testNow } from './support/index';
 
 // A new user at the in-app terminal: the staff member, planned now, opens the time clock in the store,
 // picks a position, starts the shift and sees the page close by itself; opened again, the terminal
@@ -158,7 +158,7 @@ describe('in-app terminal with the device clock off', () => {
     it(`clocks in, reopens with the breaks and the end offered, and clocks out (device 4 h ${name})`, async () => {
       await planShiftNow(DEMO_SIGN_INS.staff);
       // The device's clock stands 4 h off the backend's (a phone set wrong, or to another zone's time).
-      const page = await openApp({ size: 'phone', store: { BX_USE_GPS_CHOICE: '1', REDIRECT_IN_APP_TERMINAL: '1' }, beforeLoad: (p) => p.clock.setFixedTime(Date.now() + skewMs) });
+      const page = await openApp({ size: 'phone', store: { BX_USE_GPS_CHOICE: '1', REDIRECT_IN_APP_TERMINAL: '1' }, beforeLoad: (p) => p.clock.setFixedTime(testNow().getTime() + skewMs) });
       await page.context().grantPermissions(['geolocation']);
       await page.context().setGeolocation(IN_STORE);
       await signInToVienna(page, 'staff');

@@ -77,7 +77,8 @@ export function unauthorised(reason: string): StandinResponse {
 /** A handler that runs only for requests signed with the secret (a text, or read per request). */
 export function signed(secret: string | (() => string), handler: Handler, options: SignatureOptions = {}): Handler {
   return (req, ctx) => {
-    const problem = signatureProblem(req, typeof secret === 'string' ? secret : secret(), options);
+    // The app stamps its signature with its own clock, which a test may have set with the stand-in's.
+    const problem = signatureProblem(req, typeof secret === 'string' ? secret : secret(), { now: () => ctx.data.now(), ...options });
     return problem === null ? handler(req, ctx) : unauthorised(problem);
   };
 }

@@ -26,6 +26,8 @@ export interface StandinOptions {
   /** The demo's today ("yyyy-MM-dd" or a Date); else STANDIN_TODAY; else the machine's date. */
   today?: string | Date;
   seed?: number;
+  /** The stand-in's clock at the first seeding; the machine's when not given. */
+  now?: Date;
   /** The backends to mount; every backend of the stand-in when not given. */
   backends?: Backend[];
   /** Called for each backend request that no route answers (the CLI prints them). */
@@ -46,7 +48,7 @@ export interface Standin {
 const HOST = '127.0.0.1';
 
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
-  const data = new DemoData({ today: options.today ?? (process.env.STANDIN_TODAY || undefined), seed: options.seed });
+  const data = new DemoData({ today: options.today ?? (process.env.STANDIN_TODAY || undefined), seed: options.seed, now: options.now });
   const faults = new FaultSwitch();
   const log = new RequestLog();
   const router = new Router(options.backends ?? allBackends);

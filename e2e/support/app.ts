@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { newAppContext, type DeviceSize, type Theme } from './app_context';
 import { checkA11y, fileName, type A11yOptions } from './axe';
 import { launchChromium } from './browser';
+import { rewindToMoment } from './moment';
 import { RESULTS_DIR } from './paths';
 import { settle, trackOverlays } from './settle';
 import { standin, standinStarted, stopStandin } from './standin_driver';
@@ -148,6 +149,8 @@ afterEach(async () => {
     contexts.delete(context);
     await context.close().catch(() => undefined);
   }
+  // The next test starts at the run's moment again, whatever this one took.
+  rewindToMoment();
   if (standinStarted()) await standin.reset();
   if (failures.length) throw new Error(failures.join('\n'));
 });

@@ -1,7 +1,8 @@
 import type { Browser, BrowserContext, BrowserContextOptions } from 'playwright-core';
+import { putOnTestClock } from './moment';
 
 // The browser context the app is opened in: the device's size, its colour scheme, the language and
-// time zone, and the secure-store entries preset before the app's first script. Free of the test
+// time zone, the tests' clock (`./moment`), and the secure-store entries preset before the app's first script. Free of the test
 // hooks of `./app`, so the benchmarks open the app the same way.
 
 export type DeviceSize = 'phone' | 'tablet';
@@ -31,6 +32,7 @@ export async function newAppContext(
     locale: 'de-DE',
     timezoneId: 'Europe/Vienna',
   });
+  await putOnTestClock(context);
   // Preset only what is not stored yet, so a reload keeps what the app itself changed. The chat's
   // update tour counts as seen, so that it does not cover the dashboard of every test; a test of the
   // tour presets another version.

@@ -4,6 +4,7 @@ import { openApp, visit, DEMO_STORE, type DeviceSize, type Theme } from './app';
 import type { A11yOptions } from './axe';
 import { chooseStore, openRosterMonthTable, signIn } from './session';
 import { standin } from './standin_driver';
+import { testNow } from './moment';
 
 // What the day schedule's browser tests look for in the demo data, and the demo manager's way to a
 // day schedule: the roster's month table, then a day's header.
@@ -28,7 +29,7 @@ export async function openDayFromHeader(page: Page, table: Locator, day: Date): 
 /** The first day of the current month on which the demo store has shifts. */
 export async function dayWithShifts(): Promise<Date> {
   const data = await standin.data();
-  const now = new Date();
+  const now = testNow();
   const days = data.company.work.roster.planshifts
     .filter((p) => p.storeId === 17 && p.published)
     .map((p) => new Date(p.from))

@@ -6,6 +6,7 @@ import type { LoggedRequest } from '../../standin/request_log';
 import { startStandin, type Standin } from '../../standin/server';
 import { SIZES, STORE_PREFIX } from './app';
 import { launchChromium } from './browser';
+import { demoToday, putOnTestClock, standinClock } from './moment';
 import { APP_DIST, RESULTS_DIR } from './paths';
 
 // The machinery of the fault sweeps: every backend call a journey makes, as the stand-in's request log
@@ -72,7 +73,7 @@ export interface Workers {
 
 export async function startWorkers(count: number): Promise<Workers> {
   const browser = await launchChromium();
-  const standins = await Promise.all(Array.from({ length: count }, () => startStandin({ port: 0, staticDir: APP_DIST })));
+  const standins = await Promise.all(Array.from({ length: count }, () => startStandin({ port: 0, staticDir: APP_DIST, today: demoToday(), now: standinClock() })));
   return {
     browser,
     standins,
@@ -118,7 +119,7 @@ export async function twice<T>(run: () => Promise<T>): Promise<T> {
 
 /** Puts the stand-in back to its seeded state, without faults and with an empty log. */
 export function freshStandin(standin: Standin): void {
-  standin.data.reset();
+  standin.data.reset({ now: standinClock() });
   standin.faults.clear();
   standin.log.clear();
 }
@@ -133,6 +134,7 @@ export interface SweepPage {
 /** A phone page on the stand-in with the lowered time-out and `store` (full storage keys) preset. */
 export async function openSweepPage(browser: Browser, standin: Standin, store: Record<string, string> = {}): Promise<SweepPage> {
   const context = await browser.newContext({ ...SIZES.phone, locale: 'de-DE', timezoneId: 'Europe/Vienna' });
+  await putOnTestClock(context);
   await context.addInitScript(
     ({ entries }) => {
       for (const [k, v] of entries) if (localStorage.getItem(k) === null) localStorage.setItem(k, v);

@@ -1,12 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 import { writeJournal } from '../../standin/backends/main_api_write_support';
-import type { DemoData } from '../../standin/demo/demo_data';
 import { closeInfo } from './sick_notice';
 import { LIMIT_MS } from './fault_sweep';
 import { fromDrawer, fromMoreMenu, type WriteJourney } from './fault_rows';
 import { swipeOpen } from './gestures';
 import { dayText, pickDay } from './pickers';
 import { holdsWithin } from './wait';
+import { DemoData } from '../../standin/demo/demo_data';
+import { demoToday } from './moment';
+import { staffWishDay } from './wish_day';
 
 // The write rows of the fault matrix for the demo staff member: the answers to his offered shifts,
 // a wish made and one taken back, the absence his manager entered, a banner, the message to a person
@@ -59,13 +61,8 @@ async function openShiftAnswers(page: Page): Promise<Locator> {
   return first;
 }
 
-/** The first day a wish may take under the demo store's deadline (day of month 20), two weeks on. */
-function wishDay(today = new Date()): Date {
-  const next = new Date(today.getFullYear(), today.getMonth() + 1, 1);
-  const first = today.getDate() > 20 ? new Date(next.getFullYear(), next.getMonth() + 1, 1) : next;
-  return new Date(first.getFullYear(), first.getMonth(), first.getDate() + 14);
-}
-const WISH_DAY = wishDay();
+/** The new wish's day, free of his entries in the demo as each worker's stand-in seeds it (same day, same seed). */
+const WISH_DAY = staffWishDay(new DemoData({ today: demoToday() }));
 const WISHES = '[data-testid="tab_content_index_4"]';
 const NEW_WISH = `[data-testid="pref-tile"]:has-text("${dayText(WISH_DAY)}")`;
 const WISH_TILE = `${WISHES} ${NEW_WISH}`;

@@ -5,6 +5,7 @@ import { newTimeRecordingId } from '../../standin/demo/time_recording';
 import type { Call } from './fault_sweep';
 import { fromDrawer, type WriteJourney } from './fault_rows';
 import { planShiftNowIn } from './time_clock';
+import { testNow } from './moment';
 
 // The write rows of the fault matrix at the time clock: the demo staff member starts his shift, starts
 // and ends a break and ends the shift at the in-app terminal, in the store. The terminal's actions are
@@ -37,7 +38,7 @@ function clockedIn(data: DemoData): number {
     employeeId: employee.id,
     remoteId: employee.remoteId,
     rotaId: rota.id,
-    from: Math.floor(Date.now() / 1000) - 240,
+    from: Math.floor(testNow().getTime() / 1000) - 240,
     to: null,
     ...IN_STORE,
     overtimeRequested: false,
@@ -49,7 +50,7 @@ function clockedIn(data: DemoData): number {
 function inBreak(data: DemoData): void {
   const shiftId = clockedIn(data);
   const tr = data.company.timeRecording;
-  const from = Math.floor(Date.now() / 1000) - 60;
+  const from = Math.floor(testNow().getTime() / 1000) - 60;
   tr.breaks.push({
     id: newTimeRecordingId(tr),
     shiftId,

@@ -8,6 +8,7 @@ export type { DeviceSize, OpenOptions, Theme } from './app';
 export { checkA11y, A11yError } from './axe';
 export type { A11yOptions } from './axe';
 export { standin } from './standin_driver';
+export { testNow } from './moment';
 export type { FaultOptions, RequestFilter } from './standin_driver';
 export { chromiumPath } from './browser';
 

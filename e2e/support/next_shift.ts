@@ -3,6 +3,7 @@ import type { Locator } from 'playwright-core';
 import { DEMO_SIGN_INS } from '../../standin/demo/demo_accounts';
 import { viennaDay } from '../../standin/demo/wall_time';
 import { standin } from './standin_driver';
+import { testNow } from './moment';
 
 // The dashboard's next-shift card stands only while the user's first coming entry is a shift still to
 // begin. The demo's shifts lie at fixed hours of the day (the early one from 06:30), so whether that
@@ -13,7 +14,7 @@ async function firstComingEntry(): Promise<{ start: number; shift: boolean } | n
   const data = await standin.data();
   const account = data.account(DEMO_SIGN_INS.staff);
   if (account === undefined) throw new Error('no demo staff account');
-  const now = Date.now();
+  const now = testNow().getTime();
   const comingUp = (start: number) => start > now || viennaDay(new Date(start)) === data.today;
   const { planshifts, preferences } = data.company.work.roster;
   const entries = [
@@ -32,7 +33,7 @@ async function firstComingEntry(): Promise<{ start: number; shift: boolean } | n
 export async function checkNextShiftCard(dashboard: Locator): Promise<Locator | null> {
   const first = await firstComingEntry();
   const card = dashboard.getByTestId('dashboard-next-shift');
-  if (first !== null && first.shift && first.start > Date.now()) {
+  if (first !== null && first.shift && first.start > testNow().getTime()) {
     await card.getByText(/^(in \d+ (Tag|Tagen) und \d+ (Stunde|Stunden)|in \d+ (Stunde|Stunden) und \d+ (Minute|Minuten)|morgen um \d\d:\d\d)$/).waitFor();
     return card;
   }

@@ -3,6 +3,7 @@ import type { DemoData } from '../../standin/demo/demo_data';
 import type { FaultSpec, SocketFaultSpec } from '../../standin/faults';
 import type { LoggedRequest } from '../../standin/request_log';
 import { startStandin, type Standin } from '../../standin/server';
+import { demoToday, standinClock } from './moment';
 import { APP_DIST, FIXTURES_DIST } from './paths';
 import { readUntil } from './wait';
 
@@ -27,7 +28,13 @@ export function ensureStandin(): Promise<Standin> {
     if (!existsSync(`${APP_DIST}/index.html`)) {
       throw new Error('The app is not built: run `npx vite build --mode standin` before the browser tests');
     }
-    return startStandin({ port: 0, staticDir: APP_DIST, fixturesDir: existsSync(FIXTURES_DIST) ? FIXTURES_DIST : null });
+    return startStandin({
+      port: 0,
+      staticDir: APP_DIST,
+      fixturesDir: existsSync(FIXTURES_DIST) ? FIXTURES_DIST : null,
+      today: demoToday(),
+      now: standinClock(),
+    });
   })();
   return running;
 }
@@ -129,9 +136,10 @@ export const standin = {
   /**
    * Seeds the demo data afresh and clears faults, maintenance and the request log; `now` seeds it as
    * at that moment (the clockings of today end there) and runs the stand-in's clock on from it (the
-   * terminal and the answers' `Date` header go by it), the next reset at the machine's time again.
+   * terminal and the answers' `Date` header go by it), the next reset at the tests' present again
+   * (`testNow`).
    */
-  async reset(now?: Date): Promise<void> {
+  async reset(now: Date | undefined = standinClock()): Promise<void> {
     await call('POST', '/reset', now === undefined ? undefined : { now: now.toISOString() });
   },
 

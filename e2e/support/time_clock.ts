@@ -5,6 +5,7 @@ import { chooseStore, signIn } from './session';
 import { standin } from './standin_driver';
 import type { DemoData } from '../../standin/demo/demo_data';
 import { newTimeRecordingId, type DemoRota } from '../../standin/demo/time_recording';
+import { testNow } from './moment';
 
 // The way to the time clock as a user takes it: signed in, the Vienna store chosen, the drawer's
 // entry. The tests run at any hour, and the terminal offers a start only around a planned shift, so
@@ -44,7 +45,7 @@ type PlanPlace = { latitude: number; longitude: number; gpsRange: number; name: 
 export function planShiftNowIn(data: DemoData, email: string, place?: PlanPlace): DemoRota {
   const account = data.company.accounts.find((a) => a.email === email);
   if (account === undefined) throw new Error(`no demo account ${email}`);
-  const now = Math.floor(Date.now() / 1000);
+  const now = Math.floor(testNow().getTime() / 1000);
   const rotas = data.company.timeRecording.rotas.filter((r) => r.employeeId === account.employeeId && r.storeId === 17);
   const nearest = [...rotas].sort((a, b) => Math.abs(a.start - now) - Math.abs(b.start - now))[0];
   if (nearest === undefined) throw new Error(`${email} has no plan shift in Vienna`);
@@ -76,7 +77,7 @@ export function planShiftNowIn(data: DemoData, email: string, place?: PlanPlace)
  */
 export function dayDoneIn(data: DemoData, email: string): DemoRota {
   const last = planShiftNowIn(data, email);
-  const now = Math.floor(Date.now() / 1000);
+  const now = Math.floor(testNow().getTime() / 1000);
   last.start = now - 8 * 3600;
   last.end = now - 3600;
   const tr = data.company.timeRecording;

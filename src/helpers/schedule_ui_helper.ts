@@ -13,6 +13,8 @@ import { textOf } from './schedule_entry_helper';
 // roster's plain maps so that the calendar view itself only draws.
 
 export const CLOCKED_ORANGE = 0xffe86e31;
+/** The clocked orange as a card's fill under white text: white reads only 3.1:1 on the orange itself, 4.6:1 on this darker tint. */
+export const CLOCKED_ORANGE_FILL = 0xffba5827;
 export const GREY = 0xff9e9e9e;
 export const HOLIDAY_RED = 0xffef9a9a;
 export const FRAME_AMBER = 0xffffc107;

@@ -8,8 +8,7 @@ const standin = withTestStandin();
 const at = (p: string) => `${standin.url}/echo${p}`;
 const name = 'Łukasz €';
 
-function timestampNow(): string {
-  const d = new Date();
+function timestampNow(d = new Date()): string {
   const p = (n: number, w = 2) => String(n).padStart(w, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
 }
@@ -39,6 +38,19 @@ describe('echo backend', () => {
       fetch(at('/signed'), { method: 'POST', headers: { 'x-api-key': key, 'x-api-key-timestamp': ts }, body: '' });
     expect((await send(good)).status).toBe(200);
     expect((await send(signatureOf('wrong', signatureMessage('POST', '/signed', ts)))).status).toBe(401);
+  });
+
+  it('judges the signature by the clock of a demo seeded at another moment', async () => {
+    // The app stamps with the device's clock, which a browser test sets where it seeded the demo.
+    const later = new Date(Date.now() + 2 * 24 * 3600_000);
+    standin.data.reset({ now: later });
+    const send = (stamped: Date) => {
+      const ts = timestampNow(stamped);
+      const key = signatureOf(echoSigningSecret(), signatureMessage('POST', '/signed', ts));
+      return fetch(at('/signed'), { method: 'POST', headers: { 'x-api-key': key, 'x-api-key-timestamp': ts }, body: '' });
+    };
+    expect((await send(later)).status).toBe(200);
+    expect((await send(new Date())).status).toBe(401);
   });
 
   it.each([

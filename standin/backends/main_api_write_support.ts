@@ -101,13 +101,13 @@ export function instant(body: Body, key: string): string {
 
 /** The demo's today at the present wall-clock time in Vienna, as wire text. */
 export function nowIso(data: DemoData): string {
-  const now = new TZDate(Date.now(), DEMO_TIME_ZONE);
+  const now = new TZDate(data.now().getTime(), DEMO_TIME_ZONE);
   return wallIso(data.today, `${pad(now.getHours())}:${pad(now.getMinutes())}`);
 }
 
 /** `nowIso` to the millisecond, for records that show whether they were changed after they were made. */
 export function preciseNowIso(data: DemoData): string {
-  const now = new TZDate(Date.now(), DEMO_TIME_ZONE);
+  const now = new TZDate(data.now().getTime(), DEMO_TIME_ZONE);
   const minute = wallTime(data.today, `${pad(now.getHours())}:${pad(now.getMinutes())}`).getTime();
   return new Date(minute + now.getSeconds() * 1000 + now.getMilliseconds()).toISOString();
 }

@@ -7,6 +7,8 @@ export interface DemoOptions {
   /** The demo's today, "yyyy-MM-dd" or a Date; the machine's local date when not given. */
   today?: string | Date;
   seed?: number;
+  /** The stand-in's clock at the first seeding (see `ResetOptions`). */
+  now?: Date;
 }
 
 export interface ResetOptions {
@@ -46,7 +48,7 @@ export class DemoData {
   constructor(options: DemoOptions = {}) {
     this.today = resolveToday(options.today);
     this.seed = options.seed ?? DEFAULT_SEED;
-    this.reset();
+    this.reset({ now: options.now });
   }
 
   reset(options: ResetOptions = {}): void {

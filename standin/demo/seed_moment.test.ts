@@ -38,6 +38,13 @@ describe('the demo seeded at an hour of its day', () => {
     for (const a of running) expect(Date.parse(a.from)).toBeLessThanOrEqual(now.getTime());
   });
 
+  it.each(CASES)('on %s at %s runs the live boards at that moment', (day, time) => {
+    const { data, nowS } = seededAt(day, time);
+    const anchor = data.company.timeRecording.liveAnchor;
+    expect(anchor).toBeLessThanOrEqual(nowS);
+    expect(nowS - anchor).toBeLessThan(60);
+  });
+
   it('clocks the early shifts in the afternoon, and none of them at night', () => {
     const planned = (data: DemoData) => new Set(data.company.work.roster.planshifts.map((p) => p.id));
     const clockedPlans = (data: DemoData, day: string) =>

@@ -90,7 +90,7 @@ export function seedTimeRecording(input: TimeRecordingInput): DemoTimeRecording 
     breaks: [],
     shiftSpots: [],
     boards: [],
-    liveAnchor: Math.floor(Date.now() / 60_000) * 60,
+    liveAnchor: Math.floor(input.now.getTime() / 60_000) * 60,
     unlocks: [],
     nextId: 0,
   };

@@ -18,7 +18,7 @@ import {
   shiftToString,
 } from '../../helpers/data_helpers';
 import { Device } from '../../helpers/device';
-import { CLOCKED_ORANGE, breakLabel, textOf, planCardHeight, shiftTasks, textColorFor } from '../../helpers/schedule_ui_helper';
+import { CLOCKED_ORANGE_FILL, breakLabel, textOf, planCardHeight, shiftTasks, textColorFor } from '../../helpers/schedule_ui_helper';
 import { profilePicFromJsonOrAvatar, profilePicOrAvatar, showInfoDialog } from '../../helpers/ui_widgets_helper';
 import type { BuildContext } from '../../theme/build_context';
 import { BRAND_GREEN_FILL } from '../../theme/zv_colors';
@@ -172,7 +172,7 @@ export interface ClockedCardProps {
 /** A clocked shift in orange; one still running fades into the brand green. */
 export function EventListEntryActualShift({ context, last, shift, onSheet }: ClockedCardProps) {
   const open = shift['endMissing'] === true;
-  const orange = argbToCss(CLOCKED_ORANGE);
+  const orange = argbToCss(CLOCKED_ORANGE_FILL);
   const background = open ? `linear-gradient(to left, ${argbToCss(BRAND_GREEN_FILL)}, ${orange})` : orange;
   const employee = employeeOf(shift);
   const planTimes = actualShiftPlanTimeString(shift);

@@ -9,7 +9,9 @@ import { EmployeePreferenceEntity } from '../../entities/employee_preference/emp
 import { EMPLOYEE_REQUIRED, PREFERENCE_REQUIRED } from '../../entities/record_fixtures';
 import { PermissionDomain } from '../../enum/permission_domain';
 import { PermissionName } from '../../enum/permission_name';
+import { contrastRatio } from '../../helpers/color_contrast';
 import { Device } from '../../helpers/device';
+import { WHITE } from '../../helpers/schedule_ui_helper';
 import { getPermissionMap } from '../../helpers/permission_helper';
 import { DE_TEXTS, EN_TEXTS, bindLanguage } from '../../helpers/counted_text_test_support';
 import { PermissionRepository } from '../../repositories/permission_repository';
@@ -91,6 +93,20 @@ describe('clocked shift cards', () => {
     fireEvent.click(screen.getByText('08:00 - 16:00'));
     showTopOverlay();
     expect(sheetActions()).toEqual(actions);
+  });
+
+  it.each([
+    ['an ended shift', clocked({}), 1],
+    ['a running shift', clocked({ to: null, endMissing: true }), 2],
+  ])('keep their white texts readable on every colour of %s', (_name, shift, colours) => {
+    show(getEventWidgetsForDate(DEFAULT_BUILD_CONTEXT, DAY, ['c1'], envWith({ shifts: [shift] })).actualshifts);
+    const card = screen.getByTestId('entry-actualshift');
+    const fills = [...card.style.background.matchAll(/rgba?\((\d+), (\d+), (\d+)/g)].map(([, r, g, b]) => (0xff000000 | (Number(r) << 16) | (Number(g) << 8) | Number(b)) >>> 0);
+    expect(fills).toHaveLength(colours);
+    const texts = [...card.querySelectorAll<HTMLElement>('.zv-entry-text div')].filter((d) => d.textContent !== '').map((d) => d.style.color);
+    expect(texts.length).toBeGreaterThan(2);
+    expect(new Set(texts)).toEqual(new Set(['rgb(255, 255, 255)']));
+    for (const fill of fills) expect(contrastRatio(WHITE, fill)).toBeGreaterThanOrEqual(4.5);
   });
 
   it("never offer a complaint in today's list", () => {
