@@ -24,16 +24,21 @@ export interface UploadSheetOptions {
 
 export async function openUploadSheet(options: UploadSheetOptions): Promise<boolean> {
   const title = BaseLocalizationRepository.instance.translate('upload_document');
-  const result = await openForResult<boolean>((finish) =>
+  const before = new Set(overlaySnapshot().map((entry) => entry.id));
+  const closed = openForResult<boolean>((finish) =>
     modalBottomSheetPresentation(
       () => <UploadEmployeeFilePage employeeId={options.employeeId} ownUpload={options.ownUpload} finish={finish} send={options.send} />,
       title,
     ),
   );
+  // The sheet's own entry, added as it opened: the confirmation waits for it alone. Waiting for every
+  // overlay to finish leaving would hold the dialog back for good behind one whose end is never reported.
+  const sheet = overlaySnapshot().find((entry) => !before.has(entry.id))?.id;
+  const result = await closed;
   // Closed without an upload (a captured document left unsent): the pause that the camera began
   // ends once the documents page is drawn again, so the app lock and resume handling work again.
   if (result === null) onWidgetDidBuild(() => (UserRepository.instance.appPausedOnPurpose = false));
-  if (result === true) void whenNoOverlayLeaves().then(confirmUpload);
+  if (result === true) void whenSheetLeft(sheet).then(confirmUpload);
   return result === true;
 }
 
@@ -43,9 +48,9 @@ function confirmUpload(): void {
   showInfoDialog(t('document_uploaded_title'), { message: t(message) });
 }
 
-/** Resolves once no closed overlay is still on its way out of the page (the sheet's leaving animation). */
-function whenNoOverlayLeaves(): Promise<void> {
-  const gone = () => overlaySnapshot().every((entry) => entry.open);
+/** Resolves once the sheet has left the page (its leaving animation is over and its entry gone). */
+function whenSheetLeft(sheet: number | undefined): Promise<void> {
+  const gone = () => !overlaySnapshot().some((entry) => entry.id === sheet);
   return new Promise((resolve) => {
     if (gone()) {
       resolve();
