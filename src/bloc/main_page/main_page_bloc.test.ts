@@ -246,6 +246,8 @@ describe('MainPageBloc: one rule per read, whatever its failure', () => {
     if (load !== 'store') {
       await run(bloc, new MainPageLoadUserSelectedStore(null));
       expect(bloc.state).toBeInstanceOf(MainPageStoreSelected);
+      // The switch the page sends after the store load takes that load's reads; the one under test is the user's.
+      if (load === 'tab') await run(bloc, new MainPageTabSwitch(0));
       DataRepository.instance.invalidateCachedData();
     }
     env.mark();
@@ -305,6 +307,36 @@ describe('MainPageBloc across a sign-out', () => {
     await DataRepository.instance.getPermissions();
     expect(env.requests().filter((r) => r.path === '/api/sec/permission/me')).toHaveLength(1);
     await auth.close();
+  });
+});
+
+describe('MainPageBloc reads of a failing resource', () => {
+  // The store load and the tab switch the page sends after it are one load to the user: a read that
+  // fails (here at once; a time-out fails the same way, only later) must be asked once, not once for
+  // the store load and again for the switch, or a slow backend keeps the screen waiting twice.
+  it.each([
+    ['the banners', '/api/sec/bannernotification/me'],
+    ['the banner confirmations', '/api/sec/bannerconfirmation/me'],
+    ['the store employees', '/api/sec/employee'],
+    ['the documents', '/api/sec/employeefile'],
+  ])('reads %s once for the store load and its first tab switch', async (_name, path) => {
+    vi.spyOn(GoogleServicesHelper, 'googleServicesAvailable').mockResolvedValue(false);
+    vi.spyOn(HuaweiServicesHelper, 'huaweiServicesAvailable').mockResolvedValue(false);
+    const bloc = new MainPageBloc({ now: () => new Date(2027, 2, 15, 10) });
+    await run(bloc, new MainPageLoadUserSelectedStore(null));
+    // Without a fault: which requests of the path one load makes (the documents' path serves two reads).
+    const undisturbed = env.requests().filter((r) => r.path === path).length;
+    expect(undisturbed).toBeGreaterThan(0);
+    DataRepository.instance.invalidateCachedData();
+    env.standin.faults.add({ path, drop: true });
+    env.mark();
+    await run(bloc, new MainPageLoadUserSelectedStore(null));
+    await run(bloc, new MainPageTabSwitch(0));
+    expect(bloc.state).toBeInstanceOf(MainPageRenderTab);
+    expect(env.requests().filter((r) => r.path === path)).toHaveLength(undisturbed);
+    // A later switch is the user's: it reads afresh.
+    await run(bloc, new MainPageTabSwitch(1));
+    expect(env.requests().filter((r) => r.path === path).length).toBeGreaterThan(undisturbed);
   });
 });
 

@@ -108,6 +108,12 @@ export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
   private readonly _loadInfos: () => Promise<InfosNotificationsData>;
   private readonly _now: () => Date;
   private _lastRenderStamp = 0;
+  /**
+   * The infos and unconfirmed documents that the store load just read, for the tab switch the page
+   * sends right after it: read again, a read that failed (a time-out, say) would fail a second time
+   * and keep the page waiting twice as long. Taken once; every other switch reads afresh.
+   */
+  private _afterLoad: { session: number; infos: InfosNotificationsData; unconfirmed: JsonMap[] } | null = null;
 
   constructor({ loadInfos, now }: MainPageBlocOptions = {}) {
     super(new MainPageInitial());
@@ -153,6 +159,7 @@ export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
     // Checked before every write below: a sign-out during the load must not hand this user's rights,
     // settings or store to the next one.
     const session = SessionGeneration.current;
+    this._afterLoad = null;
     emit(new MainPageLoading());
     await this._probeMaintenance(event);
     started('Resetting the chat load time stamps', AppStorage.instance.resetLoadedTimestamps());
@@ -189,13 +196,15 @@ export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
       emit(new MainPageStoreSelected(lockedStoreData(store, permissions, gservices, hservices)));
       return;
     }
-    const [roles, permissions, infos, settings, useBiometrics, employee, bxUserFirst, contactPersons, preferences, uidata] =
+    const [roles, permissions, infos, unconfirmed, settings, useBiometrics, employee, bxUserFirst, contactPersons, preferences, uidata] =
       // The store list, its rights and settings, the own record and the wishes make the page; the
       // others cost only their own part when they fail (see `readOr`).
       await Promise.all([
         readOr('The roles', [], () => repo.getRoles()),
         permissionsSet,
         permissionsSet.then(() => this._loadInfos()),
+        // Beside the infos, not after them: one slow backend behind both costs one wait, not two.
+        permissionsSet.then(() => loadUnconfirmedFiles()),
         repo.getStoreSettingsOrFail(),
         users.getUseBiometrics(),
         repo.getEmployeeData(),
@@ -231,7 +240,6 @@ export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
     const approvable = approvablePreferences(preferences, employee);
     ensureCurrentSession(session, 'The chat switches');
     await loadChatConfig();
-    const unconfirmed = await loadUnconfirmedFiles();
     logDebug(`Got ${unconfirmed.length} unconfirmed files`);
     ensureCurrentSession(session, 'The store load');
 
@@ -254,6 +262,7 @@ export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
       uidata,
       unconfirmed_files: unconfirmed,
     };
+    this._afterLoad = { session, infos, unconfirmed };
     emit(new MainPageStoreSelected(data));
   }
 
@@ -317,6 +326,7 @@ export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
   }
 
   private async _mainPageChangeSelectedStore(emit: Emitter<MainPageState>): Promise<void> {
+    this._afterLoad = null;
     emit(new MainPageLoading());
     const storeId = await this._loadUserSelectedStoreFromPreferences();
     started('Unsubscribing from the store topics', FirebaseNotifications.unsubscribeFromStoreId(storeId));
@@ -327,8 +337,11 @@ export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
   private async _mainPageTabSwitch(event: MainPageTabSwitch, emit: Emitter<MainPageState>): Promise<void> {
     emit(new MainPageLoading());
     logInfo('MainPageTabSwitch');
-    const infos = await this._loadInfos();
-    const unconfirmed = await loadUnconfirmedFiles();
+    const held = this._afterLoad;
+    this._afterLoad = null;
+    const fresh = held !== null && SessionGeneration.isCurrent(held.session);
+    const infos = fresh ? held.infos : await this._loadInfos();
+    const unconfirmed = fresh ? held.unconfirmed : await loadUnconfirmedFiles();
     logDebug(`Got ${unconfirmed.length} unconfirmed files`);
     logDebug(`Switching to tab: ${event.targetIndex}`);
     emit(
@@ -343,6 +356,7 @@ export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
 
   private async _mainPageReloadNotificationData(emit: Emitter<MainPageState>): Promise<void> {
     logInfo('_mainPageReloadNotificationData');
+    this._afterLoad = null;
     const repo = DataRepository.instance;
     const m0 = monthStart(this._now());
     try {
