@@ -1,23 +1,11 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { describe, it, openApp, screenshot, settle, visit, type DeviceSize, type Theme, DEMO_STORE } from './support/index';
-import { assertNotClipped } from './support/layout';
+import { describe, it, openApp, screenshot, settle, visit, EACH_SIZE_AND_THEME, DEMO_STORE, type DeviceSize, type Theme } from './support/index';
+import { assertNotClipped, type Rect } from './support/layout';
 import { chooseStore, openFromMoreMenu, signIn } from './support/session';
 
 // The short texts of the live board and of the roster's month table as the demo manager reads them
 // on a phone and on a tablet: every one is whole, or fades out where its strip is too short.
-
-const SIZES: readonly (readonly [DeviceSize, Theme])[] = [
-  ['phone', 'light'],
-  ['tablet', 'dark'],
-];
-
-interface Rect {
-  left: number;
-  right: number;
-  top: number;
-  bottom: number;
-}
 
 interface DrawnText {
   text: string;
@@ -119,7 +107,7 @@ async function checkHourLabels(page: Page, where: string): Promise<void> {
 }
 
 describe('the live board\'s labels fit', () => {
-  for (const [size, theme] of SIZES) {
+  for (const [size, theme] of EACH_SIZE_AND_THEME) {
     it(`shift times, position names and hour labels on a ${size} (${theme})`, async () => {
       const page = await openBoard(size, theme);
       await settle(page);
@@ -147,7 +135,7 @@ describe('the live board\'s labels fit', () => {
 });
 
 describe('the roster\'s group names fit', () => {
-  for (const [size, theme] of SIZES) {
+  for (const [size, theme] of EACH_SIZE_AND_THEME) {
     it(`every group name of the month table is whole on a ${size} (${theme})`, async () => {
       const page = await openApp({ size, theme });
       await signIn(page, 'manager');

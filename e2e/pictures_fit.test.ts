@@ -1,23 +1,12 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { describe, it, openApp, screenshot, settle, visit, type DeviceSize, type Theme, DEMO_STORE } from './support/index';
+import { describe, it, openApp, screenshot, settle, visit, EACH_SIZE_AND_THEME, DEMO_STORE } from './support/index';
+import type { Rect } from './support/layout';
 import { chooseStore, openFromMoreMenu, signIn } from './support/session';
 
 // The pictures of people where the demo manager meets many at once, the hour balances and the staff
 // directory, on a phone and a tablet: every picture, and the logo that stands in for a missing one,
 // keeps to its frame, and the logo is shown whole.
-
-const SIZES: readonly (readonly [DeviceSize, Theme])[] = [
-  ['phone', 'light'],
-  ['tablet', 'dark'],
-];
-
-interface Rect {
-  left: number;
-  right: number;
-  top: number;
-  bottom: number;
-}
 
 interface DrawnPicture {
   /** The element's box. */
@@ -71,7 +60,7 @@ async function picturesLoaded(page: Page, scope: string): Promise<void> {
 }
 
 describe('pictures keep to their frames', () => {
-  for (const [size, theme] of SIZES) {
+  for (const [size, theme] of EACH_SIZE_AND_THEME) {
     it(`in the hour balances and the staff directory on a ${size} (${theme})`, async () => {
       const page = await openApp({ size, theme });
       await signIn(page, 'manager');

@@ -4,6 +4,14 @@ import { settle } from './settle';
 
 // Layout checks of what a user must be able to read and where an overlay stands.
 
+/** A box on the page, in CSS pixels. */
+export interface Rect {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
 /**
  * The element shows its whole text: nothing of it is cut at its own edge or at the edge of a
  * descendant that clips (overflow other than visible, or an ellipsis), and it lies inside the viewport.
