@@ -7,6 +7,7 @@ import { dayWithShifts, lock, openDayFromHeader, openRosterTable } from './suppo
 import { chooseStore, openFromMoreMenu, openRosterMonthTable, signIn } from './support/session';
 import { DEMO_SIGN_INS } from '../standin/demo/demo_accounts';
 import { sessionClaims } from '../standin/jwt';
+import type { LoggedRequest } from '../standin/request_log';
 
 // A session that ends without the user choosing it (a token refused at start, a refused renewal)
 // leaves the device as clean as the sign-out from the drawer: none of the user's settings, chat
@@ -293,14 +294,29 @@ describe('a token refused at start by another backend', () => {
       const mark = await standin.mark();
       await page.reload();
       await visit(page, 'dashboard-content');
+      // The same read as the refused one: the same query, with the token the check renewed wherever
+      // the refused read carried its token.
+      const bearer = (r: LoggedRequest) => r.headers['authorization']?.replace(/^Bearer /, '');
+      const sent = (r: LoggedRequest) => JSON.stringify(Object.entries(r.query).map(([k, v]) => [k, v === bearer(r) ? 'the bearer token' : v]));
+      const readAgain = (found: LoggedRequest[], refused: LoggedRequest) =>
+        found.find((r) => r.index > refused.index && sent(r) === sent(refused));
+      // Until the read the fault refused has been made once more and answered.
       const reads = await readUntil(
         () => standin.answered({ since: mark, ...read.logged }),
-        (found) => found.some((r) => r.status === 401) && found.filter((r) => r.status === 200).length >= 1,
+        (found) => {
+          const refused = found.find((r) => r.fault);
+          return refused !== undefined && readAgain(found, refused)?.status != null;
+        },
       );
-      const refused = reads.filter((r) => r.status === 401);
-      assert.equal(refused.length, 1);
-      const again = reads.filter((r) => r.index > refused[0].index && r.search === refused[0].search);
-      assert.equal(again[0]?.status, 200, 'the refused read is made once more');
+      const refused = reads.find((r) => r.fault);
+      assert.ok(refused !== undefined);
+      assert.equal(readAgain(reads, refused)?.status, 200, 'the refused read is made once more');
+      // The fault's 401 is the only one: the read made once more is not refused in turn.
+      assert.deepEqual(
+        reads.filter((r) => r.status === 401).map((r) => r.index),
+        [refused.index],
+        'one 401, the one the fault answered',
+      );
       assert.deepEqual(await tokenChecks(mark), [200, 200], "the start's check, then one for the 401");
       assert.ok((await deviceStores(page)).settings['AUTH_TOKEN'] !== undefined, 'still signed in');
     });

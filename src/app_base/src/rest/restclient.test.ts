@@ -409,6 +409,21 @@ describe('a 401 of a backend that took the sign-in token', () => {
     }
   });
 
+  it('sends the renewed token again wherever the refused one went, the query included', async () => {
+    const check = judge('accepted');
+    answers = [{ status: 401, body: '{"type":"ERROR"}' }, { status: 200, body: '{}' }];
+    // Only a value that is the refused token whole is replaced; the rest goes as it was written.
+    const response = await getRequest(`${base}/bx/user/all?token=held&note=held%2Cx&from=held2&token2=a%3Ab`, {
+      Authorization: 'Bearer held',
+    });
+    expect(response.statusCode).toBe(200);
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(received.map((r) => [r.url, r.headers.authorization])).toEqual([
+      ['/bx/user/all?token=held&note=held%2Cx&from=held2&token2=a%3Ab', 'Bearer held'],
+      ['/bx/user/all?token=renewed&note=held%2Cx&from=held2&token2=a%3Ab', 'Bearer renewed'],
+    ]);
+  });
+
   it('sends a request that is refused again only twice, with one check', async () => {
     const check = judge('accepted');
     answer = { status: 401, body: '{"type":"ERROR"}' };

@@ -1,7 +1,7 @@
 import { appConfig } from '../../../config';
 import { ApiResponse } from './entities/api_response';
 import type { HeaderSet } from './api_signature';
-import { addQueryParams } from './query_params';
+import { addQueryParams, encodeQueryComponent } from './query_params';
 import { bearerOf, tokenAfterRefusal } from './refused_token';
 import { RequestMethod } from './request_method';
 
@@ -147,7 +147,7 @@ export async function postMultipartFileRequest(
   const upload = (request: Request) => fetchWithTimeout(request, { body: form }, { timeoutMs: appConfig.uploadTimeoutMs });
   let { status } = await upload(getClientRequest(address, partHeaders, RequestMethod.post));
   const again = await requestAfterRefusal(status, address, partHeaders, RequestMethod.post);
-  if (again !== null) ({ status } = await upload(again));
+  if (again !== null) ({ status } = await upload(again.request));
   return new ApiResponse(status, '', address, {}, [], RequestMethod.post);
 }
 
@@ -233,7 +233,7 @@ async function send(
 ): Promise<ApiResponse> {
   const answer = await sendOnce(getClientRequest(address, headers, method), address, method, body);
   const again = await requestAfterRefusal(answer.statusCode, address, headers, method);
-  return again === null ? answer : sendOnce(again, address, method, body);
+  return again === null ? answer : sendOnce(again.request, again.address, method, body);
 }
 
 /**
@@ -241,15 +241,48 @@ async function send(
  * account server's check accepted, or null when it is not to be sent again. The account server's
  * own answers are judged by their callers (the token check among them).
  */
-async function requestAfterRefusal(status: number, address: string, headers: HeaderSet, method: RequestMethod): Promise<Request | null> {
+async function requestAfterRefusal(
+  status: number,
+  address: string,
+  headers: HeaderSet,
+  method: RequestMethod,
+): Promise<{ request: Request; address: string } | null> {
   if (status !== 401 || address.startsWith(appConfig.accountServer)) return null;
-  const request = getClientRequest(address, headers, method);
-  const refused = bearerOf(request.headers);
+  const refused = bearerOf(getClientRequest(address, headers, method).headers);
   if (refused === null) return null;
   const token = await tokenAfterRefusal(refused);
   if (token === null) return null;
+  const renewedAddress = withQueryToken(address, refused, token);
+  const request = getClientRequest(renewedAddress, headers, method);
   request.headers.set('Authorization', `Bearer ${token}`);
-  return request;
+  return { request, address: renewedAddress };
+}
+
+/**
+ * The address with every query value that is the refused token replaced by the renewed one. Some
+ * backends take the token in the query as well and refuse a request whose two tokens differ; the
+ * other entries stay byte for byte, as a signature may cover them.
+ */
+function withQueryToken(address: string, refused: string, token: string): string {
+  const hashAt = address.indexOf('#');
+  const beforeHash = hashAt < 0 ? address : address.slice(0, hashAt);
+  const queryAt = beforeHash.indexOf('?');
+  if (queryAt < 0) return address;
+  const entries = beforeHash.slice(queryAt + 1).split('&');
+  const renewed = entries.map((entry) => {
+    const eq = entry.indexOf('=');
+    return eq >= 0 && queryValue(entry.slice(eq + 1)) === refused ? `${entry.slice(0, eq + 1)}${encodeQueryComponent(token)}` : entry;
+  });
+  return `${beforeHash.slice(0, queryAt + 1)}${renewed.join('&')}${hashAt < 0 ? '' : address.slice(hashAt)}`;
+}
+
+/** A query value as text; null when its percent-encoding is broken. */
+function queryValue(encoded: string): string | null {
+  try {
+    return decodeURIComponent(encoded);
+  } catch {
+    return null;
+  }
 }
 
 async function sendOnce(request: Request, address: string, method: RequestMethod, body: string | undefined): Promise<ApiResponse> {
