@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DASHBOARD_NOTES, remoteConfigOf } from '../standin/demo/remote_config_values';
-import { describe, it, openApp, screenshot, standin, visit, type DeviceSize, type Theme, SIZES_AND_THEMES, DEMO_STORE, testNow } from './support/index';
+import { checkA11y, describe, it, openApp, screenshot, standin, visit, type DeviceSize, type Theme, SIZES_AND_THEMES, DEMO_STORE, testNow } from './support/index';
 import { checkNextShiftCard } from './support/next_shift';
 import { chooseStore, signIn } from './support/session';
 
@@ -52,10 +52,15 @@ describe('dashboard', () => {
     it(`shows the staff member's overview on a ${size} in the ${theme} theme`, async () => {
       Object.assign(remoteConfigOf(await standin.data()), DASHBOARD_NOTES);
       // The notes of the installed version were not read yet.
-      const page = await openDashboard('staff', size, theme, { UPDATE_INFO_VERSION: '0.0.9' });
-      // The release notes come once, after the second stage.
-      const notes = page.locator('ion-modal[aria-label="Neu in Version 0.1.0"]');
+      // The release notes come once, after the second stage, which may be while the dashboard is
+      // checked: the check leaves them out, and they have their own once drawn.
+      const notesSelector = 'ion-modal[aria-label="Neu in Version 0.1.0"]';
+      const page = await openApp({ size, theme, store: { UPDATE_INFO_VERSION: '0.0.9' } });
+      await signIn(page, 'staff');
+      await chooseStore(page, DEMO_STORE, { exclude: notesSelector });
+      const notes = page.locator(notesSelector);
       await notes.waitFor();
+      await checkA11y(page, 'dashboard-update-info', { include: notesSelector });
       await screenshot(page, `dashboard-update-info-${size}-${theme}`);
       await notes.getByRole('button', { name: 'OK' }).click();
       await notes.waitFor({ state: 'detached' });
