@@ -4,6 +4,8 @@ import { ChatMessageReaction } from '../../supabase/chat_message_reaction';
 import {
   bubbleOutline,
   currentReaction,
+  DEFAULT_ROW_PLACEHOLDER,
+  estimatedRowHeight,
   isLastOfRun,
   outlinePath,
   previewText,
@@ -123,5 +125,32 @@ describe('the reaction toggle', () => {
       ['u1', 'Al', '👍'],
       ['u2', 'Bea', '😊'],
     ]);
+  });
+});
+
+describe('the room of a row not yet laid out', () => {
+  const PHONE = 390;
+
+  it('keeps the default placeholder for a short text, and one line of large emoji for two emoji', () => {
+    expect(estimatedRowHeight('Hallo, bis morgen!', false, PHONE)).toBeNull();
+    const emoji = estimatedRowHeight('👍🏽 🇦🇹', true, PHONE)!;
+    expect(emoji).toBeGreaterThan(DEFAULT_ROW_PLACEHOLDER);
+    expect(emoji).toBeLessThan(DEFAULT_ROW_PLACEHOLDER + 55);
+  });
+
+  it('counts a long text at about its height, so that it fills the screen by itself', () => {
+    // 100,000 characters on a phone lay out more than 50,000 px tall.
+    expect(estimatedRowHeight('Wort'.repeat(25_000), false, PHONE)).toBeGreaterThan(40_000);
+    expect(estimatedRowHeight('👍🏽'.repeat(100), true, PHONE)).toBeGreaterThan(844);
+  });
+
+  it('starts a line at every line break and grows as the view narrows', () => {
+    const oneLine = estimatedRowHeight('Zeile 1 Zeile 2 Zeile 3 Zeile 4 Zeile 5', false, PHONE) ?? DEFAULT_ROW_PLACEHOLDER;
+    const fiveLines = estimatedRowHeight('Zeile 1\nZeile 2\nZeile 3\nZeile 4\nZeile 5', false, PHONE);
+    expect(fiveLines).toBeGreaterThan(oneLine + 50);
+    const text = 'Wort '.repeat(200);
+    expect(estimatedRowHeight(text, false, 320)!).toBeGreaterThan(estimatedRowHeight(text, false, 820)!);
+    // A view narrower than the bubble's margins still lays out a few characters a line.
+    expect(estimatedRowHeight(text, false, 100)).toBeLessThan(Number.POSITIVE_INFINITY);
   });
 });

@@ -186,3 +186,24 @@ export function reactionUserRows<U extends { id: string | null }>(reactions: Cha
   }
   return rows;
 }
+
+/** The height a conversation row not yet laid out stands in for (`contain-intrinsic-size` in chat.css). */
+export const DEFAULT_ROW_PLACEHOLDER = 64;
+
+/**
+ * About how tall a conversation row with this text lays out in a view this wide; none where the
+ * default placeholder will do. Rows out of view are not laid out and hold this much room instead:
+ * with a row of a long text counted at about its size, the rows above it are out of view at the
+ * first layout already, rather than laid out once as 64-px rows that all seemed to fit the screen.
+ * The text's box is the view less 130 (the bubble's widest) and its padding; 14-px text averages
+ * about 7 px a character in lines of 17, an emoji drawn at 48 is about 56 px wide in lines of 55
+ * and takes two to four characters (more for the joined ones); the padding and the time line add 40.
+ */
+export function estimatedRowHeight(content: string, emojiOnly: boolean, viewWidth: number): number | null {
+  const textWidth = Math.max(40, viewWidth - 160);
+  const perLine = Math.max(1, Math.floor(textWidth / (emojiOnly ? 14 : 7)));
+  let lines = 0;
+  for (const line of content.split('\n')) lines += Math.max(1, Math.ceil(line.length / perLine));
+  const height = 40 + lines * (emojiOnly ? 55 : 17);
+  return height > DEFAULT_ROW_PLACEHOLDER ? height : null;
+}

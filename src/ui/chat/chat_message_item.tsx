@@ -3,7 +3,7 @@ import { checkmark } from 'ionicons/icons';
 import { memo, type CSSProperties } from 'react';
 import { dateIsToday, formatDateDefault } from '../../app_base/src/helpers/base_data_helpers';
 import { BaseLocalizationRepository } from '../../app_base/src/localization/base_localization_repository';
-import { previewText, reactionChip, showsReadChecks } from '../../helpers/chat/chat_bubble_rules';
+import { estimatedRowHeight, previewText, reactionChip, showsReadChecks } from '../../helpers/chat/chat_bubble_rules';
 import { sharedEmojiParser } from '../../helpers/emoji_helper/emoji_parser';
 import { zvAvatar } from '../../helpers/ui_widgets_helper';
 import type { ChatMessage } from '../../supabase/chat_message';
@@ -52,6 +52,12 @@ function DaySeparator({ date }: { date: Date }) {
   );
 }
 
+/** A conversation row's room while it is out of view and not laid out: about its own height. */
+function rowPlaceholder(content: string, emojiOnly: boolean): CSSProperties | undefined {
+  const height = estimatedRowHeight(content, emojiOnly, window.innerWidth);
+  return height === null ? undefined : { containIntrinsicSize: `auto ${height}px` };
+}
+
 export const ChatMessageItem = memo(function ChatMessageItem(props: ChatMessageItemProps) {
   const { message, sender, partnerLastReadId, dayHeaderDate, isNewest, isFromOther, isFeed, isPreview, isLastOfRun, ownId, onChipTap, listKey } = props;
   const text = isPreview ? previewText(message.content) : message.content;
@@ -77,7 +83,7 @@ export const ChatMessageItem = memo(function ChatMessageItem(props: ChatMessageI
   }
 
   return (
-    <div className={itemClass} data-key={listKey}>
+    <div className={itemClass} data-key={listKey} style={listKey === undefined ? undefined : rowPlaceholder(message.content, emojiOnly)}>
       {dayHeaderDate ? <DaySeparator date={dayHeaderDate} /> : null}
       <div className={rowClass}>
         {showsAvatarSlot ? (
