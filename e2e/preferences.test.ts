@@ -268,7 +268,7 @@ describe('wishes and absences', () => {
 
   for (const [size, theme] of [['phone', 'light'], ['tablet', 'dark']] as [DeviceSize, Theme][]) {
     it(`the wish form lists the picked days with a blank after each comma (${size}, ${theme})`, async () => {
-      const first = firstWishDay(new Date());
+      const first = firstWishDay();
       const days = [3, 8, 13].map((n) => addDays(first, n));
       const page = await signedIn(size, theme, 'staff');
       const list = await openTab(page, 'Wünsche', 'tab_content_index_4');

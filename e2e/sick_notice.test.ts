@@ -4,8 +4,8 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { checkA11y, describe, it, openApp, screenshot, standin, visit, SIZES_AND_THEMES, DEMO_STORE, testNow } from './support/index';
 import { pickDay } from './support/pickers';
-import { choose, closeInfo, sign } from './support/sick_notice';
-import { chooseStore, openFromMoreMenu, signIn } from './support/session';
+import { choose, closeInfo, openSickNotice, sign } from './support/sick_notice';
+import { chooseStore, signIn } from './support/session';
 
 // The sick notice as the demo staff member fills it in, signs it, looks at it and sends it (on the
 // web: the PDF as a download and the mail program with recipient and subject), and a message to a
@@ -15,14 +15,7 @@ describe('sick notice', () => {
   for (const [size, theme] of SIZES_AND_THEMES) {
     it(`the staff fills in, signs, previews and sends the sick notice on a ${size} in the ${theme} theme`, async () => {
       const page = await openApp({ size, theme });
-      await signIn(page, 'staff');
-      await chooseStore(page, DEMO_STORE);
-      await openFromMoreMenu(page, 'Selbstauskunft Arbeitsunfähigkeit');
-      // The info opens over the page a moment after it: checked once it is there and at rest, so axe
-      // never sees it half faded in.
-      await page.getByText(/Mit diesem Formular meldest du/).waitFor();
-      const form = await visit(page, 'sick-notice-page');
-      await closeInfo(page);
+      const form = await openSickNotice(page);
       await checkA11y(page, `sick-notice-empty-${size}-${theme}`, { include: '[data-testid="sick-notice-page"]' });
 
       await choose(page, 'Empfänger', 'Personalbüro Zelvora');
@@ -68,15 +61,10 @@ describe('sick notice', () => {
     lukas.lastName = 'Ber\u200Bg\u200Ce\u202Er';
     lukas.address.city = 'Linz 👍🏽\nBcc: x@y.at';
     const page = await openApp({ size: 'phone', theme: 'light' });
-    await signIn(page, 'staff');
-    await chooseStore(page, DEMO_STORE);
-    await openFromMoreMenu(page, 'Selbstauskunft Arbeitsunfähigkeit');
-    await page.getByText(/Mit diesem Formular meldest du/).waitFor();
-    const form = await visit(page, 'sick-notice-page');
-    await closeInfo(page);
+    const form = await openSickNotice(page);
     await choose(page, 'Empfänger', 'Personalbüro Zelvora');
     await choose(page, 'Grund', 'Krankheit');
-    const today = new Date();
+    const today = testNow();
     await form.getByText('Beginn der Arbeitsunfähigkeit').click();
     await pickDay(page, today);
     await form.getByText('Voraussichtliches Ende').click();

@@ -226,18 +226,26 @@ const FAKE_CAMERA = `(() => {
   };
 })();`;
 
+/**
+ * The staff member, in the store with a camera as `camera` makes it (a script run before the app's
+ * own), signs in to Vienna on a phone, opens the time clock and taps the QR card.
+ */
+async function qrTapInStore(theme: 'light' | 'dark', camera: string): Promise<Page> {
+  const page = await openApp({ size: 'phone', theme });
+  await page.context().addInitScript(camera);
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation(IN_STORE);
+  await page.reload();
+  await signInToVienna(page, 'staff');
+  await openTimeClock(page);
+  await visit(page, 'bx-options');
+  await page.getByTestId('bx-card-qr').click();
+  return page;
+}
+
 describe('QR code at a store terminal', () => {
   it('the first tap explains the camera, the main page asks, and the next scan signs in (phone, dark)', async () => {
-    const page = await openApp({ size: 'phone', theme: 'dark' });
-    await page.context().addInitScript(FAKE_CAMERA);
-    await page.context().grantPermissions(['geolocation']);
-    await page.context().setGeolocation(IN_STORE);
-    await page.reload();
-    await signInToVienna(page, 'staff');
-
-    await openTimeClock(page);
-    await visit(page, 'bx-options');
-    await page.getByTestId('bx-card-qr').click();
+    const page = await qrTapInStore('dark', FAKE_CAMERA);
     await page.getByText('Zum Scannen des QR Codes braucht die App Zugriff auf die Kamera.', { exact: false }).waitFor();
     await screenshot(page, 'terminal-qr-need-permission-phone-dark');
     assert.equal(await page.evaluate('window.__cameraOpened'), 0);
@@ -273,17 +281,8 @@ describe('QR code at a store terminal', () => {
   });
 
   it('a camera refused in the browser: the next tap says where to allow it, with only an OK (phone, light)', async () => {
-    const page = await openApp({ size: 'phone', theme: 'light' });
     // The user answers the browser's camera question with no.
-    await page.context().addInitScript(`navigator.mediaDevices.getUserMedia = async () => { throw new DOMException('Permission denied', 'NotAllowedError'); };`);
-    await page.context().grantPermissions(['geolocation']);
-    await page.context().setGeolocation(IN_STORE);
-    await page.reload();
-    await signInToVienna(page, 'staff');
-
-    await openTimeClock(page);
-    await visit(page, 'bx-options');
-    await page.getByTestId('bx-card-qr').click();
+    const page = await qrTapInStore('light', `navigator.mediaDevices.getUserMedia = async () => { throw new DOMException('Permission denied', 'NotAllowedError'); };`);
     await page.getByRole('button', { name: 'Berechtigung erteilen' }).click();
     // The main page has asked and been refused: no word of scanning, and the refusal is noted.
     await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.CAMERA_PERMISSION_ASKED') === '1');

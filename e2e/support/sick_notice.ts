@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { visit } from './app';
+import { DEMO_STORE } from './app_context';
+import { chooseStore, openFromMoreMenu, signIn } from './session';
 
 // The sick notice's form as a user fills it: the info dialog, its selects.
 
@@ -29,4 +32,19 @@ export async function sign(page: Page, submit = 'Übernehmen'): Promise<void> {
   await page.mouse.up();
   await page.getByRole('button', { name: submit, exact: true }).click();
   await page.getByTestId('signature-popup').waitFor({ state: 'detached' });
+}
+
+/**
+ * The demo staff member signs in, chooses the demo store and opens the sick notice from the
+ * more-menu; its info comes over the form a moment after it and is closed once there. Answers the form.
+ */
+export async function openSickNotice(page: Page): Promise<Locator> {
+  await signIn(page, 'staff');
+  await chooseStore(page, DEMO_STORE);
+  await openFromMoreMenu(page, 'Selbstauskunft Arbeitsunfähigkeit');
+  // Waited for before the form is looked at, so that no check sees the info half faded in.
+  await page.getByText(/Mit diesem Formular meldest du/).waitFor();
+  const form = await visit(page, 'sick-notice-page');
+  await closeInfo(page);
+  return form;
 }
