@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { describe, it, openApp, screenshot, settle, visit, EACH_SIZE_AND_THEME, DEMO_STORE, type DeviceSize, type Theme } from './support/index';
+import { describe, it, openApp, screenshot, settle, standin, visit, EACH_SIZE_AND_THEME, DEMO_STORE, type DeviceSize, type Theme } from './support/index';
+import { addDays } from '../standin/demo/days';
+import { epochSeconds } from '../standin/demo/time_recording';
+import { wallTime } from '../standin/demo/wall_time';
 import { assertNotClipped, type Rect } from './support/layout';
 import { chooseStore, openFromMoreMenu, signIn } from './support/session';
 
@@ -46,7 +49,29 @@ async function drawn(page: Page, selector: string): Promise<DrawnText[]> {
 const overlaps = (a: Rect, b: Rect) => a.left < b.right && b.left < a.right;
 const inside = (a: Rect, b: Rect) => a.left >= b.left - 0.5 && a.right <= b.right + 0.5;
 
+/** The Vienna store's number on the time-recording server. */
+const VIENNA = 17;
+
+/**
+ * The board shows the demo's today with its 10:00 at the present, but the demo clocks the early
+ * shifts in only once the moment has passed their start: at night and early in the morning nothing
+ * runs yet. Then the early rotas of the Vienna store are clocked in at their start, as at 10:00.
+ */
+async function clockInEarlyShifts(): Promise<void> {
+  const data = await standin.data();
+  const tr = data.company.timeRecording;
+  const [from, to] = [data.today, addDays(data.today, 1)].map((day) => epochSeconds(wallTime(day, '00:00')));
+  const today = tr.rotas.filter((r) => r.storeId === VIENNA && r.start >= from && r.start < to && tr.shifts.every((s) => s.rotaId !== r.id));
+  if (tr.shifts.some((s) => s.storeId === VIENNA && s.to === null) || today.length === 0) return;
+  const early = Math.min(...today.map((r) => r.start));
+  let id = Math.max(...tr.shifts.map((s) => s.id), 0);
+  for (const r of today.filter((x) => x.start === early)) {
+    tr.shifts.push({ id: ++id, storeId: VIENNA, employeeId: r.employeeId, remoteId: r.remoteId, rotaId: r.id, from: r.start, to: null, latitude: null, longitude: null, overtimeRequested: false });
+  }
+}
+
 async function openBoard(size: DeviceSize, theme: Theme): Promise<Page> {
+  await clockInEarlyShifts();
   const page = await openApp({ size, theme });
   await signIn(page, 'manager');
   await chooseStore(page, DEMO_STORE);
@@ -60,7 +85,7 @@ async function openBoard(size: DeviceSize, theme: Theme): Promise<Page> {
 async function checkShiftTimes(page: Page, where: string): Promise<void> {
   const labels = await page.evaluate(`[...document.querySelectorAll('.zv-sb-label')].map((el) => ({ ...(${DRAWN})(el), row: (${DRAWN})(el.closest('.zv-sb-row')).box }))`);
   const times = labels as (DrawnText & { row: Rect })[];
-  // The demo's board always has clocked shifts that began within the window.
+  // The board has clocked shifts that began within its window (`clockInEarlyShifts`).
   assert.ok(times.length > 0, `${where}: shift times are drawn`);
   for (const t of times) {
     assert.match(t.text, /^\d\d:\d\d$/, `${where}: a shift time`);

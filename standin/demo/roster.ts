@@ -58,10 +58,10 @@ export function seedRoster(input: RosterInput): DemoRoster {
     }
   }
 
-  markAnswers(roster, input);
+  const moment = seedMoment(input.today, input.now);
+  markAnswers(roster, input, moment);
   const unlinked = new Set(UNLINKED_CLOCKINGS.map((u) => lastPastShift(roster, input, u.employeeId, u.storeId)?.id));
   const runningBreaks = new Set<number>();
-  const moment = seedMoment(input.today, input.now);
   for (const shift of roster.planshifts) {
     const actual = clock(roster, shift, input, rng, nextId, unlinked.has(shift.id), moment);
     // The first colleague clocked in today in each store is on a break right now, once three hours in.
@@ -137,8 +137,11 @@ function breakStartOf(day: string, time: ShiftTime): Date {
  * answer; colleagues in both stores declined one for short notice (one of them enforced since);
  * part-timers have accepted their coming shifts but the next one.
  */
-function markAnswers(roster: DemoRoster, input: RosterInput): void {
+function markAnswers(roster: DemoRoster, input: RosterInput, moment: Date): void {
   const { today } = input;
+  // This morning's answers, or two hours before the moment when that is earlier (seeded at night):
+  // nothing is answered after the moment.
+  const thisMorning = (time: string) => isoText(new Date(Math.min(wallTime(today, time).getTime(), addMinutes(moment, -120).getTime())));
   const coming = (employeeId: string, storeId: number, fromDay: string) =>
     roster.planshifts.find((p) => p.employeeId === employeeId && p.storeId === storeId && p.published && p.from >= wallIso(fromDay, '00:00'));
   const shortNotice = wallIso(addDays(today, -1), '17:00');
@@ -182,14 +185,14 @@ function markAnswers(roster: DemoRoster, input: RosterInput): void {
     if (!shift) continue;
     shift.publishDate = shortNotice;
     shift.status = 5;
-    log(shift, 5, name(employeeId), wallIso(today, '08:10'), comment);
+    log(shift, 5, name(employeeId), thisMorning('08:10'), comment);
   }
   const enforced = coming('e112', 23, addDays(today, 1));
   if (enforced) {
     enforced.publishDate = shortNotice;
     enforced.status = 2;
     log(enforced, 5, name('e112'), wallIso(addDays(today, -1), '18:30'), 'Kurzfristig, habe etwas vor');
-    log(enforced, 2, name('e120'), wallIso(today, '07:45'), 'Personalengpass wegen Krankenstand');
+    log(enforced, 2, name('e120'), thisMorning('07:45'), 'Personalengpass wegen Krankenstand');
   }
   for (const plan of WORK_PLANS.filter((p) => p.kind === 'part')) {
     const mine = roster.planshifts.filter((p) => p.employeeId === plan.employeeId && p.storeId === plan.storeId && p.published && p.from > wallIso(today, '23:59'));

@@ -1,7 +1,7 @@
 import type { DemoCompany } from './company';
 import { addDays } from './days';
 import type { DemoShiftSpot } from './time_recording';
-import { isoText, viennaDay, wallIso } from './wall_time';
+import { isoText, viennaDay, wallIso, wallTime } from './wall_time';
 
 // What the roster's pop-ups need of the staff sign-in (Lukas Berger in the Vienna store, which records
 // shift spots): his last finished clocked shift of a plan shift (alone on its day in his roster) with
@@ -60,7 +60,8 @@ export function seedRosterPopups(company: DemoCompany, today: string): void {
   if (logged !== undefined) {
     logged.fromLocationId = `loc-${POPUP_STORE}-store`;
     logged.toLocationId = `loc-${POPUP_STORE}-store`;
-    const first = new Date(new Date(logged.from).getTime() - 3 * 24 * 3600_000);
+    // Handed in three days before the shift, and at the latest yesterday morning: a log lies in the past.
+    const first = new Date(Math.min(new Date(logged.from).getTime() - 3 * 24 * 3600_000, wallTime(addDays(today, -1), '09:00').getTime()));
     const answered = new Date(first.getTime() + 3600_000);
     roster.statusLogs.push(
       { id: `sl-${logged.id}-0`, storeId: POPUP_STORE, shiftId: logged.id, employeeId: POPUP_EMPLOYEE, updatedAt: isoText(first), responsibleName: 'System', status: 0, comment: '' },

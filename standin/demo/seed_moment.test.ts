@@ -5,7 +5,7 @@ import { NOT_CLOCKED_IN_TODAY } from './seed_time_recording';
 import { epochSeconds } from './time_recording';
 import { viennaDay, wallTime } from './wall_time';
 
-// The demo seeded at an hour of its own day: nothing clocked lies after that moment, and the staff
+// The demo seeded at an hour of its own day: nothing clocked or answered lies after that moment, and the staff
 // sign-in's day reads the same in the roster (his dashboard) and at the time clock.
 
 /** A Monday of an early week and one of a late week of the staff sign-in, at night and in the afternoon. */
@@ -19,13 +19,15 @@ function seededAt(day: string, time: string) {
 }
 
 describe('the demo seeded at an hour of its day', () => {
-  it.each(CASES)('on %s at %s clocks nothing after now, in the roster or at the time clock', (day, time) => {
+  it.each(CASES)('on %s at %s clocks and answers nothing after now, in the roster or at the time clock', (day, time) => {
     const { data, now, nowS } = seededAt(day, time);
     const { roster } = data.company.work;
     const tr = data.company.timeRecording;
     const late = (iso: string | null) => iso !== null && Date.parse(iso) > now.getTime();
     expect(roster.actualShifts.filter((a) => late(a.from) || late(a.to)).map((a) => a.id)).toEqual([]);
     expect(roster.actualBreaks.filter((b) => late(b.from) || late(b.to)).map((b) => b.id)).toEqual([]);
+    // A shift answer stamped later than now would stay the newest entry of its log after the user's own.
+    expect(roster.statusLogs.filter((l) => late(l.updatedAt)).map((l) => l.id)).toEqual([]);
     expect(tr.shifts.filter((s) => s.from > nowS || (s.to ?? 0) > nowS).map((s) => s.id)).toEqual([]);
     expect(tr.breaks.filter((b) => b.from > nowS || b.to > nowS).map((b) => b.id)).toEqual([]);
     expect(tr.shiftSpots.filter((s) => s.start > nowS).map((s) => s.id)).toEqual([]);
