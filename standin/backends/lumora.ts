@@ -11,7 +11,8 @@ import { bxCaller, bxError, isCaller, jsonObject, wholeNumber } from './bx_sessi
 // The live break-plan server's REST side: the key exchange that gives a store's board its id and
 // access token, and the board's loads of the demo's today, each with the main sign-in's token and the
 // board's id and token. The boards show the demo's today moved onto the present (`liveAnchor`), with
-// two breaks running at the anchor, so a board always has something running.
+// two breaks running at the anchor once shifts run (seeded before the early shifts' start, at night,
+// nothing is clocked in yet).
 //
 // Its channel runs on the root namespace of the stand-in's Socket.IO server: "subscribe" and
 // "unsubscribe" with {channel, auth: {headers: {}}} join and leave a room, only for a name
