@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { describe, it, openApp, screenshot, settle, standin, visit, EACH_SIZE_AND_THEME, DEMO_STORE, type DeviceSize, type Theme } from './support/index';
 import { addDays } from '../standin/demo/days';
+import { clocked } from '../standin/demo/seed_time_recording';
 import { epochSeconds } from '../standin/demo/time_recording';
 import { wallTime } from '../standin/demo/wall_time';
 import { assertNotClipped, type Rect } from './support/layout';
@@ -66,7 +67,7 @@ async function clockInEarlyShifts(): Promise<void> {
   const early = Math.min(...today.map((r) => r.start));
   let id = Math.max(...tr.shifts.map((s) => s.id), 0);
   for (const r of today.filter((x) => x.start === early)) {
-    tr.shifts.push({ id: ++id, storeId: VIENNA, employeeId: r.employeeId, remoteId: r.remoteId, rotaId: r.id, from: r.start, to: null, latitude: null, longitude: null, overtimeRequested: false });
+    tr.shifts.push(clocked(++id, r, r.start, null));
   }
 }
 

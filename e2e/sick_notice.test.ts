@@ -3,8 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { checkA11y, describe, it, openApp, screenshot, standin, visit, SIZES_AND_THEMES, DEMO_STORE, testNow } from './support/index';
-import { pickDay } from './support/pickers';
-import { choose, closeInfo, openSickNotice, sign } from './support/sick_notice';
+import { closeInfo, fillReasonAndDays, openSickNotice, sign } from './support/sick_notice';
 import { chooseStore, signIn } from './support/session';
 
 // The sick notice as the demo staff member fills it in, signs it, looks at it and sends it (on the
@@ -18,13 +17,8 @@ describe('sick notice', () => {
       const form = await openSickNotice(page);
       await checkA11y(page, `sick-notice-empty-${size}-${theme}`, { include: '[data-testid="sick-notice-page"]' });
 
-      await choose(page, 'Empfänger', 'Personalbüro Zelvora');
-      await choose(page, 'Grund', 'Krankheit');
       const today = testNow();
-      await form.getByText('Beginn der Arbeitsunfähigkeit').click();
-      await pickDay(page, today);
-      await form.getByText('Voraussichtliches Ende').click();
-      await pickDay(page, new Date(today.getFullYear(), today.getMonth(), today.getDate() + 2));
+      await fillReasonAndDays(page, form, today, new Date(today.getFullYear(), today.getMonth(), today.getDate() + 2));
       await form.locator('ion-input input').fill('Wien');
       await form.getByRole('button', { name: 'Unterschreiben' }).click();
       await visit(page, 'signature-popup');
@@ -62,13 +56,8 @@ describe('sick notice', () => {
     lukas.address.city = 'Linz 👍🏽\nBcc: x@y.at';
     const page = await openApp({ size: 'phone', theme: 'light' });
     const form = await openSickNotice(page);
-    await choose(page, 'Empfänger', 'Personalbüro Zelvora');
-    await choose(page, 'Grund', 'Krankheit');
     const today = testNow();
-    await form.getByText('Beginn der Arbeitsunfähigkeit').click();
-    await pickDay(page, today);
-    await form.getByText('Voraussichtliches Ende').click();
-    await pickDay(page, today);
+    await fillReasonAndDays(page, form, today, today);
     // The city field is one line: what followed the break stands after a blank.
     assert.equal(await form.locator('ion-input input').inputValue(), 'Linz 👍🏽 Bcc: x@y.at');
     await form.getByRole('button', { name: 'Unterschreiben' }).click();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { visit } from './app';
 import { DEMO_STORE } from './app_context';
+import { pickDay } from './pickers';
 import { chooseStore, openFromMoreMenu, signIn } from './session';
 
 // The sick notice's form as a user fills it: the info dialog, its selects.
@@ -47,4 +48,14 @@ export async function openSickNotice(page: Page): Promise<Locator> {
   const form = await visit(page, 'sick-notice-page');
   await closeInfo(page);
   return form;
+}
+
+/** Chooses the personnel office and illness, and the first and the expected last day off work. */
+export async function fillReasonAndDays(page: Page, form: Locator, first: Date, last: Date): Promise<void> {
+  await choose(page, 'Empfänger', 'Personalbüro Zelvora');
+  await choose(page, 'Grund', 'Krankheit');
+  await form.getByText('Beginn der Arbeitsunfähigkeit').click();
+  await pickDay(page, first);
+  await form.getByText('Voraussichtliches Ende').click();
+  await pickDay(page, last);
 }

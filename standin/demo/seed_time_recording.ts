@@ -250,7 +250,8 @@ function lendForToday(tr: DemoTimeRecording, input: TimeRecordingInput, id: () =
   });
 }
 
-function clocked(id: number, r: DemoRota, from: number, to: number | null): DemoClockedShift {
+/** The clocking of a rota from `from` to `to` (null while it runs). */
+export function clocked(id: number, r: DemoRota, from: number, to: number | null): DemoClockedShift {
   return {
     id,
     storeId: r.storeId,
